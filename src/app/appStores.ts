@@ -1,0 +1,84 @@
+import type { RequestToken } from '@/api/requestToken';
+
+import {
+  accountInitialState,
+  loggedOut,
+  withAccountChanges,
+  type AccountData,
+  type AccountRecord,
+} from './accountStore';
+import { cartInitialState, clearedCart, withCartLine, type CartRecord } from './cartStore';
+import { favoritesInitialState, toggledFavorites, type FavoritesRecord } from './favoritesStore';
+import { writeStoredEntry, type StoredEntries } from './persistence';
+import { createRecordStore, type RecordStore } from './recordStore';
+
+export type AppStores = {
+  favorites: RecordStore<FavoritesRecord>;
+  cart: RecordStore<CartRecord>;
+  account: RecordStore<AccountRecord>;
+};
+
+type Options = { requestToken: RequestToken; write?: typeof writeStoredEntry };
+
+const accountEntry = ({ jwt, user, firebaseToken }: AccountData): AccountData =>
+  firebaseToken === undefined ? { jwt, user } : { jwt, user, firebaseToken };
+
+export function createAppStores({ requestToken, write = writeStoredEntry }: Options): AppStores {
+  const favorites = createRecordStore<FavoritesRecord>({
+    ...favoritesInitialState,
+    toggleFavorite: (favorite) => {
+      const next = {
+        ...favorites.getRecord(),
+        ...toggledFavorites(favorites.getRecord(), favorite),
+      };
+      favorites.install(next);
+      void write('favorites', { favorites: next.favorites });
+    },
+  });
+
+  const cart = createRecordStore<CartRecord>({
+    ...cartInitialState,
+    updateCartItems: (line, keepOpen) => {
+      const next = { ...cart.getRecord(), ...withCartLine(cart.getRecord(), line, keepOpen) };
+      cart.install(next);
+      void write('cart', { items: next.items, total: next.total });
+    },
+    clearCart: () => {
+      cart.install({ ...cart.getRecord(), ...clearedCart() });
+      void write('cart', { items: [], total: 0 });
+    },
+  });
+
+  const account = createRecordStore<AccountRecord>({
+    ...accountInitialState,
+    updateAccount: (changes) => {
+      const next = { ...account.getRecord(), ...withAccountChanges(account.getRecord(), changes) };
+      if (changes?.jwt) requestToken.set(changes.jwt);
+      account.install(next);
+      void write('account', accountEntry(next));
+    },
+    logout: () => {
+      account.install({ ...account.getRecord(), ...loggedOut(account.getRecord()) });
+      requestToken.clear();
+      void write('account', accountInitialState);
+    },
+  });
+
+  return { favorites, cart, account };
+}
+
+/** Overlays the stored members on the records as they are now; writes nothing. */
+export function applyStoredEntries(
+  stores: AppStores,
+  entries: StoredEntries,
+  requestToken: RequestToken,
+): void {
+  if (entries.cart) stores.cart.install({ ...stores.cart.getRecord(), ...entries.cart });
+  if (entries.favorites) {
+    stores.favorites.install({ ...stores.favorites.getRecord(), ...entries.favorites });
+  }
+  if (entries.account) {
+    requestToken.set(entries.account.jwt);
+    stores.account.install({ ...stores.account.getRecord(), ...entries.account });
+  }
+}
