@@ -1,0 +1,9 @@
+import { StyleSheet, View } from 'react-native';
+
+export function EditShopScreen() {
+  return <View style={styles.container} />;
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#FFFFFF' },
+});
