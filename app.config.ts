@@ -6,19 +6,20 @@ const DEFAULT_WEB_URL = 'http://localhost:8080';
 const baseUrl = process.env.EXPO_PUBLIC_BASE_URL ?? DEFAULT_BASE_URL;
 const webUrl = process.env.EXPO_PUBLIC_WEB_URL ?? DEFAULT_WEB_URL;
 
-// Release builds must talk to the server over TLS: the account token travels on every request.
-if (process.env.NODE_ENV === 'production' && process.env.KESTU_ALLOW_HTTP !== '1') {
-  for (const [name, value] of [
-    ['EXPO_PUBLIC_BASE_URL', baseUrl],
-    ['EXPO_PUBLIC_WEB_URL', webUrl],
-  ]) {
-    if (!value.startsWith('https://')) {
-      throw new Error(`${name} must be an https address for a production build (got ${value})`);
-    }
-  }
+// The account token travels on every request: only a development machine may be reached without TLS.
+const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '10.0.2.2']);
+
+function assertSafeAddress(name: string, value: string) {
+  if (value.startsWith('/')) return; // same origin as the web page that serves the app
+  const { protocol, hostname } = new URL(value);
+  if (protocol === 'https:' || (protocol === 'http:' && LOCAL_HOSTS.has(hostname))) return;
+  throw new Error(`${name} must be an https address (got ${value})`);
 }
 
-const linkHost = new URL(webUrl).host;
+assertSafeAddress('EXPO_PUBLIC_BASE_URL', baseUrl);
+assertSafeAddress('EXPO_PUBLIC_WEB_URL', webUrl);
+
+const linkHost = new URL(webUrl, 'http://localhost').hostname;
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,

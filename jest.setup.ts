@@ -23,3 +23,6 @@ jest.mock('expo-secure-store', () => {
 });
 
 require('react-native-reanimated').setUpTests();
+
+// Debug lines stay out of the test report; tests that check one spy on console.debug themselves.
+jest.spyOn(console, 'debug').mockImplementation(() => undefined);

@@ -1,0 +1,48 @@
+import { ApolloClient, ApolloLink, HttpLink, InMemoryCache } from '@apollo/client';
+import { CombinedGraphQLErrors } from '@apollo/client/errors';
+import { ErrorLink } from '@apollo/client/link/error';
+import { SetContextLink } from '@apollo/client/link/context';
+
+import type { RequestToken } from './requestToken';
+
+type ApiClientOptions = {
+  uri: string;
+  requestToken: RequestToken;
+  /** Another fetch than the global one (tests speak to the local server through Node's). */
+  fetch?: typeof fetch;
+};
+
+// Logs what went wrong and passes the outcome on untouched. Variables are never logged: they
+// carry passwords, codes and tokens.
+const errorLoggingLink = new ErrorLink(({ error }) => {
+  if (CombinedGraphQLErrors.is(error)) {
+    for (const { message, locations, path } of error.errors) {
+      console.debug(
+        `[GraphQL error]: Message: ${message}, Location: ${JSON.stringify(locations)}, Path: ${JSON.stringify(path)}`,
+      );
+    }
+  } else {
+    console.debug(`[Network error]: ${error}`);
+  }
+});
+
+function authorizationLink(requestToken: RequestToken) {
+  return new SetContextLink((prevContext) => {
+    const token = requestToken.get();
+    if (!token) return {};
+    return { headers: { ...prevContext.headers, authorization: `Bearer ${token}` } };
+  });
+}
+
+export type ApiClient = ApolloClient;
+
+export function createApiClient({ uri, requestToken, fetch }: ApiClientOptions): ApiClient {
+  return new ApolloClient({
+    link: ApolloLink.from([
+      errorLoggingLink,
+      authorizationLink(requestToken),
+      new HttpLink({ uri, fetch }),
+    ]),
+    cache: new InMemoryCache(),
+  });
+}

@@ -1,0 +1,154 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+
+import { applyStoredEntries } from './appStores';
+import { readStoredEntries } from './persistence';
+import { makeCartLine, makeFavorite, makeStores } from './testing';
+
+const secureEntries = (SecureStore as unknown as { __entries: Map<string, string> }).__entries;
+
+const flushWrites = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function restart() {
+  await flushWrites();
+  const next = makeStores();
+  const entries = await readStoredEntries();
+  if (entries) applyStoredEntries(next.stores, entries, next.requestToken);
+  return next;
+}
+
+const user = { _id: 'u1', fullName: 'Amna Idris', email: 'amna@kestu.test', role: 'user' };
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  secureEntries.clear();
+});
+
+describe('favorites', () => {
+  it('toggling twice leaves the list and the stored entry as before', async () => {
+    const { stores } = makeStores();
+    stores.favorites.getRecord().toggleFavorite(makeFavorite());
+    expect(stores.favorites.getRecord().favorites).toEqual([makeFavorite()]);
+    stores.favorites.getRecord().toggleFavorite(makeFavorite({ name: 'renamed' }));
+    expect(stores.favorites.getRecord().favorites).toEqual([]);
+    await flushWrites();
+    expect(JSON.parse((await AsyncStorage.getItem('@kestu:favorites'))!)).toEqual({
+      favorites: [],
+    });
+  });
+});
+
+describe('cart', () => {
+  it('comes back after a restart with its lines and total, dialog closed', async () => {
+    const { stores } = makeStores();
+    const { updateCartItems } = stores.cart.getRecord();
+    updateCartItems(makeCartLine({ _id: 'a', price: 150, quantity: 2, addedAt: 1 }));
+    updateCartItems(makeCartLine({ _id: 'b', price: 99.5, quantity: 1 }), true);
+    const { stores: restored } = await restart();
+    const cart = restored.cart.getRecord();
+    expect(cart.items.map((line) => [line._id, line.quantity])).toEqual([
+      ['a', 2],
+      ['b', 1],
+    ]);
+    expect(cart.total).toBe(399.5);
+    expect(cart.item._id).toBeUndefined();
+  });
+
+  it('is empty after clearCart and a restart, and keeps its operations', async () => {
+    const { stores } = makeStores();
+    const { updateCartItems, clearCart } = stores.cart.getRecord();
+    updateCartItems(makeCartLine());
+    clearCart({ success: true });
+    expect(stores.cart.getRecord().updateCartItems).toBe(updateCartItems);
+    const { stores: restored } = await restart();
+    expect(restored.cart.getRecord()).toMatchObject({ items: [], total: 0 });
+  });
+});
+
+describe('account', () => {
+  it('keeps the login across a restart and restores the request token', async () => {
+    const { stores, requestToken } = makeStores();
+    stores.account
+      .getRecord()
+      .updateAccount({ jwt: 'token-1', user, success: true, message: 'hi' });
+    expect(requestToken.get()).toBe('token-1');
+    await flushWrites();
+    expect(await AsyncStorage.getItem('@kestu:account')).toBeNull();
+    expect(JSON.parse(secureEntries.get('kestu.account')!)).toEqual({ jwt: 'token-1', user });
+
+    const restored = await restart();
+    expect(restored.stores.account.getRecord()).toMatchObject({ jwt: 'token-1', user });
+    expect(restored.requestToken.get()).toBe('token-1');
+  });
+
+  it('takes a push token alone without touching jwt, user or the request token', () => {
+    const { stores, requestToken } = makeStores();
+    stores.account.getRecord().updateAccount({ jwt: 'token-1', user });
+    stores.account.getRecord().updateAccount({ firebaseToken: 'push-1', jwt: '' });
+    expect(stores.account.getRecord()).toMatchObject({
+      jwt: 'token-1',
+      user,
+      firebaseToken: 'push-1',
+    });
+    expect(requestToken.get()).toBe('token-1');
+  });
+
+  it('logs out: record and token emptied, nothing left after a restart', async () => {
+    const { stores, requestToken } = makeStores();
+    stores.account.getRecord().updateAccount({ jwt: 'token-1', user, firebaseToken: 'push-1' });
+    stores.account.getRecord().logout();
+    expect(stores.account.getRecord()).toMatchObject({
+      jwt: '',
+      user: {},
+      firebaseToken: 'push-1',
+    });
+    expect(requestToken.get()).toBe('');
+    const restored = await restart();
+    expect(restored.stores.account.getRecord().jwt).toBe('');
+    expect(restored.stores.account.getRecord()).not.toHaveProperty('firebaseToken');
+  });
+});
+
+describe('restore', () => {
+  it.each([
+    ['@kestu:cart', '{not json'],
+    ['@kestu:cart', JSON.stringify({ items: [{ name: 'no id' }], total: 1 })],
+    ['@kestu:cart', JSON.stringify([1, 2])],
+    ['@kestu:favorites', JSON.stringify({ favorites: 'many' })],
+    ['@kestu:favorites', 'null'],
+  ])('ignores %s = %s and restores the other stores', async (key, text) => {
+    await AsyncStorage.setItem(key, text);
+    const other = key === '@kestu:cart' ? '@kestu:favorites' : '@kestu:cart';
+    const otherValue =
+      other === '@kestu:cart'
+        ? { items: [makeCartLine({ addedAt: 1 })], total: 150 }
+        : { favorites: [makeFavorite()] };
+    await AsyncStorage.setItem(other, JSON.stringify(otherValue));
+    const { stores } = await restart();
+    expect(stores.cart.getRecord().items).toHaveLength(other === '@kestu:cart' ? 1 : 0);
+    expect(stores.favorites.getRecord().favorites).toHaveLength(other === '@kestu:cart' ? 0 : 1);
+  });
+
+  it('ignores an account entry of the wrong shape', async () => {
+    secureEntries.set('kestu.account', JSON.stringify({ jwt: 42, user: 'x' }));
+    const { stores, requestToken } = await restart();
+    expect(stores.account.getRecord().jwt).toBe('');
+    expect(requestToken.get()).toBe('');
+  });
+
+  it('restores nothing when the batch read fails', async () => {
+    await AsyncStorage.setItem('@kestu:favorites', JSON.stringify({ favorites: [makeFavorite()] }));
+    jest.spyOn(AsyncStorage, 'multiGet').mockRejectedValueOnce(new Error('disk'));
+    expect(await readStoredEntries()).toBeNull();
+  });
+
+  it('overlays stored members over a change made before it completes', async () => {
+    await AsyncStorage.setItem('@kestu:favorites', JSON.stringify({ favorites: [makeFavorite()] }));
+    const { stores, requestToken } = makeStores();
+    stores.favorites.getRecord().toggleFavorite(makeFavorite({ _id: 'other' }));
+    await AsyncStorage.setItem('@kestu:favorites', JSON.stringify({ favorites: [makeFavorite()] }));
+    applyStoredEntries(stores, (await readStoredEntries())!, requestToken);
+    expect(stores.favorites.getRecord().favorites.map((f) => f._id)).toEqual(['item-1']);
+    expect(typeof stores.favorites.getRecord().toggleFavorite).toBe('function');
+  });
+});
