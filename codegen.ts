@@ -1,17 +1,19 @@
 import type { CodegenConfig } from '@graphql-codegen/cli';
 
+const scalars = { Object: 'Record<string, unknown>' };
+
 // Result and variable types for every document, generated beside each group in `generated/`.
+// Operation names repeat across groups (two `postOrder`s, two `shop`s), so each group is
+// checked and typed as its own module.
 const config: CodegenConfig = {
   schema: 'server/schema.graphql',
-  documents: ['src/api/*.ts'],
-  // Operation names repeat across groups (two `postOrder`s, two `shop`s); each group is its own module.
-  config: { skipDocumentsValidation: { skipDuplicateValidation: true } },
   generates: {
     'src/api/generated/schema.ts': {
       plugins: ['typescript'],
-      config: { enumsAsTypes: true, scalars: { Object: 'Record<string, unknown>' } },
+      config: { enumsAsTypes: true, scalars },
     },
     'src/api/': {
+      documents: ['src/api/*.ts', '!src/api/*.test.ts'],
       preset: 'near-operation-file',
       presetConfig: {
         extension: '.types.ts',
@@ -20,9 +22,10 @@ const config: CodegenConfig = {
       },
       plugins: ['typescript-operations'],
       config: {
-        avoidOptionals: false,
         enumsAsTypes: true,
-        scalars: { Object: 'Record<string, unknown>' },
+        scalars,
+        // The shop-management group holds an unnamed query beside named ones; each is sent alone.
+        skipDocumentsValidation: { ignoreRules: ['LoneAnonymousOperation'] },
       },
     },
   },

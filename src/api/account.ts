@@ -1,4 +1,21 @@
-import { gql } from '@apollo/client';
+import { gql, type TypedDocumentNode } from '@apollo/client';
+
+import type {
+  AuthenticateMutation,
+  AuthenticateMutationVariables,
+  EditUserMutation,
+  EditUserMutationVariables,
+  RegisterMutation,
+  RegisterMutationVariables,
+  RequestShopMutation,
+  RequestShopMutationVariables,
+  UpdateFirebaseTokenMutation,
+  UpdateFirebaseTokenMutationVariables,
+  UserQuery,
+  UserQueryVariables,
+  VerifyEmailCodeMutation,
+  VerifyEmailCodeMutationVariables,
+} from './generated/account.types';
 
 export const USER_INFO_FRAGMENT = gql`
   fragment UserInfo on User {
@@ -15,21 +32,22 @@ export const USER_INFO_FRAGMENT = gql`
   }
 `;
 
-export const AUTHENTICATE = gql`
-  mutation authenticate($email: String!, $password: String!) {
-    login(email: $email, password: $password) {
-      success
-      message
-      jwt
-      user {
-        ...UserInfo
+export const AUTHENTICATE: TypedDocumentNode<AuthenticateMutation, AuthenticateMutationVariables> =
+  gql`
+    mutation authenticate($email: String!, $password: String!) {
+      login(email: $email, password: $password) {
+        success
+        message
+        jwt
+        user {
+          ...UserInfo
+        }
       }
     }
-  }
-  ${USER_INFO_FRAGMENT}
-`;
+    ${USER_INFO_FRAGMENT}
+  `;
 
-export const REGISTER = gql`
+export const REGISTER: TypedDocumentNode<RegisterMutation, RegisterMutationVariables> = gql`
   mutation register($payload: AuthInput!) {
     register(payload: $payload) {
       success
@@ -38,13 +56,17 @@ export const REGISTER = gql`
   }
 `;
 
-export const REQUEST_SHOP = gql`
-  mutation requestShop($payload: Object!) {
-    requestShop(payload: $payload)
-  }
-`;
+export const REQUEST_SHOP: TypedDocumentNode<RequestShopMutation, RequestShopMutationVariables> =
+  gql`
+    mutation requestShop($payload: Object!) {
+      requestShop(payload: $payload)
+    }
+  `;
 
-export const VERIFY_EMAIL_CODE = gql`
+export const VERIFY_EMAIL_CODE: TypedDocumentNode<
+  VerifyEmailCodeMutation,
+  VerifyEmailCodeMutationVariables
+> = gql`
   mutation verifyEmailCode($email: String!, $code: String!) {
     verifyEmailCode(email: $email, code: $code) {
       success
@@ -58,7 +80,7 @@ export const VERIFY_EMAIL_CODE = gql`
   ${USER_INFO_FRAGMENT}
 `;
 
-export const GET_USER = gql`
+export const GET_USER: TypedDocumentNode<UserQuery, UserQueryVariables> = gql`
   query user($userId: ID!) {
     user(_id: $userId) {
       ...UserInfo
@@ -67,7 +89,7 @@ export const GET_USER = gql`
   ${USER_INFO_FRAGMENT}
 `;
 
-export const EDIT_ACCOUNT = gql`
+export const EDIT_ACCOUNT: TypedDocumentNode<EditUserMutation, EditUserMutationVariables> = gql`
   mutation editUser($userId: ID!, $input: UserInput!) {
     editUser(_id: $userId, input: $input) {
       ...UserInfo
@@ -76,7 +98,10 @@ export const EDIT_ACCOUNT = gql`
   ${USER_INFO_FRAGMENT}
 `;
 
-export const UPDATE_FIREBASE_TOKEN = gql`
+export const UPDATE_FIREBASE_TOKEN: TypedDocumentNode<
+  UpdateFirebaseTokenMutation,
+  UpdateFirebaseTokenMutationVariables
+> = gql`
   mutation updateFirebaseToken($userId: ID!, $firebaseToken: String!) {
     updateFirebaseToken(_id: $userId, firebaseToken: $firebaseToken) {
       ...UserInfo

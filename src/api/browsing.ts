@@ -1,6 +1,13 @@
-import { gql } from '@apollo/client';
+import { gql, type TypedDocumentNode } from '@apollo/client';
 
-export const GET_CATEGORIES = gql`
+import type {
+  CategoriesQuery,
+  CategoriesQueryVariables,
+  SearchQuery,
+  SearchQueryVariables,
+} from './generated/browsing.types';
+
+export const GET_CATEGORIES: TypedDocumentNode<CategoriesQuery, CategoriesQueryVariables> = gql`
   query categories($parent: ID) {
     categories(parent: $parent) {
       _id
@@ -21,7 +28,7 @@ export const GET_CATEGORIES = gql`
   }
 `;
 
-export const SEARCH = gql`
+export const SEARCH: TypedDocumentNode<SearchQuery, SearchQueryVariables> = gql`
   query search($searchQuery: String) {
     shops(searchQuery: $searchQuery) {
       _id

@@ -1,6 +1,8 @@
-import { gql } from '@apollo/client';
+import { gql, type TypedDocumentNode } from '@apollo/client';
 
-export const CHECKOUT = gql`
+import type { PostOrderMutation, PostOrderMutationVariables } from './generated/checkout.types';
+
+export const CHECKOUT: TypedDocumentNode<PostOrderMutation, PostOrderMutationVariables> = gql`
   mutation postOrder($input: OrderInput!) {
     addOrder(input: $input) {
       success

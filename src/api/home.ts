@@ -1,6 +1,8 @@
-import { gql } from '@apollo/client';
+import { gql, type TypedDocumentNode } from '@apollo/client';
 
-export const HOME_CONTENT = gql`
+import type { Unnamed_1_Query, Unnamed_1_QueryVariables } from './generated/home.types';
+
+export const HOME_CONTENT: TypedDocumentNode<Unnamed_1_Query, Unnamed_1_QueryVariables> = gql`
   {
     shops(featured: true) {
       _id

@@ -1,6 +1,15 @@
-import { gql } from '@apollo/client';
+import { gql, type TypedDocumentNode } from '@apollo/client';
 
-export const USER_ORDERS = gql`
+import type {
+  OrderQuery,
+  OrderQueryVariables,
+  OrdersQuery,
+  OrdersQueryVariables,
+  PostOrderMutation,
+  PostOrderMutationVariables,
+} from './generated/orders.types';
+
+export const USER_ORDERS: TypedDocumentNode<OrdersQuery, OrdersQueryVariables> = gql`
   query orders($shop: ID, $user: ID) {
     orders(shop: $shop, user: $user) {
       _id
@@ -13,7 +22,7 @@ export const USER_ORDERS = gql`
   }
 `;
 
-export const ORDER_DETAILS = gql`
+export const ORDER_DETAILS: TypedDocumentNode<OrderQuery, OrderQueryVariables> = gql`
   query order($orderId: ID!) {
     order(_id: $orderId) {
       _id
@@ -42,7 +51,7 @@ export const ORDER_DETAILS = gql`
   }
 `;
 
-export const UPDATE_ORDER = gql`
+export const UPDATE_ORDER: TypedDocumentNode<PostOrderMutation, PostOrderMutationVariables> = gql`
   mutation postOrder($orderId: ID!, $status: String) {
     updateOrder(_id: $orderId, status: $status) {
       success

@@ -1,6 +1,13 @@
-import { gql } from '@apollo/client';
+import { gql, type TypedDocumentNode } from '@apollo/client';
 
-export const PRODUCT_DETAILS = gql`
+import type {
+  AddReviewMutation,
+  AddReviewMutationVariables,
+  ItemQuery,
+  ItemQueryVariables,
+} from './generated/product.types';
+
+export const PRODUCT_DETAILS: TypedDocumentNode<ItemQuery, ItemQueryVariables> = gql`
   query item($itemId: ID!) {
     item(_id: $itemId) {
       _id
@@ -65,7 +72,7 @@ export const PRODUCT_DETAILS = gql`
   }
 `;
 
-export const ADD_REVIEW = gql`
+export const ADD_REVIEW: TypedDocumentNode<AddReviewMutation, AddReviewMutationVariables> = gql`
   mutation addReview($input: ReviewInput!) {
     addReview(input: $input) {
       _id

@@ -1,6 +1,8 @@
-import { gql } from '@apollo/client';
+import { gql, type TypedDocumentNode } from '@apollo/client';
 
-export const SHOP_DETAILS = gql`
+import type { ShopQuery, ShopQueryVariables } from './generated/shop.types';
+
+export const SHOP_DETAILS: TypedDocumentNode<ShopQuery, ShopQueryVariables> = gql`
   query shop($shopId: ID!) {
     shop(_id: $shopId) {
       _id

@@ -1,6 +1,23 @@
-import { gql } from '@apollo/client';
+import { gql, type TypedDocumentNode } from '@apollo/client';
 
-export const MY_SHOP = gql`
+import type {
+  ActivateItemMutation,
+  ActivateItemMutationVariables,
+  AddItemMutation,
+  AddItemMutationVariables,
+  EditItemMutation,
+  EditItemMutationVariables,
+  EditShopMutation,
+  EditShopMutationVariables,
+  ItemQuery,
+  ItemQueryVariables,
+  ShopQuery,
+  ShopQueryVariables,
+  Unnamed_1_Query,
+  Unnamed_1_QueryVariables,
+} from './generated/shopManagement.types';
+
+export const MY_SHOP: TypedDocumentNode<ShopQuery, ShopQueryVariables> = gql`
   query shop($shopId: ID!) {
     shop(_id: $shopId) {
       _id
@@ -68,7 +85,7 @@ export const MY_SHOP = gql`
   }
 `;
 
-export const ADD_ITEM = gql`
+export const ADD_ITEM: TypedDocumentNode<AddItemMutation, AddItemMutationVariables> = gql`
   mutation addItem($input: ItemInput!) {
     addItem(input: $input) {
       success
@@ -96,7 +113,7 @@ export const ADD_ITEM = gql`
   }
 `;
 
-export const EDIT_ITEM = gql`
+export const EDIT_ITEM: TypedDocumentNode<EditItemMutation, EditItemMutationVariables> = gql`
   mutation editItem($itemId: ID!, $input: ItemInput!) {
     editItem(_id: $itemId, input: $input) {
       success
@@ -124,32 +141,33 @@ export const EDIT_ITEM = gql`
   }
 `;
 
-export const ACTIVATE_ITEM = gql`
-  mutation activateItem($itemId: ID!) {
-    activateItem(_id: $itemId) {
-      success
-      message
-      item {
-        _id
-        name
-        price
-        images
-        options {
+export const ACTIVATE_ITEM: TypedDocumentNode<ActivateItemMutation, ActivateItemMutationVariables> =
+  gql`
+    mutation activateItem($itemId: ID!) {
+      activateItem(_id: $itemId) {
+        success
+        message
+        item {
           _id
-          label
-          values {
+          name
+          price
+          images
+          options {
             _id
             label
-            price
+            values {
+              _id
+              label
+              price
+            }
           }
+          active
         }
-        active
       }
     }
-  }
-`;
+  `;
 
-export const GET_ITEM = gql`
+export const GET_ITEM: TypedDocumentNode<ItemQuery, ItemQueryVariables> = gql`
   query item($itemId: ID!) {
     item(_id: $itemId) {
       _id
@@ -178,7 +196,7 @@ export const GET_ITEM = gql`
   }
 `;
 
-export const GET_CATEGORIES = gql`
+export const GET_CATEGORIES: TypedDocumentNode<Unnamed_1_Query, Unnamed_1_QueryVariables> = gql`
   {
     categories {
       _id
@@ -187,7 +205,7 @@ export const GET_CATEGORIES = gql`
   }
 `;
 
-export const EDIT_SHOP = gql`
+export const EDIT_SHOP: TypedDocumentNode<EditShopMutation, EditShopMutationVariables> = gql`
   mutation editShop($shopId: ID!, $payload: ShopInput!) {
     updateShop(_id: $shopId, payload: $payload) {
       success

@@ -1,0 +1,104 @@
+import { gql } from '@apollo/client';
+
+import { createApiClient } from './ApiClient';
+import { describeError } from './errors';
+import { createRequestToken } from './requestToken';
+
+const PING = gql`
+  query ping {
+    ping
+  }
+`;
+
+type FakeAnswer = { status?: number; body: unknown } | Error;
+
+function fakeServer(answer: FakeAnswer) {
+  return jest.fn(async (_uri: RequestInfo | URL, _init?: RequestInit) => {
+    if (answer instanceof Error) throw answer;
+    return new Response(JSON.stringify(answer.body), {
+      status: answer.status ?? 200,
+      headers: { 'content-type': 'application/json' },
+    });
+  });
+}
+
+function clientWith(answer: FakeAnswer, token = '') {
+  const requestToken = createRequestToken();
+  if (token) requestToken.set(token);
+  const fetch = fakeServer(answer);
+  const client = createApiClient({ uri: 'http://api.test/graphql', requestToken, fetch });
+  const sentHeaders = () => new Headers(fetch.mock.calls[0][1]?.headers);
+  return { client, fetch, requestToken, sentHeaders };
+}
+
+describe('authorization', () => {
+  it('sends Bearer and the token while one is held', async () => {
+    const { client, sentHeaders } = clientWith({ body: { data: { ping: 'pong' } } }, 'abc.def');
+    await client.query({ query: PING });
+    expect(sentHeaders().get('authorization')).toBe('Bearer abc.def');
+  });
+
+  it('sends no authorization header without a token', async () => {
+    const { client, sentHeaders } = clientWith({ body: { data: { ping: 'pong' } } });
+    await client.query({ query: PING });
+    expect(sentHeaders().has('authorization')).toBe(false);
+  });
+
+  it('follows the token as it changes between requests', async () => {
+    const { client, fetch, requestToken } = clientWith({ body: { data: { ping: 'pong' } } });
+    requestToken.set('later');
+    await client.query({ query: PING, fetchPolicy: 'network-only' });
+    expect(new Headers(fetch.mock.calls[0][1]?.headers).get('authorization')).toBe('Bearer later');
+  });
+});
+
+describe('errors', () => {
+  let debug: jest.SpyInstance;
+  beforeEach(() => {
+    debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  });
+
+  it('logs each GraphQL error and hands the sender "GraphQL error: " and the message', async () => {
+    const { client } = clientWith({
+      body: {
+        data: null,
+        errors: [{ message: 'Invalid code!', locations: [{ line: 2, column: 3 }], path: ['ping'] }],
+      },
+    });
+    const error = await client.query({ query: PING }).then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(debug).toHaveBeenCalledWith(
+      '[GraphQL error]: Message: Invalid code!, Location: [{"line":2,"column":3}], Path: ["ping"]',
+    );
+    expect(describeError(error)).toEqual({
+      kind: 'graphql',
+      message: 'GraphQL error: Invalid code!',
+    });
+  });
+
+  it('logs a network failure and marks it as one', async () => {
+    const { client } = clientWith(new TypeError('Network request failed'));
+    const error = await client.query({ query: PING }).then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(debug).toHaveBeenCalledWith('[Network error]: TypeError: Network request failed');
+    expect(describeError(error).kind).toBe('network');
+  });
+
+  it('never logs the variables of a failed request', async () => {
+    const LOGIN = gql`
+      mutation login($password: String!) {
+        login(password: $password)
+      }
+    `;
+    const { client } = clientWith({ status: 500, body: { message: 'boom' } });
+    await client
+      .mutate({ mutation: LOGIN, variables: { password: 's3cret-pass' } })
+      .catch(() => null);
+    expect(debug).toHaveBeenCalled();
+    expect(JSON.stringify(debug.mock.calls)).not.toContain('s3cret-pass');
+  });
+});

@@ -1,0 +1,111 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import {
+  buildSchema,
+  getOperationAST,
+  Kind,
+  print,
+  validate,
+  visit,
+  type DocumentNode,
+  type OperationDefinitionNode,
+} from 'graphql';
+
+import * as account from './account';
+import * as browsing from './browsing';
+import * as checkout from './checkout';
+import * as home from './home';
+import * as orders from './orders';
+import * as product from './product';
+import * as shop from './shop';
+import * as shopManagement from './shopManagement';
+
+const schema = buildSchema(
+  readFileSync(path.join(__dirname, '../../server/schema.graphql'), 'utf8'),
+);
+
+const groups = { account, browsing, checkout, home, orders, product, shop, shopManagement };
+
+const operations = Object.entries(groups).flatMap(([group, exports]) =>
+  Object.entries(exports)
+    .filter(([name]) => name !== 'USER_INFO_FRAGMENT')
+    .map(([name, document]) => [`${group}.${name}`, document as DocumentNode] as const),
+);
+
+const operationOf = (document: DocumentNode): OperationDefinitionNode => {
+  const operation = getOperationAST(document);
+  if (!operation) throw new Error(`no single operation in ${print(document)}`);
+  return operation;
+};
+
+const rootFields = (document: DocumentNode) =>
+  operationOf(document).selectionSet.selections.map((selection) =>
+    selection.kind === Kind.FIELD ? selection.name.value : selection.kind,
+  );
+
+describe('operation documents', () => {
+  it('export every operation of every group', () => {
+    expect(
+      Object.fromEntries(Object.entries(groups).map(([g, e]) => [g, Object.keys(e).sort()])),
+    ).toEqual({
+      account: [
+        'AUTHENTICATE',
+        'EDIT_ACCOUNT',
+        'GET_USER',
+        'REGISTER',
+        'REQUEST_SHOP',
+        'UPDATE_FIREBASE_TOKEN',
+        'USER_INFO_FRAGMENT',
+        'VERIFY_EMAIL_CODE',
+      ],
+      browsing: ['GET_CATEGORIES', 'SEARCH'],
+      checkout: ['CHECKOUT'],
+      home: ['HOME_CONTENT'],
+      orders: ['ORDER_DETAILS', 'UPDATE_ORDER', 'USER_ORDERS'],
+      product: ['ADD_REVIEW', 'PRODUCT_DETAILS'],
+      shop: ['SHOP_DETAILS'],
+      shopManagement: [
+        'ACTIVATE_ITEM',
+        'ADD_ITEM',
+        'EDIT_ITEM',
+        'EDIT_SHOP',
+        'GET_CATEGORIES',
+        'GET_ITEM',
+        'MY_SHOP',
+      ],
+    });
+  });
+
+  it.each(operations)('%s is valid against the server schema', (_, document) => {
+    expect(validate(schema, document).map((error) => error.message)).toEqual([]);
+  });
+
+  it.each([
+    ['checkout.CHECKOUT', 'postOrder', ['addOrder']],
+    ['orders.UPDATE_ORDER', 'postOrder', ['updateOrder']],
+    ['account.AUTHENTICATE', 'authenticate', ['login']],
+    ['home.HOME_CONTENT', undefined, ['shops', 'items', 'categories']],
+    ['shopManagement.GET_CATEGORIES', undefined, ['categories']],
+    ['browsing.GET_CATEGORIES', 'categories', ['categories', 'items']],
+    ['account.REQUEST_SHOP', 'requestShop', ['requestShop']],
+  ])('%s goes out as %s with root fields %j', (key, operationName, fields) => {
+    const document = new Map(operations).get(key)!;
+    expect(operationOf(document).name?.value).toBe(operationName);
+    expect(rootFields(document)).toEqual(fields);
+  });
+
+  it('REQUEST_SHOP selects nothing under its root field', () => {
+    const [field] = operationOf(account.REQUEST_SHOP).selectionSet.selections;
+    expect(field.kind === Kind.FIELD && field.selectionSet).toBeUndefined();
+  });
+
+  it('never asks for a password', () => {
+    const selected = new Set<string>();
+    for (const [, document] of operations) {
+      visit(document, { Field: (node) => void selected.add(node.name.value) });
+    }
+    expect(selected.has('password')).toBe(false);
+    expect(selected.has('firebaseToken')).toBe(true);
+  });
+});

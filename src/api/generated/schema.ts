@@ -1,0 +1,410 @@
+export type Maybe<T> = T | null;
+export type InputMaybe<T> = Maybe<T>;
+/** All built-in and custom scalars, mapped to their actual values */
+export type Scalars = {
+  ID: { input: string; output: string; }
+  String: { input: string; output: string; }
+  Boolean: { input: boolean; output: boolean; }
+  Int: { input: number; output: number; }
+  Float: { input: number; output: number; }
+  /** Free-form JSON value: a record, list, text, number or Boolean. */
+  Object: { input: Record<string, unknown>; output: Record<string, unknown>; }
+};
+
+export type AuthInput = {
+  confirmPassword?: InputMaybe<Scalars['String']['input']>;
+  email?: InputMaybe<Scalars['String']['input']>;
+  fullName?: InputMaybe<Scalars['String']['input']>;
+  password?: InputMaybe<Scalars['String']['input']>;
+};
+
+export type AuthPayload = {
+  __typename?: 'AuthPayload';
+  jwt?: Maybe<Scalars['String']['output']>;
+  message?: Maybe<Scalars['String']['output']>;
+  success: Scalars['Boolean']['output'];
+  user?: Maybe<User>;
+};
+
+export type Category = {
+  __typename?: 'Category';
+  _id: Scalars['ID']['output'];
+  description?: Maybe<Scalars['String']['output']>;
+  image?: Maybe<Scalars['String']['output']>;
+  name: Scalars['String']['output'];
+  parent?: Maybe<Category>;
+};
+
+/**
+ * A picture on its way to the server: `uri` alone keeps a picture the server already holds; `data` (Base64)
+ * with `name`, `uri` and `type` is a new picture; an empty record removes a single picture.
+ */
+export type ImageRecord = {
+  data?: InputMaybe<Scalars['String']['input']>;
+  name?: InputMaybe<Scalars['String']['input']>;
+  type?: InputMaybe<Scalars['String']['input']>;
+  uri?: InputMaybe<Scalars['String']['input']>;
+};
+
+export type Item = {
+  __typename?: 'Item';
+  _id: Scalars['ID']['output'];
+  active: Scalars['Boolean']['output'];
+  available: Scalars['Int']['output'];
+  category?: Maybe<Category>;
+  description?: Maybe<Scalars['String']['output']>;
+  images: Array<Scalars['String']['output']>;
+  /** Similar items: other active items of the same category. */
+  items: Array<Item>;
+  name: Scalars['String']['output'];
+  options: Array<ItemOption>;
+  price: Scalars['Float']['output'];
+  rating: Scalars['Float']['output'];
+  reviews: Array<Review>;
+  reviewsCount: Scalars['Int']['output'];
+  shop: Shop;
+  unit?: Maybe<Scalars['String']['output']>;
+};
+
+export type ItemInput = {
+  available?: InputMaybe<Scalars['Int']['input']>;
+  category?: InputMaybe<Scalars['ID']['input']>;
+  description?: InputMaybe<Scalars['String']['input']>;
+  images?: InputMaybe<Array<ImageRecord>>;
+  name?: InputMaybe<Scalars['String']['input']>;
+  price?: InputMaybe<Scalars['Float']['input']>;
+  shop?: InputMaybe<Scalars['ID']['input']>;
+};
+
+export type ItemOption = {
+  __typename?: 'ItemOption';
+  _id: Scalars['ID']['output'];
+  label: Scalars['String']['output'];
+  values: Array<OptionValue>;
+};
+
+export type ItemPayload = {
+  __typename?: 'ItemPayload';
+  item?: Maybe<Item>;
+  message?: Maybe<Scalars['String']['output']>;
+  success: Scalars['Boolean']['output'];
+};
+
+export type MessagePayload = {
+  __typename?: 'MessagePayload';
+  message?: Maybe<Scalars['String']['output']>;
+  success: Scalars['Boolean']['output'];
+};
+
+export type Mutation = {
+  __typename?: 'Mutation';
+  /** Flips the item's `active` flag. */
+  activateItem: ItemPayload;
+  addItem: ItemPayload;
+  addOrder: OrdersPayload;
+  addReview?: Maybe<Review>;
+  editItem: ItemPayload;
+  editUser?: Maybe<User>;
+  login: AuthPayload;
+  register: MessagePayload;
+  /** Stores a request for a shop; answers a record with `success` and `message`. */
+  requestShop?: Maybe<Scalars['Object']['output']>;
+  updateFirebaseToken?: Maybe<User>;
+  updateOrder: OrderPayload;
+  updateShop: ShopPayload;
+  verifyEmailCode: AuthPayload;
+};
+
+
+export type MutationActivateItemArgs = {
+  _id: Scalars['ID']['input'];
+};
+
+
+export type MutationAddItemArgs = {
+  input: ItemInput;
+};
+
+
+export type MutationAddOrderArgs = {
+  input: OrderInput;
+};
+
+
+export type MutationAddReviewArgs = {
+  input: ReviewInput;
+};
+
+
+export type MutationEditItemArgs = {
+  _id: Scalars['ID']['input'];
+  input: ItemInput;
+};
+
+
+export type MutationEditUserArgs = {
+  _id: Scalars['ID']['input'];
+  input: UserInput;
+};
+
+
+export type MutationLoginArgs = {
+  email: Scalars['String']['input'];
+  password: Scalars['String']['input'];
+};
+
+
+export type MutationRegisterArgs = {
+  payload: AuthInput;
+};
+
+
+export type MutationRequestShopArgs = {
+  payload: Scalars['Object']['input'];
+};
+
+
+export type MutationUpdateFirebaseTokenArgs = {
+  _id: Scalars['ID']['input'];
+  firebaseToken: Scalars['String']['input'];
+};
+
+
+export type MutationUpdateOrderArgs = {
+  _id: Scalars['ID']['input'];
+  status?: InputMaybe<Scalars['String']['input']>;
+};
+
+
+export type MutationUpdateShopArgs = {
+  _id: Scalars['ID']['input'];
+  payload: ShopInput;
+};
+
+
+export type MutationVerifyEmailCodeArgs = {
+  code: Scalars['String']['input'];
+  email: Scalars['String']['input'];
+};
+
+export type OptionValue = {
+  __typename?: 'OptionValue';
+  _id: Scalars['ID']['output'];
+  label: Scalars['String']['output'];
+  price: Scalars['Float']['output'];
+};
+
+export type Order = {
+  __typename?: 'Order';
+  _id: Scalars['ID']['output'];
+  /** ISO 8601 date-time. */
+  createdAt: Scalars['String']['output'];
+  items: Array<OrderLine>;
+  /** Human-readable, increasing across all orders. */
+  number: Scalars['String']['output'];
+  shop: Shop;
+  /** pending, processing, shipping, delivered, canceled or rejected. */
+  status: Scalars['String']['output'];
+  subtotal: Scalars['Float']['output'];
+  total: Scalars['Float']['output'];
+  user: User;
+};
+
+export type OrderInput = {
+  items: Array<OrderLineInput>;
+  payed?: InputMaybe<Scalars['Boolean']['input']>;
+  subtotal?: InputMaybe<Scalars['Float']['input']>;
+  /** Ignored: the server computes the totals. */
+  total?: InputMaybe<Scalars['Float']['input']>;
+  user?: InputMaybe<Scalars['ID']['input']>;
+};
+
+export type OrderLine = {
+  __typename?: 'OrderLine';
+  /** The line's own id (not the item's), unique across orders. */
+  _id: Scalars['ID']['output'];
+  name: Scalars['String']['output'];
+  options: Array<OrderLineOption>;
+  /** Unit price when the order was placed. */
+  price: Scalars['Float']['output'];
+  quantity: Scalars['Int']['output'];
+};
+
+export type OrderLineInput = {
+  _id: Scalars['ID']['input'];
+  name?: InputMaybe<Scalars['String']['input']>;
+  /** Ignored: the server takes prices from its own catalogue. */
+  price?: InputMaybe<Scalars['Float']['input']>;
+  quantity: Scalars['Int']['input'];
+  shop?: InputMaybe<Scalars['ID']['input']>;
+};
+
+export type OrderLineOption = {
+  __typename?: 'OrderLineOption';
+  _id: Scalars['ID']['output'];
+  value?: Maybe<OptionValue>;
+};
+
+export type OrderPayload = {
+  __typename?: 'OrderPayload';
+  message?: Maybe<Scalars['String']['output']>;
+  order?: Maybe<Order>;
+  success: Scalars['Boolean']['output'];
+};
+
+export type OrdersPayload = {
+  __typename?: 'OrdersPayload';
+  message?: Maybe<Scalars['String']['output']>;
+  orders: Array<Order>;
+  success: Scalars['Boolean']['output'];
+};
+
+export type Query = {
+  __typename?: 'Query';
+  /** The children of `parent`, or the top level of the tree; with `searchQuery`, matching categories at any level. */
+  categories: Array<Category>;
+  item?: Maybe<Item>;
+  /**
+   * Active items in stock: a random sample (`random`), those of a category (`category`), those whose name
+   * or description matches `searchQuery`, or those of a shop (`shop`). With `admin` and `shop` the shop's
+   * own manager also gets its inactive items.
+   */
+  items: Array<Item>;
+  order?: Maybe<Order>;
+  /** A shopper's own orders (`user`) or the orders placed with a shop (`shop`, for its manager), newest first. */
+  orders: Array<Order>;
+  shop?: Maybe<Shop>;
+  /** Shops: the featured ones, or those whose name matches `searchQuery`; all shops when neither is given. */
+  shops: Array<Shop>;
+  user?: Maybe<User>;
+};
+
+
+export type QueryCategoriesArgs = {
+  parent?: InputMaybe<Scalars['ID']['input']>;
+  searchQuery?: InputMaybe<Scalars['String']['input']>;
+};
+
+
+export type QueryItemArgs = {
+  _id: Scalars['ID']['input'];
+};
+
+
+export type QueryItemsArgs = {
+  admin?: InputMaybe<Scalars['Boolean']['input']>;
+  category?: InputMaybe<Scalars['ID']['input']>;
+  random?: InputMaybe<Scalars['Boolean']['input']>;
+  searchQuery?: InputMaybe<Scalars['String']['input']>;
+  shop?: InputMaybe<Scalars['ID']['input']>;
+};
+
+
+export type QueryOrderArgs = {
+  _id: Scalars['ID']['input'];
+};
+
+
+export type QueryOrdersArgs = {
+  shop?: InputMaybe<Scalars['ID']['input']>;
+  user?: InputMaybe<Scalars['ID']['input']>;
+};
+
+
+export type QueryShopArgs = {
+  _id: Scalars['ID']['input'];
+};
+
+
+export type QueryShopsArgs = {
+  featured?: InputMaybe<Scalars['Boolean']['input']>;
+  searchQuery?: InputMaybe<Scalars['String']['input']>;
+};
+
+
+export type QueryUserArgs = {
+  _id: Scalars['ID']['input'];
+};
+
+export type Review = {
+  __typename?: 'Review';
+  _id: Scalars['ID']['output'];
+  author: User;
+  /** ISO 8601 date-time. */
+  createdAt: Scalars['String']['output'];
+  item: Item;
+  rating: Scalars['Int']['output'];
+  text?: Maybe<Scalars['String']['output']>;
+};
+
+export type ReviewInput = {
+  author?: InputMaybe<Scalars['ID']['input']>;
+  item: Scalars['ID']['input'];
+  rating: Scalars['Int']['input'];
+  shop?: InputMaybe<Scalars['ID']['input']>;
+  text?: InputMaybe<Scalars['String']['input']>;
+};
+
+export type Shop = {
+  __typename?: 'Shop';
+  _id: Scalars['ID']['output'];
+  address?: Maybe<Scalars['String']['output']>;
+  cover?: Maybe<Scalars['String']['output']>;
+  /** ISO 8601 date-time. */
+  createdAt: Scalars['String']['output'];
+  description?: Maybe<Scalars['String']['output']>;
+  /** The shop's active items; its manager gets the inactive ones too. */
+  items: Array<Item>;
+  logo?: Maybe<Scalars['String']['output']>;
+  manager?: Maybe<User>;
+  mobile?: Maybe<Scalars['String']['output']>;
+  name: Scalars['String']['output'];
+  policy?: Maybe<Scalars['String']['output']>;
+  rating: Scalars['Float']['output'];
+  reviews: Array<Review>;
+  reviewsCount: Scalars['Int']['output'];
+  salesCount: Scalars['Int']['output'];
+  tagline?: Maybe<Scalars['String']['output']>;
+};
+
+export type ShopInput = {
+  address?: InputMaybe<Scalars['String']['input']>;
+  cover?: InputMaybe<ImageRecord>;
+  description?: InputMaybe<Scalars['String']['input']>;
+  logo?: InputMaybe<ImageRecord>;
+  mobile?: InputMaybe<Scalars['String']['input']>;
+  name?: InputMaybe<Scalars['String']['input']>;
+  policy?: InputMaybe<Scalars['String']['input']>;
+  tagline?: InputMaybe<Scalars['String']['input']>;
+};
+
+export type ShopPayload = {
+  __typename?: 'ShopPayload';
+  message?: Maybe<Scalars['String']['output']>;
+  shop?: Maybe<Shop>;
+  success: Scalars['Boolean']['output'];
+};
+
+export type User = {
+  __typename?: 'User';
+  _id: Scalars['ID']['output'];
+  avatar?: Maybe<Scalars['String']['output']>;
+  /** Only for the user themself, or for the manager of a shop the user ordered from, within that order. */
+  email?: Maybe<Scalars['String']['output']>;
+  /** Only for the user themself. */
+  firebaseToken?: Maybe<Scalars['String']['output']>;
+  fullName?: Maybe<Scalars['String']['output']>;
+  /** Private like `email`. */
+  mobile?: Maybe<Scalars['String']['output']>;
+  /** "user" or "manager". */
+  role: Scalars['String']['output'];
+  shop?: Maybe<Shop>;
+};
+
+export type UserInput = {
+  avatar?: InputMaybe<ImageRecord>;
+  confirmPassword?: InputMaybe<Scalars['String']['input']>;
+  email?: InputMaybe<Scalars['String']['input']>;
+  fullName?: InputMaybe<Scalars['String']['input']>;
+  password?: InputMaybe<Scalars['String']['input']>;
+};
