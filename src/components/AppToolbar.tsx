@@ -1,0 +1,178 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps, ReactNode } from 'react';
+import { useState } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { PRIMARY, PRIMARY_TEXT } from '@/components/palette';
+import { ToolbarOverflowMenu } from '@/components/ToolbarOverflowMenu';
+
+export type GlyphName = ComponentProps<typeof MaterialIcons>['name'];
+
+export type ToolbarAction = {
+  /** An empty title shows the icon alone. */
+  title: string;
+  iconName: GlyphName;
+  /** "ifRoom" actions move into the overflow menu when the bar is too narrow. */
+  show: 'always' | 'ifRoom';
+};
+
+export type AppToolbarProps = {
+  title?: string;
+  subtitle?: string;
+  navIconName?: GlyphName;
+  onIconClicked?: () => void;
+  actions?: readonly ToolbarAction[];
+  /** Called with the index in `actions`, also for an action picked from the overflow menu. */
+  onActionSelected?: (index: number) => void;
+  color?: string;
+  /** Merged over the bar; an elevation of 0 gives a flat bar. */
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+};
+
+export const TOOLBAR_HEIGHT = 56;
+const DEFAULT_ELEVATION = 4;
+// The bar lays out without measuring itself: every icon takes ICON_WIDTH, and the title keeps at
+// least TITLE_RESERVE, so the same window width always gives the same split between bar and menu.
+export const ICON_WIDTH = 48;
+export const TITLE_RESERVE = 160;
+
+const GLYPH_LABELS: Partial<Record<GlyphName, string>> = {
+  'arrow-back': 'Back',
+  search: 'Search',
+  'shopping-cart': 'Cart',
+  'account-circle': 'Account',
+  favorite: 'Favorites',
+  share: 'Share',
+  add: 'Add',
+  edit: 'Edit',
+};
+
+function labelOf(action: ToolbarAction): string {
+  return action.title || glyphLabel(action.iconName);
+}
+
+function glyphLabel(glyph: GlyphName): string {
+  const known = GLYPH_LABELS[glyph];
+  if (known) return known;
+  const words = glyph.replace(/[-_]/g, ' ');
+  return words.charAt(0).toUpperCase() + words.slice(1);
+}
+
+type IndexedAction = { action: ToolbarAction; index: number };
+
+/** Splits the actions between the bar and the overflow menu for a given window width. */
+export function placeActions(
+  actions: readonly ToolbarAction[],
+  windowWidth: number,
+  hasNavIcon: boolean,
+): { inBar: IndexedAction[]; inMenu: IndexedAction[] } {
+  const indexed = actions.map((action, index) => ({ action, index }));
+  const ifRoom = indexed.filter(({ action }) => action.show === 'ifRoom');
+  const alwaysCount = indexed.length - ifRoom.length;
+  const slots =
+    Math.floor((windowWidth - (hasNavIcon ? ICON_WIDTH : 0) - TITLE_RESERVE) / ICON_WIDTH) -
+    alwaysCount;
+  // When some must move, the overflow button itself takes one of the slots.
+  const shownIfRoom = ifRoom.length <= slots ? ifRoom.length : Math.max(0, slots - 1);
+  const moved = new Set(ifRoom.slice(shownIfRoom).map(({ index }) => index));
+  return {
+    inBar: indexed.filter(({ index }) => !moved.has(index)),
+    inMenu: indexed.filter(({ index }) => moved.has(index)),
+  };
+}
+
+export function AppToolbar({
+  title,
+  subtitle,
+  navIconName,
+  onIconClicked,
+  actions = [],
+  onActionSelected,
+  color = PRIMARY_TEXT,
+  style,
+  children,
+}: AppToolbarProps) {
+  const { width } = useWindowDimensions();
+  const [isMenuOpen, setMenuOpen] = useState(false);
+  const { inBar, inMenu } = placeActions(actions, width, navIconName !== undefined);
+  const custom = StyleSheet.flatten(style);
+  // The web has no elevation: a bar that is not flat gets a box shadow unless the caller gave one.
+  const needsWebShadow =
+    Platform.OS === 'web' && (custom?.elevation ?? DEFAULT_ELEVATION) > 0 && !custom?.boxShadow;
+
+  return (
+    <View
+      accessibilityRole="toolbar"
+      style={[styles.bar, style, needsWebShadow && styles.webShadow]}
+    >
+      <View style={styles.row}>
+        {navIconName !== undefined && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={glyphLabel(navIconName)}
+            onPress={onIconClicked}
+            style={styles.icon}
+          >
+            <MaterialIcons name={navIconName} size={24} color={color} />
+          </Pressable>
+        )}
+        <View style={[styles.middle, navIconName === undefined && styles.middleAtEdge]}>
+          {!!title && (
+            <Text numberOfLines={1} style={[styles.title, { color }]}>
+              {title}
+            </Text>
+          )}
+          {!!subtitle && (
+            <Text numberOfLines={1} style={[styles.subtitle, { color }]}>
+              {subtitle}
+            </Text>
+          )}
+          {children}
+        </View>
+        {inBar.map(({ action, index }) => (
+          <Pressable
+            key={index}
+            accessibilityRole="button"
+            accessibilityLabel={labelOf(action)}
+            onPress={() => onActionSelected?.(index)}
+            style={styles.icon}
+          >
+            <MaterialIcons name={action.iconName} size={24} color={color} />
+          </Pressable>
+        ))}
+        {inMenu.length > 0 && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="More options"
+            onPress={() => setMenuOpen(true)}
+            style={styles.icon}
+          >
+            <MaterialIcons name="more-vert" size={24} color={color} />
+          </Pressable>
+        )}
+      </View>
+      <ToolbarOverflowMenu
+        visible={isMenuOpen}
+        items={inMenu.map(({ action, index }) => ({ key: index, label: labelOf(action) }))}
+        onSelect={(index) => {
+          setMenuOpen(false);
+          onActionSelected?.(index);
+        }}
+        onDismiss={() => setMenuOpen(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: PRIMARY, elevation: DEFAULT_ELEVATION },
+  webShadow: { boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.24)' },
+  row: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  icon: { width: ICON_WIDTH, height: ICON_WIDTH, alignItems: 'center', justifyContent: 'center' },
+  middle: { flex: 1, justifyContent: 'center', marginLeft: 20, marginRight: 8 },
+  middleAtEdge: { marginLeft: 12 },
+  title: { fontSize: 20, fontWeight: '500' },
+  subtitle: { fontSize: 14, opacity: 0.8 },
+});

@@ -1,0 +1,63 @@
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BLACK, WHITE } from '@/components/palette';
+
+export type OverflowItem = { key: number; label: string };
+
+type ToolbarOverflowMenuProps = {
+  visible: boolean;
+  items: readonly OverflowItem[];
+  /** Called with the key of the picked item. */
+  onSelect: (key: number) => void;
+  onDismiss: () => void;
+};
+
+// A plain modal rather than an anchored popup: it needs no measuring, so it behaves the same on
+// Android, on the web and in Jest.
+export function ToolbarOverflowMenu({
+  visible,
+  items,
+  onSelect,
+  onDismiss,
+}: ToolbarOverflowMenuProps) {
+  return (
+    <Modal visible={visible} transparent animationType="none" onRequestClose={onDismiss}>
+      <Pressable
+        accessibilityLabel="Close menu"
+        style={StyleSheet.absoluteFill}
+        onPress={onDismiss}
+      />
+      <View
+        accessibilityRole="menu"
+        style={[styles.panel, Platform.OS === 'web' && styles.webShadow]}
+      >
+        {items.map((item) => (
+          <Pressable
+            key={item.key}
+            accessibilityRole="menuitem"
+            onPress={() => onSelect(item.key)}
+            style={styles.item}
+          >
+            <Text style={styles.label}>{item.label}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    minWidth: 168,
+    paddingVertical: 8,
+    backgroundColor: WHITE,
+    borderRadius: 4,
+    elevation: 8,
+  },
+  webShadow: { boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.3)' },
+  item: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
+  label: { fontSize: 16, color: BLACK },
+});
