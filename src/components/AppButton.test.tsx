@@ -1,0 +1,46 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
+
+import { AppButton } from './AppButton';
+import { glyph } from './componentTesting';
+
+describe('AppButton', () => {
+  it('shows its title upper-cased and reports a press', async () => {
+    const onPress = jest.fn();
+    await render(<AppButton title="Checkout" onPress={onPress} />);
+    await fireEvent.press(screen.getByText('CHECKOUT'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('ignores presses while disabled', async () => {
+    const onPress = jest.fn();
+    await render(<AppButton title="Save" disabled onPress={onPress} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'SAVE' }));
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
+  it('shows its content instead of the icon and the label', async () => {
+    await render(
+      <AppButton title="Login" icon="lock">
+        <ActivityIndicator accessibilityLabel="Logging in" />
+      </AppButton>,
+    );
+    expect(screen.getByLabelText('Logging in')).toBeOnTheScreen();
+    expect(screen.queryByText('LOGIN')).toBeNull();
+    expect(screen.queryByText(glyph('lock'))).toBeNull();
+  });
+
+  it('brings the label back when the content is switched off', async () => {
+    const busy = false;
+    await render(<AppButton title="Login">{busy && <ActivityIndicator />}</AppButton>);
+    expect(screen.getByText('LOGIN')).toBeOnTheScreen();
+  });
+
+  it('hands its pressable element to refrence', async () => {
+    const refrence = jest.fn();
+    await render(<AppButton title="Menu" refrence={refrence} />);
+    expect(refrence).toHaveBeenCalledWith(
+      expect.objectContaining({ measure: expect.any(Function) }),
+    );
+  });
+});

@@ -1,0 +1,93 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentRef, ReactNode } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import type { IconName } from './icons';
+import { DARK, WHITE } from './palette';
+import { raised } from './raised';
+
+type AppButtonProps = {
+  /** Shown upper-cased; needed whenever no content is given. */
+  title?: string;
+  icon?: IconName;
+  onPress?: () => void;
+  /** A press does nothing, but the button looks and feels the same. */
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  /** Replaces the icon and the label while present (callers pass a spinner while busy). */
+  children?: ReactNode;
+  onLayout?: (event: LayoutChangeEvent) => void;
+  /** Receives the pressable element once it exists; callers spell the name this way. */
+  refrence?: (element: ComponentRef<typeof Pressable> | null) => void;
+};
+
+// `{busy && <Spinner/>}` hands over `false` when idle: the label must come back then.
+const isContent = (children: ReactNode) =>
+  children !== undefined && children !== null && typeof children !== 'boolean';
+
+export function AppButton({
+  title,
+  icon,
+  onPress,
+  disabled = false,
+  style,
+  textStyle,
+  children,
+  onLayout,
+  refrence,
+}: AppButtonProps) {
+  // Pressable's own `disabled` would also drop the ripple, which the button keeps.
+  const handlePress = () => {
+    if (!disabled) onPress?.();
+  };
+  return (
+    <Pressable
+      ref={refrence}
+      onPress={handlePress}
+      onLayout={onLayout}
+      aria-disabled={disabled}
+      accessibilityRole="button"
+      android_ripple={RIPPLE}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed, style]}
+    >
+      {isContent(children) ? (
+        children
+      ) : (
+        <>
+          {icon ? <MaterialIcons name={icon} size={18} color={DARK} style={styles.icon} /> : null}
+          {title ? <Text style={[styles.label, textStyle]}>{title.toUpperCase()}</Text> : null}
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+const RIPPLE = { color: 'rgba(0, 0, 0, 0.12)' };
+
+const styles = StyleSheet.create({
+  button: {
+    height: 36,
+    borderRadius: 4,
+    paddingHorizontal: 16,
+    backgroundColor: WHITE,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: Platform.OS === 'android' ? 'hidden' : 'visible',
+    ...raised(2),
+  },
+  // Android shows its ripple; other platforms dim the button while it is held.
+  pressed: Platform.OS === 'android' ? {} : { opacity: 0.7 },
+  icon: { marginRight: 6 },
+  label: { fontSize: 14, fontWeight: '900', color: DARK },
+});

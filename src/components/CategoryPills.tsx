@@ -1,0 +1,52 @@
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { ACCENT, WHITE } from './palette';
+
+export type PillCategory = { _id: string; name: string };
+
+type CategoryPillsProps<C extends PillCategory> = {
+  items: readonly C[];
+  itemSelected: (category: C) => void;
+};
+
+export function CategoryPills<C extends PillCategory>({
+  items,
+  itemSelected,
+}: CategoryPillsProps<C>) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+    >
+      {items.map((category) => (
+        <Pressable
+          key={category._id}
+          accessibilityRole="button"
+          onPress={() => itemSelected(category)}
+          android_ripple={RIPPLE}
+          style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
+        >
+          <Text style={styles.label}>{category.name.toUpperCase()}</Text>
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+}
+
+const RIPPLE = { color: 'rgba(255, 255, 255, 0.3)' };
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: 8, paddingVertical: 8, alignItems: 'center' },
+  pill: {
+    height: 32,
+    borderRadius: 16,
+    paddingHorizontal: 16,
+    marginHorizontal: 4,
+    backgroundColor: ACCENT,
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  pressed: { opacity: 0.85 },
+  label: { color: WHITE, fontSize: 13, fontWeight: 'bold' },
+});

@@ -1,0 +1,40 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { noImage } from './images';
+import { ShopCard } from './ShopCard';
+
+type Props = Parameters<typeof ShopCard>[0];
+
+const makeShop = (overrides: Partial<Props> = {}): Props => ({
+  id: 's1',
+  name: 'Nile Crafts',
+  rating: 4,
+  ratingCount: 12,
+  logo: 'https://pictures.test/logo.png',
+  cover: 'https://pictures.test/cover.png',
+  itemsCount: 3,
+  onPress: () => undefined,
+  ...overrides,
+});
+
+describe('ShopCard', () => {
+  it('shows the name and the review count', async () => {
+    await render(<ShopCard {...makeShop()} />);
+    expect(screen.getByText('Nile Crafts')).toBeOnTheScreen();
+    expect(screen.getByText('(12 Reviews)')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Nile Crafts logo')).toBeOnTheScreen();
+  });
+
+  it('leaves the logo out when there is none and falls back to the placeholder cover', async () => {
+    await render(<ShopCard {...makeShop({ logo: '', cover: '' })} />);
+    expect(screen.queryByLabelText('Nile Crafts logo')).toBeNull();
+    expect(screen.getByLabelText('Nile Crafts cover').props.source).toBe(noImage);
+  });
+
+  it('reports a press anywhere on the card', async () => {
+    const onPress = jest.fn();
+    await render(<ShopCard {...makeShop({ onPress })} />);
+    await fireEvent.press(screen.getByText('(12 Reviews)'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,72 @@
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { pictureSource } from './images';
+import { BLACK, DARK, GRAY, WHITE } from './palette';
+import { raised } from './raised';
+import { RatingStars } from './RatingStars';
+
+type ShopCardProps = {
+  id: string;
+  name: string;
+  rating?: number | null;
+  ratingCount?: number | null;
+  logo?: string | null;
+  cover?: string | null;
+  /** Taken from the shop record; the card does not show it. */
+  itemsCount?: number | null;
+  onPress: () => void;
+};
+
+export function ShopCard({ name, rating, ratingCount, logo, cover, onPress }: ShopCardProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      android_ripple={RIPPLE}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <Image
+        source={pictureSource(cover)}
+        accessibilityLabel={`${name} cover`}
+        style={styles.cover}
+        resizeMode="cover"
+      />
+      <View style={styles.row}>
+        {logo ? (
+          <Image source={{ uri: logo }} accessibilityLabel={`${name} logo`} style={styles.logo} />
+        ) : null}
+        <View style={styles.details}>
+          <Text style={styles.name} numberOfLines={1}>
+            {name}
+          </Text>
+          <View style={styles.rating}>
+            <RatingStars rating={rating} size={14} />
+            <Text style={styles.count}>{`(${ratingCount ?? 0} Reviews)`}</Text>
+          </View>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const RIPPLE = { color: 'rgba(0, 0, 0, 0.08)', foreground: true };
+
+const styles = StyleSheet.create({
+  card: {
+    width: 256,
+    marginLeft: 16,
+    marginBottom: 16,
+    borderRadius: 4,
+    backgroundColor: WHITE,
+    overflow: 'hidden',
+    ...raised(2),
+  },
+  pressed: Platform.OS === 'android' ? {} : { opacity: 0.85 },
+  cover: { width: 256, height: 192 },
+  row: { flexDirection: 'row', alignItems: 'center', padding: 8 },
+  logo: { width: 32, height: 32, borderWidth: StyleSheet.hairlineWidth, borderColor: GRAY },
+  details: { flex: 1, marginLeft: 8 },
+  name: { fontSize: 14, fontWeight: 'bold', color: BLACK },
+  rating: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+  count: { fontSize: 12, color: DARK, marginLeft: 4 },
+});

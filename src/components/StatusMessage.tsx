@@ -1,0 +1,46 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { IconName } from './icons';
+import { DIVIDER, WHITE } from './palette';
+
+type StatusMessageProps = {
+  /** Shown whenever given, an empty text included. */
+  message?: string;
+  iconName?: IconName;
+  iconColor?: string;
+  /** Accepted from callers; the message always keeps the divider colour. */
+  textColor?: string;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+};
+
+export function StatusMessage({
+  message,
+  iconName,
+  iconColor,
+  style,
+  children,
+}: StatusMessageProps) {
+  return (
+    <View style={[styles.area, style]}>
+      {iconName ? <MaterialIcons name={iconName} size={100} color={iconColor ?? DIVIDER} /> : null}
+      {message !== undefined && message !== null ? (
+        <Text style={styles.message}>{message}</Text>
+      ) : null}
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: {
+    flex: 1,
+    backgroundColor: WHITE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+  },
+  message: { fontSize: 18, color: DIVIDER, textAlign: 'center', marginTop: 8 },
+});
