@@ -1,0 +1,44 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { BACKGROUND, BLACK, DARK, WHITE } from './palette';
+
+type CollapsibleSectionProps = {
+  title: string;
+  /** Whether the parent shows the section's body; this view only turns its chevron. */
+  expanded: boolean;
+  onPress?: () => void;
+};
+
+export function CollapsibleSection({ title, expanded, onPress }: CollapsibleSectionProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityState={{ expanded }}
+      style={styles.row}
+    >
+      <Text style={styles.title}>{title.toUpperCase()}</Text>
+      <MaterialIcons
+        name="expand-more"
+        size={24}
+        color={DARK}
+        style={expanded ? styles.turned : undefined}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: WHITE,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: BACKGROUND,
+  },
+  title: { flex: 1, fontSize: 14, fontWeight: 'bold', color: BLACK },
+  turned: { transform: [{ rotate: '180deg' }] },
+});

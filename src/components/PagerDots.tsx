@@ -1,0 +1,44 @@
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { WHITE } from './palette';
+
+type PagerDotsProps = {
+  count: number;
+  /** Counted from 0; a position outside the pages lights no dot. */
+  current: number;
+  style?: StyleProp<ViewStyle>;
+};
+
+const FAINT = 'rgba(0, 0, 0, 0.2)';
+
+export function PagerDots({ count, current, style }: PagerDotsProps) {
+  const pages = Math.max(0, Math.floor(count));
+  const isOnPage = current >= 0 && current < pages;
+  return (
+    <View
+      style={[styles.row, style]}
+      accessible={isOnPage}
+      accessibilityLabel={isOnPage ? `Page ${current + 1} of ${pages}` : undefined}
+    >
+      {Array.from({ length: pages }, (_, page) => (
+        <View
+          key={page}
+          testID="pager-dot"
+          style={[styles.dot, { backgroundColor: page === current ? WHITE : FAINT }]}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  dot: {
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    borderWidth: 1,
+    borderColor: FAINT,
+    marginHorizontal: 3,
+  },
+});

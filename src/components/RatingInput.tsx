@@ -1,0 +1,42 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { BLACK, WHITE } from './palette';
+import { StarRatingInput } from './StarRatingInput';
+
+type RatingInputProps = {
+  title: string;
+  count?: number;
+  defaultRating?: number;
+  /** Receives the number of stars chosen, a whole number. */
+  onFinishRating?: (rating: number) => void;
+};
+
+export function RatingInput({
+  title,
+  count = 5,
+  defaultRating = 3,
+  onFinishRating,
+}: RatingInputProps) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.title}>{title}</Text>
+      <StarRatingInput
+        count={count}
+        defaultRating={defaultRating}
+        size={24}
+        onFinishRating={onFinishRating}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: WHITE,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  title: { flex: 1, fontSize: 16, color: BLACK, marginRight: 8 },
+});

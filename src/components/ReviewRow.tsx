@@ -1,0 +1,81 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { pictureSource } from './images';
+import { ACCENT, BLACK, GRAY, LIGHT, WHITE } from './palette';
+import { RatingStars } from './RatingStars';
+
+type ReviewRowProps = {
+  name: string;
+  avatar?: string | null;
+  /** Already formatted by the parent. */
+  date: string;
+  rating: number;
+  body?: string | null;
+  /** When given, the row ends with a line naming the reviewed item. */
+  productName?: string | null;
+  image?: string | null;
+};
+
+export function ReviewRow({
+  name,
+  avatar,
+  date,
+  rating,
+  body,
+  productName,
+  image,
+}: ReviewRowProps) {
+  return (
+    <View style={styles.row}>
+      <Image
+        source={pictureSource(avatar)}
+        accessibilityLabel={`${name}'s picture`}
+        style={styles.avatar}
+      />
+      <View style={styles.column}>
+        <Text numberOfLines={1} style={styles.name}>
+          {name}
+          <Text style={styles.date}>{` on ${date}`}</Text>
+        </Text>
+        <RatingStars rating={rating} />
+        {body ? <Text style={styles.body}>{body}</Text> : null}
+        {productName ? (
+          <View style={styles.product}>
+            <Image
+              source={pictureSource(image)}
+              accessibilityLabel={`${productName} picture`}
+              style={styles.productImage}
+            />
+            <Text style={styles.productName}>{productName}</Text>
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', backgroundColor: WHITE, paddingLeft: 16 },
+  avatar: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: GRAY,
+    marginTop: 12,
+  },
+  column: {
+    flex: 1,
+    marginLeft: 12,
+    paddingVertical: 12,
+    paddingRight: 16,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: GRAY,
+  },
+  name: { fontSize: 14, color: BLACK, marginBottom: 2 },
+  date: { color: LIGHT },
+  body: { fontSize: 14, color: BLACK, marginTop: 4 },
+  product: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  productImage: { width: 96, height: 96, borderRadius: 4 },
+  productName: { flex: 1, marginLeft: 12, fontSize: 14, color: ACCENT },
+});

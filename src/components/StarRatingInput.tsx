@@ -1,0 +1,60 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ACCENT, BLACK, GRAY } from './palette';
+
+type StarRatingInputProps = {
+  count: number;
+  defaultRating: number;
+  size: number;
+  onFinishRating?: (rating: number) => void;
+};
+
+const wholeNumber = (value: number) => Math.max(0, Math.round(value));
+
+// The star input keeps the current choice; callers only hear the finished rating.
+export function StarRatingInput({
+  count,
+  defaultRating,
+  size,
+  onFinishRating,
+}: StarRatingInputProps) {
+  const starCount = wholeNumber(count);
+  const [rating, setRating] = useState(() => Math.min(starCount, wholeNumber(defaultRating)));
+  const choose = (stars: number) => {
+    setRating(stars);
+    onFinishRating?.(stars);
+  };
+  return (
+    <View style={styles.column}>
+      <Text style={styles.text}>{`${rating}/${starCount}`}</Text>
+      <View style={styles.row}>
+        {Array.from({ length: starCount }, (_, index) => index + 1).map((stars) => (
+          <Pressable
+            key={stars}
+            accessibilityRole="button"
+            accessibilityLabel={`${stars} ${stars === 1 ? 'star' : 'stars'}`}
+            aria-selected={stars <= rating}
+            hitSlop={4}
+            onPress={() => choose(stars)}
+            style={styles.star}
+          >
+            <MaterialIcons
+              name={stars <= rating ? 'star' : 'star-border'}
+              size={size}
+              color={stars <= rating ? ACCENT : GRAY}
+            />
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center' },
+  text: { color: BLACK, fontSize: 14, fontWeight: 'bold', marginBottom: 2 },
+  row: { flexDirection: 'row' },
+  star: { paddingHorizontal: 2 },
+});
