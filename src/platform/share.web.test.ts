@@ -1,0 +1,57 @@
+import { share } from './share.web';
+
+const request = {
+  title: 'Check Jug item on Kestu',
+  message: 'Hand made.',
+  url: 'https://k.test/l',
+};
+const joined = 'Check Jug item on Kestu\nHand made.\nhttps://k.test/l';
+
+const original = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+
+function useBrowser(browser: Partial<Pick<Navigator, 'share' | 'clipboard'>>) {
+  Object.defineProperty(globalThis, 'navigator', { value: browser, configurable: true });
+}
+
+afterEach(() => {
+  if (original) Object.defineProperty(globalThis, 'navigator', original);
+});
+
+const abort = Object.assign(new Error('cancelled'), { name: 'AbortError' });
+
+describe('web share', () => {
+  it('uses the Web Share API where there is one', async () => {
+    const webShare = jest.fn().mockResolvedValue(undefined);
+    useBrowser({ share: webShare });
+    await expect(share(request)).resolves.toEqual({ completed: true });
+    expect(webShare).toHaveBeenCalledWith({
+      title: request.title,
+      text: 'Check Jug item on Kestu\nHand made.',
+      url: request.url,
+    });
+  });
+
+  it('treats closing the chooser as a cancelled share', async () => {
+    const writeText = jest.fn();
+    useBrowser({ share: jest.fn().mockRejectedValue(abort), clipboard: { writeText } as never });
+    await expect(share(request)).resolves.toEqual({ completed: false });
+    expect(writeText).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['without the Web Share API', undefined],
+    ['when the browser refuses to share', jest.fn().mockRejectedValue(new Error('NotAllowed'))],
+  ])('copies the whole text %s', async (_case, webShare) => {
+    const writeText = jest.fn().mockResolvedValue(undefined);
+    useBrowser({ share: webShare, clipboard: { writeText } as never });
+    await expect(share(request)).resolves.toEqual({ completed: true, channel: 'clipboard' });
+    expect(writeText).toHaveBeenCalledWith(joined);
+  });
+
+  it('reports an error when it can neither share nor copy', async () => {
+    useBrowser({});
+    const outcome = await share(request);
+    expect(outcome.completed).toBe(false);
+    expect(outcome.error).toBeInstanceOf(Error);
+  });
+});
