@@ -25,7 +25,9 @@ let shareSpy: jest.SpyInstance;
 let debugSpy: jest.SpyInstance;
 
 beforeEach(() => {
-  shareSpy = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+  shareSpy = jest
+    .spyOn(Share, 'share')
+    .mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
   debugSpy = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
@@ -74,7 +76,7 @@ describe('showShareSheet', () => {
   });
 
   it.each([
-    [{ action: Share.dismissedAction }, { completed: false }],
+    [{ action: Share.dismissedAction, activityType: undefined }, { completed: false }],
     [
       { action: Share.sharedAction, activityType: 'mail' },
       { completed: true, channel: 'mail' },
