@@ -90,7 +90,7 @@ describe('operation documents', () => {
     ['browsing.GET_CATEGORIES', 'categories', ['categories', 'items']],
     ['account.REQUEST_SHOP', 'requestShop', ['requestShop']],
   ])('%s goes out as %s with root fields %j', (key, operationName, fields) => {
-    const document = new Map(operations).get(key)!;
+    const document = new Map<string, DocumentNode>(operations).get(key)!;
     expect(operationOf(document).name?.value).toBe(operationName);
     expect(rootFields(document)).toEqual(fields);
   });
