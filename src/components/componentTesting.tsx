@@ -1,6 +1,6 @@
 // Helpers for the component tests: finding icons by glyph and reading what colour they show.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { IconName } from './icons';
@@ -20,4 +20,20 @@ export function styleOf(element: Styled) {
 /** Colours of every drawn icon with this glyph, in screen order. */
 export function iconColors(name: IconName): unknown[] {
   return screen.queryAllByText(glyph(name)).map((icon) => styleOf(icon)?.color);
+}
+
+/** The menu host draws nothing until it knows its size: report a phone-sized window. */
+export async function layOutPopupMenuHost() {
+  if (!screen.root) throw new Error('nothing is rendered');
+  await fireEvent.layout(screen.root, { x: 0, y: 0, width: 360, height: 640 });
+}
+
+/** Taps outside the open menu, on the backdrop that the menu library lays under its options. */
+export async function pressOutsidePopupMenu(shownLabel: string) {
+  let node = screen.getByText(shownLabel);
+  // The options' container is the first ancestor the library measures.
+  while (node.parent && !node.props.onLayout) node = node.parent;
+  const backdrop = node.parent?.children[0];
+  if (!backdrop || typeof backdrop === 'string') throw new Error('no backdrop under the menu');
+  await fireEvent.press(backdrop);
 }

@@ -1,0 +1,107 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useRef, type ComponentRef } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { layOutPopupMenuHost, pressOutsidePopupMenu } from './componentTesting';
+import { openPopupMenu, type PopupAnchor } from './openPopupMenu';
+import { PopupMenuHost } from './PopupMenuHost';
+
+type Entry = { id: string; label: string };
+
+const entries: Entry[] = [
+  { id: 'edit', label: 'Edit' },
+  { id: 'activate', label: 'Deactivate' },
+  { id: 'share', label: 'Share' },
+];
+
+function Opener({ onSelect, onCancel }: { onSelect: (e: Entry) => void; onCancel?: () => void }) {
+  const anchor = useRef<ComponentRef<typeof Pressable>>(null);
+  return (
+    <Pressable
+      ref={anchor}
+      accessibilityLabel="More actions"
+      onPress={() => openPopupMenu(entries, onSelect, anchor.current, { onCancel })}
+    >
+      <Text>⋮</Text>
+    </Pressable>
+  );
+}
+
+async function renderOpener(onCancel?: () => void) {
+  const onSelect = jest.fn();
+  await render(
+    <PopupMenuHost>
+      <Opener onSelect={onSelect} onCancel={onCancel} />
+    </PopupMenuHost>,
+  );
+  await layOutPopupMenuHost();
+  await fireEvent.press(screen.getByLabelText('More actions'));
+  return onSelect;
+}
+
+const shownLabels = () =>
+  screen.queryAllByRole('menuitem').map((item) => item.props.accessibilityLabel);
+
+describe('openPopupMenu', () => {
+  it('lists the labels in order and hands back the picked record', async () => {
+    const onCancel = jest.fn();
+    const onSelect = await renderOpener(onCancel);
+    expect(shownLabels()).toEqual(['Edit', 'Deactivate', 'Share']);
+
+    await fireEvent.press(screen.getByText('Deactivate'));
+    expect(onSelect).toHaveBeenCalledTimes(1);
+    expect(onSelect).toHaveBeenCalledWith(entries[1]);
+    expect(onCancel).not.toHaveBeenCalled();
+  });
+
+  it('reports a dismissal to onCancel and selects nothing', async () => {
+    const onCancel = jest.fn();
+    const onSelect = await renderOpener(onCancel);
+    await pressOutsidePopupMenu('Edit');
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(onSelect).not.toHaveBeenCalled();
+  });
+
+  it('cancels a menu that a newer one replaces', async () => {
+    const onCancel = jest.fn();
+    const onSelect = await renderOpener(onCancel);
+    await fireEvent.press(screen.getByLabelText('More actions'));
+    expect(onCancel).toHaveBeenCalledTimes(1);
+
+    await fireEvent.press(screen.getByText('Share'));
+    expect(onSelect).toHaveBeenCalledWith(entries[2]);
+    expect(onCancel).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, PopupAnchor | null, boolean]>([
+    ['without a mounted host', { measure: jest.fn() }, false],
+    ['without an anchor', null, true],
+    [
+      'when the anchor cannot be measured',
+      {
+        measure: () => {
+          throw new Error('detached');
+        },
+      },
+      true,
+    ],
+  ])('counts a menu that cannot be shown %s as cancelled', async (_case, anchor, withHost) => {
+    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    if (withHost) {
+      await render(
+        <PopupMenuHost>
+          <Text>Page</Text>
+        </PopupMenuHost>,
+      );
+      await layOutPopupMenuHost();
+    } else {
+      await render(<Text>Page</Text>);
+    }
+    const onSelect = jest.fn();
+    const onCancel = jest.fn();
+    await act(async () => openPopupMenu(entries, onSelect, anchor, { onCancel }));
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(onSelect).not.toHaveBeenCalled();
+    expect(shownLabels()).toEqual([]);
+  });
+});
