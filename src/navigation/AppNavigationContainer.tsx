@@ -1,0 +1,33 @@
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { useEffect } from 'react';
+import { LogBox } from 'react-native';
+
+import { setTopLevelNavigator } from '@/navigation/GlobalNavigator';
+import { linking } from '@/navigation/linking';
+import type { RootStackParamList } from '@/navigation/routes';
+
+// Screens hand their headers callbacks through params by design; the stack is never persisted.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+
+type AppNavigationContainerProps = {
+  onReady?: () => void;
+  /** The navigator: `<RouteTable />` in the app. */
+  children: ReactNode;
+};
+
+/** Holds the stack's state, maps it to web addresses and registers it with GlobalNavigator. */
+export function AppNavigationContainer({ onReady, children }: AppNavigationContainerProps) {
+  const navigationRef = useNavigationContainerRef<RootStackParamList>();
+  // A child's effect runs before its parent's, so the navigator is registered before AppRoot
+  // starts the link and notification listeners that use it.
+  useEffect(() => {
+    setTopLevelNavigator(navigationRef);
+    return () => setTopLevelNavigator(null);
+  }, [navigationRef]);
+  return (
+    <NavigationContainer ref={navigationRef} linking={linking} onReady={onReady}>
+      {children}
+    </NavigationContainer>
+  );
+}

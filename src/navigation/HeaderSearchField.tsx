@@ -1,0 +1,33 @@
+import { StyleSheet, TextInput } from 'react-native';
+
+import { ACCENT, PRIMARY_TEXT } from '@/components/palette';
+
+type HeaderSearchFieldProps = { onChangeText: (text: string) => void };
+
+// Uncontrolled: the header is rebuilt on every param change, and the field must keep what the
+// user typed through those rebuilds.
+export function HeaderSearchField({ onChangeText }: HeaderSearchFieldProps) {
+  return (
+    <TextInput
+      placeholder="Search for anything"
+      placeholderTextColor={PRIMARY_TEXT}
+      autoCapitalize="none"
+      autoCorrect={false}
+      returnKeyType="search"
+      underlineColorAndroid="transparent"
+      onChangeText={onChangeText}
+      style={styles.field}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    height: 40,
+    paddingVertical: 0,
+    fontSize: 16,
+    color: PRIMARY_TEXT,
+    borderBottomWidth: 1,
+    borderBottomColor: ACCENT,
+  },
+});

@@ -1,0 +1,39 @@
+import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppToolbar } from '@/components/AppToolbar';
+import type { AppRoute } from '@/navigation/appNavigation';
+import { toAppNavigation } from '@/navigation/appNavigation';
+import { HeaderSearchField } from '@/navigation/HeaderSearchField';
+import { headerFor } from '@/navigation/routeHeaders';
+import type { RouteName } from '@/navigation/routes';
+
+/** The header of every route: an AppToolbar built from the route's current params. */
+export function RouteHeader({
+  navigation,
+  route,
+}: Pick<NativeStackHeaderProps, 'navigation' | 'route'>) {
+  const insets = useSafeAreaInsets();
+  const appRoute = route as AppRoute<RouteName>;
+  const spec = useMemo(
+    () => headerFor(appRoute.name, toAppNavigation(navigation, appRoute.params)),
+    [navigation, appRoute.name, appRoute.params],
+  );
+  return (
+    <AppToolbar
+      title={spec.title}
+      navIconName={spec.hasHomeArrow ? 'arrow-back' : undefined}
+      onIconClicked={spec.hasHomeArrow ? () => navigation.popToTop() : undefined}
+      actions={spec.actions}
+      onActionSelected={spec.onActionSelected}
+      // The header runs under the status bar on Android; the bar's colour fills that strip.
+      style={[{ paddingTop: insets.top }, spec.isFlat && styles.flat]}
+    >
+      {spec.onSearchChange && <HeaderSearchField onChangeText={spec.onSearchChange} />}
+    </AppToolbar>
+  );
+}
+
+const styles = StyleSheet.create({ flat: { elevation: 0 } });

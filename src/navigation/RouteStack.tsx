@@ -1,0 +1,52 @@
+import { useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+import { useMemo } from 'react';
+
+import type { AppRoute, ScreenProps } from '@/navigation/appNavigation';
+import { RouteHeader } from '@/navigation/RouteHeader';
+import type { RootStackParamList, RouteName } from '@/navigation/routes';
+import { useAppNavigation } from '@/navigation/useAppNavigation';
+
+/** The screen of each route. */
+export type ScreenTable = { [Name in RouteName]: ComponentType<ScreenProps<Name>> };
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Screens get our handle only, so every navigation follows one set of rules.
+function asRouteScreen<Name extends RouteName>(Screen: ComponentType<ScreenProps<Name>>) {
+  function RouteScreen() {
+    const navigation = useAppNavigation<Name>();
+    const route = useRoute<AppRoute<Name>>();
+    return <Screen navigation={navigation} route={route} />;
+  }
+  RouteScreen.displayName = `Route(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
+  return RouteScreen;
+}
+
+type RouteStackProps = {
+  /** Keep the table's identity stable: a new table remounts every screen. */
+  screens: ScreenTable;
+};
+
+/** The one stack of the app, starting on Home; every route draws its own AppToolbar header. */
+export function RouteStack({ screens }: RouteStackProps) {
+  const routeScreens = useMemo(
+    () =>
+      (Object.keys(screens) as RouteName[]).map((name) => ({
+        name,
+        component: asRouteScreen(screens[name] as ComponentType<ScreenProps<typeof name>>),
+      })),
+    [screens],
+  );
+  return (
+    <Stack.Navigator
+      initialRouteName="Home"
+      screenOptions={{ header: (props) => <RouteHeader {...props} /> }}
+    >
+      {routeScreens.map(({ name, component }) => (
+        <Stack.Screen key={name} name={name} component={component} />
+      ))}
+    </Stack.Navigator>
+  );
+}

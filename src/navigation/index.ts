@@ -1,0 +1,37 @@
+// Navigation for screen authors.
+//
+// A screen is a named export that takes `ScreenProps<'RouteName'>`:
+//
+//   export function ProductScreen({ navigation, route }: ScreenProps<'Product'>) {
+//     const itemId = navigation.getParam('itemId'); // or route.params.itemId
+//     navigation.navigate('Shop', { shopId, title }); // or navigate({ routeName: 'Shop', params })
+//     navigation.setParams({ title: item.name }); // merges; the header is rebuilt from params
+//   }
+//
+// A view below a screen can get the same handle with `useAppNavigation<'Product'>()`.
+//
+// `navigate` returns to a route already in the stack (the routes above it go, the given params
+// are merged into its own), so the stack holds at most one route of each name; navigating to the
+// shown route without params does nothing. `popToTop` goes straight to Home, `goBack` one back.
+//
+// Headers are built from the route's params: Account sets `actions` and `callback`; Shop and
+// Product set `title` once loaded; Shop sets `onShare`, run by the header's "Share" action;
+// Search sets `handleSearchChange`, called with each change of the header's search field.
+//
+// AppRoot draws `<AppNavigationContainer><RouteTable /></AppNavigationContainer>`, importing
+// RouteTable from '@/navigation/RouteTable' (not from here: it imports the screens).
+// Code that is no screen navigates with `GlobalNavigator.navigate`.
+
+export type { AppNavigation, AppRoute, ScreenProps } from '@/navigation/appNavigation';
+export { AppNavigationContainer } from '@/navigation/AppNavigationContainer';
+export * as GlobalNavigator from '@/navigation/GlobalNavigator';
+export type { Navigate, NavigateTarget } from '@/navigation/navigate';
+export type {
+  ParamRecord,
+  ReviewedItem,
+  RootStackParamList,
+  RouteName,
+  RouteParams,
+  ToolbarAction,
+} from '@/navigation/routes';
+export { useAppNavigation } from '@/navigation/useAppNavigation';

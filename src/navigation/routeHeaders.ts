@@ -1,0 +1,97 @@
+import type { AppNavigation } from '@/navigation/appNavigation';
+import type { RouteName, ToolbarAction } from '@/navigation/routes';
+
+/** What a route's header shows, built again from the route's params whenever they change. */
+export type RouteHeaderSpec = {
+  title?: string;
+  actions?: readonly ToolbarAction[];
+  onActionSelected?: (index: number) => void;
+  /** Flat headers join a tab bar or the page below them. */
+  isFlat: boolean;
+  /** Every route but Home has the arrow that returns straight to Home. */
+  hasHomeArrow: boolean;
+  /** Present on Search: its field takes the title's place. */
+  onSearchChange?: (text: string) => void;
+};
+
+type Navigator = Pick<AppNavigation, 'navigate'>;
+
+const SEARCH_ACTION: ToolbarAction = { title: '', iconName: 'search', show: 'always' };
+
+const CATALOGUE_ACTIONS: readonly ToolbarAction[] = [
+  SEARCH_ACTION,
+  { title: '', iconName: 'shopping-cart', show: 'always' },
+  { title: 'Account', iconName: 'account-circle', show: 'ifRoom' },
+  { title: 'Favorites', iconName: 'favorite', show: 'ifRoom' },
+];
+
+const CATALOGUE_TARGETS = ['Search', 'Cart', 'Account', 'Favorites'] as const;
+
+const SHOP_ACTIONS: readonly ToolbarAction[] = [
+  ...CATALOGUE_ACTIONS,
+  { title: 'Share', iconName: 'share', show: 'ifRoom' },
+];
+
+function toCatalogueTarget(navigation: Navigator, index: number) {
+  const target = CATALOGUE_TARGETS[index];
+  if (target) navigation.navigate(target);
+}
+
+function searchOnly(navigation: Navigator) {
+  return { actions: [SEARCH_ACTION], onActionSelected: () => navigation.navigate('Search') };
+}
+
+const plain = (title: string): RouteHeaderSpec => ({ title, isFlat: true, hasHomeArrow: true });
+
+type HeaderTable = { [Name in RouteName]: (navigation: AppNavigation<Name>) => RouteHeaderSpec };
+
+const HEADERS: HeaderTable = {
+  Home: (navigation) => ({
+    title: 'Kestu',
+    actions: CATALOGUE_ACTIONS,
+    onActionSelected: (index) => toCatalogueTarget(navigation, index),
+    isFlat: false,
+    hasHomeArrow: false,
+  }),
+  Cart: (navigation) => ({ ...plain('My Cart'), ...searchOnly(navigation) }),
+  Search: (navigation) => ({
+    isFlat: true,
+    hasHomeArrow: true,
+    ...searchOnly(navigation),
+    onSearchChange: (text) => navigation.getParam('handleSearchChange')?.(text),
+  }),
+  Account: (navigation) => ({
+    ...plain('My Account'),
+    actions: navigation.getParam('actions') ?? [],
+    onActionSelected: (index) => navigation.getParam('callback')?.(index),
+  }),
+  Shop: (navigation) => ({
+    ...plain(navigation.getParam('title') || 'Kestu'),
+    actions: SHOP_ACTIONS,
+    onActionSelected: (index) =>
+      index === CATALOGUE_ACTIONS.length
+        ? navigation.getParam('onShare')?.()
+        : toCatalogueTarget(navigation, index),
+  }),
+  Product: (navigation) => ({
+    ...plain(navigation.getParam('title') || 'Kestu'),
+    actions: CATALOGUE_ACTIONS,
+    onActionSelected: (index) => toCatalogueTarget(navigation, index),
+  }),
+  Favorites: (navigation) => ({ ...plain('Favorites'), ...searchOnly(navigation) }),
+  Order: (navigation) => plain(`Order#${navigation.getParam('orderNumber') ?? ''}`),
+  EditItem: (navigation) => {
+    const title = navigation.getParam('title');
+    return plain(title ? `Edit ${title}` : 'Edit Item');
+  },
+  EditShop: () => plain('Edit My Shop'),
+  EditAccount: () => plain('Edit Profile'),
+  ReviewForm: (navigation) => plain(`Review ${navigation.getParam('item')?.name ?? ''}`),
+};
+
+export function headerFor<Name extends RouteName>(
+  name: Name,
+  navigation: AppNavigation<Name>,
+): RouteHeaderSpec {
+  return HEADERS[name](navigation);
+}

@@ -1,0 +1,50 @@
+import type { ToolbarAction } from '@/components/AppToolbar';
+import type { AccountUser, ShopRecord } from '@/app/records';
+
+export type { ToolbarAction };
+
+/** The item record the review form is opened with: whatever the product screen holds. */
+export type ReviewedItem = { _id: string; name: string; [member: string]: unknown };
+
+export type RootStackParamList = {
+  Home: undefined;
+  Cart: undefined;
+  Search:
+    | {
+        /** `_id` of the category the browser starts at. */
+        parent?: string;
+        /** Set by the screen: called by the header's search field with each change of its text. */
+        handleSearchChange?: (text: string) => void;
+      }
+    | undefined;
+  Account:
+    | {
+        /** Set by the screen: the header's actions. */
+        actions?: readonly ToolbarAction[];
+        /** Set by the screen: run when a header action is selected. */
+        callback?: (index: number) => void;
+      }
+    | undefined;
+  Shop: {
+    shopId: string;
+    title?: string;
+    logo?: string | null;
+    description?: string | null;
+    /** Set by the screen: run by the header's "Share" action. */
+    onShare?: () => void;
+  };
+  Product: { itemId: string; title?: string };
+  Favorites: undefined;
+  Order: { orderId: string; orderNumber?: string };
+  EditItem: { shopId: string; itemId?: string; title?: string };
+  EditShop: { shop: ShopRecord };
+  EditAccount: { user: AccountUser };
+  ReviewForm: { item: ReviewedItem };
+};
+
+export type RouteName = keyof RootStackParamList;
+
+export type RouteParams<Name extends RouteName> = RootStackParamList[Name];
+
+/** The members a route can hold, whether or not its record is optional. */
+export type ParamRecord<Name extends RouteName> = NonNullable<RootStackParamList[Name]>;
