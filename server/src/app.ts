@@ -1,0 +1,302 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { readToken } from './auth.ts';
+import { createLoaders } from './context.ts';
+import type { Services } from './context.ts';
+import type { Db } from './db.ts';
+import { openDb } from './db.ts';
+import { createGraphQL } from './graphql.ts';
+import { CONTENT_TYPES, UPLOAD_PREFIX } from './images.ts';
+import { RateLimiter } from './limits.ts';
+import { log } from './log.ts';
+import { createMailer } from './mail.ts';
+import type { Mailer } from './mail.ts';
+import { Outbox } from './outbox.ts';
+import { createPusher } from './push.ts';
+import type { Pusher } from './push.ts';
+import type { UserRow } from './rows.ts';
+import type { Settings } from './settings.ts';
+
+export const MAX_BODY_BYTES = 24 * 1024 * 1024;
+
+const STATIC_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+};
+
+const CORS_HEADERS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'GET, POST, OPTIONS',
+  'access-control-allow-headers': 'authorization, content-type, accept, apollo-require-preflight, x-apollo-operation-name',
+  'access-control-max-age': '600',
+};
+
+export type AppOptions = { mailer?: Mailer; pusher?: Pusher; db?: Db };
+
+export type App = {
+  server: http.Server;
+  services: Services;
+  outbox: Outbox | null;
+  listen(): Promise<number>;
+  close(): Promise<void>;
+};
+
+class TooLarge extends Error {}
+
+function readBody(req: http.IncomingMessage, limit: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length'] ?? 0);
+    if (declared > limit) {
+      reject(new TooLarge());
+      return;
+    }
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) {
+        reject(new TooLarge());
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function send(res: http.ServerResponse, status: number, body: string | Buffer, headers: Record<string, string> = {}) {
+  res.writeHead(status, { 'content-length': String(Buffer.byteLength(body)), ...headers });
+  res.end(body);
+}
+
+function sendJson(res: http.ServerResponse, status: number, value: unknown, headers: Record<string, string> = {}) {
+  send(res, status, JSON.stringify(value), { 'content-type': 'application/json; charset=utf-8', ...headers });
+}
+
+function sendFile(req: http.IncomingMessage, res: http.ServerResponse, file: string, type: string, cache: string) {
+  const { size } = fs.statSync(file);
+  res.writeHead(200, { 'content-type': type, 'content-length': String(size), 'cache-control': cache });
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  fs.createReadStream(file).pipe(res);
+}
+
+/** The file under `root` that `urlPath` names, refusing anything that climbs out of it. */
+function fileUnder(root: string, urlPath: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0')) return null;
+  const file = path.resolve(root, `.${path.posix.normalize(`/${decoded}`)}`);
+  if (file !== root && !file.startsWith(root + path.sep)) return null;
+  return fs.existsSync(file) && fs.statSync(file).isFile() ? file : null;
+}
+
+const HOST_HEADER = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+
+export function createApp(settings: Settings, options: AppOptions = {}): App {
+  const db = options.db ?? openDb(settings.dbFile);
+  const outbox = settings.production ? null : new Outbox(db);
+  const services: Services = {
+    db,
+    settings,
+    mailer: options.mailer ?? createMailer({ smtpUrl: settings.smtpUrl, outbox }),
+    pusher: options.pusher ?? createPusher({ fcm: settings.fcm, outbox }),
+    limiter: new RateLimiter(),
+  };
+  const yoga = createGraphQL(services);
+  const viewerStatement = db.prepare('SELECT * FROM users WHERE id = ? AND verified = 1');
+  let port = settings.port;
+
+  function originOf(req: http.IncomingMessage): string {
+    if (settings.publicUrl) return settings.publicUrl;
+    const host = req.headers.host;
+    const proto = settings.trustProxy && req.headers['x-forwarded-proto'] === 'https' ? 'https' : 'http';
+    return host && HOST_HEADER.test(host) ? `${proto}://${host}` : `http://localhost:${port}`;
+  }
+
+  function clientIp(req: http.IncomingMessage): string {
+    const forwarded = req.headers['x-forwarded-for'];
+    if (settings.trustProxy && typeof forwarded === 'string') return forwarded.split(',')[0].trim();
+    return req.socket.remoteAddress ?? 'unknown';
+  }
+
+  async function handleGraphQL(req: http.IncomingMessage, res: http.ServerResponse, url: URL) {
+    let body: Buffer | undefined;
+    if (req.method === 'POST') {
+      try {
+        body = await readBody(req, MAX_BODY_BYTES);
+      } catch (err) {
+        if (err instanceof TooLarge) {
+          sendJson(res, 413, { errors: [{ message: 'The request is too large.' }] }, { ...CORS_HEADERS, connection: 'close' });
+          return;
+        }
+        throw err;
+      }
+    }
+    const headers = new Headers();
+    for (const [name, value] of Object.entries(req.headers)) {
+      if (typeof value === 'string') headers.set(name, value);
+      else if (Array.isArray(value)) headers.set(name, value.join(', '));
+    }
+    const userId = await readToken(headers.get('authorization'), settings.tokenSecret);
+    const viewer = userId ? ((viewerStatement.get(userId) as UserRow | undefined) ?? null) : null;
+    const response = await yoga.fetch(
+      url.href,
+      { method: req.method, headers, body: body ? new Uint8Array(body) : undefined },
+      { viewer, ip: clientIp(req), origin: originOf(req), ...services, load: createLoaders(db) },
+    );
+    const out = Buffer.from(await response.arrayBuffer());
+    const responseHeaders: Record<string, string> = { ...CORS_HEADERS };
+    response.headers.forEach((value, name) => {
+      if (name !== 'content-length') responseHeaders[name] = value;
+    });
+    send(res, response.status, out, responseHeaders);
+  }
+
+  function serveUpload(req: http.IncomingMessage, res: http.ServerResponse, pathname: string) {
+    const name = pathname.slice(UPLOAD_PREFIX.length);
+    const match = /^[a-f0-9]{32}\.(png|jpg|webp)$/.exec(name);
+    const file = match && path.join(settings.uploadsDir, name);
+    if (!match || !file || !fs.existsSync(file)) {
+      send(res, 404, 'Not found', { 'content-type': 'text/plain; charset=utf-8' });
+      return;
+    }
+    res.setHeader('access-control-allow-origin', '*');
+    res.setHeader('content-security-policy', "default-src 'none'");
+    // Names are random and never reused, so a picture never changes under its address.
+    sendFile(req, res, file, CONTENT_TYPES[match[1]], 'public, max-age=31536000, immutable');
+  }
+
+  function assetLinks(res: http.ServerResponse) {
+    const file = fileUnder(settings.webDir, '/.well-known/assetlinks.json');
+    if (file) {
+      send(res, 200, fs.readFileSync(file), { 'content-type': 'application/json' });
+      return;
+    }
+    const statements = settings.androidCertFingerprints.length
+      ? [
+          {
+            relation: ['delegate_permission/common.handle_all_urls'],
+            target: {
+              namespace: 'android_app',
+              package_name: settings.androidPackage,
+              sha256_cert_fingerprints: settings.androidCertFingerprints,
+            },
+          },
+        ]
+      : [];
+    sendJson(res, 200, statements);
+  }
+
+  function serveWeb(req: http.IncomingMessage, res: http.ServerResponse, pathname: string) {
+    const file = fileUnder(settings.webDir, pathname);
+    if (file) {
+      const type = STATIC_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+      const hashed = pathname.startsWith('/_expo/static/') || pathname.startsWith('/assets/');
+      sendFile(req, res, file, type, hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+      return;
+    }
+    // Client routes (a shared link's path, a reload on a screen) are the app's to draw.
+    const index = path.join(settings.webDir, 'index.html');
+    if (path.extname(pathname) === '' && fs.existsSync(index)) {
+      sendFile(req, res, index, STATIC_TYPES['.html'], 'no-cache');
+      return;
+    }
+    if (!fs.existsSync(index)) {
+      send(res, 503, 'The web app has not been built yet: run `npm run build:web` at the repository root.\n', {
+        'content-type': 'text/plain; charset=utf-8',
+      });
+      return;
+    }
+    send(res, 404, 'Not found', { 'content-type': 'text/plain; charset=utf-8' });
+  }
+
+  async function handle(req: http.IncomingMessage, res: http.ServerResponse) {
+    const url = new URL(req.url ?? '/', `http://localhost:${port}`);
+    const { pathname } = url;
+    res.setHeader('x-content-type-options', 'nosniff');
+    res.setHeader('referrer-policy', 'no-referrer');
+    if (pathname === '/graphql') {
+      if (req.method === 'OPTIONS') {
+        send(res, 204, '', CORS_HEADERS);
+        return;
+      }
+      if (req.method !== 'POST' && req.method !== 'GET') {
+        send(res, 405, 'Method not allowed', { allow: 'GET, POST, OPTIONS', ...CORS_HEADERS });
+        return;
+      }
+      await handleGraphQL(req, res, url);
+      return;
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      send(res, 405, 'Method not allowed', { allow: 'GET, HEAD' });
+      return;
+    }
+    if (pathname.startsWith(UPLOAD_PREFIX)) serveUpload(req, res, pathname);
+    else if (pathname === '/dev/outbox' && outbox) sendJson(res, 200, outbox.latest(), { 'cache-control': 'no-store' });
+    else if (pathname === '/health') sendJson(res, 200, { ok: true });
+    else if (pathname === '/.well-known/assetlinks.json') assetLinks(res);
+    else serveWeb(req, res, pathname);
+  }
+
+  const server = http.createServer((req, res) => {
+    handle(req, res).catch((err: unknown) => {
+      log.error(`request ${req.method} ${req.url?.split('?')[0]} failed`, err);
+      if (!res.headersSent) sendJson(res, 500, { errors: [{ message: 'Unexpected error.' }] });
+      else res.destroy();
+    });
+  });
+  server.requestTimeout = 60_000;
+  server.headersTimeout = 20_000;
+
+  return {
+    server,
+    services,
+    outbox,
+    listen() {
+      return new Promise((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(settings.port, settings.host, () => {
+          port = (server.address() as AddressInfo).port;
+          resolve(port);
+        });
+      });
+    },
+    close() {
+      return new Promise((resolve) => {
+        server.closeAllConnections();
+        server.close(() => {
+          db.close();
+          resolve();
+        });
+      });
+    },
+  };
+}

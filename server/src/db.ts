@@ -1,0 +1,180 @@
+import crypto from 'node:crypto';
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+// Each entry runs once, in order; the applied count lives in `user_version`.
+const MIGRATIONS: string[] = [
+  `
+  CREATE TABLE users (
+    id TEXT PRIMARY KEY,
+    full_name TEXT NOT NULL,
+    email TEXT NOT NULL UNIQUE,
+    password_hash TEXT NOT NULL,
+    avatar TEXT,
+    role TEXT NOT NULL DEFAULT 'user' CHECK (role IN ('user', 'manager')),
+    mobile TEXT,
+    firebase_token TEXT,
+    verified INTEGER NOT NULL DEFAULT 0,
+    created_at TEXT NOT NULL
+  );
+  CREATE TABLE email_codes (
+    email TEXT PRIMARY KEY,
+    code_hash TEXT NOT NULL,
+    expires_at INTEGER NOT NULL,
+    wrong_tries INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE TABLE shop_requests (
+    id TEXT PRIMARY KEY,
+    full_name TEXT NOT NULL,
+    shop_name TEXT NOT NULL,
+    email TEXT NOT NULL,
+    mobile TEXT NOT NULL,
+    address TEXT NOT NULL,
+    status TEXT NOT NULL DEFAULT 'pending' CHECK (status IN ('pending', 'approved', 'rejected')),
+    shop_id TEXT,
+    created_at TEXT NOT NULL
+  );
+  CREATE TABLE categories (
+    id TEXT PRIMARY KEY,
+    parent_id TEXT REFERENCES categories(id),
+    name TEXT NOT NULL,
+    name_fold TEXT NOT NULL,
+    image TEXT,
+    description TEXT,
+    position INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX categories_parent ON categories(parent_id, position);
+  CREATE TABLE shops (
+    id TEXT PRIMARY KEY,
+    manager_id TEXT NOT NULL UNIQUE REFERENCES users(id),
+    name TEXT NOT NULL,
+    name_fold TEXT NOT NULL,
+    logo TEXT,
+    cover TEXT,
+    tagline TEXT,
+    description TEXT,
+    policy TEXT,
+    address TEXT,
+    mobile TEXT,
+    featured INTEGER NOT NULL DEFAULT 0,
+    rating REAL NOT NULL DEFAULT 0,
+    reviews_count INTEGER NOT NULL DEFAULT 0,
+    sales_count INTEGER NOT NULL DEFAULT 0,
+    created_at TEXT NOT NULL
+  );
+  CREATE TABLE items (
+    id TEXT PRIMARY KEY,
+    shop_id TEXT NOT NULL REFERENCES shops(id),
+    category_id TEXT REFERENCES categories(id),
+    name TEXT NOT NULL,
+    name_fold TEXT NOT NULL,
+    description TEXT,
+    description_fold TEXT NOT NULL DEFAULT '',
+    price REAL NOT NULL CHECK (price >= 0),
+    available INTEGER NOT NULL CHECK (available >= 0),
+    active INTEGER NOT NULL DEFAULT 1,
+    unit TEXT,
+    images TEXT NOT NULL DEFAULT '[]',
+    options TEXT NOT NULL DEFAULT '[]',
+    rating REAL NOT NULL DEFAULT 0,
+    reviews_count INTEGER NOT NULL DEFAULT 0,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX items_shop ON items(shop_id);
+  CREATE INDEX items_category ON items(category_id);
+  CREATE TABLE orders (
+    id TEXT PRIMARY KEY,
+    number INTEGER NOT NULL UNIQUE,
+    user_id TEXT NOT NULL REFERENCES users(id),
+    shop_id TEXT NOT NULL REFERENCES shops(id),
+    status TEXT NOT NULL CHECK (status IN ('pending', 'processing', 'shipping', 'delivered', 'canceled', 'rejected')),
+    subtotal REAL NOT NULL,
+    total REAL NOT NULL,
+    payed INTEGER NOT NULL DEFAULT 0,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE INDEX orders_user ON orders(user_id, created_at);
+  CREATE INDEX orders_shop ON orders(shop_id, created_at);
+  CREATE TABLE order_lines (
+    id TEXT PRIMARY KEY,
+    order_id TEXT NOT NULL REFERENCES orders(id),
+    item_id TEXT NOT NULL REFERENCES items(id),
+    position INTEGER NOT NULL,
+    name TEXT NOT NULL,
+    quantity INTEGER NOT NULL CHECK (quantity > 0),
+    price REAL NOT NULL
+  );
+  CREATE INDEX order_lines_order ON order_lines(order_id, position);
+  CREATE TABLE reviews (
+    id TEXT PRIMARY KEY,
+    item_id TEXT NOT NULL REFERENCES items(id),
+    shop_id TEXT NOT NULL REFERENCES shops(id),
+    author_id TEXT NOT NULL REFERENCES users(id),
+    rating INTEGER NOT NULL CHECK (rating BETWEEN 1 AND 5),
+    text TEXT,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX reviews_item ON reviews(item_id, created_at);
+  CREATE INDEX reviews_shop ON reviews(shop_id, created_at);
+  CREATE TABLE outbox (
+    seq INTEGER PRIMARY KEY AUTOINCREMENT,
+    kind TEXT NOT NULL CHECK (kind IN ('mail', 'push')),
+    recipient TEXT NOT NULL,
+    subject TEXT NOT NULL,
+    text TEXT NOT NULL,
+    data TEXT,
+    created_at TEXT NOT NULL
+  );
+  `,
+];
+
+export function openDb(file: string): Db {
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  migrate(db);
+  return db;
+}
+
+export function migrate(db: Db): void {
+  const applied = db.pragma('user_version', { simple: true }) as number;
+  if (applied > MIGRATIONS.length) {
+    throw new Error(`database is at version ${applied}, newer than this server (${MIGRATIONS.length})`);
+  }
+  for (let version = applied; version < MIGRATIONS.length; version++) {
+    db.transaction(() => {
+      db.exec(MIGRATIONS[version]);
+      db.pragma(`user_version = ${version + 1}`);
+    })();
+  }
+}
+
+export function newId(): string {
+  return crypto.randomBytes(12).toString('hex');
+}
+
+export function now(): string {
+  return new Date().toISOString();
+}
+
+/**
+ * The form in which names are compared in searches: SQLite's LIKE folds ASCII case only, so Arabic
+ * spelling variants and other scripts' case are folded here, once, when a row is written.
+ */
+export function fold(text: string | null | undefined): string {
+  return (text ?? '')
+    .normalize('NFKC')
+    .toLowerCase()
+    .replace(/[\u064B-\u065F\u0670\u0640]/g, '') // harakat and tatweel
+    .replace(/[\u0622\u0623\u0625\u0671]/g, '\u0627') // alef forms
+    .replace(/\u0649/g, '\u064A') // alef maqsura as yeh
+    .replace(/\u0629/g, '\u0647'); // teh marbuta as heh
+}
+
+/** A LIKE pattern that matches `text` anywhere, with the user's own % _ and \ taken literally. */
+export function containsPattern(text: string): string {
+  return `%${fold(text).replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}

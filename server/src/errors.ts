@@ -1,0 +1,35 @@
+import { GraphQLError } from 'graphql';
+
+/**
+ * A refusal the user should read. Mutations that answer `success` turn it into `success: false`;
+ * elsewhere it reaches the client as a GraphQL error whose message is this plain text.
+ */
+export class Refusal extends GraphQLError {
+  constructor(message: string, code = 'BAD_USER_INPUT') {
+    super(message, { extensions: { code } });
+  }
+}
+
+export function refuse(message: string, code?: string): never {
+  throw new Refusal(message, code);
+}
+
+export function forbid(message = 'You are not allowed to do that.'): never {
+  throw new Refusal(message, 'FORBIDDEN');
+}
+
+export function requireLogin(message = 'Please log in first.'): never {
+  throw new Refusal(message, 'UNAUTHENTICATED');
+}
+
+/** Runs a mutation body and reports a refusal as `success: false` with its message. */
+export async function outcome<T extends object>(
+  body: () => Promise<T> | T,
+): Promise<T | { success: false; message: string }> {
+  try {
+    return await body();
+  } catch (err) {
+    if (err instanceof Refusal) return { success: false, message: err.message };
+    throw err;
+  }
+}

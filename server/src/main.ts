@@ -1,0 +1,37 @@
+import { createApp } from './app.ts';
+import { log } from './log.ts';
+import { demoAccounts, isEmpty, seed } from './seed/seed.ts';
+import { SettingsError, loadSettings } from './settings.ts';
+
+async function main() {
+  const settings = loadSettings();
+  const app = createApp(settings);
+  const { db } = app.services;
+  if (settings.seed && isEmpty(db)) {
+    const started = Date.now();
+    await seed(db, settings.uploadsDir, settings.demoPassword);
+    log.info(`seeded the demo marketplace in ${Date.now() - started} ms`);
+  }
+  const port = await app.listen();
+  console.log(`Kestu server listening on http://localhost:${port}`);
+  console.log(`  GraphQL: http://localhost:${port}/graphql   web app: ${settings.webDir}`);
+  if (!settings.production) {
+    console.log(`  dev outbox (codes and notifications): http://localhost:${port}/dev/outbox`);
+    const accounts = demoAccounts(db);
+    if (accounts.length) {
+      console.log(`  demo accounts (password "${settings.demoPassword}"):`);
+      for (const a of accounts) console.log(`    ${a.email.padEnd(24)} ${a.role}${a.shop ? `  ${a.shop}` : ''}`);
+    }
+  }
+  const stop = () => {
+    app.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((err: unknown) => {
+  if (err instanceof SettingsError) console.error(`Kestu server: ${err.message}`);
+  else console.error('Kestu server could not start:', err);
+  process.exit(1);
+});

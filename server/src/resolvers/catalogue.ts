@@ -1,0 +1,294 @@
+import type { Context } from '../context.ts';
+import { managesShop } from '../context.ts';
+import { containsPattern, fold, newId, now } from '../db.ts';
+import { forbid, outcome, refuse, requireLogin } from '../errors.ts';
+import { resolveImage, resolveImageList } from '../images.ts';
+import type { ImageRecordInput } from '../images.ts';
+import type { CategoryRow, ItemRow, ShopRow } from '../rows.ts';
+import { count, mobileNumber, money, text } from '../validate.ts';
+
+const MAX_RESULTS = 50;
+const MAX_SHOP_ITEMS = 1000;
+const RANDOM_SAMPLE = 10;
+const MAX_QUERY = 100;
+
+/** The trimmed search text, or null when the caller searched for nothing but blanks. */
+function searchText(searchQuery: string): string | null {
+  if (searchQuery.length > 1000) refuse('The search text is too long.');
+  const query = searchQuery.trim();
+  if (query.length > MAX_QUERY) refuse(`The search text is too long (at most ${MAX_QUERY} characters).`);
+  return query === '' ? null : query;
+}
+
+type ShopsArgs = { featured?: boolean | null; searchQuery?: string | null };
+type ItemsArgs = {
+  random?: boolean | null;
+  category?: string | null;
+  searchQuery?: string | null;
+  shop?: string | null;
+  admin?: boolean | null;
+};
+type CategoriesArgs = { parent?: string | null; searchQuery?: string | null };
+
+type ItemInput = {
+  name?: string | null;
+  description?: string | null;
+  category?: string | null;
+  price?: number | null;
+  available?: number | null;
+  shop?: string | null;
+  images?: ImageRecordInput[] | null;
+};
+
+type ShopInput = {
+  logo?: ImageRecordInput | null;
+  cover?: ImageRecordInput | null;
+  name?: string | null;
+  tagline?: string | null;
+  description?: string | null;
+  policy?: string | null;
+  address?: string | null;
+  mobile?: string | null;
+};
+
+function shops(_: unknown, { featured, searchQuery }: ShopsArgs, ctx: Context) {
+  const where: string[] = [];
+  const params: unknown[] = [];
+  if (searchQuery != null) {
+    const query = searchText(searchQuery);
+    if (!query) return [];
+    where.push("name_fold LIKE ? ESCAPE '\\'");
+    params.push(containsPattern(query));
+  }
+  if (featured) where.push('featured = 1');
+  const sql = `SELECT * FROM shops ${where.length ? `WHERE ${where.join(' AND ')}` : ''}
+    ORDER BY featured DESC, rating DESC, name LIMIT ?`;
+  return ctx.db.prepare(sql).all(...params, MAX_RESULTS);
+}
+
+function items(_: unknown, args: ItemsArgs, ctx: Context) {
+  const where: string[] = [];
+  const params: unknown[] = [];
+  let limit = MAX_RESULTS;
+  let order = 'created_at DESC, id';
+  const orderParams: unknown[] = [];
+  if (args.admin) {
+    if (!args.shop) refuse('Name the shop whose items you manage.');
+    if (!ctx.viewer) requireLogin();
+    if (!managesShop(ctx, args.shop)) forbid('Only the shop’s manager may see all of its items.');
+  } else {
+    where.push('active = 1');
+  }
+  if (args.shop) {
+    where.push('shop_id = ?');
+    params.push(args.shop);
+    limit = MAX_SHOP_ITEMS;
+  }
+  if (args.category) {
+    // A category stands for its whole branch: a top-level pill shows the items below it too.
+    where.push(`category_id IN (
+      WITH RECURSIVE branch(id) AS (
+        SELECT ? UNION SELECT c.id FROM categories c JOIN branch ON c.parent_id = branch.id
+      ) SELECT id FROM branch)`);
+    params.push(args.category);
+  }
+  if (args.searchQuery != null) {
+    const query = searchText(args.searchQuery);
+    if (!query) return [];
+    const pattern = containsPattern(query);
+    where.push("(name_fold LIKE ? ESCAPE '\\' OR description_fold LIKE ? ESCAPE '\\')");
+    params.push(pattern, pattern);
+    // Items whose name matches come before those matched by their description only.
+    order = "name_fold LIKE ? ESCAPE '\\' DESC, rating DESC, id";
+    orderParams.push(pattern);
+  }
+  if (args.random) {
+    where.push('available > 0');
+    order = 'random()';
+    orderParams.length = 0;
+    limit = RANDOM_SAMPLE;
+  }
+  const sql = `SELECT * FROM items ${where.length ? `WHERE ${where.join(' AND ')}` : ''} ORDER BY ${order} LIMIT ?`;
+  return ctx.db.prepare(sql).all(...params, ...orderParams, limit);
+}
+
+function item(_: unknown, { _id }: { _id: string }, ctx: Context) {
+  const row = ctx.load.item(_id);
+  if (!row) return null;
+  return row.active || managesShop(ctx, row.shop_id) ? row : null;
+}
+
+function shop(_: unknown, { _id }: { _id: string }, ctx: Context) {
+  return ctx.load.shop(_id) ?? null;
+}
+
+function categories(_: unknown, { parent, searchQuery }: CategoriesArgs, ctx: Context) {
+  const where: string[] = [];
+  const params: unknown[] = [];
+  if (searchQuery != null) {
+    const query = searchText(searchQuery);
+    if (!query) return [];
+    where.push("name_fold LIKE ? ESCAPE '\\'");
+    params.push(containsPattern(query));
+    if (parent) {
+      where.push('parent_id = ?');
+      params.push(parent);
+    }
+  } else if (parent) {
+    where.push('parent_id = ?');
+    params.push(parent);
+  } else {
+    where.push('parent_id IS NULL');
+  }
+  const sql = `SELECT * FROM categories WHERE ${where.join(' AND ')} ORDER BY position, name LIMIT ?`;
+  return ctx.db.prepare(sql).all(...params, MAX_RESULTS);
+}
+
+function ownShop(ctx: Context, shopId: string | null | undefined): ShopRow {
+  if (!ctx.viewer) requireLogin();
+  if (!shopId) refuse('Name the shop.');
+  const row = ctx.load.shop(shopId);
+  if (!row) refuse('There is no such shop.');
+  if (!managesShop(ctx, shopId)) forbid('Only the shop’s manager may change it.');
+  return row;
+}
+
+function checkCategory(ctx: Context, id: string | null | undefined): string | null {
+  if (!id) return null;
+  const row = ctx.load.category(id) as CategoryRow | undefined;
+  if (!row) refuse('There is no such category.');
+  return row.id;
+}
+
+/** The item's fields from the input: on add every field, on edit only those given. */
+function itemFields(ctx: Context, input: ItemInput, adding: boolean) {
+  const fields: Record<string, unknown> = {};
+  const has = (key: keyof ItemInput) => adding || input[key] !== undefined;
+  if (has('name')) {
+    const name = text(input.name, { label: 'a name', max: 120, required: true });
+    fields.name = name;
+    fields.name_fold = fold(name);
+  }
+  if (input.description !== undefined) {
+    const description = text(input.description, { label: 'the description', max: 5000 }) ?? null;
+    fields.description = description;
+    fields.description_fold = fold(description);
+  }
+  if (input.category !== undefined) fields.category_id = checkCategory(ctx, input.category);
+  if (has('price')) fields.price = money(input.price, 'a valid price');
+  if (has('available')) fields.available = count(input.available, 'the units available', 1_000_000);
+  if (input.images != null) {
+    if (!Array.isArray(input.images)) refuse('The pictures must be a list.');
+    fields.images = JSON.stringify(resolveImageList(input.images, ctx.settings.uploadsDir));
+  }
+  return fields;
+}
+
+function addItem(_: unknown, { input }: { input: ItemInput }, ctx: Context) {
+  return outcome(() => {
+    const shopRow = ownShop(ctx, input.shop);
+    const fields = itemFields(ctx, input, true);
+    const id = newId();
+    ctx.db
+      .prepare(
+        `INSERT INTO items (id, shop_id, category_id, name, name_fold, description, description_fold, price,
+           available, active, images, created_at)
+         VALUES (@id, @shop_id, @category_id, @name, @name_fold, @description, @description_fold, @price,
+           @available, 1, @images, @created_at)`,
+      )
+      .run({
+        category_id: null,
+        description: null,
+        description_fold: '',
+        images: '[]',
+        ...fields,
+        id,
+        shop_id: shopRow.id,
+        created_at: now(),
+      });
+    return { success: true, message: 'The item was added.', item: getItem(ctx, id) };
+  });
+}
+
+function getItem(ctx: Context, id: string): ItemRow {
+  return ctx.db.prepare('SELECT * FROM items WHERE id = ?').get(id) as ItemRow;
+}
+
+function managedItem(ctx: Context, id: string): ItemRow {
+  if (!ctx.viewer) requireLogin();
+  const row = ctx.load.item(id);
+  if (!row) refuse('There is no such item.');
+  if (!managesShop(ctx, row.shop_id)) forbid('Only the shop’s manager may change its items.');
+  return row;
+}
+
+function editItem(_: unknown, { _id, input }: { _id: string; input: ItemInput }, ctx: Context) {
+  return outcome(() => {
+    const row = managedItem(ctx, _id);
+    if (input.shop != null && input.shop !== row.shop_id) forbid('An item cannot move to another shop.');
+    const fields = itemFields(ctx, input, false);
+    const keys = Object.keys(fields);
+    if (keys.length) {
+      ctx.db
+        .prepare(`UPDATE items SET ${keys.map((k) => `${k} = @${k}`).join(', ')} WHERE id = @id`)
+        .run({ ...fields, id: row.id });
+    }
+    return { success: true, message: 'The item was saved.', item: getItem(ctx, row.id) };
+  });
+}
+
+function activateItem(_: unknown, { _id }: { _id: string }, ctx: Context) {
+  return outcome(() => {
+    const row = managedItem(ctx, _id);
+    ctx.db.prepare('UPDATE items SET active = 1 - active WHERE id = ?').run(row.id);
+    const updated = getItem(ctx, row.id);
+    return {
+      success: true,
+      message: updated.active ? 'The item is active.' : 'The item is inactive.',
+      item: updated,
+    };
+  });
+}
+
+function updateShop(_: unknown, { _id, payload }: { _id: string; payload: ShopInput }, ctx: Context) {
+  return outcome(() => {
+    const row = ownShop(ctx, _id);
+    const fields: Record<string, unknown> = {};
+    if (payload.name !== undefined) {
+      const name = text(payload.name, { label: 'the shop’s name', max: 80, required: true });
+      fields.name = name;
+      fields.name_fold = fold(name);
+    }
+    const texts = [
+      ['tagline', 'the short description', 200],
+      ['description', 'the description', 5000],
+      ['policy', 'the exchange policy', 5000],
+      ['address', 'the address', 500],
+    ] as const;
+    for (const [key, label, max] of texts) {
+      if (payload[key] !== undefined) fields[key] = text(payload[key], { label, max }) ?? null;
+    }
+    if (payload.mobile !== undefined) fields.mobile = mobileNumber(payload.mobile, false) ?? null;
+    for (const key of ['logo', 'cover'] as const) {
+      const picture = resolveImage(payload[key], ctx.settings.uploadsDir);
+      if (picture.kind === 'set') fields[key] = picture.path;
+      if (picture.kind === 'remove') fields[key] = null;
+    }
+    const keys = Object.keys(fields);
+    if (keys.length) {
+      ctx.db
+        .prepare(`UPDATE shops SET ${keys.map((k) => `${k} = @${k}`).join(', ')} WHERE id = @id`)
+        .run({ ...fields, id: row.id });
+    }
+    return {
+      success: true,
+      message: 'The shop was saved.',
+      shop: ctx.db.prepare('SELECT * FROM shops WHERE id = ?').get(row.id),
+    };
+  });
+}
+
+export const catalogueResolvers = {
+  Query: { shops, shop, items, item, categories },
+  Mutation: { addItem, editItem, activateItem, updateShop },
+};

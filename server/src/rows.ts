@@ -1,0 +1,96 @@
+// Rows as SQLite hands them back; the GraphQL records are read from these by the type resolvers.
+
+export type UserRow = {
+  id: string;
+  full_name: string;
+  email: string;
+  password_hash: string;
+  avatar: string | null;
+  role: 'user' | 'manager';
+  mobile: string | null;
+  firebase_token: string | null;
+  verified: number;
+  created_at: string;
+};
+
+export type ShopRow = {
+  id: string;
+  manager_id: string;
+  name: string;
+  logo: string | null;
+  cover: string | null;
+  tagline: string | null;
+  description: string | null;
+  policy: string | null;
+  address: string | null;
+  mobile: string | null;
+  featured: number;
+  rating: number;
+  reviews_count: number;
+  sales_count: number;
+  created_at: string;
+};
+
+export type OptionValueRecord = { _id: string; label: string; price: number };
+export type ItemOptionRecord = { _id: string; label: string; values: OptionValueRecord[] };
+
+export type ItemRow = {
+  id: string;
+  shop_id: string;
+  category_id: string | null;
+  name: string;
+  description: string | null;
+  price: number;
+  available: number;
+  active: number;
+  unit: string | null;
+  images: string;
+  options: string;
+  rating: number;
+  reviews_count: number;
+  created_at: string;
+};
+
+export type CategoryRow = {
+  id: string;
+  parent_id: string | null;
+  name: string;
+  image: string | null;
+  description: string | null;
+  position: number;
+};
+
+export type OrderStatus = 'pending' | 'processing' | 'shipping' | 'delivered' | 'canceled' | 'rejected';
+
+export type OrderRow = {
+  id: string;
+  number: number;
+  user_id: string;
+  shop_id: string;
+  status: OrderStatus;
+  subtotal: number;
+  total: number;
+  payed: number;
+  created_at: string;
+  updated_at: string;
+};
+
+export type OrderLineRow = {
+  id: string;
+  order_id: string;
+  item_id: string;
+  position: number;
+  name: string;
+  quantity: number;
+  price: number;
+};
+
+export type ReviewRow = {
+  id: string;
+  item_id: string;
+  shop_id: string;
+  author_id: string;
+  rating: number;
+  text: string | null;
+  created_at: string;
+};

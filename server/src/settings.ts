@@ -1,0 +1,107 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const SERVER_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const REPO_DIR = path.resolve(SERVER_DIR, '..');
+
+export type FcmCredentials = { projectId: string; clientEmail: string; privateKey: string };
+
+export type Settings = {
+  port: number;
+  host: string;
+  production: boolean;
+  dataDir: string;
+  uploadsDir: string;
+  dbFile: string;
+  /** Base of the addresses that answers carry; empty means "the host the request came to". */
+  publicUrl: string;
+  tokenSecret: Uint8Array;
+  smtpUrl: string;
+  fcm: FcmCredentials | null;
+  demoPassword: string;
+  seed: boolean;
+  webDir: string;
+  androidPackage: string;
+  androidCertFingerprints: string[];
+  trustProxy: boolean;
+};
+
+type Env = Record<string, string | undefined>;
+
+export class SettingsError extends Error {}
+
+function readFcm(env: Env): FcmCredentials | null {
+  const file = env.KESTU_FCM_SERVICE_ACCOUNT;
+  if (file) {
+    const account = JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, string>;
+    if (!account.project_id || !account.client_email || !account.private_key) {
+      throw new SettingsError(`KESTU_FCM_SERVICE_ACCOUNT: ${file} is not a service account key`);
+    }
+    return {
+      projectId: account.project_id,
+      clientEmail: account.client_email,
+      privateKey: account.private_key,
+    };
+  }
+  const { KESTU_FCM_PROJECT_ID, KESTU_FCM_CLIENT_EMAIL, KESTU_FCM_PRIVATE_KEY } = env;
+  if (KESTU_FCM_PROJECT_ID && KESTU_FCM_CLIENT_EMAIL && KESTU_FCM_PRIVATE_KEY) {
+    return {
+      projectId: KESTU_FCM_PROJECT_ID,
+      clientEmail: KESTU_FCM_CLIENT_EMAIL,
+      privateKey: KESTU_FCM_PRIVATE_KEY.replace(/\\n/g, '\n'),
+    };
+  }
+  return null;
+}
+
+// In development a missing secret is made once and kept beside the database, so tokens survive
+// restarts without anyone writing a secret into the code or the repository.
+function readTokenSecret(env: Env, dataDir: string, production: boolean): Uint8Array {
+  const given = env.KESTU_TOKEN_SECRET;
+  if (given) {
+    if (given.length < 32) throw new SettingsError('KESTU_TOKEN_SECRET must have at least 32 characters');
+    return new TextEncoder().encode(given);
+  }
+  if (production) throw new SettingsError('KESTU_TOKEN_SECRET is required when NODE_ENV=production');
+  const file = path.join(dataDir, 'token-secret');
+  if (!fs.existsSync(file)) {
+    fs.writeFileSync(file, crypto.randomBytes(48).toString('base64url'), { mode: 0o600, flag: 'wx' });
+  }
+  return new TextEncoder().encode(fs.readFileSync(file, 'utf8').trim());
+}
+
+export function loadSettings(env: Env = process.env): Settings {
+  const production = env.NODE_ENV === 'production';
+  const port = Number(env.PORT ?? 8080);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new SettingsError(`PORT: bad value ${env.PORT}`);
+  const dataDir = path.resolve(env.KESTU_DATA_DIR ?? path.join(SERVER_DIR, 'data'));
+  const uploadsDir = path.join(dataDir, 'uploads');
+  fs.mkdirSync(uploadsDir, { recursive: true });
+  const seed = env.KESTU_SEED !== '0';
+  if (production && seed && env.KESTU_SEED === '1') {
+    throw new SettingsError('KESTU_SEED=1: demo data is never seeded when NODE_ENV=production');
+  }
+  return {
+    port,
+    host: env.HOST ?? '0.0.0.0',
+    production,
+    dataDir,
+    uploadsDir,
+    dbFile: path.join(dataDir, 'kestu.db'),
+    publicUrl: (env.KESTU_PUBLIC_URL ?? '').replace(/\/+$/, ''),
+    tokenSecret: readTokenSecret(env, dataDir, production),
+    smtpUrl: env.KESTU_SMTP_URL ?? '',
+    fcm: readFcm(env),
+    demoPassword: env.KESTU_DEMO_PASSWORD || 'kestu-demo',
+    seed: seed && !production,
+    webDir: path.resolve(env.KESTU_WEB_DIR ?? path.join(REPO_DIR, 'dist')),
+    androidPackage: env.KESTU_ANDROID_PACKAGE ?? 'com.kestu.app',
+    androidCertFingerprints: (env.KESTU_ANDROID_CERT_SHA256 ?? '')
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean),
+    trustProxy: env.KESTU_TRUST_PROXY === '1',
+  };
+}

@@ -1,0 +1,79 @@
+import { refuse } from './errors.ts';
+
+type TextRule = { label: string; max: number; required?: boolean };
+
+/** A trimmed text within its limit; an absent value stays absent, a required one must not be blank. */
+export function text(value: unknown, rule: TextRule & { required: true }): string;
+export function text(value: unknown, rule: TextRule): string | undefined;
+export function text(value: unknown, { label, max, required }: TextRule): string | undefined {
+  if (value === undefined || value === null) {
+    if (required) refuse(`Please enter ${label}.`);
+    return undefined;
+  }
+  if (typeof value !== 'string') refuse(`${capitalise(label)} must be text.`);
+  const trimmed = value.trim();
+  if (required && trimmed === '') refuse(`Please enter ${label}.`);
+  if (trimmed.length > max) refuse(`${capitalise(label)} is too long (at most ${max} characters).`);
+  if (/[\u0000-\u0008\u000B\u000C\u000E-\u001F]/.test(trimmed)) refuse(`${capitalise(label)} contains control characters.`);
+  return trimmed;
+}
+
+function capitalise(label: string): string {
+  const bare = label.replace(/^(the|a|an|your) /, '');
+  return bare.charAt(0).toUpperCase() + bare.slice(1);
+}
+
+// One local part, one domain of dot-separated labels with a top-level label of letters: what real
+// mail systems deliver, without quoted local parts or address literals.
+const EMAIL = /^[A-Za-z0-9.!#$%&'*+/=?^_`{|}~-]+@(?:[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?\.)+[A-Za-z]{2,63}$/;
+
+export function normaliseEmail(value: unknown): string {
+  if (typeof value !== 'string') refuse('Please enter a valid email.');
+  const email = value.trim().toLowerCase();
+  const [local] = email.split('@');
+  if (
+    email.length > 254 ||
+    local.length > 64 ||
+    !EMAIL.test(email) ||
+    local.startsWith('.') ||
+    local.endsWith('.') ||
+    local.includes('..')
+  ) {
+    refuse('Please enter a valid email.');
+  }
+  return email;
+}
+
+export const MIN_PASSWORD = 8;
+const MAX_PASSWORD = 200;
+
+export function newPassword(password: unknown, confirmPassword: unknown): string {
+  if (typeof password !== 'string' || password.length === 0) refuse('Please enter a password.');
+  if (password.length < MIN_PASSWORD) refuse(`The password must have at least ${MIN_PASSWORD} characters.`);
+  if (password.length > MAX_PASSWORD) refuse(`The password must have at most ${MAX_PASSWORD} characters.`);
+  if (password !== confirmPassword) refuse('The passwords do not match.');
+  return password;
+}
+
+export function mobileNumber(value: unknown, required: boolean): string | undefined {
+  const mobile = text(value, { label: 'a mobile number', max: 30, required });
+  if (mobile === undefined || mobile === '') return mobile;
+  if (!/^\+?[0-9][0-9 ()-]{5,}$/.test(mobile)) refuse('Please enter a valid mobile number.');
+  return mobile;
+}
+
+export function money(value: unknown, label: string): number {
+  if (typeof value !== 'number' || !Number.isFinite(value)) refuse(`Please enter ${label}.`);
+  if (value < 0 || value > 1_000_000_000) refuse(`${capitalise(label)} must be between 0 and 1,000,000,000.`);
+  return Math.round(value * 100) / 100;
+}
+
+export function count(value: unknown, label: string, max: number): number {
+  if (typeof value !== 'number' || !Number.isInteger(value)) refuse(`Please enter ${label} as a whole number.`);
+  if (value < 0 || value > max) refuse(`${capitalise(label)} must be between 0 and ${max}.`);
+  return value;
+}
+
+export function roundMoney(value: number): number {
+  return Math.round(value * 100) / 100;
+}
