@@ -1,4 +1,5 @@
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BLACK, WHITE } from '@/components/palette';
 
@@ -20,8 +21,16 @@ export function ToolbarOverflowMenu({
   onSelect,
   onDismiss,
 }: ToolbarOverflowMenuProps) {
+  const insets = useSafeAreaInsets();
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onDismiss}>
+    // Drawn under the status bar, so the safe-area inset alone places the panel below it.
+    <Modal
+      visible={visible}
+      transparent
+      statusBarTranslucent
+      animationType="none"
+      onRequestClose={onDismiss}
+    >
       <Pressable
         accessibilityLabel="Close menu"
         style={StyleSheet.absoluteFill}
@@ -29,7 +38,7 @@ export function ToolbarOverflowMenu({
       />
       <View
         accessibilityRole="menu"
-        style={[styles.panel, Platform.OS === 'web' && styles.webShadow]}
+        style={[styles.panel, { top: insets.top + 8 }, Platform.OS === 'web' && styles.webShadow]}
       >
         {items.map((item) => (
           <Pressable
@@ -49,7 +58,6 @@ export function ToolbarOverflowMenu({
 const styles = StyleSheet.create({
   panel: {
     position: 'absolute',
-    top: 8,
     right: 8,
     minWidth: 168,
     paddingVertical: 8,
