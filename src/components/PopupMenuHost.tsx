@@ -75,6 +75,8 @@ function AnchoredMenu() {
       onSelect={(index: number) => takeRequest()?.choose(index)}
       onBackdropPress={() => takeRequest()?.cancel()}
       onClose={() => {
+        // The library reports the end of a close animation; a menu opened meanwhile stays.
+        if (menuRef.current?.isOpen()) return;
         // The hardware back button closes the menu without a backdrop press.
         takeRequest()?.cancel();
         setShown(null);

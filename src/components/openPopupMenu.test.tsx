@@ -42,6 +42,11 @@ async function renderOpener(onCancel?: () => void) {
 const shownLabels = () =>
   screen.queryAllByRole('menuitem').map((item) => item.props.accessibilityLabel);
 
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
 describe('openPopupMenu', () => {
   it('lists the labels in order and hands back the picked record', async () => {
     const onCancel = jest.fn();
@@ -71,6 +76,23 @@ describe('openPopupMenu', () => {
     await fireEvent.press(screen.getByText('Share'));
     expect(onSelect).toHaveBeenCalledWith(entries[2]);
     expect(onCancel).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a menu opened while the previous one is still closing', async () => {
+    // Fake timers hold the close animation, so the second menu opens before it ends.
+    jest.useFakeTimers();
+    const onCancel = jest.fn();
+    const onSelect = await renderOpener(onCancel);
+    await fireEvent.press(screen.getByText('Edit'));
+    await fireEvent.press(screen.getByLabelText('More actions'));
+    await act(async () => {
+      jest.runAllTimers();
+    });
+
+    expect(shownLabels()).toEqual(['Edit', 'Deactivate', 'Share']);
+    await fireEvent.press(screen.getByText('Share'));
+    expect(onSelect.mock.calls).toEqual([[entries[0]], [entries[2]]]);
+    expect(onCancel).not.toHaveBeenCalled();
   });
 
   it.each<[string, PopupAnchor | null, boolean]>([

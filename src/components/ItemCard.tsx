@@ -1,0 +1,166 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, useRef, type ComponentRef } from 'react';
+import { Dimensions, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { CartRecord } from '@/app/cartStore';
+import { connectCart, connectFavorites } from '@/app/connectors';
+import type { FavoritesRecord } from '@/app/favoritesStore';
+import type { CartLine, FavoriteRecord, ItemOptionRecord, ShopRecord } from '@/app/records';
+import { shareContent } from '@/app/sharing';
+
+import { pictureSource } from './images';
+import { itemShare } from './itemShare';
+import { openPopupMenu } from './openPopupMenu';
+import { BLACK, DARK, LIGHT, RED, WHITE } from './palette';
+import { raised } from './raised';
+
+/** One entry of a card's more-menu. */
+export type MenuAction = { id: string; label: string; callback: () => void };
+
+/** Taken once at start-up: two cards and their margins fill the window's width. */
+export const ITEM_CARD_WIDTH = Dimensions.get('window').width / 2 - 24;
+
+type ItemCardProps = {
+  id: string;
+  name: string;
+  /** Copied unchanged into favorites and cart lines; its name is shown, its description shared. */
+  shop: ShopRecord;
+  price: number;
+  image?: string | null;
+  /** Units in stock; "Add to Cart" is offered only when this is above 0. */
+  available?: number | null;
+  options?: readonly ItemOptionRecord[] | null;
+  onPress: () => void;
+  /** Offered as "Visit shop"; without it the entry is left out. */
+  goToShop?: () => void;
+  /** Replaces the whole default menu. */
+  actions?: readonly MenuAction[];
+  items: CartRecord['items'];
+  updateCartItems: CartRecord['updateCartItems'];
+  favorites: FavoritesRecord['favorites'];
+  toggleFavorite: FavoritesRecord['toggleFavorite'];
+};
+
+const handleMoreItemSelect = (entry: MenuAction) => entry.callback();
+
+function ItemCardView(props: ItemCardProps) {
+  const { id, name, shop, price, image, available, options, onPress } = props;
+  const moreButton = useRef<ComponentRef<typeof Pressable>>(null);
+  const isFavorite = props.favorites.some((favorite) => favorite._id === id);
+
+  const toggleHeart = () => {
+    const favorite: FavoriteRecord = { _id: id, name, shop, price, image, options };
+    props.toggleFavorite(favorite);
+  };
+
+  // Built at the press, so the menu reflects the stores as they are then.
+  const buildMenu = (): MenuAction[] => {
+    if (props.actions) return [...props.actions];
+    const menu: MenuAction[] = [];
+    const isInCart = props.items.some((line) => line._id === id);
+    if (!isInCart && available != null && available > 0) {
+      const line: CartLine = { _id: id, name, shop, price, available, image, options, quantity: 1 };
+      menu.push({
+        id: 'add',
+        label: 'Add to Cart',
+        callback: () => props.updateCartItems(line, true),
+      });
+    }
+    if (props.goToShop) menu.push({ id: 'visit', label: 'Visit shop', callback: props.goToShop });
+    menu.push({ id: 'share', label: 'Share', callback: () => shareItem(props) });
+    return menu;
+  };
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      android_ripple={CARD_RIPPLE}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View>
+        <Image
+          source={pictureSource(image)}
+          accessibilityLabel={`${name} picture`}
+          style={styles.picture}
+          resizeMode="cover"
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={isFavorite ? 'Remove from favorites' : 'Add to favorites'}
+          onPress={toggleHeart}
+          hitSlop={8}
+          style={styles.heart}
+        >
+          {/* A faint outline one unit lower keeps the heart visible on light pictures. */}
+          <MaterialIcons
+            name="favorite-border"
+            size={24}
+            color={BLACK}
+            style={styles.heartShadow}
+          />
+          <MaterialIcons
+            name={isFavorite ? 'favorite' : 'favorite-border'}
+            size={24}
+            color={isFavorite ? RED : WHITE}
+          />
+        </Pressable>
+      </View>
+      <View style={styles.details}>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+          {name}
+        </Text>
+        <Text numberOfLines={1} style={styles.shop}>
+          {shop.name}
+        </Text>
+        <View style={styles.priceRow}>
+          {price ? <Text style={styles.price}>{`${price} SDG`}</Text> : null}
+          <Pressable
+            ref={moreButton}
+            accessibilityRole="button"
+            accessibilityLabel="More actions"
+            hitSlop={8}
+            android_ripple={MORE_RIPPLE}
+            onPress={() => openPopupMenu(buildMenu(), handleMoreItemSelect, moreButton.current)}
+            style={styles.more}
+          >
+            <MaterialIcons name="more-vert" size={20} color={DARK} />
+          </Pressable>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+function shareItem(props: ItemCardProps) {
+  const { content, message } = itemShare(props);
+  void shareContent(content, message);
+}
+
+/** A product in a list: picture, favorite heart, name, shop, price and a menu of actions. */
+export const ItemCard = memo(connectCart(connectFavorites(memo(ItemCardView))));
+
+const CARD_RIPPLE = { color: 'rgba(0, 0, 0, 0.08)', foreground: true };
+const MORE_RIPPLE = { color: 'rgba(0, 0, 0, 0.16)', borderless: true, radius: 18 };
+
+const styles = StyleSheet.create({
+  card: {
+    width: ITEM_CARD_WIDTH,
+    marginLeft: 16,
+    marginBottom: 16,
+    borderRadius: 4,
+    backgroundColor: WHITE,
+    overflow: 'hidden',
+    ...raised(2),
+  },
+  pressed: Platform.OS === 'android' ? {} : { opacity: 0.85 },
+  picture: { width: ITEM_CARD_WIDTH, height: ITEM_CARD_WIDTH },
+  heart: { position: 'absolute', top: 8, right: 8, width: 24, height: 25 },
+  heartShadow: { position: 'absolute', top: 1, left: 0, opacity: 0.3 },
+  details: { paddingHorizontal: 8, paddingTop: 8 },
+  name: { fontSize: 14, fontWeight: 'bold', color: BLACK },
+  shop: { fontSize: 12, color: LIGHT, marginTop: 2 },
+  priceRow: { flexDirection: 'row', alignItems: 'center', minHeight: 36 },
+  price: { flexShrink: 1, fontSize: 14, color: DARK },
+  more: { marginLeft: 'auto', padding: 6 },
+});

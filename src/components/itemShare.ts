@@ -1,0 +1,25 @@
+import type { ContentRecord, ShareMessage } from '@/app/sharing';
+import type { ShopRecord } from '@/app/records';
+
+type SharedItem = { id: string; name: string; shop: ShopRecord; image?: string | null };
+
+/** The link's content and the chooser's message for sharing one item. */
+export function itemShare({ id, name, shop, image }: SharedItem): {
+  content: ContentRecord;
+  message: ShareMessage;
+} {
+  const description = `${name} is one of ${shop.name ?? ''} products ... ${
+    shop.description || 'click to know more about it!'
+  }`;
+  return {
+    content: {
+      type: 'ITEM',
+      id,
+      title: name,
+      contentImageUrl: image,
+      contentDescription: description,
+      contentMetadata: { customMetadata: { routeName: 'Product', id, title: name } },
+    },
+    message: { messageHeader: `Check ${name} item on Kestu`, messageBody: description },
+  };
+}
