@@ -22,6 +22,13 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// No link opened the app unless a test says so.
+jest.mock('expo-linking', () => ({
+  ...jest.requireActual('expo-linking'),
+  getInitialURL: jest.fn(async () => null),
+  addEventListener: jest.fn(() => ({ remove: jest.fn() })),
+}));
+
 require('react-native-reanimated').setUpTests();
 
 // Debug lines stay out of the test report; tests that check one spy on console.debug themselves.

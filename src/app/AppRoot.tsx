@@ -1,48 +1,76 @@
 import { ApolloProvider } from '@apollo/client/react';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createApiClient } from '@/api/ApiClient';
-import { createRequestToken } from '@/api/requestToken';
+import { createApiClient, type ApiClient } from '@/api/ApiClient';
+import { createRequestToken, type RequestToken } from '@/api/requestToken';
+import { PopupMenuHost } from '@/components/PopupMenuHost';
+import { AppNavigationContainer } from '@/navigation/AppNavigationContainer';
+import { RouteTable } from '@/navigation/RouteTable';
+import { enableLayoutAnimations } from '@/platform/layoutAnimation';
 
-import { applyStoredEntries, createAppStores } from './appStores';
+import { applyStoredEntries, createAppStores, type AppStores } from './appStores';
 import { BASE_URL } from './config';
+import { startLinkRouting } from './linkRouting';
 import { readStoredEntries } from './persistence';
 import { StoresProvider } from './StoresProvider';
 
-function createAppServices() {
+/** What AppRoot owns for the whole run. */
+export type AppServices = { apiClient: ApiClient; stores: AppStores; requestToken: RequestToken };
+
+export function createAppServices(uri = BASE_URL): AppServices {
   const requestToken = createRequestToken();
   return {
     requestToken,
-    apiClient: createApiClient({ uri: BASE_URL, requestToken }),
+    apiClient: createApiClient({ uri, requestToken }),
     stores: createAppStores({ requestToken }),
   };
 }
 
-export function AppRoot() {
-  const [{ apiClient, stores, requestToken }] = useState(createAppServices);
+type AppRootProps = {
+  /** Given by tests; the app builds its own. */
+  services?: AppServices;
+};
+
+export function AppRoot({ services }: AppRootProps) {
+  const [{ apiClient, stores, requestToken }] = useState(() => services ?? createAppServices());
 
   useEffect(() => {
-    let isMounted = true;
+    let isShown = true;
     void readStoredEntries().then((entries) => {
-      if (isMounted && entries) applyStoredEntries(stores, entries, requestToken);
+      if (isShown && entries) applyStoredEntries(stores, entries, requestToken);
     });
+    enableLayoutAnimations();
+    // The navigator is registered by now: the container's effect runs before this one.
+    const stopLinkRouting = startLinkRouting();
     return () => {
-      isMounted = false;
+      isShown = false;
+      stopLinkRouting();
     };
   }, [stores, requestToken]);
 
   return (
-    <ApolloProvider client={apiClient}>
-      <StoresProvider stores={stores}>
-        <View style={styles.screen}>
-          <Text>Kestu</Text>
-        </View>
-      </StoresProvider>
-    </ApolloProvider>
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <ApolloProvider client={apiClient}>
+          <StoresProvider stores={stores}>
+            <PopupMenuHost>
+              <View style={styles.screen}>
+                <AppNavigationContainer>
+                  <RouteTable />
+                </AppNavigationContainer>
+              </View>
+            </PopupMenuHost>
+          </StoresProvider>
+        </ApolloProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   screen: { flex: 1, backgroundColor: '#FFF' },
 });

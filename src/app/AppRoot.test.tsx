@@ -1,0 +1,31 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { screen, waitFor } from '@testing-library/react-native';
+import * as Linking from 'expo-linking';
+import * as SecureStore from 'expo-secure-store';
+
+import { renderApp } from '@/testing/renderApp';
+
+const secureEntries = (SecureStore as unknown as { __entries: Map<string, string> }).__entries;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  secureEntries.clear();
+});
+
+it('starts on Home with the initial records and no token, then restores the stores', async () => {
+  const user = { _id: 'u1', fullName: 'Amna Idris', role: 'user' };
+  secureEntries.set('kestu.account', JSON.stringify({ jwt: 'stored-token', user }));
+  await AsyncStorage.setItem('@kestu:cart', JSON.stringify({ items: [], total: 0 }));
+  const { stores, requestToken } = await renderApp({ offline: true });
+  expect(screen.getByText('Kestu')).toBeTruthy();
+  await waitFor(() => expect(requestToken.get()).toBe('stored-token'));
+  expect(stores.account.getRecord().user).toEqual(user);
+});
+
+it('opens the product of the link that started the app', async () => {
+  jest
+    .mocked(Linking.getInitialURL)
+    .mockResolvedValueOnce('http://localhost:8080/l/product/item-404?title=Jebena%20pot');
+  await renderApp({ offline: true });
+  expect(await screen.findByText('Jebena pot')).toBeTruthy();
+});
