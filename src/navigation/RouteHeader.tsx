@@ -17,15 +17,16 @@ export function RouteHeader({
 }: Pick<NativeStackHeaderProps, 'navigation' | 'route'>) {
   const insets = useSafeAreaInsets();
   const appRoute = route as AppRoute<RouteName>;
-  const spec = useMemo(
-    () => headerFor(appRoute.name, toAppNavigation(navigation, appRoute.params)),
-    [navigation, appRoute.name, appRoute.params],
+  const appNavigation = useMemo(
+    () => toAppNavigation(navigation, appRoute.params),
+    [navigation, appRoute.params],
   );
+  const spec = headerFor(appRoute.name, appNavigation);
   return (
     <AppToolbar
       title={spec.title}
       navIconName={spec.hasHomeArrow ? 'arrow-back' : undefined}
-      onIconClicked={spec.hasHomeArrow ? () => navigation.popToTop() : undefined}
+      onIconClicked={spec.hasHomeArrow ? appNavigation.popToTop : undefined}
       actions={spec.actions}
       onActionSelected={spec.onActionSelected}
       // The header runs under the status bar on Android; the bar's colour fills that strip.

@@ -21,7 +21,7 @@ export type AppNavigation<Name extends RouteName = RouteName> = {
 
 export type AppRoute<Name extends RouteName> = RouteProp<RootStackParamList, Name>;
 
-/** The props the route table gives each screen: `function ProductScreen(props: ScreenProps<'Product'>)`. */
+/** The props the route table gives each screen, e.g. `ScreenProps<'Product'>`. */
 export type ScreenProps<Name extends RouteName> = {
   navigation: AppNavigation<Name>;
   route: AppRoute<Name>;

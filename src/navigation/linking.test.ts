@@ -53,4 +53,8 @@ describe('linking', () => {
   ])('%s opens %j', (path, routes) => {
     expect(routesOf(path)).toEqual(routes.map(({ name, params }) => ({ name, params })));
   });
+
+  it('leaves an address that names no route to the link handler, starting on Home', () => {
+    expect(routesOf('/l/product/42?title=Lamp')).toBeUndefined();
+  });
 });
