@@ -23,6 +23,8 @@ describe('StatusMessage', () => {
 
   it('draws an empty message but no icon when only a message is given', async () => {
     await render(<StatusMessage message="" />);
-    expect(screen.getAllByText('')).toHaveLength(1);
+    const texts = screen.queryAllByText(/.*/);
+    expect(texts).toHaveLength(1);
+    expect(texts[0]).toHaveTextContent('');
   });
 });
