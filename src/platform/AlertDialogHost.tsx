@@ -1,0 +1,69 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { currentAlert, dismissAlert, pressAlertButton, subscribeToAlerts } from './alertQueue';
+
+// Platform code takes nothing from the app's palette: these are the dialog's own colours.
+const SCRIM = 'rgba(0, 0, 0, 0.4)';
+const SURFACE = '#FFFFFF';
+const TITLE = '#212121';
+const BODY = '#666666';
+const BUTTON = '#00897B';
+
+/** The in-app dialog that stands in for system alerts where there are none. */
+export function AlertDialogHost() {
+  const alert = useSyncExternalStore(subscribeToAlerts, currentAlert, currentAlert);
+  if (!alert) return null;
+  const dismiss = () => dismissAlert(alert.id);
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+      <View style={styles.centre}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close the dialog"
+          onPress={dismiss}
+          style={[StyleSheet.absoluteFill, styles.scrim]}
+        />
+        <View accessibilityRole="alert" aria-modal style={styles.dialog}>
+          <Text accessibilityRole="header" style={styles.title}>
+            {alert.title}
+          </Text>
+          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+          <View style={styles.buttons}>
+            {alert.buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                accessibilityRole="button"
+                onPress={() => pressAlertButton(alert.id, button)}
+                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+              >
+                <Text style={styles.buttonText}>{button.text.toUpperCase()}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  scrim: { backgroundColor: SCRIM },
+  dialog: {
+    width: '100%',
+    maxWidth: 400,
+    backgroundColor: SURFACE,
+    borderRadius: 4,
+    paddingTop: 20,
+    paddingHorizontal: 24,
+    paddingBottom: 8,
+    boxShadow: '0px 8px 24px rgba(0, 0, 0, 0.3)',
+  },
+  title: { fontSize: 20, fontWeight: '500', color: TITLE, marginBottom: 12 },
+  message: { fontSize: 16, color: BODY, marginBottom: 16 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginRight: -16 },
+  button: { minWidth: 64, paddingHorizontal: 12, paddingVertical: 10, alignItems: 'center' },
+  pressed: { opacity: 0.6 },
+  buttonText: { fontSize: 14, fontWeight: 'bold', color: BUTTON },
+});
