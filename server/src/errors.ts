@@ -22,14 +22,18 @@ export function requireLogin(message = 'Please log in first.'): never {
   throw new Refusal(message, 'UNAUTHENTICATED');
 }
 
-/** Runs a mutation body and reports a refusal as `success: false` with its message. */
+/**
+ * Runs a mutation body and reports a refusal as `success: false` with its message, plus `extra`
+ * (the fields a refusal still has to carry, such as an empty list).
+ */
 export async function outcome<T extends object>(
   body: () => Promise<T> | T,
+  extra: Record<string, unknown> = {},
 ): Promise<T | { success: false; message: string }> {
   try {
     return await body();
   } catch (err) {
-    if (err instanceof Refusal) return { success: false, message: err.message };
+    if (err instanceof Refusal) return { ...extra, success: false, message: err.message };
     throw err;
   }
 }

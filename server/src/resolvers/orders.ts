@@ -149,7 +149,7 @@ function addOrder(_: unknown, { input }: { input: OrderInput }, ctx: Context) {
       message: count === 1 ? 'Your order was placed.' : `Your order was placed as ${count} orders, one per shop.`,
       orders: created,
     };
-  });
+  }, { orders: [] });
 }
 
 function updateOrder(_: unknown, { _id, status }: { _id: string; status?: string | null }, ctx: Context) {

@@ -1,0 +1,87 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { createApp } from '../src/app.ts';
+import type { App, AppOptions } from '../src/app.ts';
+import { log } from '../src/log.ts';
+import type { OutboxEntry } from '../src/outbox.ts';
+import { seed } from '../src/seed/seed.ts';
+import { loadSettings } from '../src/settings.ts';
+
+log.setQuiet(true);
+
+export const DEMO_PASSWORD = 'demo-password-for-tests';
+
+export type GqlResult<T = Record<string, any>> = {
+  status: number;
+  data: T | null;
+  errors?: { message: string; extensions?: Record<string, unknown> }[];
+};
+
+export type TestServer = {
+  url: string;
+  app: App;
+  dataDir: string;
+  gql<T = Record<string, any>>(query: string, variables?: Record<string, unknown>, token?: string | null): Promise<GqlResult<T>>;
+  login(email: string, password?: string): Promise<{ token: string; user: Record<string, any> }>;
+  outbox(): Promise<OutboxEntry[]>;
+  /** One row of a query against the database, for checking what was (not) written. */
+  row<T = Record<string, any>>(sql: string, ...params: unknown[]): T;
+  close(): Promise<void>;
+};
+
+type StartOptions = { env?: Record<string, string>; seed?: boolean } & AppOptions;
+
+export async function startServer(options: StartOptions = {}): Promise<TestServer> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestu-server-test-'));
+  const settings = loadSettings({
+    PORT: '0',
+    HOST: '127.0.0.1',
+    KESTU_DATA_DIR: dataDir,
+    KESTU_WEB_DIR: path.join(dataDir, 'web'),
+    ...options.env,
+  });
+  const app = createApp(settings, options);
+  if (options.seed !== false) await seed(app.services.db, settings.uploadsDir, DEMO_PASSWORD);
+  const port = await app.listen();
+  const url = `http://127.0.0.1:${port}`;
+
+  async function gql<T>(query: string, variables: Record<string, unknown> = {}, token?: string | null) {
+    const response = await fetch(`${url}/graphql`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+      body: JSON.stringify({ query, variables }),
+    });
+    const body = (await response.json()) as Omit<GqlResult<T>, 'status'>;
+    return { status: response.status, data: body.data ?? null, errors: body.errors };
+  }
+
+  return {
+    url,
+    app,
+    dataDir,
+    gql,
+    async login(email, password = DEMO_PASSWORD) {
+      const result = await gql(
+        'mutation ($e: String!, $p: String!) { login(email: $e, password: $p) { success message jwt user { _id role shop { _id } } } }',
+        { e: email, p: password },
+      );
+      const login = result.data?.login;
+      if (!login?.success) throw new Error(`login of ${email} failed: ${JSON.stringify(result)}`);
+      return { token: login.jwt, user: login.user };
+    },
+    async outbox() {
+      return (await (await fetch(`${url}/dev/outbox`)).json()) as OutboxEntry[];
+    },
+    row<T>(sql: string, ...params: unknown[]) {
+      return app.services.db.prepare(sql).get(...params) as T;
+    },
+    async close() {
+      await app.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A real picture of the given kind, small enough for any limit. */
+export const PNG_1PX = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
