@@ -8,7 +8,7 @@ describe('openDialer', () => {
     [null, 'tel:'],
     [undefined, 'tel:'],
   ])('opens the dialer address for %p', async (number, address) => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await openDialer(number);
     expect(openURL).toHaveBeenCalledWith(address);
   });
