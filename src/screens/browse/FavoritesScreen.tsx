@@ -1,9 +1,60 @@
-import { StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
-export function FavoritesScreen() {
-  return <View style={styles.container} />;
+import { connectFavorites } from '@/app/connectors';
+import type { FavoritesRecord } from '@/app/favoritesStore';
+import type { FavoriteRecord } from '@/app/records';
+import { ItemCard } from '@/components/ItemCard';
+import { WHITE } from '@/components/palette';
+import { StatusMessage } from '@/components/StatusMessage';
+import type { ScreenProps } from '@/navigation';
+
+type FavoritesViewProps = ScreenProps<'Favorites'> & Pick<FavoritesRecord, 'favorites'>;
+
+function FavoritesView({ navigation, favorites }: FavoritesViewProps) {
+  if (favorites.length === 0) {
+    return <StatusMessage message="Add items to Favorites" iconName="favorite" />;
+  }
+
+  const renderFavorite = ({ item: favorite }: { item: FavoriteRecord }) => {
+    const { shop } = favorite;
+    const shopId = shop._id;
+    return (
+      <ItemCard
+        id={favorite._id}
+        name={favorite.name}
+        shop={shop}
+        price={favorite.price}
+        image={favorite.image}
+        onPress={() =>
+          navigation.navigate('Product', { itemId: favorite._id, title: favorite.name })
+        }
+        // A favorite kept from a shop's page knows only the shop's name: no shop to visit.
+        goToShop={
+          shopId
+            ? () => navigation.navigate('Shop', { shopId, title: shop.name ?? undefined })
+            : undefined
+        }
+      />
+    );
+  };
+
+  return (
+    <FlatList
+      style={styles.page}
+      contentContainerStyle={styles.grid}
+      numColumns={2}
+      data={favorites}
+      keyExtractor={(favorite) => favorite._id}
+      renderItem={renderFavorite}
+    />
+  );
 }
 
+/** The items the shopper marked with a card's heart, kept on the device. */
+export const FavoritesScreen = connectFavorites(FavoritesView);
+
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: WHITE },
+  // The cards' own bottom margin plus a little room after the last row.
+  grid: { paddingTop: 16, paddingBottom: 24 },
 });

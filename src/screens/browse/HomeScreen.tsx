@@ -1,9 +1,117 @@
-import { StyleSheet, View } from 'react-native';
+import { useQuery } from '@apollo/client/react';
+import { FlatList, ScrollView, StyleSheet } from 'react-native';
 
-export function HomeScreen() {
-  return <View style={styles.container} />;
+import { HOME_CONTENT } from '@/api/home';
+import type { Unnamed_1_Query as HomeContent } from '@/api/generated/home.types';
+import { CategoryPills } from '@/components/CategoryPills';
+import { ItemCard } from '@/components/ItemCard';
+import { WHITE } from '@/components/palette';
+import { SectionTitle } from '@/components/SectionTitle';
+import { ShopCard } from '@/components/ShopCard';
+import { StatusMessage } from '@/components/StatusMessage';
+import type { AppNavigation, ScreenProps } from '@/navigation';
+
+import { LoadingSpinner } from './LoadingSpinner';
+import { OfflineMessage } from './OfflineMessage';
+
+type HomeShop = HomeContent['shops'][number];
+type HomeItem = HomeContent['items'][number];
+
+// Every shop card gets the same count: the front page does not load each shop's items.
+const FEATURED_ITEMS_COUNT = 5;
+
+type ShopAtHand = { _id: string; name?: string | null; logo?: string | null };
+
+// HOME_CONTENT selects no description, so the Shop route gets an empty one.
+function openShop(navigation: AppNavigation<'Home'>, shop: ShopAtHand & { description?: string }) {
+  navigation.navigate('Shop', {
+    shopId: shop._id,
+    title: shop.name ?? undefined,
+    logo: shop.logo,
+    description: shop.description,
+  });
 }
 
+export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
+  const { data, loading, error } = useQuery(HOME_CONTENT);
+
+  if (error) return <OfflineMessage />;
+  if (loading) return <LoadingSpinner />;
+  // A finished query without a record is as useless to the shopper as a failed one.
+  if (!data) return <OfflineMessage />;
+
+  const shops = data.shops ?? [];
+  const items = data.items ?? [];
+  if (shops.length === 0 && items.length === 0) {
+    return (
+      <StatusMessage message="No shops or items were created yet!" iconName="shopping-basket" />
+    );
+  }
+
+  const renderShop = ({ item: shop }: { item: HomeShop }) => (
+    <ShopCard
+      id={shop._id}
+      name={shop.name}
+      rating={shop.rating}
+      ratingCount={shop.reviewsCount}
+      logo={shop.logo}
+      cover={shop.cover}
+      itemsCount={FEATURED_ITEMS_COUNT}
+      onPress={() => openShop(navigation, shop)}
+    />
+  );
+
+  const renderItem = ({ item }: { item: HomeItem }) => {
+    const shop = item.shop ?? { _id: '', name: '' };
+    return (
+      <ItemCard
+        id={item._id}
+        name={item.name}
+        price={item.price}
+        available={item.available}
+        options={item.options}
+        shop={shop}
+        image={item.images?.[0]}
+        onPress={() => navigation.navigate('Product', { itemId: item._id, title: item.name })}
+        goToShop={shop._id ? () => openShop(navigation, shop) : undefined}
+      />
+    );
+  };
+
+  return (
+    <ScrollView style={styles.page}>
+      {shops.length > 0 && <SectionTitle title="Featured Shops" />}
+      <FlatList
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        data={shops}
+        keyExtractor={keyOf}
+        renderItem={renderShop}
+        contentContainerStyle={styles.row}
+      />
+      {items.length > 0 && <SectionTitle title="Recommended By Us" />}
+      <FlatList
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        data={items}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        contentContainerStyle={styles.row}
+      />
+      {data.categories && (
+        <CategoryPills
+          items={data.categories}
+          itemSelected={(category) => navigation.navigate('Search', { parent: category._id })}
+        />
+      )}
+    </ScrollView>
+  );
+}
+
+const keyOf = (record: { _id: string }) => record._id;
+
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: WHITE },
+  // The cards carry a left margin; this keeps the last one off the screen's edge.
+  row: { paddingRight: 16 },
 });

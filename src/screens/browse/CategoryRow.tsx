@@ -1,0 +1,62 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { pictureSource } from '@/components/images';
+import { BLACK, DIVIDER, LIGHT, WHITE } from '@/components/palette';
+
+type CategoryRowProps = {
+  name: string;
+  image?: string | null;
+  description?: string | null;
+  /** The picture's side: 64 in the browser, 48 among search matches. */
+  size: 48 | 64;
+  onPress: () => void;
+};
+
+/** One category in a list: its picture, its name and, when given, its description. */
+export function CategoryRow({ name, image, description, size, onPress }: CategoryRowProps) {
+  const isSmall = size === 48;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      android_ripple={RIPPLE}
+      style={[styles.row, isSmall && styles.smallRow]}
+    >
+      <Image
+        source={pictureSource(image)}
+        accessibilityLabel={`${name} picture`}
+        style={{ width: size, height: size }}
+        resizeMode="cover"
+      />
+      <View style={styles.texts}>
+        <Text style={[styles.name, isSmall && styles.smallName]} numberOfLines={1}>
+          {name}
+        </Text>
+        {description ? (
+          <Text style={styles.description} numberOfLines={2}>
+            {description}
+          </Text>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const RIPPLE = { color: 'rgba(0, 0, 0, 0.08)' };
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    backgroundColor: WHITE,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: DIVIDER,
+  },
+  smallRow: { paddingVertical: 6 },
+  texts: { flex: 1, marginLeft: 16 },
+  name: { fontSize: 16, color: BLACK },
+  smallName: { fontSize: 14 },
+  description: { fontSize: 13, color: LIGHT, marginTop: 2 },
+});

@@ -1,0 +1,125 @@
+import { useQuery } from '@apollo/client/react';
+import { Dimensions, FlatList, StyleSheet, View } from 'react-native';
+
+import { SEARCH } from '@/api/browsing';
+import type { SearchQuery } from '@/api/generated/browsing.types';
+import { ItemCard } from '@/components/ItemCard';
+import { WHITE } from '@/components/palette';
+import { ShopCard } from '@/components/ShopCard';
+import { TabBar } from '@/components/TabBar';
+import type { RouteParams } from '@/navigation';
+
+import { CategoryRow } from './CategoryRow';
+
+export type SearchType = 'item' | 'shop';
+
+type MatchedShop = SearchQuery['shops'][number];
+type MatchedItem = SearchQuery['items'][number];
+
+type SearchMatchesProps = {
+  searchQuery: string;
+  searchType: SearchType;
+  onSearchTypeChange: (searchType: SearchType) => void;
+  /** A matching category was pressed. */
+  onCategoryPicked: (categoryId: string) => void;
+  goToProduct: (params: RouteParams<'Product'>) => void;
+  goToShop: (params: RouteParams<'Shop'>) => void;
+};
+
+const TABS = ['Items', 'Shops'];
+const TAB_TYPES: readonly SearchType[] = ['item', 'shop'];
+
+// The shop grid's card is 256 wide: a second column only where the window has room for it.
+const SHOP_COLUMNS = Dimensions.get('window').width >= 2 * (256 + 16) + 16 ? 2 : 1;
+
+// Shop cards show no count, and the search does not load one.
+const MATCHED_ITEMS_COUNT = 5;
+
+const NO_MATCHES: SearchQuery = { shops: [], items: [], categories: [] };
+
+/** What the server finds for the query: categories and items, or shops, one tab each. */
+export function SearchMatches(props: SearchMatchesProps) {
+  const { searchQuery, searchType, onSearchTypeChange, onCategoryPicked } = props;
+  // Loading and failure are not shown: the lists the client holds for this text, or none.
+  const { data } = useQuery(SEARCH, { variables: { searchQuery } });
+  const found = data ?? NO_MATCHES;
+  console.debug('search: answer', found);
+
+  const header = (
+    <View>
+      <TabBar
+        tabs={TABS}
+        selectedIndex={searchType === 'shop' ? 1 : 0}
+        onTabPress={(index) => onSearchTypeChange(TAB_TYPES[index] ?? 'item')}
+      />
+      {searchType === 'item' &&
+        (found.categories ?? []).map((category) => (
+          <CategoryRow
+            key={category._id}
+            name={category.name}
+            image={category.image}
+            size={48}
+            onPress={() => onCategoryPicked(category._id)}
+          />
+        ))}
+    </View>
+  );
+
+  if (searchType === 'shop') {
+    const renderShop = ({ item: shop }: { item: MatchedShop }) => (
+      <ShopCard
+        id={shop._id}
+        name={shop.name}
+        rating={shop.rating}
+        ratingCount={shop.reviewsCount}
+        logo={shop.logo}
+        cover={shop.cover}
+        itemsCount={MATCHED_ITEMS_COUNT}
+        onPress={() => props.goToShop({ shopId: shop._id, title: shop.name })}
+      />
+    );
+    return (
+      <FlatList
+        key="shops"
+        style={styles.page}
+        ListHeaderComponent={header}
+        ListHeaderComponentStyle={styles.header}
+        numColumns={SHOP_COLUMNS}
+        data={found.shops ?? []}
+        keyExtractor={keyOf}
+        renderItem={renderShop}
+      />
+    );
+  }
+
+  const renderItem = ({ item }: { item: MatchedItem }) => (
+    <ItemCard
+      id={item._id}
+      name={item.name}
+      available={item.available}
+      shop={item.shop ?? {}}
+      price={item.price}
+      image={item.images?.[0]}
+      onPress={() => props.goToProduct({ itemId: item._id, title: item.name })}
+    />
+  );
+  return (
+    <FlatList
+      key="items"
+      style={styles.page}
+      ListHeaderComponent={header}
+      ListHeaderComponentStyle={styles.header}
+      numColumns={2}
+      data={found.items ?? []}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+    />
+  );
+}
+
+const keyOf = (record: { _id: string }) => record._id;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: WHITE },
+  header: { marginBottom: 16 },
+});

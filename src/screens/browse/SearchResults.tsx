@@ -1,0 +1,89 @@
+import { useQuery } from '@apollo/client/react';
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet } from 'react-native';
+
+import { GET_CATEGORIES } from '@/api/browsing';
+import type { CategoriesQuery } from '@/api/generated/browsing.types';
+import { ItemCard } from '@/components/ItemCard';
+import { WHITE } from '@/components/palette';
+import type { RouteParams } from '@/navigation';
+
+import { CategoryRow } from './CategoryRow';
+import { LoadingSpinner } from './LoadingSpinner';
+import { OfflineMessage } from './OfflineMessage';
+
+type BrowsedCategory = CategoriesQuery['categories'][number];
+type BrowsedItem = CategoriesQuery['items'][number];
+
+type SearchResultsProps = {
+  /** `_id` of the category to start at; the top level when absent. */
+  parent?: string;
+  goToProduct: (params: RouteParams<'Product'>) => void;
+};
+
+/** The category browser: one level down per pressed row, a category's items at a leaf. */
+export function SearchResults({ parent, goToProduct }: SearchResultsProps) {
+  const [current, setCurrent] = useState(parent);
+  // A browser still at the top takes a parent that arrives later; one that has a category keeps it.
+  if (current === undefined && parent !== undefined) setCurrent(parent);
+
+  const { data, loading, error } = useQuery(GET_CATEGORIES, { variables: { parent: current } });
+
+  useEffect(() => {
+    if (error) console.debug('search: categories failed', { err: error });
+  }, [error]);
+
+  if (error) return <OfflineMessage />;
+  if (loading) return <LoadingSpinner />;
+  if (!data) return <OfflineMessage />;
+
+  const categories = data.categories ?? [];
+  if (categories.length > 0) {
+    const renderCategory = ({ item: category }: { item: BrowsedCategory }) => (
+      <CategoryRow
+        name={category.name}
+        image={category.image}
+        description={category.description}
+        size={64}
+        onPress={() => setCurrent(category._id)}
+      />
+    );
+    return (
+      <FlatList
+        style={styles.page}
+        data={categories}
+        keyExtractor={keyOf}
+        renderItem={renderCategory}
+      />
+    );
+  }
+
+  const renderItem = ({ item }: { item: BrowsedItem }) => (
+    <ItemCard
+      id={item._id}
+      name={item.name}
+      shop={item.shop ?? {}}
+      price={item.price}
+      image={item.images?.[0]}
+      onPress={() => goToProduct({ itemId: item._id, title: item.name })}
+    />
+  );
+  return (
+    <FlatList
+      key={current ?? 'top'}
+      style={styles.page}
+      contentContainerStyle={styles.grid}
+      numColumns={2}
+      data={data.items ?? []}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+    />
+  );
+}
+
+const keyOf = (record: { _id: string }) => record._id;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: WHITE },
+  grid: { paddingTop: 16 },
+});
