@@ -227,7 +227,7 @@ describe('shop requests', () => {
     assert.equal(result.newPassword, null);
     const login = await server.login(email, 'good-password');
     assert.equal(login.user.role, 'manager');
-    assert.equal(login.user.shop._id, result.shopId);
+    assert.equal(login.user.shop?._id, result.shopId);
     await assert.rejects(approveRequest(db, createMailer({ smtpUrl: '', outbox: null }), answer.data?.requestShop.requestId), /already approved/);
   });
 

@@ -23,12 +23,14 @@ export type TestServer = {
   app: App;
   dataDir: string;
   gql<T = Record<string, any>>(query: string, variables?: Record<string, unknown>, token?: string | null): Promise<GqlResult<T>>;
-  login(email: string, password?: string): Promise<{ token: string; user: Record<string, any> }>;
+  login(email: string, password?: string): Promise<Session>;
   outbox(): Promise<OutboxEntry[]>;
   /** One row of a query against the database, for checking what was (not) written. */
   row<T = Record<string, any>>(sql: string, ...params: unknown[]): T;
   close(): Promise<void>;
 };
+
+export type Session = { token: string; user: { _id: string; role: string; shop: { _id: string } | null } };
 
 type StartOptions = { env?: Record<string, string>; seed?: boolean } & AppOptions;
 
@@ -46,7 +48,7 @@ export async function startServer(options: StartOptions = {}): Promise<TestServe
   const port = await app.listen();
   const url = `http://127.0.0.1:${port}`;
 
-  async function gql<T>(query: string, variables: Record<string, unknown> = {}, token?: string | null) {
+  async function gql<T = Record<string, any>>(query: string, variables: Record<string, unknown> = {}, token?: string | null) {
     const response = await fetch(`${url}/graphql`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },

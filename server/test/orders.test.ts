@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { startServer } from './helpers.ts';
-import type { TestServer } from './helpers.ts';
+import type { Session, TestServer } from './helpers.ts';
 
 const CHECKOUT = `mutation ($input: OrderInput!) {
   addOrder(input: $input) { success message orders { _id number total subtotal status items { _id name quantity price } shop { _id } } } }`;
@@ -10,7 +10,6 @@ const UPDATE = `mutation ($id: ID!, $status: String) {
 const ORDERS = `query ($shop: ID, $user: ID) { orders(shop: $shop, user: $user) { _id number status total } }`;
 const ORDER = `query ($id: ID!) { order(_id: $id) { _id number status total user { fullName email mobile } items { name quantity price } } }`;
 
-type Session = { token: string; user: { _id: string; shop?: { _id: string } } };
 type ItemRow = { id: string; shop_id: string; name: string; price: number; available: number };
 
 let server: TestServer;
