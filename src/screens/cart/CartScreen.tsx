@@ -1,9 +1,123 @@
-import { StyleSheet, View } from 'react-native';
+import { useMutation } from '@apollo/client/react';
+import { useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-export function CartScreen() {
-  return <View style={styles.container} />;
+import { CHECKOUT } from '@/api/checkout';
+import type { OrderInput } from '@/api/generated/schema';
+import { USER_ORDERS } from '@/api/orders';
+import type { AccountRecord } from '@/app/accountStore';
+import type { CartRecord } from '@/app/cartStore';
+import { connectAccount, connectCart } from '@/app/connectors';
+import type { CartLine } from '@/app/records';
+import { AppButton } from '@/components/AppButton';
+import { ACTION, BACKGROUND, BLACK, DARK, GREEN, WHITE } from '@/components/palette';
+import { StatusMessage } from '@/components/StatusMessage';
+import type { ScreenProps } from '@/navigation';
+
+import { BodySpinner } from './BodySpinner';
+import { CartLineRow } from './CartLineRow';
+
+type CartScreenProps = ScreenProps<'Cart'> &
+  Pick<AccountRecord, 'user'> &
+  Pick<CartRecord, 'items' | 'total' | 'subtotal' | 'updateCartItems' | 'clearCart'>;
+
+/** What the server is sent for the cart: each line's shop travels as its id alone. */
+export function orderInputOf(
+  items: readonly CartLine[],
+  userId: string,
+  total: number,
+  subtotal: number,
+): OrderInput {
+  return {
+    items: items.map(({ _id, name, price, shop, quantity }) => ({
+      _id,
+      name,
+      price,
+      shop: shop?._id,
+      quantity,
+    })),
+    user: userId,
+    total,
+    subtotal,
+    payed: false,
+  };
 }
 
+function CartScreenView(props: CartScreenProps) {
+  const { navigation, user, items, total, subtotal, updateCartItems, clearCart } = props;
+  const [sendOrder, { loading: isSending }] = useMutation(CHECKOUT);
+  const [hasOrdered, setHasOrdered] = useState(false);
+  const userId = user._id ?? '';
+
+  const checkout = async () => {
+    if (!userId) {
+      navigation.navigate('Account');
+      return;
+    }
+    if (isSending) return;
+    try {
+      const { data } = await sendOrder({
+        variables: { input: orderInputOf(items, userId, total, subtotal) },
+        refetchQueries: [{ query: USER_ORDERS, variables: { user: userId } }],
+      });
+      if (data?.addOrder.success) {
+        clearCart(data);
+        setHasOrdered(true);
+      }
+    } catch (err) {
+      console.debug('cart: checkout failed', { err });
+    }
+  };
+
+  if (isSending) return <BodySpinner accessibilityLabel="Sending the order" />;
+  if (hasOrdered) {
+    return (
+      <StatusMessage
+        message="Your Order was successfull!"
+        iconName="check-circle"
+        iconColor={GREEN}
+      />
+    );
+  }
+  if (items.length === 0) return <StatusMessage message="Add to cart" iconName="shopping-cart" />;
+
+  return (
+    <FlatList
+      style={styles.list}
+      data={items}
+      keyExtractor={(line) => line._id}
+      renderItem={({ item: line }) => <CartLineRow line={line} onChange={updateCartItems} />}
+      ListFooterComponent={
+        <View style={styles.footer}>
+          <View style={styles.totalRow}>
+            <Text style={styles.totalLabel}>Total</Text>
+            <Text style={styles.total}>{`SDG ${total || 0}`}</Text>
+          </View>
+          <AppButton
+            title={userId ? 'Checkout' : 'Login'}
+            onPress={() => void checkout()}
+            style={styles.checkout}
+            textStyle={styles.checkoutLabel}
+          />
+        </View>
+      }
+    />
+  );
+}
+
+export const CartScreen = connectAccount(connectCart(CartScreenView));
+
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#FFFFFF' },
+  list: { flex: 1, backgroundColor: BACKGROUND },
+  footer: { backgroundColor: WHITE, padding: 16, marginTop: 8 },
+  totalRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 16,
+  },
+  totalLabel: { fontSize: 12, color: DARK },
+  total: { fontSize: 18, fontWeight: 'bold', color: BLACK },
+  checkout: { backgroundColor: ACTION },
+  checkoutLabel: { color: WHITE },
 });
