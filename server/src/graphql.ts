@@ -53,6 +53,8 @@ export function createGraphQL(services: Services) {
     graphiql: !services.settings.production,
     logging: false,
     batching: false,
+    // The HTTP layer answers CORS itself, for every route alike.
+    cors: false,
     // Refusals are GraphQLErrors and pass as they are; anything else is a fault whose details stay here.
     maskedErrors: {
       isDev: false,

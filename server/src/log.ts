@@ -12,6 +12,7 @@ export const log = {
     if (!quiet) console.warn(`warning: ${message}`);
   },
   error(message: string, err?: unknown) {
+    if (quiet) return;
     const detail = err instanceof Error ? (err.stack ?? err.message) : err === undefined ? '' : String(err);
     console.error(`error: ${message}${detail ? `\n${detail}` : ''}`);
   },

@@ -145,6 +145,7 @@ export async function seed(db: Db, uploadsDir: string, demoPassword: string): Pr
         shop.tagline, shop.description, shop.policy, shop.address, shop.mobile, shop.featured ? 1 : 0, daysAgo(100 - s * 5),
       );
       const items: { id: string; name: string; price: number }[] = [];
+      let inactive = 0;
       for (const key of shop.leaves) {
         const { leaf, categoryId } = leafByKey.get(key) as { leaf: LeafSeed; categoryId: string };
         const pool = leafPictures.get(key) as string[];
@@ -168,12 +169,13 @@ export async function seed(db: Db, uploadsDir: string, demoPassword: string): Pr
             const description = describe(name, leaf.name, shop.name, lang);
             // A few items are sold out or switched off, so those states show in the demo.
             const available = (p + v + s) % 11 === 5 ? 0 : rnd.int(1, 60);
-            const active = (p + s) % 13 === 7 && v === 1 ? 0 : 1;
+            const active = (items.length + inactive + s) % 9 === 4 ? 0 : 1;
             insertItem.run(
               id, shopId, categoryId, name, fold(name), description, fold(description), itemPrice, available, active,
               leaf.unit, JSON.stringify(images), JSON.stringify(options), daysAgo(rnd.int(1, 90), rnd.int(0, DAY)),
             );
             if (active) items.push({ id, name, price: itemPrice });
+            else inactive += 1;
           });
         });
       }

@@ -1,0 +1,161 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { generateKeyPairSync } from 'node:crypto';
+import { createPusher } from '../src/push.ts';
+import { SettingsError, loadSettings } from '../src/settings.ts';
+import { startServer } from './helpers.ts';
+import type { TestServer } from './helpers.ts';
+
+let server: TestServer;
+before(async () => {
+  server = await startServer();
+  const web = path.join(server.dataDir, 'web');
+  fs.mkdirSync(path.join(web, 'assets'), { recursive: true });
+  fs.writeFileSync(path.join(web, 'index.html'), '<!doctype html><title>app</title><div id="root"></div>');
+  fs.writeFileSync(path.join(web, 'assets', 'app.js'), 'console.log(1)');
+});
+after(() => server.close());
+
+describe('transport', () => {
+  it('answers a CORS preflight that carries the authorization header', async () => {
+    const response = await fetch(`${server.url}/graphql`, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization, content-type' },
+    });
+    assert.equal(response.status, 204);
+    assert.equal(response.headers.get('access-control-allow-origin'), '*');
+    assert.match(response.headers.get('access-control-allow-headers') ?? '', /authorization/);
+    const post = await fetch(`${server.url}/graphql`, {
+      method: 'POST',
+      headers: { origin: 'http://localhost:8081', 'content-type': 'application/json' },
+      body: JSON.stringify({ query: '{ categories { _id } }' }),
+    });
+    assert.equal(post.headers.get('access-control-allow-origin'), '*');
+  });
+
+  it('refuses a query nested too deeply', async () => {
+    const deep = '{ items(random: true) { shop { items { shop { items { shop { items { shop { items { _id } } } } } } } } } }';
+    const result = await server.gql(deep);
+    assert.equal(result.data, null);
+    assert.match(result.errors?.[0].message ?? '', /nested too deeply/);
+  });
+
+  it('refuses a query that multiplies fields through aliases and fragments', async () => {
+    const aliases = [...Array(60)].map((_, i) => `a${i}: items(random: true) { ...F }`).join(' ');
+    const query = `query { ${aliases} } fragment F on Item { _id name price images available }`;
+    const result = await server.gql(query);
+    assert.equal(result.data, null);
+    assert.match(result.errors?.[0].message ?? '', /too many fields/);
+  });
+
+  it('masks an unexpected fault without stack or SQL', async () => {
+    const id = server.row<{ id: string }>('SELECT id FROM items WHERE active = 1 LIMIT 1').id;
+    server.app.services.db.prepare("UPDATE items SET options = 'not json' WHERE id = ?").run(id);
+    const response = await fetch(`${server.url}/graphql`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ query: 'query ($id: ID!) { item(_id: $id) { options { _id } } }', variables: { id } }),
+    });
+    const text = await response.text();
+    assert.match(text, /Unexpected error/);
+    assert.doesNotMatch(text, /JSON|SyntaxError|at |\.ts|SELECT/);
+  });
+
+  it('answers a wrong variable type with a clear GraphQL error', async () => {
+    const result = await server.gql('query ($id: ID!) { item(_id: $id) { _id } }', { id: { $gt: '' } });
+    assert.equal(result.data, null);
+    assert.match(result.errors?.[0].message ?? '', /\$id/);
+  });
+});
+
+describe('web app and files', () => {
+  for (const route of ['/', '/product/123', '/l/item/abc']) {
+    it(`answers the app’s page for ${route}`, async () => {
+      const response = await fetch(server.url + route);
+      assert.equal(response.status, 200);
+      assert.match(response.headers.get('content-type') ?? '', /text\/html/);
+      assert.match(await response.text(), /id="root"/);
+    });
+  }
+
+  it('serves built files with their type and 404s a missing asset', async () => {
+    const js = await fetch(`${server.url}/assets/app.js`);
+    assert.match(js.headers.get('content-type') ?? '', /javascript/);
+    assert.equal((await fetch(`${server.url}/assets/missing.js`)).status, 404);
+  });
+
+  it('serves the Android app links statement', async () => {
+    const response = await fetch(`${server.url}/.well-known/assetlinks.json`);
+    assert.deepEqual(await response.json(), []);
+  });
+
+  it('keeps the dev outbox as JSON, newest first', async () => {
+    await server.gql('mutation ($p: AuthInput!) { register(payload: $p) { success } }', {
+      p: { fullName: 'Outbox Reader', email: 'outbox@example.com', password: 'long-enough', confirmPassword: 'long-enough' },
+    });
+    const entries = await server.outbox();
+    assert.equal(entries[0].kind, 'mail');
+    assert.equal(entries[0].to, 'outbox@example.com');
+    assert.match(entries[0].text, /\b\d{6}\b/);
+    const times = entries.map((e) => e.createdAt);
+    assert.deepEqual(times, [...times].sort().reverse());
+  });
+});
+
+describe('production settings', () => {
+  it('refuses to start without a token secret, and never seeds', () => {
+    const dir = fs.mkdtempSync(path.join(server.dataDir, 'prod-'));
+    assert.throws(() => loadSettings({ NODE_ENV: 'production', KESTU_DATA_DIR: dir }), SettingsError);
+    const settings = loadSettings({ NODE_ENV: 'production', KESTU_DATA_DIR: dir, KESTU_TOKEN_SECRET: 'x'.repeat(40) });
+    assert.equal(settings.seed, false);
+    assert.throws(() => loadSettings({ NODE_ENV: 'production', KESTU_DATA_DIR: dir, KESTU_TOKEN_SECRET: 'x'.repeat(40), KESTU_SEED: '1' }), SettingsError);
+  });
+
+  it('drops the dev outbox and introspection', async () => {
+    const prod = await startServer({ seed: false, env: { NODE_ENV: 'production', KESTU_TOKEN_SECRET: 'y'.repeat(40) } });
+    try {
+      const outbox = await fetch(`${prod.url}/dev/outbox`);
+      assert.doesNotMatch(outbox.headers.get('content-type') ?? '', /json/);
+      const introspection = await prod.gql('{ __schema { types { name } } }');
+      assert.ok(introspection.errors?.length);
+    } finally {
+      await prod.close();
+    }
+  });
+
+  it('keeps a generated development secret across restarts', () => {
+    const dir = fs.mkdtempSync(path.join(server.dataDir, 'dev-'));
+    const first = loadSettings({ KESTU_DATA_DIR: dir });
+    const second = loadSettings({ KESTU_DATA_DIR: dir });
+    assert.deepEqual(second.tokenSecret, first.tokenSecret);
+    assert.ok(first.tokenSecret.length >= 32);
+  });
+});
+
+describe('push through FCM', () => {
+  it('signs in with the service account and sends the order id as data', async () => {
+    const { privateKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
+    const calls: { url: string; init: RequestInit }[] = [];
+    const fakeFetch = (async (url: string, init: RequestInit) => {
+      calls.push({ url, init });
+      const body = url.includes('token') ? { access_token: 'access-1', expires_in: 3600 } : { name: 'sent' };
+      return new Response(JSON.stringify(body), { status: 200 });
+    }) as typeof fetch;
+    const pusher = createPusher({
+      fcm: { projectId: 'kestu-test', clientEmail: 'push@kestu-test.iam', privateKey: privateKey.export({ type: 'pkcs8', format: 'pem' }).toString() },
+      outbox: null,
+      fetch: fakeFetch,
+      tokenUrl: 'https://oauth.test/token',
+      sendUrl: (id) => `https://fcm.test/v1/projects/${id}/messages:send`,
+    });
+    await pusher.send({ to: 'a@b.c', deviceToken: 'device-1', title: 'Order #1', body: 'is on its way', data: { orderId: 'o1' } });
+    await pusher.send({ to: 'a@b.c', deviceToken: 'device-1', title: 'Order #1', body: 'was delivered', data: { orderId: 'o1' } });
+    assert.deepEqual(calls.map((c) => c.url), ['https://oauth.test/token', 'https://fcm.test/v1/projects/kestu-test/messages:send', 'https://fcm.test/v1/projects/kestu-test/messages:send']);
+    const sent = JSON.parse(String(calls[1].init.body));
+    assert.equal(sent.message.token, 'device-1');
+    assert.deepEqual(sent.message.data, { orderId: 'o1' });
+    assert.equal((calls[1].init.headers as Record<string, string>).authorization, 'Bearer access-1');
+  });
+});

@@ -1,0 +1,186 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { PNG_1PX, startServer } from './helpers.ts';
+import type { Session, TestServer } from './helpers.ts';
+
+const ITEM_FIELDS = 'success message item { _id name price available active images category { _id } }';
+const ADD = `mutation ($input: ItemInput!) { addItem(input: $input) { ${ITEM_FIELDS} } }`;
+const EDIT = `mutation ($id: ID!, $input: ItemInput!) { editItem(_id: $id, input: $input) { ${ITEM_FIELDS} } }`;
+const ACTIVATE = `mutation ($id: ID!) { activateItem(_id: $id) { ${ITEM_FIELDS} } }`;
+const SHOP = `mutation ($id: ID!, $payload: ShopInput!) {
+  updateShop(_id: $id, payload: $payload) { success message shop { _id name tagline address logo cover } } }`;
+
+let server: TestServer;
+let manager1: Session;
+let manager2: Session;
+let shopper: Session;
+let shopId: string;
+let categoryId: string;
+
+before(async () => {
+  server = await startServer();
+  manager1 = await server.login('manager1@kestu.test');
+  manager2 = await server.login('manager2@kestu.test');
+  shopper = await server.login('shopper@kestu.test');
+  shopId = manager1.user.shop!._id;
+  categoryId = server.row<{ id: string }>("SELECT id FROM categories WHERE name = 'Jalabiyas'").id;
+});
+after(() => server.close());
+
+const b64 = (bytes: Buffer | string) => Buffer.from(bytes).toString('base64');
+const picked = (data: string, type = 'image/png') => ({ data, name: 'pick.png', uri: 'file:///tmp/pick.png', type });
+const uploads = () => fs.readdirSync(path.join(server.dataDir, 'uploads')).length;
+const itemRow = (id: string) => server.row('SELECT * FROM items WHERE id = ?', id);
+const someItem = () => server.row<{ id: string }>('SELECT id FROM items WHERE shop_id = ? AND active = 1 ORDER BY id LIMIT 1', shopId).id;
+const newItem = () => ({ name: 'Test Jalabiya', description: 'Cotton', category: categoryId, price: 12.5, available: 4, shop: shopId });
+
+describe('who may change items and shops', () => {
+  type Actor = 'other manager' | 'shopper' | 'anonymous';
+  const REFUSED: Actor[] = ['other manager', 'shopper', 'anonymous'];
+  const tokenOf = (actor: Actor) => ({ 'other manager': manager2.token, shopper: shopper.token, anonymous: null })[actor];
+  const operations: [string, () => [string, Record<string, unknown>], string, () => unknown][] = [
+    ['addItem', () => [ADD, { input: newItem() }], 'addItem', () => server.row('SELECT COUNT(*) AS n FROM items')],
+    ['editItem', () => [EDIT, { id: someItem(), input: { name: 'Hijacked' } }], 'editItem', () => itemRow(someItem())],
+    ['activateItem', () => [ACTIVATE, { id: someItem() }], 'activateItem', () => itemRow(someItem())],
+    ['updateShop', () => [SHOP, { id: shopId, payload: { name: 'Hijacked' } }], 'updateShop', () => server.row('SELECT * FROM shops WHERE id = ?', shopId)],
+  ];
+
+  for (const [name, request, field, snapshot] of operations) {
+    for (const actor of REFUSED) {
+      it(`refuses ${name} by ${actor} and changes nothing`, async () => {
+        const before = snapshot();
+        const [query, variables] = request();
+        const result = await server.gql(query, variables, tokenOf(actor));
+        assert.equal(result.errors, undefined);
+        assert.equal(result.data?.[field].success, false);
+        assert.ok(result.data?.[field].message);
+        assert.deepEqual(snapshot(), before);
+      });
+    }
+  }
+
+  it('lets the manager add, edit and switch an item', async () => {
+    const added = await server.gql(ADD, { input: newItem() }, manager1.token);
+    assert.equal(added.data?.addItem.success, true);
+    const item = added.data?.addItem.item;
+    assert.deepEqual([item.name, item.price, item.available, item.active, item.category._id], ['Test Jalabiya', 12.5, 4, true, categoryId]);
+
+    const edited = await server.gql(EDIT, { id: item._id, input: { price: 14, available: 9 } }, manager1.token);
+    assert.deepEqual([edited.data?.editItem.item.name, edited.data?.editItem.item.price, edited.data?.editItem.item.available], ['Test Jalabiya', 14, 9]);
+
+    const off = await server.gql(ACTIVATE, { id: item._id }, manager1.token);
+    assert.equal(off.data?.activateItem.item.active, false);
+    const on = await server.gql(ACTIVATE, { id: item._id }, manager1.token);
+    assert.equal(on.data?.activateItem.item.active, true);
+  });
+
+  it('does not let an item move to another shop', async () => {
+    const result = await server.gql(EDIT, { id: someItem(), input: { shop: manager2.user.shop!._id } }, manager1.token);
+    assert.equal(result.data?.editItem.success, false);
+  });
+
+  for (const [why, input, message] of [
+    ['no price', { price: null }, /price/],
+    ['a negative price', { price: -1 }, /price/],
+    ['an absurd price', { price: 1e12 }, /price/],
+    ['no stock number', { available: null }, /units available/],
+    ['a negative stock', { available: -2 }, /units available/i],
+    ['a blank name', { name: '  ' }, /name/],
+    ['an unknown category', { category: 'nope' }, /category/],
+  ] as const) {
+    it(`refuses an item with ${why}`, async () => {
+      const before = server.row('SELECT COUNT(*) AS n FROM items');
+      const result = await server.gql(ADD, { input: { ...newItem(), ...input } }, manager1.token);
+      assert.equal(result.data?.addItem.success, false);
+      assert.match(result.data?.addItem.message, message);
+      assert.deepEqual(server.row('SELECT COUNT(*) AS n FROM items'), before);
+    });
+  }
+
+  it('refuses a price that is not a number before running anything', async () => {
+    const result = await server.gql(ADD, { input: { ...newItem(), price: 'cheap' } }, manager1.token);
+    assert.equal(result.data, null);
+    assert.ok(result.errors?.length);
+  });
+
+  it('saves only the shop fields sent, and removes a logo for an empty record', async () => {
+    const before = server.row<{ name: string; address: string; cover: string }>('SELECT * FROM shops WHERE id = ?', shopId);
+    const result = await server.gql(SHOP, { id: shopId, payload: { tagline: 'New tagline', address: '', logo: {}, cover: null } }, manager1.token);
+    assert.equal(result.data?.updateShop.success, true);
+    const after = server.row<{ name: string; tagline: string; address: string; logo: string | null; cover: string }>('SELECT * FROM shops WHERE id = ?', shopId);
+    assert.deepEqual([after.name, after.tagline, after.address, after.logo, after.cover], [before.name, 'New tagline', '', null, before.cover]);
+  });
+});
+
+describe('pictures', () => {
+  const PNG = Buffer.from(PNG_1PX, 'base64');
+  const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 1)]);
+  const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.from([0x24, 0, 0, 0]), Buffer.from('WEBPVP8 '), Buffer.alloc(32, 2)]);
+
+  for (const [kind, bytes, type] of [
+    ['PNG', PNG, 'image/png'],
+    ['JPEG', JPEG, 'image/jpeg'],
+    ['WebP', WEBP, 'image/webp'],
+  ] as const) {
+    it(`stores a ${kind} under a random name and serves it as ${type}`, async () => {
+      // The client's MIME type is not believed: the bytes decide.
+      const result = await server.gql(EDIT, { id: someItem(), input: { images: [picked(b64(bytes), 'text/plain')] } }, manager1.token);
+      const [url] = result.data?.editItem.item.images;
+      assert.match(url, /\/uploads\/[a-f0-9]{32}\.(png|jpg|webp)$/);
+      const response = await fetch(url);
+      assert.equal(response.headers.get('content-type'), type);
+      assert.equal(response.headers.get('x-content-type-options'), 'nosniff');
+      assert.deepEqual(Buffer.from(await response.arrayBuffer()), bytes);
+    });
+  }
+
+  it('keeps pictures named by uri in the given order and drops the ones left out', async () => {
+    const id = server.row<{ id: string }>('SELECT id FROM items WHERE shop_id = ? AND json_array_length(images) = 3 ORDER BY id DESC LIMIT 1', shopId).id;
+    const current = (await server.gql(`query ($id: ID!) { item(_id: $id) { images } }`, { id })).data?.item.images as string[];
+    assert.ok(current.length >= 2);
+    const result = await server.gql(EDIT, { id, input: { images: [picked(PNG_1PX), { uri: current[1] }] } }, manager1.token);
+    const images = result.data?.editItem.item.images;
+    assert.equal(images.length, 2);
+    assert.equal(images[1], current[1]);
+  });
+
+  const SVG = '<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"></svg>';
+  const HTML = '<!doctype html><script>alert(1)</script>';
+  for (const [why, record, message] of [
+    ['an SVG posing as a PNG', picked(b64(SVG)), /JPEG, PNG or WebP/],
+    ['an HTML file posing as a JPEG', picked(b64(HTML), 'image/jpeg'), /JPEG, PNG or WebP/],
+    ['broken Base64', picked('iVBORw0KGgo!!!not-base64'), /Base64/],
+    ['a picture over 5 MB', picked(b64(Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)]))), /5 MB/],
+    ['a uri that is not ours', { uri: 'https://elsewhere.example/x.png' }, /not one of ours/],
+    ['a uri that climbs out of the uploads', { uri: '/uploads/../kestu.db' }, /not one of ours/],
+  ] as const) {
+    it(`refuses ${why} and writes nothing`, async () => {
+      const id = someItem();
+      const [before, files] = [itemRow(id), uploads()];
+      const result = await server.gql(EDIT, { id, input: { name: 'Changed', images: [picked(PNG_1PX), record] } }, manager1.token);
+      assert.equal(result.data?.editItem.success, false);
+      assert.match(result.data?.editItem.message, message);
+      assert.deepEqual(itemRow(id), before);
+      assert.equal(uploads(), files);
+    });
+  }
+
+  it('refuses a request body over the limit', async () => {
+    const huge = 'A'.repeat(25 * 1024 * 1024);
+    const response = await fetch(`${server.url}/graphql`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${manager1.token}` },
+      body: JSON.stringify({ query: EDIT, variables: { id: someItem(), input: { images: [picked(huge)] } } }),
+    });
+    assert.equal(response.status, 413);
+  });
+
+  it('serves nothing outside the uploads folder', async () => {
+    for (const p of ['/uploads/../kestu.db', '/uploads/%2e%2e%2fkestu.db', '/uploads/token-secret']) {
+      const response = await fetch(server.url + p);
+      assert.notEqual(response.status, 200, p);
+    }
+  });
+});
