@@ -7,11 +7,14 @@ import {
   createShopItems,
   loginManager,
   loginShopper,
-  renderRecordedApp,
+  renderRoutes,
   type TestItem,
 } from './cartTesting';
+import { CartScreen } from './CartScreen';
 
 type RecordedOrder = { total: number; status: string; items: { name: string; quantity: number }[] };
+
+const screens = { Cart: CartScreen };
 
 let shopper: TestLogin;
 let manager: TestLogin;
@@ -37,7 +40,7 @@ const lineOf = (item: TestItem, quantity: number, addedAt: number) =>
   });
 
 async function openCart(
-  app: Awaited<ReturnType<typeof renderRecordedApp>>,
+  app: Awaited<ReturnType<typeof renderRoutes>>,
   lines = [] as ReturnType<typeof lineOf>[],
 ) {
   await act(async () => {
@@ -49,7 +52,7 @@ async function openCart(
 describe('CartScreen', () => {
   it('sends a guest to the Account route and sends no order', async () => {
     const [item] = await createShopItems(manager, [{ price: 150 }]);
-    const app = await renderRecordedApp();
+    const app = await renderRoutes({ screens });
     await openCart(app, [lineOf(item, 1, 1)]);
 
     await fireEvent.press(screen.getByText('LOGIN'));
@@ -60,7 +63,7 @@ describe('CartScreen', () => {
 
   it('shows line amounts and the total, and changes them without opening the dialog', async () => {
     const [pot, cup] = await createShopItems(manager, [{ price: 150 }, { price: 99.5 }]);
-    const app = await renderRecordedApp({ account: shopper });
+    const app = await renderRoutes({ account: shopper, screens });
     await openCart(app, [lineOf(pot, 2, 1), lineOf(cup, 1, 2)]);
 
     expect(screen.getByText('SDG 300')).toBeOnTheScreen();
@@ -80,7 +83,7 @@ describe('CartScreen', () => {
 
   it('places the order with the lines as the server needs them and keeps the success message', async () => {
     const [pot, cup] = await createShopItems(manager, [{ price: 150 }, { price: 99.5 }]);
-    const app = await renderRecordedApp({ account: shopper });
+    const app = await renderRoutes({ account: shopper, screens });
     await openCart(app, [lineOf(pot, 2, 1), lineOf(cup, 1, 2)]);
 
     await fireEvent.press(screen.getByText('CHECKOUT'));
@@ -140,7 +143,7 @@ describe('CartScreen', () => {
     const [pot, cup] = await createShopItems(manager, [{ price: 150 }, { price: 99.5 }]);
     const debug = jest.spyOn(console, 'debug');
     debug.mockClear();
-    const app = await renderRecordedApp({ offline, account: shopper });
+    const app = await renderRoutes({ offline, account: shopper, screens });
     const lines = [
       { ...lineOf(pot, quantity, 1), available: 60 },
       { ...lineOf(cup, 1, 2), available: 60 },

@@ -1,14 +1,19 @@
-// Helpers for the cart and order tests: the whole app over a recorded line to the test server,
+// Helpers for the cart and order tests: the route stack over a recorded line to the test server,
 // and items and orders of our own, so that parallel test files never share stock or statuses.
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { ApolloProvider } from '@apollo/client/react';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 
 import { createApiClient } from '@/api/ApiClient';
 import { createRequestToken } from '@/api/requestToken';
-import { AppRoot, type AppServices } from '@/app/AppRoot';
-import { createAppStores } from '@/app/appStores';
 import type { AccountUser } from '@/app/records';
+import { StoresProvider } from '@/app/StoresProvider';
+import { makeStores } from '@/app/testing';
+import { PopupMenuHost } from '@/components/PopupMenuHost';
 import * as GlobalNavigator from '@/navigation/GlobalNavigator';
+import { PROBE_SCREENS } from '@/navigation/routeStackFixture';
+import type { RootStackParamList } from '@/navigation/routes';
+import { RouteStack, type ScreenTable } from '@/navigation/RouteStack';
 import {
   DEMO_SHOPPER,
   demoManager,
@@ -18,39 +23,59 @@ import {
   type TestLogin,
 } from '@/testing/testServer';
 
+import { AddToCartDialog } from './AddToCartDialog';
+
 export type SentOperation = { operationName?: string; variables?: Record<string, unknown> };
 
-/** Node's fetch to the test server (or to nowhere), keeping every operation it carried. */
-function recordingFetch(uri: string) {
+/** A real ApiClient to the test server (or to nowhere) that keeps every operation it sent. */
+export function createRecordedApiClient({
+  offline = false,
+  requestToken = createRequestToken(),
+} = {}) {
   const sent: SentOperation[] = [];
   const send: typeof fetch = (input, init) => {
     if (typeof init?.body === 'string') sent.push(JSON.parse(init.body) as SentOperation);
     return nodeFetch(input, init);
   };
-  return { uri, send, sent };
+  const uri = offline ? 'http://127.0.0.1:9/graphql' : `${testOrigin()}/graphql`;
+  const apiClient = createApiClient({ uri, requestToken, fetch: send });
+  const sentNamed = (name: string) => sent.filter((op) => op.operationName === name);
+  return { apiClient, sent, sentNamed };
 }
 
-type RenderOptions = { offline?: boolean; account?: { jwt: string; user: AccountUser } };
+type RenderOptions = {
+  offline?: boolean;
+  account?: { jwt: string; user: AccountUser };
+  /** The screens under test; every other route shows a probe naming it. */
+  screens?: Partial<ScreenTable>;
+};
 
-/** AppRoot with real stores and a real ApiClient whose requests the test can read back. */
-export async function renderRecordedApp({ offline = false, account }: RenderOptions = {}) {
-  // Earlier tests of the file leave their writes in the storage mock; the restore would bring them back.
-  await AsyncStorage.clear();
-  (jest.requireMock('expo-secure-store') as { __entries: Map<string, string> }).__entries.clear();
-  const line = recordingFetch(offline ? 'http://127.0.0.1:9/graphql' : `${testOrigin()}/graphql`);
-  const requestToken = createRequestToken();
-  const services: AppServices = {
-    requestToken,
-    apiClient: createApiClient({ uri: line.uri, requestToken, fetch: line.send }),
-    stores: createAppStores({ requestToken }),
-  };
-  if (account) services.stores.account.getRecord().updateAccount(account);
-  const view = await render(<AppRoot services={services} />);
+/**
+ * The route stack as AppRoot draws it (the quantity dialog beside it, real stores, a real ApiClient
+ * whose requests the test can read back), with only the screens under test being real.
+ */
+export async function renderRoutes({ offline = false, account, screens = {} }: RenderOptions = {}) {
+  const { stores, requestToken } = makeStores();
+  if (account) stores.account.getRecord().updateAccount(account);
+  const client = createRecordedApiClient({ offline, requestToken });
+  const table: ScreenTable = { ...PROBE_SCREENS, ...screens };
+  const ref = createNavigationContainerRef<RootStackParamList>();
+  const view = await render(
+    <ApolloProvider client={client.apiClient}>
+      <StoresProvider stores={stores}>
+        <PopupMenuHost>
+          <AddToCartDialog />
+          <NavigationContainer ref={ref} onReady={() => GlobalNavigator.setTopLevelNavigator(ref)}>
+            <RouteStack screens={table} />
+          </NavigationContainer>
+        </PopupMenuHost>
+      </StoresProvider>
+    </ApolloProvider>,
+  );
   const navigate = async (...args: Parameters<typeof GlobalNavigator.navigate>) => {
     await act(async () => GlobalNavigator.navigate(...args));
   };
-  const sentNamed = (name: string) => line.sent.filter((op) => op.operationName === name);
-  return { ...view, ...services, navigate, sent: line.sent, sentNamed };
+  return { ...view, ...client, stores, requestToken, ref, navigate };
 }
 
 export type TestItem = { _id: string; name: string; price: number; available: number };

@@ -1,0 +1,94 @@
+import { ApolloProvider } from '@apollo/client/react';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { StoresProvider } from '@/app/StoresProvider';
+import type { AccountUser } from '@/app/records';
+import { makeStores } from '@/app/testing';
+import type { TestLogin } from '@/testing/testServer';
+
+import { createRecordedApiClient, loginManager, loginShopper, placeOrder } from './cartTesting';
+import { formatOrderDate } from './orderDate';
+import { OrderList, type OrderParams } from './OrderList';
+import { OrderRow } from './OrderRow';
+
+let shopper: TestLogin;
+let manager: TestLogin;
+
+beforeAll(async () => {
+  [shopper, manager] = await Promise.all([loginShopper(), loginManager()]);
+});
+
+// Stands in for the Account screen and the dashboard: the logged-in account, and a list under it.
+async function renderHostedList(login: { jwt: string; user: AccountUser }, offline = false) {
+  const { stores, requestToken } = makeStores();
+  stores.account.getRecord().updateAccount(login);
+  const client = createRecordedApiClient({ offline, requestToken });
+  const goToOrder = jest.fn<void, [OrderParams]>();
+  await render(
+    <ApolloProvider client={client.apiClient}>
+      <StoresProvider stores={stores}>
+        <OrderList goToOrder={goToOrder} />
+      </StoresProvider>
+    </ApolloProvider>,
+  );
+  return { ...client, goToOrder };
+}
+
+describe('OrderList', () => {
+  it.each([
+    ['a shopper', () => shopper, () => ({ user: shopper.user._id })],
+    ['a manager', () => manager, () => ({ shop: manager.user.shop?._id })],
+  ])('asks by the role of %s and hands a pressed order to the host', async (_, login, expected) => {
+    const placed = await placeOrder(shopper, manager);
+    const { sentNamed, goToOrder } = await renderHostedList(login());
+
+    await fireEvent.press(await screen.findByLabelText(`Order ${placed.number}`));
+    expect(sentNamed('orders').map((op) => op.variables)).toEqual([expected()]);
+    expect(goToOrder).toHaveBeenCalledWith({ orderId: placed._id, orderNumber: placed.number });
+  });
+
+  it('shows the empty message without asking when a user of another role has no shop', async () => {
+    const { sent } = await renderHostedList({
+      jwt: 'token',
+      user: { _id: 'u-9', role: 'admin', shop: null },
+    });
+    expect(screen.getByText('Here you can track you orders!')).toBeOnTheScreen();
+    expect(sent).toEqual([]);
+  });
+
+  it('shows the connection message when the orders cannot be fetched', async () => {
+    await renderHostedList(shopper, true);
+    expect(await screen.findByText('Check your internet connection!')).toBeOnTheScreen();
+  });
+});
+
+describe('OrderRow', () => {
+  it('shows the number, the date day before month, the status and the total', async () => {
+    const createdAt = new Date(2026, 11, 25, 9, 30).toISOString();
+    await render(
+      <OrderRow
+        order={{ _id: 'o-42', number: '42', createdAt, status: 'pending', total: 399.5 }}
+        onPress={jest.fn()}
+      />,
+    );
+    expect(screen.getByText('42')).toBeOnTheScreen();
+    expect(screen.getByText('2026-25-12 09:30AM')).toBeOnTheScreen();
+    expect(screen.getByText('pending')).toBeOnTheScreen();
+    expect(screen.getByText('399.5 SDG')).toBeOnTheScreen();
+  });
+});
+
+describe('formatOrderDate', () => {
+  it.each([
+    [new Date(2026, 11, 25, 9, 30), '2026-25-12 09:30AM'],
+    // The hour stays on the 24-hour clock although the marker follows.
+    [new Date(2025, 6, 3, 14, 5), '2025-03-07 14:05PM'],
+    [new Date(2025, 0, 9, 0, 7), '2025-09-01 00:07AM'],
+  ])('formats %s as %s', (date, shown) => {
+    expect(formatOrderDate(date.toISOString())).toBe(shown);
+  });
+
+  it.each([[''], [null], ['not a date']])('shows nothing for %j', (createdAt) => {
+    expect(formatOrderDate(createdAt)).toBe('');
+  });
+});

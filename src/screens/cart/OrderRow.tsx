@@ -1,0 +1,57 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BLACK, DARK, WHITE } from '@/components/palette';
+
+import { formatOrderDate } from './orderDate';
+
+export type OrderSummary = {
+  _id: string;
+  number: string;
+  createdAt?: string | null;
+  status?: string | null;
+  total?: number | null;
+};
+
+type OrderRowProps = { order: OrderSummary; onPress: () => void };
+
+export function OrderRow({ order, onPress }: OrderRowProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Order ${order.number}`}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View style={styles.side}>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.number}>
+          {order.number}
+        </Text>
+        <Text style={styles.date}>{formatOrderDate(order.createdAt)}</Text>
+      </View>
+      <View style={[styles.side, styles.end]}>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.status}>
+          {order.status ?? ''}
+        </Text>
+        <Text style={styles.total}>{`${order.total ?? 0} SDG`}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    backgroundColor: WHITE,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    marginBottom: 1,
+  },
+  pressed: { opacity: 0.6 },
+  side: { flexShrink: 1 },
+  end: { alignItems: 'flex-end', marginLeft: 16 },
+  number: { fontSize: 16, color: BLACK },
+  date: { fontSize: 12, color: DARK, marginTop: 4 },
+  status: { fontSize: 14, color: DARK },
+  total: { fontSize: 14, fontWeight: 'bold', color: BLACK, marginTop: 4 },
+});
