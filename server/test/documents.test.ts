@@ -118,8 +118,9 @@ describe('client documents against the seeded server', () => {
       assert.equal(result.errors, undefined, JSON.stringify(result.errors));
       assert.ok(result.data);
       for (const field of rootFields) {
-        const value = result.data[field];
+        const value = result.data[field] as { success?: boolean; message?: string } | null | undefined;
         assert.notEqual(value, undefined, field);
+        // A wrong code is the one refusal this test provokes on purpose.
         if (value && typeof value === 'object' && 'success' in value && field !== 'verifyEmailCode') {
           assert.equal(value.success, true, `${field}: ${value.message}`);
         }
