@@ -1,9 +1,169 @@
-import { StyleSheet, View } from 'react-native';
+import { skipToken, useQuery } from '@apollo/client/react';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
-export function ShopScreen() {
-  return <View style={styles.container} />;
+import { SHOP_DETAILS } from '@/api/shop';
+import { shareContent } from '@/app/sharing';
+import { AppButton } from '@/components/AppButton';
+import { CategoryPills } from '@/components/CategoryPills';
+import { BACKGROUND, BLACK, WHITE } from '@/components/palette';
+import { SectionTitle } from '@/components/SectionTitle';
+import { StatusMessage } from '@/components/StatusMessage';
+import { TabBar } from '@/components/TabBar';
+import type { ScreenProps } from '@/navigation';
+import { openDialer } from '@/platform/dialer';
+
+import { LoadingSpinner } from './LoadingSpinner';
+import { OfflineMessage } from './OfflineMessage';
+import { shopCategories } from './shopCategories';
+import { ShopCover } from './ShopCover';
+import { ShopItemsRow } from './ShopItemsRow';
+import { ShopOwner } from './ShopOwner';
+import { ShopReviews } from './ShopReviews';
+import { shopShare } from './shopShare';
+import { INITIAL_THRESHOLDS, SHOP_TABS, scrollTargetOf, tabAtScroll } from './shopTabs';
+
+// The page reports its position at most this often while it scrolls.
+const SCROLL_REPORT_MS = 200;
+
+export function ShopScreen({ navigation, route }: ScreenProps<'Shop'>) {
+  const params = route.params;
+  const shopId = params?.shopId;
+  const title = params?.title;
+  const { data, loading, error } = useQuery(
+    SHOP_DETAILS,
+    shopId ? { variables: { shopId } } : skipToken,
+  );
+  const shop = data?.shop;
+
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [itemsY, setItemsY] = useState(INITIAL_THRESHOLDS.itemsY);
+  const thresholds = { ...INITIAL_THRESHOLDS, itemsY };
+  const page = useRef<ComponentRef<typeof ScrollView>>(null);
+
+  // Our navigation handle is rebuilt with every change of the params, so effects that set params
+  // reach it through a ref instead of depending on it.
+  const latest = useRef({ navigation, params });
+  useEffect(() => {
+    latest.current = { navigation, params };
+  });
+
+  useEffect(() => {
+    if (error) console.debug('shop: query failed', { err: error });
+  }, [error]);
+
+  const shopName = shop?.name;
+  useEffect(() => {
+    if (!title && shopName) latest.current.navigation.setParams({ title: shopName });
+  }, [title, shopName]);
+
+  // The header's Share action shares what the route carries, not what was fetched.
+  useEffect(() => {
+    latest.current.navigation.setParams({
+      onShare: () => {
+        const current = latest.current.params;
+        if (!current?.shopId) return;
+        const { content, message } = shopShare(current);
+        void shareContent(content, message);
+      },
+    });
+  }, []);
+
+  if (!shopId) return <ShopMissing />;
+  if (error) return <OfflineMessage />;
+  if (loading) return <LoadingSpinner />;
+  if (!shop) return <ShopMissing />;
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    setSelectedIndex(tabAtScroll(event.nativeEvent.contentOffset.y, thresholds));
+
+  const onTabPress = (index: number) => {
+    setSelectedIndex(index);
+    page.current?.scrollTo({ y: scrollTargetOf(index, thresholds), animated: true });
+  };
+
+  const onItemsLayout = (event: LayoutChangeEvent) => setItemsY(event.nativeEvent.layout.y);
+
+  const name = shop.name ?? '';
+  return (
+    <View style={styles.screen}>
+      <TabBar tabs={SHOP_TABS} selectedIndex={selectedIndex} onTabPress={onTabPress} />
+      <ScrollView
+        ref={page}
+        testID="shop-page"
+        style={styles.page}
+        onScroll={onScroll}
+        scrollEventThrottle={SCROLL_REPORT_MS}
+      >
+        <ShopCover
+          name={shop.name}
+          cover={shop.cover}
+          logo={shop.logo}
+          address={shop.address}
+          rating={shop.rating}
+          reviewsCount={shop.reviewsCount}
+        />
+        <SectionTitle title="Items" onLayout={onItemsLayout} />
+        <ShopItemsRow
+          items={shop.items ?? []}
+          shopName={name}
+          onItemPress={(item) =>
+            navigation.navigate('Product', { itemId: item._id, title: item.name })
+          }
+        />
+        {shop.manager ? (
+          <ShopOwner fullName={shop.manager.fullName} avatar={shop.manager.avatar} />
+        ) : null}
+        <View style={styles.block}>
+          <Text accessibilityRole="header" style={styles.heading}>
+            Introduction
+          </Text>
+          {shop.description ? (
+            <Text style={styles.body}>{shop.description}</Text>
+          ) : (
+            <StatusMessage
+              message={`No introduction available for ${name}!`}
+              iconName="description"
+              style={styles.inlineMessage}
+            />
+          )}
+        </View>
+        <View style={styles.contact}>
+          <AppButton title="Contact" icon="phone" onPress={() => void openDialer(shop.mobile)} />
+        </View>
+        <ShopReviews
+          shopName={name}
+          rating={shop.rating}
+          reviewsCount={shop.reviewsCount}
+          reviews={shop.reviews}
+        />
+        <CategoryPills
+          items={shopCategories(shop.items)}
+          itemSelected={(category) => navigation.navigate('Search', { parent: category._id })}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+function ShopMissing() {
+  return <StatusMessage message="This shop is no longer available" iconName="store" />;
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: BACKGROUND },
+  page: { flex: 1, backgroundColor: BACKGROUND },
+  block: { backgroundColor: WHITE, padding: 16, marginTop: 8 },
+  heading: { fontSize: 16, fontWeight: 'bold', color: BLACK, marginBottom: 8 },
+  body: { fontSize: 14, color: BLACK, lineHeight: 20 },
+  inlineMessage: { flex: 0, padding: 8 },
+  contact: { padding: 16 },
 });

@@ -1,0 +1,84 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { pictureSource } from '@/components/images';
+import { BLACK, GRAY, WHITE } from '@/components/palette';
+import { RatingStars } from '@/components/RatingStars';
+
+type ShopCoverProps = {
+  name?: string | null;
+  cover?: string | null;
+  logo?: string | null;
+  address?: string | null;
+  rating?: number | null;
+  reviewsCount?: number | null;
+};
+
+export const SHOP_COVER_HEIGHT = 280;
+
+/** The top of the shop page: the cover across the window with logo, name, address and rating. */
+export function ShopCover({ name, cover, logo, address, rating, reviewsCount }: ShopCoverProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={[styles.cover, { width }]}>
+      <Image
+        source={pictureSource(cover)}
+        accessibilityLabel={`${name ?? 'Shop'} cover`}
+        resizeMode="cover"
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={styles.shade}>
+        <Image
+          source={pictureSource(logo)}
+          accessibilityLabel={`${name ?? 'Shop'} logo`}
+          style={styles.logo}
+        />
+        <Text style={styles.name} numberOfLines={2}>
+          {name ?? ''}
+        </Text>
+        {address ? (
+          <View style={styles.line}>
+            <MaterialIcons name="location-on" size={14} color={WHITE} />
+            <Text style={styles.address}>{address}</Text>
+          </View>
+        ) : null}
+        <View style={styles.ratingPill}>
+          <RatingStars rating={rating} size={14} />
+          <Text style={styles.count}>{`(${reviewsCount ?? 0} Reviews)`}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: { height: SHOP_COVER_HEIGHT },
+  // Keeps white text readable on a light cover.
+  shade: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.25)',
+    paddingHorizontal: 16,
+  },
+  logo: {
+    width: 128,
+    height: 128,
+    borderWidth: 1,
+    borderColor: GRAY,
+    backgroundColor: WHITE,
+  },
+  name: { marginTop: 8, fontSize: 20, fontWeight: 'bold', color: WHITE, textAlign: 'center' },
+  line: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  address: { marginLeft: 2, fontSize: 13, color: WHITE },
+  ratingPill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+    borderRadius: 12,
+    backgroundColor: 'rgba(255, 255, 255, 0.7)',
+  },
+  count: { marginLeft: 4, fontSize: 12, color: BLACK },
+});

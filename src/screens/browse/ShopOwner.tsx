@@ -1,0 +1,37 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { pictureSource } from '@/components/images';
+import { BLACK, GRAY, LIGHT, WHITE } from '@/components/palette';
+
+type ShopOwnerProps = { fullName?: string | null; avatar?: string | null };
+
+/** The manager of a shop: picture, the small "Shop Owner" label and the name under it. */
+export function ShopOwner({ fullName, avatar }: ShopOwnerProps) {
+  return (
+    <View style={styles.row}>
+      <Image
+        source={pictureSource(avatar)}
+        accessibilityLabel="Shop owner's picture"
+        style={styles.avatar}
+      />
+      <View style={styles.names}>
+        <Text style={styles.label}>Shop Owner</Text>
+        <Text style={styles.name}>{fullName ?? ''}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', padding: 16, backgroundColor: WHITE },
+  avatar: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: GRAY,
+  },
+  names: { marginLeft: 12, flexShrink: 1 },
+  label: { fontSize: 12, color: LIGHT },
+  name: { fontSize: 16, color: BLACK },
+});

@@ -1,0 +1,53 @@
+import { StyleSheet, View } from 'react-native';
+
+import { ReviewRow } from '@/components/ReviewRow';
+import { ReviewSummary } from '@/components/ReviewSummary';
+import { StatusMessage } from '@/components/StatusMessage';
+
+import { formatReviewDate } from './reviewDate';
+
+type ShopReview = {
+  text?: string | null;
+  rating: number;
+  createdAt: string;
+  author?: { fullName?: string | null; avatar?: string | null } | null;
+  item?: { name: string; images?: readonly string[] | null } | null;
+};
+
+type ShopReviewsProps = {
+  shopName: string;
+  rating?: number | null;
+  reviewsCount?: number | null;
+  reviews?: readonly ShopReview[] | null;
+};
+
+/** The summary of a shop's reviews, then each review with the item it is about. */
+export function ShopReviews({ shopName, rating, reviewsCount, reviews }: ShopReviewsProps) {
+  return (
+    <View>
+      <ReviewSummary rating={rating} count={reviewsCount} />
+      {reviews?.length ? (
+        reviews.map((review, index) => (
+          <ReviewRow
+            key={`${index}-${review.createdAt}`}
+            name={review.author?.fullName ?? ''}
+            avatar={review.author?.avatar}
+            date={formatReviewDate(review.createdAt)}
+            rating={review.rating}
+            body={review.text}
+            productName={review.item?.name}
+            image={review.item?.images?.[0] ?? ''}
+          />
+        ))
+      ) : (
+        <StatusMessage
+          message={`No reviews added for any of ${shopName} items!`}
+          iconName="rate-review"
+          style={styles.message}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ message: { flex: 0, paddingVertical: 24 } });
