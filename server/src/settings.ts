@@ -73,10 +73,12 @@ function readTokenSecret(env: Env, dataDir: string, production: boolean): Uint8A
 }
 
 export function loadSettings(env: Env = process.env): Settings {
+  // npm runs workspace scripts inside server/; a relative folder means one relative to where npm was called.
+  const base = env.INIT_CWD ?? process.cwd();
   const production = env.NODE_ENV === 'production';
   const port = Number(env.PORT ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new SettingsError(`PORT: bad value ${env.PORT}`);
-  const dataDir = path.resolve(env.KESTU_DATA_DIR ?? path.join(SERVER_DIR, 'data'));
+  const dataDir = path.resolve(base, env.KESTU_DATA_DIR ?? path.join(SERVER_DIR, 'data'));
   const uploadsDir = path.join(dataDir, 'uploads');
   fs.mkdirSync(uploadsDir, { recursive: true });
   const seed = env.KESTU_SEED !== '0';
@@ -96,7 +98,7 @@ export function loadSettings(env: Env = process.env): Settings {
     fcm: readFcm(env),
     demoPassword: env.KESTU_DEMO_PASSWORD || 'kestu-demo',
     seed: seed && !production,
-    webDir: path.resolve(env.KESTU_WEB_DIR ?? path.join(REPO_DIR, 'dist')),
+    webDir: path.resolve(base, env.KESTU_WEB_DIR ?? path.join(REPO_DIR, 'dist')),
     androidPackage: env.KESTU_ANDROID_PACKAGE ?? 'com.kestu.app',
     androidCertFingerprints: (env.KESTU_ANDROID_CERT_SHA256 ?? '')
       .split(',')
