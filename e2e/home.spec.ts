@@ -1,16 +1,51 @@
 import { expect, test } from '@playwright/test';
 
+import { graphql, type Named } from './catalogue';
+
 test('opens the app on the Home route with its header and the featured shops', async ({ page }) => {
   const response = await page.goto('/');
   expect(response?.status()).toBe(200);
-  await expect(page.getByText('Kestu', { exact: true }).first()).toBeVisible();
+  await expect(
+    page.getByText('Kestu', { exact: true }).filter({ visible: true }).first(),
+  ).toBeVisible();
   // Served by the seeded server: the app found its API on its own origin.
   await expect(page.getByText('Omdurman Souq Fashions').first()).toBeVisible();
 });
 
 test('reaches the API on the same origin as the app', async ({ request }) => {
-  const response = await request.post('/graphql', { data: { query: '{ shops(featured: true) { name } }' } });
+  const response = await request.post('/graphql', {
+    data: { query: '{ shops(featured: true) { name } }' },
+  });
   expect(response.ok()).toBe(true);
   const body = await response.json();
   expect(body.data.shops.length).toBeGreaterThan(0);
+});
+
+test('shows the featured shops, the recommended items and the category pills', async ({
+  page,
+  request,
+}) => {
+  const { shops, categories } = await graphql<{ shops: Named[]; categories: Named[] }>(
+    request,
+    '{ shops(featured: true) { _id name } categories { _id name } }',
+  );
+  await page.goto('/');
+  await expect(page.getByText('FEATURED SHOPS')).toBeVisible();
+  await expect(page.getByText('RECOMMENDED BY US')).toBeVisible();
+  await expect(
+    page.getByLabel(`${shops[0]!.name} cover`, { exact: true }).filter({ visible: true }),
+  ).toBeVisible();
+  // The random items differ from one answer to the next: any item card will do.
+  await expect(page.getByLabel('Add to favorites').first()).toBeVisible();
+  for (const category of categories) {
+    await expect(
+      page.getByText(category.name.toUpperCase(), { exact: true }).filter({ visible: true }),
+    ).toBeVisible();
+  }
+
+  await page
+    .getByLabel(`${shops[0]!.name} cover`, { exact: true })
+    .filter({ visible: true })
+    .click();
+  await expect(page).toHaveURL(new RegExp(`/shop/${shops[0]!._id}`));
 });

@@ -7,7 +7,15 @@ import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.join(root, 'dist', 'index.html');
-const SOURCES = ['src', 'plugins', 'index.ts', 'app.config.ts', 'babel.config.js', 'package.json', 'package-lock.json'];
+const SOURCES = [
+  'src',
+  'plugins',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'package.json',
+  'package-lock.json',
+];
 
 function newestChange(entry) {
   if (!fs.existsSync(entry)) return 0;
@@ -24,11 +32,18 @@ function newestChange(entry) {
 const builtAt = fs.existsSync(dist) ? fs.statSync(dist).mtimeMs : 0;
 const sourcesAt = Math.max(...SOURCES.map((s) => newestChange(path.join(root, s))));
 if (builtAt < sourcesAt) {
-  console.log(builtAt ? 'The web build is older than its sources: rebuilding…' : 'No web build yet: building…');
+  console.log(
+    builtAt
+      ? 'The web build is older than its sources: rebuilding…'
+      : 'No web build yet: building…',
+  );
   const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
   const build = spawnSync(npm, ['run', 'build:web'], { cwd: root, stdio: 'inherit' });
   if (build.status !== 0) {
-    console.error('The web build failed; the server starts anyway and serves the API' + (builtAt ? ' and the previous build.' : '.'));
+    console.error(
+      'The web build failed; the server starts anyway and serves the API' +
+        (builtAt ? ' and the previous build.' : '.'),
+    );
   }
 }
 

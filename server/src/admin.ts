@@ -28,17 +28,29 @@ const USAGE = `Usage: npm run server:admin -- <command>
   reject <requestId>    turn the request down
   feature <shopId>      switch a shop's place among the featured shops on or off`;
 
-export type ApprovalResult = { shopId: string; managerId: string; email: string; newPassword: string | null };
+export type ApprovalResult = {
+  shopId: string;
+  managerId: string;
+  email: string;
+  newPassword: string | null;
+};
 
 /**
  * Opens the requested shop. A requester without an account gets one, with a one-time password that
  * only the admin sees; a shopper's account becomes the manager's.
  */
-export async function approveRequest(db: Db, mailer: Mailer, requestId: string): Promise<ApprovalResult> {
-  const request = db.prepare('SELECT * FROM shop_requests WHERE id = ?').get(requestId) as RequestRow | undefined;
+export async function approveRequest(
+  db: Db,
+  mailer: Mailer,
+  requestId: string,
+): Promise<ApprovalResult> {
+  const request = db.prepare('SELECT * FROM shop_requests WHERE id = ?').get(requestId) as
+    RequestRow | undefined;
   if (!request) throw new Error(`no shop request ${requestId}`);
-  if (request.status !== 'pending') throw new Error(`request ${requestId} is already ${request.status}`);
-  const existing = db.prepare('SELECT * FROM users WHERE email = ?').get(request.email) as UserRow | undefined;
+  if (request.status !== 'pending')
+    throw new Error(`request ${requestId} is already ${request.status}`);
+  const existing = db.prepare('SELECT * FROM users WHERE email = ?').get(request.email) as
+    UserRow | undefined;
   if (existing && db.prepare('SELECT 1 FROM shops WHERE manager_id = ?').get(existing.id)) {
     throw new Error(`${request.email} already manages a shop`);
   }
@@ -48,10 +60,9 @@ export async function approveRequest(db: Db, mailer: Mailer, requestId: string):
   const managerId = existing?.id ?? newId();
   db.transaction(() => {
     if (existing) {
-      db.prepare("UPDATE users SET role = 'manager', verified = 1, mobile = COALESCE(mobile, ?) WHERE id = ?").run(
-        request.mobile,
-        existing.id,
-      );
+      db.prepare(
+        "UPDATE users SET role = 'manager', verified = 1, mobile = COALESCE(mobile, ?) WHERE id = ?",
+      ).run(request.mobile, existing.id);
     } else {
       db.prepare(
         `INSERT INTO users (id, full_name, email, password_hash, role, mobile, verified, created_at)
@@ -60,8 +71,19 @@ export async function approveRequest(db: Db, mailer: Mailer, requestId: string):
     }
     db.prepare(
       `INSERT INTO shops (id, manager_id, name, name_fold, address, mobile, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    ).run(shopId, managerId, request.shop_name, fold(request.shop_name), request.address, request.mobile, now());
-    db.prepare("UPDATE shop_requests SET status = 'approved', shop_id = ? WHERE id = ?").run(shopId, request.id);
+    ).run(
+      shopId,
+      managerId,
+      request.shop_name,
+      fold(request.shop_name),
+      request.address,
+      request.mobile,
+      now(),
+    );
+    db.prepare("UPDATE shop_requests SET status = 'approved', shop_id = ? WHERE id = ?").run(
+      shopId,
+      request.id,
+    );
   })();
   await mailer.send({
     to: request.email,
@@ -74,7 +96,10 @@ export async function approveRequest(db: Db, mailer: Mailer, requestId: string):
 async function main(args: string[]) {
   const settings = loadSettings();
   const db = openDb(settings.dbFile);
-  const mailer = createMailer({ smtpUrl: settings.smtpUrl, outbox: settings.production ? null : new Outbox(db) });
+  const mailer = createMailer({
+    smtpUrl: settings.smtpUrl,
+    outbox: settings.production ? null : new Outbox(db),
+  });
   const [command, id] = args;
   try {
     if (command === 'requests') {
@@ -83,13 +108,17 @@ async function main(args: string[]) {
         .all() as RequestRow[];
       if (!rows.length) console.log('No shop requests are waiting.');
       for (const r of rows) {
-        console.log(`${r.id}  ${r.shop_name}  (${r.full_name}, ${r.email}, ${r.mobile}, ${r.address})  ${r.created_at}`);
+        console.log(
+          `${r.id}  ${r.shop_name}  (${r.full_name}, ${r.email}, ${r.mobile}, ${r.address})  ${r.created_at}`,
+        );
       }
     } else if (command === 'approve' && id) {
       const result = await approveRequest(db, mailer, id);
       console.log(`Opened shop ${result.shopId}; ${result.email} is its manager.`);
       if (result.newPassword) {
-        console.log(`A new account was made. Hand its one-time password to the manager: ${result.newPassword}`);
+        console.log(
+          `A new account was made. Hand its one-time password to the manager: ${result.newPassword}`,
+        );
       }
     } else if (command === 'reject' && id) {
       const changed = db
@@ -100,7 +129,9 @@ async function main(args: string[]) {
     } else if (command === 'feature' && id) {
       const changed = db.prepare('UPDATE shops SET featured = 1 - featured WHERE id = ?').run(id);
       if (changed.changes !== 1) throw new Error(`no shop ${id}`);
-      const { featured } = db.prepare('SELECT featured FROM shops WHERE id = ?').get(id) as { featured: number };
+      const { featured } = db.prepare('SELECT featured FROM shops WHERE id = ?').get(id) as {
+        featured: number;
+      };
       console.log(`Shop ${id} is ${featured ? 'now' : 'no longer'} featured.`);
     } else {
       console.log(USAGE);

@@ -46,7 +46,8 @@ const STATIC_TYPES: Record<string, string> = {
 const CORS_HEADERS = {
   'access-control-allow-origin': '*',
   'access-control-allow-methods': 'GET, POST, OPTIONS',
-  'access-control-allow-headers': 'authorization, content-type, accept, apollo-require-preflight, x-apollo-operation-name',
+  'access-control-allow-headers':
+    'authorization, content-type, accept, apollo-require-preflight, x-apollo-operation-name',
   'access-control-max-age': '600',
 };
 
@@ -85,18 +86,41 @@ function readBody(req: http.IncomingMessage, limit: number): Promise<Buffer> {
   });
 }
 
-function send(res: http.ServerResponse, status: number, body: string | Buffer, headers: Record<string, string> = {}) {
+function send(
+  res: http.ServerResponse,
+  status: number,
+  body: string | Buffer,
+  headers: Record<string, string> = {},
+) {
   res.writeHead(status, { 'content-length': String(Buffer.byteLength(body)), ...headers });
   res.end(body);
 }
 
-function sendJson(res: http.ServerResponse, status: number, value: unknown, headers: Record<string, string> = {}) {
-  send(res, status, JSON.stringify(value), { 'content-type': 'application/json; charset=utf-8', ...headers });
+function sendJson(
+  res: http.ServerResponse,
+  status: number,
+  value: unknown,
+  headers: Record<string, string> = {},
+) {
+  send(res, status, JSON.stringify(value), {
+    'content-type': 'application/json; charset=utf-8',
+    ...headers,
+  });
 }
 
-function sendFile(req: http.IncomingMessage, res: http.ServerResponse, file: string, type: string, cache: string) {
+function sendFile(
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  file: string,
+  type: string,
+  cache: string,
+) {
   const { size } = fs.statSync(file);
-  res.writeHead(200, { 'content-type': type, 'content-length': String(size), 'cache-control': cache });
+  res.writeHead(200, {
+    'content-type': type,
+    'content-length': String(size),
+    'cache-control': cache,
+  });
   if (req.method === 'HEAD') {
     res.end();
     return;
@@ -137,7 +161,8 @@ export function createApp(settings: Settings, options: AppOptions = {}): App {
   function originOf(req: http.IncomingMessage): string {
     if (settings.publicUrl) return settings.publicUrl;
     const host = req.headers.host;
-    const proto = settings.trustProxy && req.headers['x-forwarded-proto'] === 'https' ? 'https' : 'http';
+    const proto =
+      settings.trustProxy && req.headers['x-forwarded-proto'] === 'https' ? 'https' : 'http';
     return host && HOST_HEADER.test(host) ? `${proto}://${host}` : `http://localhost:${port}`;
   }
 
@@ -154,7 +179,12 @@ export function createApp(settings: Settings, options: AppOptions = {}): App {
         body = await readBody(req, MAX_BODY_BYTES);
       } catch (err) {
         if (err instanceof TooLarge) {
-          sendJson(res, 413, { errors: [{ message: 'The request is too large.' }] }, { ...CORS_HEADERS, connection: 'close' });
+          sendJson(
+            res,
+            413,
+            { errors: [{ message: 'The request is too large.' }] },
+            { ...CORS_HEADERS, connection: 'close' },
+          );
           return;
         }
         throw err;
@@ -230,9 +260,14 @@ export function createApp(settings: Settings, options: AppOptions = {}): App {
       return;
     }
     if (!fs.existsSync(index)) {
-      send(res, 503, 'The web app has not been built yet: run `npm run build:web` at the repository root.\n', {
-        'content-type': 'text/plain; charset=utf-8',
-      });
+      send(
+        res,
+        503,
+        'The web app has not been built yet: run `npm run build:web` at the repository root.\n',
+        {
+          'content-type': 'text/plain; charset=utf-8',
+        },
+      );
       return;
     }
     send(res, 404, 'Not found', { 'content-type': 'text/plain; charset=utf-8' });
@@ -260,7 +295,8 @@ export function createApp(settings: Settings, options: AppOptions = {}): App {
       return;
     }
     if (pathname.startsWith(UPLOAD_PREFIX)) serveUpload(req, res, pathname);
-    else if (pathname === '/dev/outbox' && outbox) sendJson(res, 200, outbox.latest(), { 'cache-control': 'no-store' });
+    else if (pathname === '/dev/outbox' && outbox)
+      sendJson(res, 200, outbox.latest(), { 'cache-control': 'no-store' });
     else if (pathname === '/health') sendJson(res, 200, { ok: true });
     else if (pathname === '/.well-known/assetlinks.json') assetLinks(res);
     else serveWeb(req, res, pathname);

@@ -56,7 +56,10 @@ export async function readToken(header: string | null, secret: Uint8Array): Prom
   const match = /^Bearer\s+(\S+)$/i.exec(header ?? '');
   if (!match) return null;
   try {
-    const { payload } = await jwtVerify(match[1], secret, { algorithms: ['HS256'], issuer: ISSUER });
+    const { payload } = await jwtVerify(match[1], secret, {
+      algorithms: ['HS256'],
+      issuer: ISSUER,
+    });
     return typeof payload.sub === 'string' ? payload.sub : null;
   } catch {
     return null;

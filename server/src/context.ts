@@ -52,14 +52,18 @@ export function createLoaders(db: Db): Loaders {
 }
 
 /** An absolute address for a stored picture path; addresses from elsewhere pass unchanged. */
-export function publicUrl(ctx: Pick<Context, 'origin'>, stored: string | null | undefined): string | null {
+export function publicUrl(
+  ctx: Pick<Context, 'origin'>,
+  stored: string | null | undefined,
+): string | null {
   if (!stored) return null;
   return stored.startsWith('/') ? ctx.origin + stored : stored;
 }
 
 export function managedShop(ctx: Context): ShopRow | undefined {
   if (!ctx.viewer || ctx.viewer.role !== 'manager') return undefined;
-  return ctx.db.prepare('SELECT * FROM shops WHERE manager_id = ?').get(ctx.viewer.id) as ShopRow | undefined;
+  return ctx.db.prepare('SELECT * FROM shops WHERE manager_id = ?').get(ctx.viewer.id) as
+    ShopRow | undefined;
 }
 
 export function managesShop(ctx: Context, shopId: string | null | undefined): boolean {

@@ -142,7 +142,9 @@ export function openDb(file: string): Db {
 export function migrate(db: Db): void {
   const applied = db.pragma('user_version', { simple: true }) as number;
   if (applied > MIGRATIONS.length) {
-    throw new Error(`database is at version ${applied}, newer than this server (${MIGRATIONS.length})`);
+    throw new Error(
+      `database is at version ${applied}, newer than this server (${MIGRATIONS.length})`,
+    );
   }
   for (let version = applied; version < MIGRATIONS.length; version++) {
     db.transaction(() => {

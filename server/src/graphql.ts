@@ -1,6 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { GraphQLError, GraphQLScalarType, NoSchemaIntrospectionCustomRule, valueFromASTUntyped } from 'graphql';
+import {
+  GraphQLError,
+  GraphQLScalarType,
+  NoSchemaIntrospectionCustomRule,
+  valueFromASTUntyped,
+} from 'graphql';
 import { createSchema, createYoga } from 'graphql-yoga';
 import type { Plugin } from 'graphql-yoga';
 import type { Context, Services } from './context.ts';
@@ -61,7 +66,12 @@ export function createGraphQL(services: Services) {
       maskError(error, message): Error {
         const original = error instanceof GraphQLError ? error.originalError : error;
         if (error instanceof GraphQLError && !original) return error;
-        if (error instanceof GraphQLError && original instanceof GraphQLError && !original.originalError) return error;
+        if (
+          error instanceof GraphQLError &&
+          original instanceof GraphQLError &&
+          !original.originalError
+        )
+          return error;
         log.error('unexpected fault while answering a request', original);
         return new GraphQLError(message, { extensions: { code: 'INTERNAL_SERVER_ERROR' } });
       },

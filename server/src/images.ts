@@ -22,10 +22,14 @@ export type ImageRecordInput = {
 
 /** The picture's kind from its first bytes; the name and MIME type the client sends are not trusted. */
 export function sniffImage(bytes: Buffer): 'png' | 'jpg' | 'webp' | null {
-  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
+  if (
+    bytes.length >= 8 &&
+    bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  ) {
     return 'png';
   }
-  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpg';
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff)
+    return 'jpg';
   if (
     bytes.length >= 12 &&
     bytes.subarray(0, 4).toString('latin1') === 'RIFF' &&
@@ -75,9 +79,13 @@ export type ImageOutcome = { kind: 'keep' } | { kind: 'remove' } | { kind: 'set'
  * Turns one ImageRecord into what to store. `null`/absent keeps the current picture, `{}` removes it,
  * `data` stores a new one, and `uri` alone must name a picture we already hold.
  */
-export function resolveImage(record: ImageRecordInput | null | undefined, uploadsDir: string): ImageOutcome {
+export function resolveImage(
+  record: ImageRecordInput | null | undefined,
+  uploadsDir: string,
+): ImageOutcome {
   if (record == null) return { kind: 'keep' };
-  if (record.data) return { kind: 'set', path: storeImageBytes(decodeBase64(record.data), uploadsDir) };
+  if (record.data)
+    return { kind: 'set', path: storeImageBytes(decodeBase64(record.data), uploadsDir) };
   if (record.uri) {
     const own = ownUpload(record.uri, uploadsDir);
     if (!own) refuse('The picture is not one of ours; please pick it again.');
@@ -87,7 +95,11 @@ export function resolveImage(record: ImageRecordInput | null | undefined, upload
 }
 
 /** A list of pictures (an item's), in the order given; empty records are skipped. */
-export function resolveImageList(records: ImageRecordInput[], uploadsDir: string, max = 10): string[] {
+export function resolveImageList(
+  records: ImageRecordInput[],
+  uploadsDir: string,
+  max = 10,
+): string[] {
   const wanted = records.filter((r) => r.data || r.uri);
   if (wanted.length > max) refuse(`An item can have at most ${max} pictures.`);
   // Check every record before storing any, so a bad one leaves no stray files behind.
@@ -102,6 +114,8 @@ export function resolveImageList(records: ImageRecordInput[], uploadsDir: string
     if (!own) refuse('The picture is not one of ours; please pick it again.');
     return { path: own };
   });
-  const paths = decoded.map((d) => (d.bytes ? storeImageBytes(d.bytes, uploadsDir) : (d.path as string)));
+  const paths = decoded.map((d) =>
+    d.bytes ? storeImageBytes(d.bytes, uploadsDir) : (d.path as string),
+  );
   return [...new Set(paths)];
 }

@@ -1,5 +1,10 @@
 import { GraphQLError, Kind } from 'graphql';
-import type { FragmentDefinitionNode, SelectionSetNode, ValidationContext, ASTVisitor } from 'graphql';
+import type {
+  FragmentDefinitionNode,
+  SelectionSetNode,
+  ValidationContext,
+  ASTVisitor,
+} from 'graphql';
 
 type Window = { count: number; resetAt: number };
 
@@ -59,10 +64,15 @@ export const MAX_FIELDS = 400;
 export function costLimitRule(context: ValidationContext): ASTVisitor {
   const fragments = new Map<string, FragmentDefinitionNode>();
   for (const definition of context.getDocument().definitions) {
-    if (definition.kind === Kind.FRAGMENT_DEFINITION) fragments.set(definition.name.value, definition);
+    if (definition.kind === Kind.FRAGMENT_DEFINITION)
+      fragments.set(definition.name.value, definition);
   }
 
-  function measure(set: SelectionSetNode, depth: number, seen: Set<string>): { depth: number; fields: number } {
+  function measure(
+    set: SelectionSetNode,
+    depth: number,
+    seen: Set<string>,
+  ): { depth: number; fields: number } {
     let deepest = depth;
     let fields = 0;
     for (const selection of set.selections) {
@@ -96,9 +106,13 @@ export function costLimitRule(context: ValidationContext): ASTVisitor {
     OperationDefinition(node) {
       const { depth, fields } = measure(node.selectionSet, 1, new Set());
       if (depth > MAX_DEPTH) {
-        context.reportError(new GraphQLError(`The query is nested too deeply (at most ${MAX_DEPTH} levels).`));
+        context.reportError(
+          new GraphQLError(`The query is nested too deeply (at most ${MAX_DEPTH} levels).`),
+        );
       } else if (fields > MAX_FIELDS) {
-        context.reportError(new GraphQLError(`The query asks for too many fields (at most ${MAX_FIELDS}).`));
+        context.reportError(
+          new GraphQLError(`The query asks for too many fields (at most ${MAX_FIELDS}).`),
+        );
       }
     },
   };

@@ -13,7 +13,8 @@ export const log = {
   },
   error(message: string, err?: unknown) {
     if (quiet) return;
-    const detail = err instanceof Error ? (err.stack ?? err.message) : err === undefined ? '' : String(err);
+    const detail =
+      err instanceof Error ? (err.stack ?? err.message) : err === undefined ? '' : String(err);
     console.error(`error: ${message}${detail ? `\n${detail}` : ''}`);
   },
 };

@@ -12,12 +12,22 @@ type MailerOptions = { smtpUrl: string; outbox: Outbox | null; from?: string };
  * With an SMTP address mail is sent for real; a development server also keeps a copy in the outbox and
  * prints the mail, because there the printed code is how a developer finishes a registration.
  */
-export function createMailer({ smtpUrl, outbox, from = 'Kestu <no-reply@kestu.test>' }: MailerOptions): Mailer {
+export function createMailer({
+  smtpUrl,
+  outbox,
+  from = 'Kestu <no-reply@kestu.test>',
+}: MailerOptions): Mailer {
   const transport = smtpUrl ? nodemailer.createTransport(smtpUrl) : null;
   return {
     async send(mail) {
       if (outbox) {
-        outbox.add({ kind: 'mail', to: mail.to, subject: mail.subject, text: mail.text, data: null });
+        outbox.add({
+          kind: 'mail',
+          to: mail.to,
+          subject: mail.subject,
+          text: mail.text,
+          data: null,
+        });
         log.info(`mail to ${mail.to}: ${mail.subject}\n${mail.text}`);
       }
       if (transport) {

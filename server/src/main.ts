@@ -20,7 +20,8 @@ async function main() {
     const accounts = demoAccounts(db);
     if (accounts.length) {
       console.log(`  demo accounts (password "${settings.demoPassword}"):`);
-      for (const a of accounts) console.log(`    ${a.email.padEnd(24)} ${a.role}${a.shop ? `  ${a.shop}` : ''}`);
+      for (const a of accounts)
+        console.log(`    ${a.email.padEnd(24)} ${a.role}${a.shop ? `  ${a.shop}` : ''}`);
     }
   }
   const stop = () => {

@@ -21,14 +21,25 @@ export class Outbox {
 
   add(entry: Omit<OutboxEntry, 'createdAt'>): void {
     this.db
-      .prepare('INSERT INTO outbox (kind, recipient, subject, text, data, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-      .run(entry.kind, entry.to, entry.subject, entry.text, entry.data ? JSON.stringify(entry.data) : null, now());
+      .prepare(
+        'INSERT INTO outbox (kind, recipient, subject, text, data, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      )
+      .run(
+        entry.kind,
+        entry.to,
+        entry.subject,
+        entry.text,
+        entry.data ? JSON.stringify(entry.data) : null,
+        now(),
+      );
     this.db.prepare('DELETE FROM outbox WHERE seq <= (SELECT MAX(seq) FROM outbox) - ?').run(KEEP);
   }
 
   latest(): OutboxEntry[] {
     const rows = this.db
-      .prepare('SELECT kind, recipient, subject, text, data, created_at FROM outbox ORDER BY seq DESC LIMIT ?')
+      .prepare(
+        'SELECT kind, recipient, subject, text, data, created_at FROM outbox ORDER BY seq DESC LIMIT ?',
+      )
       .all(KEEP) as {
       kind: 'mail' | 'push';
       recipient: string;

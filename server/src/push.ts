@@ -47,7 +47,10 @@ export function createPusher({
     const response = await fetchFn(tokenUrl, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ grant_type: 'urn:ietf:params:oauth:grant-type:jwt-bearer', assertion }),
+      body: new URLSearchParams({
+        grant_type: 'urn:ietf:params:oauth:grant-type:jwt-bearer',
+        assertion,
+      }),
     });
     if (!response.ok) throw new Error(`FCM token request failed with HTTP ${response.status}`);
     const body = (await response.json()) as { access_token: string; expires_in: number };
@@ -58,7 +61,13 @@ export function createPusher({
   return {
     async send(message) {
       if (outbox) {
-        outbox.add({ kind: 'push', to: message.to, subject: message.title, text: message.body, data: message.data });
+        outbox.add({
+          kind: 'push',
+          to: message.to,
+          subject: message.title,
+          text: message.body,
+          data: message.data,
+        });
       }
       if (!fcm) {
         log.info(`push to ${message.to}: ${message.title} ${JSON.stringify(message.data)}`);
@@ -67,7 +76,10 @@ export function createPusher({
       if (!message.deviceToken) return;
       const response = await fetchFn(sendUrl(fcm.projectId), {
         method: 'POST',
-        headers: { 'content-type': 'application/json', authorization: `Bearer ${await accessToken(fcm)}` },
+        headers: {
+          'content-type': 'application/json',
+          authorization: `Bearer ${await accessToken(fcm)}`,
+        },
         body: JSON.stringify({
           message: {
             token: message.deviceToken,

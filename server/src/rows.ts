@@ -60,7 +60,8 @@ export type CategoryRow = {
   position: number;
 };
 
-export type OrderStatus = 'pending' | 'processing' | 'shipping' | 'delivered' | 'canceled' | 'rejected';
+export type OrderStatus =
+  'pending' | 'processing' | 'shipping' | 'delivered' | 'canceled' | 'rejected';
 
 export type OrderRow = {
   id: string;

@@ -61,13 +61,18 @@ function readFcm(env: Env): FcmCredentials | null {
 function readTokenSecret(env: Env, dataDir: string, production: boolean): Uint8Array {
   const given = env.KESTU_TOKEN_SECRET;
   if (given) {
-    if (given.length < 32) throw new SettingsError('KESTU_TOKEN_SECRET must have at least 32 characters');
+    if (given.length < 32)
+      throw new SettingsError('KESTU_TOKEN_SECRET must have at least 32 characters');
     return new TextEncoder().encode(given);
   }
-  if (production) throw new SettingsError('KESTU_TOKEN_SECRET is required when NODE_ENV=production');
+  if (production)
+    throw new SettingsError('KESTU_TOKEN_SECRET is required when NODE_ENV=production');
   const file = path.join(dataDir, 'token-secret');
   if (!fs.existsSync(file)) {
-    fs.writeFileSync(file, crypto.randomBytes(48).toString('base64url'), { mode: 0o600, flag: 'wx' });
+    fs.writeFileSync(file, crypto.randomBytes(48).toString('base64url'), {
+      mode: 0o600,
+      flag: 'wx',
+    });
   }
   return new TextEncoder().encode(fs.readFileSync(file, 'utf8').trim());
 }
@@ -77,7 +82,8 @@ export function loadSettings(env: Env = process.env): Settings {
   const base = env.INIT_CWD ?? process.cwd();
   const production = env.NODE_ENV === 'production';
   const port = Number(env.PORT ?? 8080);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new SettingsError(`PORT: bad value ${env.PORT}`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new SettingsError(`PORT: bad value ${env.PORT}`);
   const dataDir = path.resolve(base, env.KESTU_DATA_DIR ?? path.join(SERVER_DIR, 'data'));
   const uploadsDir = path.join(dataDir, 'uploads');
   fs.mkdirSync(uploadsDir, { recursive: true });

@@ -14,7 +14,8 @@ export function text(value: unknown, { label, max, required }: TextRule): string
   const trimmed = value.trim();
   if (required && trimmed === '') refuse(`Please enter ${label}.`);
   if (trimmed.length > max) refuse(`${capitalise(label)} is too long (at most ${max} characters).`);
-  if (/[\u0000-\u0008\u000B\u000C\u000E-\u001F]/.test(trimmed)) refuse(`${capitalise(label)} contains control characters.`);
+  if (/[\u0000-\u0008\u000B\u000C\u000E-\u001F]/.test(trimmed))
+    refuse(`${capitalise(label)} contains control characters.`);
   return trimmed;
 }
 
@@ -25,7 +26,8 @@ function capitalise(label: string): string {
 
 // One local part, one domain of dot-separated labels with a top-level label of letters: what real
 // mail systems deliver, without quoted local parts or address literals.
-const EMAIL = /^[A-Za-z0-9.!#$%&'*+/=?^_`{|}~-]+@(?:[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?\.)+[A-Za-z]{2,63}$/;
+const EMAIL =
+  /^[A-Za-z0-9.!#$%&'*+/=?^_`{|}~-]+@(?:[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?\.)+[A-Za-z]{2,63}$/;
 
 export function normaliseEmail(value: unknown): string {
   if (typeof value !== 'string') refuse('Please enter a valid email.');
@@ -49,8 +51,10 @@ const MAX_PASSWORD = 200;
 
 export function newPassword(password: unknown, confirmPassword: unknown): string {
   if (typeof password !== 'string' || password.length === 0) refuse('Please enter a password.');
-  if (password.length < MIN_PASSWORD) refuse(`The password must have at least ${MIN_PASSWORD} characters.`);
-  if (password.length > MAX_PASSWORD) refuse(`The password must have at most ${MAX_PASSWORD} characters.`);
+  if (password.length < MIN_PASSWORD)
+    refuse(`The password must have at least ${MIN_PASSWORD} characters.`);
+  if (password.length > MAX_PASSWORD)
+    refuse(`The password must have at most ${MAX_PASSWORD} characters.`);
   if (password !== confirmPassword) refuse('The passwords do not match.');
   return password;
 }
@@ -64,12 +68,14 @@ export function mobileNumber(value: unknown, required: boolean): string | undefi
 
 export function money(value: unknown, label: string): number {
   if (typeof value !== 'number' || !Number.isFinite(value)) refuse(`Please enter ${label}.`);
-  if (value < 0 || value > 1_000_000_000) refuse(`${capitalise(label)} must be between 0 and 1,000,000,000.`);
+  if (value < 0 || value > 1_000_000_000)
+    refuse(`${capitalise(label)} must be between 0 and 1,000,000,000.`);
   return Math.round(value * 100) / 100;
 }
 
 export function count(value: unknown, label: string, max: number): number {
-  if (typeof value !== 'number' || !Number.isInteger(value)) refuse(`Please enter ${label} as a whole number.`);
+  if (typeof value !== 'number' || !Number.isInteger(value))
+    refuse(`Please enter ${label} as a whole number.`);
   if (value < 0 || value > max) refuse(`${capitalise(label)} must be between 0 and ${max}.`);
   return value;
 }

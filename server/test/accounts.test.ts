@@ -50,22 +50,36 @@ describe('registration and verification', () => {
     assert.ok(verified.data?.verifyEmailCode.jwt);
     assert.equal(verified.data?.verifyEmailCode.user.role, 'user');
 
-    const login = await server.gql(LOGIN, { email: 'New.Person@Example.com', password: 'good-password' });
+    const login = await server.gql(LOGIN, {
+      email: 'New.Person@Example.com',
+      password: 'good-password',
+    });
     assert.equal(login.data?.login.success, true);
-    const stored = server.row<{ password_hash: string }>('SELECT password_hash FROM users WHERE email = ?', email);
+    const stored = server.row<{ password_hash: string }>(
+      'SELECT password_hash FROM users WHERE email = ?',
+      email,
+    );
     assert.match(stored.password_hash, /^scrypt\$/);
     assert.ok(!stored.password_hash.includes('good-password'));
   });
 
   for (const [why, payload, message] of [
-    ['mismatched passwords', { ...account('a1@example.com'), confirmPassword: 'other-password' }, /do not match/],
+    [
+      'mismatched passwords',
+      { ...account('a1@example.com'), confirmPassword: 'other-password' },
+      /do not match/,
+    ],
     ['a short password', account('a2@example.com', 'short'), /at least 8/],
     ['no name', { ...account('a3@example.com'), fullName: '   ' }, /full name/],
     ['a taken e-mail', account('shopper@kestu.test'), /already exists/],
     ['an e-mail without domain', account('someone@'), /valid email/],
     ['an e-mail with two at-signs', account('a@@example.com'), /valid email/],
     ['an e-mail without top-level domain', account('a@localhost'), /valid email/],
-    ['an e-mail never typed', { fullName: 'X', password: 'good-password', confirmPassword: 'good-password' }, /valid email/],
+    [
+      'an e-mail never typed',
+      { fullName: 'X', password: 'good-password', confirmPassword: 'good-password' },
+      /valid email/,
+    ],
     ['a huge name', { ...account('a4@example.com'), fullName: 'x'.repeat(10_000) }, /too long/],
   ] as const) {
     it(`answers success false for ${why} and writes nothing`, async () => {
@@ -100,7 +114,9 @@ describe('registration and verification', () => {
     const email = 'slow.person@example.com';
     await server.gql(REGISTER, { payload: account(email) });
     const code = await codeFor(email);
-    server.app.services.db.prepare('UPDATE email_codes SET expires_at = ? WHERE email = ?').run(Date.now() - 1, email);
+    server.app.services.db
+      .prepare('UPDATE email_codes SET expires_at = ? WHERE email = ?')
+      .run(Date.now() - 1, email);
     const result = await server.gql(VERIFY, { email, code });
     assert.equal(result.data?.verifyEmailCode.success, false);
   });
@@ -109,7 +125,10 @@ describe('registration and verification', () => {
     const email = 'hash.check@example.com';
     await server.gql(REGISTER, { payload: account(email) });
     const code = await codeFor(email);
-    const row = server.row<{ code_hash: string }>('SELECT code_hash FROM email_codes WHERE email = ?', email);
+    const row = server.row<{ code_hash: string }>(
+      'SELECT code_hash FROM email_codes WHERE email = ?',
+      email,
+    );
     assert.notEqual(row.code_hash, code);
     assert.ok(!row.code_hash.includes(code));
   });
@@ -136,7 +155,10 @@ describe('login', () => {
     const right = await server.gql(LOGIN, { email, password: DEMO_PASSWORD });
     assert.equal(right.data?.login.success, false);
     assert.match(right.data?.login.message, /too many/i);
-    const other = await server.gql(LOGIN, { email: 'manager7@kestu.test', password: DEMO_PASSWORD });
+    const other = await server.gql(LOGIN, {
+      email: 'manager7@kestu.test',
+      password: DEMO_PASSWORD,
+    });
     assert.equal(other.data?.login.success, true);
   });
 
@@ -167,11 +189,28 @@ describe('own account', () => {
 
   it('edits the own account and refuses with plain text when the passwords differ', async () => {
     const { token, user } = await server.login('manager2@kestu.test');
-    const saved = await server.gql(EDIT, { id: user._id, input: { fullName: 'Amna O.', avatar: { data: PNG_1PX, name: 'a.png', type: 'image/png', uri: 'file:///a.png' } } }, token);
+    const saved = await server.gql(
+      EDIT,
+      {
+        id: user._id,
+        input: {
+          fullName: 'Amna O.',
+          avatar: { data: PNG_1PX, name: 'a.png', type: 'image/png', uri: 'file:///a.png' },
+        },
+      },
+      token,
+    );
     assert.equal(saved.data?.editUser.fullName, 'Amna O.');
-    assert.match(saved.data?.editUser.avatar, /^http:\/\/127\.0\.0\.1:\d+\/uploads\/[a-f0-9]{32}\.png$/);
+    assert.match(
+      saved.data?.editUser.avatar,
+      /^http:\/\/127\.0\.0\.1:\d+\/uploads\/[a-f0-9]{32}\.png$/,
+    );
 
-    const refused = await server.gql(EDIT, { id: user._id, input: { password: 'new-password', confirmPassword: 'other-one' } }, token);
+    const refused = await server.gql(
+      EDIT,
+      { id: user._id, input: { password: 'new-password', confirmPassword: 'other-one' } },
+      token,
+    );
     assert.equal(refused.errors?.[0].message, 'The passwords do not match.');
     const removed = await server.gql(EDIT, { id: user._id, input: { avatar: {} } }, token);
     assert.equal(removed.data?.editUser.avatar, null);
@@ -179,10 +218,22 @@ describe('own account', () => {
 
   it('changes the password so that only the new one logs in', async () => {
     const { token, user } = await server.login('manager3@kestu.test');
-    const saved = await server.gql(EDIT, { id: user._id, input: { password: 'brand-new-pass', confirmPassword: 'brand-new-pass' } }, token);
+    const saved = await server.gql(
+      EDIT,
+      { id: user._id, input: { password: 'brand-new-pass', confirmPassword: 'brand-new-pass' } },
+      token,
+    );
     assert.equal(saved.errors, undefined);
-    assert.equal((await server.gql(LOGIN, { email: 'manager3@kestu.test', password: DEMO_PASSWORD })).data?.login.success, false);
-    assert.equal((await server.gql(LOGIN, { email: 'manager3@kestu.test', password: 'brand-new-pass' })).data?.login.success, true);
+    assert.equal(
+      (await server.gql(LOGIN, { email: 'manager3@kestu.test', password: DEMO_PASSWORD })).data
+        ?.login.success,
+      false,
+    );
+    assert.equal(
+      (await server.gql(LOGIN, { email: 'manager3@kestu.test', password: 'brand-new-pass' })).data
+        ?.login.success,
+      true,
+    );
   });
 
   it('refuses to edit or take the push token of another account', async () => {
@@ -197,15 +248,31 @@ describe('own account', () => {
       const anonymous = await server.gql(query, variables);
       assert.equal(anonymous.errors?.[0].extensions?.code, 'UNAUTHENTICATED');
     }
-    assert.equal(server.row<{ full_name: string }>('SELECT full_name FROM users WHERE id = ?', manager.user._id).full_name, 'Fatima Idris');
+    assert.equal(
+      server.row<{ full_name: string }>(
+        'SELECT full_name FROM users WHERE id = ?',
+        manager.user._id,
+      ).full_name,
+      'Fatima Idris',
+    );
   });
 
   it('moves a device token to whoever registered it last', async () => {
     const a = await server.login('manager5@kestu.test');
     const b = await server.login('manager6@kestu.test');
-    assert.equal((await server.gql(PUSH_TOKEN, { id: a.user._id, t: 'shared-device' }, a.token)).data?.updateFirebaseToken.firebaseToken, 'shared-device');
+    assert.equal(
+      (await server.gql(PUSH_TOKEN, { id: a.user._id, t: 'shared-device' }, a.token)).data
+        ?.updateFirebaseToken.firebaseToken,
+      'shared-device',
+    );
     await server.gql(PUSH_TOKEN, { id: b.user._id, t: 'shared-device' }, b.token);
-    assert.equal(server.row<{ firebase_token: string | null }>('SELECT firebase_token FROM users WHERE id = ?', a.user._id).firebase_token, null);
+    assert.equal(
+      server.row<{ firebase_token: string | null }>(
+        'SELECT firebase_token FROM users WHERE id = ?',
+        a.user._id,
+      ).firebase_token,
+      null,
+    );
   });
 });
 
@@ -217,26 +284,52 @@ describe('shop requests', () => {
     await server.gql(REGISTER, { payload: account(email) });
     await server.gql(VERIFY, { email, code: await codeFor(email) });
     const answer = await server.gql(REQUEST, {
-      payload: { fullName: 'Seller', shopName: 'Atbara Crafts', email, mobile: '+249 912 111 222', address: 'Atbara' },
+      payload: {
+        fullName: 'Seller',
+        shopName: 'Atbara Crafts',
+        email,
+        mobile: '+249 912 111 222',
+        address: 'Atbara',
+      },
     });
     assert.equal(answer.data?.requestShop.success, true);
     assert.match(answer.data?.requestShop.message, /Atbara Crafts/);
 
     const { db } = server.app.services;
-    const result = await approveRequest(db, createMailer({ smtpUrl: '', outbox: new Outbox(db) }), answer.data?.requestShop.requestId);
+    const result = await approveRequest(
+      db,
+      createMailer({ smtpUrl: '', outbox: new Outbox(db) }),
+      answer.data?.requestShop.requestId,
+    );
     assert.equal(result.newPassword, null);
     const login = await server.login(email, 'good-password');
     assert.equal(login.user.role, 'manager');
     assert.equal(login.user.shop?._id, result.shopId);
-    await assert.rejects(approveRequest(db, createMailer({ smtpUrl: '', outbox: null }), answer.data?.requestShop.requestId), /already approved/);
+    await assert.rejects(
+      approveRequest(
+        db,
+        createMailer({ smtpUrl: '', outbox: null }),
+        answer.data?.requestShop.requestId,
+      ),
+      /already approved/,
+    );
   });
 
   it('gives a requester without an account a new manager account', async () => {
     const answer = await server.gql(REQUEST, {
-      payload: { fullName: 'Newcomer', shopName: 'Sennar Honey', email: 'honey@example.com', mobile: '0912333444' },
+      payload: {
+        fullName: 'Newcomer',
+        shopName: 'Sennar Honey',
+        email: 'honey@example.com',
+        mobile: '0912333444',
+      },
     });
     const { db } = server.app.services;
-    const result = await approveRequest(db, createMailer({ smtpUrl: '', outbox: null }), answer.data?.requestShop.requestId);
+    const result = await approveRequest(
+      db,
+      createMailer({ smtpUrl: '', outbox: null }),
+      answer.data?.requestShop.requestId,
+    );
     assert.ok(result.newPassword && result.newPassword.length >= 12);
     const login = await server.login('honey@example.com', result.newPassword);
     assert.equal(login.user.role, 'manager');
@@ -244,8 +337,16 @@ describe('shop requests', () => {
 
   for (const [why, payload, message] of [
     ['an empty form', {}, /full name/],
-    ['a bad e-mail', { fullName: 'A', shopName: 'B', email: 'not-an-email', mobile: '0912333444' }, /valid email/],
-    ['a mobile of letters', { fullName: 'A', shopName: 'B', email: 'b@example.com', mobile: 'call me' }, /mobile/],
+    [
+      'a bad e-mail',
+      { fullName: 'A', shopName: 'B', email: 'not-an-email', mobile: '0912333444' },
+      /valid email/,
+    ],
+    [
+      'a mobile of letters',
+      { fullName: 'A', shopName: 'B', email: 'b@example.com', mobile: 'call me' },
+      /mobile/,
+    ],
     ['a list instead of a record', ['x'], /fill in/],
   ] as const) {
     it(`answers success false for ${why}`, async () => {

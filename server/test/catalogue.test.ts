@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { startServer } from './helpers.ts';
-import type { Session, TestServer } from './helpers.ts';
+import type { Loose, Session, TestServer } from './helpers.ts';
 
 const SEARCH = `query ($q: String) {
   shops(searchQuery: $q) { _id name } items(searchQuery: $q) { _id name } categories(searchQuery: $q) { _id name } }`;
@@ -25,9 +25,14 @@ const names = (list: { name: string }[]) => list.map((x) => x.name);
 describe('home content', () => {
   it('has only featured shops under shops(featured: true)', async () => {
     const result = await server.gql('{ shops(featured: true) { _id } }');
-    const featured = server.app.services.db.prepare('SELECT id FROM shops WHERE featured = 1').all() as { id: string }[];
+    const featured = server.app.services.db
+      .prepare('SELECT id FROM shops WHERE featured = 1')
+      .all() as { id: string }[];
     assert.ok(featured.length > 0);
-    assert.deepEqual(new Set(result.data?.shops.map((s: any) => s._id)), new Set(featured.map((f) => f.id)));
+    assert.deepEqual(
+      new Set(result.data?.shops.map((s: Loose) => s._id)),
+      new Set(featured.map((f) => f.id)),
+    );
   });
 
   it('samples about ten random active items in stock', async () => {
@@ -48,7 +53,13 @@ describe('home content', () => {
 describe('category tree', () => {
   it('answers the top level without parent and the children of a parent, down three levels', async () => {
     const top = await server.gql(BROWSE);
-    assert.deepEqual(names(top.data?.categories), ['Fashion', 'Food & Drinks', 'Home', 'Electronics', 'Beauty']);
+    assert.deepEqual(names(top.data?.categories), [
+      'Fashion',
+      'Food & Drinks',
+      'Home',
+      'Electronics',
+      'Beauty',
+    ]);
     const fashion = top.data?.categories[0];
     assert.match(fashion.image, /\/uploads\/[a-f0-9]{32}\.png$/);
     const middle = await server.gql(BROWSE, { parent: fashion._id });
@@ -74,7 +85,10 @@ describe('search', () => {
   ] as const) {
     it(`finds items for “${query}”`, async () => {
       const result = await server.gql(SEARCH, { q: query });
-      assert.ok(names(result.data?.items).includes(expectItem), JSON.stringify(names(result.data?.items)));
+      assert.ok(
+        names(result.data?.items).includes(expectItem),
+        JSON.stringify(names(result.data?.items)),
+      );
     });
   }
 
@@ -85,19 +99,35 @@ describe('search', () => {
   });
 
   it('takes LIKE wildcards and SQL in the text literally', async () => {
-    for (const q of ['%', '_', '%%', '\\', "' OR '1'='1", "'; DROP TABLE items; --", '" OR 1=1 --']) {
+    for (const q of [
+      '%',
+      '_',
+      '%%',
+      '\\',
+      "' OR '1'='1",
+      "'; DROP TABLE items; --",
+      '" OR 1=1 --',
+    ]) {
       const result = await server.gql(SEARCH, { q });
       assert.equal(result.errors, undefined, q);
-      assert.deepEqual([result.data?.shops, result.data?.items, result.data?.categories], [[], [], []], q);
+      assert.deepEqual(
+        [result.data?.shops, result.data?.items, result.data?.categories],
+        [[], [], []],
+        q,
+      );
     }
     assert.ok(server.row<{ n: number }>('SELECT COUNT(*) AS n FROM items').n > 200);
   });
 
   it('matches a literal percent sign or underscore in a name', async () => {
     server.app.services.db
-      .prepare("UPDATE items SET name = 'Discount 50% Pack', name_fold = 'discount 50% pack' WHERE id = (SELECT id FROM items WHERE active = 1 LIMIT 1)")
+      .prepare(
+        "UPDATE items SET name = 'Discount 50% Pack', name_fold = 'discount 50% pack' WHERE id = (SELECT id FROM items WHERE active = 1 LIMIT 1)",
+      )
       .run();
-    assert.deepEqual(names((await server.gql(SEARCH, { q: '50%' })).data?.items), ['Discount 50% Pack']);
+    assert.deepEqual(names((await server.gql(SEARCH, { q: '50%' })).data?.items), [
+      'Discount 50% Pack',
+    ]);
     assert.deepEqual(names((await server.gql(SEARCH, { q: '5_%' })).data?.items), []);
   });
 
@@ -114,15 +144,21 @@ describe('search', () => {
   });
 
   it('never shows inactive items', async () => {
-    const inactive = server.row<{ name: string }>('SELECT name FROM items WHERE active = 0 LIMIT 1');
-    const result = await server.gql('query ($q: String) { items(searchQuery: $q) { active } }', { q: inactive.name });
-    assert.ok(result.data?.items.every((i: any) => i.active));
+    const inactive = server.row<{ name: string }>(
+      'SELECT name FROM items WHERE active = 0 LIMIT 1',
+    );
+    const result = await server.gql('query ($q: String) { items(searchQuery: $q) { active } }', {
+      q: inactive.name,
+    });
+    assert.ok(result.data?.items.every((i: Loose) => i.active));
   });
 });
 
 describe('items and their visibility', () => {
   it('carries similar active items of the same category and the reviews', async () => {
-    const reviewed = server.row<{ item_id: string }>('SELECT item_id FROM reviews GROUP BY item_id HAVING COUNT(*) >= 2 LIMIT 1');
+    const reviewed = server.row<{ item_id: string }>(
+      'SELECT item_id FROM reviews GROUP BY item_id HAVING COUNT(*) >= 2 LIMIT 1',
+    );
     const result = await server.gql(ITEM, { id: reviewed.item_id });
     const item = result.data?.item;
     assert.ok(item.reviews.length >= 2);
@@ -135,21 +171,34 @@ describe('items and their visibility', () => {
   });
 
   it('shows an inactive item only to its own shop’s manager', async () => {
-    const row = server.row<{ id: string }>('SELECT id FROM items WHERE active = 0 AND shop_id = ?', manager1.user.shop!._id);
+    const row = server.row<{ id: string }>(
+      'SELECT id FROM items WHERE active = 0 AND shop_id = ?',
+      manager1.user.shop!._id,
+    );
     assert.ok(row, 'the seed has an inactive item in shop 1');
     assert.equal((await server.gql(ITEM, { id: row.id }, manager1.token)).data?.item.active, false);
-    for (const token of [manager2.token, null]) assert.equal((await server.gql(ITEM, { id: row.id }, token)).data?.item, null);
+    for (const token of [manager2.token, null])
+      assert.equal((await server.gql(ITEM, { id: row.id }, token)).data?.item, null);
   });
 
   it('lists a shop’s inactive items with admin only for its manager', async () => {
     const shop = manager1.user.shop!._id;
-    const all = server.row<{ n: number; active: number }>('SELECT COUNT(*) AS n, SUM(active) AS active FROM items WHERE shop_id = ?', shop);
+    const all = server.row<{ n: number; active: number }>(
+      'SELECT COUNT(*) AS n, SUM(active) AS active FROM items WHERE shop_id = ?',
+      shop,
+    );
     const own = await server.gql(MY_ITEMS, { shop }, manager1.token);
     assert.equal(own.data?.items.length, all.n);
-    const publicList = await server.gql('query ($shop: ID!) { items(shop: $shop) { active } shop(_id: $shop) { items { active } } }', { shop });
+    const publicList = await server.gql(
+      'query ($shop: ID!) { items(shop: $shop) { active } shop(_id: $shop) { items { active } } }',
+      { shop },
+    );
     assert.equal(publicList.data?.items.length, all.active);
-    assert.ok(publicList.data?.shop.items.every((i: any) => i.active));
-    for (const [token, code] of [[manager2.token, 'FORBIDDEN'], [null, 'UNAUTHENTICATED']] as const) {
+    assert.ok(publicList.data?.shop.items.every((i: Loose) => i.active));
+    for (const [token, code] of [
+      [manager2.token, 'FORBIDDEN'],
+      [null, 'UNAUTHENTICATED'],
+    ] as const) {
       const refused = await server.gql(MY_ITEMS, { shop }, token);
       assert.equal(refused.errors?.[0].extensions?.code, code);
     }

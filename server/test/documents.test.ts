@@ -16,11 +16,20 @@ type ClientDocument = { file: string; name: string; text: string };
 function clientDocuments(): ClientDocument[] {
   if (!fs.existsSync(API_DIR)) return [];
   const documents: ClientDocument[] = [];
-  for (const file of fs.readdirSync(API_DIR).filter((f) => /\.tsx?$/.test(f) && !/\.test\./.test(f)).sort()) {
+  for (const file of fs
+    .readdirSync(API_DIR)
+    .filter((f) => /\.tsx?$/.test(f) && !/\.test\./.test(f))
+    .sort()) {
     const source = fs.readFileSync(path.join(API_DIR, file), 'utf8');
-    const found = [...source.matchAll(/export const (\w+)(?:\s*:[^=]+)?\s*=\s*gql`([^`]*)`/g)].map(([, name, text]) => ({ name, text }));
+    const found = [...source.matchAll(/export const (\w+)(?:\s*:[^=]+)?\s*=\s*gql`([^`]*)`/g)].map(
+      ([, name, text]) => ({ name, text }),
+    );
     // Any gql template this reading misses would silently go untested.
-    assert.equal(found.length, source.split('gql`').length - 1, `${file}: a gql document is not an exported constant`);
+    assert.equal(
+      found.length,
+      source.split('gql`').length - 1,
+      `${file}: a gql document is not an exported constant`,
+    );
     const byName = new Map(found.map((d) => [d.name, d.text]));
     const expand = (text: string): string =>
       text.replace(/\$\{(\w+)\}/g, (_, ref: string) => {
@@ -47,10 +56,21 @@ before(async () => {
   const shopId = manager.user.shop!._id;
   ids = {
     shop: shopId,
-    item: server.row<{ id: string }>('SELECT id FROM items WHERE shop_id = ? AND active = 1 AND available > 3 LIMIT 1', shopId).id,
-    otherItem: server.row<{ id: string }>('SELECT id FROM items WHERE shop_id <> ? AND active = 1 AND available > 3 LIMIT 1', shopId).id,
-    order: server.row<{ id: string }>("SELECT id FROM orders WHERE user_id = ? AND status = 'pending' LIMIT 1", shopper.user._id).id,
-    category: server.row<{ id: string }>('SELECT id FROM categories WHERE parent_id IS NULL LIMIT 1').id,
+    item: server.row<{ id: string }>(
+      'SELECT id FROM items WHERE shop_id = ? AND active = 1 AND available > 3 LIMIT 1',
+      shopId,
+    ).id,
+    otherItem: server.row<{ id: string }>(
+      'SELECT id FROM items WHERE shop_id <> ? AND active = 1 AND available > 3 LIMIT 1',
+      shopId,
+    ).id,
+    order: server.row<{ id: string }>(
+      "SELECT id FROM orders WHERE user_id = ? AND status = 'pending' LIMIT 1",
+      shopper.user._id,
+    ).id,
+    category: server.row<{ id: string }>(
+      'SELECT id FROM categories WHERE parent_id IS NULL LIMIT 1',
+    ).id,
   };
 });
 after(() => server.close());
@@ -61,11 +81,26 @@ function sampleValue(name: string, type: string, session: Session): unknown {
     'email:String!': () => 'shopper@kestu.test',
     'password:String!': () => DEMO_PASSWORD,
     'code:String!': () => '123456',
-    'payload:AuthInput!': () => ({ fullName: 'Doc Test', email: 'doc.test@example.com', password: 'doc-password', confirmPassword: 'doc-password' }),
-    'payload:Object!': () => ({ fullName: 'Doc Test', shopName: 'Doc Shop', email: 'doc.shop@example.com', mobile: '0912345678', address: 'Khartoum' }),
+    'payload:AuthInput!': () => ({
+      fullName: 'Doc Test',
+      email: 'doc.test@example.com',
+      password: 'doc-password',
+      confirmPassword: 'doc-password',
+    }),
+    'payload:Object!': () => ({
+      fullName: 'Doc Test',
+      shopName: 'Doc Shop',
+      email: 'doc.shop@example.com',
+      mobile: '0912345678',
+      address: 'Khartoum',
+    }),
     'payload:ShopInput!': () => ({ tagline: 'Fresh every day', logo: null, cover: null }),
     'userId:ID!': () => session.user._id,
-    'input:UserInput!': () => ({ fullName: 'Ahmed Ali', email: 'shopper@kestu.test', avatar: null }),
+    'input:UserInput!': () => ({
+      fullName: 'Ahmed Ali',
+      email: 'shopper@kestu.test',
+      avatar: null,
+    }),
     'firebaseToken:String!': () => 'device-token-of-the-doc-test',
     'input:OrderInput!': () => ({
       items: [{ _id: ids.otherItem, name: 'x', price: 1, shop: 'x', quantity: 1 }],
@@ -83,10 +118,20 @@ function sampleValue(name: string, type: string, session: Session): unknown {
     'shopId:ID!': () => ids.shop,
     'itemId:ID!': () => (session === manager ? ids.item : ids.otherItem),
     'input:ItemInput!': () => ({
-      name: 'Doc Item', description: 'From the document test', category: null, price: 10, available: 2, shop: ids.shop,
+      name: 'Doc Item',
+      description: 'From the document test',
+      category: null,
+      price: 10,
+      available: 2,
+      shop: ids.shop,
       images: [{ data: PNG_1PX, name: 'a.png', uri: 'file:///a.png', type: 'image/png' }],
     }),
-    'input:ReviewInput!': () => ({ rating: 4, text: 'Good', item: ids.otherItem, author: session.user._id }),
+    'input:ReviewInput!': () => ({
+      rating: 4,
+      text: 'Good',
+      item: ids.otherItem,
+      author: session.user._id,
+    }),
   };
   const make = values[`${name}:${type}`];
   assert.ok(make, `no sample value for $${name}: ${type}; add one to this test`);
@@ -102,11 +147,16 @@ describe('client documents against the seeded server', () => {
 
   for (const document of documents) {
     const ast = parse(document.text);
-    const operation = ast.definitions.find((d): d is OperationDefinitionNode => d.kind === Kind.OPERATION_DEFINITION);
+    const operation = ast.definitions.find(
+      (d): d is OperationDefinitionNode => d.kind === Kind.OPERATION_DEFINITION,
+    );
     if (!operation) continue; // a fragment on its own
     it(`${document.file} ${document.name} runs without GraphQL errors`, async () => {
-      const rootFields = operation.selectionSet.selections.flatMap((s) => (s.kind === Kind.FIELD ? [s.name.value] : []));
-      const asManager = rootFields.some((f) => MANAGER_FIELDS.has(f)) || /admin:\s*true/.test(document.text);
+      const rootFields = operation.selectionSet.selections.flatMap((s) =>
+        s.kind === Kind.FIELD ? [s.name.value] : [],
+      );
+      const asManager =
+        rootFields.some((f) => MANAGER_FIELDS.has(f)) || /admin:\s*true/.test(document.text);
       const session = asManager ? manager : shopper;
       const variables: Record<string, unknown> = {};
       for (const definition of operation.variableDefinitions ?? []) {
@@ -118,10 +168,16 @@ describe('client documents against the seeded server', () => {
       assert.equal(result.errors, undefined, JSON.stringify(result.errors));
       assert.ok(result.data);
       for (const field of rootFields) {
-        const value = result.data[field] as { success?: boolean; message?: string } | null | undefined;
+        const value = result.data[field] as
+          { success?: boolean; message?: string } | null | undefined;
         assert.notEqual(value, undefined, field);
         // A wrong code is the one refusal this test provokes on purpose.
-        if (value && typeof value === 'object' && 'success' in value && field !== 'verifyEmailCode') {
+        if (
+          value &&
+          typeof value === 'object' &&
+          'success' in value &&
+          field !== 'verifyEmailCode'
+        ) {
           assert.equal(value.success, true, `${field}: ${value.message}`);
         }
       }

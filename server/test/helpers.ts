@@ -10,9 +10,16 @@ import { loadSettings } from '../src/settings.ts';
 
 log.setQuiet(true);
 
+/**
+ * A GraphQL answer as the tests read it: its shape is what the assertions check, so the compiler is
+ * told not to.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Loose = any;
+
 export const DEMO_PASSWORD = 'demo-password-for-tests';
 
-export type GqlResult<T = Record<string, any>> = {
+export type GqlResult<T = Record<string, Loose>> = {
   status: number;
   data: T | null;
   errors?: { message: string; extensions?: Record<string, unknown> }[];
@@ -22,15 +29,22 @@ export type TestServer = {
   url: string;
   app: App;
   dataDir: string;
-  gql<T = Record<string, any>>(query: string, variables?: Record<string, unknown>, token?: string | null): Promise<GqlResult<T>>;
+  gql<T = Record<string, Loose>>(
+    query: string,
+    variables?: Record<string, unknown>,
+    token?: string | null,
+  ): Promise<GqlResult<T>>;
   login(email: string, password?: string): Promise<Session>;
   outbox(): Promise<OutboxEntry[]>;
   /** One row of a query against the database, for checking what was (not) written. */
-  row<T = Record<string, any>>(sql: string, ...params: unknown[]): T;
+  row<T = Record<string, Loose>>(sql: string, ...params: unknown[]): T;
   close(): Promise<void>;
 };
 
-export type Session = { token: string; user: { _id: string; role: string; shop: { _id: string } | null } };
+export type Session = {
+  token: string;
+  user: { _id: string; role: string; shop: { _id: string } | null };
+};
 
 type StartOptions = { env?: Record<string, string>; seed?: boolean } & AppOptions;
 
@@ -48,10 +62,17 @@ export async function startServer(options: StartOptions = {}): Promise<TestServe
   const port = await app.listen();
   const url = `http://127.0.0.1:${port}`;
 
-  async function gql<T = Record<string, any>>(query: string, variables: Record<string, unknown> = {}, token?: string | null) {
+  async function gql<T = Record<string, Loose>>(
+    query: string,
+    variables: Record<string, unknown> = {},
+    token?: string | null,
+  ) {
     const response = await fetch(`${url}/graphql`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+      headers: {
+        'content-type': 'application/json',
+        ...(token ? { authorization: `Bearer ${token}` } : {}),
+      },
       body: JSON.stringify({ query, variables }),
     });
     const body = (await response.json()) as Omit<GqlResult<T>, 'status'>;
@@ -86,4 +107,5 @@ export async function startServer(options: StartOptions = {}): Promise<TestServe
 }
 
 /** A real picture of the given kind, small enough for any limit. */
-export const PNG_1PX = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+export const PNG_1PX =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';

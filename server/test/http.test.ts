@@ -13,7 +13,10 @@ before(async () => {
   server = await startServer();
   const web = path.join(server.dataDir, 'web');
   fs.mkdirSync(path.join(web, 'assets'), { recursive: true });
-  fs.writeFileSync(path.join(web, 'index.html'), '<!doctype html><title>app</title><div id="root"></div>');
+  fs.writeFileSync(
+    path.join(web, 'index.html'),
+    '<!doctype html><title>app</title><div id="root"></div>',
+  );
   fs.writeFileSync(path.join(web, 'assets', 'app.js'), 'console.log(1)');
 });
 after(() => server.close());
@@ -22,7 +25,11 @@ describe('transport', () => {
   it('answers a CORS preflight that carries the authorization header', async () => {
     const response = await fetch(`${server.url}/graphql`, {
       method: 'OPTIONS',
-      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization, content-type' },
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization, content-type',
+      },
     });
     assert.equal(response.status, 204);
     assert.equal(response.headers.get('access-control-allow-origin'), '*');
@@ -36,7 +43,8 @@ describe('transport', () => {
   });
 
   it('refuses a query nested too deeply', async () => {
-    const deep = '{ items(random: true) { shop { items { shop { items { shop { items { shop { items { _id } } } } } } } } } }';
+    const deep =
+      '{ items(random: true) { shop { items { shop { items { shop { items { shop { items { _id } } } } } } } } } }';
     const result = await server.gql(deep);
     assert.equal(result.data, null);
     assert.match(result.errors?.[0].message ?? '', /nested too deeply/);
@@ -56,7 +64,10 @@ describe('transport', () => {
     const response = await fetch(`${server.url}/graphql`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ query: 'query ($id: ID!) { item(_id: $id) { options { _id } } }', variables: { id } }),
+      body: JSON.stringify({
+        query: 'query ($id: ID!) { item(_id: $id) { options { _id } } }',
+        variables: { id },
+      }),
     });
     const text = await response.text();
     assert.match(text, /Unexpected error/);
@@ -64,7 +75,9 @@ describe('transport', () => {
   });
 
   it('answers a wrong variable type with a clear GraphQL error', async () => {
-    const result = await server.gql('query ($id: ID!) { item(_id: $id) { _id } }', { id: { $gt: '' } });
+    const result = await server.gql('query ($id: ID!) { item(_id: $id) { _id } }', {
+      id: { $gt: '' },
+    });
     assert.equal(result.data, null);
     assert.match(result.errors?.[0].message ?? '', /\$id/);
   });
@@ -93,7 +106,12 @@ describe('web app and files', () => {
 
   it('keeps the dev outbox as JSON, newest first', async () => {
     await server.gql('mutation ($p: AuthInput!) { register(payload: $p) { success } }', {
-      p: { fullName: 'Outbox Reader', email: 'outbox@example.com', password: 'long-enough', confirmPassword: 'long-enough' },
+      p: {
+        fullName: 'Outbox Reader',
+        email: 'outbox@example.com',
+        password: 'long-enough',
+        confirmPassword: 'long-enough',
+      },
     });
     const entries = await server.outbox();
     assert.equal(entries[0].kind, 'mail');
@@ -107,14 +125,33 @@ describe('web app and files', () => {
 describe('production settings', () => {
   it('refuses to start without a token secret, and never seeds', () => {
     const dir = fs.mkdtempSync(path.join(server.dataDir, 'prod-'));
-    assert.throws(() => loadSettings({ NODE_ENV: 'production', KESTU_DATA_DIR: dir }), SettingsError);
-    const settings = loadSettings({ NODE_ENV: 'production', KESTU_DATA_DIR: dir, KESTU_TOKEN_SECRET: 'x'.repeat(40) });
+    assert.throws(
+      () => loadSettings({ NODE_ENV: 'production', KESTU_DATA_DIR: dir }),
+      SettingsError,
+    );
+    const settings = loadSettings({
+      NODE_ENV: 'production',
+      KESTU_DATA_DIR: dir,
+      KESTU_TOKEN_SECRET: 'x'.repeat(40),
+    });
     assert.equal(settings.seed, false);
-    assert.throws(() => loadSettings({ NODE_ENV: 'production', KESTU_DATA_DIR: dir, KESTU_TOKEN_SECRET: 'x'.repeat(40), KESTU_SEED: '1' }), SettingsError);
+    assert.throws(
+      () =>
+        loadSettings({
+          NODE_ENV: 'production',
+          KESTU_DATA_DIR: dir,
+          KESTU_TOKEN_SECRET: 'x'.repeat(40),
+          KESTU_SEED: '1',
+        }),
+      SettingsError,
+    );
   });
 
   it('drops the dev outbox and introspection', async () => {
-    const prod = await startServer({ seed: false, env: { NODE_ENV: 'production', KESTU_TOKEN_SECRET: 'y'.repeat(40) } });
+    const prod = await startServer({
+      seed: false,
+      env: { NODE_ENV: 'production', KESTU_TOKEN_SECRET: 'y'.repeat(40) },
+    });
     try {
       const outbox = await fetch(`${prod.url}/dev/outbox`);
       assert.doesNotMatch(outbox.headers.get('content-type') ?? '', /json/);
@@ -140,22 +177,50 @@ describe('push through FCM', () => {
     const calls: { url: string; init: RequestInit }[] = [];
     const fakeFetch = (async (url: string, init: RequestInit) => {
       calls.push({ url, init });
-      const body = url.includes('token') ? { access_token: 'access-1', expires_in: 3600 } : { name: 'sent' };
+      const body = url.includes('token')
+        ? { access_token: 'access-1', expires_in: 3600 }
+        : { name: 'sent' };
       return new Response(JSON.stringify(body), { status: 200 });
     }) as typeof fetch;
     const pusher = createPusher({
-      fcm: { projectId: 'kestu-test', clientEmail: 'push@kestu-test.iam', privateKey: privateKey.export({ type: 'pkcs8', format: 'pem' }).toString() },
+      fcm: {
+        projectId: 'kestu-test',
+        clientEmail: 'push@kestu-test.iam',
+        privateKey: privateKey.export({ type: 'pkcs8', format: 'pem' }).toString(),
+      },
       outbox: null,
       fetch: fakeFetch,
       tokenUrl: 'https://oauth.test/token',
       sendUrl: (id) => `https://fcm.test/v1/projects/${id}/messages:send`,
     });
-    await pusher.send({ to: 'a@b.c', deviceToken: 'device-1', title: 'Order #1', body: 'is on its way', data: { orderId: 'o1' } });
-    await pusher.send({ to: 'a@b.c', deviceToken: 'device-1', title: 'Order #1', body: 'was delivered', data: { orderId: 'o1' } });
-    assert.deepEqual(calls.map((c) => c.url), ['https://oauth.test/token', 'https://fcm.test/v1/projects/kestu-test/messages:send', 'https://fcm.test/v1/projects/kestu-test/messages:send']);
+    await pusher.send({
+      to: 'a@b.c',
+      deviceToken: 'device-1',
+      title: 'Order #1',
+      body: 'is on its way',
+      data: { orderId: 'o1' },
+    });
+    await pusher.send({
+      to: 'a@b.c',
+      deviceToken: 'device-1',
+      title: 'Order #1',
+      body: 'was delivered',
+      data: { orderId: 'o1' },
+    });
+    assert.deepEqual(
+      calls.map((c) => c.url),
+      [
+        'https://oauth.test/token',
+        'https://fcm.test/v1/projects/kestu-test/messages:send',
+        'https://fcm.test/v1/projects/kestu-test/messages:send',
+      ],
+    );
     const sent = JSON.parse(String(calls[1].init.body));
     assert.equal(sent.message.token, 'device-1');
     assert.deepEqual(sent.message.data, { orderId: 'o1' });
-    assert.equal((calls[1].init.headers as Record<string, string>).authorization, 'Bearer access-1');
+    assert.equal(
+      (calls[1].init.headers as Record<string, string>).authorization,
+      'Bearer access-1',
+    );
   });
 });

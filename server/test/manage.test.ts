@@ -5,7 +5,8 @@ import { after, before, describe, it } from 'node:test';
 import { PNG_1PX, startServer } from './helpers.ts';
 import type { Session, TestServer } from './helpers.ts';
 
-const ITEM_FIELDS = 'success message item { _id name price available active images category { _id } }';
+const ITEM_FIELDS =
+  'success message item { _id name price available active images category { _id } }';
 const ADD = `mutation ($input: ItemInput!) { addItem(input: $input) { ${ITEM_FIELDS} } }`;
 const EDIT = `mutation ($id: ID!, $input: ItemInput!) { editItem(_id: $id, input: $input) { ${ITEM_FIELDS} } }`;
 const ACTIVATE = `mutation ($id: ID!) { activateItem(_id: $id) { ${ITEM_FIELDS} } }`;
@@ -30,21 +31,58 @@ before(async () => {
 after(() => server.close());
 
 const b64 = (bytes: Buffer | string) => Buffer.from(bytes).toString('base64');
-const picked = (data: string, type = 'image/png') => ({ data, name: 'pick.png', uri: 'file:///tmp/pick.png', type });
+const picked = (data: string, type = 'image/png') => ({
+  data,
+  name: 'pick.png',
+  uri: 'file:///tmp/pick.png',
+  type,
+});
 const uploads = () => fs.readdirSync(path.join(server.dataDir, 'uploads')).length;
 const itemRow = (id: string) => server.row('SELECT * FROM items WHERE id = ?', id);
-const someItem = () => server.row<{ id: string }>('SELECT id FROM items WHERE shop_id = ? AND active = 1 ORDER BY id LIMIT 1', shopId).id;
-const newItem = () => ({ name: 'Test Jalabiya', description: 'Cotton', category: categoryId, price: 12.5, available: 4, shop: shopId });
+const someItem = () =>
+  server.row<{ id: string }>(
+    'SELECT id FROM items WHERE shop_id = ? AND active = 1 ORDER BY id LIMIT 1',
+    shopId,
+  ).id;
+const newItem = () => ({
+  name: 'Test Jalabiya',
+  description: 'Cotton',
+  category: categoryId,
+  price: 12.5,
+  available: 4,
+  shop: shopId,
+});
 
 describe('who may change items and shops', () => {
   type Actor = 'other manager' | 'shopper' | 'anonymous';
   const REFUSED: Actor[] = ['other manager', 'shopper', 'anonymous'];
-  const tokenOf = (actor: Actor) => ({ 'other manager': manager2.token, shopper: shopper.token, anonymous: null })[actor];
+  const tokenOf = (actor: Actor) =>
+    ({ 'other manager': manager2.token, shopper: shopper.token, anonymous: null })[actor];
   const operations: [string, () => [string, Record<string, unknown>], string, () => unknown][] = [
-    ['addItem', () => [ADD, { input: newItem() }], 'addItem', () => server.row('SELECT COUNT(*) AS n FROM items')],
-    ['editItem', () => [EDIT, { id: someItem(), input: { name: 'Hijacked' } }], 'editItem', () => itemRow(someItem())],
-    ['activateItem', () => [ACTIVATE, { id: someItem() }], 'activateItem', () => itemRow(someItem())],
-    ['updateShop', () => [SHOP, { id: shopId, payload: { name: 'Hijacked' } }], 'updateShop', () => server.row('SELECT * FROM shops WHERE id = ?', shopId)],
+    [
+      'addItem',
+      () => [ADD, { input: newItem() }],
+      'addItem',
+      () => server.row('SELECT COUNT(*) AS n FROM items'),
+    ],
+    [
+      'editItem',
+      () => [EDIT, { id: someItem(), input: { name: 'Hijacked' } }],
+      'editItem',
+      () => itemRow(someItem()),
+    ],
+    [
+      'activateItem',
+      () => [ACTIVATE, { id: someItem() }],
+      'activateItem',
+      () => itemRow(someItem()),
+    ],
+    [
+      'updateShop',
+      () => [SHOP, { id: shopId, payload: { name: 'Hijacked' } }],
+      'updateShop',
+      () => server.row('SELECT * FROM shops WHERE id = ?', shopId),
+    ],
   ];
 
   for (const [name, request, field, snapshot] of operations) {
@@ -65,10 +103,24 @@ describe('who may change items and shops', () => {
     const added = await server.gql(ADD, { input: newItem() }, manager1.token);
     assert.equal(added.data?.addItem.success, true);
     const item = added.data?.addItem.item;
-    assert.deepEqual([item.name, item.price, item.available, item.active, item.category._id], ['Test Jalabiya', 12.5, 4, true, categoryId]);
+    assert.deepEqual(
+      [item.name, item.price, item.available, item.active, item.category._id],
+      ['Test Jalabiya', 12.5, 4, true, categoryId],
+    );
 
-    const edited = await server.gql(EDIT, { id: item._id, input: { price: 14, available: 9 } }, manager1.token);
-    assert.deepEqual([edited.data?.editItem.item.name, edited.data?.editItem.item.price, edited.data?.editItem.item.available], ['Test Jalabiya', 14, 9]);
+    const edited = await server.gql(
+      EDIT,
+      { id: item._id, input: { price: 14, available: 9 } },
+      manager1.token,
+    );
+    assert.deepEqual(
+      [
+        edited.data?.editItem.item.name,
+        edited.data?.editItem.item.price,
+        edited.data?.editItem.item.available,
+      ],
+      ['Test Jalabiya', 14, 9],
+    );
 
     const off = await server.gql(ACTIVATE, { id: item._id }, manager1.token);
     assert.equal(off.data?.activateItem.item.active, false);
@@ -77,7 +129,11 @@ describe('who may change items and shops', () => {
   });
 
   it('does not let an item move to another shop', async () => {
-    const result = await server.gql(EDIT, { id: someItem(), input: { shop: manager2.user.shop!._id } }, manager1.token);
+    const result = await server.gql(
+      EDIT,
+      { id: someItem(), input: { shop: manager2.user.shop!._id } },
+      manager1.token,
+    );
     assert.equal(result.data?.editItem.success, false);
   });
 
@@ -100,24 +156,49 @@ describe('who may change items and shops', () => {
   }
 
   it('refuses a price that is not a number before running anything', async () => {
-    const result = await server.gql(ADD, { input: { ...newItem(), price: 'cheap' } }, manager1.token);
+    const result = await server.gql(
+      ADD,
+      { input: { ...newItem(), price: 'cheap' } },
+      manager1.token,
+    );
     assert.equal(result.data, null);
     assert.ok(result.errors?.length);
   });
 
   it('saves only the shop fields sent, and removes a logo for an empty record', async () => {
-    const before = server.row<{ name: string; address: string; cover: string }>('SELECT * FROM shops WHERE id = ?', shopId);
-    const result = await server.gql(SHOP, { id: shopId, payload: { tagline: 'New tagline', address: '', logo: {}, cover: null } }, manager1.token);
+    const before = server.row<{ name: string; address: string; cover: string }>(
+      'SELECT * FROM shops WHERE id = ?',
+      shopId,
+    );
+    const result = await server.gql(
+      SHOP,
+      { id: shopId, payload: { tagline: 'New tagline', address: '', logo: {}, cover: null } },
+      manager1.token,
+    );
     assert.equal(result.data?.updateShop.success, true);
-    const after = server.row<{ name: string; tagline: string; address: string; logo: string | null; cover: string }>('SELECT * FROM shops WHERE id = ?', shopId);
-    assert.deepEqual([after.name, after.tagline, after.address, after.logo, after.cover], [before.name, 'New tagline', '', null, before.cover]);
+    const after = server.row<{
+      name: string;
+      tagline: string;
+      address: string;
+      logo: string | null;
+      cover: string;
+    }>('SELECT * FROM shops WHERE id = ?', shopId);
+    assert.deepEqual(
+      [after.name, after.tagline, after.address, after.logo, after.cover],
+      [before.name, 'New tagline', '', null, before.cover],
+    );
   });
 });
 
 describe('pictures', () => {
   const PNG = Buffer.from(PNG_1PX, 'base64');
   const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 1)]);
-  const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.from([0x24, 0, 0, 0]), Buffer.from('WEBPVP8 '), Buffer.alloc(32, 2)]);
+  const WEBP = Buffer.concat([
+    Buffer.from('RIFF'),
+    Buffer.from([0x24, 0, 0, 0]),
+    Buffer.from('WEBPVP8 '),
+    Buffer.alloc(32, 2),
+  ]);
 
   for (const [kind, bytes, type] of [
     ['PNG', PNG, 'image/png'],
@@ -126,7 +207,11 @@ describe('pictures', () => {
   ] as const) {
     it(`stores a ${kind} under a random name and serves it as ${type}`, async () => {
       // The client's MIME type is not believed: the bytes decide.
-      const result = await server.gql(EDIT, { id: someItem(), input: { images: [picked(b64(bytes), 'text/plain')] } }, manager1.token);
+      const result = await server.gql(
+        EDIT,
+        { id: someItem(), input: { images: [picked(b64(bytes), 'text/plain')] } },
+        manager1.token,
+      );
       const [url] = result.data?.editItem.item.images;
       assert.match(url, /\/uploads\/[a-f0-9]{32}\.(png|jpg|webp)$/);
       const response = await fetch(url);
@@ -137,10 +222,18 @@ describe('pictures', () => {
   }
 
   it('keeps pictures named by uri in the given order and drops the ones left out', async () => {
-    const id = server.row<{ id: string }>('SELECT id FROM items WHERE shop_id = ? AND json_array_length(images) = 3 ORDER BY id DESC LIMIT 1', shopId).id;
-    const current = (await server.gql(`query ($id: ID!) { item(_id: $id) { images } }`, { id })).data?.item.images as string[];
+    const id = server.row<{ id: string }>(
+      'SELECT id FROM items WHERE shop_id = ? AND json_array_length(images) = 3 ORDER BY id DESC LIMIT 1',
+      shopId,
+    ).id;
+    const current = (await server.gql(`query ($id: ID!) { item(_id: $id) { images } }`, { id }))
+      .data?.item.images as string[];
     assert.ok(current.length >= 2);
-    const result = await server.gql(EDIT, { id, input: { images: [picked(PNG_1PX), { uri: current[1] }] } }, manager1.token);
+    const result = await server.gql(
+      EDIT,
+      { id, input: { images: [picked(PNG_1PX), { uri: current[1] }] } },
+      manager1.token,
+    );
     const images = result.data?.editItem.item.images;
     assert.equal(images.length, 2);
     assert.equal(images[1], current[1]);
@@ -152,14 +245,22 @@ describe('pictures', () => {
     ['an SVG posing as a PNG', picked(b64(SVG)), /JPEG, PNG or WebP/],
     ['an HTML file posing as a JPEG', picked(b64(HTML), 'image/jpeg'), /JPEG, PNG or WebP/],
     ['broken Base64', picked('iVBORw0KGgo!!!not-base64'), /Base64/],
-    ['a picture over 5 MB', picked(b64(Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)]))), /5 MB/],
+    [
+      'a picture over 5 MB',
+      picked(b64(Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)]))),
+      /5 MB/,
+    ],
     ['a uri that is not ours', { uri: 'https://elsewhere.example/x.png' }, /not one of ours/],
     ['a uri that climbs out of the uploads', { uri: '/uploads/../kestu.db' }, /not one of ours/],
   ] as const) {
     it(`refuses ${why} and writes nothing`, async () => {
       const id = someItem();
       const [before, files] = [itemRow(id), uploads()];
-      const result = await server.gql(EDIT, { id, input: { name: 'Changed', images: [picked(PNG_1PX), record] } }, manager1.token);
+      const result = await server.gql(
+        EDIT,
+        { id, input: { name: 'Changed', images: [picked(PNG_1PX), record] } },
+        manager1.token,
+      );
       assert.equal(result.data?.editItem.success, false);
       assert.match(result.data?.editItem.message, message);
       assert.deepEqual(itemRow(id), before);
@@ -172,13 +273,20 @@ describe('pictures', () => {
     const response = await fetch(`${server.url}/graphql`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', authorization: `Bearer ${manager1.token}` },
-      body: JSON.stringify({ query: EDIT, variables: { id: someItem(), input: { images: [picked(huge)] } } }),
+      body: JSON.stringify({
+        query: EDIT,
+        variables: { id: someItem(), input: { images: [picked(huge)] } },
+      }),
     });
     assert.equal(response.status, 413);
   });
 
   it('serves nothing outside the uploads folder', async () => {
-    for (const p of ['/uploads/../kestu.db', '/uploads/%2e%2e%2fkestu.db', '/uploads/token-secret']) {
+    for (const p of [
+      '/uploads/../kestu.db',
+      '/uploads/%2e%2e%2fkestu.db',
+      '/uploads/token-secret',
+    ]) {
       const response = await fetch(server.url + p);
       assert.notEqual(response.status, 200, p);
     }

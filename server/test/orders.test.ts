@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { startServer } from './helpers.ts';
-import type { Session, TestServer } from './helpers.ts';
+import type { Loose, Session, TestServer } from './helpers.ts';
 
 const CHECKOUT = `mutation ($input: OrderInput!) {
   addOrder(input: $input) { success message orders { _id number total subtotal status items { _id name quantity price } shop { _id } } } }`;
@@ -32,12 +32,23 @@ function stockedItem(shopId: string, offset = 0): ItemRow {
     offset,
   );
 }
-const available = (id: string) => server.row<{ available: number }>('SELECT available FROM items WHERE id = ?', id).available;
+const available = (id: string) =>
+  server.row<{ available: number }>('SELECT available FROM items WHERE id = ?', id).available;
 const orderCount = () => server.row<{ n: number }>('SELECT COUNT(*) AS n FROM orders').n;
-const line = (item: ItemRow, quantity: number, price = item.price) => ({ _id: item.id, name: item.name, price, shop: item.shop_id, quantity });
+const line = (item: ItemRow, quantity: number, price = item.price) => ({
+  _id: item.id,
+  name: item.name,
+  price,
+  shop: item.shop_id,
+  quantity,
+});
 
 async function placeOrder(session: Session, lines: ReturnType<typeof line>[]) {
-  const result = await server.gql(CHECKOUT, { input: { items: lines, user: session.user._id, total: 0, subtotal: 0, payed: false } }, session.token);
+  const result = await server.gql(
+    CHECKOUT,
+    { input: { items: lines, user: session.user._id, total: 0, subtotal: 0, payed: false } },
+    session.token,
+  );
   assert.equal(result.errors, undefined, JSON.stringify(result.errors));
   return result.data?.addOrder;
 }
@@ -50,16 +61,27 @@ describe('checkout', () => {
     const answer = await placeOrder(shopper, [line(a, 2, 1), line(b, 1, 0.01), line(a, 1, 5)]);
     assert.equal(answer.success, true);
     assert.equal(answer.orders.length, 2);
-    const byShop = Object.fromEntries(answer.orders.map((o: any) => [o.shop._id, o]));
+    const byShop = Object.fromEntries(answer.orders.map((o: Loose) => [o.shop._id, o]));
     const orderA = byShop[a.shop_id];
-    assert.deepEqual(orderA.items.map((l: any) => [l.name, l.quantity, l.price]), [[a.name, 3, a.price]]);
+    assert.deepEqual(
+      orderA.items.map((l: Loose) => [l.name, l.quantity, l.price]),
+      [[a.name, 3, a.price]],
+    );
     assert.equal(orderA.total, Math.round(a.price * 3 * 100) / 100);
     assert.equal(orderA.subtotal, orderA.total);
     assert.equal(orderA.status, 'pending');
     assert.equal(byShop[b.shop_id].total, b.price);
-    const numbers = answer.orders.map((o: any) => Number(o.number));
+    const numbers = answer.orders.map((o: Loose) => Number(o.number));
     assert.equal(numbers[1], numbers[0] + 1);
-    assert.ok(numbers[0] > Number(server.row<{ n: number }>('SELECT MAX(number) AS n FROM orders WHERE id NOT IN (?, ?)', ...answer.orders.map((o: any) => o._id)).n));
+    assert.ok(
+      numbers[0] >
+        Number(
+          server.row<{ n: number }>(
+            'SELECT MAX(number) AS n FROM orders WHERE id NOT IN (?, ?)',
+            ...answer.orders.map((o: Loose) => o._id),
+          ).n,
+        ),
+    );
     assert.equal(available(a.id), stockA - 3);
     assert.equal(available(b.id), stockB - 1);
   });
@@ -67,16 +89,37 @@ describe('checkout', () => {
   it('tells each shop’s manager about the new order with its id', async () => {
     const item = stockedItem(manager2.user.shop!._id, 1);
     const answer = await placeOrder(shopper, [line(item, 1)]);
-    const push = (await server.outbox()).find((m) => m.kind === 'push' && m.data?.orderId === answer.orders[0]._id);
+    const push = (await server.outbox()).find(
+      (m) => m.kind === 'push' && m.data?.orderId === answer.orders[0]._id,
+    );
     assert.equal(push?.to, 'manager2@kestu.test');
   });
 
   for (const [why, makeLines, message] of [
     ['an unknown item', () => [{ _id: 'no-such-item', quantity: 1 }], /no longer available/],
-    ['more units than in stock', () => { const i = stockedItem(manager1.user.shop!._id, 2); return [line(i, i.available + 1)]; }, /Only \d+ of/],
-    ['an inactive item', () => [line(server.row<ItemRow>('SELECT * FROM items WHERE active = 0 LIMIT 1'), 1)], /no longer available/],
-    ['a zero quantity', () => [line(stockedItem(manager1.user.shop!._id), 0)], /whole numbers from 1/],
-    ['a negative quantity', () => [line(stockedItem(manager1.user.shop!._id), -3)], /whole numbers from 1/],
+    [
+      'more units than in stock',
+      () => {
+        const i = stockedItem(manager1.user.shop!._id, 2);
+        return [line(i, i.available + 1)];
+      },
+      /Only \d+ of/,
+    ],
+    [
+      'an inactive item',
+      () => [line(server.row<ItemRow>('SELECT * FROM items WHERE active = 0 LIMIT 1'), 1)],
+      /no longer available/,
+    ],
+    [
+      'a zero quantity',
+      () => [line(stockedItem(manager1.user.shop!._id), 0)],
+      /whole numbers from 1/,
+    ],
+    [
+      'a negative quantity',
+      () => [line(stockedItem(manager1.user.shop!._id), -3)],
+      /whole numbers from 1/,
+    ],
     ['an empty cart', () => [], /empty/],
   ] as const) {
     it(`refuses ${why} and changes nothing`, async () => {
@@ -93,7 +136,11 @@ describe('checkout', () => {
 
   it('refuses an order for somebody else and an order without login', async () => {
     const item = stockedItem(manager1.user.shop!._id);
-    const forOther = await server.gql(CHECKOUT, { input: { items: [line(item, 1)], user: manager2.user._id } }, shopper.token);
+    const forOther = await server.gql(
+      CHECKOUT,
+      { input: { items: [line(item, 1)], user: manager2.user._id } },
+      shopper.token,
+    );
     assert.equal(forOther.data?.addOrder.success, false);
     const anonymous = await server.gql(CHECKOUT, { input: { items: [line(item, 1)] } });
     assert.equal(anonymous.data?.addOrder.success, false);
@@ -102,7 +149,11 @@ describe('checkout', () => {
 
   it('rejects a quantity that is not a whole number before running anything', async () => {
     const item = stockedItem(manager1.user.shop!._id);
-    const result = await server.gql(CHECKOUT, { input: { items: [{ _id: item.id, quantity: 1.5 }] } }, shopper.token);
+    const result = await server.gql(
+      CHECKOUT,
+      { input: { items: [{ _id: item.id, quantity: 1.5 }] } },
+      shopper.token,
+    );
     assert.equal(result.data, null);
     assert.match(result.errors?.[0].message ?? '', /Int/);
   });
@@ -110,10 +161,15 @@ describe('checkout', () => {
   it('lets exactly one of two shoppers racing for the last unit succeed', async () => {
     const item = stockedItem(manager1.user.shop!._id, 3);
     server.app.services.db.prepare('UPDATE items SET available = 1 WHERE id = ?').run(item.id);
-    const lines = () => server.row<{ n: number }>('SELECT COUNT(*) AS n FROM order_lines WHERE item_id = ?', item.id).n;
+    const lines = () =>
+      server.row<{ n: number }>('SELECT COUNT(*) AS n FROM order_lines WHERE item_id = ?', item.id)
+        .n;
     const linesBefore = lines();
     const other = await server.login('manager3@kestu.test');
-    const results = await Promise.all([placeOrder(shopper, [line(item, 1)]), placeOrder(other, [line(item, 1)])]);
+    const results = await Promise.all([
+      placeOrder(shopper, [line(item, 1)]),
+      placeOrder(other, [line(item, 1)]),
+    ]);
     assert.deepEqual(results.map((r) => r.success).sort(), [false, true]);
     assert.equal(available(item.id), 0);
     assert.equal(lines(), linesBefore + 1);
@@ -124,7 +180,11 @@ describe('order status', () => {
   type Actor = 'manager' | 'customer' | 'other manager' | 'anonymous';
   // Every status an order can be in, against every status somebody may ask for, by every actor.
   const ALLOWED: Record<string, [string, Actor][]> = {
-    pending: [['processing', 'manager'], ['rejected', 'manager'], ['canceled', 'customer']],
+    pending: [
+      ['processing', 'manager'],
+      ['rejected', 'manager'],
+      ['canceled', 'customer'],
+    ],
     processing: [['shipping', 'manager']],
     shipping: [['delivered', 'customer']],
     delivered: [],
@@ -143,7 +203,12 @@ describe('order status', () => {
     return id;
   }
   const tokenOf = (actor: Actor) =>
-    ({ manager: manager1.token, customer: shopper.token, 'other manager': manager2.token, anonymous: null })[actor];
+    ({
+      manager: manager1.token,
+      customer: shopper.token,
+      'other manager': manager2.token,
+      anonymous: null,
+    })[actor];
 
   for (const from of STATUSES) {
     it(`from ${from}: allows exactly ${JSON.stringify(ALLOWED[from])}`, async () => {
@@ -153,7 +218,10 @@ describe('order status', () => {
           const result = await server.gql(UPDATE, { id, status: to }, tokenOf(actor));
           const allowed = ALLOWED[from].some(([s, a]) => s === to && a === actor);
           assert.equal(result.data?.updateOrder.success, allowed, `${actor}: ${from} → ${to}`);
-          const stored = server.row<{ status: string }>('SELECT status FROM orders WHERE id = ?', id).status;
+          const stored = server.row<{ status: string }>(
+            'SELECT status FROM orders WHERE id = ?',
+            id,
+          ).status;
           assert.equal(stored, allowed ? to : from, `${actor}: ${from} → ${to}`);
           if (allowed) assert.equal(result.data?.updateOrder.order.status, to);
           else assert.ok(result.data?.updateOrder.message);
@@ -170,7 +238,10 @@ describe('order status', () => {
     assert.equal(result.data?.updateOrder.order.status, 'pending');
   });
 
-  for (const [to, token] of [['canceled', () => shopper.token], ['rejected', () => manager1.token]] as const) {
+  for (const [to, token] of [
+    ['canceled', () => shopper.token],
+    ['rejected', () => manager1.token],
+  ] as const) {
     it(`returns the stock when the order is ${to}`, async () => {
       const item = stockedItem(manager1.user.shop!._id, 5);
       const stock = available(item.id);
@@ -184,19 +255,38 @@ describe('order status', () => {
   it('counts delivered units as sales and tells the other side of each change', async () => {
     const shopId = manager1.user.shop!._id;
     const item = stockedItem(shopId, 6);
-    const sales = server.row<{ sales_count: number }>('SELECT sales_count FROM shops WHERE id = ?', shopId).sales_count;
+    const sales = server.row<{ sales_count: number }>(
+      'SELECT sales_count FROM shops WHERE id = ?',
+      shopId,
+    ).sales_count;
     const id = (await placeOrder(shopper, [line(item, 2)])).orders[0]._id;
-    for (const [status, token] of [['processing', manager1.token], ['shipping', manager1.token], ['delivered', shopper.token]] as const) {
-      assert.equal((await server.gql(UPDATE, { id, status }, token)).data?.updateOrder.success, true);
+    for (const [status, token] of [
+      ['processing', manager1.token],
+      ['shipping', manager1.token],
+      ['delivered', shopper.token],
+    ] as const) {
+      assert.equal(
+        (await server.gql(UPDATE, { id, status }, token)).data?.updateOrder.success,
+        true,
+      );
     }
-    assert.equal(server.row<{ sales_count: number }>('SELECT sales_count FROM shops WHERE id = ?', shopId).sales_count, sales + 2);
-    const pushes = (await server.outbox()).filter((m) => m.kind === 'push' && m.data?.orderId === id);
-    assert.deepEqual(pushes.map((p) => [p.data?.status, p.to]), [
-      ['delivered', 'manager1@kestu.test'],
-      ['shipping', 'shopper@kestu.test'],
-      ['processing', 'shopper@kestu.test'],
-      ['pending', 'manager1@kestu.test'],
-    ]);
+    assert.equal(
+      server.row<{ sales_count: number }>('SELECT sales_count FROM shops WHERE id = ?', shopId)
+        .sales_count,
+      sales + 2,
+    );
+    const pushes = (await server.outbox()).filter(
+      (m) => m.kind === 'push' && m.data?.orderId === id,
+    );
+    assert.deepEqual(
+      pushes.map((p) => [p.data?.status, p.to]),
+      [
+        ['delivered', 'manager1@kestu.test'],
+        ['shipping', 'shopper@kestu.test'],
+        ['processing', 'shopper@kestu.test'],
+        ['pending', 'manager1@kestu.test'],
+      ],
+    );
   });
 });
 
@@ -204,20 +294,30 @@ describe('reading orders', () => {
   it('lists a shopper’s own orders and a manager’s shop orders, newest first', async () => {
     const own = await server.gql(ORDERS, { user: shopper.user._id }, shopper.token);
     assert.ok(own.data?.orders.length > 0);
-    const statuses = new Set(own.data?.orders.map((o: any) => o.status));
-    for (const s of ['pending', 'processing', 'shipping', 'delivered', 'canceled', 'rejected']) assert.ok(statuses.has(s), s);
+    const statuses = new Set(own.data?.orders.map((o: Loose) => o.status));
+    for (const s of ['pending', 'processing', 'shipping', 'delivered', 'canceled', 'rejected'])
+      assert.ok(statuses.has(s), s);
     const shop = await server.gql(ORDERS, { shop: manager1.user.shop!._id }, manager1.token);
-    const shopIds = new Set(shop.data?.orders.map((o: any) => o._id));
-    const onlyThere = server.app.services.db.prepare('SELECT id FROM orders WHERE shop_id = ?').all(manager1.user.shop!._id) as { id: string }[];
+    const shopIds = new Set(shop.data?.orders.map((o: Loose) => o._id));
+    const onlyThere = server.app.services.db
+      .prepare('SELECT id FROM orders WHERE shop_id = ?')
+      .all(manager1.user.shop!._id) as { id: string }[];
     assert.equal(shopIds.size, Math.min(onlyThere.length, 200));
-    const numbers = shop.data?.orders.map((o: any) => Number(o.number));
-    assert.deepEqual(numbers, [...numbers].sort((a, b) => b - a));
+    const numbers = shop.data?.orders.map((o: Loose) => Number(o.number));
+    assert.deepEqual(
+      numbers,
+      [...numbers].sort((a, b) => b - a),
+    );
   });
 
   for (const [who, variables, token] of [
     ['another user’s orders', () => ({ user: manager1.user._id }), () => shopper.token],
     ['another shop’s orders', () => ({ shop: manager2.user.shop!._id }), () => manager1.token],
-    ['a shop’s orders as a shopper', () => ({ shop: manager1.user.shop!._id }), () => shopper.token],
+    [
+      'a shop’s orders as a shopper',
+      () => ({ shop: manager1.user.shop!._id }),
+      () => shopper.token,
+    ],
     ['orders without login', () => ({ user: shopper.user._id }), () => null],
   ] as const) {
     it(`refuses ${who}`, async () => {
@@ -228,7 +328,11 @@ describe('reading orders', () => {
   }
 
   it('shows an order to its customer and its shop’s manager with the customer’s contact, and to nobody else', async () => {
-    const id = server.row<{ id: string }>('SELECT id FROM orders WHERE user_id = ? AND shop_id = ? LIMIT 1', shopper.user._id, manager1.user.shop!._id).id;
+    const id = server.row<{ id: string }>(
+      'SELECT id FROM orders WHERE user_id = ? AND shop_id = ? LIMIT 1',
+      shopper.user._id,
+      manager1.user.shop!._id,
+    ).id;
     for (const token of [shopper.token, manager1.token]) {
       const seen = await server.gql(ORDER, { id }, token);
       assert.equal(seen.data?.order.user.email, 'shopper@kestu.test');
@@ -236,6 +340,9 @@ describe('reading orders', () => {
     }
     const refused = await server.gql(ORDER, { id }, manager2.token);
     assert.equal(refused.errors?.[0].extensions?.code, 'FORBIDDEN');
-    assert.equal((await server.gql(ORDER, { id: 'no-such-order' }, shopper.token)).data?.order, null);
+    assert.equal(
+      (await server.gql(ORDER, { id: 'no-such-order' }, shopper.token)).data?.order,
+      null,
+    );
   });
 });

@@ -18,23 +18,46 @@ before(async () => {
 after(() => server.close());
 
 const itemOf = (shopId: string) =>
-  server.row<{ id: string; shop_id: string }>('SELECT id, shop_id FROM items WHERE shop_id = ? AND active = 1 ORDER BY id LIMIT 1', shopId);
+  server.row<{ id: string; shop_id: string }>(
+    'SELECT id, shop_id FROM items WHERE shop_id = ? AND active = 1 ORDER BY id LIMIT 1',
+    shopId,
+  );
 const otherShopItem = () =>
-  server.row<{ id: string; shop_id: string }>('SELECT id, shop_id FROM items WHERE shop_id <> ? AND active = 1 ORDER BY id LIMIT 1', manager1.user.shop!._id);
+  server.row<{ id: string; shop_id: string }>(
+    'SELECT id, shop_id FROM items WHERE shop_id <> ? AND active = 1 ORDER BY id LIMIT 1',
+    manager1.user.shop!._id,
+  );
 
 describe('reviews', () => {
   it('saves the review and recomputes the item’s and the shop’s rating and count', async () => {
     const item = otherShopItem();
     const before = (await server.gql(RATINGS, { id: item.id })).data?.item;
-    const ratings = server.app.services.db.prepare('SELECT rating FROM reviews WHERE item_id = ?').all(item.id) as { rating: number }[];
-    const shopRatings = server.app.services.db.prepare('SELECT rating FROM reviews WHERE shop_id = ?').all(item.shop_id) as { rating: number }[];
+    const ratings = server.app.services.db
+      .prepare('SELECT rating FROM reviews WHERE item_id = ?')
+      .all(item.id) as { rating: number }[];
+    const shopRatings = server.app.services.db
+      .prepare('SELECT rating FROM reviews WHERE shop_id = ?')
+      .all(item.shop_id) as { rating: number }[];
 
-    const saved = await server.gql(ADD_REVIEW, { input: { rating: 1, text: 'Broke on day one', item: item.id, shop: item.shop_id, author: shopper.user._id } }, shopper.token);
+    const saved = await server.gql(
+      ADD_REVIEW,
+      {
+        input: {
+          rating: 1,
+          text: 'Broke on day one',
+          item: item.id,
+          shop: item.shop_id,
+          author: shopper.user._id,
+        },
+      },
+      shopper.token,
+    );
     assert.equal(saved.data?.addReview.rating, 1);
     assert.equal(saved.data?.addReview.author._id, shopper.user._id);
     assert.ok(!Number.isNaN(Date.parse(saved.data?.addReview.createdAt)));
 
-    const average = (list: number[]) => Math.round((list.reduce((a, b) => a + b, 0) / list.length) * 100) / 100;
+    const average = (list: number[]) =>
+      Math.round((list.reduce((a, b) => a + b, 0) / list.length) * 100) / 100;
     const after = (await server.gql(RATINGS, { id: item.id })).data?.item;
     assert.equal(after.reviewsCount, before.reviewsCount + 1);
     assert.equal(after.rating, average([...ratings.map((r) => r.rating), 1]));
@@ -44,19 +67,63 @@ describe('reviews', () => {
 
   it('accepts a review without text', async () => {
     const item = otherShopItem();
-    const saved = await server.gql(ADD_REVIEW, { input: { rating: 3, item: item.id } }, shopper.token);
+    const saved = await server.gql(
+      ADD_REVIEW,
+      { input: { rating: 3, item: item.id } },
+      shopper.token,
+    );
     assert.equal(saved.data?.addReview.text, null);
   });
 
   for (const [why, input, token, code] of [
-    ['a rating of 0', () => ({ rating: 0, item: otherShopItem().id }), () => shopper.token, 'BAD_USER_INPUT'],
-    ['a rating of 6', () => ({ rating: 6, item: otherShopItem().id }), () => shopper.token, 'BAD_USER_INPUT'],
-    ['an unknown item', () => ({ rating: 4, item: 'nothing' }), () => shopper.token, 'BAD_USER_INPUT'],
-    ['another author', () => ({ rating: 5, item: otherShopItem().id, author: manager1.user._id }), () => shopper.token, 'FORBIDDEN'],
-    ['a wrong shop', () => ({ rating: 5, item: otherShopItem().id, shop: manager1.user.shop!._id }), () => shopper.token, 'BAD_USER_INPUT'],
-    ['the manager of the item’s own shop', () => ({ rating: 5, item: itemOf(manager1.user.shop!._id).id }), () => manager1.token, 'FORBIDDEN'],
-    ['nobody logged in', () => ({ rating: 5, item: otherShopItem().id }), () => null, 'UNAUTHENTICATED'],
-    ['a text of 10,000 characters', () => ({ rating: 5, item: otherShopItem().id, text: 'x'.repeat(10_000) }), () => shopper.token, 'BAD_USER_INPUT'],
+    [
+      'a rating of 0',
+      () => ({ rating: 0, item: otherShopItem().id }),
+      () => shopper.token,
+      'BAD_USER_INPUT',
+    ],
+    [
+      'a rating of 6',
+      () => ({ rating: 6, item: otherShopItem().id }),
+      () => shopper.token,
+      'BAD_USER_INPUT',
+    ],
+    [
+      'an unknown item',
+      () => ({ rating: 4, item: 'nothing' }),
+      () => shopper.token,
+      'BAD_USER_INPUT',
+    ],
+    [
+      'another author',
+      () => ({ rating: 5, item: otherShopItem().id, author: manager1.user._id }),
+      () => shopper.token,
+      'FORBIDDEN',
+    ],
+    [
+      'a wrong shop',
+      () => ({ rating: 5, item: otherShopItem().id, shop: manager1.user.shop!._id }),
+      () => shopper.token,
+      'BAD_USER_INPUT',
+    ],
+    [
+      'the manager of the item’s own shop',
+      () => ({ rating: 5, item: itemOf(manager1.user.shop!._id).id }),
+      () => manager1.token,
+      'FORBIDDEN',
+    ],
+    [
+      'nobody logged in',
+      () => ({ rating: 5, item: otherShopItem().id }),
+      () => null,
+      'UNAUTHENTICATED',
+    ],
+    [
+      'a text of 10,000 characters',
+      () => ({ rating: 5, item: otherShopItem().id, text: 'x'.repeat(10_000) }),
+      () => shopper.token,
+      'BAD_USER_INPUT',
+    ],
   ] as const) {
     it(`refuses ${why} and writes nothing`, async () => {
       const count = server.row<{ n: number }>('SELECT COUNT(*) AS n FROM reviews').n;

@@ -1,5 +1,12 @@
 import type { Context } from '../context.ts';
-import { hashCode, hashPassword, issueToken, newCode, unknownUserHash, verifyPassword } from '../auth.ts';
+import {
+  hashCode,
+  hashPassword,
+  issueToken,
+  newCode,
+  unknownUserHash,
+  verifyPassword,
+} from '../auth.ts';
 import { newId, now } from '../db.ts';
 import { Refusal, forbid, outcome, refuse, requireLogin } from '../errors.ts';
 import { resolveImage } from '../images.ts';
@@ -13,7 +20,12 @@ const CODE_LIFETIME_MS = 15 * 60_000;
 const MAX_WRONG_CODES = 5;
 const TOO_MANY = 'Too many attempts. Please wait a few minutes and try again.';
 
-type AuthInput = { fullName?: string | null; email?: string | null; password?: string | null; confirmPassword?: string | null };
+type AuthInput = {
+  fullName?: string | null;
+  email?: string | null;
+  password?: string | null;
+  confirmPassword?: string | null;
+};
 type UserInput = AuthInput & { avatar?: ImageRecordInput | null };
 
 function userByEmail(ctx: Context, email: string): UserRow | undefined {
@@ -24,8 +36,13 @@ function limited(ctx: Context, key: string, rule: { limit: number; windowMs: num
   return !ctx.limiter.hit(key, rule.limit, rule.windowMs);
 }
 
-async function login(_: unknown, { email, password }: { email: string; password: string }, ctx: Context) {
-  if (limited(ctx, `login:ip:${ctx.ip}`, RATE_LIMITS.loginPerIp)) return { success: false, message: TOO_MANY };
+async function login(
+  _: unknown,
+  { email, password }: { email: string; password: string },
+  ctx: Context,
+) {
+  if (limited(ctx, `login:ip:${ctx.ip}`, RATE_LIMITS.loginPerIp))
+    return { success: false, message: TOO_MANY };
   const address = email.trim().toLowerCase();
   const failures = `login:fail:${address}`;
   if (ctx.limiter.exceeded(failures, RATE_LIMITS.loginFailuresPerEmail.limit)) {
@@ -33,15 +50,28 @@ async function login(_: unknown, { email, password }: { email: string; password:
   }
   const user = address.length <= 254 ? userByEmail(ctx, address) : undefined;
   const matches =
-    password.length <= 200 && (await verifyPassword(password, user?.password_hash ?? (await unknownUserHash())));
+    password.length <= 200 &&
+    (await verifyPassword(password, user?.password_hash ?? (await unknownUserHash())));
   if (!user || !matches) {
-    ctx.limiter.hit(failures, RATE_LIMITS.loginFailuresPerEmail.limit, RATE_LIMITS.loginFailuresPerEmail.windowMs);
+    ctx.limiter.hit(
+      failures,
+      RATE_LIMITS.loginFailuresPerEmail.limit,
+      RATE_LIMITS.loginFailuresPerEmail.windowMs,
+    );
     return { success: false, message: 'Wrong email or password.' };
   }
   if (!user.verified) {
-    return { success: false, message: 'Please verify your email first: enter the code we sent you.' };
+    return {
+      success: false,
+      message: 'Please verify your email first: enter the code we sent you.',
+    };
   }
-  return { success: true, message: 'Welcome back!', jwt: await issueToken(user.id, ctx.settings.tokenSecret), user };
+  return {
+    success: true,
+    message: 'Welcome back!',
+    jwt: await issueToken(user.id, ctx.settings.tokenSecret),
+    user,
+  };
 }
 
 async function register(_: unknown, { payload }: { payload: AuthInput }, ctx: Context) {
@@ -89,19 +119,26 @@ async function register(_: unknown, { payload }: { payload: AuthInput }, ctx: Co
   });
 }
 
-async function verifyEmailCode(_: unknown, { email, code }: { email: string; code: string }, ctx: Context) {
+async function verifyEmailCode(
+  _: unknown,
+  { email, code }: { email: string; code: string },
+  ctx: Context,
+) {
   const invalid = { success: false, message: 'Invalid code.' };
-  if (limited(ctx, `verify:ip:${ctx.ip}`, RATE_LIMITS.verifyPerIp)) return { success: false, message: TOO_MANY };
+  if (limited(ctx, `verify:ip:${ctx.ip}`, RATE_LIMITS.verifyPerIp))
+    return { success: false, message: TOO_MANY };
   const address = email.trim().toLowerCase();
-  if (limited(ctx, `verify:email:${address}`, RATE_LIMITS.verifyPerEmail)) return { success: false, message: TOO_MANY };
+  if (limited(ctx, `verify:email:${address}`, RATE_LIMITS.verifyPerEmail))
+    return { success: false, message: TOO_MANY };
   const pending = ctx.db.prepare('SELECT * FROM email_codes WHERE email = ?').get(address) as
-    | { email: string; code_hash: string; expires_at: number; wrong_tries: number }
-    | undefined;
+    { email: string; code_hash: string; expires_at: number; wrong_tries: number } | undefined;
   if (!pending || pending.expires_at < Date.now() || pending.wrong_tries >= MAX_WRONG_CODES) {
     return { success: false, message: 'This code is no longer valid. Please register again.' };
   }
   if (hashCode(code.trim(), ctx.settings.tokenSecret) !== pending.code_hash) {
-    ctx.db.prepare('UPDATE email_codes SET wrong_tries = wrong_tries + 1 WHERE email = ?').run(address);
+    ctx.db
+      .prepare('UPDATE email_codes SET wrong_tries = wrong_tries + 1 WHERE email = ?')
+      .run(address);
     return invalid;
   }
   const user = userByEmail(ctx, address);
@@ -121,7 +158,8 @@ async function verifyEmailCode(_: unknown, { email, code }: { email: string; cod
 function requestShop(_: unknown, { payload }: { payload: unknown }, ctx: Context) {
   try {
     if (limited(ctx, `request:ip:${ctx.ip}`, RATE_LIMITS.requestShopPerIp)) refuse(TOO_MANY);
-    if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) refuse('Please fill in the form.');
+    if (typeof payload !== 'object' || payload === null || Array.isArray(payload))
+      refuse('Please fill in the form.');
     const p = payload as Record<string, unknown>;
     const request = {
       fullName: text(p.fullName, { label: 'your full name', max: 100, required: true }),
@@ -135,7 +173,15 @@ function requestShop(_: unknown, { payload }: { payload: unknown }, ctx: Context
       .prepare(
         'INSERT INTO shop_requests (id, full_name, shop_name, email, mobile, address, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
       )
-      .run(id, request.fullName, request.shopName, request.email, request.mobile, request.address, now());
+      .run(
+        id,
+        request.fullName,
+        request.shopName,
+        request.email,
+        request.mobile,
+        request.address,
+        now(),
+      );
     log.info(`shop request ${id} for "${request.shopName}" is waiting for approval`);
     return {
       success: true,
@@ -159,10 +205,15 @@ function ownAccount(ctx: Context, id: string): UserRow {
   return ctx.viewer;
 }
 
-async function editUser(_: unknown, { _id, input }: { _id: string; input: UserInput }, ctx: Context) {
+async function editUser(
+  _: unknown,
+  { _id, input }: { _id: string; input: UserInput },
+  ctx: Context,
+) {
   const account = ownAccount(ctx, _id);
   const fields: Record<string, unknown> = {};
-  if (input.fullName !== undefined) fields.full_name = text(input.fullName, { label: 'your full name', max: 100, required: true });
+  if (input.fullName !== undefined)
+    fields.full_name = text(input.fullName, { label: 'your full name', max: 100, required: true });
   if (input.email !== undefined) {
     const email = normaliseEmail(input.email);
     if (email !== account.email) {
@@ -186,13 +237,19 @@ async function editUser(_: unknown, { _id, input }: { _id: string; input: UserIn
   return ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(account.id);
 }
 
-function updateFirebaseToken(_: unknown, { _id, firebaseToken }: { _id: string; firebaseToken: string }, ctx: Context) {
+function updateFirebaseToken(
+  _: unknown,
+  { _id, firebaseToken }: { _id: string; firebaseToken: string },
+  ctx: Context,
+) {
   const account = ownAccount(ctx, _id);
   const token = firebaseToken.trim();
   if (token.length === 0 || token.length > 4096) refuse('That is not a push token.');
   ctx.db.transaction(() => {
     // A device belongs to whoever logged in last: the previous account must stop getting its pushes.
-    ctx.db.prepare('UPDATE users SET firebase_token = NULL WHERE firebase_token = ? AND id <> ?').run(token, account.id);
+    ctx.db
+      .prepare('UPDATE users SET firebase_token = NULL WHERE firebase_token = ? AND id <> ?')
+      .run(token, account.id);
     ctx.db.prepare('UPDATE users SET firebase_token = ? WHERE id = ?').run(token, account.id);
   })();
   return ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(account.id);

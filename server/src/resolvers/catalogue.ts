@@ -16,7 +16,8 @@ const MAX_QUERY = 100;
 function searchText(searchQuery: string): string | null {
   if (searchQuery.length > 1000) refuse('The search text is too long.');
   const query = searchQuery.trim();
-  if (query.length > MAX_QUERY) refuse(`The search text is too long (at most ${MAX_QUERY} characters).`);
+  if (query.length > MAX_QUERY)
+    refuse(`The search text is too long (at most ${MAX_QUERY} characters).`);
   return query === '' ? null : query;
 }
 
@@ -225,7 +226,8 @@ function managedItem(ctx: Context, id: string): ItemRow {
 function editItem(_: unknown, { _id, input }: { _id: string; input: ItemInput }, ctx: Context) {
   return outcome(() => {
     const row = managedItem(ctx, _id);
-    if (input.shop != null && input.shop !== row.shop_id) forbid('An item cannot move to another shop.');
+    if (input.shop != null && input.shop !== row.shop_id)
+      forbid('An item cannot move to another shop.');
     const fields = itemFields(ctx, input, false);
     const keys = Object.keys(fields);
     if (keys.length) {
@@ -250,7 +252,11 @@ function activateItem(_: unknown, { _id }: { _id: string }, ctx: Context) {
   });
 }
 
-function updateShop(_: unknown, { _id, payload }: { _id: string; payload: ShopInput }, ctx: Context) {
+function updateShop(
+  _: unknown,
+  { _id, payload }: { _id: string; payload: ShopInput },
+  ctx: Context,
+) {
   return outcome(() => {
     const row = ownShop(ctx, _id);
     const fields: Record<string, unknown> = {};

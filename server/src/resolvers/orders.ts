@@ -11,7 +11,13 @@ const MAX_QUANTITY = 1000;
 const FIRST_NUMBER = 1001;
 const LISTED_ORDERS = 200;
 
-type OrderLineInput = { _id: string; quantity: number; name?: string | null; price?: number | null; shop?: string | null };
+type OrderLineInput = {
+  _id: string;
+  quantity: number;
+  name?: string | null;
+  price?: number | null;
+  shop?: string | null;
+};
 type OrderInput = { items: OrderLineInput[]; user?: string | null };
 
 type Side = 'manager' | 'customer';
@@ -42,7 +48,11 @@ function sides(ctx: Context, order: OrderRow): Side[] {
   return result;
 }
 
-function orders(_: unknown, { shop, user }: { shop?: string | null; user?: string | null }, ctx: Context) {
+function orders(
+  _: unknown,
+  { shop, user }: { shop?: string | null; user?: string | null },
+  ctx: Context,
+) {
   if (!ctx.viewer) requireLogin();
   if (shop && !managesShop(ctx, shop)) forbid('Only the shop’s manager may see its orders.');
   if (user && user !== ctx.viewer.id) forbid('You can only see your own orders.');
@@ -57,7 +67,9 @@ function orders(_: unknown, { shop, user }: { shop?: string | null; user?: strin
     params.push(ctx.viewer.id);
   }
   return ctx.db
-    .prepare(`SELECT * FROM orders WHERE ${where.join(' AND ')} ORDER BY created_at DESC, number DESC LIMIT ?`)
+    .prepare(
+      `SELECT * FROM orders WHERE ${where.join(' AND ')} ORDER BY created_at DESC, number DESC LIMIT ?`,
+    )
     .all(...params, LISTED_ORDERS);
 }
 
@@ -69,7 +81,13 @@ function order(_: unknown, { _id }: { _id: string }, ctx: Context) {
   return row;
 }
 
-function notify(ctx: Context, recipient: UserRow | undefined, title: string, body: string, order: OrderRow) {
+function notify(
+  ctx: Context,
+  recipient: UserRow | undefined,
+  title: string,
+  body: string,
+  order: OrderRow,
+) {
   if (!recipient) return;
   ctx.pusher
     .send({
@@ -83,109 +101,174 @@ function notify(ctx: Context, recipient: UserRow | undefined, title: string, bod
 }
 
 function addOrder(_: unknown, { input }: { input: OrderInput }, ctx: Context) {
-  return outcome(() => {
-    if (!ctx.viewer) requireLogin('Please log in to place an order.');
-    const viewer = ctx.viewer;
-    if (input.user && input.user !== viewer.id) forbid('You can only order for yourself.');
-    if (!Array.isArray(input.items) || input.items.length === 0) refuse('Your cart is empty.');
-    if (input.items.length > MAX_LINES) refuse(`An order can have at most ${MAX_LINES} lines.`);
+  return outcome(
+    () => {
+      if (!ctx.viewer) requireLogin('Please log in to place an order.');
+      const viewer = ctx.viewer;
+      if (input.user && input.user !== viewer.id) forbid('You can only order for yourself.');
+      if (!Array.isArray(input.items) || input.items.length === 0) refuse('Your cart is empty.');
+      if (input.items.length > MAX_LINES) refuse(`An order can have at most ${MAX_LINES} lines.`);
 
-    // The same item twice in the cart is one line; the client's names, prices and shops are not used.
-    const wanted = new Map<string, number>();
-    for (const line of input.items) {
-      if (!Number.isInteger(line.quantity) || line.quantity < 1 || line.quantity > MAX_QUANTITY) {
-        refuse(`Quantities must be whole numbers from 1 to ${MAX_QUANTITY}.`);
-      }
-      wanted.set(line._id, (wanted.get(line._id) ?? 0) + line.quantity);
-    }
-
-    const created = ctx.db.transaction(() => {
-      const byShop = new Map<string, { item: ItemRow; quantity: number }[]>();
-      for (const [id, quantity] of wanted) {
-        const item = ctx.db.prepare('SELECT * FROM items WHERE id = ?').get(id) as ItemRow | undefined;
-        if (!item || !item.active) refuse(item ? `${item.name} is no longer available.` : 'An item in your cart is no longer available.');
-        // The guard in WHERE makes two checkouts of the last unit unable to both succeed.
-        const taken = ctx.db
-          .prepare('UPDATE items SET available = available - ? WHERE id = ? AND available >= ?')
-          .run(quantity, id, quantity);
-        if (taken.changes !== 1) {
-          refuse(item.available > 0 ? `Only ${item.available} of ${item.name} left.` : `${item.name} is out of stock.`);
+      // The same item twice in the cart is one line; the client's names, prices and shops are not used.
+      const wanted = new Map<string, number>();
+      for (const line of input.items) {
+        if (!Number.isInteger(line.quantity) || line.quantity < 1 || line.quantity > MAX_QUANTITY) {
+          refuse(`Quantities must be whole numbers from 1 to ${MAX_QUANTITY}.`);
         }
-        const lines = byShop.get(item.shop_id) ?? [];
-        lines.push({ item, quantity });
-        byShop.set(item.shop_id, lines);
+        wanted.set(line._id, (wanted.get(line._id) ?? 0) + line.quantity);
       }
-      const last = ctx.db.prepare('SELECT MAX(number) AS n FROM orders').get() as { n: number | null };
-      let number = Math.max(last.n ?? 0, FIRST_NUMBER - 1);
-      const stamp = now();
-      const insertOrder = ctx.db.prepare(
-        `INSERT INTO orders (id, number, user_id, shop_id, status, subtotal, total, payed, created_at, updated_at)
-         VALUES (?, ?, ?, ?, 'pending', ?, ?, 0, ?, ?)`,
-      );
-      const insertLine = ctx.db.prepare(
-        'INSERT INTO order_lines (id, order_id, item_id, position, name, quantity, price) VALUES (?, ?, ?, ?, ?, ?, ?)',
-      );
-      const ids: string[] = [];
-      for (const [shopId, lines] of byShop) {
-        const id = newId();
-        number += 1;
-        const subtotal = roundMoney(lines.reduce((sum, l) => sum + l.item.price * l.quantity, 0));
-        insertOrder.run(id, number, viewer.id, shopId, subtotal, subtotal, stamp, stamp);
-        lines.forEach((l, position) =>
-          insertLine.run(newId(), id, l.item.id, position, l.item.name, l.quantity, l.item.price),
-        );
-        ids.push(id);
-      }
-      return ids.map((id) => ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow);
-    }).immediate();
 
-    for (const placed of created) {
-      const shop = ctx.load.shop(placed.shop_id) as ShopRow;
-      notify(ctx, ctx.load.user(shop.manager_id), 'New order', `Order #${placed.number} from ${viewer.full_name}`, placed);
-    }
-    const count = created.length;
-    return {
-      success: true,
-      message: count === 1 ? 'Your order was placed.' : `Your order was placed as ${count} orders, one per shop.`,
-      orders: created,
-    };
-  }, { orders: [] });
+      const created = ctx.db
+        .transaction(() => {
+          const byShop = new Map<string, { item: ItemRow; quantity: number }[]>();
+          for (const [id, quantity] of wanted) {
+            const item = ctx.db.prepare('SELECT * FROM items WHERE id = ?').get(id) as
+              ItemRow | undefined;
+            if (!item || !item.active)
+              refuse(
+                item
+                  ? `${item.name} is no longer available.`
+                  : 'An item in your cart is no longer available.',
+              );
+            // The guard in WHERE makes two checkouts of the last unit unable to both succeed.
+            const taken = ctx.db
+              .prepare('UPDATE items SET available = available - ? WHERE id = ? AND available >= ?')
+              .run(quantity, id, quantity);
+            if (taken.changes !== 1) {
+              refuse(
+                item.available > 0
+                  ? `Only ${item.available} of ${item.name} left.`
+                  : `${item.name} is out of stock.`,
+              );
+            }
+            const lines = byShop.get(item.shop_id) ?? [];
+            lines.push({ item, quantity });
+            byShop.set(item.shop_id, lines);
+          }
+          const last = ctx.db.prepare('SELECT MAX(number) AS n FROM orders').get() as {
+            n: number | null;
+          };
+          let number = Math.max(last.n ?? 0, FIRST_NUMBER - 1);
+          const stamp = now();
+          const insertOrder = ctx.db.prepare(
+            `INSERT INTO orders (id, number, user_id, shop_id, status, subtotal, total, payed, created_at, updated_at)
+         VALUES (?, ?, ?, ?, 'pending', ?, ?, 0, ?, ?)`,
+          );
+          const insertLine = ctx.db.prepare(
+            'INSERT INTO order_lines (id, order_id, item_id, position, name, quantity, price) VALUES (?, ?, ?, ?, ?, ?, ?)',
+          );
+          const ids: string[] = [];
+          for (const [shopId, lines] of byShop) {
+            const id = newId();
+            number += 1;
+            const subtotal = roundMoney(
+              lines.reduce((sum, l) => sum + l.item.price * l.quantity, 0),
+            );
+            insertOrder.run(id, number, viewer.id, shopId, subtotal, subtotal, stamp, stamp);
+            lines.forEach((l, position) =>
+              insertLine.run(
+                newId(),
+                id,
+                l.item.id,
+                position,
+                l.item.name,
+                l.quantity,
+                l.item.price,
+              ),
+            );
+            ids.push(id);
+          }
+          return ids.map(
+            (id) => ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow,
+          );
+        })
+        .immediate();
+
+      for (const placed of created) {
+        const shop = ctx.load.shop(placed.shop_id) as ShopRow;
+        notify(
+          ctx,
+          ctx.load.user(shop.manager_id),
+          'New order',
+          `Order #${placed.number} from ${viewer.full_name}`,
+          placed,
+        );
+      }
+      const count = created.length;
+      return {
+        success: true,
+        message:
+          count === 1
+            ? 'Your order was placed.'
+            : `Your order was placed as ${count} orders, one per shop.`,
+        orders: created,
+      };
+    },
+    { orders: [] },
+  );
 }
 
-function updateOrder(_: unknown, { _id, status }: { _id: string; status?: string | null }, ctx: Context) {
+function updateOrder(
+  _: unknown,
+  { _id, status }: { _id: string; status?: string | null },
+  ctx: Context,
+) {
   return outcome(() => {
     if (!ctx.viewer) requireLogin();
-    const row = ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(_id) as OrderRow | undefined;
+    const row = ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(_id) as
+      OrderRow | undefined;
     if (!row) refuse('There is no such order.');
     const mine = sides(ctx, row);
     if (mine.length === 0) forbid('This order is not yours.');
     if (status == null) return { success: false, message: 'No new status was given.', order: row };
-    const move = (TRANSITIONS[row.status] ?? []).find((t) => t.to === status && mine.includes(t.by));
-    if (!move) return { success: false, message: `A ${row.status} order cannot be set to ${status} by you.`, order: row };
+    const move = (TRANSITIONS[row.status] ?? []).find(
+      (t) => t.to === status && mine.includes(t.by),
+    );
+    if (!move)
+      return {
+        success: false,
+        message: `A ${row.status} order cannot be set to ${status} by you.`,
+        order: row,
+      };
 
-    const updated = ctx.db.transaction(() => {
-      const changed = ctx.db
-        .prepare('UPDATE orders SET status = ?, updated_at = ? WHERE id = ? AND status = ?')
-        .run(move.to, now(), row.id, row.status);
-      if (changed.changes !== 1) refuse('The order was changed meanwhile; please reload it.');
-      const lines = ctx.db.prepare('SELECT item_id, quantity FROM order_lines WHERE order_id = ?').all(row.id) as {
-        item_id: string;
-        quantity: number;
-      }[];
-      if (move.to === 'canceled' || move.to === 'rejected') {
-        const giveBack = ctx.db.prepare('UPDATE items SET available = available + ? WHERE id = ?');
-        for (const line of lines) giveBack.run(line.quantity, line.item_id);
-      }
-      if (move.to === 'delivered') {
-        const units = lines.reduce((sum, l) => sum + l.quantity, 0);
-        ctx.db.prepare('UPDATE shops SET sales_count = sales_count + ? WHERE id = ?').run(units, row.shop_id);
-      }
-      return ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(row.id) as OrderRow;
-    }).immediate();
+    const updated = ctx.db
+      .transaction(() => {
+        const changed = ctx.db
+          .prepare('UPDATE orders SET status = ?, updated_at = ? WHERE id = ? AND status = ?')
+          .run(move.to, now(), row.id, row.status);
+        if (changed.changes !== 1) refuse('The order was changed meanwhile; please reload it.');
+        const lines = ctx.db
+          .prepare('SELECT item_id, quantity FROM order_lines WHERE order_id = ?')
+          .all(row.id) as {
+          item_id: string;
+          quantity: number;
+        }[];
+        if (move.to === 'canceled' || move.to === 'rejected') {
+          const giveBack = ctx.db.prepare(
+            'UPDATE items SET available = available + ? WHERE id = ?',
+          );
+          for (const line of lines) giveBack.run(line.quantity, line.item_id);
+        }
+        if (move.to === 'delivered') {
+          const units = lines.reduce((sum, l) => sum + l.quantity, 0);
+          ctx.db
+            .prepare('UPDATE shops SET sales_count = sales_count + ? WHERE id = ?')
+            .run(units, row.shop_id);
+        }
+        return ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(row.id) as OrderRow;
+      })
+      .immediate();
 
     const shop = ctx.load.shop(row.shop_id) as ShopRow;
-    const other = move.by === 'manager' ? ctx.load.user(row.user_id) : ctx.load.user(shop.manager_id);
-    notify(ctx, other, `Order #${row.number}`, `Order #${row.number} ${STATUS_NEWS[move.to]}.`, updated);
+    const other =
+      move.by === 'manager' ? ctx.load.user(row.user_id) : ctx.load.user(shop.manager_id);
+    notify(
+      ctx,
+      other,
+      `Order #${row.number}`,
+      `Order #${row.number} ${STATUS_NEWS[move.to]}.`,
+      updated,
+    );
     return { success: true, message: `The order is now ${move.to}.`, order: updated };
   });
 }

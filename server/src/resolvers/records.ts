@@ -23,13 +23,18 @@ export const recordResolvers = {
   User: {
     _id: (u: UserView) => u.id,
     fullName: (u: UserView) => u.full_name,
-    email: (u: UserView, _: unknown, ctx: Context) => (isSelf(u, ctx) || u.contact ? u.email : null),
+    email: (u: UserView, _: unknown, ctx: Context) =>
+      isSelf(u, ctx) || u.contact ? u.email : null,
     avatar: (u: UserView, _: unknown, ctx: Context) => publicUrl(ctx, u.avatar),
     role: (u: UserView) => u.role,
-    mobile: (u: UserView, _: unknown, ctx: Context) => (isSelf(u, ctx) || u.contact ? u.mobile : null),
-    firebaseToken: (u: UserView, _: unknown, ctx: Context) => (isSelf(u, ctx) ? u.firebase_token : null),
+    mobile: (u: UserView, _: unknown, ctx: Context) =>
+      isSelf(u, ctx) || u.contact ? u.mobile : null,
+    firebaseToken: (u: UserView, _: unknown, ctx: Context) =>
+      isSelf(u, ctx) ? u.firebase_token : null,
     shop: (u: UserView, _: unknown, ctx: Context) =>
-      u.role === 'manager' ? ctx.db.prepare('SELECT * FROM shops WHERE manager_id = ?').get(u.id) : null,
+      u.role === 'manager'
+        ? ctx.db.prepare('SELECT * FROM shops WHERE manager_id = ?').get(u.id)
+        : null,
   },
 
   Shop: {
@@ -46,7 +51,11 @@ export const recordResolvers = {
         .all(s.id, REVIEWS_SHOWN),
     // The shop's public face: its manager sees inactive items through items(shop:, admin: true).
     items: (s: ShopRow, _: unknown, ctx: Context) =>
-      ctx.db.prepare('SELECT * FROM items WHERE shop_id = ? AND active = 1 ORDER BY created_at DESC, id').all(s.id),
+      ctx.db
+        .prepare(
+          'SELECT * FROM items WHERE shop_id = ? AND active = 1 ORDER BY created_at DESC, id',
+        )
+        .all(s.id),
   },
 
   Item: {
@@ -56,7 +65,8 @@ export const recordResolvers = {
     active: (i: ItemRow) => i.active === 1,
     options: (i: ItemRow) => JSON.parse(i.options) as ItemOptionRecord[],
     shop: (i: ItemRow, _: unknown, ctx: Context) => ctx.load.shop(i.shop_id),
-    category: (i: ItemRow, _: unknown, ctx: Context) => (i.category_id ? ctx.load.category(i.category_id) : null),
+    category: (i: ItemRow, _: unknown, ctx: Context) =>
+      i.category_id ? ctx.load.category(i.category_id) : null,
     reviewsCount: (i: ItemRow) => i.reviews_count,
     reviews: (i: ItemRow, _: unknown, ctx: Context) =>
       ctx.db
@@ -75,7 +85,8 @@ export const recordResolvers = {
   Category: {
     _id: (c: CategoryRow) => c.id,
     image: (c: CategoryRow, _: unknown, ctx: Context) => publicUrl(ctx, c.image),
-    parent: (c: CategoryRow, _: unknown, ctx: Context) => (c.parent_id ? ctx.load.category(c.parent_id) : null),
+    parent: (c: CategoryRow, _: unknown, ctx: Context) =>
+      c.parent_id ? ctx.load.category(c.parent_id) : null,
   },
 
   Review: {

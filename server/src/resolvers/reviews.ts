@@ -4,13 +4,20 @@ import { newId, now } from '../db.ts';
 import { forbid, refuse, requireLogin } from '../errors.ts';
 import { text } from '../validate.ts';
 
-type ReviewInput = { rating: number; text?: string | null; item: string; shop?: string | null; author?: string | null };
+type ReviewInput = {
+  rating: number;
+  text?: string | null;
+  item: string;
+  shop?: string | null;
+  author?: string | null;
+};
 
 function addReview(_: unknown, { input }: { input: ReviewInput }, ctx: Context) {
   if (!ctx.viewer) requireLogin('Please log in to write a review.');
   const viewer = ctx.viewer;
   if (input.author && input.author !== viewer.id) forbid('You can only write reviews as yourself.');
-  if (!Number.isInteger(input.rating) || input.rating < 1 || input.rating > 5) refuse('The rating must be from 1 to 5 stars.');
+  if (!Number.isInteger(input.rating) || input.rating < 1 || input.rating > 5)
+    refuse('The rating must be from 1 to 5 stars.');
   const body = text(input.text, { label: 'the review', max: 2000 }) || null;
   const item = ctx.load.item(input.item);
   if (!item || (!item.active && !managesShop(ctx, item.shop_id))) refuse('There is no such item.');
@@ -20,7 +27,9 @@ function addReview(_: unknown, { input }: { input: ReviewInput }, ctx: Context) 
   const id = newId();
   ctx.db.transaction(() => {
     ctx.db
-      .prepare('INSERT INTO reviews (id, item_id, shop_id, author_id, rating, text, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO reviews (id, item_id, shop_id, author_id, rating, text, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      )
       .run(id, item.id, item.shop_id, viewer.id, input.rating, body, now());
     // Averages are recomputed from the reviews themselves, so they never drift.
     ctx.db

@@ -12,7 +12,11 @@ export type LeafSeed = {
   options?: { label: string; values: [string, number][] };
 };
 
-export type CategorySeed = { name: string; description: string; children: { name: string; leaves: LeafSeed[] }[] };
+export type CategorySeed = {
+  name: string;
+  description: string;
+  children: { name: string; leaves: LeafSeed[] }[];
+};
 
 export const CATEGORIES: CategorySeed[] = [
   {
@@ -25,7 +29,10 @@ export const CATEGORIES: CategorySeed[] = [
           {
             key: 'jalabiya',
             name: 'Jalabiyas',
-            colors: [[236, 230, 214], [170, 150, 120]],
+            colors: [
+              [236, 230, 214],
+              [170, 150, 120],
+            ],
             unit: 'piece',
             products: [
               ['White Cotton Jalabiya', 18000],
@@ -35,12 +42,23 @@ export const CATEGORIES: CategorySeed[] = [
               ['Eid Jalabiya with Collar', 31000],
               ['جلابية قطن بيضاء', 19500, 'ar'],
             ],
-            options: { label: 'Size', values: [['S', 0], ['M', 0], ['L', 0], ['XL', 1500]] },
+            options: {
+              label: 'Size',
+              values: [
+                ['S', 0],
+                ['M', 0],
+                ['L', 0],
+                ['XL', 1500],
+              ],
+            },
           },
           {
             key: 'shoes',
             name: 'Shoes',
-            colors: [[141, 110, 99], [78, 52, 46]],
+            colors: [
+              [141, 110, 99],
+              [78, 52, 46],
+            ],
             unit: 'pair',
             products: [
               ['Leather Markoub Slippers', 12000],
@@ -49,12 +67,24 @@ export const CATEGORIES: CategorySeed[] = [
               ['Leather Loafers', 21000],
               ['Kids Sandals', 5200],
             ],
-            options: { label: 'Size', values: [['40', 0], ['41', 0], ['42', 0], ['43', 0], ['44', 500]] },
+            options: {
+              label: 'Size',
+              values: [
+                ['40', 0],
+                ['41', 0],
+                ['42', 0],
+                ['43', 0],
+                ['44', 500],
+              ],
+            },
           },
           {
             key: 'imma',
             name: 'Imma & Caps',
-            colors: [[250, 250, 250], [189, 189, 189]],
+            colors: [
+              [250, 250, 250],
+              [189, 189, 189],
+            ],
             unit: 'piece',
             products: [
               ['Cotton Imma Turban', 7500],
@@ -71,7 +101,10 @@ export const CATEGORIES: CategorySeed[] = [
           {
             key: 'toub',
             name: 'Toubs',
-            colors: [[244, 143, 177], [136, 14, 79]],
+            colors: [
+              [244, 143, 177],
+              [136, 14, 79],
+            ],
             unit: 'piece',
             products: [
               ['Voile Toub Floral', 28000],
@@ -85,7 +118,10 @@ export const CATEGORIES: CategorySeed[] = [
           {
             key: 'bags',
             name: 'Handbags',
-            colors: [[255, 204, 128], [230, 81, 0]],
+            colors: [
+              [255, 204, 128],
+              [230, 81, 0],
+            ],
             unit: 'piece',
             products: [
               ['Leather Shoulder Bag', 23000],
@@ -97,7 +133,10 @@ export const CATEGORIES: CategorySeed[] = [
           {
             key: 'jewellery',
             name: 'Jewellery',
-            colors: [[255, 236, 179], [255, 160, 0]],
+            colors: [
+              [255, 236, 179],
+              [255, 160, 0],
+            ],
             unit: 'piece',
             products: [
               ['Gold Plated Necklace', 48000],
@@ -121,7 +160,10 @@ export const CATEGORIES: CategorySeed[] = [
           {
             key: 'spice-mix',
             name: 'Spice Mixes',
-            colors: [[255, 171, 64], [191, 54, 12]],
+            colors: [
+              [255, 171, 64],
+              [191, 54, 12],
+            ],
             unit: '250 g',
             products: [
               ['Shata Red Pepper Powder', 2500],
@@ -131,12 +173,22 @@ export const CATEGORIES: CategorySeed[] = [
               ['شطة سودانية حارة', 2600, 'ar'],
               ['Coriander Seeds', 1900],
             ],
-            options: { label: 'Weight', values: [['250 g', 0], ['500 g', 2200], ['1 kg', 4000]] },
+            options: {
+              label: 'Weight',
+              values: [
+                ['250 g', 0],
+                ['500 g', 2200],
+                ['1 kg', 4000],
+              ],
+            },
           },
           {
             key: 'herbs',
             name: 'Dried Herbs',
-            colors: [[174, 213, 129], [51, 105, 30]],
+            colors: [
+              [174, 213, 129],
+              [51, 105, 30],
+            ],
             unit: '100 g',
             products: [
               ['Dried Mint', 1500],
@@ -154,7 +206,10 @@ export const CATEGORIES: CategorySeed[] = [
           {
             key: 'dates',
             name: 'Dates',
-            colors: [[188, 170, 164], [93, 64, 55]],
+            colors: [
+              [188, 170, 164],
+              [93, 64, 55],
+            ],
             unit: 'kg',
             products: [
               ['Barakawi Dates', 6500],
@@ -163,12 +218,21 @@ export const CATEGORIES: CategorySeed[] = [
               ['Date Paste', 4300],
               ['تمر بركاوي فاخر', 9000, 'ar'],
             ],
-            options: { label: 'Box', values: [['1 kg', 0], ['3 kg', 12000]] },
+            options: {
+              label: 'Box',
+              values: [
+                ['1 kg', 0],
+                ['3 kg', 12000],
+              ],
+            },
           },
           {
             key: 'biscuits',
             name: 'Biscuits & Sweets',
-            colors: [[255, 224, 178], [239, 108, 0]],
+            colors: [
+              [255, 224, 178],
+              [239, 108, 0],
+            ],
             unit: 'box',
             products: [
               ['Eid Biscuits Box', 7800],
@@ -185,7 +249,10 @@ export const CATEGORIES: CategorySeed[] = [
           {
             key: 'coffee',
             name: 'Coffee',
-            colors: [[161, 136, 127], [62, 39, 35]],
+            colors: [
+              [161, 136, 127],
+              [62, 39, 35],
+            ],
             unit: '500 g',
             products: [
               ['Jebena Coffee Beans', 6900],
@@ -197,7 +264,10 @@ export const CATEGORIES: CategorySeed[] = [
           {
             key: 'karkade',
             name: 'Karkade & Tea',
-            colors: [[239, 154, 154], [183, 28, 28]],
+            colors: [
+              [239, 154, 154],
+              [183, 28, 28],
+            ],
             unit: '250 g',
             products: [
               ['Karkade Hibiscus Flowers', 2400],
@@ -221,7 +291,10 @@ export const CATEGORIES: CategorySeed[] = [
           {
             key: 'cookware',
             name: 'Cookware',
-            colors: [[176, 190, 197], [55, 71, 79]],
+            colors: [
+              [176, 190, 197],
+              [55, 71, 79],
+            ],
             unit: 'piece',
             products: [
               ['Aluminium Cooking Pot', 15500],
@@ -234,7 +307,10 @@ export const CATEGORIES: CategorySeed[] = [
           {
             key: 'jebena',
             name: 'Jebena Sets',
-            colors: [[215, 204, 200], [121, 85, 72]],
+            colors: [
+              [215, 204, 200],
+              [121, 85, 72],
+            ],
             unit: 'set',
             products: [
               ['Clay Jebena Pot', 5800],
@@ -251,7 +327,10 @@ export const CATEGORIES: CategorySeed[] = [
           {
             key: 'baskets',
             name: 'Baskets',
-            colors: [[255, 241, 118], [175, 140, 20]],
+            colors: [
+              [255, 241, 118],
+              [175, 140, 20],
+            ],
             unit: 'piece',
             products: [
               ['Tabag Food Cover', 6200],
@@ -263,7 +342,10 @@ export const CATEGORIES: CategorySeed[] = [
           {
             key: 'incense',
             name: 'Incense Burners',
-            colors: [[206, 147, 216], [74, 20, 140]],
+            colors: [
+              [206, 147, 216],
+              [74, 20, 140],
+            ],
             unit: 'piece',
             products: [
               ['Clay Mabkhara', 3800],
@@ -280,7 +362,10 @@ export const CATEGORIES: CategorySeed[] = [
           {
             key: 'bedding',
             name: 'Bedding & Rugs',
-            colors: [[128, 203, 196], [0, 77, 64]],
+            colors: [
+              [128, 203, 196],
+              [0, 77, 64],
+            ],
             unit: 'piece',
             products: [
               ['Angareeb Rope Bed Cover', 13500],
@@ -304,7 +389,10 @@ export const CATEGORIES: CategorySeed[] = [
           {
             key: 'smartphones',
             name: 'Smartphones',
-            colors: [[144, 202, 249], [13, 71, 161]],
+            colors: [
+              [144, 202, 249],
+              [13, 71, 161],
+            ],
             unit: 'piece',
             products: [
               ['Android Phone 6.5" 128 GB', 310000],
@@ -312,12 +400,22 @@ export const CATEGORIES: CategorySeed[] = [
               ['Rugged Phone Big Battery', 240000],
               ['Feature Phone with Torch', 28000],
             ],
-            options: { label: 'Colour', values: [['Black', 0], ['Blue', 0], ['Gold', 5000]] },
+            options: {
+              label: 'Colour',
+              values: [
+                ['Black', 0],
+                ['Blue', 0],
+                ['Gold', 5000],
+              ],
+            },
           },
           {
             key: 'accessories',
             name: 'Accessories',
-            colors: [[179, 229, 252], [1, 87, 155]],
+            colors: [
+              [179, 229, 252],
+              [1, 87, 155],
+            ],
             unit: 'piece',
             products: [
               ['Power Bank 20000 mAh', 27000],
@@ -335,7 +433,10 @@ export const CATEGORIES: CategorySeed[] = [
           {
             key: 'fans',
             name: 'Fans & Coolers',
-            colors: [[128, 222, 234], [0, 96, 100]],
+            colors: [
+              [128, 222, 234],
+              [0, 96, 100],
+            ],
             unit: 'piece',
             products: [
               ['Desert Air Cooler', 185000],
@@ -347,7 +448,10 @@ export const CATEGORIES: CategorySeed[] = [
           {
             key: 'small-appliances',
             name: 'Small Appliances',
-            colors: [[197, 202, 233], [26, 35, 126]],
+            colors: [
+              [197, 202, 233],
+              [26, 35, 126],
+            ],
             unit: 'piece',
             products: [
               ['Electric Kettle', 24000],
@@ -370,7 +474,10 @@ export const CATEGORIES: CategorySeed[] = [
           {
             key: 'oils',
             name: 'Perfume Oils',
-            colors: [[248, 187, 208], [173, 20, 87]],
+            colors: [
+              [248, 187, 208],
+              [173, 20, 87],
+            ],
             unit: 'bottle',
             products: [
               ['Khumra Perfume Oil', 8900],
@@ -379,12 +486,22 @@ export const CATEGORIES: CategorySeed[] = [
               ['Musk Oil', 7700],
               ['خمرة سودانية', 9400, 'ar'],
             ],
-            options: { label: 'Volume', values: [['12 ml', 0], ['24 ml', 4000], ['50 ml', 9000]] },
+            options: {
+              label: 'Volume',
+              values: [
+                ['12 ml', 0],
+                ['24 ml', 4000],
+                ['50 ml', 9000],
+              ],
+            },
           },
           {
             key: 'dukhan',
             name: 'Dukhan & Bakhoor',
-            colors: [[188, 170, 164], [78, 52, 46]],
+            colors: [
+              [188, 170, 164],
+              [78, 52, 46],
+            ],
             unit: 'pack',
             products: [
               ['Talih Dukhan Wood', 5600],
@@ -401,7 +518,10 @@ export const CATEGORIES: CategorySeed[] = [
           {
             key: 'henna',
             name: 'Henna',
-            colors: [[165, 214, 167], [27, 94, 32]],
+            colors: [
+              [165, 214, 167],
+              [27, 94, 32],
+            ],
             unit: '100 g',
             products: [
               ['Natural Henna Powder', 2200],
@@ -413,7 +533,10 @@ export const CATEGORIES: CategorySeed[] = [
           {
             key: 'soaps',
             name: 'Soaps & Gum Arabic',
-            colors: [[255, 249, 196], [158, 157, 36]],
+            colors: [
+              [255, 249, 196],
+              [158, 157, 36],
+            ],
             unit: 'piece',
             products: [
               ['Gum Arabic (Hashab) Tears', 5400],
@@ -443,19 +566,24 @@ export type ShopSeed = {
   leaves: string[];
 };
 
-const POLICY = 'Exchange within 7 days with the receipt. Food items cannot be returned once opened.';
+const POLICY =
+  'Exchange within 7 days with the receipt. Food items cannot be returned once opened.';
 
 export const SHOPS: ShopSeed[] = [
   {
     name: 'Omdurman Souq Fashions',
     letters: 'OS',
     tagline: 'Jalabiyas and toubs from the big souq',
-    description: 'A family shop in the heart of Souq Omdurman since 1987, dressing grooms, brides and everyone in between.',
+    description:
+      'A family shop in the heart of Souq Omdurman since 1987, dressing grooms, brides and everyone in between.',
     policy: POLICY,
     address: 'Souq Omdurman, Block 4, Omdurman',
     mobile: '+249 912 345 601',
     featured: true,
-    colors: [[121, 85, 72], [62, 39, 35]],
+    colors: [
+      [121, 85, 72],
+      [62, 39, 35],
+    ],
     managerName: 'Hassan Abdelrahman',
     leaves: ['jalabiya', 'imma', 'shoes', 'toub'],
   },
@@ -463,12 +591,16 @@ export const SHOPS: ShopSeed[] = [
     name: 'Nile Spice House',
     letters: 'NS',
     tagline: 'Shata, mullah spices and herbs, freshly ground',
-    description: 'We grind our spices every morning by the Nile in Khartoum North. Ask for our mullah mix.',
+    description:
+      'We grind our spices every morning by the Nile in Khartoum North. Ask for our mullah mix.',
     policy: POLICY,
     address: 'Al Sajana Market, Khartoum',
     mobile: '+249 912 345 602',
     featured: true,
-    colors: [[255, 143, 0], [191, 54, 12]],
+    colors: [
+      [255, 143, 0],
+      [191, 54, 12],
+    ],
     managerName: 'Amna Osman',
     leaves: ['spice-mix', 'herbs', 'coffee'],
   },
@@ -476,12 +608,16 @@ export const SHOPS: ShopSeed[] = [
     name: 'Khartoum Electronics Hub',
     letters: 'KE',
     tagline: 'Phones, chargers and coolers with warranty',
-    description: 'New phones and appliances with a one-year warranty, and solar chargers for the power cuts.',
+    description:
+      'New phones and appliances with a one-year warranty, and solar chargers for the power cuts.',
     policy: 'Exchange within 14 days in the original box; one-year warranty on appliances.',
     address: 'Afra Mall, Al Amarat Street 15, Khartoum',
     mobile: '+249 912 345 603',
     featured: true,
-    colors: [[33, 150, 243], [13, 71, 161]],
+    colors: [
+      [33, 150, 243],
+      [13, 71, 161],
+    ],
     managerName: 'Mohamed Elamin',
     leaves: ['smartphones', 'accessories', 'fans', 'small-appliances'],
   },
@@ -489,12 +625,16 @@ export const SHOPS: ShopSeed[] = [
     name: 'Kassala Dates & Sweets',
     letters: 'KD',
     tagline: 'Dates from the north, sweets for every Eid',
-    description: 'Barakawi and gondeila dates brought from Dongola, and Eid biscuits baked in Kassala.',
+    description:
+      'Barakawi and gondeila dates brought from Dongola, and Eid biscuits baked in Kassala.',
     policy: POLICY,
     address: 'Kassala Main Market, Kassala',
     mobile: '+249 912 345 604',
     featured: false,
-    colors: [[141, 110, 99], [93, 64, 55]],
+    colors: [
+      [141, 110, 99],
+      [93, 64, 55],
+    ],
     managerName: 'Fatima Idris',
     leaves: ['dates', 'biscuits', 'karkade'],
   },
@@ -507,7 +647,10 @@ export const SHOPS: ShopSeed[] = [
     address: 'Al Mazad Street, Khartoum Bahri',
     mobile: '+249 912 345 605',
     featured: false,
-    colors: [[255, 193, 7], [175, 140, 20]],
+    colors: [
+      [255, 193, 7],
+      [175, 140, 20],
+    ],
     managerName: 'Yousif Babiker',
     leaves: ['cookware', 'jebena', 'baskets', 'incense'],
   },
@@ -515,12 +658,16 @@ export const SHOPS: ShopSeed[] = [
     name: 'Port Sudan Perfumes',
     letters: 'PS',
     tagline: 'Khumra, sandal and dukhan from the Red Sea',
-    description: 'Traditional Sudanese perfume oils mixed by hand, and dukhan woods for the wedding season.',
+    description:
+      'Traditional Sudanese perfume oils mixed by hand, and dukhan woods for the wedding season.',
     policy: 'Perfumes cannot be returned once opened.',
     address: 'Souq Al Kabir, Port Sudan',
     mobile: '+249 912 345 606',
     featured: true,
-    colors: [[236, 64, 122], [136, 14, 79]],
+    colors: [
+      [236, 64, 122],
+      [136, 14, 79],
+    ],
     managerName: 'Sara Mahmoud',
     leaves: ['oils', 'dukhan', 'incense'],
   },
@@ -533,7 +680,10 @@ export const SHOPS: ShopSeed[] = [
     address: 'Souq Madani, Wad Madani',
     mobile: '+249 912 345 607',
     featured: false,
-    colors: [[0, 150, 136], [0, 77, 64]],
+    colors: [
+      [0, 150, 136],
+      [0, 77, 64],
+    ],
     managerName: 'Khalid Ahmed',
     leaves: ['bedding', 'toub', 'bags', 'jewellery'],
   },
@@ -546,13 +696,20 @@ export const SHOPS: ShopSeed[] = [
     address: 'Souq Al Obeid, North Kordofan',
     mobile: '+249 912 345 608',
     featured: false,
-    colors: [[139, 195, 74], [51, 105, 30]],
+    colors: [
+      [139, 195, 74],
+      [51, 105, 30],
+    ],
     managerName: 'Mariam Adam',
     leaves: ['henna', 'soaps', 'herbs', 'karkade'],
   },
 ];
 
-export const SHOPPER = { fullName: 'Ahmed Ali', email: 'shopper@kestu.test', mobile: '+249 912 000 111' };
+export const SHOPPER = {
+  fullName: 'Ahmed Ali',
+  email: 'shopper@kestu.test',
+  mobile: '+249 912 000 111',
+};
 
 export const REVIEWERS = [
   'Nour Hamid',
@@ -581,7 +738,12 @@ export const DESCRIPTIONS: Record<string, string> = {
   ar: 'منتج سوداني أصيل بجودة عالية.',
 };
 
-export function describe(product: string, leafName: string, shopName: string, lang?: string): string {
+export function describe(
+  product: string,
+  leafName: string,
+  shopName: string,
+  lang?: string,
+): string {
   if (lang && DESCRIPTIONS[lang]) return `${DESCRIPTIONS[lang]} ${leafName} from ${shopName}.`;
   return `${product} from ${shopName}. Carefully chosen ${leafName.toLowerCase()}, checked before it leaves the shop.`;
 }

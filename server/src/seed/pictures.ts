@@ -79,7 +79,10 @@ export function drawPicture(spec: PictureSpec): Buffer {
   const cx = width / 2;
   const cy = height / 2;
   const light: Rgb = [255, 255, 255];
-  const letters = (spec.letters ?? '').toUpperCase().split('').filter((c) => FONT[c]);
+  const letters = (spec.letters ?? '')
+    .toUpperCase()
+    .split('')
+    .filter((c) => FONT[c]);
   const scale = Math.max(2, Math.floor((size * 1.1) / Math.max(1, letters.length * 6)));
   const textWidth = letters.length * 6 * scale - scale;
   const textLeft = Math.round(cx - textWidth / 2);
@@ -106,7 +109,8 @@ export function drawPicture(spec: PictureSpec): Buffer {
         if (lx >= 0 && ly >= 0 && ly < 7 * scale && lx < textWidth) {
           const glyph = FONT[letters[Math.floor(lx / (6 * scale))]];
           const column = Math.floor((lx % (6 * scale)) / scale);
-          if (column < 5 && glyph[Math.floor(ly / scale)][column] === '1') rgb = from.map((c) => c * 0.6) as Rgb;
+          if (column < 5 && glyph[Math.floor(ly / scale)][column] === '1')
+            rgb = from.map((c) => c * 0.6) as Rgb;
         }
       }
       const index = (y * width + x) * 4;
@@ -121,7 +125,11 @@ export function drawPicture(spec: PictureSpec): Buffer {
 
 /** The stored name of a seeded picture: like an upload's, so it is served and kept like one. */
 export function pictureName(spec: PictureSpec): string {
-  const digest = crypto.createHash('sha256').update(JSON.stringify(spec)).digest('hex').slice(0, 32);
+  const digest = crypto
+    .createHash('sha256')
+    .update(JSON.stringify(spec))
+    .digest('hex')
+    .slice(0, 32);
   return `${digest}.png`;
 }
 

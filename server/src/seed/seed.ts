@@ -47,14 +47,21 @@ export function demoAccounts(db: Db): DemoAccount[] {
 }
 
 /** Fills an empty database with the demo marketplace and answers the demo accounts. */
-export async function seed(db: Db, uploadsDir: string, demoPassword: string): Promise<DemoAccount[]> {
+export async function seed(
+  db: Db,
+  uploadsDir: string,
+  demoPassword: string,
+): Promise<DemoAccount[]> {
   const rnd = random(2026);
   const today = Date.now();
-  const daysAgo = (days: number, extraMs = 0) => new Date(today - days * DAY - extraMs).toISOString();
+  const daysAgo = (days: number, extraMs = 0) =>
+    new Date(today - days * DAY - extraMs).toISOString();
 
   // One hash per demo account; the reviewers share one of a password nobody knows.
   const hashes = await Promise.all(
-    [...Array(SHOPS.length + 1)].map(() => hashPassword(demoPassword)).concat(hashPassword(newId() + newId())),
+    [...Array(SHOPS.length + 1)]
+      .map(() => hashPassword(demoPassword))
+      .concat(hashPassword(newId() + newId())),
   );
   const [shopperHash, ...rest] = hashes;
   const reviewerHash = rest.pop() as string;
@@ -69,10 +76,28 @@ export async function seed(db: Db, uploadsDir: string, demoPassword: string): Pr
        VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?)`,
     );
     const shopperId = newId();
-    insertUser.run(shopperId, SHOPPER.fullName, SHOPPER.email, shopperHash, null, 'user', SHOPPER.mobile, daysAgo(120));
+    insertUser.run(
+      shopperId,
+      SHOPPER.fullName,
+      SHOPPER.email,
+      shopperHash,
+      null,
+      'user',
+      SHOPPER.mobile,
+      daysAgo(120),
+    );
     const reviewerIds = REVIEWERS.map((name, i) => {
       const id = newId();
-      insertUser.run(id, name, `customer${i + 1}@kestu.test`, reviewerHash, null, 'user', null, daysAgo(100 - i));
+      insertUser.run(
+        id,
+        name,
+        `customer${i + 1}@kestu.test`,
+        reviewerHash,
+        null,
+        'user',
+        null,
+        daysAgo(100 - i),
+      );
       return id;
     });
 
@@ -83,33 +108,69 @@ export async function seed(db: Db, uploadsDir: string, demoPassword: string): Pr
       const topId = newId();
       const [from, to] = top.children[0].leaves[0].colors;
       insertCategory.run(
-        topId, null, top.name, fold(top.name),
-        picture({ key: `category:${top.name}`, width: 192, height: 192, from, to, shape: SHAPES[i % SHAPES.length] }),
-        top.description, i,
+        topId,
+        null,
+        top.name,
+        fold(top.name),
+        picture({
+          key: `category:${top.name}`,
+          width: 192,
+          height: 192,
+          from,
+          to,
+          shape: SHAPES[i % SHAPES.length],
+        }),
+        top.description,
+        i,
       );
       top.children.forEach((middle, j) => {
         const middleId = newId();
         const [mFrom, mTo] = middle.leaves[0].colors;
         insertCategory.run(
-          middleId, topId, middle.name, fold(middle.name),
-          picture({ key: `category:${top.name}/${middle.name}`, width: 192, height: 192, from: mTo, to: mFrom, shape: SHAPES[(i + j + 1) % SHAPES.length] }),
-          `${middle.name} in ${top.name}`, j,
+          middleId,
+          topId,
+          middle.name,
+          fold(middle.name),
+          picture({
+            key: `category:${top.name}/${middle.name}`,
+            width: 192,
+            height: 192,
+            from: mTo,
+            to: mFrom,
+            shape: SHAPES[(i + j + 1) % SHAPES.length],
+          }),
+          `${middle.name} in ${top.name}`,
+          j,
         );
         middle.leaves.forEach((leaf, k) => {
           const leafId = newId();
           const [lFrom, lTo] = leaf.colors;
           insertCategory.run(
-            leafId, middleId, leaf.name, fold(leaf.name),
-            picture({ key: `category:${leaf.key}`, width: 192, height: 192, from: lFrom, to: lTo, shape: SHAPES[k % SHAPES.length] }),
-            `${leaf.name} from our shops`, k,
+            leafId,
+            middleId,
+            leaf.name,
+            fold(leaf.name),
+            picture({
+              key: `category:${leaf.key}`,
+              width: 192,
+              height: 192,
+              from: lFrom,
+              to: lTo,
+              shape: SHAPES[k % SHAPES.length],
+            }),
+            `${leaf.name} from our shops`,
+            k,
           );
           leafByKey.set(leaf.key, { leaf, categoryId: leafId });
           leafPictures.set(
             leaf.key,
             [...Array(PICTURES_PER_LEAF)].map((_, n) =>
               picture({
-                key: `item:${leaf.key}:${n}`, width: 400, height: 300,
-                from: n % 2 ? lTo : lFrom, to: n % 2 ? lFrom : lTo,
+                key: `item:${leaf.key}:${n}`,
+                width: 400,
+                height: 300,
+                from: n % 2 ? lTo : lFrom,
+                to: n % 2 ? lFrom : lTo,
                 shape: SHAPES[(k + n) % SHAPES.length],
               }),
             ),
@@ -128,21 +189,65 @@ export async function seed(db: Db, uploadsDir: string, demoPassword: string): Pr
          active, unit, images, options, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    const shopItems: { shopId: string; managerId: string; items: { id: string; name: string; price: number }[] }[] = [];
+    const shopItems: {
+      shopId: string;
+      managerId: string;
+      items: { id: string; name: string; price: number }[];
+    }[] = [];
     SHOPS.forEach((shop, s) => {
       const managerId = newId();
       const [from, to] = shop.colors;
       insertUser.run(
-        managerId, shop.managerName, `manager${s + 1}@kestu.test`, rest[s],
-        picture({ key: `avatar:${s}`, width: 128, height: 128, from: to, to: from, shape: 'circle', letters: shop.managerName.split(' ').map((w) => w[0]).join('') }),
-        'manager', `+249 911 100 ${String(s + 1).padStart(3, '0')}`, daysAgo(110 - s),
+        managerId,
+        shop.managerName,
+        `manager${s + 1}@kestu.test`,
+        rest[s],
+        picture({
+          key: `avatar:${s}`,
+          width: 128,
+          height: 128,
+          from: to,
+          to: from,
+          shape: 'circle',
+          letters: shop.managerName
+            .split(' ')
+            .map((w) => w[0])
+            .join(''),
+        }),
+        'manager',
+        `+249 911 100 ${String(s + 1).padStart(3, '0')}`,
+        daysAgo(110 - s),
       );
       const shopId = newId();
       insertShop.run(
-        shopId, managerId, shop.name, fold(shop.name),
-        picture({ key: `logo:${s}`, width: 256, height: 256, from, to, shape: 'ring', letters: shop.letters }),
-        picture({ key: `cover:${s}`, width: 800, height: 600, from: to, to: from, shape: SHAPES[s % SHAPES.length] }),
-        shop.tagline, shop.description, shop.policy, shop.address, shop.mobile, shop.featured ? 1 : 0, daysAgo(100 - s * 5),
+        shopId,
+        managerId,
+        shop.name,
+        fold(shop.name),
+        picture({
+          key: `logo:${s}`,
+          width: 256,
+          height: 256,
+          from,
+          to,
+          shape: 'ring',
+          letters: shop.letters,
+        }),
+        picture({
+          key: `cover:${s}`,
+          width: 800,
+          height: 600,
+          from: to,
+          to: from,
+          shape: SHAPES[s % SHAPES.length],
+        }),
+        shop.tagline,
+        shop.description,
+        shop.policy,
+        shop.address,
+        shop.mobile,
+        shop.featured ? 1 : 0,
+        daysAgo(100 - s * 5),
       );
       const items: { id: string; name: string; price: number }[] = [];
       let inactive = 0;
@@ -152,18 +257,27 @@ export async function seed(db: Db, uploadsDir: string, demoPassword: string): Pr
         leaf.products.forEach(([product, basePrice, lang], p) => {
           const variants: [string, number][] = lang
             ? [[product, basePrice]]
-            : [[product, basePrice], [`Premium ${product}`, basePrice * 1.35]];
+            : [
+                [product, basePrice],
+                [`Premium ${product}`, basePrice * 1.35],
+              ];
           variants.forEach(([name, price], v) => {
             const id = newId();
             const start = (p + v + s) % pool.length;
             const images = [...Array(3)].map((_, n) => pool[(start + n) % pool.length]);
             const options: ItemOptionRecord[] =
               leaf.options && (p + v) % 2 === 0
-                ? [{
-                    _id: newId(),
-                    label: leaf.options.label,
-                    values: leaf.options.values.map(([label, extra]) => ({ _id: newId(), label, price: extra })),
-                  }]
+                ? [
+                    {
+                      _id: newId(),
+                      label: leaf.options.label,
+                      values: leaf.options.values.map(([label, extra]) => ({
+                        _id: newId(),
+                        label,
+                        price: extra,
+                      })),
+                    },
+                  ]
                 : [];
             const itemPrice = Math.round((price * (0.9 + 0.2 * rnd.next())) / 50) * 50;
             const description = describe(name, leaf.name, shop.name, lang);
@@ -171,8 +285,20 @@ export async function seed(db: Db, uploadsDir: string, demoPassword: string): Pr
             const available = (p + v + s) % 11 === 5 ? 0 : rnd.int(1, 60);
             const active = (items.length + inactive + s) % 9 === 4 ? 0 : 1;
             insertItem.run(
-              id, shopId, categoryId, name, fold(name), description, fold(description), itemPrice, available, active,
-              leaf.unit, JSON.stringify(images), JSON.stringify(options), daysAgo(rnd.int(1, 90), rnd.int(0, DAY)),
+              id,
+              shopId,
+              categoryId,
+              name,
+              fold(name),
+              description,
+              fold(description),
+              itemPrice,
+              available,
+              active,
+              leaf.unit,
+              JSON.stringify(images),
+              JSON.stringify(options),
+              daysAgo(rnd.int(1, 90), rnd.int(0, DAY)),
             );
             if (active) items.push({ id, name, price: itemPrice });
             else inactive += 1;
@@ -190,7 +316,15 @@ export async function seed(db: Db, uploadsDir: string, demoPassword: string): Pr
         const n = rnd.int(0, 3);
         for (let r = 0; r < n; r++) {
           const [rating, text] = rnd.pick(REVIEW_TEXTS);
-          insertReview.run(newId(), item.id, shopId, rnd.pick(reviewerIds), rating, text, daysAgo(rnd.int(0, 60), rnd.int(0, DAY)));
+          insertReview.run(
+            newId(),
+            item.id,
+            shopId,
+            rnd.pick(reviewerIds),
+            rating,
+            text,
+            daysAgo(rnd.int(0, 60), rnd.int(0, DAY)),
+          );
         }
       }
     }
@@ -211,7 +345,12 @@ export async function seed(db: Db, uploadsDir: string, demoPassword: string): Pr
       'INSERT INTO order_lines (id, order_id, item_id, position, name, quantity, price) VALUES (?, ?, ?, ?, ?, ?, ?)',
     );
     let number = 1000;
-    const placeOrder = (userId: string, shop: (typeof shopItems)[number], status: OrderStatus, age: number) => {
+    const placeOrder = (
+      userId: string,
+      shop: (typeof shopItems)[number],
+      status: OrderStatus,
+      age: number,
+    ) => {
       const lines = [...Array(rnd.int(1, 3))].map((_, i) => ({
         item: shop.items[(age * 7 + i * 3) % shop.items.length],
         quantity: rnd.int(1, 3),
@@ -221,25 +360,61 @@ export async function seed(db: Db, uploadsDir: string, demoPassword: string): Pr
       const id = newId();
       number += 1;
       const created = daysAgo(age, rnd.int(0, DAY));
-      insertOrder.run(id, number, userId, shop.shopId, status, subtotal, subtotal, created, created);
-      unique.forEach((l, position) => insertLine.run(newId(), id, l.item.id, position, l.item.name, l.quantity, l.item.price));
+      insertOrder.run(
+        id,
+        number,
+        userId,
+        shop.shopId,
+        status,
+        subtotal,
+        subtotal,
+        created,
+        created,
+      );
+      unique.forEach((l, position) =>
+        insertLine.run(newId(), id, l.item.id, position, l.item.name, l.quantity, l.item.price),
+      );
       if (status === 'delivered') {
         const units = unique.reduce((sum, l) => sum + l.quantity, 0);
-        db.prepare('UPDATE shops SET sales_count = sales_count + ? WHERE id = ?').run(units, shop.shopId);
+        db.prepare('UPDATE shops SET sales_count = sales_count + ? WHERE id = ?').run(
+          units,
+          shop.shopId,
+        );
       }
     };
     // Oldest first, so numbers grow with time. Every shop has orders to handle, and the shopper's
     // own orders (with the first three shops) cover every status there is.
-    const statuses: OrderStatus[] = ['delivered', 'canceled', 'rejected', 'delivered', 'shipping', 'processing', 'pending'];
+    const statuses: OrderStatus[] = [
+      'delivered',
+      'canceled',
+      'rejected',
+      'delivered',
+      'shipping',
+      'processing',
+      'pending',
+    ];
     const plan: { user: string; shop: number; status: OrderStatus; age: number }[] = [];
     shopItems.forEach((_, s) => {
-      plan.push({ user: reviewerIds[s % reviewerIds.length], shop: s, status: 'delivered', age: 40 + s });
-      plan.push({ user: reviewerIds[(s + 3) % reviewerIds.length], shop: s, status: 'pending', age: 2 + s % 3 });
+      plan.push({
+        user: reviewerIds[s % reviewerIds.length],
+        shop: s,
+        status: 'delivered',
+        age: 40 + s,
+      });
+      plan.push({
+        user: reviewerIds[(s + 3) % reviewerIds.length],
+        shop: s,
+        status: 'pending',
+        age: 2 + (s % 3),
+      });
     });
-    statuses.forEach((status, i) => plan.push({ user: shopperId, shop: i % 2, status, age: 30 - i * 4 }));
+    statuses.forEach((status, i) =>
+      plan.push({ user: shopperId, shop: i % 2, status, age: 30 - i * 4 }),
+    );
     plan.push({ user: shopperId, shop: 2, status: 'pending', age: 1 });
     plan.sort((a, b) => b.age - a.age);
-    for (const order of plan) placeOrder(order.user, shopItems[order.shop], order.status, order.age);
+    for (const order of plan)
+      placeOrder(order.user, shopItems[order.shop], order.status, order.age);
   })();
 
   return demoAccounts(db);
