@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { graphql, type Named } from './catalogue';
+import { graphql, labelled, type Named } from './catalogue';
 
 test('opens the app on the Home route with its header and the featured shops', async ({ page }) => {
   const response = await page.goto('/');
@@ -32,9 +32,7 @@ test('shows the featured shops, the recommended items and the category pills', a
   await page.goto('/');
   await expect(page.getByText('FEATURED SHOPS')).toBeVisible();
   await expect(page.getByText('RECOMMENDED BY US')).toBeVisible();
-  await expect(
-    page.getByLabel(`${shops[0]!.name} cover`, { exact: true }).filter({ visible: true }),
-  ).toBeVisible();
+  await expect(labelled(page, `${shops[0]!.name} cover`)).toBeVisible();
   // The random items differ from one answer to the next: any item card will do.
   await expect(page.getByLabel('Add to favorites').first()).toBeVisible();
   for (const category of categories) {
@@ -43,9 +41,6 @@ test('shows the featured shops, the recommended items and the category pills', a
     ).toBeVisible();
   }
 
-  await page
-    .getByLabel(`${shops[0]!.name} cover`, { exact: true })
-    .filter({ visible: true })
-    .click();
+  await labelled(page, `${shops[0]!.name} cover`).click();
   await expect(page).toHaveURL(new RegExp(`/shop/${shops[0]!._id}`));
 });

@@ -1,0 +1,24 @@
+import { expect, test } from '@playwright/test';
+
+import { labelled } from './catalogue';
+
+test('a favorited item shows in Favorites, and again after a reload', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('RECOMMENDED BY US')).toBeVisible();
+  // Item cards label their picture with the item's name; the first heart is the first card's.
+  const firstPicture = page.locator('[aria-label$=" picture"]').first();
+  const name = (await firstPicture.getAttribute('aria-label'))!.replace(/ picture$/, '');
+  await page.getByLabel('Add to favorites').first().click();
+  await expect(page.getByLabel('Remove from favorites')).toHaveCount(1);
+
+  await page.goto('/favorites');
+  await expect(labelled(page, `${name} picture`)).toBeVisible();
+  await expect(page.getByText('Add items to Favorites')).toHaveCount(0);
+
+  await page.reload();
+  await expect(labelled(page, `${name} picture`)).toBeVisible();
+  await expect(page.getByLabel('Remove from favorites')).toHaveCount(1);
+
+  await page.getByLabel('Remove from favorites').click();
+  await expect(page.getByText('Add items to Favorites')).toBeVisible();
+});
