@@ -46,7 +46,7 @@ const MINUTE = 60_000;
 export const RATE_LIMITS = {
   loginPerIp: { limit: 300, windowMs: 15 * MINUTE },
   loginFailuresPerEmail: { limit: 10, windowMs: 15 * MINUTE },
-  registerPerIp: { limit: 30, windowMs: 60 * MINUTE },
+  registerPerIp: { limit: 60, windowMs: 60 * MINUTE },
   registerPerEmail: { limit: 5, windowMs: 60 * MINUTE },
   verifyPerIp: { limit: 60, windowMs: 15 * MINUTE },
   verifyPerEmail: { limit: 15, windowMs: 15 * MINUTE },

@@ -121,6 +121,21 @@ describe('registration and verification', () => {
     assert.equal(result.data?.verifyEmailCode.success, false);
   });
 
+  it('stops mailing codes to one address after five registrations in an hour', async () => {
+    const email = 'eager@example.com';
+    for (let i = 0; i < 5; i++) {
+      assert.equal(
+        (await server.gql(REGISTER, { payload: account(email) })).data?.register.success,
+        true,
+      );
+    }
+    const sixth = await server.gql(REGISTER, { payload: account(email) });
+    assert.equal(sixth.data?.register.success, false);
+    assert.match(sixth.data?.register.message, /too many/i);
+    const mails = (await server.outbox()).filter((m) => m.to === email);
+    assert.equal(mails.length, 5);
+  });
+
   it('never stores the code itself', async () => {
     const email = 'hash.check@example.com';
     await server.gql(REGISTER, { payload: account(email) });

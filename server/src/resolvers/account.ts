@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import type { Context } from '../context.ts';
 import {
   hashCode,
@@ -76,10 +77,11 @@ async function login(
 
 async function register(_: unknown, { payload }: { payload: AuthInput }, ctx: Context) {
   return outcome(async () => {
-    if (limited(ctx, `register:ip:${ctx.ip}`, RATE_LIMITS.registerPerIp)) refuse(TOO_MANY);
     const fullName = text(payload.fullName, { label: 'your full name', max: 100, required: true });
     const email = normaliseEmail(payload.email);
     const password = newPassword(payload.password, payload.confirmPassword);
+    // Counted only once the form is valid: the limits are there to stop floods of mail.
+    if (limited(ctx, `register:ip:${ctx.ip}`, RATE_LIMITS.registerPerIp)) refuse(TOO_MANY);
     if (limited(ctx, `register:email:${email}`, RATE_LIMITS.registerPerEmail)) refuse(TOO_MANY);
     const existing = userByEmail(ctx, email);
     if (existing?.verified) refuse('An account with this email already exists. Please log in.');
@@ -135,7 +137,8 @@ async function verifyEmailCode(
   if (!pending || pending.expires_at < Date.now() || pending.wrong_tries >= MAX_WRONG_CODES) {
     return { success: false, message: 'This code is no longer valid. Please register again.' };
   }
-  if (hashCode(code.trim(), ctx.settings.tokenSecret) !== pending.code_hash) {
+  const given = Buffer.from(hashCode(code.trim(), ctx.settings.tokenSecret));
+  if (!crypto.timingSafeEqual(given, Buffer.from(pending.code_hash))) {
     ctx.db
       .prepare('UPDATE email_codes SET wrong_tries = wrong_tries + 1 WHERE email = ?')
       .run(address);
