@@ -1,9 +1,190 @@
-import { StyleSheet, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useMutation, useQuery } from '@apollo/client/react';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export function OrderScreen() {
-  return <View style={styles.container} />;
+import type { OrderQuery } from '@/api/generated/orders.types';
+import { ORDER_DETAILS, UPDATE_ORDER } from '@/api/orders';
+import type { AccountRecord } from '@/app/accountStore';
+import { connectAccount } from '@/app/connectors';
+import { lineAmount } from '@/app/money';
+import { AppButton } from '@/components/AppButton';
+import { BLACK, DARK, DIVIDER, GREEN, WHITE } from '@/components/palette';
+import { StatusMessage } from '@/components/StatusMessage';
+import type { ScreenProps } from '@/navigation';
+
+import { BodySpinner } from './BodySpinner';
+import { isDelivered, orderActionsFor, type OrderAction } from './orderActions';
+
+type OrderScreenProps = ScreenProps<'Order'> & Pick<AccountRecord, 'user'>;
+
+type LoadedOrder = NonNullable<OrderQuery['order']>;
+
+/** The status the server reported after a change made here, for the order it was made on. */
+type ChangedStatus = { orderId: string; status: string };
+
+function OrderScreenView({ navigation, route, user }: OrderScreenProps) {
+  const { orderId, orderNumber } = route.params;
+  const { data, error, loading } = useQuery(ORDER_DETAILS, { variables: { orderId } });
+  const [sendStatus, { loading: isChanging }] = useMutation(UPDATE_ORDER);
+  // Kept per order: the route is reused when another order is opened (from a notification).
+  const [changed, setChanged] = useState<ChangedStatus | null>(null);
+  const order = data?.order;
+
+  // Opened from a notification the route has no number, or the number of the order shown before.
+  const loadedNumber = order?.number;
+  useEffect(() => {
+    if (loadedNumber && loadedNumber !== orderNumber)
+      navigation.setParams({ orderNumber: loadedNumber });
+  }, [loadedNumber, orderNumber, navigation]);
+
+  if (error) {
+    return <StatusMessage message="Check your internet connection!" iconName="signal-wifi-off" />;
+  }
+  if (loading && !order) return <BodySpinner />;
+  if (!order) return <StatusMessage message="This order was not found." iconName="receipt" />;
+
+  const reported = changed?.orderId === order._id ? changed.status : '';
+  // What the server said last about this order: the answer to a change made here, or the order.
+  const shownStatus = reported || order.status || '';
+  const actions = orderActionsFor(shownStatus || 'pending', user.role);
+
+  const runAction = async (action: OrderAction) => {
+    try {
+      const { data: answer } = await sendStatus({
+        variables: { orderId: order._id, status: action.status },
+      });
+      const result = answer?.updateOrder;
+      if (result?.success && result.order) {
+        setChanged({ orderId: order._id, status: result.order.status });
+      }
+    } catch (err) {
+      console.debug('order: status change failed', { err });
+    }
+  };
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <Text style={styles.number}>{`Order#${order.number}`}</Text>
+      <OrderStatusLine shown={shownStatus} isDelivered={isDelivered(shownStatus)} />
+      <View style={styles.actions}>
+        {actions.map((action) => (
+          <AppButton
+            key={action.id}
+            title={action.title}
+            onPress={() => void runAction(action)}
+            style={[styles.action, { borderColor: action.color }]}
+            textStyle={{ color: action.color }}
+          >
+            {isChanging && <ActivityIndicator size="small" color={DARK} />}
+          </AppButton>
+        ))}
+      </View>
+      <CustomerBlock customer={order.user} />
+      <OrderLines order={order} />
+    </ScrollView>
+  );
 }
 
+function OrderStatusLine({ shown, isDelivered }: { shown: string; isDelivered: boolean }) {
+  return (
+    <View style={styles.statusRow}>
+      <Text style={[styles.status, isDelivered && styles.delivered]}>{shown}</Text>
+      {isDelivered ? (
+        <MaterialIcons
+          name="check-circle"
+          size={16}
+          color={GREEN}
+          style={styles.check}
+          accessibilityLabel="Delivered"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function CustomerBlock({ customer }: { customer: LoadedOrder['user'] | null }) {
+  const rows: [string, string | null | undefined][] = [
+    ['FullName', customer?.fullName],
+    ['Email', customer?.email],
+    ['Mobile', customer?.mobile],
+  ];
+  return (
+    <View style={styles.customer}>
+      {rows.map(([label, value]) => (
+        <View key={label} style={styles.customerRow}>
+          <Text style={styles.customerLabel}>{label}</Text>
+          <Text style={styles.customerValue}>{value ?? ''}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function OrderLines({ order }: { order: LoadedOrder }) {
+  return (
+    <View style={styles.lines}>
+      <View style={[styles.lineRow, styles.heading]}>
+        <Text style={[styles.small, styles.quantity]}>Quantity</Text>
+        <Text style={[styles.small, styles.description]}>Description</Text>
+        <Text style={[styles.small, styles.amount]}>Total</Text>
+      </View>
+      {(order.items ?? []).map((line) => (
+        <View key={line._id} style={styles.lineRow}>
+          <Text style={styles.quantity}>{line.quantity}</Text>
+          <Text style={styles.description}>{line.name}</Text>
+          <Text style={styles.amount}>{`${lineAmount(line.price, line.quantity)} SDG`}</Text>
+        </View>
+      ))}
+      <View style={[styles.lineRow, styles.closing]}>
+        <Text style={[styles.description, styles.end]}>Total</Text>
+        <Text style={[styles.amount, styles.bold]}>{`${order.total} SDG`}</Text>
+      </View>
+    </View>
+  );
+}
+
+export const OrderScreen = connectAccount(OrderScreenView);
+
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: WHITE },
+  content: { padding: 16 },
+  number: { fontSize: 20, fontWeight: 'bold', color: BLACK, textAlign: 'center' },
+  statusRow: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: 4,
+  },
+  status: { fontSize: 14, color: DARK },
+  delivered: { color: GREEN },
+  check: { marginLeft: 4 },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    flexWrap: 'wrap',
+    marginVertical: 16,
+  },
+  action: {
+    backgroundColor: 'transparent',
+    borderWidth: 1,
+    borderRadius: 18,
+    marginHorizontal: 6,
+    elevation: 0,
+    boxShadow: 'none',
+  },
+  customer: { marginBottom: 16 },
+  customerRow: { flexDirection: 'row', marginVertical: 2 },
+  customerLabel: { width: 80, fontSize: 12, color: DARK },
+  customerValue: { flex: 1, fontSize: 14, color: BLACK },
+  lines: { marginTop: 8 },
+  heading: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: DIVIDER },
+  lineRow: { flexDirection: 'row', paddingVertical: 6 },
+  small: { fontSize: 12, color: DARK },
+  quantity: { width: 70, color: BLACK },
+  description: { flex: 1, color: BLACK },
+  amount: { width: 110, textAlign: 'right', color: BLACK },
+  closing: { marginTop: 8 },
+  end: { textAlign: 'right', paddingRight: 8 },
+  bold: { fontWeight: 'bold' },
 });

@@ -33,14 +33,21 @@ export function createRecordedApiClient({
   requestToken = createRequestToken(),
 } = {}) {
   const sent: SentOperation[] = [];
+  let isCutOff = false;
   const send: typeof fetch = (input, init) => {
     if (typeof init?.body === 'string') sent.push(JSON.parse(init.body) as SentOperation);
+    // What a fetch does when the phone loses its connection.
+    if (isCutOff) return Promise.reject(new TypeError('Network request failed'));
     return nodeFetch(input, init);
   };
   const uri = offline ? 'http://127.0.0.1:9/graphql' : `${testOrigin()}/graphql`;
   const apiClient = createApiClient({ uri, requestToken, fetch: send });
   const sentNamed = (name: string) => sent.filter((op) => op.operationName === name);
-  return { apiClient, sent, sentNamed };
+  /** Loses (true) or regains (false) the connection from the next request on. */
+  const cutOff = (lost: boolean) => {
+    isCutOff = lost;
+  };
+  return { apiClient, sent, sentNamed, cutOff };
 }
 
 type RenderOptions = {
@@ -60,12 +67,13 @@ export async function renderRoutes({ offline = false, account, screens = {} }: R
   const client = createRecordedApiClient({ offline, requestToken });
   const table: ScreenTable = { ...PROBE_SCREENS, ...screens };
   const ref = createNavigationContainerRef<RootStackParamList>();
+  GlobalNavigator.setTopLevelNavigator(ref);
   const view = await render(
     <ApolloProvider client={client.apiClient}>
       <StoresProvider stores={stores}>
         <PopupMenuHost>
           <AddToCartDialog />
-          <NavigationContainer ref={ref} onReady={() => GlobalNavigator.setTopLevelNavigator(ref)}>
+          <NavigationContainer ref={ref}>
             <RouteStack screens={table} />
           </NavigationContainer>
         </PopupMenuHost>

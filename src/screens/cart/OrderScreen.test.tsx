@@ -1,0 +1,182 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { ACTION, RED } from '@/components/palette';
+import type { ScreenProps } from '@/navigation';
+import { DEMO_SHOPPER, type TestLogin } from '@/testing/testServer';
+
+import { loginManager, loginShopper, moveOrder, placeOrder, renderRoutes } from './cartTesting';
+import { orderActionsFor } from './orderActions';
+import { OrderList } from './OrderList';
+import { OrderScreen } from './OrderScreen';
+
+// Stands in for the Account screen: the order list under it opens the Order route.
+function OrdersHost({ navigation }: ScreenProps<'Account'>) {
+  return <OrderList goToOrder={(params) => navigation.navigate('Order', params)} />;
+}
+
+const screens = { Order: OrderScreen, Account: OrdersHost };
+
+let shopper: TestLogin;
+let manager: TestLogin;
+
+beforeAll(async () => {
+  [shopper, manager] = await Promise.all([loginShopper(), loginManager()]);
+});
+
+// The action buttons' labels, in the order they are drawn.
+const buttonTitles = () =>
+  screen
+    .queryAllByText(/^(PROCESS|REJECT|CANCEL|SHIP|CONFIRM DELIVERY)$/)
+    .map((label) => label.props.children);
+
+async function openOrder(login: TestLogin, orderId: string, orderNumber?: string) {
+  const app = await renderRoutes({ account: login, screens });
+  await app.navigate('Order', orderNumber ? { orderId, orderNumber } : { orderId });
+  await screen.findByText('FullName');
+  return app;
+}
+
+describe('orderActionsFor', () => {
+  const process = { id: 'process', title: 'Process', color: ACTION, status: 'processing' };
+  const reject = { id: 'reject', title: 'Reject', color: RED, status: 'rejected' };
+  const cancel = { id: 'cancel', title: 'Cancel', color: RED, status: 'canceled' };
+  const ship = { id: 'ship', title: 'Ship', color: ACTION, status: 'shipping' };
+  const confirm = {
+    id: 'confirm-delivery',
+    title: 'Confirm Delivery',
+    color: ACTION,
+    status: 'delivered',
+  };
+
+  it.each([
+    ['pending', 'manager', [process, reject]],
+    ['pending', 'user', [cancel]],
+    ['processing', 'manager', [ship]],
+    ['processing', 'user', []],
+    ['shipping', 'manager', []],
+    ['shipping', 'user', [confirm]],
+    ['delivered', 'manager', []],
+    ['delivered', 'user', []],
+    ['canceled', 'manager', []],
+    ['canceled', 'user', []],
+    ['rejected', 'manager', []],
+    ['rejected', 'user', []],
+    ['Pending', 'manager', []],
+    ['pending', '', []],
+    ['pending', undefined, []],
+    ['pending', 'admin', []],
+  ])('offers on a %j order to %j: %j', (status, role, expected) => {
+    expect(orderActionsFor(status, role)).toEqual(expected);
+  });
+});
+
+describe('OrderScreen', () => {
+  it('shows the order, its customer, its lines and the server total', async () => {
+    const placed = await placeOrder(shopper, manager);
+    await openOrder(manager, placed._id, placed.number);
+
+    // The header and the page both name it.
+    expect(screen.getAllByText(`Order#${placed.number}`)).toHaveLength(2);
+    expect(screen.getByText('pending')).toBeOnTheScreen();
+    expect(screen.getByText(shopper.user.fullName)).toBeOnTheScreen();
+    expect(screen.getByText(DEMO_SHOPPER)).toBeOnTheScreen();
+    // The test order is 2 units at 75.
+    expect(screen.getByText('2')).toBeOnTheScreen();
+    expect(screen.getAllByText('150 SDG')).toHaveLength(2);
+  });
+
+  it('moves an order through its life with the manager and the shopper', async () => {
+    const placed = await placeOrder(shopper, manager);
+
+    // The shopper sees only "Cancel" on the pending order.
+    const asShopper = await openOrder(shopper, placed._id, placed.number);
+    expect(buttonTitles()).toEqual(['CANCEL']);
+    await asShopper.unmount();
+
+    const asManager = await openOrder(manager, placed._id, placed.number);
+    expect(buttonTitles()).toEqual(['PROCESS', 'REJECT']);
+    await fireEvent.press(screen.getByText('PROCESS'));
+    // While the change is on its way both buttons show a spinner in place of their labels.
+    expect(buttonTitles()).toEqual([]);
+    await waitFor(() => expect(buttonTitles()).toEqual(['SHIP']));
+    expect(screen.getByText('processing')).toBeOnTheScreen();
+    await asManager.unmount();
+
+    const onProcessing = await openOrder(shopper, placed._id, placed.number);
+    expect(screen.getByText('processing')).toBeOnTheScreen();
+    expect(buttonTitles()).toEqual([]);
+    await onProcessing.unmount();
+
+    await moveOrder(manager, placed._id, 'shipping');
+    await openOrder(shopper, placed._id, placed.number);
+    expect(buttonTitles()).toEqual(['CONFIRM DELIVERY']);
+    await fireEvent.press(screen.getByText('CONFIRM DELIVERY'));
+    expect(await screen.findByLabelText('Delivered')).toBeOnTheScreen();
+    expect(screen.getByText('delivered')).toBeOnTheScreen();
+    expect(buttonTitles()).toEqual([]);
+  });
+
+  it('keeps its actions when a change cannot be sent, and lets it be pressed again', async () => {
+    const placed = await placeOrder(shopper, manager);
+    const app = await openOrder(manager, placed._id, placed.number);
+    const debug = jest.spyOn(console, 'debug');
+    debug.mockClear();
+
+    app.cutOff(true);
+    await fireEvent.press(screen.getByText('PROCESS'));
+    await waitFor(() =>
+      expect(debug).toHaveBeenCalledWith('order: status change failed', { err: expect.anything() }),
+    );
+    expect(buttonTitles()).toEqual(['PROCESS', 'REJECT']);
+    expect(screen.getByText('pending')).toBeOnTheScreen();
+
+    app.cutOff(false);
+    await fireEvent.press(screen.getByText('PROCESS'));
+    await waitFor(() => expect(buttonTitles()).toEqual(['SHIP']));
+  });
+
+  it('shows what the server holds when it refuses a change made meanwhile elsewhere', async () => {
+    const placed = await placeOrder(shopper, manager);
+    await openOrder(manager, placed._id, placed.number);
+    // The shopper withdraws it from another phone while the manager looks at it.
+    await moveOrder(shopper, placed._id, 'canceled');
+
+    await fireEvent.press(screen.getByText('PROCESS'));
+    expect(await screen.findByText('canceled')).toBeOnTheScreen();
+    expect(buttonTitles()).toEqual([]);
+  });
+
+  it('shows the connection message when the order cannot be fetched', async () => {
+    const placed = await placeOrder(shopper, manager);
+    const app = await renderRoutes({ offline: true, account: manager, screens });
+    await app.navigate('Order', { orderId: placed._id });
+    expect(await screen.findByText('Check your internet connection!')).toBeOnTheScreen();
+  });
+
+  it('takes its title from the loaded order when opened with the id alone', async () => {
+    const placed = await placeOrder(shopper, manager);
+    await openOrder(manager, placed._id);
+    expect(await screen.findAllByText(`Order#${placed.number}`)).toHaveLength(2);
+  });
+
+  it('says so when the server knows no such order', async () => {
+    const app = await renderRoutes({ account: manager, screens });
+    await app.navigate('Order', { orderId: 'no-such-order' });
+    expect(await screen.findByText('This order was not found.')).toBeOnTheScreen();
+  });
+
+  it('carries a status change into the order list through the cache', async () => {
+    const placed = await placeOrder(shopper, manager);
+    const app = await renderRoutes({ account: manager, screens });
+    await app.navigate('Account');
+    await fireEvent.press(await screen.findByLabelText(`Order ${placed.number}`));
+    expect(await screen.findByText('PROCESS')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('PROCESS'));
+    await screen.findByText('SHIP');
+
+    await act(async () => app.ref.goBack());
+    const row = screen.getByLabelText(`Order ${placed.number}`);
+    expect(row).toHaveTextContent(/processing/);
+    expect(app.sentNamed('orders')).toHaveLength(1);
+  });
+});
