@@ -1,9 +1,94 @@
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-export function AccountScreen() {
-  return <View style={styles.container} />;
+import type { AccountRecord } from '@/app/accountStore';
+import { connectAccount } from '@/app/connectors';
+import type { ShopRecord } from '@/app/records';
+import { WHITE } from '@/components/palette';
+import { TabBar } from '@/components/TabBar';
+import type { RouteParams, ScreenProps } from '@/navigation';
+import { OrderList } from '@/screens/cart/OrderList';
+import { ManagerDashboard } from '@/screens/manage/ManagerDashboard';
+
+import { accountHeaderFor } from './accountHeader';
+import { LoginForm } from './LoginForm';
+import { ProfileView } from './ProfileView';
+import { RegistrationForm } from './RegistrationForm';
+import { ShopRequestForm } from './ShopRequestForm';
+
+type AccountScreenProps = ScreenProps<'Account'> &
+  Pick<AccountRecord, 'jwt' | 'user' | 'updateAccount'>;
+
+const SHOPPER_TABS = ['Profile', 'Orders'] as const;
+type ShopperSection = (typeof SHOPPER_TABS)[number];
+
+function AccountContent({ navigation, jwt, user, updateAccount }: AccountScreenProps) {
+  // Any name other than "login" and "request" shows the registration form.
+  const [view, setView] = useState<string>('login');
+  const [section, setSection] = useState<ShopperSection>('Profile');
+
+  const toggleView = useCallback((next: string) => setView(next), []);
+  const goToHome = () => navigation.navigate('Home');
+  const goToOrder = (params: RouteParams<'Order'>) => navigation.navigate('Order', params);
+  const goToAccountEdit = (params: RouteParams<'EditAccount'>) =>
+    navigation.navigate('EditAccount', params);
+  const renderActions = (label: string, shop?: ShopRecord) =>
+    navigation.setParams(accountHeaderFor(label, shop, user, navigation));
+
+  const isManagerLayout = Boolean(jwt) && user.role === 'manager';
+  const hasHeaderActions = Boolean(navigation.getParam('actions')?.length);
+  // The dashboard's header action must not outlive it: after a logout it would still open the
+  // manager's item or shop editor.
+  useEffect(() => {
+    if (!isManagerLayout && hasHeaderActions) {
+      navigation.setParams(accountHeaderFor('', undefined, user, navigation));
+    }
+  }, [isManagerLayout, hasHeaderActions, navigation, user]);
+
+  if (!jwt) {
+    // A new key on every switch: a form shown again starts empty.
+    if (view === 'login') {
+      return <LoginForm key={view} updateAccount={updateAccount} toggleView={toggleView} />;
+    }
+    if (view === 'request') {
+      return <ShopRequestForm key={view} toggleView={toggleView} goToHome={goToHome} />;
+    }
+    return <RegistrationForm key={view} updateAccount={updateAccount} toggleView={toggleView} />;
+  }
+
+  if (isManagerLayout) {
+    return (
+      <ManagerDashboard
+        user={user}
+        goToOrder={goToOrder}
+        goToProduct={(params) => navigation.navigate('Product', params)}
+        goToItemEdit={(params) => navigation.navigate('EditItem', params)}
+        goToAccountEdit={goToAccountEdit}
+        goToShopEdit={(params) => navigation.navigate('EditShop', params)}
+        renderActions={renderActions}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <TabBar
+        tabs={SHOPPER_TABS}
+        selectedIndex={SHOPPER_TABS.indexOf(section)}
+        onTabPress={(index) => setSection(SHOPPER_TABS[index] ?? 'Profile')}
+      />
+      {section === 'Profile' ? (
+        <ProfileView user={user} goToAccountEdit={goToAccountEdit} />
+      ) : (
+        <OrderList user={user} goToOrder={goToOrder} />
+      )}
+    </View>
+  );
 }
 
+/** The route `Account`: the logged-out forms, the manager's dashboard or the shopper's tabs. */
+export const AccountScreen = connectAccount(AccountContent);
+
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: WHITE },
 });

@@ -1,0 +1,14 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { WHITE } from '@/components/palette';
+import { raised } from '@/components/raised';
+
+/** The white card that holds an account form's fields and button. */
+export function AuthCard({ children }: { children: ReactNode }) {
+  return <View style={styles.card}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: WHITE, borderRadius: 4, padding: 16, ...raised(2) },
+});

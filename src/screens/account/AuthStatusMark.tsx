@@ -1,0 +1,23 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { DARK, PRIMARY } from '@/components/palette';
+
+type AuthStatusMarkProps = { isBusy: boolean };
+
+/** The mark above the account forms: a spinner while their request runs, a lock otherwise. */
+export function AuthStatusMark({ isBusy }: AuthStatusMarkProps) {
+  return (
+    <View style={styles.mark}>
+      {isBusy ? (
+        <ActivityIndicator size="large" color={DARK} accessibilityLabel="Sending" />
+      ) : (
+        <MaterialIcons name="lock" size={64} color={PRIMARY} accessibilityLabel="Locked" />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  mark: { height: 96, alignItems: 'center', justifyContent: 'center' },
+});

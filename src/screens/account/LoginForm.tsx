@@ -1,0 +1,67 @@
+import { useApolloClient, useMutation } from '@apollo/client/react';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { AUTHENTICATE } from '@/api/account';
+import { describeError } from '@/api/errors';
+import { AppButton } from '@/components/AppButton';
+import { ACTION } from '@/components/palette';
+
+import type { ToggleView, UpdateAccount } from './accountForms';
+import { AuthCard } from './AuthCard';
+import { AuthField } from './AuthField';
+import { AuthPage } from './AuthPage';
+import { AuthStatusMark } from './AuthStatusMark';
+import { FormError } from './FormError';
+import { FormLink } from './FormLink';
+import { startPushTokenStep } from './pushTokenStep';
+
+type LoginFormProps = { updateAccount: UpdateAccount; toggleView: ToggleView };
+
+export function LoginForm({ updateAccount, toggleView }: LoginFormProps) {
+  const apiClient = useApolloClient();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  // The hook shows the last request's outcome and clears it while a new one is in flight.
+  const [authenticate, { loading, data, error }] = useMutation(AUTHENTICATE);
+
+  // Bound to the request, not to the form: a successful login removes the form from the screen
+  // while the push token is still on its way.
+  const login = () => {
+    authenticate({ variables: { email, password } }).then(
+      ({ data: answer }) => {
+        const result = answer?.login;
+        if (!result) return;
+        updateAccount(result);
+        if (result.user) startPushTokenStep(apiClient, result.user, updateAccount);
+      },
+      (err: unknown) => console.debug('login: authenticate failed', describeError(err)),
+    );
+  };
+
+  return (
+    <AuthPage>
+      <AuthStatusMark isBusy={loading} />
+      <AuthCard>
+        <AuthField placeholder="Email" value={email} onChangeText={setEmail} keepsCase />
+        <AuthField
+          placeholder="Password"
+          value={password}
+          onChangeText={setPassword}
+          isSecret
+          keepsCase
+        />
+        <AppButton title="Login" onPress={login} textStyle={styles.action} />
+        <FormError text={data?.login?.message} />
+        <FormError text={error ? 'Login Failed!' : undefined} />
+      </AuthCard>
+      <FormLink text="New to Kestu? Register" onPress={() => toggleView('register')} />
+      <FormLink
+        text="would you like to join Kestu? Open Shop"
+        onPress={() => toggleView('request')}
+      />
+    </AuthPage>
+  );
+}
+
+const styles = StyleSheet.create({ action: { color: ACTION } });

@@ -1,0 +1,92 @@
+import { useQuery } from '@apollo/client/react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { GET_USER } from '@/api/account';
+import type { AccountRecord } from '@/app/accountStore';
+import { connectAccount } from '@/app/connectors';
+import type { AccountUser } from '@/app/records';
+import { AppButton } from '@/components/AppButton';
+import { ACTION, BLACK, DARK, LIGHT, WHITE } from '@/components/palette';
+import { showAlert } from '@/platform/alerts';
+
+type ProfileViewProps = {
+  /** The logged-in user as the account store holds it; shown until the server's copy arrives. */
+  user: AccountUser;
+  goToAccountEdit: (params: { user: AccountUser }) => void;
+  logout: AccountRecord['logout'];
+};
+
+function ProfileContent({ user, goToAccountEdit, logout }: ProfileViewProps) {
+  const userId = user._id;
+  // Loading and failing both leave the stored user on screen, with no word about it.
+  const { data } = useQuery(GET_USER, {
+    variables: { userId: userId ?? '' },
+    skip: !userId,
+  });
+  const shown: AccountUser = data?.user ?? user;
+
+  const confirmLogout = () =>
+    showAlert('Logout', 'Are you sure you want to logout?', [
+      { text: 'cancel', style: 'cancel' },
+      { text: 'ok', onPress: () => logout() },
+    ]);
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.column}>
+      {shown.avatar ? (
+        <Image
+          source={{ uri: shown.avatar }}
+          accessibilityLabel="Profile picture"
+          resizeMode="cover"
+          style={styles.avatar}
+        />
+      ) : null}
+      <Text style={styles.name}>{shown.fullName}</Text>
+      <Text style={styles.email}>{shown.email}</Text>
+      <View style={styles.actions}>
+        <AppButton
+          title="Edit"
+          onPress={() => goToAccountEdit({ user: shown })}
+          style={styles.outlined}
+          textStyle={styles.outlinedText}
+        />
+        <AppButton
+          title="Logout"
+          onPress={confirmLogout}
+          style={styles.outlined}
+          textStyle={styles.outlinedText}
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+/** The logged-in user's picture, name and e-mail, with "Edit" and "Logout". */
+export const ProfileView = connectAccount(ProfileContent);
+
+const AVATAR = 120;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: WHITE },
+  column: { alignItems: 'center', padding: 24 },
+  avatar: {
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
+    borderWidth: 1,
+    borderColor: LIGHT,
+    marginBottom: 16,
+  },
+  name: { fontSize: 20, fontWeight: 'bold', color: BLACK, textAlign: 'center' },
+  email: { fontSize: 15, color: DARK, marginTop: 4, textAlign: 'center' },
+  actions: { flexDirection: 'row', gap: 12, marginTop: 20 },
+  outlined: {
+    height: 30,
+    borderWidth: 1,
+    borderColor: ACTION,
+    backgroundColor: WHITE,
+    elevation: 0,
+    boxShadow: 'none',
+  },
+  outlinedText: { color: ACTION, fontSize: 12 },
+});

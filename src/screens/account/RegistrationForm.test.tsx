@@ -1,0 +1,148 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import {
+  fakeDevicePushToken,
+  mailedCode,
+  newEmail,
+  expectNoSecretLogged,
+  renderAccount,
+  serverPushToken,
+  typeInto,
+} from './accountTesting';
+
+jest.mock('expo-notifications', () => ({ getDevicePushTokenAsync: jest.fn() }));
+
+const PASSWORD = 'sesame-street-9';
+
+async function openRegistration() {
+  const app = await renderAccount();
+  await fireEvent.press(screen.getByText('New to Kestu? Register'));
+  return app;
+}
+
+async function signUp(fields: Partial<Record<string, string>>) {
+  for (const [placeholder, text] of Object.entries(fields)) {
+    if (text !== undefined) await typeInto(placeholder, text);
+  }
+  await fireEvent.press(screen.getByText('JOIN US'));
+}
+
+const fullSignUp = (email: string) => ({
+  'Full Name': 'Samia Osman',
+  Email: email,
+  Password: PASSWORD,
+  'Confirm Password': PASSWORD,
+});
+
+async function reachVerification(email = newEmail()) {
+  await signUp(fullSignUp(email));
+  await screen.findByLabelText('Verification Code');
+  return email;
+}
+
+describe('RegistrationForm', () => {
+  it('registers, verifies the mailed code and logs the new user in', async () => {
+    const token = fakeDevicePushToken();
+    const { stores, requestToken } = await openRegistration();
+    const email = await reachVerification();
+    const code = await mailedCode(email);
+    await typeInto('Verification Code', code);
+    await fireEvent.press(screen.getByText('VERIFY'));
+
+    expect(await screen.findByText('PROFILE')).toBeOnTheScreen();
+    expect(screen.getByText('ORDERS')).toBeOnTheScreen();
+    const account = stores.account.getRecord();
+    expect(account.jwt).not.toBe('');
+    expect(requestToken.get()).toBe(account.jwt);
+    expect(account.user).toMatchObject({ fullName: 'Samia Osman', role: 'user' });
+    expect(account.user._id).toBeTruthy();
+    // The push token follows after the form has gone.
+    await waitFor(() => expect(stores.account.getRecord().firebaseToken).toBe(token));
+    expect(await serverPushToken(account.user._id ?? '', account.jwt)).toBe(token);
+    expectNoSecretLogged(PASSWORD, code, token ?? '', account.jwt);
+  });
+
+  it('sends only the members typed, and shows the server refusal', async () => {
+    const { line } = await openRegistration();
+    await signUp({ Email: 'lone@kestu.test' });
+    expect(await screen.findByText('Please enter your full name.')).toBeOnTheScreen();
+    expect(line.sentNamed('register').map((op) => op.variables)).toEqual([
+      { payload: { email: 'lone@kestu.test' } },
+    ]);
+  });
+
+  it('sends different passwords as typed and shows why the server refuses them', async () => {
+    const { line } = await openRegistration();
+    await signUp({ ...fullSignUp(newEmail()), 'Confirm Password': 'something-else' });
+    expect(await screen.findByText('The passwords do not match.')).toBeOnTheScreen();
+    expect(line.sentNamed('register')[0]?.variables?.payload).toMatchObject({
+      password: PASSWORD,
+      confirmPassword: 'something-else',
+    });
+  });
+
+  it('shows the text of a GraphQL error as the client reports it', async () => {
+    const { line } = await openRegistration();
+    line.answerNext({ errors: [{ message: 'Registration is closed today' }], data: null });
+    await signUp(fullSignUp(newEmail()));
+    expect(
+      await screen.findByText('GraphQL error: Registration is closed today'),
+    ).toBeOnTheScreen();
+    expect(screen.getByLabelText('Full Name')).toBeOnTheScreen();
+  });
+
+  it.each([['a@'], ['a@@b'], ['ab'], [undefined]])(
+    'refuses the e-mail %p without sending anything',
+    async (email) => {
+      const { line } = await openRegistration();
+      await signUp({ 'Full Name': 'Samia Osman', Email: email });
+      expect(screen.getByText('Please enter a valid email')).toBeOnTheScreen();
+      expect(line.sentNamed('register')).toHaveLength(0);
+    },
+  );
+
+  it('shows "Invalid code!" for a wrong code and stays on the verification stage', async () => {
+    const { stores } = await openRegistration();
+    const email = await reachVerification();
+    const code = await mailedCode(email);
+    const wrong = code === '000000' ? '111111' : '000000';
+    await typeInto('Verification Code', wrong);
+    await fireEvent.press(screen.getByText('VERIFY'));
+    expect(await screen.findByText('Invalid code!')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Verification Code').props.value).toBe(wrong);
+    expect(stores.account.getRecord().jwt).toBe('');
+  });
+
+  describe('a lost connection', () => {
+    it('at sign-up says "Please check your internet connection!" and keeps the fields', async () => {
+      const { line } = await openRegistration();
+      line.cut();
+      await signUp(fullSignUp(newEmail()));
+      expect(await screen.findByText('Please check your internet connection!')).toBeOnTheScreen();
+      expect(screen.getByLabelText('Full Name').props.value).toBe('Samia Osman');
+      expect(line.sentNamed('register')).toHaveLength(1);
+    });
+
+    it('at verification says "Check your Internet Connection!"', async () => {
+      const { line } = await openRegistration();
+      await reachVerification();
+      line.cut();
+      await typeInto('Verification Code', '123456');
+      await fireEvent.press(screen.getByText('VERIFY'));
+      expect(await screen.findByText('Check your Internet Connection!')).toBeOnTheScreen();
+      expect(screen.queryByText('Invalid code!')).toBeNull();
+      expectNoSecretLogged(PASSWORD, '123456');
+    });
+  });
+
+  it('starts over at the sign-up stage after a trip to the login form', async () => {
+    await openRegistration();
+    await reachVerification();
+    await fireEvent.press(screen.getByText('Already have account? Login'));
+    expect(screen.getByText('LOGIN')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('New to Kestu? Register'));
+    await waitFor(() => expect(screen.getByLabelText('Email').props.value).toBe(''));
+    expect(screen.getByLabelText('Full Name').props.value).toBe('');
+    expect(screen.queryByLabelText('Verification Code')).toBeNull();
+  });
+});

@@ -1,0 +1,96 @@
+import { useMutation } from '@apollo/client/react';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { REQUEST_SHOP } from '@/api/account';
+import { describeError } from '@/api/errors';
+import { AppButton } from '@/components/AppButton';
+import { ACTION } from '@/components/palette';
+
+import type { ToggleView } from './accountForms';
+import { AuthCard } from './AuthCard';
+import { AuthField } from './AuthField';
+import { AuthPage } from './AuthPage';
+import { AuthStatusMark } from './AuthStatusMark';
+import { FormError } from './FormError';
+import { FormLink } from './FormLink';
+
+type ShopRequestFormProps = { toggleView: ToggleView; goToHome: () => void };
+
+type RequestMember = 'fullName' | 'shopName' | 'email' | 'mobile' | 'address';
+
+/** Only the members typed so far; a field typed and then cleared holds an empty text. */
+type ShopRequestPayload = Partial<Record<RequestMember, string>>;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The `message` of the free-form answer, when it is a record that has one. */
+function messageOf(answer: unknown): string | undefined {
+  return isRecord(answer) && typeof answer.message === 'string' ? answer.message : undefined;
+}
+
+// The server answers a request it cannot take (a required member missing) with `success`
+// false; leaving the form then would drop what was typed and hide why nothing happened.
+const isRefused = (answer: unknown) => isRecord(answer) && answer.success === false;
+
+export function ShopRequestForm({ toggleView, goToHome }: ShopRequestFormProps) {
+  const [payload, setPayload] = useState<ShopRequestPayload>({});
+  const [requestShop, { loading, data, error }] = useMutation(REQUEST_SHOP);
+
+  const edit = (member: RequestMember) => (text: string) =>
+    setPayload((current) => ({ ...current, [member]: text }));
+
+  const send = () => {
+    requestShop({ variables: { payload } }).then(
+      ({ data: answer }) => {
+        if (!isRefused(answer?.requestShop)) goToHome();
+      },
+      (err: unknown) => console.debug('shop request: sending failed', describeError(err)),
+    );
+  };
+
+  return (
+    <AuthPage>
+      <AuthStatusMark isBusy={loading} />
+      <AuthCard>
+        <AuthField
+          placeholder="Full Name"
+          value={payload.fullName}
+          onChangeText={edit('fullName')}
+        />
+        <AuthField
+          placeholder="Shop Name"
+          value={payload.shopName}
+          onChangeText={edit('shopName')}
+        />
+        <AuthField
+          placeholder="Email"
+          value={payload.email}
+          onChangeText={edit('email')}
+          keepsCase
+        />
+        <AuthField
+          placeholder="Mobile"
+          value={payload.mobile}
+          onChangeText={edit('mobile')}
+          keepsCase
+          keyboardType="numeric"
+        />
+        <AuthField
+          placeholder="Address"
+          value={payload.address}
+          onChangeText={edit('address')}
+          keepsCase
+          multiline
+        />
+        <AppButton title="Join us" onPress={send} textStyle={styles.action} />
+        <FormError text={messageOf(data?.requestShop)} />
+        <FormError text={error ? 'Check your Internet Connection!' : undefined} />
+      </AuthCard>
+      <FormLink text="Already have account? Login" onPress={() => toggleView('login')} />
+    </AuthPage>
+  );
+}
+
+const styles = StyleSheet.create({ action: { color: ACTION } });
