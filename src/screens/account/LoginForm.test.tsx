@@ -10,7 +10,9 @@ import {
   typeInto,
 } from './accountTesting';
 
-jest.mock('expo-notifications', () => ({ getDevicePushTokenAsync: jest.fn() }));
+jest.mock('@/platform/push', () => ({
+  push: { ...jest.requireActual('@/platform/push').push, getDeviceToken: jest.fn() },
+}));
 
 async function logIn(email: string, password: string) {
   await typeInto('Email', email);

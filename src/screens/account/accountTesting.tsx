@@ -170,17 +170,14 @@ export async function serverPushToken(userId: string, jwt: string) {
 let tokenCount = 0;
 
 /**
- * Gives the device a push token of its own (or none), as the push-messaging client reports it.
- * The test file mocks expo-notifications with `getDevicePushTokenAsync` as a jest.fn.
+ * Gives the device a push token of its own (or none), as the push module reports it. The test
+ * file mocks `@/platform/push` with `getDeviceToken` as a jest.fn.
  */
 export function fakeDevicePushToken(
   token: string | null = `device-token-${++tokenCount}-${Date.now()}`,
 ) {
-  const { getDevicePushTokenAsync: getToken } = jest.requireMock<{
-    getDevicePushTokenAsync: jest.Mock;
-  }>('expo-notifications');
-  if (token) getToken.mockResolvedValue({ type: 'android', data: token });
-  else getToken.mockRejectedValue(new Error('no push service on this device'));
+  const { push } = jest.requireMock<{ push: { getDeviceToken: jest.Mock } }>('@/platform/push');
+  push.getDeviceToken.mockResolvedValue(token);
   return token;
 }
 

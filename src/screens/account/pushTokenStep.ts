@@ -1,20 +1,9 @@
-import * as Notifications from 'expo-notifications';
-
 import type { ApiClient } from '@/api/ApiClient';
 import { UPDATE_FIREBASE_TOKEN } from '@/api/account';
 import { describeError } from '@/api/errors';
 import type { AccountRecord } from '@/app/accountStore';
 import type { AccountUser } from '@/app/records';
-
-// A device without push (the web, an emulator without Google services) simply has no token.
-async function currentDeviceToken(): Promise<string | null> {
-  try {
-    const token = await Notifications.getDevicePushTokenAsync();
-    return typeof token?.data === 'string' && token.data ? token.data : null;
-  } catch {
-    return null;
-  }
-}
+import { push } from '@/platform/push';
 
 async function sendDeviceToken(
   apiClient: ApiClient,
@@ -22,7 +11,7 @@ async function sendDeviceToken(
   updateAccount: AccountRecord['updateAccount'],
 ) {
   const userId = user._id;
-  const token = await currentDeviceToken();
+  const token = await push.getDeviceToken();
   if (!userId || !token) {
     console.debug('push token: none to send after the login');
     return;
