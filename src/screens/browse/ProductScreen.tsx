@@ -1,9 +1,144 @@
-import { StyleSheet, View } from 'react-native';
+import { skipToken, useQuery } from '@apollo/client/react';
+import { useEffect, useRef, useState } from 'react';
+import { LayoutAnimation, ScrollView, StyleSheet } from 'react-native';
 
-export function ProductScreen() {
-  return <View style={styles.container} />;
+import { PRODUCT_DETAILS } from '@/api/product';
+import { useAccount, useCart } from '@/app/StoresProvider';
+import { BACKGROUND } from '@/components/palette';
+import { PagerDots } from '@/components/PagerDots';
+import { StatusMessage } from '@/components/StatusMessage';
+import type { ScreenProps } from '@/navigation';
+
+import { galleryPages } from './galleryPages';
+import { LoadingSpinner } from './LoadingSpinner';
+import { OfflineMessage } from './OfflineMessage';
+import { productCartLine } from './productCartLine';
+import { ProductGallery } from './ProductGallery';
+import { ProductPanels, type ProductPanel } from './ProductPanels';
+import { ProductShopBlock } from './ProductShopBlock';
+import { PurchaseBlock } from './PurchaseBlock';
+import { ShopStrip } from './ShopStrip';
+import { SimilarItems } from './SimilarItems';
+import { ZoomViewer } from './ZoomViewer';
+
+export function ProductScreen({ navigation, route }: ScreenProps<'Product'>) {
+  const itemId = route.params?.itemId;
+  const title = route.params?.title;
+  const { data, loading, error } = useQuery(
+    PRODUCT_DETAILS,
+    itemId ? { variables: { itemId } } : skipToken,
+  );
+  const item = data?.item;
+  const { user } = useAccount();
+  const { items: cartItems, updateCartItems } = useCart();
+
+  // Kept while the route lives, also across the items it is navigated to.
+  const [zoom, setZoom] = useState(false);
+  const [currentImage, changeImage] = useState(0);
+  const [shownPanel, setShownPanel] = useState<ProductPanel>('reviews');
+  const [quantity, setQuantity] = useState(1);
+
+  // Our navigation handle is rebuilt with every change of the params: effects reach it by ref.
+  const latestNavigation = useRef(navigation);
+  useEffect(() => {
+    latestNavigation.current = navigation;
+  });
+
+  useEffect(() => {
+    if (error) console.debug('product: query failed', { err: error });
+  }, [error]);
+
+  const itemName = item?.name;
+  useEffect(() => {
+    if (!title && itemName) latestNavigation.current.setParams({ title: itemName });
+  }, [title, itemName]);
+
+  if (!itemId) return <ItemMissing />;
+  if (error) return <OfflineMessage />;
+  if (loading) return <LoadingSpinner />;
+  if (!item) return <ItemMissing />;
+
+  const isInCart = cartItems.some((line) => line._id === itemId);
+  const pages = galleryPages(item.images);
+  const shop = item.shop;
+  const isShopper = Boolean(user._id) && user.role !== 'manager';
+
+  const changeShownPanel = (panel: ProductPanel) => {
+    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    setShownPanel(panel);
+  };
+
+  const addToCart = () => updateCartItems(productCartLine(item, quantity, Date.now()));
+
+  return (
+    <ScrollView style={styles.page}>
+      {shop ? <ShopStrip name={shop.name} logo={shop.logo} address={shop.address} /> : null}
+      <ProductGallery
+        pages={pages}
+        current={currentImage}
+        onChangeImage={changeImage}
+        onPress={() => setZoom(true)}
+      />
+      {item.images?.length ? (
+        <PagerDots count={item.images.length} current={currentImage} style={styles.dots} />
+      ) : null}
+      <PurchaseBlock
+        name={item.name}
+        price={item.price}
+        available={item.available}
+        isInCart={isInCart}
+        quantity={quantity}
+        onQuantityChange={setQuantity}
+        onAddToCart={addToCart}
+        goToCart={() => navigation.navigate('Cart')}
+      />
+      <ProductPanels
+        shownPanel={shownPanel}
+        onShowPanel={changeShownPanel}
+        description={item.description}
+        rating={item.rating}
+        reviewsCount={item.reviewsCount}
+        reviews={item.reviews}
+        onAddReview={isShopper ? () => navigation.navigate('ReviewForm', { item }) : undefined}
+        policy={shop?.policy}
+      />
+      {shop ? (
+        <ProductShopBlock
+          name={shop.name}
+          cover={shop.cover}
+          tagline={shop.tagline}
+          manager={shop.manager}
+          goToShop={() => navigation.navigate('Shop', { shopId: shop._id, title: shop.name })}
+        />
+      ) : null}
+      {item.items?.length ? (
+        <SimilarItems
+          items={item.items}
+          shop={shop ?? {}}
+          onItemPress={(similar) =>
+            navigation.navigate('Product', { itemId: similar._id, title: similar.name })
+          }
+        />
+      ) : null}
+      <ZoomViewer
+        visible={zoom}
+        pages={pages}
+        current={currentImage}
+        onChangeImage={changeImage}
+        onClose={() => setZoom(false)}
+      />
+    </ScrollView>
+  );
+}
+
+function ItemMissing() {
+  return (
+    <StatusMessage message="This item is no longer available" iconName="remove-shopping-cart" />
+  );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: BACKGROUND },
+  // Lays the dots over the gallery's bottom edge.
+  dots: { marginTop: -24, height: 24 },
 });

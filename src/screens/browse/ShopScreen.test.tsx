@@ -21,7 +21,15 @@ type SeededShop = {
   items: { _id: string; name: string; category: { _id: string; name: string } | null }[];
 };
 
-async function seededShop(): Promise<SeededShop> {
+let seeded: Promise<SeededShop> | undefined;
+
+/** A shop of the seed with items and a manager (read once). */
+function seededShop(): Promise<SeededShop> {
+  seeded ??= readSeededShop();
+  return seeded;
+}
+
+async function readSeededShop(): Promise<SeededShop> {
   const { shops } = await graphqlRequest<{ shops: SeededShop[] }>(
     `{ shops { _id name mobile description manager { fullName }
        items { _id name category { _id name } } } }`,

@@ -1,0 +1,82 @@
+import { useEffect, useRef, type ComponentRef } from 'react';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  type ImageSourcePropType,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { WHITE } from '@/components/palette';
+
+type ProductGalleryProps = {
+  pages: readonly ImageSourcePropType[];
+  /** The page on show, shared with the zoom view and the dots. */
+  current: number;
+  onChangeImage: (index: number) => void;
+  onPress: () => void;
+};
+
+export const GALLERY_HEIGHT = 300;
+
+/** The product's pictures, one page each, swiped sideways; a tap opens the zoom view. */
+export function ProductGallery({ pages, current, onChangeImage, onPress }: ProductGalleryProps) {
+  const { width } = useWindowDimensions();
+  const list = useRef<ComponentRef<typeof FlatList<ImageSourcePropType>>>(null);
+  const shownPage = useRef(current);
+
+  // A swipe in the zoom view moves the shared page: follow it here too.
+  useEffect(() => {
+    if (current === shownPage.current || current < 0 || current >= pages.length) return;
+    shownPage.current = current;
+    list.current?.scrollToIndex({ index: current, animated: false });
+  }, [current, pages.length]);
+
+  // Read while scrolling, since the browser reports no end of a momentum scroll.
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const page = Math.round(event.nativeEvent.contentOffset.x / width);
+    if (page === shownPage.current || page < 0 || page >= pages.length) return;
+    shownPage.current = page;
+    onChangeImage(page);
+  };
+
+  return (
+    <FlatList
+      ref={list}
+      testID="product-gallery"
+      horizontal
+      pagingEnabled
+      data={pages}
+      keyExtractor={(_, index) => String(index)}
+      initialScrollIndex={current > 0 && current < pages.length ? current : undefined}
+      getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+      showsHorizontalScrollIndicator={false}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      style={styles.gallery}
+      renderItem={({ item, index }) => (
+        <Pressable
+          onPress={onPress}
+          accessibilityRole="imagebutton"
+          accessibilityLabel={`Picture ${index + 1} of ${pages.length}, open the zoom view`}
+          style={{ width, height: GALLERY_HEIGHT }}
+        >
+          <Image
+            testID="gallery-picture"
+            source={item}
+            resizeMode="contain"
+            style={styles.picture}
+          />
+        </Pressable>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  gallery: { height: GALLERY_HEIGHT, flexGrow: 0, backgroundColor: WHITE },
+  picture: { width: '100%', height: '100%' },
+});

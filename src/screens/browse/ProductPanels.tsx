@@ -1,0 +1,90 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CollapsibleSection } from '@/components/CollapsibleSection';
+import { ACCENT, BLACK, WHITE } from '@/components/palette';
+import { ReviewRow } from '@/components/ReviewRow';
+import { ReviewSummary } from '@/components/ReviewSummary';
+
+import { formatReviewDate } from './reviewDate';
+
+export type ProductPanel = 'details' | 'reviews' | 'shipping';
+
+type PanelReview = {
+  text?: string | null;
+  rating: number;
+  createdAt: string;
+  author?: { fullName?: string | null; avatar?: string | null } | null;
+};
+
+type ProductPanelsProps = {
+  shownPanel: ProductPanel;
+  onShowPanel: (panel: ProductPanel) => void;
+  description?: string | null;
+  rating?: number | null;
+  reviewsCount?: number | null;
+  reviews?: readonly PanelReview[] | null;
+  /** Offers "Add your review" when given. */
+  onAddReview?: () => void;
+  policy?: string | null;
+};
+
+/** Details, reviews and the returns policy; only the shown panel's body takes room. */
+export function ProductPanels({
+  shownPanel,
+  onShowPanel,
+  description,
+  rating,
+  reviewsCount,
+  reviews,
+  onAddReview,
+  policy,
+}: ProductPanelsProps) {
+  return (
+    <View style={styles.block}>
+      <CollapsibleSection
+        title="Details"
+        expanded={shownPanel === 'details'}
+        onPress={() => onShowPanel('details')}
+      />
+      {shownPanel === 'details' ? <Text style={styles.text}>{description ?? ''}</Text> : null}
+      <CollapsibleSection
+        title="Customer Reviews"
+        expanded={shownPanel === 'reviews'}
+        onPress={() => onShowPanel('reviews')}
+      />
+      {shownPanel === 'reviews' ? (
+        <View>
+          <ReviewSummary rating={rating} count={reviewsCount} />
+          {(reviews ?? []).map((review, index) => (
+            <ReviewRow
+              key={`${index}-${review.createdAt}`}
+              name={review.author?.fullName ?? ''}
+              avatar={review.author?.avatar}
+              date={formatReviewDate(review.createdAt)}
+              rating={review.rating}
+              body={review.text}
+            />
+          ))}
+          {onAddReview ? (
+            <Pressable onPress={onAddReview} accessibilityRole="button" style={styles.addReview}>
+              <Text style={styles.addReviewText}>Add your review</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      ) : null}
+      <CollapsibleSection
+        title="Returns and Exchanges"
+        expanded={shownPanel === 'shipping'}
+        onPress={() => onShowPanel('shipping')}
+      />
+      {shownPanel === 'shipping' ? <Text style={styles.text}>{policy ?? ''}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { backgroundColor: WHITE, marginTop: 8 },
+  text: { fontSize: 14, color: BLACK, lineHeight: 20, padding: 16 },
+  addReview: { padding: 16 },
+  addReviewText: { fontSize: 14, fontWeight: 'bold', color: ACCENT },
+});

@@ -1,0 +1,48 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { pictureSource } from '@/components/images';
+import { ACCENT, BLACK, GRAY, LIGHT, WHITE } from '@/components/palette';
+
+import { ShopOwner } from './ShopOwner';
+
+type ProductShopBlockProps = {
+  name: string;
+  cover?: string | null;
+  tagline?: string | null;
+  manager?: { fullName?: string | null; avatar?: string | null } | null;
+  goToShop: () => void;
+};
+
+/** The item's shop below its panels, with the way to the shop's page. */
+export function ProductShopBlock({
+  name,
+  cover,
+  tagline,
+  manager,
+  goToShop,
+}: ProductShopBlockProps) {
+  return (
+    <View style={styles.block}>
+      <Image
+        source={pictureSource(cover)}
+        accessibilityLabel={`${name} cover`}
+        style={styles.cover}
+      />
+      <Text style={styles.name}>{name}</Text>
+      {tagline ? <Text style={styles.tagline}>{tagline}</Text> : null}
+      <Pressable onPress={goToShop} accessibilityRole="button" style={styles.visit}>
+        <Text style={styles.visitText}>VISIT SHOP</Text>
+      </Pressable>
+      {manager ? <ShopOwner fullName={manager.fullName} avatar={manager.avatar} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { alignItems: 'center', backgroundColor: WHITE, paddingTop: 16, marginTop: 8 },
+  cover: { width: 96, height: 96, borderWidth: 1, borderColor: GRAY },
+  name: { marginTop: 8, fontSize: 16, fontWeight: 'bold', color: BLACK, textAlign: 'center' },
+  tagline: { marginTop: 2, fontSize: 13, color: LIGHT, textAlign: 'center' },
+  visit: { padding: 12 },
+  visitText: { fontSize: 14, fontWeight: 'bold', color: ACCENT },
+});

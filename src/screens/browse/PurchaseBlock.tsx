@@ -1,0 +1,87 @@
+import { Picker } from '@react-native-picker/picker';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppButton } from '@/components/AppButton';
+import { ACCENT, BLACK, DARK, GREEN, WHITE } from '@/components/palette';
+
+type PurchaseBlockProps = {
+  name: string;
+  price: number;
+  /** Units in stock; none or below 1 disables the button. */
+  available?: number | null;
+  isInCart: boolean;
+  quantity: number;
+  onQuantityChange: (quantity: number) => void;
+  onAddToCart: () => void;
+  goToCart: () => void;
+};
+
+/** Name, price and a quantity for an item not in the cart yet; a way to the cart once it is. */
+export function PurchaseBlock({
+  name,
+  price,
+  available,
+  isInCart,
+  quantity,
+  onQuantityChange,
+  onAddToCart,
+  goToCart,
+}: PurchaseBlockProps) {
+  if (isInCart) {
+    return (
+      <View style={styles.checkout}>
+        <AppButton
+          title="Checkout"
+          onPress={goToCart}
+          style={styles.green}
+          textStyle={styles.whiteText}
+        />
+      </View>
+    );
+  }
+  const stock = available ?? 0;
+  const hasStock = stock > 0;
+  const quantities = Array.from({ length: hasStock ? Math.floor(stock) : 0 }, (_, i) => i + 1);
+  return (
+    <View style={styles.block}>
+      <Text style={styles.name}>{name}</Text>
+      <Text style={styles.price}>{`${price} SDG`}</Text>
+      <View style={styles.quantityLine}>
+        <Text style={styles.label}>Quantity</Text>
+        {hasStock ? (
+          <Picker
+            testID="quantity-picker"
+            accessibilityLabel="Quantity"
+            selectedValue={quantity}
+            onValueChange={(value) => onQuantityChange(Number(value))}
+            style={styles.picker}
+          >
+            {quantities.map((count) => (
+              <Picker.Item key={count} label={String(count)} value={count} />
+            ))}
+          </Picker>
+        ) : null}
+      </View>
+      <AppButton
+        title={hasStock ? 'Add to cart' : 'No available stock'}
+        disabled={!hasStock}
+        onPress={onAddToCart}
+        style={styles.accent}
+        textStyle={styles.whiteText}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { backgroundColor: WHITE, padding: 16 },
+  checkout: { padding: 16 },
+  name: { fontSize: 18, fontWeight: 'bold', color: BLACK },
+  price: { fontSize: 16, color: DARK, marginTop: 4 },
+  quantityLine: { flexDirection: 'row', alignItems: 'center', marginVertical: 8, minHeight: 48 },
+  label: { fontSize: 14, color: BLACK, marginRight: 12 },
+  picker: { flex: 1, maxWidth: 160 },
+  accent: { backgroundColor: ACCENT },
+  green: { backgroundColor: GREEN },
+  whiteText: { color: WHITE },
+});

@@ -1,0 +1,40 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { pictureSource } from '@/components/images';
+import { BLACK, DARK, GRAY, WHITE } from '@/components/palette';
+
+type ShopStripProps = { name?: string | null; logo?: string | null; address?: string | null };
+
+/** The item's shop above its pictures: logo, name and address. */
+export function ShopStrip({ name, logo, address }: ShopStripProps) {
+  return (
+    <View style={styles.strip}>
+      <Image
+        source={pictureSource(logo)}
+        accessibilityLabel={`${name ?? 'Shop'} logo`}
+        style={styles.logo}
+      />
+      <View style={styles.names}>
+        <Text style={styles.name} numberOfLines={1}>
+          {name ?? ''}
+        </Text>
+        <View style={styles.line}>
+          <MaterialIcons name="location-on" size={14} color={DARK} />
+          <Text style={styles.address} numberOfLines={1}>
+            {address ?? ''}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { flexDirection: 'row', alignItems: 'center', padding: 12, backgroundColor: WHITE },
+  logo: { width: 40, height: 40, borderWidth: 1, borderColor: GRAY },
+  names: { marginLeft: 12, flexShrink: 1 },
+  name: { fontSize: 15, fontWeight: 'bold', color: BLACK },
+  line: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+  address: { marginLeft: 2, fontSize: 12, color: DARK },
+});
