@@ -1,0 +1,142 @@
+import { ApolloProvider } from '@apollo/client/react';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { createApiClient } from '@/api/ApiClient';
+import {
+  graphqlRequest,
+  loginAs,
+  DEMO_SHOPPER,
+  testOrigin,
+  type TestLogin,
+} from '@/testing/testServer';
+
+import { createFakePush, type FakePush } from './pushTesting';
+import { PushTokenSync } from './PushTokenSync';
+import { StoresProvider } from './StoresProvider';
+import { makeStores } from './testing';
+
+let mockPush: FakePush;
+jest.mock('@/platform/push', () => ({
+  get push() {
+    return mockPush.push;
+  },
+}));
+
+let shopper: TestLogin;
+beforeAll(async () => {
+  shopper = await loginAs(DEMO_SHOPPER);
+});
+beforeEach(() => {
+  mockPush = createFakePush();
+});
+
+const uniqueToken = () => `fcm-test-${Math.random().toString(36).slice(2)}`;
+
+async function renderSync({ account = null as TestLogin | null, offline = false } = {}) {
+  const { stores, requestToken } = makeStores();
+  if (account) stores.account.getRecord().updateAccount(account);
+  const sent: string[] = [];
+  const apiClient = createApiClient({
+    uri: offline ? 'http://127.0.0.1:9/graphql' : `${testOrigin()}/graphql`,
+    requestToken,
+    fetch: (input, init) => {
+      sent.push(String(JSON.parse(String(init?.body)).operationName));
+      return nodeFetch(input, init);
+    },
+  });
+  await render(
+    <ApolloProvider client={apiClient}>
+      <StoresProvider stores={stores}>
+        <PushTokenSync>
+          <Text>The app</Text>
+        </PushTokenSync>
+      </StoresProvider>
+    </ApolloProvider>,
+  );
+  const account$ = () => stores.account.getRecord();
+  return { stores, requestToken, sent, account: account$ };
+}
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+
+describe('PushTokenSync', () => {
+  it('shows its content and asks for the permission only when it is missing', async () => {
+    mockPush.push.hasPermission.mockResolvedValue(false);
+    await renderSync();
+    expect(screen.getByText('The app')).toBeOnTheScreen();
+    await waitFor(() => expect(mockPush.push.requestPermission).toHaveBeenCalledTimes(1));
+
+    mockPush = createFakePush();
+    await renderSync();
+    await settle();
+    expect(mockPush.push.hasPermission).toHaveBeenCalledTimes(1);
+    expect(mockPush.push.requestPermission).not.toHaveBeenCalled();
+  });
+
+  it('sends nothing for a renewal while nobody is logged in', async () => {
+    const { sent, account } = await renderSync();
+    await act(async () => mockPush.renew(uniqueToken()));
+    await settle();
+    expect(sent).toEqual([]);
+    expect(account().firebaseToken).toBeUndefined();
+  });
+
+  it('sends nothing for the token the account already holds', async () => {
+    const { sent, stores } = await renderSync({ account: shopper });
+    await act(async () => stores.account.getRecord().updateAccount({ firebaseToken: 'fcm-held' }));
+    await act(async () => mockPush.renew('fcm-held'));
+    await settle();
+    expect(sent).toEqual([]);
+  });
+
+  it('keeps the token the server confirmed, leaving the login as it was', async () => {
+    const { sent, account, requestToken } = await renderSync({ account: shopper });
+    const { jwt, user } = account();
+    const token = uniqueToken();
+
+    await act(async () => mockPush.renew(token));
+    await waitFor(() => expect(account().firebaseToken).toBe(token));
+    expect(sent).toEqual(['updateFirebaseToken']);
+    expect(account().jwt).toBe(jwt);
+    expect(account().user).toBe(user);
+    expect(requestToken.get()).toBe(shopper.jwt);
+
+    const { user: stored } = await graphqlRequest<{ user: { firebaseToken: string } }>(
+      'query ($id: ID!) { user(_id: $id) { firebaseToken } }',
+      { id: shopper.user._id },
+      shopper.jwt,
+    );
+    expect(stored.firebaseToken).toBe(token);
+  });
+
+  it('logs a failed update and keeps the token it had', async () => {
+    const debug = jest.spyOn(console, 'debug');
+    debug.mockClear();
+    const { account } = await renderSync({ account: shopper, offline: true });
+    await act(async () => mockPush.renew(uniqueToken()));
+    await waitFor(() =>
+      expect(debug).toHaveBeenCalledWith('push: token update failed', { err: expect.anything() }),
+    );
+    expect(account().firebaseToken).toBeUndefined();
+  });
+
+  it('subscribes anew on each change of user and not on other account changes', async () => {
+    const { stores, sent, account } = await renderSync();
+    expect(mockPush.renewalSubscriptionsMade()).toBe(1);
+
+    await act(async () => account().updateAccount(shopper));
+    expect(mockPush.renewalSubscriptionsMade()).toBe(2);
+    expect(mockPush.activeRenewalSubscriptions()).toBe(1);
+
+    await act(async () => account().updateAccount({ firebaseToken: 'fcm-other' }));
+    expect(mockPush.renewalSubscriptionsMade()).toBe(2);
+
+    await act(async () => stores.account.getRecord().logout());
+    expect(mockPush.renewalSubscriptionsMade()).toBe(3);
+    expect(mockPush.activeRenewalSubscriptions()).toBe(1);
+    await act(async () => mockPush.renew(uniqueToken()));
+    await settle();
+    expect(sent).toEqual([]);
+  });
+});

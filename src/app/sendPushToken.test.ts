@@ -1,0 +1,73 @@
+import { createApiClient } from '@/api/ApiClient';
+import { createRequestToken } from '@/api/requestToken';
+import { DEMO_SHOPPER, loginAs, testOrigin, type TestLogin } from '@/testing/testServer';
+
+import { createFakePush, type FakePush } from './pushTesting';
+import { sendCurrentPushToken } from './sendPushToken';
+
+let mockPush: FakePush;
+jest.mock('@/platform/push', () => ({
+  get push() {
+    return mockPush.push;
+  },
+}));
+
+let shopper: TestLogin;
+beforeAll(async () => {
+  shopper = await loginAs(DEMO_SHOPPER);
+});
+beforeEach(() => {
+  mockPush = createFakePush();
+});
+
+function loggedInClient(offline = false) {
+  const requestToken = createRequestToken();
+  requestToken.set(shopper.jwt);
+  const sent: string[] = [];
+  const apiClient = createApiClient({
+    uri: offline ? 'http://127.0.0.1:9/graphql' : `${testOrigin()}/graphql`,
+    requestToken,
+    fetch: (input, init) => {
+      sent.push(String(JSON.parse(String(init?.body)).operationName));
+      return nodeFetch(input, init);
+    },
+  });
+  return { apiClient, sent };
+}
+
+describe('sendCurrentPushToken', () => {
+  it('sends the device token for the user and keeps the one the server confirmed', async () => {
+    const token = `fcm-login-${Math.random().toString(36).slice(2)}`;
+    mockPush.push.getDeviceToken.mockResolvedValue(token);
+    const { apiClient, sent } = loggedInClient();
+    const updateAccount = jest.fn();
+
+    await sendCurrentPushToken(apiClient, shopper.user, updateAccount);
+    expect(sent).toEqual(['updateFirebaseToken']);
+    expect(updateAccount).toHaveBeenCalledWith({ firebaseToken: token });
+  });
+
+  it.each([
+    ['the device has no token', null, (login: TestLogin) => login.user],
+    ['there is no user', 'fcm-x', () => undefined],
+  ])('sends nothing when %s', async (_case, token, userOf) => {
+    mockPush.push.getDeviceToken.mockResolvedValue(token);
+    const { apiClient, sent } = loggedInClient();
+    const updateAccount = jest.fn();
+    await sendCurrentPushToken(apiClient, userOf(shopper), updateAccount);
+    expect(sent).toEqual([]);
+    expect(updateAccount).not.toHaveBeenCalled();
+  });
+
+  it('only logs a failure, leaving the account alone', async () => {
+    mockPush.push.getDeviceToken.mockResolvedValue('fcm-y');
+    const debug = jest.spyOn(console, 'debug');
+    debug.mockClear();
+    const updateAccount = jest.fn();
+    await expect(
+      sendCurrentPushToken(loggedInClient(true).apiClient, shopper.user, updateAccount),
+    ).resolves.toBeUndefined();
+    expect(debug).toHaveBeenCalledWith('push: token update failed', { err: expect.anything() });
+    expect(updateAccount).not.toHaveBeenCalled();
+  });
+});

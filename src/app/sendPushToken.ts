@@ -1,0 +1,47 @@
+import type { ApiClient } from '@/api/ApiClient';
+import { UPDATE_FIREBASE_TOKEN } from '@/api/account';
+import { push } from '@/platform/push';
+
+import type { AccountRecord } from './accountStore';
+import type { AccountUser } from './records';
+
+type UpdateAccount = AccountRecord['updateAccount'];
+
+/**
+ * Tells the server this device's push token for the user, then keeps the token the server
+ * confirmed in the account (and nothing else). A failure is only logged: the next renewal or
+ * login sends it again.
+ */
+export async function registerPushToken(
+  apiClient: ApiClient,
+  userId: string,
+  token: string,
+  updateAccount: UpdateAccount,
+): Promise<void> {
+  try {
+    const { data } = await apiClient.mutate({
+      mutation: UPDATE_FIREBASE_TOKEN,
+      variables: { userId, firebaseToken: token },
+    });
+    const confirmed = data?.updateFirebaseToken?.firebaseToken;
+    if (confirmed) updateAccount({ firebaseToken: confirmed });
+  } catch (err) {
+    console.debug('push: token update failed', { err });
+  }
+}
+
+/**
+ * Sends the device's current push token for a user who has just logged in or registered. Not tied
+ * to a view: the form that calls it may leave the screen before it finishes. Never rejects.
+ */
+export async function sendCurrentPushToken(
+  apiClient: ApiClient,
+  user: Pick<AccountUser, '_id'> | null | undefined,
+  updateAccount: UpdateAccount,
+): Promise<void> {
+  const userId = user?._id;
+  if (!userId) return;
+  const token = await push.getDeviceToken();
+  if (!token) return;
+  await registerPushToken(apiClient, userId, token, updateAccount);
+}
