@@ -21,6 +21,10 @@ assertSafeAddress('EXPO_PUBLIC_WEB_URL', webUrl);
 
 const linkHost = new URL(webUrl, 'http://localhost').hostname;
 
+// Android push needs the Firebase project's google-services.json; it is a per-deployment secret
+// kept out of the repository, so a build without it simply has no push token.
+const googleServicesFile = process.env.GOOGLE_SERVICES_JSON;
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Kestu',
@@ -32,6 +36,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   android: {
     package: 'com.kestu.app',
+    ...(googleServicesFile ? { googleServicesFile } : {}),
     adaptiveIcon: {
       foregroundImage: './src/assets/icon.png',
       backgroundColor: '#795548',
@@ -59,6 +64,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     'expo-asset',
     'expo-status-bar',
+    // Notifications that arrive while the app is in the background use the channel the app makes.
+    ['expo-notifications', { color: '#795548', defaultChannel: 'orders' }],
     './plugins/withMainComponentName',
   ],
   extra: { baseUrl, webUrl },
