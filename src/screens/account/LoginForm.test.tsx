@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DEMO_PASSWORD, DEMO_SHOPPER } from '@/testing/testServer';
 
@@ -77,9 +77,9 @@ describe('LoginForm', () => {
     const { stores, line } = await renderAccount();
     await logIn(DEMO_SHOPPER, DEMO_PASSWORD);
     expect(await screen.findByText('PROFILE')).toBeOnTheScreen();
-    await waitFor(() =>
-      expect(console.debug).toHaveBeenCalledWith('push token: none to send after the login'),
-    );
+    const { push } = jest.requireMock<{ push: { getDeviceToken: jest.Mock } }>('@/platform/push');
+    await waitFor(() => expect(push.getDeviceToken).toHaveBeenCalled());
+    await act(async () => undefined);
     expect(line.sentNamed('updateFirebaseToken')).toHaveLength(0);
     expect(stores.account.getRecord().firebaseToken).toBeUndefined();
   });

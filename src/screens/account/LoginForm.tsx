@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { AUTHENTICATE } from '@/api/account';
 import { describeError } from '@/api/errors';
+import { sendCurrentPushToken } from '@/app/sendPushToken';
 import { AppButton } from '@/components/AppButton';
 import { ACTION } from '@/components/palette';
 
@@ -14,7 +15,6 @@ import { AuthPage } from './AuthPage';
 import { AuthStatusMark } from './AuthStatusMark';
 import { FormError } from './FormError';
 import { FormLink } from './FormLink';
-import { startPushTokenStep } from './pushTokenStep';
 
 type LoginFormProps = { updateAccount: UpdateAccount; toggleView: ToggleView };
 
@@ -33,7 +33,7 @@ export function LoginForm({ updateAccount, toggleView }: LoginFormProps) {
         const result = answer?.login;
         if (!result) return;
         updateAccount(result);
-        if (result.user) startPushTokenStep(apiClient, result.user, updateAccount);
+        if (result.user) void sendCurrentPushToken(apiClient, result.user, updateAccount);
       },
       (err: unknown) => console.debug('login: authenticate failed', describeError(err)),
     );

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { REGISTER, VERIFY_EMAIL_CODE } from '@/api/account';
 import { describeError } from '@/api/errors';
 import type { AuthInput } from '@/api/generated/schema';
+import { sendCurrentPushToken } from '@/app/sendPushToken';
 import { AppButton } from '@/components/AppButton';
 import { ACTION } from '@/components/palette';
 
@@ -16,7 +17,6 @@ import { AuthStatusMark } from './AuthStatusMark';
 import { passesEmailCheck } from './emailCheck';
 import { FormError } from './FormError';
 import { FormLink } from './FormLink';
-import { startPushTokenStep } from './pushTokenStep';
 
 type RegistrationFormProps = { updateAccount: UpdateAccount; toggleView: ToggleView };
 
@@ -72,7 +72,7 @@ export function RegistrationForm({ updateAccount, toggleView }: RegistrationForm
         if (!result?.success) return;
         updateAccount(result);
         toggleView('login');
-        if (result.user) startPushTokenStep(apiClient, result.user, updateAccount);
+        if (result.user) void sendCurrentPushToken(apiClient, result.user, updateAccount);
       },
       (err: unknown) => console.debug('register: verification failed', describeError(err)),
     );
