@@ -11,12 +11,9 @@ describe('TabBar', () => {
     const onTabPress = jest.fn();
     await render(<TabBar tabs={TABS} selectedIndex={2} onTabPress={onTabPress} />);
 
-    const tabs = screen.getAllByRole('tab');
-    expect(tabs.map((tab) => tab.props.accessibilityState?.selected)).toEqual([
-      false,
-      false,
-      true,
-      false,
+    expect(screen.getAllByRole('tab')).toHaveLength(4);
+    expect(screen.getAllByRole('tab', { selected: true })).toEqual([
+      screen.getByRole('tab', { name: 'ABOUT' }),
     ]);
     await fireEvent.press(screen.getByText('REVIEW'));
     expect(onTabPress).toHaveBeenCalledWith(3);

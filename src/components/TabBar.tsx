@@ -20,7 +20,8 @@ export function TabBar({ tabs, selectedIndex, onTabPress, style }: TabBarProps) 
           <Pressable
             key={`${index}-${label}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected: isSelected }}
+            // The browser reads aria-selected; accessibilityState does not reach it.
+            aria-selected={isSelected}
             onPress={() => onTabPress(index)}
             android_ripple={RIPPLE}
             style={styles.tab}

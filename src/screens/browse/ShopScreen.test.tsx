@@ -43,8 +43,7 @@ async function readSeededShop(): Promise<SeededShop> {
 const loaded = () => screen.findByText('Introduction', {}, { timeout: 10000 });
 
 function selectedTab() {
-  const tabs = screen.getAllByRole('tab');
-  const selected = tabs.filter((tab) => tab.props.accessibilityState?.selected);
+  const selected = screen.getAllByRole('tab', { selected: true });
   expect(selected).toHaveLength(1);
   return within(selected[0]!).getByText(/.+/).props.children;
 }

@@ -1,0 +1,49 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { graphql, labelled } from './catalogue';
+
+type SeededItem = { _id: string; name: string; price: number; images: string[] };
+
+async function itemWithPictures(page: Page) {
+  const { shops } = await graphql<{ shops: { items: SeededItem[] }[] }>(
+    page.request,
+    '{ shops { items { _id name price images } } }',
+  );
+  const item = shops.flatMap((shop) => shop.items).find((entry) => entry.images.length === 3);
+  if (!item) throw new Error('the seed holds no item with three pictures');
+  return item;
+}
+
+test('opens a product, swipes its gallery and opens the zoom view on that picture', async ({
+  page,
+}) => {
+  const item = await itemWithPictures(page);
+  await page.goto(`/product/${item._id}`);
+  await expect(page.getByText(`${item.price} SDG`, { exact: true })).toBeVisible();
+  await expect(labelled(page, 'Page 1 of 3')).toBeVisible();
+
+  const gallery = page.getByTestId('product-gallery').filter({ visible: true });
+  await gallery.hover();
+  const { width } = (await gallery.boundingBox())!;
+  await page.mouse.wheel(width, 0);
+  await expect(labelled(page, 'Page 2 of 3')).toBeVisible();
+
+  await labelled(page, 'Picture 2 of 3, open the zoom view').click();
+  const zoom = page.getByLabel('Zoom view, picture 2 of 3', { exact: true });
+  await expect(zoom).toBeVisible();
+  await expect(zoom.locator(`img[src="${item.images[1]}"]`).first()).toBeAttached();
+
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(zoom).toBeHidden();
+  await expect(labelled(page, 'Page 2 of 3')).toBeVisible();
+});
+
+test('puts the item into the cart and then offers the way to it', async ({ page }) => {
+  const item = await itemWithPictures(page);
+  await page.goto(`/product/${item._id}`);
+
+  await page.getByRole('combobox').filter({ visible: true }).selectOption('2');
+  await page.getByText('ADD TO CART', { exact: true }).click();
+  await page.getByText('CHECKOUT', { exact: true }).click();
+  await expect(page).toHaveURL(/\/cart$/);
+});
