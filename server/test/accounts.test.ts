@@ -49,12 +49,15 @@ describe('registration and verification', () => {
     assert.equal(verified.data?.verifyEmailCode.success, true);
     assert.ok(verified.data?.verifyEmailCode.jwt);
     assert.equal(verified.data?.verifyEmailCode.user.role, 'user');
+    // The answer goes to the new user before any token does: their own e-mail is in it.
+    assert.equal(verified.data?.verifyEmailCode.user.email, email);
 
     const login = await server.gql(LOGIN, {
       email: 'New.Person@Example.com',
       password: 'good-password',
     });
     assert.equal(login.data?.login.success, true);
+    assert.equal(login.data?.login.user.email, email);
     const stored = server.row<{ password_hash: string }>(
       'SELECT password_hash FROM users WHERE email = ?',
       email,

@@ -9,6 +9,7 @@ import { createRequestToken, type RequestToken } from '@/api/requestToken';
 import { PopupMenuHost } from '@/components/PopupMenuHost';
 import { AppNavigationContainer } from '@/navigation/AppNavigationContainer';
 import { RouteTable } from '@/navigation/RouteTable';
+import { AlertHost } from '@/platform/alerts';
 import { enableLayoutAnimations } from '@/platform/layoutAnimation';
 
 import { applyStoredEntries, createAppStores, type AppStores } from './appStores';
@@ -61,6 +62,7 @@ export function AppRoot({ services }: AppRootProps) {
                 <AppNavigationContainer>
                   <RouteTable />
                 </AppNavigationContainer>
+                <AlertHost />
               </View>
             </PopupMenuHost>
           </StoresProvider>

@@ -71,7 +71,8 @@ async function login(
     success: true,
     message: 'Welcome back!',
     jwt: await issueToken(user.id, ctx.settings.tokenSecret),
-    user,
+    // The request carries no token yet, but the answer goes to the user themself.
+    user: { ...user, self: true },
   };
 }
 
@@ -154,7 +155,7 @@ async function verifyEmailCode(
     success: true,
     message: 'Your email is verified. Welcome to Kestu!',
     jwt: await issueToken(user.id, ctx.settings.tokenSecret),
-    user: { ...user, verified: 1 },
+    user: { ...user, verified: 1, self: true },
   };
 }
 

@@ -11,13 +11,16 @@ import type {
   UserRow,
 } from '../rows.ts';
 
-/** A user as part of an answer; `contact` opens the e-mail and mobile to a shop that must reach them. */
-export type UserView = UserRow & { contact?: boolean };
+/**
+ * A user as part of an answer; `contact` opens the e-mail and mobile to a shop that must reach
+ * them, `self` marks the answer of a login, which goes to the user before any token does.
+ */
+export type UserView = UserRow & { contact?: boolean; self?: boolean };
 
 const REVIEWS_SHOWN = 50;
 const SIMILAR_ITEMS = 10;
 
-const isSelf = (user: UserRow, ctx: Context) => ctx.viewer?.id === user.id;
+const isSelf = (user: UserView, ctx: Context) => user.self === true || ctx.viewer?.id === user.id;
 
 export const recordResolvers = {
   User: {
