@@ -1,0 +1,157 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import { graphql, labelled } from './catalogue';
+
+const PASSWORD = 'kestu-demo';
+const SHOPPER = 'shopper@kestu.test';
+
+type Login = { jwt: string; user: { _id: string; shop: { _id: string } | null } };
+type PlacedOrder = {
+  _id: string;
+  number: string;
+  status: string;
+  shop: { _id: string };
+  items: { name: string; quantity: number }[];
+};
+
+async function apiLogin(request: APIRequestContext, email: string): Promise<Login> {
+  const { login } = await graphql<{ login: Login }>(
+    request,
+    `
+      mutation ($email: String!, $password: String!) {
+        login(email: $email, password: $password) {
+          jwt
+          user {
+            _id
+            shop {
+              _id
+            }
+          }
+        }
+      }
+    `,
+    { email, password: PASSWORD },
+  );
+  return login;
+}
+
+async function ordersOf(request: APIRequestContext, login: Login, variables: object) {
+  const response = await request.post('/graphql', {
+    headers: { authorization: `Bearer ${login.jwt}` },
+    data: {
+      query: `query ($user: ID, $shop: ID) {
+        orders(user: $user, shop: $shop) { _id number status shop { _id } items { name quantity } }
+      }`,
+      variables,
+    },
+  });
+  return ((await response.json()) as { data: { orders: PlacedOrder[] } }).data.orders;
+}
+
+async function logInThroughForm(page: Page, email: string) {
+  await page.goto('/account');
+  await page.getByPlaceholder('Email', { exact: true }).fill(email);
+  await page.getByPlaceholder('Password', { exact: true }).fill(PASSWORD);
+  await page.getByText('LOGIN', { exact: true }).click();
+  // Both layouts of the account screen open on the profile, with its logout button.
+  await expect(page.getByText('LOGOUT', { exact: true }).filter({ visible: true })).toBeVisible();
+}
+
+const visibleText = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
+
+const amount = (price: number, quantity: number) => Math.round(price * 100 * quantity) / 100;
+
+/** The seeded manager of a shop: managers are numbered from 1, one per shop. */
+async function managerOf(request: APIRequestContext, shopId: string) {
+  for (let n = 1; n <= 50; n += 1) {
+    const email = `manager${n}@kestu.test`;
+    const login = await apiLogin(request, email).catch(() => null);
+    if (!login) break;
+    if (login.user.shop?._id === shopId) return { email, login };
+  }
+  throw new Error(`no seeded manager runs shop ${shopId}`);
+}
+
+/** Opens card menus on Home until one offers "Add to Cart" (an item out of stock offers none). */
+async function addFirstOfferedItem(page: Page) {
+  await page.goto('/');
+  const menus = labelled(page, 'More actions');
+  await expect(menus.first()).toBeVisible();
+  for (let index = 0; index < (await menus.count()); index += 1) {
+    await menus.nth(index).click();
+    const add = visibleText(page, 'Add to Cart');
+    if (await add.isVisible()) {
+      await add.click();
+      return;
+    }
+    await page.keyboard.press('Escape');
+    await page.mouse.click(5, 200);
+  }
+  throw new Error('no card on Home offers "Add to Cart"');
+}
+
+test('a shopper checks out from a card and the shop manager starts processing the order', async ({
+  page,
+  browser,
+  request,
+}) => {
+  await logInThroughForm(page, SHOPPER);
+  await addFirstOfferedItem(page);
+
+  // The card's menu put one unit in the cart and opened the quantity dialog on it.
+  const dialogQuantity = page.getByLabel(/^Quantity of /).filter({ visible: true });
+  await expect(dialogQuantity).toBeVisible();
+  const itemName = (await dialogQuantity.getAttribute('aria-label'))!.replace('Quantity of ', '');
+  await dialogQuantity.selectOption('2');
+  await visibleText(page, 'ADD TO CART').click();
+  await expect(visibleText(page, 'ADD TO CART')).toHaveCount(0);
+
+  await labelled(page, 'Cart').first().click();
+  await expect(page.getByText('My Cart')).toBeVisible();
+  await expect(visibleText(page, itemName)).toBeVisible();
+  const lineAmount = visibleText(page, itemName).locator('xpath=ancestor::*[.//select][1]');
+  const priceOfTwo = Number(
+    (await lineAmount.getByText(/^SDG /).first().textContent())!.replace('SDG ', ''),
+  );
+  const price = priceOfTwo / 2;
+  await expect(visibleText(page, `SDG ${amount(price, 2)}`)).toHaveCount(2);
+
+  await labelled(page, `Quantity of ${itemName}`).selectOption('3');
+  // The line's amount and the total follow at once.
+  await expect(visibleText(page, `SDG ${amount(price, 3)}`)).toHaveCount(2);
+
+  await visibleText(page, 'CHECKOUT').click();
+  await expect(visibleText(page, 'Your Order was successfull!')).toBeVisible();
+
+  const shopper = await apiLogin(request, SHOPPER);
+  const [placed] = await ordersOf(request, shopper, { user: shopper.user._id });
+  expect(placed).toMatchObject({ status: 'pending', items: [{ name: itemName, quantity: 3 }] });
+
+  // The shopper's own list holds it at once: checkout asked for that list again.
+  await page.goto('/account');
+  await page.getByRole('tab', { name: 'ORDERS' }).click();
+  await expect(labelled(page, `Order ${placed!.number}`)).toBeVisible();
+
+  // The manager's side, from another browser. The dashboard has no order list yet: the order is
+  // found among the shop's orders through the API and opened by its address.
+  const manager = await managerOf(request, placed!.shop._id);
+  const shopOrders = await ordersOf(request, manager.login, { shop: placed!.shop._id });
+  expect(shopOrders.map((order) => order._id)).toContain(placed!._id);
+  const managerContext = await browser.newContext();
+  const managerPage = await managerContext.newPage();
+  await logInThroughForm(managerPage, manager.email);
+
+  await managerPage.goto(`/order/${placed!._id}`);
+  // Opened without its number, the header takes it from the loaded order.
+  await expect(visibleText(managerPage, `Order#${placed!.number}`)).toHaveCount(2);
+  await expect(visibleText(managerPage, 'REJECT')).toBeVisible();
+  await visibleText(managerPage, 'PROCESS').click();
+  await expect(visibleText(managerPage, 'SHIP')).toBeVisible();
+  await expect(visibleText(managerPage, 'processing')).toBeVisible();
+  await expect(visibleText(managerPage, 'REJECT')).toHaveCount(0);
+
+  const afterwards = await ordersOf(request, shopper, { user: shopper.user._id });
+  expect(afterwards.find((order) => order._id === placed!._id)?.status).toBe('processing');
+  await managerContext.close();
+});
