@@ -5,6 +5,7 @@ module.exports = {
   clearMocks: true,
   resolver: 'react-native-reanimated/jest/resolver',
   setupFiles: ['./jest.setup.ts'],
+  setupFilesAfterEnv: ['./jest.setupAfterEnv.ts'],
   globalSetup: './jest.globalSetup.js',
   globalTeardown: './jest.globalTeardown.js',
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },

@@ -29,6 +29,21 @@ jest.mock('expo-linking', () => ({
   addEventListener: jest.fn(() => ({ remove: jest.fn() })),
 }));
 
+// The push client of a device with notifications allowed, no token and nothing opened yet.
+jest.mock('expo-notifications', () => ({
+  setNotificationHandler: jest.fn(),
+  setNotificationChannelAsync: jest.fn(async () => null),
+  getPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+  requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+  getDevicePushTokenAsync: jest.fn(async () => {
+    throw new Error('no push service in tests');
+  }),
+  addPushTokenListener: jest.fn(() => ({ remove: jest.fn() })),
+  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  getLastNotificationResponse: jest.fn(() => null),
+  AndroidImportance: { DEFAULT: 3, HIGH: 4 },
+}));
+
 require('react-native-reanimated').setUpTests();
 
 // Debug lines stay out of the test report; tests that check one spy on console.debug themselves.

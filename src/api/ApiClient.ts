@@ -43,6 +43,10 @@ export function createApiClient({ uri, requestToken, fetch }: ApiClientOptions):
       authorizationLink(requestToken),
       new HttpLink({ uri, fetch }),
     ]),
-    cache: new InMemoryCache(),
+    cache: new InMemoryCache({
+      // The order screen selects its customer without `_id`, a status change answers it with
+      // one: both describe the same customer, so they are merged rather than replaced.
+      typePolicies: { Order: { fields: { user: { merge: true } } } },
+    }),
   });
 }

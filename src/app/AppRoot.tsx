@@ -11,11 +11,14 @@ import { AppNavigationContainer } from '@/navigation/AppNavigationContainer';
 import { RouteTable } from '@/navigation/RouteTable';
 import { AlertHost } from '@/platform/alerts';
 import { enableLayoutAnimations } from '@/platform/layoutAnimation';
+import { AddToCartDialog } from '@/screens/cart/AddToCartDialog';
 
 import { applyStoredEntries, createAppStores, type AppStores } from './appStores';
 import { BASE_URL } from './config';
 import { startLinkRouting } from './linkRouting';
+import { startNotificationRouting } from './notificationRouting';
 import { readStoredEntries } from './persistence';
+import { PushTokenSync } from './PushTokenSync';
 import { StoresProvider } from './StoresProvider';
 
 /** What AppRoot owns for the whole run. */
@@ -46,9 +49,11 @@ export function AppRoot({ services }: AppRootProps) {
     enableLayoutAnimations();
     // The navigator is registered by now: the container's effect runs before this one.
     const stopLinkRouting = startLinkRouting();
+    const stopNotificationRouting = startNotificationRouting();
     return () => {
       isShown = false;
       stopLinkRouting();
+      stopNotificationRouting();
     };
   }, [stores, requestToken]);
 
@@ -57,14 +62,17 @@ export function AppRoot({ services }: AppRootProps) {
       <SafeAreaProvider>
         <ApolloProvider client={apiClient}>
           <StoresProvider stores={stores}>
-            <PopupMenuHost>
-              <View style={styles.screen}>
-                <AppNavigationContainer>
-                  <RouteTable />
-                </AppNavigationContainer>
-                <AlertHost />
-              </View>
-            </PopupMenuHost>
+            <PushTokenSync>
+              <PopupMenuHost>
+                <View style={styles.screen}>
+                  <AddToCartDialog />
+                  <AppNavigationContainer>
+                    <RouteTable />
+                  </AppNavigationContainer>
+                  <AlertHost />
+                </View>
+              </PopupMenuHost>
+            </PushTokenSync>
           </StoresProvider>
         </ApolloProvider>
       </SafeAreaProvider>

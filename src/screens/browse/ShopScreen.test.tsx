@@ -122,15 +122,23 @@ describe('ShopScreen against the local server', () => {
 
   it('opens the product of a pressed card', async () => {
     const shop = await seededShop();
-    const [item] = shop.items;
     await renderBrowseRoute('Shop', ShopScreen, { shopId: shop._id, title: shop.name });
     await loaded();
 
-    // The row of cards comes before the reviews, which may name the same item.
-    await fireEvent.press(screen.getAllByText(item!.name)[0]!);
-    expect(
-      await screen.findByText(probeText('Product', { itemId: item!._id, title: item!.name })),
-    ).toBeOnTheScreen();
+    // Other test files add items to shops while this one runs: press the first card shown.
+    const [picture] = screen.getAllByLabelText(/ picture$/);
+    const name = picture!.props.accessibilityLabel.replace(/ picture$/, '');
+    await fireEvent.press(picture!);
+    const { shop: current } = await graphqlRequest<{ shop: { items: SeededShop['items'] } }>(
+      `query ($id: ID!) { shop(_id: $id) { items { _id name category { _id name } } } }`,
+      { id: shop._id },
+    );
+    const ids = current.items.filter((item) => item.name === name).map((item) => item._id);
+    expect(ids.length).toBeGreaterThan(0);
+    const shown = await screen.findByText(new RegExp(`^Product `));
+    expect(ids.map((itemId) => probeText('Product', { itemId, title: name }))).toContain(
+      shown.props.children,
+    );
   });
 
   it('calls the shop on Contact', async () => {
