@@ -2,7 +2,7 @@ import { ApolloProvider } from '@apollo/client/react';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createApiClient, type ApiClient } from '@/api/ApiClient';
 import { createRequestToken, type RequestToken } from '@/api/requestToken';
@@ -15,8 +15,7 @@ import { AddToCartDialog } from '@/screens/cart/AddToCartDialog';
 
 import { applyStoredEntries, createAppStores, type AppStores } from './appStores';
 import { BASE_URL } from './config';
-import { startLinkRouting } from './linkRouting';
-import { startNotificationRouting } from './notificationRouting';
+import { EventRouting } from './EventRouting';
 import { readStoredEntries } from './persistence';
 import { PushTokenSync } from './PushTokenSync';
 import { StoresProvider } from './StoresProvider';
@@ -47,19 +46,14 @@ export function AppRoot({ services }: AppRootProps) {
       if (isShown && entries) applyStoredEntries(stores, entries, requestToken);
     });
     enableLayoutAnimations();
-    // The navigator is registered by now: the container's effect runs before this one.
-    const stopLinkRouting = startLinkRouting();
-    const stopNotificationRouting = startNotificationRouting();
     return () => {
       isShown = false;
-      stopLinkRouting();
-      stopNotificationRouting();
     };
   }, [stores, requestToken]);
 
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <ApolloProvider client={apiClient}>
           <StoresProvider stores={stores}>
             <PushTokenSync>
@@ -69,6 +63,7 @@ export function AppRoot({ services }: AppRootProps) {
                   <AppNavigationContainer>
                     <RouteTable />
                   </AppNavigationContainer>
+                  <EventRouting />
                   <AlertHost />
                 </View>
               </PopupMenuHost>

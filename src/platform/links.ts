@@ -1,11 +1,10 @@
 import * as Linking from 'expo-linking';
 
-export type OpenedUrlReport = { url: string | null } | { error: unknown };
+import type { LinksApi, OpenedUrlReport } from './links.types';
 
-/**
- * Reports the address that started the app (null when none did), then each address that opens it
- * while it runs. On the web the starting address is the page's own.
- */
+export type { OpenedUrlReport };
+
+/** Reports the address that started the app (null when none did), then each one that opens it. */
 export function subscribeToOpenedUrls(listener: (report: OpenedUrlReport) => void): () => void {
   let isActive = true;
   Linking.getInitialURL().then(
@@ -18,3 +17,5 @@ export function subscribeToOpenedUrls(listener: (report: OpenedUrlReport) => voi
     subscription.remove();
   };
 }
+
+({ subscribeToOpenedUrls }) satisfies LinksApi;
