@@ -29,5 +29,7 @@ const styles = StyleSheet.create({
     color: PRIMARY_TEXT,
     borderBottomWidth: 1,
     borderBottomColor: ACCENT,
+    // The accent underline marks the field; the browser's focus box would cover the bar.
+    outlineWidth: 0,
   },
 });
