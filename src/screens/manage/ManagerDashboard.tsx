@@ -1,9 +1,12 @@
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AccountUser, ShopRecord } from '@/app/records';
 import { ACCENT, DARK, WHITE } from '@/components/palette';
+import { TabBar } from '@/components/TabBar';
 import type { RouteParams } from '@/navigation';
 import { ProfileView } from '@/screens/account/ProfileView';
+import { OrderList } from '@/screens/cart/OrderList';
 
 export type ManagerDashboardProps = {
   user: AccountUser;
@@ -16,20 +19,41 @@ export type ManagerDashboardProps = {
   renderActions: (section: string, shop?: ShopRecord) => void;
 };
 
+const SECTIONS = ['Profile', 'Orders'] as const;
+
 /**
- * Placeholder until the shop dashboard lands: it takes the dashboard's inputs and shows only the
- * manager's profile, so that a manager can still edit the account and log out.
+ * The manager's dashboard while its shop sections are being built: the profile and the shop's
+ * orders, under the same tab bar and with the same inputs as the full dashboard.
  */
-export function ManagerDashboard({ user, goToAccountEdit }: ManagerDashboardProps) {
+export function ManagerDashboard({
+  user,
+  goToOrder,
+  goToAccountEdit,
+  renderActions,
+}: ManagerDashboardProps) {
+  const [sectionIndex, setSectionIndex] = useState(0);
+
+  const selectSection = (index: number) => {
+    setSectionIndex(index);
+    renderActions(SECTIONS[index]);
+  };
+
   return (
     <View style={styles.page}>
-      <View style={styles.notice}>
-        <Text style={styles.noticeTitle}>Shop dashboard (placeholder)</Text>
-        <Text style={styles.noticeText}>
-          Orders, items and the shop page of your shop will be managed here.
-        </Text>
-      </View>
-      <ProfileView user={user} goToAccountEdit={goToAccountEdit} />
+      <TabBar tabs={SECTIONS} selectedIndex={sectionIndex} onTabPress={selectSection} />
+      {sectionIndex === 0 ? (
+        <>
+          <View style={styles.notice}>
+            <Text style={styles.noticeTitle}>Shop dashboard (preview)</Text>
+            <Text style={styles.noticeText}>
+              Your shop&apos;s items and its shop page will be managed here too.
+            </Text>
+          </View>
+          <ProfileView user={user} goToAccountEdit={goToAccountEdit} />
+        </>
+      ) : (
+        <OrderList user={user} goToOrder={goToOrder} />
+      )}
     </View>
   );
 }
