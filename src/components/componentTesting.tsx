@@ -25,7 +25,10 @@ export function iconColors(name: IconName): unknown[] {
 /** The menu host draws nothing until it knows its size: report a phone-sized window. */
 export async function layOutPopupMenuHost() {
   if (!screen.root) throw new Error('nothing is rendered');
-  await fireEvent.layout(screen.root, { x: 0, y: 0, width: 360, height: 640 });
+  // The host may sit under the root's other providers: the first view that listens is its own.
+  let host = screen.root;
+  while (!host.props.onLayout && typeof host.children[0] === 'object') host = host.children[0];
+  await fireEvent.layout(host, { x: 0, y: 0, width: 360, height: 640 });
 }
 
 /** Taps outside the open menu, on the backdrop that the menu library lays under its options. */

@@ -2,8 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { AppNavigation } from '@/navigation/appNavigation';
 import type { NavigateTarget } from '@/navigation/navigate';
-import type { StackEntry } from '@/navigation/routeStackFixture';
-import { navigationOf, renderRouteStack } from '@/navigation/routeStackFixture';
+import { renderRouteStack } from '@/navigation/routeStackFixture';
+import { navigationOf } from '@/testing/probeScreens';
+import type { StackEntry } from '@/testing/renderRoutes';
 import type { RouteName, ToolbarAction } from '@/navigation/routes';
 
 type Step = (navigation: AppNavigation) => void;

@@ -1,139 +1,42 @@
 // Helpers for the account tests: the real Account screen in the app's stack, every other route a
 // stand-in that shows its name, over a real ApiClient whose line to the test server the test can
 // read back and cut.
-import { ApolloProvider } from '@apollo/client/react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { NavigationContainerRef } from '@react-navigation/native';
-import {
-  CommonActions,
-  NavigationContainer,
-  createNavigationContainerRef,
-} from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { createApiClient } from '@/api/ApiClient';
-import { createRequestToken } from '@/api/requestToken';
-import { createAppStores } from '@/app/appStores';
-import type { AccountUser } from '@/app/records';
-import { StoresProvider } from '@/app/StoresProvider';
-import type { RootStackParamList, RouteName, ScreenProps } from '@/navigation';
-import type { ScreenTable } from '@/navigation/RouteStack';
-import { RouteStack } from '@/navigation/RouteStack';
-import { graphqlRequest, readOutbox, testOrigin } from '@/testing/testServer';
+import { nameLabel } from '@/testing/probeScreens';
+import { renderRoutes, type RenderRoutesOptions } from '@/testing/renderRoutes';
+import { graphqlRequest, readOutbox } from '@/testing/testServer';
 
 import { AccountScreen } from './AccountScreen';
 
-export type SentOperation = { operationName?: string; variables?: Record<string, unknown> };
-
-function StandInScreen({ route }: ScreenProps<RouteName>) {
-  return <Text>{`${route.name} screen`}</Text>;
-}
-
-const standIn = StandInScreen as ScreenTable[RouteName];
-
-const SCREENS = {
-  Home: standIn,
-  Cart: standIn,
-  Search: standIn,
-  Account: AccountScreen,
-  Shop: standIn,
-  Product: standIn,
-  Favorites: standIn,
-  Order: standIn,
-  EditItem: standIn,
-  EditShop: standIn,
-  EditAccount: standIn,
-  ReviewForm: standIn,
-} as ScreenTable;
-
-// Headers take callbacks through params by design.
-const warn = console.warn;
-jest.spyOn(console, 'warn').mockImplementation((message: unknown, ...rest: unknown[]) => {
-  if (typeof message === 'string' && message.startsWith('Non-serializable values')) return;
-  warn(message, ...rest);
-});
-
-const unreachable = () => Promise.reject(new TypeError('Network request failed'));
-
-declare global {
-  var NodeResponse: typeof Response;
-}
-
-/**
- * A line to the test server that records each operation, can be cut, and can hand the next
- * request an answer of the test's own instead of the server's.
- */
-function createTestLine() {
-  const sent: SentOperation[] = [];
-  let isCut = false;
-  let nextAnswer: object | undefined;
-  const send: typeof fetch = (input, init) => {
-    if (typeof init?.body === 'string') sent.push(JSON.parse(init.body) as SentOperation);
-    if (isCut) return unreachable();
-    const answer = nextAnswer;
-    nextAnswer = undefined;
-    if (answer) {
-      const headers = { 'content-type': 'application/json' };
-      return Promise.resolve(new NodeResponse(JSON.stringify(answer), { status: 200, headers }));
-    }
-    return nodeFetch(input, init);
-  };
-  return {
-    send,
-    sent,
-    sentNamed: (name: string) => sent.filter((op) => op.operationName === name),
-    cut: () => {
-      isCut = true;
-    },
-    answerNext: (body: object) => {
-      nextAnswer = body;
-    },
-  };
-}
-
-type RenderOptions = { offline?: boolean; account?: { jwt: string; user: AccountUser } };
+type RenderOptions = Pick<RenderRoutesOptions, 'offline' | 'account'>;
 
 /** The app's stack on the Account route, with real stores and a real ApiClient. */
 export async function renderAccount({ offline = false, account }: RenderOptions = {}) {
   await AsyncStorage.clear();
-  const requestToken = createRequestToken();
-  const line = createTestLine();
-  if (offline) line.cut();
-  const apiClient = createApiClient({
-    uri: `${testOrigin()}/graphql`,
-    requestToken,
-    fetch: line.send,
+  const app = await renderRoutes({
+    account,
+    screens: { Account: AccountScreen },
+    probe: nameLabel,
   });
-  const stores = createAppStores({ requestToken });
-  if (account) stores.account.getRecord().updateAccount(account);
-  const navigationRef = createNavigationContainerRef<RootStackParamList>();
-  await render(
-    <ApolloProvider client={apiClient}>
-      <StoresProvider stores={stores}>
-        <NavigationContainer ref={navigationRef}>
-          <RouteStack screens={SCREENS} />
-        </NavigationContainer>
-      </StoresProvider>
-    </ApolloProvider>,
-  );
-  const navigate = async <Name extends RouteName>(name: Name, params?: object) => {
-    await act(() => navigationRef.dispatch(CommonActions.navigate(name, params)));
+  const line = {
+    sent: app.sent,
+    sentNamed: app.sentNamed,
+    answerNext: app.answerNext,
+    cut: () => app.cutOff(true),
   };
-  await navigate('Account');
+  if (offline) line.cut();
+  await app.navigate('Account');
   return {
-    apiClient,
-    stores,
-    requestToken,
+    apiClient: app.apiClient,
+    stores: app.stores,
+    requestToken: app.requestToken,
     line,
-    navigate,
-    stack: () => stackOf(navigationRef),
-    shownRoute: () => navigationRef.getCurrentRoute(),
+    navigate: app.navigate,
+    stack: app.stack,
+    shownRoute: app.shownRoute,
   };
-}
-
-function stackOf(ref: NavigationContainerRef<RootStackParamList>) {
-  return (ref.getRootState()?.routes ?? []).map((route) => route.name);
 }
 
 /** Types into the field known by its placeholder. */

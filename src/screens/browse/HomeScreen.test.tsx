@@ -3,9 +3,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HOME_CONTENT } from '@/api/home';
 import { glyph } from '@/components/componentTesting';
 import { noImage } from '@/components/images';
+import { createAnsweringApiClient } from '@/testing/recordingApiClient';
 import { createOfflineApiClient, createTestApiClient } from '@/testing/testServer';
 
-import { createAnsweringApiClient, menuOfCard, renderBrowse } from './browseTesting';
+import { menuOfCard, renderBrowse } from './browseTesting';
 
 type Answer = { shops?: object[]; items?: object[]; categories?: object[] };
 

@@ -2,10 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { LayoutAnimation } from 'react-native';
 
 import { graphqlRequest } from '@/testing/testServer';
+import { probeText } from '@/testing/probeScreens';
 
 import { formatReviewDate } from './reviewDate';
 import { ProductScreen } from './ProductScreen';
-import { probeText, renderBrowseRoute } from './renderBrowseRoute';
+import { renderBrowseRoute } from './renderBrowseRoute';
 
 type SeededItem = {
   _id: string;

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { makeCartLine } from '@/app/testing';
+import { createRecordingApiClient } from '@/testing/recordingApiClient';
 import { createOfflineApiClient, createTestApiClient, graphqlRequest } from '@/testing/testServer';
 
-import { closeMenu, createRecordingApiClient, menuOfCard, renderBrowse } from './browseTesting';
+import { closeMenu, menuOfCard, renderBrowse } from './browseTesting';
 
 type Named = { _id: string; name: string };
 type FoundItem = Named & { available: number };
@@ -130,7 +131,7 @@ describe('SearchScreen search results', () => {
   it('searches on each keystroke; clearing the field brings back the starting category', async () => {
     const { top } = await firstPath();
     const underTop = await categoriesUnder(top._id);
-    const { client, sent } = createRecordingApiClient();
+    const { apiClient: client, sent } = createRecordingApiClient();
     await openSearch({ parent: top._id }, client);
     await expectBrowserShowing(underTop);
 

@@ -4,8 +4,9 @@ import { Linking, ScrollView } from 'react-native';
 import type { ShopQuery } from '@/api/generated/shop.types';
 import { share } from '@/platform/share';
 import { graphqlRequest } from '@/testing/testServer';
+import { probeText } from '@/testing/probeScreens';
 
-import { probeText, renderBrowseRoute } from './renderBrowseRoute';
+import { renderBrowseRoute } from './renderBrowseRoute';
 import { ShopScreen } from './ShopScreen';
 
 jest.mock('@/platform/share', () => ({

@@ -4,9 +4,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StoresProvider } from '@/app/StoresProvider';
 import type { AccountUser } from '@/app/records';
 import { makeStores } from '@/app/testing';
+import { createRecordingApiClient } from '@/testing/recordingApiClient';
 import type { TestLogin } from '@/testing/testServer';
 
-import { createRecordedApiClient, loginManager, loginShopper, placeOrder } from './cartTesting';
+import { loginManager, loginShopper, placeOrder } from './cartTesting';
 import { formatOrderDate } from './orderDate';
 import { OrderList, type OrderParams } from './OrderList';
 import { OrderRow } from './OrderRow';
@@ -22,7 +23,7 @@ beforeAll(async () => {
 async function renderHostedList(login: { jwt: string; user: AccountUser }, offline = false) {
   const { stores, requestToken } = makeStores();
   stores.account.getRecord().updateAccount(login);
-  const client = createRecordedApiClient({ offline, requestToken });
+  const client = createRecordingApiClient({ offline, requestToken });
   const goToOrder = jest.fn<void, [OrderParams]>();
   await render(
     <ApolloProvider client={client.apiClient}>

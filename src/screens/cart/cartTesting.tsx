@@ -1,90 +1,19 @@
 // Helpers for the cart and order tests: the route stack over a recorded line to the test server,
 // and items and orders of our own, so that parallel test files never share stock or statuses.
-import { ApolloProvider } from '@apollo/client/react';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { act, render } from '@testing-library/react-native';
-
-import { createApiClient } from '@/api/ApiClient';
-import { createRequestToken } from '@/api/requestToken';
-import type { AccountUser } from '@/app/records';
-import { StoresProvider } from '@/app/StoresProvider';
-import { makeStores } from '@/app/testing';
-import { PopupMenuHost } from '@/components/PopupMenuHost';
-import * as GlobalNavigator from '@/navigation/GlobalNavigator';
-import { PROBE_SCREENS } from '@/navigation/routeStackFixture';
-import type { RootStackParamList } from '@/navigation/routes';
-import { RouteStack, type ScreenTable } from '@/navigation/RouteStack';
+import { renderRoutes as renderRouteStack, type RenderRoutesOptions } from '@/testing/renderRoutes';
 import {
   DEMO_SHOPPER,
   demoManager,
   graphqlRequest,
   loginAs,
-  testOrigin,
   type TestLogin,
 } from '@/testing/testServer';
 
 import { AddToCartDialog } from './AddToCartDialog';
 
-export type SentOperation = { operationName?: string; variables?: Record<string, unknown> };
-
-/** A real ApiClient to the test server (or to nowhere) that keeps every operation it sent. */
-export function createRecordedApiClient({
-  offline = false,
-  requestToken = createRequestToken(),
-} = {}) {
-  const sent: SentOperation[] = [];
-  let isCutOff = false;
-  const send: typeof fetch = (input, init) => {
-    if (typeof init?.body === 'string') sent.push(JSON.parse(init.body) as SentOperation);
-    // What a fetch does when the phone loses its connection.
-    if (isCutOff) return Promise.reject(new TypeError('Network request failed'));
-    return nodeFetch(input, init);
-  };
-  const uri = offline ? 'http://127.0.0.1:9/graphql' : `${testOrigin()}/graphql`;
-  const apiClient = createApiClient({ uri, requestToken, fetch: send });
-  const sentNamed = (name: string) => sent.filter((op) => op.operationName === name);
-  /** Loses (true) or regains (false) the connection from the next request on. */
-  const cutOff = (lost: boolean) => {
-    isCutOff = lost;
-  };
-  return { apiClient, sent, sentNamed, cutOff };
-}
-
-type RenderOptions = {
-  offline?: boolean;
-  account?: { jwt: string; user: AccountUser };
-  /** The screens under test; every other route shows a probe naming it. */
-  screens?: Partial<ScreenTable>;
-};
-
-/**
- * The route stack as AppRoot draws it (the quantity dialog beside it, real stores, a real ApiClient
- * whose requests the test can read back), with only the screens under test being real.
- */
-export async function renderRoutes({ offline = false, account, screens = {} }: RenderOptions = {}) {
-  const { stores, requestToken } = makeStores();
-  if (account) stores.account.getRecord().updateAccount(account);
-  const client = createRecordedApiClient({ offline, requestToken });
-  const table: ScreenTable = { ...PROBE_SCREENS, ...screens };
-  const ref = createNavigationContainerRef<RootStackParamList>();
-  GlobalNavigator.setTopLevelNavigator(ref);
-  const view = await render(
-    <ApolloProvider client={client.apiClient}>
-      <StoresProvider stores={stores}>
-        <PopupMenuHost>
-          <AddToCartDialog />
-          <NavigationContainer ref={ref}>
-            <RouteStack screens={table} />
-          </NavigationContainer>
-        </PopupMenuHost>
-      </StoresProvider>
-    </ApolloProvider>,
-  );
-  const navigate = async (...args: Parameters<typeof GlobalNavigator.navigate>) => {
-    await act(async () => GlobalNavigator.navigate(...args));
-  };
-  return { ...view, ...client, stores, requestToken, ref, navigate };
-}
+/** The shared route stack with the quantity dialog beside it, as AppRoot draws it. */
+export const renderRoutes = (options: RenderRoutesOptions = {}) =>
+  renderRouteStack({ ...options, beside: <AddToCartDialog /> });
 
 export type TestItem = { _id: string; name: string; price: number; available: number };
 

@@ -1,0 +1,79 @@
+import { createApiClient } from '@/api/ApiClient';
+import { createRequestToken, type RequestToken } from '@/api/requestToken';
+
+import { testOrigin } from './testServer';
+
+declare global {
+  var NodeResponse: typeof Response;
+}
+
+export type SentOperation = {
+  operationName?: string;
+  query: string;
+  variables?: Record<string, unknown>;
+};
+
+export type RecordingOptions = {
+  /** Speak to an address that cannot be reached instead of the local test server. */
+  offline?: boolean;
+  requestToken?: RequestToken;
+  /** Answer every request with this GraphQL body, for records the seed does not hold. */
+  answer?: (sent: SentOperation) => object;
+};
+
+const jsonResponse = (body: object) =>
+  new NodeResponse(JSON.stringify(body), {
+    status: 200,
+    headers: { 'content-type': 'application/json' },
+  });
+
+/**
+ * A real ApiClient to the local test server (or to nowhere) that keeps every operation it sent;
+ * the test can cut its line or hand the next request an answer of its own.
+ */
+export function createRecordingApiClient({
+  offline = false,
+  requestToken = createRequestToken(),
+  answer,
+}: RecordingOptions = {}) {
+  const sent: SentOperation[] = [];
+  let isCutOff = false;
+  let nextAnswer: object | undefined;
+  const send: typeof fetch = (input, init) => {
+    const operation =
+      typeof init?.body === 'string' ? (JSON.parse(init.body) as SentOperation) : undefined;
+    if (operation) sent.push(operation);
+    // What a fetch does when the phone loses its connection.
+    if (isCutOff) return Promise.reject(new TypeError('Network request failed'));
+    const body = nextAnswer ?? (answer && operation ? answer(operation) : undefined);
+    nextAnswer = undefined;
+    if (body) return Promise.resolve(jsonResponse(body));
+    return nodeFetch(input, init);
+  };
+  const uri = answer
+    ? 'http://kestu.test/graphql'
+    : offline
+      ? 'http://127.0.0.1:9/graphql'
+      : `${testOrigin()}/graphql`;
+  const apiClient = createApiClient({ uri, requestToken, fetch: send });
+  return {
+    apiClient,
+    requestToken,
+    sent,
+    sentNamed: (name: string) => sent.filter((op) => op.operationName === name),
+    /** Loses (true) or regains (false) the connection from the next request on. */
+    cutOff: (lost: boolean) => {
+      isCutOff = lost;
+    },
+    /** Answers the next request with this GraphQL body instead of the server's. */
+    answerNext: (body: object) => {
+      nextAnswer = body;
+    },
+  };
+}
+
+/** An ApiClient whose network edge answers every operation with `answer`'s GraphQL body. */
+export const createAnsweringApiClient = (answer: (sent: SentOperation) => object) =>
+  createRecordingApiClient({ answer }).apiClient;
+
+export type RecordingApiClient = ReturnType<typeof createRecordingApiClient>;
