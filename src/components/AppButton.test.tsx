@@ -28,6 +28,7 @@ describe('AppButton', () => {
     expect(screen.getByLabelText('Logging in')).toBeOnTheScreen();
     expect(screen.queryByText('LOGIN')).toBeNull();
     expect(screen.queryByText(glyph('lock'))).toBeNull();
+    expect(screen.getByRole('button', { name: 'LOGIN' })).toBeOnTheScreen();
   });
 
   it('brings the label back when the content is switched off', async () => {

@@ -50,9 +50,12 @@ export function AppButton({
   const handlePress = () => {
     if (!disabled) onPress?.();
   };
+  const showsContent = isContent(children);
   return (
     <Pressable
       ref={refrence}
+      // A spinner in place of the label keeps the button's name for screen readers.
+      accessibilityLabel={showsContent ? title?.toUpperCase() : undefined}
       onPress={handlePress}
       onLayout={onLayout}
       aria-disabled={disabled}
@@ -60,7 +63,7 @@ export function AppButton({
       android_ripple={RIPPLE}
       style={({ pressed }) => [styles.button, pressed && styles.pressed, style]}
     >
-      {isContent(children) ? (
+      {showsContent ? (
         children
       ) : (
         <>
