@@ -1,9 +1,6 @@
-import { StyleSheet, View } from 'react-native';
+import { StatusMessage } from '@/components/StatusMessage';
 
+// Shown until this screen is built, so that the route it is opened on is not a blank page.
 export function EditItemScreen() {
-  return <View style={styles.container} />;
+  return <StatusMessage iconName="construction" message="Editing items is not available yet" />;
 }
-
-const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#FFFFFF' },
-});
