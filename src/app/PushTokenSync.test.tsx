@@ -2,14 +2,8 @@ import { ApolloProvider } from '@apollo/client/react';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { createApiClient } from '@/api/ApiClient';
-import {
-  graphqlRequest,
-  loginAs,
-  DEMO_SHOPPER,
-  testOrigin,
-  type TestLogin,
-} from '@/testing/testServer';
+import { createRecordingApiClient } from '@/testing/recordingApiClient';
+import { graphqlRequest, loginAs, DEMO_SHOPPER, type TestLogin } from '@/testing/testServer';
 
 import { createFakePush, type FakePush } from './pushTesting';
 import { PushTokenSync } from './PushTokenSync';
@@ -36,15 +30,7 @@ const uniqueToken = () => `fcm-test-${Math.random().toString(36).slice(2)}`;
 async function renderSync({ account = null as TestLogin | null, offline = false } = {}) {
   const { stores, requestToken } = makeStores();
   if (account) stores.account.getRecord().updateAccount(account);
-  const sent: string[] = [];
-  const apiClient = createApiClient({
-    uri: offline ? 'http://127.0.0.1:9/graphql' : `${testOrigin()}/graphql`,
-    requestToken,
-    fetch: (input, init) => {
-      sent.push(String(JSON.parse(String(init?.body)).operationName));
-      return nodeFetch(input, init);
-    },
-  });
+  const { apiClient, operationNames: sent } = createRecordingApiClient({ offline, requestToken });
   await render(
     <ApolloProvider client={apiClient}>
       <StoresProvider stores={stores}>

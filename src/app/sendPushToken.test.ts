@@ -1,6 +1,6 @@
-import { createApiClient } from '@/api/ApiClient';
 import { createRequestToken } from '@/api/requestToken';
-import { DEMO_SHOPPER, loginAs, testOrigin, type TestLogin } from '@/testing/testServer';
+import { createRecordingApiClient } from '@/testing/recordingApiClient';
+import { DEMO_SHOPPER, loginAs, type TestLogin } from '@/testing/testServer';
 
 import { createFakePush, type FakePush } from './pushTesting';
 import { sendCurrentPushToken } from './sendPushToken';
@@ -23,16 +23,8 @@ beforeEach(() => {
 function loggedInClient(offline = false) {
   const requestToken = createRequestToken();
   requestToken.set(shopper.jwt);
-  const sent: string[] = [];
-  const apiClient = createApiClient({
-    uri: offline ? 'http://127.0.0.1:9/graphql' : `${testOrigin()}/graphql`,
-    requestToken,
-    fetch: (input, init) => {
-      sent.push(String(JSON.parse(String(init?.body)).operationName));
-      return nodeFetch(input, init);
-    },
-  });
-  return { apiClient, sent };
+  const { apiClient, operationNames } = createRecordingApiClient({ offline, requestToken });
+  return { apiClient, sent: operationNames };
 }
 
 describe('sendCurrentPushToken', () => {

@@ -37,12 +37,16 @@ export function createRecordingApiClient({
   answer,
 }: RecordingOptions = {}) {
   const sent: SentOperation[] = [];
+  const operationNames: string[] = [];
   let isCutOff = false;
   let nextAnswer: object | undefined;
   const send: typeof fetch = (input, init) => {
     const operation =
       typeof init?.body === 'string' ? (JSON.parse(init.body) as SentOperation) : undefined;
-    if (operation) sent.push(operation);
+    if (operation) {
+      sent.push(operation);
+      operationNames.push(String(operation.operationName));
+    }
     // What a fetch does when the phone loses its connection.
     if (isCutOff) return Promise.reject(new TypeError('Network request failed'));
     const body = nextAnswer ?? (answer && operation ? answer(operation) : undefined);
@@ -60,6 +64,8 @@ export function createRecordingApiClient({
     apiClient,
     requestToken,
     sent,
+    /** The names of the operations sent, in order. */
+    operationNames,
     sentNamed: (name: string) => sent.filter((op) => op.operationName === name),
     /** Loses (true) or regains (false) the connection from the next request on. */
     cutOff: (lost: boolean) => {
