@@ -1,7 +1,6 @@
 import { useMemo } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
 
-import { ItemCard } from '@/components/ItemCard';
+import { ItemCardRow } from '@/components/ItemCardRow';
 
 type ShopItem = { _id: string; name: string; price: number; images?: readonly string[] | null };
 
@@ -16,25 +15,5 @@ type ShopItemsRowProps = {
 export function ShopItemsRow({ items, shopName, onItemPress }: ShopItemsRowProps) {
   // One record for every card, so the cards are not drawn again for an unchanged shop.
   const shop = useMemo(() => ({ name: shopName }), [shopName]);
-  return (
-    <FlatList
-      horizontal
-      data={items}
-      keyExtractor={(item) => item._id}
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.row}
-      renderItem={({ item }) => (
-        <ItemCard
-          id={item._id}
-          name={item.name}
-          price={item.price}
-          image={item.images?.[0]}
-          shop={shop}
-          onPress={() => onItemPress(item)}
-        />
-      )}
-    />
-  );
+  return <ItemCardRow items={items} shop={shop} onItemPress={onItemPress} />;
 }
-
-const styles = StyleSheet.create({ row: { paddingRight: 16 } });

@@ -1,7 +1,7 @@
-import { FlatList, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { ShopRecord } from '@/app/records';
-import { ItemCard } from '@/components/ItemCard';
+import { ItemCardRow } from '@/components/ItemCardRow';
 import { SectionTitle } from '@/components/SectionTitle';
 
 type SimilarItem = { _id: string; name: string; price: number; images?: readonly string[] | null };
@@ -17,25 +17,7 @@ export function SimilarItems({ items, shop, onItemPress }: SimilarItemsProps) {
   return (
     <View>
       <SectionTitle title="Similar Items" />
-      <FlatList
-        horizontal
-        data={items}
-        keyExtractor={(item) => item._id}
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.row}
-        renderItem={({ item }) => (
-          <ItemCard
-            id={item._id}
-            name={item.name}
-            price={item.price}
-            image={item.images?.[0]}
-            shop={shop}
-            onPress={() => onItemPress(item)}
-          />
-        )}
-      />
+      <ItemCardRow items={items} shop={shop} onItemPress={onItemPress} />
     </View>
   );
 }
-
-const styles = StyleSheet.create({ row: { paddingRight: 16 } });

@@ -1,0 +1,43 @@
+import { FlatList, StyleSheet } from 'react-native';
+
+import type { ShopRecord } from '@/app/records';
+
+import { ItemCard } from './ItemCard';
+
+type RowItem = { _id: string; name: string; price: number; images?: readonly string[] | null };
+
+type ItemCardRowProps<Item extends RowItem> = {
+  items: readonly Item[];
+  /** Given to every card; pass one record for the whole row so unchanged cards are not redrawn. */
+  shop: ShopRecord;
+  onItemPress: (item: Item) => void;
+};
+
+/** Items of one shop as a horizontal row of cards. */
+export function ItemCardRow<Item extends RowItem>({
+  items,
+  shop,
+  onItemPress,
+}: ItemCardRowProps<Item>) {
+  return (
+    <FlatList
+      horizontal
+      data={items}
+      keyExtractor={(item) => item._id}
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+      renderItem={({ item }) => (
+        <ItemCard
+          id={item._id}
+          name={item.name}
+          price={item.price}
+          image={item.images?.[0]}
+          shop={shop}
+          onPress={() => onItemPress(item)}
+        />
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ row: { paddingRight: 16 } });
