@@ -7,12 +7,12 @@ import { CategoryPills } from '@/components/CategoryPills';
 import { ItemCard } from '@/components/ItemCard';
 import { WHITE } from '@/components/palette';
 import { SectionTitle } from '@/components/SectionTitle';
-import { ShopCard } from '@/components/ShopCard';
 import { StatusMessage } from '@/components/StatusMessage';
 import type { AppNavigation, ScreenProps } from '@/navigation';
 
 import { LoadingSpinner } from './LoadingSpinner';
 import { OfflineMessage } from './OfflineMessage';
+import { shopCardRenderer } from './shopCardRenderer';
 
 type HomeShop = HomeContent['shops'][number];
 type HomeItem = HomeContent['items'][number];
@@ -48,17 +48,8 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
     );
   }
 
-  const renderShop = ({ item: shop }: { item: HomeShop }) => (
-    <ShopCard
-      id={shop._id}
-      name={shop.name}
-      rating={shop.rating}
-      ratingCount={shop.reviewsCount}
-      logo={shop.logo}
-      cover={shop.cover}
-      itemsCount={FEATURED_ITEMS_COUNT}
-      onPress={() => openShop(navigation, shop)}
-    />
+  const renderShop = shopCardRenderer(FEATURED_ITEMS_COUNT, (shop: HomeShop) =>
+    openShop(navigation, shop),
   );
 
   const renderItem = ({ item }: { item: HomeItem }) => {

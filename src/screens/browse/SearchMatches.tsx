@@ -5,11 +5,11 @@ import { SEARCH } from '@/api/browsing';
 import type { SearchQuery } from '@/api/generated/browsing.types';
 import { ItemCard } from '@/components/ItemCard';
 import { WHITE } from '@/components/palette';
-import { ShopCard } from '@/components/ShopCard';
 import { TabBar } from '@/components/TabBar';
 import type { RouteParams } from '@/navigation';
 
 import { CategoryRow } from './CategoryRow';
+import { shopCardRenderer } from './shopCardRenderer';
 
 export type SearchType = 'item' | 'shop';
 
@@ -66,17 +66,8 @@ export function SearchMatches(props: SearchMatchesProps) {
   );
 
   if (searchType === 'shop') {
-    const renderShop = ({ item: shop }: { item: MatchedShop }) => (
-      <ShopCard
-        id={shop._id}
-        name={shop.name}
-        rating={shop.rating}
-        ratingCount={shop.reviewsCount}
-        logo={shop.logo}
-        cover={shop.cover}
-        itemsCount={MATCHED_ITEMS_COUNT}
-        onPress={() => props.goToShop({ shopId: shop._id, title: shop.name })}
-      />
+    const renderShop = shopCardRenderer(MATCHED_ITEMS_COUNT, (shop: MatchedShop) =>
+      props.goToShop({ shopId: shop._id, title: shop.name }),
     );
     return (
       <FlatList
