@@ -207,6 +207,33 @@ describe('ProductScreen against the local server', () => {
     ).toBeOnTheScreen();
   });
 
+  it('never adds more than the stock of the item the route moved to', async () => {
+    type Stocked = { _id: string; name: string; price: number; available: number };
+    const { shops } = await graphqlRequest<{
+      shops: { items: (Stocked & { items: Stocked[] })[] }[];
+    }>('{ shops { items { _id name price available items { _id name price available } } } }', {});
+    const pair = shops
+      .flatMap((shop) => shop.items)
+      .flatMap((first) => first.items.map((second) => [first, second] as const))
+      .find(([first, second]) => second.available >= 1 && second.available < first.available);
+    if (!pair) throw new Error('the seed holds no item with a similar item of smaller stock');
+    const [first, second] = pair;
+    const view = await renderBrowseRoute('Product', ProductScreen, {
+      itemId: first._id,
+      title: first.name,
+    });
+    await screen.findByText(`${first.price} SDG`, {}, { timeout: 10000 });
+    await fireEvent(screen.getByTestId('quantity-picker'), 'valueChange', first.available);
+
+    await fireEvent.press(screen.getAllByText(second.name)[0]!);
+    await screen.findByText(`${second.price} SDG`, {}, { timeout: 10000 });
+    expect(screen.getByTestId('quantity-picker').props.selectedIndex).toBe(second.available - 1);
+    await fireEvent.press(screen.getByText('ADD TO CART'));
+    expect(view.stores.cart.getRecord().items).toEqual([
+      expect.objectContaining({ _id: second._id, quantity: second.available }),
+    ]);
+  });
+
   it('says so when the server has no such item', async () => {
     await renderBrowseRoute('Product', ProductScreen, { itemId: '000000000000000000000000' });
     expect(

@@ -68,7 +68,10 @@ export function ProductScreen({ navigation, route }: ScreenProps<'Product'>) {
     setShownPanel(panel);
   };
 
-  const addToCart = () => updateCartItems(productCartLine(item, quantity, Date.now()));
+  // The choice survives a move to another item, whose stock may be smaller.
+  const chosenQuantity = Math.max(1, Math.min(quantity, Math.floor(item.available ?? 1)));
+  const addToCart = () => updateCartItems(productCartLine(item, chosenQuantity, Date.now()));
+  const pictureCount = (item.images ?? []).filter(Boolean).length;
 
   return (
     <ScrollView style={styles.page}>
@@ -79,15 +82,15 @@ export function ProductScreen({ navigation, route }: ScreenProps<'Product'>) {
         onChangeImage={changeImage}
         onPress={() => setZoom(true)}
       />
-      {item.images?.length ? (
-        <PagerDots count={item.images.length} current={currentImage} style={styles.dots} />
+      {pictureCount ? (
+        <PagerDots count={pictureCount} current={currentImage} style={styles.dots} />
       ) : null}
       <PurchaseBlock
         name={item.name}
         price={item.price}
         available={item.available}
         isInCart={isInCart}
-        quantity={quantity}
+        quantity={chosenQuantity}
         onQuantityChange={setQuantity}
         onAddToCart={addToCart}
         goToCart={() => navigation.navigate('Cart')}

@@ -40,7 +40,7 @@ export function PurchaseBlock({
     );
   }
   const stock = available ?? 0;
-  const hasStock = stock > 0;
+  const hasStock = stock >= 1;
   const quantities = Array.from({ length: hasStock ? Math.floor(stock) : 0 }, (_, i) => i + 1);
   return (
     <View style={styles.block}>
