@@ -1,14 +1,11 @@
-import { ApolloProvider } from '@apollo/client/react';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { createRecordingApiClient } from '@/testing/recordingApiClient';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 import { graphqlRequest, loginAs, DEMO_SHOPPER, type TestLogin } from '@/testing/testServer';
 
 import { createFakePush, type FakePush } from './pushTesting';
 import { PushTokenSync } from './PushTokenSync';
-import { StoresProvider } from './StoresProvider';
-import { makeStores } from './testing';
 
 let mockPush: FakePush;
 jest.mock('@/platform/push', () => ({
@@ -28,17 +25,15 @@ beforeEach(() => {
 const uniqueToken = () => `fcm-test-${Math.random().toString(36).slice(2)}`;
 
 async function renderSync({ account = null as TestLogin | null, offline = false } = {}) {
-  const { stores, requestToken } = makeStores();
-  if (account) stores.account.getRecord().updateAccount(account);
-  const { apiClient, operationNames: sent } = createRecordingApiClient({ offline, requestToken });
-  await render(
-    <ApolloProvider client={apiClient}>
-      <StoresProvider stores={stores}>
-        <PushTokenSync>
-          <Text>The app</Text>
-        </PushTokenSync>
-      </StoresProvider>
-    </ApolloProvider>,
+  const {
+    stores,
+    requestToken,
+    operationNames: sent,
+  } = await renderWithProviders(
+    <PushTokenSync>
+      <Text>The app</Text>
+    </PushTokenSync>,
+    { account: account ?? undefined, offline },
   );
   const account$ = () => stores.account.getRecord();
   return { stores, requestToken, sent, account: account$ };

@@ -3,9 +3,9 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { AppNavigationContainer } from '@/navigation/AppNavigationContainer';
 import { navigate, setTopLevelNavigator } from '@/navigation/GlobalNavigator';
-import { PROBE_SCREENS, navigationOf } from '@/testing/probeScreens';
 import { RouteStack } from '@/navigation/RouteStack';
 import type { RootStackParamList } from '@/navigation/routes';
+import { PROBE_SCREENS, navigationOf } from '@/testing/probeScreens';
 
 async function renderApp() {
   const onReady = jest.fn();

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { LayoutAnimation } from 'react-native';
 
-import { graphqlRequest } from '@/testing/testServer';
 import { probeText } from '@/testing/probeScreens';
+import { graphqlRequest } from '@/testing/testServer';
 
 import { formatReviewDate } from './reviewDate';
 import { ProductScreen } from './ProductScreen';

@@ -3,8 +3,8 @@ import { Linking, ScrollView } from 'react-native';
 
 import type { ShopQuery } from '@/api/generated/shop.types';
 import { share } from '@/platform/share';
-import { graphqlRequest } from '@/testing/testServer';
 import { probeText } from '@/testing/probeScreens';
+import { graphqlRequest } from '@/testing/testServer';
 
 import { renderBrowseRoute } from './renderBrowseRoute';
 import { ShopScreen } from './ShopScreen';

@@ -1,10 +1,7 @@
-import { ApolloProvider } from '@apollo/client/react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { StoresProvider } from '@/app/StoresProvider';
 import type { AccountUser } from '@/app/records';
-import { makeStores } from '@/app/testing';
-import { createRecordingApiClient } from '@/testing/recordingApiClient';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 import type { TestLogin } from '@/testing/testServer';
 
 import { loginManager, loginShopper, placeOrder } from './cartTesting';
@@ -21,17 +18,11 @@ beforeAll(async () => {
 
 // Stands in for the Account screen and the dashboard: the logged-in account, and a list under it.
 async function renderHostedList(login: { jwt: string; user: AccountUser }, offline = false) {
-  const { stores, requestToken } = makeStores();
-  stores.account.getRecord().updateAccount(login);
-  const client = createRecordingApiClient({ offline, requestToken });
   const goToOrder = jest.fn<void, [OrderParams]>();
-  await render(
-    <ApolloProvider client={client.apiClient}>
-      <StoresProvider stores={stores}>
-        <OrderList goToOrder={goToOrder} />
-      </StoresProvider>
-    </ApolloProvider>,
-  );
+  const client = await renderWithProviders(<OrderList goToOrder={goToOrder} />, {
+    account: login,
+    offline,
+  });
   return { ...client, goToOrder };
 }
 

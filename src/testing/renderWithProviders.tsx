@@ -1,0 +1,45 @@
+// The providers AppRoot puts around everything, with real stores and a real ApiClient whose
+// requests the test can read back.
+import { ApolloProvider } from '@apollo/client/react';
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+
+import type { ApiClient } from '@/api/ApiClient';
+import { createRequestToken } from '@/api/requestToken';
+import { createAppStores } from '@/app/appStores';
+import type { AccountUser } from '@/app/records';
+import { StoresProvider } from '@/app/StoresProvider';
+import { PopupMenuHost } from '@/components/PopupMenuHost';
+
+import { createRecordingApiClient, type RecordingOptions } from './recordingApiClient';
+
+export type ProvidersOptions = RecordingOptions & {
+  /** Start logged in, as after a restore of this account. */
+  account?: { jwt: string; user: AccountUser };
+  /** A client of the test's own instead of the recording one (which then records nothing). */
+  apiClient?: ApiClient;
+};
+
+export async function renderWithProviders(
+  ui: ReactElement,
+  { account, apiClient, requestToken = createRequestToken(), ...recording }: ProvidersOptions = {},
+) {
+  const stores = createAppStores({ requestToken });
+  if (account) stores.account.getRecord().updateAccount(account);
+  const client = createRecordingApiClient({ ...recording, requestToken });
+  const shownClient = apiClient ?? client.apiClient;
+  const view = await render(
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <ApolloProvider client={shownClient}>
+          <StoresProvider stores={stores}>
+            <PopupMenuHost>{ui}</PopupMenuHost>
+          </StoresProvider>
+        </ApolloProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>,
+  );
+  return { ...view, ...client, apiClient: shownClient, stores, requestToken };
+}
