@@ -33,7 +33,7 @@ async function renderSync({ account = null as TestLogin | null, offline = false 
     <PushTokenSync>
       <Text>The app</Text>
     </PushTokenSync>,
-    { account: account ?? undefined, offline },
+    { account: account ?? undefined, offline, withoutMenuHost: true },
   );
   const account$ = () => stores.account.getRecord();
   return { stores, requestToken, sent, account: account$ };

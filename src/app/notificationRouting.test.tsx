@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import * as GlobalNavigator from '@/navigation/GlobalNavigator';
-import { renderRouteStack } from '@/navigation/routeStackFixture';
+import { renderRoutes } from '@/testing/renderRoutes';
 
 import { startNotificationRouting } from './notificationRouting';
 import { createFakePush, type FakePush } from './pushTesting';
@@ -17,7 +17,7 @@ let notificationCount = 0;
 const notification = (data: Record<string, unknown>) => ({ id: `n-${++notificationCount}`, data });
 
 async function startRouting() {
-  const stack = await renderRouteStack();
+  const stack = await renderRoutes();
   GlobalNavigator.setTopLevelNavigator(stack.ref);
   let stop = () => undefined as void;
   await act(async () => {

@@ -2,9 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { AppNavigation } from '@/navigation/appNavigation';
 import type { NavigateTarget } from '@/navigation/navigate';
-import { renderRouteStack } from '@/navigation/routeStackFixture';
 import { navigationOf } from '@/testing/probeScreens';
-import type { StackEntry } from '@/testing/renderRoutes';
+import { renderRoutes, type StackEntry } from '@/testing/renderRoutes';
 import type { RouteName, ToolbarAction } from '@/navigation/routes';
 
 type Step = (navigation: AppNavigation) => void;
@@ -15,7 +14,7 @@ const open =
     navigation.navigate({ routeName: name, params } as NavigateTarget);
 
 async function renderAfter(steps: Step[]) {
-  const stack = await renderRouteStack();
+  const stack = await renderRoutes();
   for (const step of steps) await stack.fromShown(step);
   return stack;
 }
@@ -165,7 +164,7 @@ describe('headers', () => {
   });
 
   it('gives Home a raised header without the arrow, and other routes a flat one with it', async () => {
-    const stack = await renderRouteStack();
+    const stack = await renderRoutes();
     expect(screen.queryByLabelText('Back')).toBeNull();
     expect(toolbarOf('Kestu')).toHaveStyle({ elevation: 4 });
 

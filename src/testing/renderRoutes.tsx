@@ -1,16 +1,17 @@
 // The route stack as AppRoot draws it, with only the screens under test being real: every other
 // route shows a probe. Real stores, a real ApiClient whose requests the test can read back.
-import type { InitialState } from '@react-navigation/native';
+import type { InitialState, NavigationState } from '@react-navigation/native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { act } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import type { AppNavigation } from '@/navigation/appNavigation';
 import * as GlobalNavigator from '@/navigation/GlobalNavigator';
 import type { ScreenTable } from '@/navigation/RouteStack';
 import { RouteStack } from '@/navigation/RouteStack';
 import type { RootStackParamList, RouteName } from '@/navigation/routes';
 
-import { clearProbeHandles, probeScreens, type ProbeLabel } from './probeScreens';
+import { clearProbeHandles, navigationOf, probeScreens, type ProbeLabel } from './probeScreens';
 import { renderWithProviders, type ProvidersOptions } from './renderWithProviders';
 
 export type StackEntry = [RouteName, object | undefined];
@@ -36,11 +37,12 @@ export async function renderRoutes({
   clearProbeHandles();
   const table: ScreenTable = { ...probeScreens(probe), ...screens };
   const ref = createNavigationContainerRef<RootStackParamList>();
+  const onStateChange = jest.fn<void, [NavigationState | undefined]>();
   GlobalNavigator.setTopLevelNavigator(ref);
   const app = await renderWithProviders(
     <>
       {beside}
-      <NavigationContainer ref={ref} initialState={initialState}>
+      <NavigationContainer ref={ref} initialState={initialState} onStateChange={onStateChange}>
         <RouteStack screens={table} />
       </NavigationContainer>
     </>,
@@ -52,10 +54,17 @@ export async function renderRoutes({
   };
   const stackNow = (): StackEntry[] =>
     (ref.getRootState()?.routes ?? []).map((route) => [route.name as RouteName, route.params]);
+  /** Runs a navigation from the shown probe, as the screen itself would. */
+  const fromShown = async (run: (navigation: AppNavigation) => void) => {
+    const shown = ref.getCurrentRoute()?.name as RouteName;
+    await act(() => run(navigationOf(shown)));
+  };
   return {
     ...app,
     ref,
+    onStateChange,
     navigate,
+    fromShown,
     stackNow,
     /** The names of the routes in the stack, bottom first. */
     stack: () => stackNow().map(([name]) => name),

@@ -20,11 +20,19 @@ export type ProvidersOptions = RecordingOptions & {
   account?: { jwt: string; user: AccountUser };
   /** A client of the test's own instead of the recording one (which then records nothing). */
   apiClient?: ApiClient;
+  /** Leave out the menu host, for what AppRoot draws outside it (one host per render). */
+  withoutMenuHost?: boolean;
 };
 
 export async function renderWithProviders(
   ui: ReactElement,
-  { account, apiClient, requestToken = createRequestToken(), ...recording }: ProvidersOptions = {},
+  {
+    account,
+    apiClient,
+    withoutMenuHost = false,
+    requestToken = createRequestToken(),
+    ...recording
+  }: ProvidersOptions = {},
 ) {
   const stores = createAppStores({ requestToken });
   if (account) stores.account.getRecord().updateAccount(account);
@@ -35,7 +43,7 @@ export async function renderWithProviders(
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <ApolloProvider client={shownClient}>
           <StoresProvider stores={stores}>
-            <PopupMenuHost>{ui}</PopupMenuHost>
+            {withoutMenuHost ? ui : <PopupMenuHost>{ui}</PopupMenuHost>}
           </StoresProvider>
         </ApolloProvider>
       </SafeAreaProvider>
