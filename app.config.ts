@@ -19,7 +19,9 @@ function assertSafeAddress(name: string, value: string) {
 assertSafeAddress('EXPO_PUBLIC_BASE_URL', baseUrl);
 assertSafeAddress('EXPO_PUBLIC_WEB_URL', webUrl);
 
-const linkHost = new URL(webUrl, 'http://localhost').hostname;
+const linkAddress = new URL(webUrl, 'http://localhost');
+const linkHost = linkAddress.hostname;
+const linkPathPrefix = `${linkAddress.pathname.replace(/\/$/, '')}/l/`;
 
 // Android push needs the Firebase project's google-services.json; it is a per-deployment secret
 // kept out of the repository, so a build without it simply has no push token.
@@ -45,7 +47,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       {
         action: 'VIEW',
         autoVerify: true,
-        data: [{ scheme: 'https', host: linkHost, pathPrefix: '/l/' }],
+        data: [{ scheme: 'https', host: linkHost, pathPrefix: linkPathPrefix }],
         category: ['BROWSABLE', 'DEFAULT'],
       },
     ],

@@ -116,6 +116,7 @@ describe('restore', () => {
     ['@kestu:cart', JSON.stringify([1, 2])],
     ['@kestu:favorites', JSON.stringify({ favorites: 'many' })],
     ['@kestu:favorites', 'null'],
+    ['@kestu:favorites', JSON.stringify({ favorites: [{ _id: 'item-1', name: 'no shop' }] })],
   ])('ignores %s = %s and restores the other stores', async (key, text) => {
     await AsyncStorage.setItem(key, text);
     const other = key === '@kestu:cart' ? '@kestu:favorites' : '@kestu:cart';

@@ -15,6 +15,12 @@ export type OpenedLinkParams =
 const LINK_ROUTES: Readonly<Record<string, string>> = { product: 'Product', shop: 'Shop' };
 const LINK_PATH = /^\/l\/([a-z]+)\/([^/]+)\/?$/;
 
+// The desktop web address may live under a path of its own: links sit below it.
+const BASE_PATH = new URL(WEB_URL).pathname.replace(/\/$/, '');
+
+const linkPathOf = (pathname: string) =>
+  pathname.startsWith(`${BASE_PATH}/`) ? pathname.slice(BASE_PATH.length) : pathname;
+
 // Our links live under the desktop web address; the web build also accepts its own origin.
 function isOurHost(url: URL): boolean {
   const hosts = [new URL(WEB_URL).host];
@@ -30,7 +36,7 @@ export function parseOpenedUrl(address: string | null): OpenedLinkParams {
   } catch {
     return { fromServiceLink: false, nonServiceUrl: address };
   }
-  const match = LINK_PATH.exec(url.pathname);
+  const match = LINK_PATH.exec(linkPathOf(url.pathname));
   const routeName = match ? LINK_ROUTES[match[1]] : undefined;
   if (!match || !routeName || !isOurHost(url))
     return { fromServiceLink: false, nonServiceUrl: address };

@@ -24,14 +24,17 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 const hasId = (value: unknown) => isRecord(value) && typeof value._id === 'string';
 
+// Every view that shows a favorite or a line reads its shop.
+const hasShop = (value: unknown) => hasId(value) && isRecord((value as { shop?: unknown }).shop);
+
 const isLine = (value: unknown) =>
-  hasId(value) &&
+  hasShop(value) &&
   isRecord(value) &&
   typeof value.price === 'number' &&
   typeof value.quantity === 'number';
 
 const parseFavorites = (value: Record<string, unknown>): StoredEntries['favorites'] =>
-  Array.isArray(value.favorites) && value.favorites.every(hasId)
+  Array.isArray(value.favorites) && value.favorites.every(hasShop)
     ? { favorites: value.favorites }
     : undefined;
 

@@ -38,6 +38,7 @@ describe('generateBranchUniversalObject', () => {
     [{ type: 'ITEM' }, `${PROJECT_NAME}-${Platform.OS}-ITEM-42`],
     [{ type: 'SHOP' }, `${PROJECT_NAME}-${Platform.OS}-SHOP-42`],
     [{ type: undefined }, `${PROJECT_NAME}-${Platform.OS}-unknownType-42`],
+    [{ type: '' }, `${PROJECT_NAME}-${Platform.OS}-unknownType-42`],
   ])('%p gives the identifier %p', async (overrides, identifier) => {
     const contentObject = await generateBranchUniversalObject(makeContent(overrides));
     expect(contentObject.identifier).toBe(identifier);
@@ -64,12 +65,13 @@ describe('generateBranchUniversalObject', () => {
 });
 
 describe('showShareSheet', () => {
-  it('offers the header, the body and the link as one message', async () => {
+  it('offers the header, the body and the link with its share settings as one message', async () => {
     const contentObject = await generateBranchUniversalObject(makeContent());
     await expect(showShareSheet(contentObject, message)).resolves.toEqual({ completed: true });
+    const link = `${contentObject.url}&feature=share&channel=Kestu-Android`;
     expect(shareSpy).toHaveBeenCalledWith(
       expect.objectContaining({
-        message: `Check Blue jug & cup item on Kestu\nHand made.\n${contentObject.url}`,
+        message: `Check Blue jug & cup item on Kestu\nHand made.\n${link}`,
       }),
       expect.anything(),
     );

@@ -49,9 +49,15 @@ export async function generateBranchUniversalObject(
   const { id, type, ...described } = content;
   return {
     ...described,
-    identifier: `${PROJECT_NAME}-${Platform.OS.toLowerCase()}-${type ?? 'unknownType'}-${id}`,
+    identifier: `${PROJECT_NAME}-${Platform.OS.toLowerCase()}-${type || 'unknownType'}-${id}`,
     url: linkOf(content),
   };
+}
+
+// The link carries where it was shared from, as a link service would record it.
+function withLinkProperties(url: string): string {
+  const properties = new URLSearchParams(LINK_PROPERTIES).toString();
+  return `${url}${url.includes('?') ? '&' : '?'}${properties}`;
 }
 
 export async function showShareSheet(
@@ -59,7 +65,11 @@ export async function showShareSheet(
   { messageHeader, messageBody }: ShareMessage,
 ): Promise<ShareOutcome> {
   try {
-    return await share({ title: messageHeader, message: messageBody, url: contentObject.url });
+    return await share({
+      title: messageHeader,
+      message: messageBody,
+      url: withLinkProperties(contentObject.url),
+    });
   } catch (error) {
     return { completed: false, error };
   }

@@ -204,7 +204,7 @@ describe('ItemCard', () => {
         message: [
           'Check Blue jug item on Kestu',
           `Blue jug is one of Nile Crafts products ... ${ending}`,
-          `${WEB_URL}/l/product/item-1?title=Blue%20jug`,
+          `${WEB_URL}/l/product/item-1?title=Blue%20jug&feature=share&channel=Kestu-Android`,
         ].join('\n'),
       });
     });
