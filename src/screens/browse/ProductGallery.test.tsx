@@ -30,10 +30,21 @@ describe('ProductGallery', () => {
   it.each([
     ['without an images list', undefined],
     ['with a null list', null],
-    ['with an empty list', []],
   ])('shows one placeholder page %s', async (_case, images) => {
     const { sources } = await renderGallery(images);
     expect(sources).toEqual([noImage]);
+  });
+
+  it('shows no page at all for an empty list', async () => {
+    await render(
+      <ProductGallery
+        pages={galleryPages([])}
+        current={0}
+        onChangeImage={jest.fn()}
+        onPress={jest.fn()}
+      />,
+    );
+    expect(screen.queryAllByTestId('gallery-picture')).toEqual([]);
   });
 
   it('shows one page per picture, reports a swipe and opens the zoom view on a tap', async () => {

@@ -2,8 +2,11 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { noImage } from '@/components/images';
 
-/** One page per picture address; an item with no pictures gets one page with the placeholder. */
+/**
+ * One page per picture address. An item that carries no list of pictures gets one page with the
+ * placeholder; an item whose list is empty gets an empty gallery.
+ */
 export function galleryPages(images: readonly string[] | null | undefined): ImageSourcePropType[] {
-  const addresses = (images ?? []).filter(Boolean);
-  return addresses.length ? addresses.map((uri) => ({ uri })) : [noImage];
+  if (!images) return [noImage];
+  return images.filter(Boolean).map((uri) => ({ uri }));
 }
