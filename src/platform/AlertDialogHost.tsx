@@ -37,6 +37,7 @@ export function AlertDialogHost() {
                 onPress={() => pressAlertButton(alert.id, button)}
                 style={({ pressed }) => [styles.button, pressed && styles.pressed]}
               >
+                {/* Android's dialogs show their buttons upper-cased; this one looks the same. */}
                 <Text style={styles.buttonText}>{button.text.toUpperCase()}</Text>
               </Pressable>
             ))}
