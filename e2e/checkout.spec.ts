@@ -133,17 +133,14 @@ test('a shopper checks out from a card and the shop manager starts processing th
   await page.getByRole('tab', { name: 'ORDERS' }).click();
   await expect(labelled(page, `Order ${placed!.number}`)).toBeVisible();
 
-  // The manager's side, from another browser. The dashboard has no order list yet: the order is
-  // found among the shop's orders through the API and opened by its address.
+  // The manager's side, from another browser: the order is in the shop's order list.
   const manager = await managerOf(request, placed!.shop._id);
-  const shopOrders = await ordersOf(request, manager.login, { shop: placed!.shop._id });
-  expect(shopOrders.map((order) => order._id)).toContain(placed!._id);
   const managerContext = await browser.newContext();
   const managerPage = await managerContext.newPage();
   await logInThroughForm(managerPage, manager.email);
 
-  await managerPage.goto(`/order/${placed!._id}`);
-  // Opened without its number, the header takes it from the loaded order.
+  await managerPage.getByRole('tab', { name: 'ORDERS' }).click();
+  await labelled(managerPage, `Order ${placed!.number}`).click();
   await expect(visibleText(managerPage, `Order#${placed!.number}`)).toHaveCount(2);
   await expect(visibleText(managerPage, 'REJECT')).toBeVisible();
   await visibleText(managerPage, 'PROCESS').click();
