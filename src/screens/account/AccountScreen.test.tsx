@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { AccountUser } from '@/app/records';
+import { demoManager, graphqlRequest, loginAs } from '@/testing/testServer';
 
 import { accountHeaderFor } from './accountHeader';
 import { renderAccount } from './accountTesting';
@@ -30,6 +31,20 @@ describe('AccountScreen', () => {
     await renderAccount(loggedIn(makeUser({ role: 'manager', shop: { _id: 'shop-1' } })));
     expect(screen.getByText('Shop dashboard (preview)')).toBeOnTheScreen();
     expect(screen.getByText('Amna Idris')).toBeOnTheScreen();
+  });
+
+  it("lists the manager's shop orders under the dashboard's Orders tab", async () => {
+    const manager = await loginAs(demoManager(2));
+    const { orders } = await graphqlRequest<{ orders: { number: string }[] }>(
+      'query ($shop: ID) { orders(shop: $shop) { number } }',
+      { shop: manager.user.shop!._id },
+      manager.jwt,
+    );
+    expect(orders.length).toBeGreaterThan(0);
+    await renderAccount({ account: manager });
+    await fireEvent.press(screen.getByRole('tab', { name: 'ORDERS' }));
+    expect(await screen.findByLabelText(`Order ${orders[0]!.number}`)).toBeOnTheScreen();
+    expect(screen.queryByText('Shop dashboard (preview)')).toBeNull();
   });
 
   it('shows only the selected tab of the shopper layout', async () => {
