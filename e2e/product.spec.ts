@@ -36,6 +36,21 @@ test('opens a product, swipes its gallery and opens the zoom view on that pictur
   await page.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(zoom).toBeHidden();
   await expect(labelled(page, 'Page 2 of 3')).toBeVisible();
+
+  // A swipe in the zoom view moves the gallery too, and closing the view keeps that picture.
+  await labelled(page, 'Picture 2 of 3, open the zoom view').click();
+  await expect(zoom).toBeVisible();
+  await zoom.hover();
+  await page.mouse.wheel(width, 0);
+  await expect(page.getByLabel('Zoom view, picture 3 of 3', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  const third = labelled(page, 'Picture 3 of 3, open the zoom view');
+  await expect(async () => {
+    expect((await third.boundingBox())?.x).toBe((await gallery.boundingBox())?.x);
+  }).toPass();
+  await page.waitForTimeout(500);
+  await expect(labelled(page, 'Page 3 of 3')).toBeVisible();
+  expect((await third.boundingBox())?.x).toBe((await gallery.boundingBox())?.x);
 });
 
 test('puts the item into the cart and then offers the way to it', async ({ page }) => {

@@ -37,6 +37,7 @@ export function ProductScreen({ navigation, route }: ScreenProps<'Product'>) {
   const [currentImage, changeImage] = useState(0);
   const [shownPanel, setShownPanel] = useState<ProductPanel>('reviews');
   const [quantity, setQuantity] = useState(1);
+  const pageAtClose = useRef(0);
 
   // Our navigation handle is rebuilt with every change of the params: effects reach it by ref.
   const latestNavigation = useRef(navigation);
@@ -67,6 +68,14 @@ export function ProductScreen({ navigation, route }: ScreenProps<'Product'>) {
     LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
     setShownPanel(panel);
   };
+
+  // The browser gives the focus back to the picture that opened the zoom view and scrolls the
+  // gallery to it; the page shown when the view closed is put back once that scroll is done.
+  const closeZoom = () => {
+    pageAtClose.current = currentImage;
+    setZoom(false);
+  };
+  const restorePageAtClose = () => setTimeout(() => changeImage(pageAtClose.current), 100);
 
   // The choice survives a move to another item, whose stock may be smaller.
   const chosenQuantity = Math.max(1, Math.min(quantity, Math.floor(item.available ?? 1)));
@@ -128,7 +137,8 @@ export function ProductScreen({ navigation, route }: ScreenProps<'Product'>) {
         pages={pages}
         current={currentImage}
         onChangeImage={changeImage}
-        onClose={() => setZoom(false)}
+        onClose={closeZoom}
+        onClosed={restorePageAtClose}
       />
     </ScrollView>
   );

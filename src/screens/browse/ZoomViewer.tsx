@@ -22,10 +22,19 @@ type ZoomViewerProps = {
   current: number;
   onChangeImage: (index: number) => void;
   onClose: () => void;
+  /** Called once the view has gone, where the platform tells it (the browser does). */
+  onClosed?: () => void;
 };
 
 /** The product's pictures full-screen: swipe between them, pinch to zoom, tap to close. */
-export function ZoomViewer({ visible, pages, current, onChangeImage, onClose }: ZoomViewerProps) {
+export function ZoomViewer({
+  visible,
+  pages,
+  current,
+  onChangeImage,
+  onClose,
+  onClosed,
+}: ZoomViewerProps) {
   const { width, height } = useWindowDimensions();
   const isOnPage = current >= 0 && current < pages.length;
 
@@ -36,7 +45,7 @@ export function ZoomViewer({ visible, pages, current, onChangeImage, onClose }: 
 
   return (
     // The pages mount on each opening, so the list starts on the current picture.
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose} onDismiss={onClosed}>
       {/* A modal is a window of its own: gestures need their root inside it. */}
       <GestureHandlerRootView style={styles.window}>
         <View
