@@ -10,7 +10,7 @@ import {
   renderRoutes,
   type TestItem,
 } from './cartTesting';
-import { CartScreen } from './CartScreen';
+import { CartScreen, orderInputOf } from './CartScreen';
 
 type RecordedOrder = { total: number; status: string; items: { name: string; quantity: number }[] };
 
@@ -161,5 +161,16 @@ describe('CartScreen', () => {
     expect(failures).toEqual(
       offline ? [['cart: checkout failed', { err: expect.anything() }]] : [],
     );
+    if (!offline) {
+      const { addOrder } = await graphqlRequest<{
+        addOrder: { success: boolean; message: string };
+      }>(
+        'mutation ($input: OrderInput!) { addOrder(input: $input) { success message } }',
+        { input: orderInputOf(lines, shopper.user._id, 0, 0) },
+        shopper.jwt,
+      );
+      expect(addOrder.success).toBe(false);
+      expect(screen.getByText(addOrder.message)).toBeOnTheScreen();
+    }
   });
 });

@@ -10,7 +10,7 @@ import type { CartRecord } from '@/app/cartStore';
 import { connectAccount, connectCart } from '@/app/connectors';
 import type { CartLine } from '@/app/records';
 import { AppButton } from '@/components/AppButton';
-import { ACTION, BACKGROUND, BLACK, DARK, GREEN, WHITE } from '@/components/palette';
+import { ACTION, BACKGROUND, BLACK, DARK, GREEN, RED, WHITE } from '@/components/palette';
 import { StatusMessage } from '@/components/StatusMessage';
 import type { ScreenProps } from '@/navigation';
 
@@ -47,6 +47,8 @@ function CartScreenView(props: CartScreenProps) {
   const { navigation, user, items, total, subtotal, updateCartItems, clearCart } = props;
   const [sendOrder, { loading: isSending }] = useMutation(CHECKOUT);
   const [hasOrdered, setHasOrdered] = useState(false);
+  // A refused order (a line out of stock) would otherwise leave the shopper without a reason.
+  const [refusal, setRefusal] = useState<string | null>(null);
   const userId = user._id ?? '';
 
   const checkout = async () => {
@@ -55,6 +57,7 @@ function CartScreenView(props: CartScreenProps) {
       return;
     }
     if (isSending) return;
+    setRefusal(null);
     try {
       const { data } = await sendOrder({
         variables: { input: orderInputOf(items, userId, total, subtotal) },
@@ -63,6 +66,8 @@ function CartScreenView(props: CartScreenProps) {
       if (data?.addOrder.success) {
         clearCart(data);
         setHasOrdered(true);
+      } else if (data?.addOrder.message) {
+        setRefusal(data.addOrder.message);
       }
     } catch (err) {
       console.debug('cart: checkout failed', { err });
@@ -99,6 +104,7 @@ function CartScreenView(props: CartScreenProps) {
             style={styles.checkout}
             textStyle={styles.checkoutLabel}
           />
+          {refusal ? <Text style={styles.refusal}>{refusal}</Text> : null}
         </View>
       }
     />
@@ -120,4 +126,5 @@ const styles = StyleSheet.create({
   total: { fontSize: 18, fontWeight: 'bold', color: BLACK },
   checkout: { backgroundColor: ACTION },
   checkoutLabel: { color: WHITE },
+  refusal: { color: RED, marginTop: 12, textAlign: 'center' },
 });
