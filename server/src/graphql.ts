@@ -4,12 +4,13 @@ import {
   GraphQLError,
   GraphQLScalarType,
   NoSchemaIntrospectionCustomRule,
+  parse,
   valueFromASTUntyped,
 } from 'graphql';
 import { createSchema, createYoga } from 'graphql-yoga';
 import type { Plugin } from 'graphql-yoga';
 import type { Context, Services } from './context.ts';
-import { costLimitRule } from './limits.ts';
+import { MAX_TOKENS, costLimitRule } from './limits.ts';
 import { log } from './log.ts';
 import { accountResolvers } from './resolvers/account.ts';
 import { catalogueResolvers } from './resolvers/catalogue.ts';
@@ -43,6 +44,10 @@ export function buildSchema() {
 
 function validationRules(production: boolean): Plugin {
   return {
+    // Parsing and validating a huge document costs seconds before any rule could refuse it.
+    onParse({ setParseFn }) {
+      setParseFn((source, options) => parse(source, { ...options, maxTokens: MAX_TOKENS }));
+    },
     onValidate({ addValidationRule }) {
       addValidationRule(costLimitRule);
       if (production) addValidationRule(NoSchemaIntrospectionCustomRule);

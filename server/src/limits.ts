@@ -1,6 +1,14 @@
-import { GraphQLError, Kind } from 'graphql';
+import {
+  GraphQLError,
+  Kind,
+  getNamedType,
+  getNullableType,
+  isListType,
+  isObjectType,
+} from 'graphql';
 import type {
   FragmentDefinitionNode,
+  GraphQLNamedType,
   SelectionSetNode,
   ValidationContext,
   ASTVisitor,
@@ -55,56 +63,77 @@ export const RATE_LIMITS = {
 
 export const MAX_DEPTH = 8;
 export const MAX_FIELDS = 400;
+/** What a list field is reckoned to hold: lists inside lists multiply the work of an answer. */
+export const LIST_SIZE = 10;
+export const MAX_COST = 10_000;
+/** Far above any document of the client, far below what takes the parser long. */
+export const MAX_TOKENS = 5_000;
 
 /**
- * Refuses operations nested deeper than MAX_DEPTH or selecting more than MAX_FIELDS fields in all,
- * counting fragments where they are spread, so aliases and fragments cannot multiply the work.
+ * Refuses operations nested deeper than MAX_DEPTH, selecting more than MAX_FIELDS fields in all, or
+ * costing more than MAX_COST, where a field costs one plus what it selects, times LIST_SIZE for a
+ * list. Fragments count where they are spread, so aliases and fragments cannot multiply the work.
  * Introspection is measured apart: tools need its depth, and it touches no data.
  */
 export function costLimitRule(context: ValidationContext): ASTVisitor {
+  const schema = context.getSchema();
   const fragments = new Map<string, FragmentDefinitionNode>();
   for (const definition of context.getDocument().definitions) {
     if (definition.kind === Kind.FRAGMENT_DEFINITION)
       fragments.set(definition.name.value, definition);
   }
 
+  type Measure = { depth: number; fields: number; cost: number };
+
   function measure(
     set: SelectionSetNode,
+    parent: GraphQLNamedType | undefined,
     depth: number,
     seen: Set<string>,
-  ): { depth: number; fields: number } {
-    let deepest = depth;
-    let fields = 0;
+  ): Measure {
+    const total: Measure = { depth, fields: 0, cost: 0 };
+    const add = (inner: Measure, times = 1) => {
+      total.depth = Math.max(total.depth, inner.depth);
+      total.fields += inner.fields;
+      total.cost += inner.cost * times;
+    };
     for (const selection of set.selections) {
       // Every selection counts, spreads and __typename too, so no nesting of fragments grows unseen.
-      fields += 1;
+      total.fields += 1;
       if (selection.kind === Kind.FIELD) {
         if (selection.name.value === '__schema' || selection.name.value === '__type') continue;
+        total.cost += 1;
+        const field = isObjectType(parent) ? parent.getFields()[selection.name.value] : undefined;
         if (selection.selectionSet) {
-          const inner = measure(selection.selectionSet, depth + 1, seen);
-          deepest = Math.max(deepest, inner.depth);
-          fields += inner.fields;
+          const inner = measure(
+            selection.selectionSet,
+            field && getNamedType(field.type),
+            depth + 1,
+            seen,
+          );
+          add(inner, field && isListType(getNullableType(field.type)) ? LIST_SIZE : 1);
         }
       } else if (selection.kind === Kind.INLINE_FRAGMENT) {
-        const inner = measure(selection.selectionSet, depth, seen);
-        deepest = Math.max(deepest, inner.depth);
-        fields += inner.fields;
+        const type = selection.typeCondition
+          ? schema.getType(selection.typeCondition.name.value)
+          : parent;
+        add(measure(selection.selectionSet, type, depth, seen));
       } else {
         const name = selection.name.value;
         const fragment = fragments.get(name);
         if (!fragment || seen.has(name)) continue; // unknown or cyclic: other rules report it
-        const inner = measure(fragment.selectionSet, depth, new Set([...seen, name]));
-        deepest = Math.max(deepest, inner.depth);
-        fields += inner.fields;
+        const type = schema.getType(fragment.typeCondition.name.value);
+        add(measure(fragment.selectionSet, type, depth, new Set([...seen, name])));
       }
-      if (fields > MAX_FIELDS) break;
+      if (total.fields > MAX_FIELDS) break;
     }
-    return { depth: deepest, fields };
+    return total;
   }
 
   return {
     OperationDefinition(node) {
-      const { depth, fields } = measure(node.selectionSet, 1, new Set());
+      const root = schema.getRootType(node.operation) ?? undefined;
+      const { depth, fields, cost } = measure(node.selectionSet, root, 1, new Set());
       if (depth > MAX_DEPTH) {
         context.reportError(
           new GraphQLError(`The query is nested too deeply (at most ${MAX_DEPTH} levels).`),
@@ -112,6 +141,10 @@ export function costLimitRule(context: ValidationContext): ASTVisitor {
       } else if (fields > MAX_FIELDS) {
         context.reportError(
           new GraphQLError(`The query asks for too many fields (at most ${MAX_FIELDS}).`),
+        );
+      } else if (cost > MAX_COST) {
+        context.reportError(
+          new GraphQLError('The query asks for too much at once: nest fewer lists in it.'),
         );
       }
     },

@@ -58,6 +58,22 @@ describe('transport', () => {
     assert.match(result.errors?.[0].message ?? '', /too many fields/);
   });
 
+  it('refuses lists nested in lists beyond what one answer may carry', async () => {
+    const result = await server.gql(
+      '{ items(random: true) { items { items { items { _id } } } } }',
+    );
+    assert.equal(result.data, null);
+    assert.match(result.errors?.[0].message ?? '', /too much at once/);
+    const twoLevels = await server.gql('{ items(random: true) { items { _id } } }');
+    assert.equal(twoLevels.errors, undefined);
+  });
+
+  it('refuses an oversized document before validating it', async () => {
+    const result = await server.gql(`{ ${'__typename '.repeat(6000)} }`);
+    assert.equal(result.data, null);
+    assert.match(result.errors?.[0].message ?? '', /Document contains more th\w+ 5000 tokens/);
+  });
+
   it('masks an unexpected fault without stack or SQL', async () => {
     const id = server.row<{ id: string }>('SELECT id FROM items WHERE active = 1 LIMIT 1').id;
     server.app.services.db.prepare("UPDATE items SET options = 'not json' WHERE id = ?").run(id);
