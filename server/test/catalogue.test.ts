@@ -181,6 +181,36 @@ describe('items and their visibility', () => {
       assert.equal((await server.gql(ITEM, { id: row.id }, token)).data?.item, null);
   });
 
+  it('keeps an inactive item out of its shop’s reviews and items but for its manager', async () => {
+    const shop = manager1.user.shop!._id;
+    const { item_id: id } = server.row<{ item_id: string }>(
+      `SELECT r.item_id FROM reviews r JOIN items i ON i.id = r.item_id
+       WHERE r.shop_id = ? AND i.active = 1 ORDER BY r.created_at DESC, r.id LIMIT 1`,
+      shop,
+    );
+    const db = server.app.services.db;
+    db.prepare('UPDATE items SET active = 0 WHERE id = ?').run(id);
+    try {
+      const seen = async (token: string | null) => {
+        const answer = await server.gql(
+          'query ($shop: ID!) { shop(_id: $shop) { reviews { item { _id } } items { _id } } }',
+          { shop },
+          token,
+        );
+        const found = answer.data?.shop;
+        return {
+          inReviews: found.reviews.some((r: Loose) => r.item._id === id),
+          inItems: found.items.some((i: Loose) => i._id === id),
+        };
+      };
+      for (const token of [null, manager2.token])
+        assert.deepEqual(await seen(token), { inReviews: false, inItems: false });
+      assert.deepEqual(await seen(manager1.token), { inReviews: true, inItems: true });
+    } finally {
+      db.prepare('UPDATE items SET active = 1 WHERE id = ?').run(id);
+    }
+  });
+
   it('lists a shop’s inactive items with admin only for its manager', async () => {
     const shop = manager1.user.shop!._id;
     const all = server.row<{ n: number; active: number }>(

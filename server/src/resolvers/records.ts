@@ -48,17 +48,20 @@ export const recordResolvers = {
     salesCount: (s: ShopRow) => s.sales_count,
     createdAt: (s: ShopRow) => s.created_at,
     manager: (s: ShopRow, _: unknown, ctx: Context) => ctx.load.user(s.manager_id),
+    // A review names its item, so reviews of inactive items are for the shop's manager only.
     reviews: (s: ShopRow, _: unknown, ctx: Context) =>
       ctx.db
-        .prepare('SELECT * FROM reviews WHERE shop_id = ? ORDER BY created_at DESC, id LIMIT ?')
-        .all(s.id, REVIEWS_SHOWN),
-    // The shop's public face: its manager sees inactive items through items(shop:, admin: true).
+        .prepare(
+          `SELECT r.* FROM reviews r JOIN items i ON i.id = r.item_id
+           WHERE r.shop_id = ? AND (i.active = 1 OR ?) ORDER BY r.created_at DESC, r.id LIMIT ?`,
+        )
+        .all(s.id, managesShop(ctx, s.id) ? 1 : 0, REVIEWS_SHOWN),
     items: (s: ShopRow, _: unknown, ctx: Context) =>
       ctx.db
         .prepare(
-          'SELECT * FROM items WHERE shop_id = ? AND active = 1 ORDER BY created_at DESC, id',
+          'SELECT * FROM items WHERE shop_id = ? AND (active = 1 OR ?) ORDER BY created_at DESC, id',
         )
-        .all(s.id),
+        .all(s.id, managesShop(ctx, s.id) ? 1 : 0),
   },
 
   Item: {
