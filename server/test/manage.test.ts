@@ -223,7 +223,7 @@ describe('pictures', () => {
 
   it('keeps pictures named by uri in the given order and drops the ones left out', async () => {
     const id = server.row<{ id: string }>(
-      'SELECT id FROM items WHERE shop_id = ? AND json_array_length(images) = 3 ORDER BY id DESC LIMIT 1',
+      'SELECT id FROM items WHERE shop_id = ? AND active = 1 AND json_array_length(images) = 3 ORDER BY id DESC LIMIT 1',
       shopId,
     ).id;
     const current = (await server.gql(`query ($id: ID!) { item(_id: $id) { images } }`, { id }))
