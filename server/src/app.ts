@@ -138,8 +138,15 @@ function fileUnder(root: string, urlPath: string): string | null {
   }
   if (decoded.includes('\0')) return null;
   const file = path.resolve(root, `.${path.posix.normalize(`/${decoded}`)}`);
-  if (file !== root && !file.startsWith(root + path.sep)) return null;
-  return fs.existsSync(file) && fs.statSync(file).isFile() ? file : null;
+  if (!within(root, file) || !fs.existsSync(file)) return null;
+  // A symbolic link inside the folder must not lead out of it.
+  const real = fs.realpathSync(file);
+  if (!within(fs.realpathSync(root), real)) return null;
+  return fs.statSync(real).isFile() ? real : null;
+}
+
+function within(root: string, file: string): boolean {
+  return file === root || file.startsWith(root + path.sep);
 }
 
 const HOST_HEADER = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
@@ -168,7 +175,9 @@ export function createApp(settings: Settings, options: AppOptions = {}): App {
 
   function clientIp(req: http.IncomingMessage): string {
     const forwarded = req.headers['x-forwarded-for'];
-    if (settings.trustProxy && typeof forwarded === 'string') return forwarded.split(',')[0].trim();
+    // The proxy appends the address it saw; whatever stands before it is the client's own say.
+    if (settings.trustProxy && typeof forwarded === 'string')
+      return forwarded.split(',').at(-1)?.trim() || (req.socket.remoteAddress ?? 'unknown');
     return req.socket.remoteAddress ?? 'unknown';
   }
 

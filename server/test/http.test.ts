@@ -3,10 +3,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { generateKeyPairSync } from 'node:crypto';
+import { RATE_LIMITS } from '../src/limits.ts';
 import { createPusher } from '../src/push.ts';
 import { SettingsError, loadSettings } from '../src/settings.ts';
 import { startServer } from './helpers.ts';
-import type { TestServer } from './helpers.ts';
+import type { Loose, TestServer } from './helpers.ts';
 
 let server: TestServer;
 before(async () => {
@@ -115,6 +116,25 @@ describe('web app and files', () => {
     assert.equal((await fetch(`${server.url}/assets/missing.js`)).status, 404);
   });
 
+  it('follows no symbolic link out of the web build, nor an encoded climb', async () => {
+    const web = path.join(server.dataDir, 'web');
+    fs.copyFileSync(path.join(server.dataDir, 'token-secret'), path.join(server.dataDir, 'x.txt'));
+    fs.symlinkSync(path.join(server.dataDir, 'x.txt'), path.join(web, 'secret.txt'));
+    fs.symlinkSync(server.dataDir, path.join(web, 'data'));
+    fs.symlinkSync(path.join(web, 'assets', 'app.js'), path.join(web, 'inside.js'));
+    for (const route of [
+      '/secret.txt',
+      '/data/x.txt',
+      '/data/kestu.db',
+      '/..%2fx.txt',
+      '/%2e%2e/x.txt',
+    ]) {
+      const response = await fetch(server.url + route);
+      assert.equal(response.status, 404, route);
+    }
+    assert.equal((await fetch(`${server.url}/inside.js`)).status, 200);
+  });
+
   it('serves the Android app links statement', async () => {
     const response = await fetch(`${server.url}/.well-known/assetlinks.json`);
     assert.deepEqual(await response.json(), []);
@@ -135,6 +155,36 @@ describe('web app and files', () => {
     assert.match(entries[0].text, /\b\d{6}\b/);
     const times = entries.map((e) => e.createdAt);
     assert.deepEqual(times, [...times].sort().reverse());
+  });
+});
+
+describe('behind a proxy', () => {
+  it('limits the address the proxy saw, whatever the client put before it', async () => {
+    const proxied = await startServer({ env: { KESTU_TRUST_PROXY: '1' }, seed: false });
+    try {
+      const request = async (forwardedFor: string) => {
+        const response = await fetch(`${proxied.url}/graphql`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', 'x-forwarded-for': forwardedFor },
+          body: JSON.stringify({
+            query: 'mutation ($p: Object!) { requestShop(payload: $p) }',
+            variables: {
+              p: { fullName: 'A B', shopName: 'C', email: 'c@example.com', mobile: '0912333444' },
+            },
+          }),
+        });
+        return ((await response.json()) as Loose).data.requestShop;
+      };
+      const answers = [];
+      for (let i = 0; i <= RATE_LIMITS.requestShopPerIp.limit; i++)
+        answers.push(await request(`10.9.${i}.1, 203.0.113.7`));
+      assert.ok(answers.slice(0, -1).every((a) => a.success));
+      assert.equal(answers.at(-1).success, false);
+      assert.match(answers.at(-1).message, /Too many/);
+      assert.equal((await request('203.0.113.8')).success, true);
+    } finally {
+      await proxied.close();
+    }
   });
 });
 
