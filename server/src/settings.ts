@@ -74,7 +74,12 @@ function readTokenSecret(env: Env, dataDir: string, production: boolean): Uint8A
       flag: 'wx',
     });
   }
-  return new TextEncoder().encode(fs.readFileSync(file, 'utf8').trim());
+  const kept = fs.readFileSync(file, 'utf8').trim();
+  if (kept.length < 32)
+    throw new SettingsError(`${file} must hold a secret of at least 32 characters`);
+  // Whoever else can read the file can sign tokens for any account.
+  if (fs.statSync(file).mode & 0o077) fs.chmodSync(file, 0o600);
+  return new TextEncoder().encode(kept);
 }
 
 export function loadSettings(env: Env = process.env): Settings {

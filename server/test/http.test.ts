@@ -235,6 +235,17 @@ describe('production settings', () => {
     assert.deepEqual(second.tokenSecret, first.tokenSecret);
     assert.ok(first.tokenSecret.length >= 32);
   });
+
+  it('keeps the kept secret private and refuses a short one', () => {
+    const dir = fs.mkdtempSync(path.join(server.dataDir, 'dev-'));
+    const file = path.join(dir, 'token-secret');
+    fs.writeFileSync(file, 'x'.repeat(40), { mode: 0o644 });
+    fs.chmodSync(file, 0o644);
+    loadSettings({ KESTU_DATA_DIR: dir });
+    assert.equal(fs.statSync(file).mode & 0o777, 0o600);
+    fs.writeFileSync(file, 'short\n');
+    assert.throws(() => loadSettings({ KESTU_DATA_DIR: dir }), SettingsError);
+  });
 });
 
 describe('push through FCM', () => {
