@@ -125,7 +125,10 @@ function sendFile(
     res.end();
     return;
   }
-  fs.createReadStream(file).pipe(res);
+  // A file removed between the check and the read must not take the server down.
+  fs.createReadStream(file)
+    .on('error', () => res.destroy())
+    .pipe(res);
 }
 
 /** The file under `root` that `urlPath` names, refusing anything that climbs out of it. */
