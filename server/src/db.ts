@@ -180,3 +180,19 @@ export function fold(text: string | null | undefined): string {
 export function containsPattern(text: string): string {
   return `%${fold(text).replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
+
+const RATED_BY = { items: 'item_id', shops: 'shop_id' } as const;
+
+/**
+ * Recomputes the rating and review count of one item or shop, or of all of them, from the
+ * reviews themselves, so that they never drift.
+ */
+export function refreshRatings(db: Db, table: keyof typeof RATED_BY, id?: string): void {
+  const key = RATED_BY[table];
+  db.prepare(
+    `UPDATE ${table} SET
+       rating = COALESCE((SELECT ROUND(AVG(rating), 2) FROM reviews WHERE ${key} = ${table}.id), 0),
+       reviews_count = (SELECT COUNT(*) FROM reviews WHERE ${key} = ${table}.id)
+     ${id === undefined ? '' : 'WHERE id = ?'}`,
+  ).run(...(id === undefined ? [] : [id]));
+}

@@ -12,6 +12,12 @@ const MAX_SHOP_ITEMS = 1000;
 const RANDOM_SAMPLE = 10;
 const MAX_QUERY = 100;
 
+const NAME_MATCHES = "name_fold LIKE ? ESCAPE '\\'";
+
+/** The WHERE part of a query from its conditions, or nothing when there are none. */
+const whereOf = (conditions: readonly string[]) =>
+  conditions.length ? `WHERE ${conditions.join(' AND ')}` : '';
+
 /** The trimmed search text, or null when the caller searched for nothing but blanks. */
 function searchText(searchQuery: string): string | null {
   if (searchQuery.length > 1000) refuse('The search text is too long.');
@@ -58,11 +64,11 @@ function shops(_: unknown, { featured, searchQuery }: ShopsArgs, ctx: Context) {
   if (searchQuery != null) {
     const query = searchText(searchQuery);
     if (!query) return [];
-    where.push("name_fold LIKE ? ESCAPE '\\'");
+    where.push(NAME_MATCHES);
     params.push(containsPattern(query));
   }
   if (featured) where.push('featured = 1');
-  const sql = `SELECT * FROM shops ${where.length ? `WHERE ${where.join(' AND ')}` : ''}
+  const sql = `SELECT * FROM shops ${whereOf(where)}
     ORDER BY featured DESC, rating DESC, name LIMIT ?`;
   return ctx.db.prepare(sql).all(...params, MAX_RESULTS);
 }
@@ -97,10 +103,10 @@ function items(_: unknown, args: ItemsArgs, ctx: Context) {
     const query = searchText(args.searchQuery);
     if (!query) return [];
     const pattern = containsPattern(query);
-    where.push("(name_fold LIKE ? ESCAPE '\\' OR description_fold LIKE ? ESCAPE '\\')");
+    where.push(`(${NAME_MATCHES} OR description_fold LIKE ? ESCAPE '\\')`);
     params.push(pattern, pattern);
     // Items whose name matches come before those matched by their description only.
-    order = "name_fold LIKE ? ESCAPE '\\' DESC, rating DESC, id";
+    order = `${NAME_MATCHES} DESC, rating DESC, id`;
     orderParams.push(pattern);
   }
   if (args.random) {
@@ -109,7 +115,7 @@ function items(_: unknown, args: ItemsArgs, ctx: Context) {
     orderParams.length = 0;
     limit = RANDOM_SAMPLE;
   }
-  const sql = `SELECT * FROM items ${where.length ? `WHERE ${where.join(' AND ')}` : ''} ORDER BY ${order} LIMIT ?`;
+  const sql = `SELECT * FROM items ${whereOf(where)} ORDER BY ${order} LIMIT ?`;
   return ctx.db.prepare(sql).all(...params, ...orderParams, limit);
 }
 
@@ -129,7 +135,7 @@ function categories(_: unknown, { parent, searchQuery }: CategoriesArgs, ctx: Co
   if (searchQuery != null) {
     const query = searchText(searchQuery);
     if (!query) return [];
-    where.push("name_fold LIKE ? ESCAPE '\\'");
+    where.push(NAME_MATCHES);
     params.push(containsPattern(query));
     if (parent) {
       where.push('parent_id = ?');
@@ -141,7 +147,7 @@ function categories(_: unknown, { parent, searchQuery }: CategoriesArgs, ctx: Co
   } else {
     where.push('parent_id IS NULL');
   }
-  const sql = `SELECT * FROM categories WHERE ${where.join(' AND ')} ORDER BY position, name LIMIT ?`;
+  const sql = `SELECT * FROM categories ${whereOf(where)} ORDER BY position, name LIMIT ?`;
   return ctx.db.prepare(sql).all(...params, MAX_RESULTS);
 }
 

@@ -1,6 +1,6 @@
 import type { Context } from '../context.ts';
 import { managesShop } from '../context.ts';
-import { newId, now } from '../db.ts';
+import { newId, now, refreshRatings } from '../db.ts';
 import { forbid, refuse, requireLogin } from '../errors.ts';
 import { text } from '../validate.ts';
 
@@ -31,23 +31,8 @@ function addReview(_: unknown, { input }: { input: ReviewInput }, ctx: Context) 
         'INSERT INTO reviews (id, item_id, shop_id, author_id, rating, text, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
       )
       .run(id, item.id, item.shop_id, viewer.id, input.rating, body, now());
-    // Averages are recomputed from the reviews themselves, so they never drift.
-    ctx.db
-      .prepare(
-        `UPDATE items SET
-           rating = (SELECT ROUND(AVG(rating), 2) FROM reviews WHERE item_id = @id),
-           reviews_count = (SELECT COUNT(*) FROM reviews WHERE item_id = @id)
-         WHERE id = @id`,
-      )
-      .run({ id: item.id });
-    ctx.db
-      .prepare(
-        `UPDATE shops SET
-           rating = (SELECT ROUND(AVG(rating), 2) FROM reviews WHERE shop_id = @id),
-           reviews_count = (SELECT COUNT(*) FROM reviews WHERE shop_id = @id)
-         WHERE id = @id`,
-      )
-      .run({ id: item.shop_id });
+    refreshRatings(ctx.db, 'items', item.id);
+    refreshRatings(ctx.db, 'shops', item.shop_id);
   })();
   return ctx.db.prepare('SELECT * FROM reviews WHERE id = ?').get(id);
 }

@@ -1,6 +1,6 @@
 import { hashPassword } from '../auth.ts';
 import type { Db } from '../db.ts';
-import { fold, newId } from '../db.ts';
+import { fold, newId, refreshRatings } from '../db.ts';
 import type { ItemOptionRecord, OrderStatus } from '../rows.ts';
 import { roundMoney } from '../validate.ts';
 import type { LeafSeed } from './data.ts';
@@ -328,14 +328,8 @@ export async function seed(
         }
       }
     }
-    db.exec(`
-      UPDATE items SET
-        rating = COALESCE((SELECT ROUND(AVG(rating), 2) FROM reviews WHERE item_id = items.id), 0),
-        reviews_count = (SELECT COUNT(*) FROM reviews WHERE item_id = items.id);
-      UPDATE shops SET
-        rating = COALESCE((SELECT ROUND(AVG(rating), 2) FROM reviews WHERE shop_id = shops.id), 0),
-        reviews_count = (SELECT COUNT(*) FROM reviews WHERE shop_id = shops.id);
-    `);
+    refreshRatings(db, 'items');
+    refreshRatings(db, 'shops');
 
     const insertOrder = db.prepare(
       `INSERT INTO orders (id, number, user_id, shop_id, status, subtotal, total, payed, created_at, updated_at)
