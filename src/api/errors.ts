@@ -13,5 +13,3 @@ export function describeError(error: unknown): ClientProblem {
   }
   return { kind: 'network', message: error instanceof Error ? error.message : String(error) };
 }
-
-export const isNetworkFailure = (error: unknown) => describeError(error).kind === 'network';

@@ -23,11 +23,17 @@ import { StoresProvider } from './StoresProvider';
 /** What AppRoot owns for the whole run. */
 export type AppServices = { apiClient: ApiClient; stores: AppStores; requestToken: RequestToken };
 
-export function createAppServices(uri = BASE_URL): AppServices {
+type ApiClientFactory = (requestToken: RequestToken) => ApiClient;
+
+const clientOfBaseUrl: ApiClientFactory = (requestToken) =>
+  createApiClient({ uri: BASE_URL, requestToken });
+
+/** The services of one run; tests hand in a client for their own server. */
+export function createAppServices(createClient = clientOfBaseUrl): AppServices {
   const requestToken = createRequestToken();
   return {
     requestToken,
-    apiClient: createApiClient({ uri, requestToken }),
+    apiClient: createClient(requestToken),
     stores: createAppStores({ requestToken }),
   };
 }

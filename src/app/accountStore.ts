@@ -31,5 +31,3 @@ export function withAccountChanges(account: AccountData, changes?: AccountChange
 export function loggedOut(account: AccountData): AccountData {
   return { ...account, jwt: '', user: {} };
 }
-
-export const isLoggedIn = (account: AccountData) => Boolean(account.jwt);

@@ -46,5 +46,3 @@ export function withCartLine(cart: CartData, line: CartLine, keepOpen?: boolean)
 export function clearedCart(): CartData {
   return cartInitialState;
 }
-
-export const isCartOpen = (cart: CartData) => Boolean(cart.item._id);

@@ -1,7 +1,7 @@
 import { createApiClient } from '@/api/ApiClient';
 import { createRequestToken, type RequestToken } from '@/api/requestToken';
 
-import { testOrigin } from './testServer';
+import { testApiUri, UNREACHABLE_API_URI } from './testServer';
 
 declare global {
   var NodeResponse: typeof Response;
@@ -54,11 +54,7 @@ export function createRecordingApiClient({
     if (body) return Promise.resolve(jsonResponse(body));
     return nodeFetch(input, init);
   };
-  const uri = answer
-    ? 'http://kestu.test/graphql'
-    : offline
-      ? 'http://127.0.0.1:9/graphql'
-      : `${testOrigin()}/graphql`;
+  const uri = answer ? 'http://kestu.test/graphql' : offline ? UNREACHABLE_API_URI : testApiUri();
   const apiClient = createApiClient({ uri, requestToken, fetch: send });
   return {
     apiClient,

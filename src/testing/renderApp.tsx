@@ -1,8 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 
-import { createRequestToken } from '@/api/requestToken';
-import { AppRoot, type AppServices } from '@/app/AppRoot';
-import { createAppStores } from '@/app/appStores';
+import { AppRoot, createAppServices } from '@/app/AppRoot';
 import type { AccountUser } from '@/app/records';
 import * as GlobalNavigator from '@/navigation/GlobalNavigator';
 
@@ -20,12 +18,7 @@ type RenderAppOptions = {
  * around as link and notification handlers do, through GlobalNavigator.
  */
 export async function renderApp({ offline = false, account }: RenderAppOptions = {}) {
-  const requestToken = createRequestToken();
-  const services: AppServices = {
-    requestToken,
-    apiClient: offline ? createOfflineApiClient(requestToken) : createTestApiClient(requestToken),
-    stores: createAppStores({ requestToken }),
-  };
+  const services = createAppServices(offline ? createOfflineApiClient : createTestApiClient);
   if (account) services.stores.account.getRecord().updateAccount(account);
   const view = await render(<AppRoot services={services} />);
   const navigate = async (...args: Parameters<typeof GlobalNavigator.navigate>) => {

@@ -16,18 +16,24 @@ export function testOrigin(): string {
   return origin;
 }
 
+/** The GraphQL endpoint of the local test server. */
+export const testApiUri = () => `${testOrigin()}/graphql`;
+
+/** An endpoint that nothing answers: the phone without a connection. */
+export const UNREACHABLE_API_URI = 'http://127.0.0.1:9/graphql';
+
 /** A real ApiClient speaking to the local test server. */
 export function createTestApiClient(requestToken: RequestToken = createRequestToken()) {
-  return createApiClient({ uri: `${testOrigin()}/graphql`, requestToken, fetch: nodeFetch });
+  return createApiClient({ uri: testApiUri(), requestToken, fetch: nodeFetch });
 }
 
 /** A real ApiClient whose server cannot be reached. */
 export function createOfflineApiClient(requestToken: RequestToken = createRequestToken()) {
-  return createApiClient({ uri: 'http://127.0.0.1:9/graphql', requestToken, fetch: nodeFetch });
+  return createApiClient({ uri: UNREACHABLE_API_URI, requestToken, fetch: nodeFetch });
 }
 
 async function post<T>(query: string, variables: Record<string, unknown>, token?: string) {
-  const response = await nodeFetch(`${testOrigin()}/graphql`, {
+  const response = await nodeFetch(testApiUri(), {
     method: 'POST',
     headers: {
       'content-type': 'application/json',

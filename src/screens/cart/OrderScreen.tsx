@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMutation, useQuery } from '@apollo/client/react';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { OrderQuery } from '@/api/generated/orders.types';
@@ -20,15 +20,10 @@ type OrderScreenProps = ScreenProps<'Order'> & Pick<AccountRecord, 'user'>;
 
 type LoadedOrder = NonNullable<OrderQuery['order']>;
 
-/** The status the server reported after a change made here, for the order it was made on. */
-type ChangedStatus = { orderId: string; status: string };
-
 function OrderScreenView({ navigation, route, user }: OrderScreenProps) {
   const { orderId, orderNumber } = route.params;
   const { data, error, loading } = useQuery(ORDER_DETAILS, { variables: { orderId } });
   const [sendStatus, { loading: isChanging }] = useMutation(UPDATE_ORDER);
-  // Kept per order: the route is reused when another order is opened (from a notification).
-  const [changed, setChanged] = useState<ChangedStatus | null>(null);
   const order = data?.order;
 
   // Opened from a notification the route has no number, or the number of the order shown before.
@@ -44,20 +39,14 @@ function OrderScreenView({ navigation, route, user }: OrderScreenProps) {
   if (loading && !order) return <BodySpinner />;
   if (!order) return <StatusMessage message="This order was not found." iconName="receipt" />;
 
-  const reported = changed?.orderId === order._id ? changed.status : '';
-  // What the server said last about this order: the answer to a change made here, or the order.
-  const shownStatus = reported || order.status || '';
+  // The answer to a change made here lands in the cached order, so this is the status the
+  // server reported last and the next buttons show at once.
+  const shownStatus = order.status || '';
   const actions = orderActionsFor(shownStatus || 'pending', user.role);
 
   const runAction = async (action: OrderAction) => {
     try {
-      const { data: answer } = await sendStatus({
-        variables: { orderId: order._id, status: action.status },
-      });
-      const result = answer?.updateOrder;
-      if (result?.success && result.order) {
-        setChanged({ orderId: order._id, status: result.order.status });
-      }
+      await sendStatus({ variables: { orderId: order._id, status: action.status } });
     } catch (err) {
       console.debug('order: status change failed', { err });
     }
