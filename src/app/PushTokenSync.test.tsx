@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderWithProviders } from '@/testing/renderWithProviders';
-import { graphqlRequest, loginAs, DEMO_SHOPPER, type TestLogin } from '@/testing/testServer';
+import { graphqlRequest, loginAs, registerShopper, type TestLogin } from '@/testing/testServer';
 
 import { createFakePush, type FakePush } from './pushTesting';
 import { PushTokenSync } from './PushTokenSync';
@@ -14,9 +14,10 @@ jest.mock('@/platform/push', () => ({
   },
 }));
 
+// A shopper of this file alone: the test reads back the token it wrote on the server.
 let shopper: TestLogin;
 beforeAll(async () => {
-  shopper = await loginAs(DEMO_SHOPPER);
+  shopper = await loginAs(await registerShopper());
 });
 beforeEach(() => {
   mockPush = createFakePush();

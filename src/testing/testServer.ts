@@ -87,3 +87,36 @@ export async function readOutbox(): Promise<OutboxEntry[]> {
   const response = await nodeFetch(`${testOrigin()}/dev/outbox`);
   return (await response.json()) as OutboxEntry[];
 }
+
+let accountCount = 0;
+
+/** An e-mail address no earlier test has registered. */
+export function newEmail() {
+  accountCount += 1;
+  return `new-${Date.now().toString(36)}-${accountCount}@kestu.test`;
+}
+
+/** The verification code that the server last mailed to this address. */
+export async function mailedCode(email: string): Promise<string> {
+  const mail = (await readOutbox()).find((entry) => entry.kind === 'mail' && entry.to === email);
+  const code = /\b(\d{6})\b/.exec(mail?.text ?? '')?.[1];
+  if (!code) throw new Error(`no code was mailed to ${email}`);
+  return code;
+}
+
+/**
+ * Registers and verifies a shopper nobody else uses, so that a test can read back what it wrote
+ * to the account while other test files log the demo shopper in at the same time.
+ */
+export async function registerShopper(fullName = 'Own Shopper') {
+  const email = newEmail();
+  await post('mutation ($payload: AuthInput!) { register(payload: $payload) { success } }', {
+    payload: { fullName, email, password: DEMO_PASSWORD, confirmPassword: DEMO_PASSWORD },
+  });
+  const { verifyEmailCode } = await post<{ verifyEmailCode: { success: boolean } }>(
+    'mutation ($email: String!, $code: String!) { verifyEmailCode(email: $email, code: $code) { success } }',
+    { email, code: await mailedCode(email) },
+  );
+  if (!verifyEmailCode.success) throw new Error(`${email} could not be verified`);
+  return email;
+}

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { DEMO_PASSWORD, DEMO_SHOPPER } from '@/testing/testServer';
+import { DEMO_PASSWORD, DEMO_SHOPPER, registerShopper } from '@/testing/testServer';
 
 import {
   expectNoSecretLogged,
@@ -59,8 +59,9 @@ describe('LoginForm', () => {
 
   it('sends the device push token after the form has left, to the server and the store', async () => {
     const token = fakeDevicePushToken();
+    const email = await registerShopper();
     const { stores, line } = await renderAccount();
-    await logIn(DEMO_SHOPPER, DEMO_PASSWORD);
+    await logIn(email, DEMO_PASSWORD);
     expect(await screen.findByText('PROFILE')).toBeOnTheScreen();
     await waitFor(() => expect(stores.account.getRecord().firebaseToken).toBe(token));
     const { jwt, user } = stores.account.getRecord();

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { mailedCode, newEmail } from '@/testing/testServer';
+
 import {
   fakeDevicePushToken,
-  mailedCode,
-  newEmail,
   expectNoSecretLogged,
   renderAccount,
   serverPushToken,

@@ -6,7 +6,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { nameLabel } from '@/testing/probeScreens';
 import { renderRoutes, type RenderRoutesOptions } from '@/testing/renderRoutes';
-import { graphqlRequest, readOutbox } from '@/testing/testServer';
+import { graphqlRequest } from '@/testing/testServer';
 
 import { AccountScreen } from './AccountScreen';
 
@@ -42,22 +42,6 @@ export async function renderAccount({ offline = false, account }: RenderOptions 
 /** Types into the field known by its placeholder. */
 export async function typeInto(placeholder: string, text: string) {
   await fireEvent.changeText(screen.getByLabelText(placeholder), text);
-}
-
-let accountCount = 0;
-
-/** An e-mail address no earlier test has registered. */
-export function newEmail() {
-  accountCount += 1;
-  return `new-${Date.now().toString(36)}-${accountCount}@kestu.test`;
-}
-
-/** The verification code that the server last mailed to this address. */
-export async function mailedCode(email: string): Promise<string> {
-  const mail = (await readOutbox()).find((entry) => entry.kind === 'mail' && entry.to === email);
-  const code = /\b(\d{6})\b/.exec(mail?.text ?? '')?.[1];
-  if (!code) throw new Error(`no code was mailed to ${email}`);
-  return code;
 }
 
 /** The push token that the server holds for a user. */
