@@ -19,7 +19,10 @@ test('a shared product link opened in the browser lands on that product', async 
   const [item] = (await sharedShop(page.request)).items;
   await page.goto(`/l/product/${item!._id}?title=${encodeURIComponent(item!.name)}`);
   await expect(page).toHaveURL(new RegExp(`/product/${item!._id}`));
-  await expect(page.getByText(`${item!.price} SDG`, { exact: true }).first()).toBeVisible();
+  // Home stays in the page beneath, hidden, and its random picks may show the same price.
+  await expect(
+    page.getByText(`${item!.price} SDG`, { exact: true }).filter({ visible: true }).first(),
+  ).toBeVisible();
   await expect(page.getByRole('toolbar').filter({ visible: true })).toContainText(item!.name);
 });
 
