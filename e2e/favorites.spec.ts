@@ -15,10 +15,11 @@ test('a favorited item shows in Favorites, and again after a reload', async ({ p
   await expect(labelled(page, `${name} picture`)).toBeVisible();
   await expect(page.getByText('Add items to Favorites')).toHaveCount(0);
 
+  // Home stays beneath, hidden, and its random picks may show the same item with its heart.
   await page.reload();
   await expect(labelled(page, `${name} picture`)).toBeVisible();
-  await expect(page.getByLabel('Remove from favorites')).toHaveCount(1);
+  await expect(labelled(page, 'Remove from favorites')).toHaveCount(1);
 
-  await page.getByLabel('Remove from favorites').click();
+  await labelled(page, 'Remove from favorites').click();
   await expect(page.getByText('Add items to Favorites')).toBeVisible();
 });

@@ -19,7 +19,9 @@ test('opens a product, swipes its gallery and opens the zoom view on that pictur
 }) => {
   const item = await itemWithPictures(page);
   await page.goto(`/product/${item._id}`);
-  await expect(page.getByText(`${item.price} SDG`, { exact: true })).toBeVisible();
+  await expect(
+    page.getByText(`${item.price} SDG`, { exact: true }).filter({ visible: true }).first(),
+  ).toBeVisible();
   await expect(labelled(page, 'Page 1 of 3')).toBeVisible();
 
   const gallery = page.getByTestId('product-gallery').filter({ visible: true });
