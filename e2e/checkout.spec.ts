@@ -73,7 +73,11 @@ async function managerOf(request: APIRequestContext, shopId: string) {
   throw new Error(`no seeded manager runs shop ${shopId}`);
 }
 
-/** Opens card menus on Home until one offers "Add to Cart" (an item out of stock offers none). */
+/**
+ * Opens card menus on Home until one offers "Add to Cart" for an item with at least three in
+ * stock (an item out of stock offers none; the journey changes the quantity up to three), and
+ * leaves its quantity dialog open.
+ */
 async function addFirstOfferedItem(page: Page) {
   await page.goto('/');
   const menus = labelled(page, 'More actions');
@@ -83,12 +87,17 @@ async function addFirstOfferedItem(page: Page) {
     const add = visibleText(page, 'Add to Cart');
     if (await add.isVisible()) {
       await add.click();
-      return;
+      const quantity = page.getByLabel(/^Quantity of /).filter({ visible: true });
+      if ((await quantity.locator('option').count()) >= 3) return;
+      // Cancel takes the one unit out of the cart again.
+      await visibleText(page, 'CANCEL').click();
+      await expect(quantity).toHaveCount(0);
+      continue;
     }
     await page.keyboard.press('Escape');
     await page.mouse.click(5, 200);
   }
-  throw new Error('no card on Home offers "Add to Cart"');
+  throw new Error('no card on Home offers "Add to Cart" for three units');
 }
 
 test('a shopper checks out from a card and the shop manager starts processing the order', async ({
