@@ -7,6 +7,7 @@ import { fold, newId, now, openDb } from './db.ts';
 import { createMailer } from './mail.ts';
 import type { Mailer } from './mail.ts';
 import { log } from './log.ts';
+import { normaliseEmail } from './validate.ts';
 import { Outbox } from './outbox.ts';
 import type { UserRow } from './rows.ts';
 import { SettingsError, loadSettings } from './settings.ts';
@@ -24,7 +25,9 @@ type RequestRow = {
 
 const USAGE = `Usage: npm run server:admin -- <command>
   requests              list the shop requests waiting for approval
-  approve <requestId>   create the shop and make its requester the manager
+  approve <requestId> [email]
+                        create the shop and make its requester the manager; a request
+                        left without an e-mail needs the one the requester gives on the phone
   reject <requestId>    turn the request down
   feature <shopId>      switch a shop's place among the featured shops on or off`;
 
@@ -37,18 +40,26 @@ export type ApprovalResult = {
 
 /**
  * Opens the requested shop. A requester without an account gets one, with a one-time password that
- * only the admin sees; a shopper's account becomes the manager's.
+ * only the admin sees; a shopper's account becomes the manager's. The manager logs in by e-mail, so
+ * a request that left it out is approved with the e-mail the admin got from the requester.
  */
 export async function approveRequest(
   db: Db,
   mailer: Mailer,
   requestId: string,
+  email?: string,
 ): Promise<ApprovalResult> {
-  const request = db.prepare('SELECT * FROM shop_requests WHERE id = ?').get(requestId) as
+  const found = db.prepare('SELECT * FROM shop_requests WHERE id = ?').get(requestId) as
     RequestRow | undefined;
-  if (!request) throw new Error(`no shop request ${requestId}`);
-  if (request.status !== 'pending')
-    throw new Error(`request ${requestId} is already ${request.status}`);
+  if (!found) throw new Error(`no shop request ${requestId}`);
+  if (found.status !== 'pending')
+    throw new Error(`request ${requestId} is already ${found.status}`);
+  const request = { ...found, email: email ? checkedEmail(email) : found.email };
+  if (!request.email) {
+    throw new Error(
+      `request ${requestId} has no e-mail: ask the requester (${request.mobile}) for one and approve with it`,
+    );
+  }
   const existing = db.prepare('SELECT * FROM users WHERE email = ?').get(request.email) as
     UserRow | undefined;
   if (existing && db.prepare('SELECT 1 FROM shops WHERE manager_id = ?').get(existing.id)) {
@@ -80,17 +91,24 @@ export async function approveRequest(
       request.mobile,
       now(),
     );
-    db.prepare("UPDATE shop_requests SET status = 'approved', shop_id = ? WHERE id = ?").run(
-      shopId,
-      request.id,
-    );
+    db.prepare(
+      "UPDATE shop_requests SET status = 'approved', shop_id = ?, email = ? WHERE id = ?",
+    ).run(shopId, request.email, request.id);
   })();
   await mailer.send({
     to: request.email,
     subject: `Your shop ${request.shop_name} is open on Kestu`,
-    text: `Hello ${request.full_name},\n\n${request.shop_name} is now open on Kestu. Log in with ${request.email} to add your items.\n`,
+    text: `Hello ${request.full_name || 'there'},\n\n${request.shop_name} is now open on Kestu. Log in with ${request.email} to add your items.\n`,
   });
   return { shopId, managerId, email: request.email, newPassword };
+}
+
+function checkedEmail(value: string): string {
+  try {
+    return normaliseEmail(value);
+  } catch {
+    throw new Error(`${value} is not a valid e-mail`);
+  }
 }
 
 async function main(args: string[]) {
@@ -100,7 +118,7 @@ async function main(args: string[]) {
     smtpUrl: settings.smtpUrl,
     outbox: settings.production ? null : new Outbox(db),
   });
-  const [command, id] = args;
+  const [command, id, email] = args;
   try {
     if (command === 'requests') {
       const rows = db
@@ -109,11 +127,11 @@ async function main(args: string[]) {
       if (!rows.length) console.log('No shop requests are waiting.');
       for (const r of rows) {
         console.log(
-          `${r.id}  ${r.shop_name}  (${r.full_name}, ${r.email}, ${r.mobile}, ${r.address})  ${r.created_at}`,
+          `${r.id}  ${r.shop_name}  (${[r.full_name, r.email || 'no e-mail', r.mobile, r.address].filter(Boolean).join(', ')})  ${r.created_at}`,
         );
       }
     } else if (command === 'approve' && id) {
-      const result = await approveRequest(db, mailer, id);
+      const result = await approveRequest(db, mailer, id, email);
       console.log(`Opened shop ${result.shopId}; ${result.email} is its manager.`);
       if (result.newPassword) {
         console.log(

@@ -353,8 +353,31 @@ describe('shop requests', () => {
     assert.equal(login.user.role, 'manager');
   });
 
+  it('takes a shop name and a mobile alone, and approval then needs an e-mail', async () => {
+    const answer = await server.gql(REQUEST, {
+      payload: { shopName: 'Kosti Dates', mobile: '0912444555' },
+    });
+    assert.equal(answer.data?.requestShop.success, true);
+    assert.match(answer.data?.requestShop.message, /Kosti Dates.*0912444555/);
+    const { requestId } = answer.data?.requestShop;
+
+    const { db } = server.app.services;
+    const mailer = createMailer({ smtpUrl: '', outbox: null });
+    await assert.rejects(approveRequest(db, mailer, requestId), /no e-mail.*0912444555/);
+    await assert.rejects(approveRequest(db, mailer, requestId, 'not-mail'), /not a valid e-mail/);
+    const result = await approveRequest(db, mailer, requestId, 'Dates@Example.com');
+    assert.equal(result.email, 'dates@example.com');
+    const login = await server.login('dates@example.com', result.newPassword ?? '');
+    assert.equal(login.user.shop?._id, result.shopId);
+  });
+
   for (const [why, payload, message] of [
-    ['an empty form', {}, /full name/],
+    ['an empty form', {}, /shop’s name/],
+    [
+      'a shop name without a way to reach its requester',
+      { shopName: 'B', email: ' ' },
+      /reach you/,
+    ],
     [
       'a bad e-mail',
       { fullName: 'A', shopName: 'B', email: 'not-an-email', mobile: '0912333444' },

@@ -159,19 +159,29 @@ async function verifyEmailCode(
   };
 }
 
+/** An e-mail that may be left out or blank, and must be valid when given. */
+function optionalEmail(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string' && value.trim() === '') return '';
+  return normaliseEmail(value);
+}
+
 function requestShop(_: unknown, { payload }: { payload: unknown }, ctx: Context) {
   try {
     if (limited(ctx, `request:ip:${ctx.ip}`, RATE_LIMITS.requestShopPerIp)) refuse(TOO_MANY);
     if (typeof payload !== 'object' || payload === null || Array.isArray(payload))
       refuse('Please fill in the form.');
     const p = payload as Record<string, unknown>;
+    // The shop's name and one way to reach the requester are enough: the admin asks for the rest.
     const request = {
-      fullName: text(p.fullName, { label: 'your full name', max: 100, required: true }),
+      fullName: text(p.fullName, { label: 'your full name', max: 100 }) ?? '',
       shopName: text(p.shopName, { label: 'the shop’s name', max: 80, required: true }),
-      email: normaliseEmail(p.email),
-      mobile: mobileNumber(p.mobile, true) as string,
+      email: optionalEmail(p.email),
+      mobile: mobileNumber(p.mobile, false) ?? '',
       address: text(p.address, { label: 'the address', max: 500 }) ?? '',
     };
+    if (!request.email && !request.mobile)
+      refuse('Please enter an email or a mobile number so that we can reach you.');
     const id = newId();
     ctx.db
       .prepare(
@@ -189,7 +199,7 @@ function requestShop(_: unknown, { payload }: { payload: unknown }, ctx: Context
     log.info(`shop request ${id} for "${request.shopName}" is waiting for approval`);
     return {
       success: true,
-      message: `Thank you! We will review your request for ${request.shopName} and contact you at ${request.email}.`,
+      message: `Thank you! We will review your request for ${request.shopName} and contact you at ${request.email || request.mobile}.`,
       requestId: id,
     };
   } catch (err) {

@@ -14,15 +14,25 @@ async function request(fields: Record<string, string>) {
 }
 
 describe('ShopRequestForm', () => {
-  it('sends exactly the members typed', async () => {
-    const { line } = await openShopRequest();
+  it('sends exactly the members typed and returns to Home once the request is taken', async () => {
+    const { line, stack } = await openShopRequest();
     await request({ 'Shop Name': 'Kassala Baskets', Mobile: '0912345678' });
-    // The server needs a name to answer to and says so; the form stays with what was typed.
-    expect(await screen.findByText('Please enter your full name.')).toBeOnTheScreen();
+    expect(await screen.findByText('Home screen')).toBeOnTheScreen();
     expect(line.sentNamed('requestShop').map((op) => op.variables)).toEqual([
       { payload: { shopName: 'Kassala Baskets', mobile: '0912345678' } },
     ]);
-    expect(screen.getByLabelText('Shop Name').props.value).toBe('Kassala Baskets');
+    expect(stack()).toEqual(['Home']);
+  });
+
+  it("stays with the server's reason when it refuses the request", async () => {
+    const { line, stack } = await openShopRequest();
+    await request({ 'Full Name': 'Hawa Adam' });
+    expect(await screen.findByText('Please enter the shop’s name.')).toBeOnTheScreen();
+    expect(line.sentNamed('requestShop').map((op) => op.variables)).toEqual([
+      { payload: { fullName: 'Hawa Adam' } },
+    ]);
+    expect(stack()).toEqual(['Home', 'Account']);
+    expect(screen.getByLabelText('Full Name').props.value).toBe('Hawa Adam');
   });
 
   it('returns to Home once the request is taken, and the Account route is gone', async () => {
