@@ -143,6 +143,16 @@ describe('restore', () => {
     expect(await readStoredEntries()).toBeNull();
   });
 
+  it('keeps the cart and favorites when only the keystore fails', async () => {
+    await AsyncStorage.setItem('@kestu:favorites', JSON.stringify({ favorites: [makeFavorite()] }));
+    secureEntries.set('kestu.account', JSON.stringify({ jwt: 'token-1', user }));
+    jest.spyOn(SecureStore, 'getItemAsync').mockRejectedValueOnce(new Error('keystore'));
+    const { stores, requestToken } = await restart();
+    expect(stores.favorites.getRecord().favorites).toHaveLength(1);
+    expect(stores.account.getRecord().jwt).toBe('');
+    expect(requestToken.get()).toBe('');
+  });
+
   it('overlays stored members over a change made before it completes', async () => {
     await AsyncStorage.setItem('@kestu:favorites', JSON.stringify({ favorites: [makeFavorite()] }));
     const { stores, requestToken } = makeStores();

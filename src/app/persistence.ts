@@ -64,6 +64,17 @@ function parseEntry(name: StoreName, text: string) {
   }
 }
 
+// The account lives in the device keystore, which can fail on its own (a key lost after a lock
+// change): then only the login is gone, not the cart and the favorites.
+async function readAccountEntry(key: string): Promise<string | null> {
+  try {
+    return await readSecureItem(key);
+  } catch (err) {
+    console.debug('storage: account entry unreadable', { err });
+    return null;
+  }
+}
+
 /** Reads the three entries in one batch; `null` when the batch fails. */
 export async function readStoredEntries(): Promise<StoredEntries | null> {
   let pairs: (readonly [string, string | null])[];
@@ -71,7 +82,7 @@ export async function readStoredEntries(): Promise<StoredEntries | null> {
     const accountKey = storageKey('account');
     const [plain, account] = await Promise.all([
       readItems(RESTORE_ORDER.filter((name) => name !== 'account').map(storageKey)),
-      readSecureItem(accountKey),
+      readAccountEntry(accountKey),
     ]);
     pairs = [...plain, [accountKey, account]];
   } catch (err) {
