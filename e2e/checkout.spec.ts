@@ -60,6 +60,10 @@ async function logInThroughForm(page: Page, email: string) {
 const visibleText = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
 
+/** An order's row in a list: its label starts with the number and goes on with the rest. */
+const orderRow = (page: Page, number: string) =>
+  page.getByLabel(new RegExp(`^Order ${number},`)).filter({ visible: true });
+
 const amount = (price: number, quantity: number) => Math.round(price * 100 * quantity) / 100;
 
 /** The seeded manager of a shop: managers are numbered from 1, one per shop. */
@@ -140,7 +144,7 @@ test('a shopper checks out from a card and the shop manager starts processing th
   // The shopper's own list holds it at once: checkout asked for that list again.
   await page.goto('/account');
   await page.getByRole('tab', { name: 'ORDERS' }).click();
-  await expect(labelled(page, `Order ${placed!.number}`)).toBeVisible();
+  await expect(orderRow(page, placed!.number)).toBeVisible();
 
   // The manager's side, from another browser: the order is in the shop's order list.
   const manager = await managerOf(request, placed!.shop._id);
@@ -149,7 +153,7 @@ test('a shopper checks out from a card and the shop manager starts processing th
   await logInThroughForm(managerPage, manager.email);
 
   await managerPage.getByRole('tab', { name: 'ORDERS' }).click();
-  await labelled(managerPage, `Order ${placed!.number}`).click();
+  await orderRow(managerPage, placed!.number).click();
   await expect(visibleText(managerPage, `Order#${placed!.number}`)).toHaveCount(2);
   await expect(visibleText(managerPage, 'REJECT')).toBeVisible();
   await visibleText(managerPage, 'PROCESS').click();

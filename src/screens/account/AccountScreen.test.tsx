@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { AccountUser } from '@/app/records';
+import { orderRowLabel } from '@/screens/cart/cartTesting';
 import { demoManager, graphqlRequest, loginAs } from '@/testing/testServer';
 
 import { accountHeaderFor } from './accountHeader';
@@ -43,7 +44,7 @@ describe('AccountScreen', () => {
     expect(orders.length).toBeGreaterThan(0);
     await renderAccount({ account: manager });
     await fireEvent.press(screen.getByRole('tab', { name: 'ORDERS' }));
-    expect(await screen.findByLabelText(`Order ${orders[0]!.number}`)).toBeOnTheScreen();
+    expect(await screen.findByLabelText(orderRowLabel(orders[0]!.number))).toBeOnTheScreen();
     expect(screen.queryByText('Shop dashboard (preview)')).toBeNull();
   });
 

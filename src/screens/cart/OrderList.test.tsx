@@ -4,7 +4,7 @@ import type { AccountUser } from '@/app/records';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 import type { TestLogin } from '@/testing/testServer';
 
-import { loginManager, loginShopper, placeOrder } from './cartTesting';
+import { loginManager, loginShopper, orderRowLabel, placeOrder } from './cartTesting';
 import { formatOrderDate } from './orderDate';
 import { OrderList, type OrderParams } from './OrderList';
 import { OrderRow } from './OrderRow';
@@ -34,7 +34,7 @@ describe('OrderList', () => {
     const placed = await placeOrder(shopper, manager);
     const { sentNamed, goToOrder } = await renderHostedList(login());
 
-    await fireEvent.press(await screen.findByLabelText(`Order ${placed.number}`));
+    await fireEvent.press(await screen.findByLabelText(orderRowLabel(placed.number)));
     expect(sentNamed('orders').map((op) => op.variables)).toEqual([expected()]);
     expect(goToOrder).toHaveBeenCalledWith({ orderId: placed._id, orderNumber: placed.number });
   });
@@ -67,6 +67,9 @@ describe('OrderRow', () => {
     expect(screen.getByText('2026-25-12 09:30AM')).toBeOnTheScreen();
     expect(screen.getByText('pending')).toBeOnTheScreen();
     expect(screen.getByText('399.5 SDG')).toBeOnTheScreen();
+    expect(
+      screen.getByLabelText('Order 42, pending, 399.5 SDG, 2026-25-12 09:30AM'),
+    ).toBeOnTheScreen();
   });
 });
 

@@ -15,10 +15,14 @@ export type OrderSummary = {
 type OrderRowProps = { order: OrderSummary; onPress: () => void };
 
 export function OrderRow({ order, onPress }: OrderRowProps) {
+  const date = formatOrderDate(order.createdAt);
+  const total = `${order.total ?? 0} SDG`;
+  // The label replaces the row's texts for a screen reader, so it carries all of them.
+  const label = [`Order ${order.number}`, order.status, total, date].filter(Boolean).join(', ');
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Order ${order.number}`}
+      accessibilityLabel={label}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -26,13 +30,13 @@ export function OrderRow({ order, onPress }: OrderRowProps) {
         <Text numberOfLines={1} ellipsizeMode="tail" style={styles.number}>
           {order.number}
         </Text>
-        <Text style={styles.date}>{formatOrderDate(order.createdAt)}</Text>
+        <Text style={styles.date}>{date}</Text>
       </View>
       <View style={[styles.side, styles.end]}>
         <Text numberOfLines={1} ellipsizeMode="tail" style={styles.status}>
           {order.status ?? ''}
         </Text>
-        <Text style={styles.total}>{`${order.total ?? 0} SDG`}</Text>
+        <Text style={styles.total}>{total}</Text>
       </View>
     </Pressable>
   );

@@ -4,7 +4,14 @@ import { ACTION, RED } from '@/components/palette';
 import type { ScreenProps } from '@/navigation';
 import { DEMO_SHOPPER, type TestLogin } from '@/testing/testServer';
 
-import { loginManager, loginShopper, moveOrder, placeOrder, renderRoutes } from './cartTesting';
+import {
+  loginManager,
+  loginShopper,
+  moveOrder,
+  orderRowLabel,
+  placeOrder,
+  renderRoutes,
+} from './cartTesting';
 import { orderActionsFor } from './orderActions';
 import { OrderList } from './OrderList';
 import { OrderScreen } from './OrderScreen';
@@ -169,13 +176,13 @@ describe('OrderScreen', () => {
     const placed = await placeOrder(shopper, manager);
     const app = await renderRoutes({ account: manager, screens });
     await app.navigate('Account');
-    await fireEvent.press(await screen.findByLabelText(`Order ${placed.number}`));
+    await fireEvent.press(await screen.findByLabelText(orderRowLabel(placed.number)));
     expect(await screen.findByText('PROCESS')).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('PROCESS'));
     await screen.findByText('SHIP');
 
     await act(async () => app.ref.goBack());
-    const row = screen.getByLabelText(`Order ${placed.number}`);
+    const row = screen.getByLabelText(orderRowLabel(placed.number));
     expect(row).toHaveTextContent(/processing/);
     expect(app.sentNamed('orders')).toHaveLength(1);
   });

@@ -72,3 +72,6 @@ export async function moveOrder(login: TestLogin, orderId: string, status: strin
   );
   if (!data.updateOrder.success) throw new Error(data.updateOrder.message);
 }
+
+/** The row of an order in a list, known by the start of its label (number, then the rest). */
+export const orderRowLabel = (number: string) => new RegExp(`^Order ${number},`);
