@@ -153,6 +153,19 @@ describe('OrderScreen', () => {
     expect(buttonTitles()).toEqual([]);
   });
 
+  it('asks the server again when the order is opened again', async () => {
+    const placed = await placeOrder(shopper, manager);
+    const app = await openOrder(manager, placed._id, placed.number);
+    expect(buttonTitles()).toEqual(['PROCESS', 'REJECT']);
+    await act(async () => app.ref.goBack());
+    await moveOrder(shopper, placed._id, 'canceled');
+
+    await app.navigate('Order', { orderId: placed._id, orderNumber: placed.number });
+    expect(await screen.findByText('canceled')).toBeOnTheScreen();
+    expect(buttonTitles()).toEqual([]);
+    expect(app.sentNamed('order')).toHaveLength(2);
+  });
+
   it('shows the connection message when the order cannot be fetched', async () => {
     const placed = await placeOrder(shopper, manager);
     const app = await renderRoutes({ offline: true, account: manager, screens });

@@ -22,7 +22,11 @@ type LoadedOrder = NonNullable<OrderQuery['order']>;
 
 function OrderScreenView({ navigation, route, user }: OrderScreenProps) {
   const { orderId, orderNumber } = route.params;
-  const { data, error, loading } = useQuery(ORDER_DETAILS, { variables: { orderId } });
+  // Asked again on every opening: another phone or the server may have moved the order since.
+  const { data, error, loading } = useQuery(ORDER_DETAILS, {
+    variables: { orderId },
+    fetchPolicy: 'cache-and-network',
+  });
   const [sendStatus, { loading: isChanging }] = useMutation(UPDATE_ORDER);
   const order = data?.order;
 
