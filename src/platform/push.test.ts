@@ -106,6 +106,26 @@ describe('push (native)', () => {
     expect(remove).toHaveBeenCalled();
   });
 
+  it('does not hand on the token event that asking for the token fires', async () => {
+    let report: (token: { type: string; data: unknown }) => void = () => undefined;
+    notifications.addPushTokenListener.mockImplementation((listener) => {
+      report = listener as typeof report;
+      return { remove: jest.fn() };
+    });
+    notifications.getDevicePushTokenAsync.mockImplementation(async () => {
+      report({ type: 'android', data: 'fcm-1' });
+      return { type: 'android', data: 'fcm-1' };
+    });
+    const push = loadPush();
+    const listener = jest.fn();
+    push.onTokenRenewal(listener);
+
+    await expect(push.getDeviceToken()).resolves.toBe('fcm-1');
+    report({ type: 'android', data: 'fcm-1' });
+    report({ type: 'android', data: 'fcm-2' });
+    expect(listener.mock.calls).toEqual([['fcm-2']]);
+  });
+
   it('reads the order from an opened notification, in its content or its FCM message', async () => {
     let open: (r: unknown) => void = () => undefined;
     notifications.addNotificationResponseReceivedListener.mockImplementation((listener) => {

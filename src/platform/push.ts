@@ -59,10 +59,17 @@ async function requestPermission() {
   }
 }
 
-async function getDeviceToken() {
+// Asking for the device token also fires the token event with that same token, before the answer
+// arrives: it is not a renewal, and handing it on would send it to the server a second time.
+let lastToken: string | null = null;
+let asking: Promise<string | null> | null = null;
+
+const tokenOf = (token: { data: unknown }) =>
+  typeof token.data === 'string' && token.data ? token.data : null;
+
+async function askDeviceToken() {
   try {
-    const token = await Notifications.getDevicePushTokenAsync();
-    return typeof token.data === 'string' && token.data ? token.data : null;
+    return tokenOf(await Notifications.getDevicePushTokenAsync());
   } catch (err) {
     // No Firebase configuration in this build, or no Play services on the device.
     console.debug('push: no device token', { err });
@@ -70,9 +77,29 @@ async function getDeviceToken() {
   }
 }
 
+function getDeviceToken() {
+  let answer: (token: string | null) => void = () => undefined;
+  const answered = new Promise<string | null>((resolve) => (answer = resolve));
+  // Set before asking: the event may come while the question is still being put.
+  asking = answered;
+  void askDeviceToken().then((token) => {
+    lastToken = token;
+    if (asking === answered) asking = null;
+    answer(token);
+  });
+  return answered;
+}
+
 function onTokenRenewal(listener: (token: string) => void) {
-  const subscription = Notifications.addPushTokenListener((token) => {
-    if (typeof token.data === 'string' && token.data) listener(token.data);
+  const handOn = (token: string | null) => {
+    if (!token || token === lastToken) return;
+    lastToken = token;
+    listener(token);
+  };
+  const subscription = Notifications.addPushTokenListener((event) => {
+    const token = tokenOf(event);
+    if (asking) void asking.then(() => handOn(token));
+    else handOn(token);
   });
   return () => subscription.remove();
 }
