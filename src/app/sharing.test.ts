@@ -67,7 +67,7 @@ describe('generateBranchUniversalObject', () => {
 describe('showShareSheet', () => {
   it('offers the header, the body and the link with its share settings as one message', async () => {
     const contentObject = await generateBranchUniversalObject(makeContent());
-    await expect(showShareSheet(contentObject, message)).resolves.toEqual({ completed: true });
+    await expect(showShareSheet(contentObject, message)).resolves.toEqual({ completed: false });
     const link = `${contentObject.url}&feature=share&channel=Kestu-Android`;
     expect(shareSpy).toHaveBeenCalledWith(
       expect.objectContaining({
@@ -79,6 +79,8 @@ describe('showShareSheet', () => {
 
   it.each([
     [{ action: Share.dismissedAction, activityType: undefined }, { completed: false }],
+    // Android's answer once its chooser opens, whatever the user does next.
+    [{ action: Share.sharedAction, activityType: undefined }, { completed: false }],
     [
       { action: Share.sharedAction, activityType: 'mail' },
       { completed: true, channel: 'mail' },

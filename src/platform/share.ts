@@ -9,10 +9,11 @@ export async function share({ title, message, url }: ShareRequest): Promise<Shar
       { title, message: [title, message, url].join('\n') },
       { dialogTitle: title },
     );
-    if (result.action !== Share.sharedAction) return { completed: false };
-    return result.activityType
+    // Android answers "shared" as soon as its chooser opens, cancelled or not, and never names
+    // the target: only an answer that names one tells of a share really made.
+    return result.action === Share.sharedAction && result.activityType
       ? { completed: true, channel: result.activityType }
-      : { completed: true };
+      : { completed: false };
   } catch (error) {
     return { completed: false, error };
   }
