@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import * as GlobalNavigator from '@/navigation/GlobalNavigator';
+import { shopRouteParams } from '@/navigation/routes';
 import { subscribeToOpenedUrls, type OpenedUrlReport } from '@/platform/links';
 
 import { WEB_URL } from './config';
@@ -68,7 +69,7 @@ export function routeOpenedLink(
   if (params.routeName === 'Product')
     navigate('Product', { itemId: params.id, title: params.title });
   else if (params.routeName === 'Shop')
-    navigate('Shop', { shopId: params.id, title: params.title });
+    navigate('Shop', shopRouteParams(params.id, { name: params.title }));
 }
 
 const toLinkReport = (report: OpenedUrlReport) =>

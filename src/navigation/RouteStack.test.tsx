@@ -4,7 +4,7 @@ import type { AppNavigation } from '@/navigation/appNavigation';
 import type { NavigateTarget } from '@/navigation/navigate';
 import { navigationOf } from '@/testing/probeScreens';
 import { renderRoutes, type StackEntry } from '@/testing/renderRoutes';
-import type { RouteName, ToolbarAction } from '@/navigation/routes';
+import { shopRouteParams, type RouteName, type ToolbarAction } from '@/navigation/routes';
 
 type Step = (navigation: AppNavigation) => void;
 
@@ -56,6 +56,18 @@ describe('navigate', () => {
       ['Home', undefined],
       ['Shop', { shopId: 's2', title: 'Roast', logo: 'logo.png', description: 'd' }],
     ]);
+  });
+
+  it('leaves nothing of the shop before when another shop opens with its route params', async () => {
+    const stack = await renderAfter([
+      open('Shop', { shopId: 's1', title: 'Brew', logo: 'logo.png', description: 'd' }),
+      open('Search'),
+    ]);
+    await stack.fromShown((n) => n.navigate('Shop', shopRouteParams('s2', { name: 'Roast' })));
+    const [, shop] = stack.stackNow()[1] ?? [];
+    expect(shop).toMatchObject({ shopId: 's2', title: 'Roast' });
+    expect(shop).not.toHaveProperty('logo', 'logo.png');
+    expect(shop).not.toHaveProperty('description', 'd');
   });
 
   it.each([

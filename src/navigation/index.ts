@@ -34,4 +34,5 @@ export type {
   RouteParams,
   ToolbarAction,
 } from '@/navigation/routes';
+export { shopRouteParams } from '@/navigation/routes';
 export { useAppNavigation } from '@/navigation/useAppNavigation';

@@ -48,3 +48,18 @@ export type RouteParams<Name extends RouteName> = RootStackParamList[Name];
 
 /** The members a route can hold, whether or not its record is optional. */
 export type ParamRecord<Name extends RouteName> = NonNullable<RootStackParamList[Name]>;
+
+type ShopAtHand = { name?: string | null; logo?: string | null; description?: string | null };
+
+/**
+ * The Shop route's params with every shown member named, if only as undefined: opening a shop
+ * that is already in the stack merges into its route, and a left-out logo would stay the last one's.
+ */
+export function shopRouteParams(shopId: string, shop: ShopAtHand = {}): RouteParams<'Shop'> {
+  return {
+    shopId,
+    title: shop.name ?? undefined,
+    logo: shop.logo ?? undefined,
+    description: shop.description ?? undefined,
+  };
+}

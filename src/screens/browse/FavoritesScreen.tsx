@@ -6,7 +6,7 @@ import type { FavoriteRecord } from '@/app/records';
 import { ItemCard } from '@/components/ItemCard';
 import { WHITE } from '@/components/palette';
 import { StatusMessage } from '@/components/StatusMessage';
-import type { ScreenProps } from '@/navigation';
+import { shopRouteParams, type ScreenProps } from '@/navigation';
 
 type FavoritesViewProps = ScreenProps<'Favorites'> & Pick<FavoritesRecord, 'favorites'>;
 
@@ -30,9 +30,7 @@ function FavoritesView({ navigation, favorites }: FavoritesViewProps) {
         }
         // A favorite kept from a shop's page knows only the shop's name: no shop to visit.
         goToShop={
-          shopId
-            ? () => navigation.navigate('Shop', { shopId, title: shop.name ?? undefined })
-            : undefined
+          shopId ? () => navigation.navigate('Shop', shopRouteParams(shopId, shop)) : undefined
         }
       />
     );

@@ -8,7 +8,7 @@ import { ItemCard } from '@/components/ItemCard';
 import { WHITE } from '@/components/palette';
 import { SectionTitle } from '@/components/SectionTitle';
 import { StatusMessage } from '@/components/StatusMessage';
-import type { AppNavigation, ScreenProps } from '@/navigation';
+import { shopRouteParams, type AppNavigation, type ScreenProps } from '@/navigation';
 
 import { LoadingSpinner } from './LoadingSpinner';
 import { OfflineMessage } from './OfflineMessage';
@@ -23,14 +23,8 @@ const FEATURED_ITEMS_COUNT = 5;
 type ShopAtHand = { _id: string; name?: string | null; logo?: string | null };
 
 // HOME_CONTENT selects no description, so the Shop route gets an empty one.
-function openShop(navigation: AppNavigation<'Home'>, shop: ShopAtHand & { description?: string }) {
-  navigation.navigate('Shop', {
-    shopId: shop._id,
-    title: shop.name ?? undefined,
-    logo: shop.logo,
-    description: shop.description,
-  });
-}
+const openShop = (navigation: AppNavigation<'Home'>, shop: ShopAtHand) =>
+  navigation.navigate('Shop', shopRouteParams(shop._id, shop));
 
 export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const { data, loading, error } = useQuery(HOME_CONTENT);

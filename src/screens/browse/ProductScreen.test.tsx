@@ -188,10 +188,9 @@ describe('ProductScreen against the local server', () => {
     const view = await renderProduct(item, item.name);
 
     const [similar] = item.items;
-    const { item: shown } = await graphqlRequest<{ item: { shop: { _id: string; name: string } } }>(
-      'query ($id: ID!) { item(_id: $id) { shop { _id name } } }',
-      { id: similar!._id },
-    );
+    const { item: shown } = await graphqlRequest<{
+      item: { shop: { _id: string; name: string; logo: string } };
+    }>('query ($id: ID!) { item(_id: $id) { shop { _id name logo } } }', { id: similar!._id });
     await fireEvent.press(screen.getAllByText(similar!.name)[0]!);
     await waitFor(() =>
       expect(view.shownRoute()?.params).toEqual({ itemId: similar!._id, title: similar!.name }),
@@ -202,7 +201,11 @@ describe('ProductScreen against the local server', () => {
     await fireEvent.press(screen.getByText('VISIT SHOP'));
     expect(
       await screen.findByText(
-        probeText('Shop', { shopId: shown.shop._id, title: shown.shop.name }),
+        probeText('Shop', {
+          shopId: shown.shop._id,
+          title: shown.shop.name,
+          logo: shown.shop.logo,
+        }),
       ),
     ).toBeOnTheScreen();
   });

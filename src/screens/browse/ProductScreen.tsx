@@ -7,7 +7,7 @@ import { useAccount, useCart } from '@/app/StoresProvider';
 import { BACKGROUND } from '@/components/palette';
 import { PagerDots } from '@/components/PagerDots';
 import { StatusMessage } from '@/components/StatusMessage';
-import type { ScreenProps } from '@/navigation';
+import { shopRouteParams, type ScreenProps } from '@/navigation';
 
 import { galleryPages } from './galleryPages';
 import { LoadingSpinner } from './LoadingSpinner';
@@ -120,7 +120,7 @@ export function ProductScreen({ navigation, route }: ScreenProps<'Product'>) {
           cover={shop.cover}
           tagline={shop.tagline}
           manager={shop.manager}
-          goToShop={() => navigation.navigate('Shop', { shopId: shop._id, title: shop.name })}
+          goToShop={() => navigation.navigate('Shop', shopRouteParams(shop._id, shop))}
         />
       ) : null}
       {item.items?.length ? (

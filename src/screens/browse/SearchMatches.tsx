@@ -6,7 +6,7 @@ import type { SearchQuery } from '@/api/generated/browsing.types';
 import { ItemCard } from '@/components/ItemCard';
 import { WHITE } from '@/components/palette';
 import { TabBar } from '@/components/TabBar';
-import type { RouteParams } from '@/navigation';
+import { shopRouteParams, type RouteParams } from '@/navigation';
 
 import { CategoryRow } from './CategoryRow';
 import { shopCardRenderer } from './shopCardRenderer';
@@ -67,7 +67,7 @@ export function SearchMatches(props: SearchMatchesProps) {
 
   if (searchType === 'shop') {
     const renderShop = shopCardRenderer(MATCHED_ITEMS_COUNT, (shop: MatchedShop) =>
-      props.goToShop({ shopId: shop._id, title: shop.name }),
+      props.goToShop(shopRouteParams(shop._id, shop)),
     );
     return (
       <FlatList

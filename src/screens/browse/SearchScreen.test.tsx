@@ -205,7 +205,12 @@ describe('SearchScreen search results', () => {
     ['a shop card opens its shop', 'shop'],
   ] as const)('%s', async (_, kind) => {
     const { leafItems } = await firstPath();
-    const [shop] = (await graphqlRequest<{ shops: Named[] }>('{ shops { _id name } }', {})).shops;
+    const [shop] = (
+      await graphqlRequest<{ shops: (Named & { logo: string })[] }>(
+        '{ shops { _id name logo } }',
+        {},
+      )
+    ).shops;
     const target = kind === 'item' ? leafItems[0]! : shop!;
     const { shownRoute } = await openSearch();
     await typeQuery(target.name);
@@ -216,7 +221,7 @@ describe('SearchScreen search results', () => {
     expect(shownRoute()).toEqual(
       kind === 'item'
         ? ['Product', { itemId: target._id, title: target.name }]
-        : ['Shop', { shopId: target._id, title: target.name }],
+        : ['Shop', { shopId: target._id, title: target.name, logo: shop!.logo }],
     );
   });
 
