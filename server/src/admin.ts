@@ -40,7 +40,8 @@ export type ApprovalResult = {
 
 /**
  * Opens the requested shop. A requester without an account gets one, with a one-time password that
- * only the admin sees; a shopper's account becomes the manager's. The manager logs in by e-mail, so
+ * only the admin sees; so does an unverified registration of the e-mail, which keeps its id; a
+ * verified shopper's account becomes the manager's as it is. The manager logs in by e-mail, so
  * a request that left it out is approved with the e-mail the admin got from the requester.
  */
 export async function approveRequest(
@@ -65,7 +66,9 @@ export async function approveRequest(
   if (existing && db.prepare('SELECT 1 FROM shops WHERE manager_id = ?').get(existing.id)) {
     throw new Error(`${request.email} already manages a shop`);
   }
-  const newPassword = existing ? null : crypto.randomBytes(9).toString('base64url');
+  // An unverified registration never proved the address: whoever made it may be a stranger, so its
+  // password and code stop counting and the requester gets a fresh password, as for a new account.
+  const newPassword = existing?.verified ? null : crypto.randomBytes(9).toString('base64url');
   const passwordHash = newPassword ? await hashPassword(newPassword) : null;
   const shopId = newId();
   const managerId = existing?.id ?? newId();
@@ -74,6 +77,12 @@ export async function approveRequest(
       db.prepare(
         "UPDATE users SET role = 'manager', verified = 1, mobile = COALESCE(mobile, ?) WHERE id = ?",
       ).run(request.mobile, existing.id);
+      if (passwordHash) {
+        db.prepare(
+          "UPDATE users SET password_hash = ?, full_name = COALESCE(NULLIF(?, ''), full_name) WHERE id = ?",
+        ).run(passwordHash, request.full_name, existing.id);
+        db.prepare('DELETE FROM email_codes WHERE email = ?').run(request.email);
+      }
     } else {
       db.prepare(
         `INSERT INTO users (id, full_name, email, password_hash, role, mobile, verified, created_at)

@@ -353,6 +353,38 @@ describe('shop requests', () => {
     assert.equal(login.user.role, 'manager');
   });
 
+  it('gives an unverified registration of the e-mail a new password and voids its code', async () => {
+    const email = 'claimed@example.com';
+    await server.gql(REGISTER, { payload: account(email, 'stranger-pass') });
+    const strangerCode = await codeFor(email);
+    const registered = server.row<{ id: string }>('SELECT id FROM users WHERE email = ?', email);
+    const answer = await server.gql(REQUEST, {
+      payload: { fullName: 'Real Owner', shopName: 'Gedaref Sesame', email },
+    });
+    const { db } = server.app.services;
+    const result = await approveRequest(
+      db,
+      createMailer({ smtpUrl: '', outbox: null }),
+      answer.data?.requestShop.requestId,
+    );
+    assert.equal(result.managerId, registered.id);
+    assert.ok(result.newPassword && result.newPassword.length >= 12);
+    const stranger = await server.gql(LOGIN, { email, password: 'stranger-pass' });
+    assert.equal(stranger.data?.login.success, false);
+    const verified = await server.gql(VERIFY, { email, code: strangerCode });
+    assert.equal(verified.data?.verifyEmailCode.success, false);
+    assert.equal(verified.data?.verifyEmailCode.jwt, null);
+
+    const owner = await server.login(email, result.newPassword);
+    assert.equal(owner.user.role, 'manager');
+    assert.equal(owner.user.shop?._id, result.shopId);
+    assert.equal(
+      server.row<{ full_name: string }>('SELECT full_name FROM users WHERE id = ?', registered.id)
+        .full_name,
+      'Real Owner',
+    );
+  });
+
   it('takes a shop name and a mobile alone, and approval then needs an e-mail', async () => {
     const answer = await server.gql(REQUEST, {
       payload: { shopName: 'Kosti Dates', mobile: '0912444555' },
