@@ -171,6 +171,12 @@ describe('CartScreen', () => {
       );
       expect(addOrder.success).toBe(false);
       expect(screen.getByText(addOrder.message)).toBeOnTheScreen();
+
+      // The reason was about those lines: once the shopper mends them it goes.
+      await act(async () =>
+        app.stores.cart.getRecord().updateCartItems({ ...lines[0]!, quantity: 20 }),
+      );
+      expect(screen.queryByText(addOrder.message)).toBeNull();
     }
   });
 });

@@ -47,8 +47,10 @@ function CartScreenView(props: CartScreenProps) {
   const { navigation, user, items, total, subtotal, updateCartItems, clearCart } = props;
   const [sendOrder, { loading: isSending }] = useMutation(CHECKOUT);
   const [hasOrdered, setHasOrdered] = useState(false);
-  // A refused order (a line out of stock) would otherwise leave the shopper without a reason.
-  const [refusal, setRefusal] = useState<string | null>(null);
+  // A refused order (a line out of stock) would otherwise leave the shopper without a reason. The
+  // reason is about the lines it was given for, so it goes once they change.
+  const [refused, setRefused] = useState<{ message: string; lines: typeof items } | null>(null);
+  const refusal = refused?.lines === items ? refused.message : null;
   const userId = user._id ?? '';
 
   const checkout = async () => {
@@ -57,7 +59,7 @@ function CartScreenView(props: CartScreenProps) {
       return;
     }
     if (isSending) return;
-    setRefusal(null);
+    setRefused(null);
     try {
       const { data } = await sendOrder({
         variables: { input: orderInputOf(items, userId, total, subtotal) },
@@ -67,7 +69,7 @@ function CartScreenView(props: CartScreenProps) {
         clearCart(data);
         setHasOrdered(true);
       } else if (data?.addOrder.message) {
-        setRefusal(data.addOrder.message);
+        setRefused({ message: data.addOrder.message, lines: items });
       }
     } catch (err) {
       console.debug('cart: checkout failed', { err });
