@@ -3,7 +3,9 @@ import { useEffect, useRef, useState } from 'react';
 import { LayoutAnimation, ScrollView, StyleSheet } from 'react-native';
 
 import { PRODUCT_DETAILS } from '@/api/product';
-import { useAccount, useCart } from '@/app/StoresProvider';
+import type { AccountRecord } from '@/app/accountStore';
+import type { CartRecord } from '@/app/cartStore';
+import { connectAccount, connectCart } from '@/app/connectors';
 import { BACKGROUND } from '@/components/palette';
 import { PagerDots } from '@/components/PagerDots';
 import { StatusMessage } from '@/components/StatusMessage';
@@ -21,7 +23,17 @@ import { ShopStrip } from './ShopStrip';
 import { SimilarItems } from './SimilarItems';
 import { ZoomViewer } from './ZoomViewer';
 
-export function ProductScreen({ navigation, route }: ScreenProps<'Product'>) {
+type ProductScreenProps = ScreenProps<'Product'> &
+  Pick<AccountRecord, 'user'> &
+  Pick<CartRecord, 'items' | 'updateCartItems'>;
+
+function ProductScreenView({
+  navigation,
+  route,
+  user,
+  items: cartItems,
+  updateCartItems,
+}: ProductScreenProps) {
   const itemId = route.params?.itemId;
   const title = route.params?.title;
   const { data, loading, error } = useQuery(
@@ -29,8 +41,6 @@ export function ProductScreen({ navigation, route }: ScreenProps<'Product'>) {
     itemId ? { variables: { itemId } } : skipToken,
   );
   const item = data?.item;
-  const { user } = useAccount();
-  const { items: cartItems, updateCartItems } = useCart();
 
   // Kept while the route lives, also across the items it is navigated to.
   const [zoom, setZoom] = useState(false);
@@ -149,6 +159,8 @@ function ItemMissing() {
     <StatusMessage message="This item is no longer available" iconName="remove-shopping-cart" />
   );
 }
+
+export const ProductScreen = connectAccount(connectCart(ProductScreenView));
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BACKGROUND },

@@ -52,6 +52,7 @@ export function PurchaseBlock({
           <Picker
             testID="quantity-picker"
             accessibilityLabel="Quantity"
+            mode="dropdown"
             selectedValue={quantity}
             onValueChange={(value) => onQuantityChange(Number(value))}
             style={styles.picker}
