@@ -74,6 +74,48 @@ describe('category tree', () => {
   });
 });
 
+describe('categories for the item editor', () => {
+  const TOP_LEVEL = ['Fashion', 'Food & Drinks', 'Home', 'Electronics', 'Beauty'];
+
+  it('answers the unnamed query of a bare categories field with the whole tree, in tree order', async () => {
+    const { db } = server.app.services;
+    const shoes = server.row<{ id: string }>("SELECT id FROM categories WHERE name = 'Shoes'").id;
+    // More categories than a capped list would hold.
+    const add = db.prepare(
+      'INSERT INTO categories (id, parent_id, name, name_fold, position) VALUES (?, ?, ?, ?, ?)',
+    );
+    for (let i = 0; i < 20; i++) add.run(`extra-${i}`, shoes, `Sandals ${i}`, `sandals ${i}`, i);
+    try {
+      const result = await server.gql('{ categories { _id name } }');
+      const tree = db.prepare('SELECT id, parent_id FROM categories').all() as {
+        id: string;
+        parent_id: string | null;
+      }[];
+      assert.ok(tree.length > 50);
+      const answered: string[] = result.data?.categories.map((c: Loose) => c._id);
+      assert.deepEqual([...answered].sort(), tree.map((c) => c.id).sort());
+      assert.deepEqual(names(result.data?.categories).slice(0, 3), ['Fashion', 'Men', 'Jalabiyas']);
+      const place = new Map(answered.map((id, i) => [id, i]));
+      for (const { id, parent_id } of tree) {
+        if (parent_id) assert.ok(place.get(parent_id)! < place.get(id)!, id);
+      }
+    } finally {
+      db.prepare("DELETE FROM categories WHERE id LIKE 'extra-%'").run();
+    }
+  });
+
+  for (const [which, query] of [
+    ['a named query', 'query categories { categories { _id name } }'],
+    ['a query with other root fields', '{ shops(featured: true) { _id } categories { _id name } }'],
+    ['an unnamed query passing a parent', '{ categories(parent: null) { _id name } }'],
+  ] as const) {
+    it(`keeps the top level for ${which}`, async () => {
+      const result = await server.gql(query);
+      assert.deepEqual(names(result.data?.categories), TOP_LEVEL);
+    });
+  }
+});
+
 describe('search', () => {
   for (const [query, expectItem] of [
     ['jalabiya', 'White Cotton Jalabiya'],

@@ -1,3 +1,5 @@
+import { Kind } from 'graphql';
+import type { GraphQLResolveInfo } from 'graphql';
 import type { Context } from '../context.ts';
 import { managesShop } from '../context.ts';
 import { containsPattern, fold, newId, now } from '../db.ts';
@@ -129,7 +131,50 @@ function shop(_: unknown, { _id }: { _id: string }, ctx: Context) {
   return ctx.load.shop(_id) ?? null;
 }
 
-function categories(_: unknown, { parent, searchQuery }: CategoriesArgs, ctx: Context) {
+/**
+ * Whether the query is the item editor's picker, which needs every category: the documents are a
+ * fixed contract, and the picker's alone is unnamed and asks for nothing but a bare `categories`.
+ * Home's pills sit beside other fields and the browser passes `parent`, so both keep the top level.
+ */
+function asksForWholeTree({ operation, fieldNodes }: GraphQLResolveInfo): boolean {
+  const [only, ...others] = operation.selectionSet.selections;
+  return (
+    !operation.name &&
+    others.length === 0 &&
+    only.kind === Kind.FIELD &&
+    !fieldNodes[0].arguments?.length
+  );
+}
+
+/** Every category, each followed by its branch, siblings in their usual order. */
+function wholeTree(ctx: Context): CategoryRow[] {
+  const rows = ctx.db
+    .prepare('SELECT * FROM categories ORDER BY position, name')
+    .all() as CategoryRow[];
+  const children = new Map<string | null, CategoryRow[]>();
+  for (const row of rows) {
+    const siblings = children.get(row.parent_id);
+    if (siblings) siblings.push(row);
+    else children.set(row.parent_id, [row]);
+  }
+  const ordered: CategoryRow[] = [];
+  const visit = (parent: string | null) => {
+    for (const row of children.get(parent) ?? []) {
+      ordered.push(row);
+      visit(row.id);
+    }
+  };
+  visit(null);
+  return ordered;
+}
+
+function categories(
+  _: unknown,
+  { parent, searchQuery }: CategoriesArgs,
+  ctx: Context,
+  info: GraphQLResolveInfo,
+) {
+  if (asksForWholeTree(info)) return wholeTree(ctx);
   const where: string[] = [];
   const params: unknown[] = [];
   if (searchQuery != null) {
