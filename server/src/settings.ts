@@ -96,6 +96,12 @@ export function loadSettings(env: Env = process.env): Settings {
   if (production && seed && env.KESTU_SEED === '1') {
     throw new SettingsError('KESTU_SEED=1: demo data is never seeded when NODE_ENV=production');
   }
+  // Production has no dev outbox, so without SMTP a registration's code would reach nobody.
+  if (production && !env.KESTU_SMTP_URL) {
+    throw new SettingsError(
+      'KESTU_SMTP_URL is required when NODE_ENV=production: verification codes are sent by mail',
+    );
+  }
   return {
     port,
     host: env.HOST ?? '0.0.0.0',

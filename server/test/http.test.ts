@@ -189,34 +189,38 @@ describe('behind a proxy', () => {
 });
 
 describe('production settings', () => {
-  it('refuses to start without a token secret, and never seeds', () => {
+  const PRODUCTION = {
+    NODE_ENV: 'production',
+    KESTU_TOKEN_SECRET: 'x'.repeat(40),
+    KESTU_SMTP_URL: 'smtp://mail.example:587',
+  };
+  const productionIn = (dir: string, changes: Record<string, string | undefined> = {}) =>
+    loadSettings({ ...PRODUCTION, KESTU_DATA_DIR: dir, ...changes });
+  const refusal = (setting: string) => (err: unknown) =>
+    err instanceof SettingsError && err.message.includes(setting);
+
+  it('refuses to start without a token secret or an SMTP URL, and never seeds', () => {
     const dir = fs.mkdtempSync(path.join(server.dataDir, 'prod-'));
     assert.throws(
-      () => loadSettings({ NODE_ENV: 'production', KESTU_DATA_DIR: dir }),
-      SettingsError,
+      () => productionIn(dir, { KESTU_TOKEN_SECRET: undefined }),
+      refusal('KESTU_TOKEN_SECRET'),
     );
-    const settings = loadSettings({
-      NODE_ENV: 'production',
-      KESTU_DATA_DIR: dir,
-      KESTU_TOKEN_SECRET: 'x'.repeat(40),
-    });
-    assert.equal(settings.seed, false);
+    // Without mail no registration code reaches anyone.
     assert.throws(
-      () =>
-        loadSettings({
-          NODE_ENV: 'production',
-          KESTU_DATA_DIR: dir,
-          KESTU_TOKEN_SECRET: 'x'.repeat(40),
-          KESTU_SEED: '1',
-        }),
-      SettingsError,
+      () => productionIn(dir, { KESTU_SMTP_URL: undefined }),
+      refusal('KESTU_SMTP_URL'),
     );
+    assert.throws(() => productionIn(dir, { KESTU_SMTP_URL: '' }), refusal('KESTU_SMTP_URL'));
+    const settings = productionIn(dir);
+    assert.equal(settings.seed, false);
+    assert.equal(settings.smtpUrl, PRODUCTION.KESTU_SMTP_URL);
+    assert.throws(() => productionIn(dir, { KESTU_SEED: '1' }), refusal('KESTU_SEED'));
   });
 
   it('drops the dev outbox and introspection', async () => {
     const prod = await startServer({
       seed: false,
-      env: { NODE_ENV: 'production', KESTU_TOKEN_SECRET: 'y'.repeat(40) },
+      env: PRODUCTION,
     });
     try {
       const outbox = await fetch(`${prod.url}/dev/outbox`);
