@@ -35,6 +35,14 @@ const account = (email: string, password = 'good-password') => ({
   confirmPassword: password,
 });
 
+/** A registered and verified account, logged in. */
+async function newAccount(email: string, password = 'good-password') {
+  await server.gql(REGISTER, { payload: account(email, password) });
+  const verified = await server.gql(VERIFY, { email, code: await codeFor(email) });
+  const { jwt, user } = verified.data?.verifyEmailCode;
+  return { token: jwt as string, user: user as { _id: string } };
+}
+
 describe('registration and verification', () => {
   it('registers, mails a six-digit code, refuses login until verified, then logs in', async () => {
     const email = 'new.person@example.com';
@@ -94,6 +102,40 @@ describe('registration and verification', () => {
       assert.equal(server.row<{ n: number }>('SELECT COUNT(*) AS n FROM users').n, users);
     });
   }
+
+  it('refuses the later of two registrations of one new e-mail at once as a taken e-mail', async () => {
+    const email = 'twin@example.com';
+    const answers = await Promise.all(
+      [1, 2].map(() => server.gql(REGISTER, { payload: account(email) })),
+    );
+    assert.deepEqual(
+      answers.map((a) => a.errors),
+      [undefined, undefined],
+    );
+    const refused = answers.filter((a) => !a.data?.register.success);
+    assert.equal(refused.length, 1);
+    assert.equal(
+      refused[0].data?.register.message,
+      'An account with this email already exists. Please log in.',
+    );
+    assert.equal(server.row('SELECT COUNT(*) AS n FROM users WHERE email = ?', email).n, 1);
+  });
+
+  it('keeps the password of an account verified while it was registered again', async () => {
+    const email = 'verified.meanwhile@example.com';
+    await server.gql(REGISTER, { payload: account(email, 'first-password') });
+    const code = await codeFor(email);
+    const [again, verified] = await Promise.all([
+      server.gql(REGISTER, { payload: account(email, 'second-password') }),
+      server.gql(VERIFY, { email, code }),
+    ]);
+    assert.equal(verified.data?.verifyEmailCode.success, true);
+    assert.equal(again.data?.register.success, false);
+    assert.match(again.data?.register.message, /already exists/);
+    await server.login(email, 'first-password');
+    const second = await server.gql(LOGIN, { email, password: 'second-password' });
+    assert.equal(second.data?.login.success, false);
+  });
 
   it('takes at most five wrong codes, then asks for a new registration', async () => {
     const email = 'wrong.codes@example.com';
@@ -254,6 +296,25 @@ describe('own account', () => {
     );
   });
 
+  it('refuses with plain text the later of two accounts taking one e-mail at once', async () => {
+    const takers = await Promise.all(
+      ['first.taker@example.com', 'second.taker@example.com'].map((e) => newAccount(e)),
+    );
+    const input = {
+      email: 'taken.twice@example.com',
+      password: 'another-password',
+      confirmPassword: 'another-password',
+    };
+    const answers = await Promise.all(
+      takers.map(({ token, user }) => server.gql(EDIT, { id: user._id, input }, token)),
+    );
+    const refused = answers.filter((a) => a.errors);
+    assert.equal(refused.length, 1);
+    assert.equal(refused[0].errors?.[0].message, 'This email is already used by another account.');
+    assert.equal(refused[0].errors?.[0].extensions?.code, 'BAD_USER_INPUT');
+    assert.equal(answers.filter((a) => a.data?.editUser?.email === input.email).length, 1);
+  });
+
   it('refuses to edit or take the push token of another account', async () => {
     const shopper = await server.login('shopper@kestu.test');
     const manager = await server.login('manager4@kestu.test');
@@ -299,8 +360,7 @@ describe('shop requests', () => {
 
   it('stores a request, and approval makes the requester the manager of a new shop', async () => {
     const email = 'seller@example.com';
-    await server.gql(REGISTER, { payload: account(email) });
-    await server.gql(VERIFY, { email, code: await codeFor(email) });
+    await newAccount(email);
     const answer = await server.gql(REQUEST, {
       payload: {
         fullName: 'Seller',

@@ -20,6 +20,8 @@ import { mobileNumber, newPassword, normaliseEmail, text } from '../validate.ts'
 const CODE_LIFETIME_MS = 15 * 60_000;
 const MAX_WRONG_CODES = 5;
 const TOO_MANY = 'Too many attempts. Please wait a few minutes and try again.';
+const ACCOUNT_EXISTS = 'An account with this email already exists. Please log in.';
+const EMAIL_USED = 'This email is already used by another account.';
 
 type AuthInput = {
   fullName?: string | null;
@@ -31,6 +33,20 @@ type UserInput = AuthInput & { avatar?: ImageRecordInput | null };
 
 function userByEmail(ctx: Context, email: string): UserRow | undefined {
   return ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+}
+
+/**
+ * Runs a write that may give an e-mail to an account, refusing with `message` when another account
+ * took the e-mail since it was checked: a request in flight can win the race while a password hashes.
+ */
+function unlessEmailTaken<T>(message: string, write: () => T): T {
+  try {
+    return write();
+  } catch (err) {
+    if (err instanceof Error && 'code' in err && err.code === 'SQLITE_CONSTRAINT_UNIQUE')
+      refuse(message);
+    throw err;
+  }
 }
 
 function limited(ctx: Context, key: string, rule: { limit: number; windowMs: number }): boolean {
@@ -85,15 +101,19 @@ async function register(_: unknown, { payload }: { payload: AuthInput }, ctx: Co
     if (limited(ctx, `register:ip:${ctx.ip}`, RATE_LIMITS.registerPerIp)) refuse(TOO_MANY);
     if (limited(ctx, `register:email:${email}`, RATE_LIMITS.registerPerEmail)) refuse(TOO_MANY);
     const existing = userByEmail(ctx, email);
-    if (existing?.verified) refuse('An account with this email already exists. Please log in.');
+    if (existing?.verified) refuse(ACCOUNT_EXISTS);
     const passwordHash = await hashPassword(password);
     const code = newCode();
-    ctx.db.transaction(() => {
+    const store = ctx.db.transaction(() => {
       // An unverified account may be registered again: the newest details and code replace the old.
+      // Verified while the password was hashed, it is no longer open to that.
       if (existing) {
-        ctx.db
-          .prepare('UPDATE users SET full_name = ?, password_hash = ? WHERE id = ?')
+        const changed = ctx.db
+          .prepare(
+            'UPDATE users SET full_name = ?, password_hash = ? WHERE id = ? AND verified = 0',
+          )
           .run(fullName, passwordHash, existing.id);
+        if (changed.changes !== 1) refuse(ACCOUNT_EXISTS);
       } else {
         ctx.db
           .prepare(
@@ -107,7 +127,8 @@ async function register(_: unknown, { payload }: { payload: AuthInput }, ctx: Co
            ON CONFLICT (email) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at, wrong_tries = 0`,
         )
         .run(email, hashCode(code, ctx.settings.tokenSecret), Date.now() + CODE_LIFETIME_MS);
-    })();
+    });
+    unlessEmailTaken(ACCOUNT_EXISTS, store);
     try {
       await ctx.mailer.send({
         to: email,
@@ -231,7 +252,7 @@ async function editUser(
   if (input.email !== undefined) {
     const email = normaliseEmail(input.email);
     if (email !== account.email) {
-      if (userByEmail(ctx, email)) refuse('This email is already used by another account.');
+      if (userByEmail(ctx, email)) refuse(EMAIL_USED);
       fields.email = email;
     }
   }
@@ -244,9 +265,11 @@ async function editUser(
   if (avatar.kind === 'remove') fields.avatar = null;
   const keys = Object.keys(fields);
   if (keys.length) {
-    ctx.db
-      .prepare(`UPDATE users SET ${keys.map((k) => `${k} = @${k}`).join(', ')} WHERE id = @id`)
-      .run({ ...fields, id: account.id });
+    unlessEmailTaken(EMAIL_USED, () =>
+      ctx.db
+        .prepare(`UPDATE users SET ${keys.map((k) => `${k} = @${k}`).join(', ')} WHERE id = @id`)
+        .run({ ...fields, id: account.id }),
+    );
   }
   return ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(account.id);
 }
