@@ -64,34 +64,63 @@ export function ownUpload(uri: string, uploadsDir: string): string | null {
   return UPLOAD_PREFIX + name;
 }
 
-export function storeImageBytes(bytes: Buffer, uploadsDir: string): string {
+/** The kind of an acceptable picture; any other is refused. */
+function acceptedKind(bytes: Buffer): 'png' | 'jpg' | 'webp' {
   const kind = sniffImage(bytes);
   if (!kind) refuse('Only JPEG, PNG or WebP pictures are accepted.');
   if (bytes.length > MAX_IMAGE_BYTES) refuse('The picture is larger than 5 MB.');
-  const name = `${crypto.randomBytes(16).toString('hex')}.${kind}`;
+  return kind;
+}
+
+export function storeImageBytes(bytes: Buffer, uploadsDir: string): string {
+  const name = `${crypto.randomBytes(16).toString('hex')}.${acceptedKind(bytes)}`;
   fs.writeFileSync(path.join(uploadsDir, name), bytes, { flag: 'wx' });
   return UPLOAD_PREFIX + name;
 }
 
 export type ImageOutcome = { kind: 'keep' } | { kind: 'remove' } | { kind: 'set'; path: string };
 
-/**
- * Turns one ImageRecord into what to store. `null`/absent keeps the current picture, `{}` removes it,
- * `data` stores a new one, and `uri` alone must name a picture we already hold.
- */
-export function resolveImage(
-  record: ImageRecordInput | null | undefined,
-  uploadsDir: string,
-): ImageOutcome {
+/** An ImageRecord checked but not written yet. */
+type CheckedImage = ImageOutcome | { kind: 'new'; bytes: Buffer };
+
+function checkImage(record: ImageRecordInput | null | undefined, uploadsDir: string): CheckedImage {
   if (record == null) return { kind: 'keep' };
-  if (record.data)
-    return { kind: 'set', path: storeImageBytes(decodeBase64(record.data), uploadsDir) };
+  if (record.data) {
+    const bytes = decodeBase64(record.data);
+    acceptedKind(bytes);
+    return { kind: 'new', bytes };
+  }
   if (record.uri) {
     const own = ownUpload(record.uri, uploadsDir);
     if (!own) refuse('The picture is not one of ours; please pick it again.');
     return { kind: 'set', path: own };
   }
   return { kind: 'remove' };
+}
+
+/**
+ * Turns ImageRecords into what to store. `null`/absent keeps the current picture, `{}` removes it,
+ * `data` stores a new one, and `uri` alone must name a picture we already hold. Every record is
+ * checked before any is stored, so a bad one leaves no stray files behind.
+ */
+export function resolveImages(
+  records: readonly (ImageRecordInput | null | undefined)[],
+  uploadsDir: string,
+): ImageOutcome[] {
+  return records
+    .map((record) => checkImage(record, uploadsDir))
+    .map((checked) =>
+      checked.kind === 'new'
+        ? { kind: 'set', path: storeImageBytes(checked.bytes, uploadsDir) }
+        : checked,
+    );
+}
+
+export function resolveImage(
+  record: ImageRecordInput | null | undefined,
+  uploadsDir: string,
+): ImageOutcome {
+  return resolveImages([record], uploadsDir)[0];
 }
 
 /** A list of pictures (an item's), in the order given; empty records are skipped. */
@@ -102,20 +131,8 @@ export function resolveImageList(
 ): string[] {
   const wanted = records.filter((r) => r.data || r.uri);
   if (wanted.length > max) refuse(`An item can have at most ${max} pictures.`);
-  // Check every record before storing any, so a bad one leaves no stray files behind.
-  const decoded = wanted.map((r) => {
-    if (r.data) {
-      const bytes = decodeBase64(r.data);
-      if (!sniffImage(bytes)) refuse('Only JPEG, PNG or WebP pictures are accepted.');
-      if (bytes.length > MAX_IMAGE_BYTES) refuse('The picture is larger than 5 MB.');
-      return { bytes };
-    }
-    const own = ownUpload(r.uri as string, uploadsDir);
-    if (!own) refuse('The picture is not one of ours; please pick it again.');
-    return { path: own };
-  });
-  const paths = decoded.map((d) =>
-    d.bytes ? storeImageBytes(d.bytes, uploadsDir) : (d.path as string),
+  const paths = resolveImages(wanted, uploadsDir).flatMap((o) =>
+    o.kind === 'set' ? [o.path] : [],
   );
   return [...new Set(paths)];
 }

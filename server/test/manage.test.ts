@@ -268,6 +268,20 @@ describe('pictures', () => {
     });
   }
 
+  it('refuses a bad cover without storing the logo sent with it', async () => {
+    const shopRow = () => server.row('SELECT * FROM shops WHERE id = ?', shopId);
+    const [before, files] = [shopRow(), uploads()];
+    const result = await server.gql(
+      SHOP,
+      { id: shopId, payload: { logo: picked(PNG_1PX), cover: picked(b64(SVG)) } },
+      manager1.token,
+    );
+    assert.equal(result.data?.updateShop.success, false);
+    assert.match(result.data?.updateShop.message, /JPEG, PNG or WebP/);
+    assert.deepEqual(shopRow(), before);
+    assert.equal(uploads(), files);
+  });
+
   it('refuses a request body over the limit', async () => {
     const huge = 'A'.repeat(25 * 1024 * 1024);
     const response = await fetch(`${server.url}/graphql`, {

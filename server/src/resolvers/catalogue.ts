@@ -4,7 +4,7 @@ import type { Context } from '../context.ts';
 import { managesShop } from '../context.ts';
 import { containsPattern, fold, newId, now } from '../db.ts';
 import { forbid, outcome, refuse, requireLogin } from '../errors.ts';
-import { resolveImage, resolveImageList } from '../images.ts';
+import { resolveImageList, resolveImages } from '../images.ts';
 import type { ImageRecordInput } from '../images.ts';
 import type { CategoryRow, ItemRow, ShopRow } from '../rows.ts';
 import { count, mobileNumber, money, text } from '../validate.ts';
@@ -326,11 +326,15 @@ function updateShop(
       if (payload[key] !== undefined) fields[key] = text(payload[key], { label, max }) ?? null;
     }
     if (payload.mobile !== undefined) fields.mobile = mobileNumber(payload.mobile, false) ?? null;
-    for (const key of ['logo', 'cover'] as const) {
-      const picture = resolveImage(payload[key], ctx.settings.uploadsDir);
-      if (picture.kind === 'set') fields[key] = picture.path;
-      if (picture.kind === 'remove') fields[key] = null;
-    }
+    const pictureKeys = ['logo', 'cover'] as const;
+    const pictures = resolveImages(
+      pictureKeys.map((key) => payload[key]),
+      ctx.settings.uploadsDir,
+    );
+    pictureKeys.forEach((key, i) => {
+      if (pictures[i].kind === 'set') fields[key] = pictures[i].path;
+      if (pictures[i].kind === 'remove') fields[key] = null;
+    });
     const keys = Object.keys(fields);
     if (keys.length) {
       ctx.db
