@@ -39,10 +39,11 @@ export type ApprovalResult = {
 };
 
 /**
- * Opens the requested shop. A requester without an account gets one, with a one-time password that
- * only the admin sees; so does an unverified registration of the e-mail, which keeps its id; a
- * verified shopper's account becomes the manager's as it is. The manager logs in by e-mail, so
- * a request that left it out is approved with the e-mail the admin got from the requester.
+ * Opens the requested shop. A requester without an account gets one, with a generated password that
+ * only the admin sees and the manager should change; so does an unverified registration of the
+ * e-mail, which keeps its id; a verified shopper's account becomes the manager's as it is. The
+ * manager logs in by e-mail, so a request that left it out is approved with the e-mail the admin got
+ * from the requester.
  */
 export async function approveRequest(
   db: Db,
@@ -142,9 +143,10 @@ async function main(args: string[]) {
     } else if (command === 'approve' && id) {
       const result = await approveRequest(db, mailer, id, email);
       console.log(`Opened shop ${result.shopId}; ${result.email} is its manager.`);
+      // Nothing expires this password: it stays the account's until the manager changes it.
       if (result.newPassword) {
         console.log(
-          `A new account was made. Hand its one-time password to the manager: ${result.newPassword}`,
+          `Hand the manager the account's password; they should change it after the first login (Edit account): ${result.newPassword}`,
         );
       }
     } else if (command === 'reject' && id) {

@@ -1,8 +1,11 @@
 import assert from 'node:assert/strict';
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
 import { after, before, describe, it } from 'node:test';
 import { createMailer } from '../src/mail.ts';
 import { approveRequest } from '../src/admin.ts';
 import { Outbox } from '../src/outbox.ts';
+import { SERVER_DIR } from '../src/settings.ts';
 import { DEMO_PASSWORD, PNG_1PX, startServer } from './helpers.ts';
 import type { TestServer } from './helpers.ts';
 
@@ -443,6 +446,31 @@ describe('shop requests', () => {
         .full_name,
       'Real Owner',
     );
+  });
+
+  it('has the admin command print a new manager’s password as the account’s own, to change', async () => {
+    const email = 'palms@example.com';
+    const answer = await server.gql(REQUEST, {
+      payload: { fullName: 'Palm Grower', shopName: 'Dongola Palms', email },
+    });
+    const { stdout } = await promisify(execFile)(
+      process.execPath,
+      ['--import', 'tsx', 'src/admin.ts', 'approve', answer.data?.requestShop.requestId],
+      {
+        cwd: SERVER_DIR,
+        env: {
+          ...process.env,
+          NODE_ENV: 'development',
+          KESTU_DATA_DIR: server.dataDir,
+          KESTU_SMTP_URL: '',
+        },
+      },
+    );
+    assert.doesNotMatch(stdout, /one-time/i);
+    const printed = /account's password.*change it after the first login.*: (\S+)$/m.exec(stdout);
+    assert.ok(printed, stdout);
+    const login = await server.login(email, printed[1]);
+    assert.equal(login.user.role, 'manager');
   });
 
   it('takes a shop name and a mobile alone, and approval then needs an e-mail', async () => {
