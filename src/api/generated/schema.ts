@@ -261,7 +261,11 @@ export type OrdersPayload = {
 
 export type Query = {
   __typename?: 'Query';
-  /** The children of `parent`, or the top level of the tree; with `searchQuery`, matching categories at any level. */
+  /**
+   * The children of `parent`, or the top level of the tree; with `searchQuery`, matching categories at
+   * any level. An unnamed query whose only field is `categories`, without arguments, answers the whole
+   * tree instead: every category, each followed by its branch.
+   */
   categories: Array<Category>;
   item?: Maybe<Item>;
   /**
