@@ -20,13 +20,13 @@ const NAME_MATCHES = "name_fold LIKE ? ESCAPE '\\'";
 const whereOf = (conditions: readonly string[]) =>
   conditions.length ? `WHERE ${conditions.join(' AND ')}` : '';
 
-/** The trimmed search text, or null when the caller searched for nothing but blanks. */
-function searchText(searchQuery: string): string | null {
+/** The LIKE pattern of the trimmed search text, or null when it holds nothing but blanks. */
+function searchPattern(searchQuery: string): string | null {
   if (searchQuery.length > 1000) refuse('The search text is too long.');
   const query = searchQuery.trim();
   if (query.length > MAX_QUERY)
     refuse(`The search text is too long (at most ${MAX_QUERY} characters).`);
-  return query === '' ? null : query;
+  return query === '' ? null : containsPattern(query);
 }
 
 type ShopsArgs = { featured?: boolean | null; searchQuery?: string | null };
@@ -64,10 +64,10 @@ function shops(_: unknown, { featured, searchQuery }: ShopsArgs, ctx: Context) {
   const where: string[] = [];
   const params: unknown[] = [];
   if (searchQuery != null) {
-    const query = searchText(searchQuery);
-    if (!query) return [];
+    const pattern = searchPattern(searchQuery);
+    if (!pattern) return [];
     where.push(NAME_MATCHES);
-    params.push(containsPattern(query));
+    params.push(pattern);
   }
   if (featured) where.push('featured = 1');
   const sql = `SELECT * FROM shops ${whereOf(where)}
@@ -102,9 +102,8 @@ function items(_: unknown, args: ItemsArgs, ctx: Context) {
     params.push(args.category);
   }
   if (args.searchQuery != null) {
-    const query = searchText(args.searchQuery);
-    if (!query) return [];
-    const pattern = containsPattern(query);
+    const pattern = searchPattern(args.searchQuery);
+    if (!pattern) return [];
     where.push(`(${NAME_MATCHES} OR description_fold LIKE ? ESCAPE '\\')`);
     params.push(pattern, pattern);
     // Items whose name matches come before those matched by their description only.
@@ -178,18 +177,16 @@ function categories(
   const where: string[] = [];
   const params: unknown[] = [];
   if (searchQuery != null) {
-    const query = searchText(searchQuery);
-    if (!query) return [];
+    const pattern = searchPattern(searchQuery);
+    if (!pattern) return [];
     where.push(NAME_MATCHES);
-    params.push(containsPattern(query));
-    if (parent) {
-      where.push('parent_id = ?');
-      params.push(parent);
-    }
-  } else if (parent) {
+    params.push(pattern);
+  }
+  if (parent) {
     where.push('parent_id = ?');
     params.push(parent);
-  } else {
+  } else if (searchQuery == null) {
+    // A search looks at every level; browsing without a parent starts at the top.
     where.push('parent_id IS NULL');
   }
   const sql = `SELECT * FROM categories ${whereOf(where)} ORDER BY position, name LIMIT ?`;
