@@ -5,16 +5,9 @@ import { ACCENT, BLACK, WHITE } from '@/components/palette';
 import { ReviewRow } from '@/components/ReviewRow';
 import { ReviewSummary } from '@/components/ReviewSummary';
 
-import { formatReviewDate } from './reviewDate';
+import { reviewRowProps, type ShownReview } from './reviewRowProps';
 
 export type ProductPanel = 'details' | 'reviews' | 'shipping';
-
-type PanelReview = {
-  text?: string | null;
-  rating: number;
-  createdAt: string;
-  author?: { fullName?: string | null; avatar?: string | null } | null;
-};
 
 type ProductPanelsProps = {
   shownPanel: ProductPanel;
@@ -22,7 +15,7 @@ type ProductPanelsProps = {
   description?: string | null;
   rating?: number | null;
   reviewsCount?: number | null;
-  reviews?: readonly PanelReview[] | null;
+  reviews?: readonly ShownReview[] | null;
   /** Offers "Add your review" when given. */
   onAddReview?: () => void;
   policy?: string | null;
@@ -56,14 +49,7 @@ export function ProductPanels({
         <View>
           <ReviewSummary rating={rating} count={reviewsCount} />
           {(reviews ?? []).map((review, index) => (
-            <ReviewRow
-              key={`${index}-${review.createdAt}`}
-              name={review.author?.fullName ?? ''}
-              avatar={review.author?.avatar}
-              date={formatReviewDate(review.createdAt)}
-              rating={review.rating}
-              body={review.text}
-            />
+            <ReviewRow key={`${index}-${review.createdAt}`} {...reviewRowProps(review)} />
           ))}
           {onAddReview ? (
             <Pressable onPress={onAddReview} accessibilityRole="button" style={styles.addReview}>

@@ -4,13 +4,9 @@ import { ReviewRow } from '@/components/ReviewRow';
 import { ReviewSummary } from '@/components/ReviewSummary';
 import { StatusMessage } from '@/components/StatusMessage';
 
-import { formatReviewDate } from './reviewDate';
+import { reviewRowProps, type ShownReview } from './reviewRowProps';
 
-type ShopReview = {
-  text?: string | null;
-  rating: number;
-  createdAt: string;
-  author?: { fullName?: string | null; avatar?: string | null } | null;
+type ShopReview = ShownReview & {
   item?: { name: string; images?: readonly string[] | null } | null;
 };
 
@@ -30,11 +26,7 @@ export function ShopReviews({ shopName, rating, reviewsCount, reviews }: ShopRev
         reviews.map((review, index) => (
           <ReviewRow
             key={`${index}-${review.createdAt}`}
-            name={review.author?.fullName ?? ''}
-            avatar={review.author?.avatar}
-            date={formatReviewDate(review.createdAt)}
-            rating={review.rating}
-            body={review.text}
+            {...reviewRowProps(review)}
             productName={review.item?.name}
             image={review.item?.images?.[0] ?? ''}
           />
