@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useRef, type ComponentRef } from 'react';
-import { Dimensions, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CartRecord } from '@/app/cartStore';
 import { connectCart, connectFavorites } from '@/app/connectors';
@@ -8,11 +8,11 @@ import type { FavoritesRecord } from '@/app/favoritesStore';
 import type { CartLine, FavoriteRecord, ItemOptionRecord, ShopRecord } from '@/app/records';
 import { shareContent } from '@/app/sharing';
 
+import { CARD_RIPPLE, cardPressed, cardSurface } from './cardSurface';
 import { pictureSource } from './images';
 import { itemShare } from './itemShare';
 import { openPopupMenu } from './openPopupMenu';
 import { BLACK, DARK, LIGHT, RED, WHITE } from './palette';
-import { raised } from './raised';
 
 /** One entry of a card's more-menu. */
 export type MenuAction = { id: string; label: string; callback: () => void };
@@ -140,20 +140,11 @@ function shareItem(props: ItemCardProps) {
 /** A product in a list: picture, favorite heart, name, shop, price and a menu of actions. */
 export const ItemCard = memo(connectCart(connectFavorites(memo(ItemCardView))));
 
-const CARD_RIPPLE = { color: 'rgba(0, 0, 0, 0.08)', foreground: true };
 const MORE_RIPPLE = { color: 'rgba(0, 0, 0, 0.16)', borderless: true, radius: 18 };
 
 const styles = StyleSheet.create({
-  card: {
-    width: ITEM_CARD_WIDTH,
-    marginLeft: 16,
-    marginBottom: 16,
-    borderRadius: 4,
-    backgroundColor: WHITE,
-    overflow: 'hidden',
-    ...raised(2),
-  },
-  pressed: Platform.OS === 'android' ? {} : { opacity: 0.85 },
+  card: { ...cardSurface, width: ITEM_CARD_WIDTH },
+  pressed: cardPressed,
   picture: { width: ITEM_CARD_WIDTH, height: ITEM_CARD_WIDTH },
   heart: { position: 'absolute', top: 8, right: 8, width: 24, height: 25 },
   heartShadow: { position: 'absolute', top: 1, left: 0, opacity: 0.3 },

@@ -1,8 +1,8 @@
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CARD_RIPPLE, cardPressed, cardSurface } from './cardSurface';
 import { pictureSource } from './images';
-import { BLACK, DARK, GRAY, WHITE } from './palette';
-import { raised } from './raised';
+import { BLACK, DARK, GRAY } from './palette';
 import { RatingStars } from './RatingStars';
 
 type ShopCardProps = {
@@ -22,7 +22,7 @@ export function ShopCard({ name, rating, ratingCount, logo, cover, onPress }: Sh
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
-      android_ripple={RIPPLE}
+      android_ripple={CARD_RIPPLE}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <Image
@@ -49,19 +49,9 @@ export function ShopCard({ name, rating, ratingCount, logo, cover, onPress }: Sh
   );
 }
 
-const RIPPLE = { color: 'rgba(0, 0, 0, 0.08)', foreground: true };
-
 const styles = StyleSheet.create({
-  card: {
-    width: 256,
-    marginLeft: 16,
-    marginBottom: 16,
-    borderRadius: 4,
-    backgroundColor: WHITE,
-    overflow: 'hidden',
-    ...raised(2),
-  },
-  pressed: Platform.OS === 'android' ? {} : { opacity: 0.85 },
+  card: { ...cardSurface, width: 256 },
+  pressed: cardPressed,
   cover: { width: 256, height: 192 },
   row: { flexDirection: 'row', alignItems: 'center', padding: 8 },
   logo: { width: 32, height: 32, borderWidth: StyleSheet.hairlineWidth, borderColor: GRAY },
