@@ -1,5 +1,12 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type TextInputProps,
+} from 'react-native';
 
 import { ACCENT, BACKGROUND, BLACK, DIVIDER, WHITE } from './palette';
 
@@ -13,7 +20,10 @@ type FormFieldProps = {
   onValueChange?: (text: string) => void;
   keyboardType?: KeyboardTypeOptions;
   password?: boolean;
-};
+} & Pick<
+  TextInputProps,
+  'returnKeyType' | 'autoComplete' | 'textContentType' | 'autoCapitalize' | 'onSubmitEditing'
+>;
 
 export function FormField({
   label,
@@ -23,6 +33,7 @@ export function FormField({
   onValueChange,
   keyboardType,
   password,
+  ...hints
 }: FormFieldProps) {
   const [focused, setFocused] = useState(false);
   return (
@@ -43,6 +54,7 @@ export function FormField({
         onChangeText={onValueChange}
         keyboardType={keyboardType}
         secureTextEntry={password}
+        {...hints}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         style={[
