@@ -77,6 +77,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     paddingHorizontal: 8,
     paddingVertical: 6,
+    minHeight: 48,
     marginTop: 4,
   },
   multiline: { minHeight: 80, textAlignVertical: 'top' },
