@@ -199,7 +199,7 @@ function requestShop(_: unknown, { payload }: { payload: unknown }, ctx: Context
       shopName: text(p.shopName, { label: 'the shop’s name', max: 80, required: true }),
       email: optionalEmail(p.email),
       mobile: mobileNumber(p.mobile, false) ?? '',
-      address: text(p.address, { label: 'the address', max: 500 }) ?? '',
+      address: text(p.address, { label: 'the address', max: 500, multiline: true }) ?? '',
     };
     if (!request.email && !request.mobile)
       refuse('Please enter an email or a mobile number so that we can reach you.');
