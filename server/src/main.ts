@@ -1,4 +1,5 @@
 import { createApp } from './app.ts';
+import { DatabaseFileError } from './db.ts';
 import { log } from './log.ts';
 import { demoAccounts, isEmpty, seed } from './seed/seed.ts';
 import { SettingsError, loadSettings } from './settings.ts';
@@ -32,7 +33,8 @@ async function main() {
 }
 
 main().catch((err: unknown) => {
-  if (err instanceof SettingsError) console.error(`Kestu server: ${err.message}`);
+  if (err instanceof SettingsError || err instanceof DatabaseFileError)
+    console.error(`Kestu server: ${err.message}`);
   else console.error('Kestu server could not start:', err);
   process.exit(1);
 });
