@@ -25,6 +25,14 @@ async function main() {
         console.log(`    ${a.email.padEnd(24)} ${a.role}${a.shop ? `  ${a.shop}` : ''}`);
     }
   }
+  // A development aid for memory tests: collect garbage, then say how much heap is in use.
+  if (!settings.production && process.env.KESTU_HEAP_REPORT === '1') {
+    process.on('SIGUSR2', () => {
+      const collect = (globalThis as { gc?: () => void }).gc;
+      collect?.();
+      console.log(`heap used: ${process.memoryUsage().heapUsed}`);
+    });
+  }
   const stop = () => {
     app.close().then(() => process.exit(0));
   };
