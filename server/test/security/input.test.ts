@@ -1,5 +1,9 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { openDb } from '../../src/db.ts';
 import { startServerProcess } from '../serverProcess.ts';
 import type { ServerProcess } from '../serverProcess.ts';
 import { EDIT, REGISTER, REQUEST_SHOP, gql, login, peek, registration } from './accountHelpers.ts';
@@ -198,6 +202,54 @@ describe('documents refused before the parser', () => {
       } else {
         assert.equal(body.errors, undefined, JSON.stringify(body).slice(0, 300));
         assert.ok(body.data);
+      }
+    });
+  }
+});
+
+describe('a database file that cannot be used', () => {
+  const PAGE = 4096;
+  const CASES: { name: string; make: (file: string) => void; why: RegExp }[] = [
+    {
+      name: 'a file that is not SQLite',
+      make: (file) => fs.writeFileSync(file, Buffer.alloc(3 * PAGE, 'not a database ')),
+      why: /not a database/,
+    },
+    {
+      name: 'a database whose pages were overwritten',
+      make: (file) => {
+        openDb(file).close();
+        const bytes = fs.readFileSync(file);
+        bytes.fill(0x5a, 2 * PAGE);
+        fs.writeFileSync(file, bytes);
+      },
+      why: /malformed|corrupt|btree|page/i,
+    },
+  ];
+  for (const c of CASES) {
+    it(`stops the server with one line naming the file for ${c.name}`, async () => {
+      const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestu-bad-db-'));
+      const file = path.join(dir, 'kestu.db');
+      try {
+        c.make(file);
+        const before = fs.readFileSync(file);
+        const error = await startServerProcess({ KESTU_DATA_DIR: dir, KESTU_SEED: '0' }).then(
+          async (started) => {
+            await started.stop();
+            return null;
+          },
+          (err: Error) => err,
+        );
+        assert.ok(error, 'the server started on a broken database');
+        const printed = error.message.replace(/^server exited \(1\):\n/, '').trim();
+        assert.equal(printed.split('\n').length, 1, printed);
+        assert.ok(printed.includes(file), printed);
+        assert.match(printed, c.why);
+        assert.match(printed, /restore it from a backup/);
+        // Nothing was written over what is left of the data.
+        assert.deepEqual(fs.readFileSync(file), before);
+      } finally {
+        fs.rmSync(dir, { recursive: true, force: true });
       }
     });
   }
