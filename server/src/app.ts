@@ -14,7 +14,7 @@ import { log } from './log.ts';
 import { createMailer } from './mail.ts';
 import type { Mailer } from './mail.ts';
 import { Outbox } from './outbox.ts';
-import { createPusher } from './push.ts';
+import { createPusher, forgetPushToken } from './push.ts';
 import type { Pusher } from './push.ts';
 import type { Settings } from './settings.ts';
 
@@ -160,7 +160,9 @@ export function createApp(settings: Settings, options: AppOptions = {}): App {
     db,
     settings,
     mailer: options.mailer ?? createMailer({ smtpUrl: settings.smtpUrl, outbox }),
-    pusher: options.pusher ?? createPusher({ fcm: settings.fcm, outbox }),
+    pusher:
+      options.pusher ??
+      createPusher({ fcm: settings.fcm, outbox, forgetToken: (t) => forgetPushToken(db, t) }),
     limiter: new RateLimiter(),
   };
   const yoga = createGraphQL(services);
