@@ -31,8 +31,8 @@ const MAX_WRONG_CODES = 5;
 const TOO_MANY = 'Too many attempts. Please wait a few minutes and try again.';
 const ACCOUNT_EXISTS = 'An account with this email already exists. Please log in.';
 const EMAIL_USED = 'This email is already used by another account.';
-const REGISTRATION_WAITING =
-  'A registration of this email is already waiting for its code. Enter the code we sent, or register again in 15 minutes.';
+const registrationWaiting = (pending: PendingCode) =>
+  `A registration of this email is already waiting for its code. Enter the code we sent, or register again in ${minutesLeft(pending.expires_at)} minutes.`;
 
 type AuthInput = {
   fullName?: string | null;
@@ -119,12 +119,14 @@ function currentCode(ctx: Context, email: string): { code: string; expiresAt: nu
   return storeFreshCode(ctx, email);
 }
 
+const minutesLeft = (until: number) => Math.max(1, Math.ceil((until - Date.now()) / 60_000));
+
 async function mailCode(
   ctx: Context,
   { email, fullName }: { email: string; fullName: string },
   { code, expiresAt }: { code: string; expiresAt: number },
 ): Promise<void> {
-  const minutes = Math.max(1, Math.ceil((expiresAt - Date.now()) / 60_000));
+  const minutes = minutesLeft(expiresAt);
   await ctx.mailer.send({
     to: email,
     subject: 'Your Kestu verification code',
@@ -218,7 +220,8 @@ async function register(_: unknown, { payload }: { payload: AuthInput }, ctx: Co
       if (existing && isHeld(pending)) {
         // The same person again (a double tap, a lost answer) gets the code again; anyone else is
         // refused, so a stranger can neither take the registration over nor mail its owner.
-        if (!(await verifyPassword(password, existing.password_hash))) refuse(REGISTRATION_WAITING);
+        if (!(await verifyPassword(password, existing.password_hash)))
+          refuse(registrationWaiting(pending));
         await sendRegistrationCode(ctx, existing.email, existing.full_name, () =>
           currentCode(ctx, email),
         );
