@@ -19,10 +19,11 @@ const CONTROL_BUT_LINE_BREAK = /[\u0000-\u0009\u000B-\u001F\u007F-\u009F]/;
 export function cleanText(value: string, label: string, multiline = false): string {
   if (!value.isWellFormed())
     refuse(`${capitalise(label)} contains characters that are not valid text.`);
-  const plain = multiline ? value.replace(/\r\n/g, '\n') : value;
-  if ((multiline ? CONTROL_BUT_LINE_BREAK : CONTROL).test(plain))
+  // Blanks at the ends go first, so a pasted trailing line break in a one-line field is no refusal.
+  const trimmed = (multiline ? value.replace(/\r\n/g, '\n') : value).replace(EDGES, '');
+  if ((multiline ? CONTROL_BUT_LINE_BREAK : CONTROL).test(trimmed))
     refuse(`${capitalise(label)} contains control characters.`);
-  return plain.replace(EDGES, '');
+  return trimmed;
 }
 
 /** A trimmed text within its limit; an absent value stays absent, a required one must not be blank. */

@@ -113,6 +113,18 @@ const TEXT_CASES: TextCase[] = [
     },
   },
   {
+    name: 'a line break pasted at the end of a one-line name is trimmed like a blank',
+    query: REQUEST_SHOP,
+    field: 'requestShop',
+    variables: () => ({ payload: { shopName: 'Pasted Name\r\n', mobile: '0915 555 321' } }),
+    refused: null,
+    stored: {
+      sql: 'SELECT shop_name AS name FROM shop_requests WHERE mobile = ?',
+      params: ['0915 555 321'],
+      expect: { name: 'Pasted Name' },
+    },
+  },
+  {
     name: 'a search for NUL is refused instead of matching everything',
     query: SEARCH,
     field: 'items',
