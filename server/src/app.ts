@@ -7,8 +7,9 @@ import { createLoaders } from './context.ts';
 import type { Services } from './context.ts';
 import type { Db } from './db.ts';
 import { openDb } from './db.ts';
-import { createGraphQL } from './graphql.ts';
+import { CSRF_HEADER, createGraphQL } from './graphql.ts';
 import { CONTENT_TYPES, UPLOAD_PREFIX } from './images.ts';
+import { IDEMPOTENCY_HEADER } from './resolvers/orders.ts';
 import { RateLimiter } from './limits.ts';
 import { log } from './log.ts';
 import { createMailer } from './mail.ts';
@@ -43,11 +44,9 @@ const STATIC_TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
-const CORS_HEADERS = {
-  'access-control-allow-origin': '*',
+const CORS_ALLOWED = {
   'access-control-allow-methods': 'GET, POST, OPTIONS',
-  'access-control-allow-headers':
-    'authorization, content-type, accept, apollo-require-preflight, x-apollo-operation-name',
+  'access-control-allow-headers': `authorization, content-type, accept, ${IDEMPOTENCY_HEADER}, ${CSRF_HEADER}`,
   'access-control-max-age': '600',
 };
 
@@ -152,7 +151,11 @@ function within(root: string, file: string): boolean {
   return file === root || file.startsWith(root + path.sep);
 }
 
-const HOST_HEADER = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+/** The address the server listens on, as others on this machine reach it. */
+function ownAddress(host: string, port: number): string {
+  const name = ['', '0.0.0.0', '::'].includes(host) ? 'localhost' : host;
+  return `http://${name.includes(':') ? `[${name}]` : name}:${port}`;
+}
 
 export function createApp(settings: Settings, options: AppOptions = {}): App {
   const db = options.db ?? openDb(settings.dbFile);
@@ -168,12 +171,14 @@ export function createApp(settings: Settings, options: AppOptions = {}): App {
   const viewerStatement = db.prepare('SELECT * FROM users WHERE id = ? AND verified = 1');
   let port = settings.port;
 
-  function originOf(req: http.IncomingMessage): string {
-    if (settings.publicUrl) return settings.publicUrl;
-    const host = req.headers.host;
-    const proto =
-      settings.trustProxy && req.headers['x-forwarded-proto'] === 'https' ? 'https' : 'http';
-    return host && HOST_HEADER.test(host) ? `${proto}://${host}` : `http://localhost:${port}`;
+  // Never the Host header: a forged one would put another site's address into cached answers.
+  const publicBase = () => settings.publicUrl || ownAddress(settings.host, port);
+
+  /** CORS grants for a browser page of another site, given only to the configured origins. */
+  function corsHeaders(req: http.IncomingMessage): Record<string, string> {
+    const origin = req.headers.origin;
+    if (!origin || !settings.corsOrigins.includes(origin)) return { vary: 'Origin' };
+    return { 'access-control-allow-origin': origin, vary: 'Origin', ...CORS_ALLOWED };
   }
 
   function clientIp(req: http.IncomingMessage): string {
@@ -195,7 +200,7 @@ export function createApp(settings: Settings, options: AppOptions = {}): App {
             res,
             413,
             { errors: [{ message: 'The request is too large.' }] },
-            { ...CORS_HEADERS, connection: 'close' },
+            { ...corsHeaders(req), connection: 'close' },
           );
           return;
         }
@@ -212,10 +217,17 @@ export function createApp(settings: Settings, options: AppOptions = {}): App {
     const response = await yoga.fetch(
       url.href,
       { method: req.method, headers, body: body ? new Uint8Array(body) : undefined },
-      { viewer, ip: clientIp(req), origin: originOf(req), ...services, load: createLoaders(db) },
+      {
+        viewer,
+        ip: clientIp(req),
+        origin: publicBase(),
+        idempotencyKey: headers.get(IDEMPOTENCY_HEADER),
+        ...services,
+        load: createLoaders(db),
+      },
     );
     const out = Buffer.from(await response.arrayBuffer());
-    const responseHeaders: Record<string, string> = { ...CORS_HEADERS };
+    const responseHeaders: Record<string, string> = { ...corsHeaders(req) };
     response.headers.forEach((value, name) => {
       if (name !== 'content-length') responseHeaders[name] = value;
     });
@@ -230,7 +242,6 @@ export function createApp(settings: Settings, options: AppOptions = {}): App {
       send(res, 404, 'Not found', { 'content-type': 'text/plain; charset=utf-8' });
       return;
     }
-    res.setHeader('access-control-allow-origin', '*');
     res.setHeader('content-security-policy', "default-src 'none'");
     // Names are random and never reused, so a picture never changes under its address.
     sendFile(req, res, file, CONTENT_TYPES[match[1]], 'public, max-age=31536000, immutable');
@@ -292,11 +303,11 @@ export function createApp(settings: Settings, options: AppOptions = {}): App {
     res.setHeader('referrer-policy', 'no-referrer');
     if (pathname === '/graphql') {
       if (req.method === 'OPTIONS') {
-        send(res, 204, '', CORS_HEADERS);
+        send(res, 204, '', corsHeaders(req));
         return;
       }
       if (req.method !== 'POST' && req.method !== 'GET') {
-        send(res, 405, 'Method not allowed', { allow: 'GET, POST, OPTIONS', ...CORS_HEADERS });
+        send(res, 405, 'Method not allowed', { allow: 'GET, POST, OPTIONS', ...corsHeaders(req) });
         return;
       }
       await handleGraphQL(req, res, url);

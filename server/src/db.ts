@@ -128,6 +128,25 @@ const MIGRATIONS: string[] = [
     created_at TEXT NOT NULL
   );
   `,
+  `
+  CREATE TABLE checkout_keys (
+    user_id TEXT NOT NULL REFERENCES users(id),
+    key TEXT NOT NULL,
+    cart TEXT NOT NULL,
+    order_ids TEXT NOT NULL,
+    message TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (user_id, key)
+  ) WITHOUT ROWID;
+  CREATE TABLE uploads (
+    name TEXT PRIMARY KEY,
+    owner_id TEXT REFERENCES users(id),
+    bytes INTEGER NOT NULL,
+    deleted INTEGER NOT NULL DEFAULT 0,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX uploads_owner ON uploads(owner_id, created_at);
+  `,
 ];
 
 export function openDb(file: string): Db {

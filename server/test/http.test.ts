@@ -33,14 +33,14 @@ describe('transport', () => {
       },
     });
     assert.equal(response.status, 204);
-    assert.equal(response.headers.get('access-control-allow-origin'), '*');
+    assert.equal(response.headers.get('access-control-allow-origin'), 'http://localhost:8081');
     assert.match(response.headers.get('access-control-allow-headers') ?? '', /authorization/);
     const post = await fetch(`${server.url}/graphql`, {
       method: 'POST',
       headers: { origin: 'http://localhost:8081', 'content-type': 'application/json' },
       body: JSON.stringify({ query: '{ categories { _id } }' }),
     });
-    assert.equal(post.headers.get('access-control-allow-origin'), '*');
+    assert.equal(post.headers.get('access-control-allow-origin'), 'http://localhost:8081');
   });
 
   it('refuses a query nested too deeply', async () => {
