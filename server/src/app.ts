@@ -8,7 +8,7 @@ import type { Services } from './context.ts';
 import type { Db } from './db.ts';
 import { openDb } from './db.ts';
 import { CSRF_HEADER, createGraphQL } from './graphql.ts';
-import { CONTENT_TYPES, UPLOAD_PREFIX } from './images.ts';
+import { CONTENT_TYPES, UPLOAD_PREFIX, isPictureSize, variantName } from './images.ts';
 import { IDEMPOTENCY_HEADER } from './resolvers/orders.ts';
 import { RateLimiter } from './limits.ts';
 import { log } from './log.ts';
@@ -20,7 +20,9 @@ import type { Pusher } from './push.ts';
 import type { UserRow } from './rows.ts';
 import type { Settings } from './settings.ts';
 
-export const MAX_BODY_BYTES = 24 * 1024 * 1024;
+// The largest real request, an item with five 800 × 600 pictures of pure noise at JPEG quality 0.7
+// as Base64, is 1.7 MB; more than twice that is room enough.
+export const MAX_BODY_BYTES = 4 * 1024 * 1024;
 
 const STATIC_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -199,7 +201,14 @@ export function createApp(settings: Settings, options: AppOptions = {}): App {
           sendJson(
             res,
             413,
-            { errors: [{ message: 'The request is too large.' }] },
+            {
+              errors: [
+                {
+                  message:
+                    'The request is too large: it may be 4 MB at most. Send fewer or smaller pictures.',
+                },
+              ],
+            },
             { ...corsHeaders(req), connection: 'close' },
           );
           return;
@@ -234,7 +243,12 @@ export function createApp(settings: Settings, options: AppOptions = {}): App {
     send(res, response.status, out, responseHeaders);
   }
 
-  function serveUpload(req: http.IncomingMessage, res: http.ServerResponse, pathname: string) {
+  function serveUpload(
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+    pathname: string,
+    size: string | null,
+  ) {
     const name = pathname.slice(UPLOAD_PREFIX.length);
     const match = /^[a-f0-9]{32}\.(png|jpg|webp)$/.exec(name);
     const file = match && path.join(settings.uploadsDir, name);
@@ -242,9 +256,18 @@ export function createApp(settings: Settings, options: AppOptions = {}): App {
       send(res, 404, 'Not found', { 'content-type': 'text/plain; charset=utf-8' });
       return;
     }
+    if (size !== null && !isPictureSize(size)) {
+      send(res, 400, 'Unknown picture size', { 'content-type': 'text/plain; charset=utf-8' });
+      return;
+    }
     res.setHeader('content-security-policy', "default-src 'none'");
     // Names are random and never reused, so a picture never changes under its address.
-    sendFile(req, res, file, CONTENT_TYPES[match[1]], 'public, max-age=31536000, immutable');
+    const immutable = 'public, max-age=31536000, immutable';
+    const variant = size && path.join(settings.uploadsDir, variantName(name, size));
+    if (variant && fs.existsSync(variant))
+      sendFile(req, res, variant, CONTENT_TYPES.webp, immutable);
+    // A picture stored before its renditions existed is served whole rather than not at all.
+    else sendFile(req, res, file, CONTENT_TYPES[match[1]], immutable);
   }
 
   function assetLinks(res: http.ServerResponse) {
@@ -317,7 +340,8 @@ export function createApp(settings: Settings, options: AppOptions = {}): App {
       send(res, 405, 'Method not allowed', { allow: 'GET, HEAD' });
       return;
     }
-    if (pathname.startsWith(UPLOAD_PREFIX)) serveUpload(req, res, pathname);
+    if (pathname.startsWith(UPLOAD_PREFIX))
+      serveUpload(req, res, pathname, url.searchParams.get('size'));
     else if (pathname === '/dev/outbox' && outbox)
       sendJson(res, 200, outbox.latest(), { 'cache-control': 'no-store' });
     else if (pathname === '/health') sendJson(res, 200, { ok: true });

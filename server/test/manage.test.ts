@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { PNG_1PX, startServer } from './helpers.ts';
+import sharp from 'sharp';
+import { PNG_1PX, makePicture, startServer } from './helpers.ts';
 import type { Session, TestServer } from './helpers.ts';
 
 const ITEM_FIELDS =
@@ -192,20 +193,14 @@ describe('who may change items and shops', () => {
 
 describe('pictures', () => {
   const PNG = Buffer.from(PNG_1PX, 'base64');
-  const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 1)]);
-  const WEBP = Buffer.concat([
-    Buffer.from('RIFF'),
-    Buffer.from([0x24, 0, 0, 0]),
-    Buffer.from('WEBPVP8 '),
-    Buffer.alloc(32, 2),
-  ]);
 
-  for (const [kind, bytes, type] of [
-    ['PNG', PNG, 'image/png'],
-    ['JPEG', JPEG, 'image/jpeg'],
-    ['WebP', WEBP, 'image/webp'],
+  for (const [kind, format, type] of [
+    ['PNG', 'png', 'image/png'],
+    ['JPEG', 'jpeg', 'image/jpeg'],
+    ['WebP', 'webp', 'image/webp'],
   ] as const) {
     it(`stores a ${kind} under a random name and serves it as ${type}`, async () => {
+      const bytes = await makePicture(format, 40, 30);
       // The client's MIME type is not believed: the bytes decide.
       const result = await server.gql(
         EDIT,
@@ -217,7 +212,8 @@ describe('pictures', () => {
       const response = await fetch(url);
       assert.equal(response.headers.get('content-type'), type);
       assert.equal(response.headers.get('x-content-type-options'), 'nosniff');
-      assert.deepEqual(Buffer.from(await response.arrayBuffer()), bytes);
+      const served = await sharp(Buffer.from(await response.arrayBuffer())).metadata();
+      assert.deepEqual([served.format, served.width, served.height], [format, 40, 30]);
     });
   }
 
@@ -246,9 +242,9 @@ describe('pictures', () => {
     ['an HTML file posing as a JPEG', picked(b64(HTML), 'image/jpeg'), /JPEG, PNG or WebP/],
     ['broken Base64', picked('iVBORw0KGgo!!!not-base64'), /Base64/],
     [
-      'a picture over 5 MB',
-      picked(b64(Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)]))),
-      /5 MB/,
+      'a picture over 2 MB',
+      picked(b64(Buffer.concat([PNG, Buffer.alloc(2 * 1024 * 1024)]))),
+      /2 MB/,
     ],
     ['a uri that is not ours', { uri: 'https://elsewhere.example/x.png' }, /not one of ours/],
     ['a uri that climbs out of the uploads', { uri: '/uploads/../kestu.db' }, /not one of ours/],
