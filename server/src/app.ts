@@ -2,6 +2,8 @@ import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 import { readToken } from './auth.ts';
 import { createLoaders } from './context.ts';
 import type { Services } from './context.ts';
@@ -51,6 +53,42 @@ const CORS_ALLOWED = {
   'access-control-allow-headers': `authorization, content-type, accept, ${IDEMPOTENCY_HEADER}, ${CSRF_HEADER}`,
   'access-control-max-age': '600',
 };
+
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+type Encoding = 'br' | 'gzip';
+/** Below this an answer fits a packet or two, and compressing it costs more than it saves. */
+const COMPRESS_FROM = 1024;
+
+/** The encoding the client prefers among ours, from its `Accept-Encoding`; null for none. */
+export function chooseEncoding(
+  header: string | string[] | undefined,
+  available: readonly Encoding[] = ['br', 'gzip'],
+): Encoding | null {
+  const weights = new Map<string, number>();
+  for (const part of (Array.isArray(header) ? header.join(',') : (header ?? '')).split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean);
+    weights.set(name, q ? Number(q[1]) : 1);
+  }
+  const weight = (name: Encoding) => weights.get(name) ?? weights.get('*') ?? 0;
+  const best = available.filter((e) => weight(e) > 0);
+  best.sort((a, b) => weight(b) - weight(a));
+  return best[0] ?? null;
+}
+
+async function compress(body: Buffer, encoding: Encoding): Promise<Buffer> {
+  if (encoding === 'gzip') return gzip(body, { level: 6 });
+  // A middle quality: the best ones take many times longer for a few per cent.
+  return brotli(body, {
+    params: {
+      [zlib.constants.BROTLI_PARAM_QUALITY]: 5,
+      [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+    },
+  });
+}
 
 export type AppOptions = { mailer?: Mailer; pusher?: Pusher; db?: Db };
 
@@ -109,6 +147,28 @@ function sendJson(
   });
 }
 
+/** Sends an answer compressed as the client accepts, when it is large enough to be worth it. */
+async function sendCompressed(
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  status: number,
+  body: Buffer,
+  headers: Record<string, string>,
+) {
+  const encoding =
+    body.length >= COMPRESS_FROM ? chooseEncoding(req.headers['accept-encoding']) : null;
+  const vary = headers.vary ? `${headers.vary}, Accept-Encoding` : 'Accept-Encoding';
+  if (!encoding) {
+    send(res, status, body, { ...headers, vary });
+    return;
+  }
+  send(res, status, await compress(body, encoding), {
+    ...headers,
+    vary,
+    'content-encoding': encoding,
+  });
+}
+
 function sendFile(
   req: http.IncomingMessage,
   res: http.ServerResponse,
@@ -116,18 +176,27 @@ function sendFile(
   type: string,
   cache: string,
 ) {
-  const { size } = fs.statSync(file);
-  res.writeHead(200, {
-    'content-type': type,
-    'content-length': String(size),
-    'cache-control': cache,
-  });
+  let served = file;
+  const headers: Record<string, string> = { 'content-type': type, 'cache-control': cache };
+  // The web build is compressed once, when it is built (scripts/precompress.mjs), into siblings.
+  const siblings = { br: `${file}.br`, gzip: `${file}.gz` } as const;
+  const available = (['br', 'gzip'] as const).filter((e) => fs.existsSync(siblings[e]));
+  if (available.length) {
+    headers.vary = 'Accept-Encoding';
+    const encoding = chooseEncoding(req.headers['accept-encoding'], available);
+    if (encoding) {
+      served = siblings[encoding];
+      headers['content-encoding'] = encoding;
+    }
+  }
+  const { size } = fs.statSync(served);
+  res.writeHead(200, { ...headers, 'content-length': String(size) });
   if (req.method === 'HEAD') {
     res.end();
     return;
   }
   // A file removed between the check and the read must not take the server down.
-  fs.createReadStream(file)
+  fs.createReadStream(served)
     .on('error', () => res.destroy())
     .pipe(res);
 }
@@ -240,7 +309,7 @@ export function createApp(settings: Settings, options: AppOptions = {}): App {
     response.headers.forEach((value, name) => {
       if (name !== 'content-length') responseHeaders[name] = value;
     });
-    send(res, response.status, out, responseHeaders);
+    await sendCompressed(req, res, response.status, out, responseHeaders);
   }
 
   function serveUpload(
