@@ -102,6 +102,8 @@ export type App = {
 
 class TooLarge extends Error {}
 
+const DRAIN_MS = 10_000;
+
 function readBody(req: http.IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const declared = Number(req.headers['content-length'] ?? 0);
@@ -111,15 +113,17 @@ function readBody(req: http.IncomingMessage, limit: number): Promise<Buffer> {
     }
     const chunks: Buffer[] = [];
     let size = 0;
-    req.on('data', (chunk: Buffer) => {
+    const collect = (chunk: Buffer) => {
       size += chunk.length;
       if (size > limit) {
+        req.off('data', collect);
+        chunks.length = 0;
         reject(new TooLarge());
-        req.destroy();
         return;
       }
       chunks.push(chunk);
-    });
+    };
+    req.on('data', collect);
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
@@ -278,8 +282,13 @@ export function createApp(settings: Settings, options: AppOptions = {}): App {
                 },
               ],
             },
-            { ...corsHeaders(req), connection: 'close' },
+            corsHeaders(req),
           );
+          // The rest of the body is read and dropped so that a client still sending it sees this
+          // answer rather than a reset connection; one that keeps on sending is cut off.
+          req.resume();
+          const cutOff = setTimeout(() => req.destroy(), DRAIN_MS);
+          req.once('close', () => clearTimeout(cutOff));
           return;
         }
         throw err;
