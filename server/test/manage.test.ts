@@ -191,6 +191,41 @@ describe('who may change items and shops', () => {
   });
 });
 
+describe('an item made inactive', () => {
+  const SEEN = `query ($shop: ID!, $q: String!) {
+    shop(_id: $shop) { items { _id } }
+    byShop: items(shop: $shop) { _id }
+    found: items(searchQuery: $q) { _id }
+  }`;
+
+  it('leaves the shop’s pages and search for shoppers, and comes back when activated', async () => {
+    const added = await server.gql(
+      ADD,
+      { input: { ...newItem(), name: 'Zanzibar clove bundle' } },
+      manager1.token,
+    );
+    const id = added.data?.addItem.item._id as string;
+    const seenBy = async (token: string | null) => {
+      const { data } = await server.gql(SEEN, { shop: shopId, q: 'zanzibar clove' }, token);
+      return [data?.shop.items, data?.byShop, data?.found].map((list: { _id: string }[]) =>
+        list.some((i) => i._id === id),
+      );
+    };
+    const flip = async (expected: boolean) => {
+      const result = await server.gql(ACTIVATE, { id }, manager1.token);
+      assert.equal(result.data?.activateItem.item.active, expected);
+    };
+    assert.deepEqual(await seenBy(shopper.token), [true, true, true]);
+    await flip(false);
+    assert.deepEqual(await seenBy(shopper.token), [false, false, false]);
+    assert.deepEqual(await seenBy(null), [false, false, false]);
+    // Its manager still finds it on the shop's own page, to switch it on again.
+    assert.equal((await seenBy(manager1.token))[0], true);
+    await flip(true);
+    assert.deepEqual(await seenBy(shopper.token), [true, true, true]);
+  });
+});
+
 describe('pictures', () => {
   const PNG = Buffer.from(PNG_1PX, 'base64');
 
