@@ -241,18 +241,19 @@ export function deleteUnreferenced(
 /**
  * Writes the prepared pictures, then runs `write` with their stored paths in the same transaction
  * as their upload records and the quota check. When anything fails the new files go again, so a
- * refusal leaves nothing behind; after success the `previous` pictures that nothing refers to any
- * more are deleted.
+ * refusal leaves nothing behind. `previous` names the pictures the record holds, read in that
+ * transaction before `write`; after success those that nothing refers to any more are deleted.
  */
 export function savePictures<T>(
   store: PictureStore,
   prepared: readonly PreparedImage[],
   write: (outcomes: ImageOutcome[]) => T,
-  previous: readonly (string | null | undefined)[] = [],
+  previous: () => readonly (string | null | undefined)[] = () => [],
 ): T {
   const written: string[] = [];
   const records: { name: string; bytes: number }[] = [];
   let result: T;
+  let replaced: readonly (string | null | undefined)[] = [];
   try {
     const outcomes = prepared.map((image): ImageOutcome => {
       if (image.kind !== 'new') return image;
@@ -263,30 +264,34 @@ export function savePictures<T>(
       records.push({ name, bytes: image.encoded.picture.length + image.encoded.card.length });
       return { kind: 'set', path: UPLOAD_PREFIX + name };
     });
-    result = store.db.transaction(() => {
-      // A picture named by its address may have been deleted since it was checked.
-      for (const o of outcomes)
-        if (
-          o.kind === 'set' &&
-          !fs.existsSync(path.join(store.uploadsDir, o.path.slice(UPLOAD_PREFIX.length)))
-        )
-          refuse('The picture is not one of ours; please pick it again.');
-      checkQuota(
-        store,
-        records.reduce((sum, r) => sum + r.bytes, 0),
-      );
-      const insert = store.db.prepare(
-        'INSERT INTO uploads (name, owner_id, bytes, created_at) VALUES (?, ?, ?, ?)',
-      );
-      const stamp = now();
-      for (const r of records) insert.run(r.name, store.ownerId, r.bytes, stamp);
-      return write(outcomes);
-    })();
+    // Immediate, so that two servers on one database cannot both pass the quota check.
+    result = store.db
+      .transaction(() => {
+        // A picture named by its address may have been deleted since it was checked.
+        for (const o of outcomes)
+          if (
+            o.kind === 'set' &&
+            !fs.existsSync(path.join(store.uploadsDir, o.path.slice(UPLOAD_PREFIX.length)))
+          )
+            refuse('The picture is not one of ours; please pick it again.');
+        checkQuota(
+          store,
+          records.reduce((sum, r) => sum + r.bytes, 0),
+        );
+        const insert = store.db.prepare(
+          'INSERT INTO uploads (name, owner_id, bytes, created_at) VALUES (?, ?, ?, ?)',
+        );
+        const stamp = now();
+        for (const r of records) insert.run(r.name, store.ownerId, r.bytes, stamp);
+        replaced = previous();
+        return write(outcomes);
+      })
+      .immediate();
   } catch (err) {
     for (const name of written) removeFiles(store.uploadsDir, name);
     throw err;
   }
-  deleteUnreferenced(store.db, store.uploadsDir, previous);
+  deleteUnreferenced(store.db, store.uploadsDir, replaced);
   return result;
 }
 

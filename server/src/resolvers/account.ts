@@ -275,7 +275,9 @@ async function editUser(
           .run({ ...fields, id: account.id }),
       );
     },
-    [account.avatar],
+    () => [
+      (ctx.db.prepare('SELECT avatar FROM users WHERE id = ?').get(account.id) as UserRow).avatar,
+    ],
   );
   return ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(account.id);
 }

@@ -300,7 +300,7 @@ function editItem(_: unknown, { _id, input }: { _id: string; input: ItemInput },
           .prepare(`UPDATE items SET ${keys.map((k) => `${k} = @${k}`).join(', ')} WHERE id = @id`)
           .run({ ...fields, id: row.id });
       },
-      pictures ? (JSON.parse(row.images) as string[]) : [],
+      () => (pictures ? (JSON.parse(getItem(ctx, row.id).images) as string[]) : []),
     );
     return { success: true, message: 'The item was saved.', item: getItem(ctx, row.id) };
   });
@@ -362,7 +362,12 @@ function updateShop(
           .prepare(`UPDATE shops SET ${keys.map((k) => `${k} = @${k}`).join(', ')} WHERE id = @id`)
           .run({ ...fields, id: row.id });
       },
-      [row.logo, row.cover],
+      () => {
+        const current = ctx.db
+          .prepare('SELECT logo, cover FROM shops WHERE id = ?')
+          .get(row.id) as Pick<ShopRow, 'logo' | 'cover'>;
+        return [current.logo, current.cover];
+      },
     );
     return {
       success: true,
