@@ -10,7 +10,13 @@ import type { Services } from './context.ts';
 import type { Db } from './db.ts';
 import { openDb } from './db.ts';
 import { CSRF_HEADER, createGraphQL } from './graphql.ts';
-import { CONTENT_TYPES, UPLOAD_PREFIX, isPictureSize, variantName } from './images.ts';
+import {
+  CONTENT_TYPES,
+  UPLOAD_PREFIX,
+  isPictureSize,
+  sweepUnreferenced,
+  variantName,
+} from './images.ts';
 import { IDEMPOTENCY_HEADER } from './resolvers/orders.ts';
 import { RateLimiter } from './limits.ts';
 import { log } from './log.ts';
@@ -103,6 +109,8 @@ export type App = {
 class TooLarge extends Error {}
 
 const DRAIN_MS = 10_000;
+// Far longer than any request takes between writing a picture and saving its record.
+const SWEEP_AFTER_MS = 60 * 60_000;
 
 function readBody(req: http.IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -234,6 +242,8 @@ function ownAddress(host: string, port: number): string {
 
 export function createApp(settings: Settings, options: AppOptions = {}): App {
   const db = options.db ?? openDb(settings.dbFile);
+  const swept = sweepUnreferenced(db, settings.uploadsDir, SWEEP_AFTER_MS);
+  if (swept) log.info(`deleted ${swept} pictures that nothing refers to`);
   const outbox = settings.production ? null : new Outbox(db);
   const services: Services = {
     db,

@@ -309,3 +309,39 @@ export function pictureStoreOf(ctx: {
     ownerId: ctx.viewer.id,
   };
 }
+
+/** A picture's own name from a stored file's name, renditions included; null for other files. */
+function pictureOf(file: string): string | null {
+  if (UPLOAD_NAME.test(file)) return file;
+  const rendition = /^([a-f0-9]{32})-(\w+)\.webp$/.exec(file);
+  return rendition && isPictureSize(rendition[2]) ? rendition[1] : null;
+}
+
+/**
+ * Deletes pictures older than `minAgeMs` that nothing refers to: those left by a server stopped
+ * between writing a picture and saving its record, and those replaced before such pictures were
+ * deleted at once. Younger ones may belong to a request still in flight.
+ */
+export function sweepUnreferenced(db: Db, uploadsDir: string, minAgeMs: number): number {
+  const before = Date.now() - minAgeMs;
+  const ageOf = (file: string) =>
+    fs.statSync(path.join(uploadsDir, file), { throwIfNoEntry: false })?.mtimeMs;
+  const pictures = new Set(fs.readdirSync(uploadsDir).flatMap((f) => pictureOf(f) ?? []));
+  const referenced = db.prepare(REFERENCED);
+  const markDeleted = db.prepare('UPDATE uploads SET deleted = 1 WHERE name = ?');
+  let deleted = 0;
+  for (const name of pictures) {
+    // A rendition left alone is judged by its own age.
+    const written = ageOf(name) ?? ageOf(variantName(name, 'card'));
+    if (written === undefined || written >= before) continue;
+    const stored = UPLOAD_PREFIX + name;
+    const { used } = referenced.get({ path: stored, quoted: JSON.stringify(stored) }) as {
+      used: number;
+    };
+    if (used) continue;
+    removeFiles(uploadsDir, name);
+    markDeleted.run(name);
+    deleted += 1;
+  }
+  return deleted;
+}

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import sharp from 'sharp';
+import { createApp } from '../src/app.ts';
 import { PNG_1PX, makePicture, startServer } from './helpers.ts';
 import type { Session, TestServer } from './helpers.ts';
 
@@ -324,6 +325,37 @@ describe('pictures', () => {
       }),
     });
     assert.equal(response.status, 413);
+  });
+
+  it('sweeps old pictures that nothing refers to when the server starts, and keeps the rest', async () => {
+    const dir = path.join(server.dataDir, 'uploads');
+    const seeded = path.basename(
+      JSON.parse(server.row<{ images: string }>('SELECT images FROM items LIMIT 1').images)[0],
+    );
+    const hours = (n: number) => new Date(Date.now() - n * 60 * 60_000);
+    const stray = (name: string, age: number) => {
+      fs.writeFileSync(path.join(dir, name), PNG);
+      fs.utimesSync(path.join(dir, name), hours(age), hours(age));
+    };
+    stray(`${'a'.repeat(32)}.png`, 3);
+    stray(`${'a'.repeat(32)}-card.webp`, 3);
+    stray(`${'b'.repeat(32)}-card.webp`, 3);
+    stray(`${'c'.repeat(32)}.jpg`, 0);
+    stray('notes.txt', 3);
+    fs.utimesSync(path.join(dir, seeded), hours(5), hours(5));
+    const restarted = createApp(server.app.services.settings);
+    await restarted.close();
+    const left = new Set(fs.readdirSync(dir));
+    assert.deepEqual(
+      [
+        `${'a'.repeat(32)}.png`,
+        `${'a'.repeat(32)}-card.webp`,
+        `${'b'.repeat(32)}-card.webp`,
+      ].filter((f) => left.has(f)),
+      [],
+    );
+    for (const kept of [`${'c'.repeat(32)}.jpg`, 'notes.txt', seeded])
+      assert.ok(left.has(kept), kept);
   });
 
   it('serves nothing outside the uploads folder', async () => {
