@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
-import { readToken } from './auth.ts';
+import { readToken, sessionViewer } from './auth.ts';
 import { createLoaders } from './context.ts';
 import type { Services } from './context.ts';
 import type { Db } from './db.ts';
@@ -23,9 +23,8 @@ import { log } from './log.ts';
 import { createMailer } from './mail.ts';
 import type { Mailer } from './mail.ts';
 import { Outbox } from './outbox.ts';
-import { createPusher } from './push.ts';
+import { createPusher, forgetPushToken } from './push.ts';
 import type { Pusher } from './push.ts';
-import type { UserRow } from './rows.ts';
 import type { Settings } from './settings.ts';
 
 // The largest real request, an item with five 800 × 600 pictures of pure noise at JPEG quality 0.7
@@ -249,11 +248,13 @@ export function createApp(settings: Settings, options: AppOptions = {}): App {
     db,
     settings,
     mailer: options.mailer ?? createMailer({ smtpUrl: settings.smtpUrl, outbox }),
-    pusher: options.pusher ?? createPusher({ fcm: settings.fcm, outbox }),
+    pusher:
+      options.pusher ??
+      createPusher({ fcm: settings.fcm, outbox, forgetToken: (t) => forgetPushToken(db, t) }),
     limiter: new RateLimiter(),
   };
   const yoga = createGraphQL(services);
-  const viewerStatement = db.prepare('SELECT * FROM users WHERE id = ? AND verified = 1');
+  const viewerOf = sessionViewer(db);
   let port = settings.port;
 
   // Never the Host header: a forged one would put another site's address into cached answers.
@@ -309,13 +310,14 @@ export function createApp(settings: Settings, options: AppOptions = {}): App {
       if (typeof value === 'string') headers.set(name, value);
       else if (Array.isArray(value)) headers.set(name, value.join(', '));
     }
-    const userId = await readToken(headers.get('authorization'), settings.tokenSecret);
-    const viewer = userId ? ((viewerStatement.get(userId) as UserRow | undefined) ?? null) : null;
+    const claims = await readToken(headers.get('authorization'), settings.tokenSecret);
+    const viewer = viewerOf(claims);
     const response = await yoga.fetch(
       url.href,
       { method: req.method, headers, body: body ? new Uint8Array(body) : undefined },
       {
         viewer,
+        session: viewer && claims ? claims.sessionId : null,
         ip: clientIp(req),
         origin: publicBase(),
         idempotencyKey: headers.get(IDEMPOTENCY_HEADER),

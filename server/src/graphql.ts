@@ -13,6 +13,7 @@ import { useCSRFPrevention as csrfPrevention } from '@graphql-yoga/plugin-csrf-p
 import { createSchema, createYoga } from 'graphql-yoga';
 import type { Plugin } from 'graphql-yoga';
 import type { Context, Services } from './context.ts';
+import { documentGuard } from './documentGuard.ts';
 import { MAX_TOKENS, costLimitRule } from './limits.ts';
 import { log } from './log.ts';
 import { accountResolvers } from './resolvers/account.ts';
@@ -123,6 +124,7 @@ export function createGraphQL(services: Services) {
     plugins: [
       jsonBodiesOnly,
       csrfPrevention({ requestHeaders: [CSRF_HEADER] }),
+      documentGuard(),
       validationRules(services.settings.production),
       ...(services.settings.production ? [withoutSuggestions] : []),
     ],
