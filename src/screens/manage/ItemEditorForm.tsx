@@ -1,0 +1,132 @@
+import { useApolloClient, useMutation, useQuery } from '@apollo/client/react';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { describeError } from '@/api/errors';
+import type { ImageRecord } from '@/api/generated/schema';
+import { ADD_ITEM, EDIT_ITEM, GET_CATEGORIES, MY_SHOP } from '@/api/shopManagement';
+import { FormField } from '@/components/FormField';
+import { WHITE } from '@/components/palette';
+import { SaveButton } from '@/components/SaveButton';
+import { FormError } from '@/screens/account/FormError';
+
+import { itemInputOf, withFirstCategory, type ItemForm } from './itemForm';
+
+const FAILED = 'Failed to submit!';
+
+type ItemEditorFormProps = {
+  initial: { form: ItemForm; images: ImageRecord[] };
+  shopId: string;
+  /** The item being changed; a new item without it. */
+  itemId?: string;
+  onSaved: () => void;
+};
+
+/** The item's fields, pictures and save button; saving waits for the shop to be fetched again. */
+export function ItemEditorForm({ initial, shopId, itemId, onSaved }: ItemEditorFormProps) {
+  const { bottom } = useSafeAreaInsets();
+  const client = useApolloClient();
+  const categoriesQuery = useQuery(GET_CATEGORIES);
+  const [addItem] = useMutation(ADD_ITEM);
+  const [editItem] = useMutation(EDIT_ITEM);
+
+  const [typed, setForm] = useState<ItemForm>(initial.form);
+  const [images] = useState<ImageRecord[]>(initial.images);
+  const [isSaving, setSaving] = useState(false);
+  const [problem, setProblem] = useState<string | null>(null);
+  // A state flag would let a second press through before the first one has been drawn.
+  const isSending = useRef(false);
+
+  // Until the user picks one, a form without a category shows and sends the list's first.
+  const form = withFirstCategory(typed, categoriesQuery.data?.categories ?? []);
+
+  useEffect(() => {
+    if (categoriesQuery.error)
+      console.debug('manage: categories failed', { err: categoriesQuery.error });
+  }, [categoriesQuery.error]);
+
+  const change = (field: keyof ItemForm) => (text: string) =>
+    setForm((current) => ({ ...current, [field]: text }));
+
+  const send = async () => {
+    const input = itemInputOf(form, images, shopId, Boolean(itemId));
+    if (itemId) {
+      const { data } = await editItem({ variables: { itemId, input } });
+      return data?.editItem;
+    }
+    const { data } = await addItem({ variables: { input } });
+    return data?.addItem;
+  };
+
+  const save = async () => {
+    if (isSending.current) return;
+    isSending.current = true;
+    setSaving(true);
+    setProblem(null);
+    try {
+      const answer = await send();
+      if (!answer?.success) {
+        setProblem(answer?.message || FAILED);
+        return;
+      }
+      // The dashboard shows the list as fetched here, so the save is done only once it is in.
+      await client
+        .query({ query: MY_SHOP, variables: { shopId }, fetchPolicy: 'network-only' })
+        .catch((err: unknown) => console.debug('manage: my shop again failed', { err }));
+      onSaved();
+    } catch (err) {
+      console.debug('manage: saving the item failed', { err });
+      const described = describeError(err);
+      setProblem(described.kind === 'network' ? FAILED : described.message);
+    } finally {
+      isSending.current = false;
+      setSaving(false);
+    }
+  };
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={{ paddingBottom: bottom + 24 }}
+      keyboardShouldPersistTaps="handled"
+    >
+      <FormField
+        label="Name"
+        value={form.name}
+        onValueChange={change('name')}
+        autoComplete="off"
+        returnKeyType="next"
+      />
+      <FormField
+        label="Description"
+        multiline
+        value={form.description}
+        onValueChange={change('description')}
+        autoComplete="off"
+      />
+      <FormField
+        label="Price"
+        keyboardType="numeric"
+        value={form.price}
+        onValueChange={change('price')}
+        autoComplete="off"
+        returnKeyType="next"
+      />
+      <FormField
+        label="Available"
+        keyboardType="numeric"
+        value={form.available}
+        onValueChange={change('available')}
+        autoComplete="off"
+        returnKeyType="done"
+      />
+      <SaveButton isSaving={isSaving} onPress={() => void save()} />
+      <FormError text={problem} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: WHITE },
+});
