@@ -1,26 +1,36 @@
+import os from 'node:os';
+import path from 'node:path';
+
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import sharp from 'sharp';
 
 import { createShopItems, type TestItem } from '@/screens/cart/cartTesting';
 import { GET_CATEGORIES } from '@/api/shopManagement';
+import { pictureFacts } from '@/testing/pictureTesting';
 import type { RecordingApiClient } from '@/testing/recordingApiClient';
 import { graphqlRequest, type TestLogin } from '@/testing/testServer';
 
 import { EditItemScreen } from './EditItemScreen';
-import { loginTestManager, renderManagerAccount } from './manageTesting';
+import {
+  createItemWithPicture,
+  loginTestManager,
+  pickFromGallery,
+  renderManagerAccount,
+} from './manageTesting';
 
 let manager: TestLogin;
 let shopId: string;
 let firstCategory: string;
+let allCategories: { _id: string; name: string }[];
 
 beforeAll(async () => {
   manager = await loginTestManager();
   shopId = manager.user.shop!._id;
   // The editor's own unnamed query: the whole category tree, in the picker's order.
-  const { categories } = await graphqlRequest<{ categories: { _id: string }[] }>(
-    '{ categories { _id name } }',
-    {},
-  );
-  firstCategory = categories[0]!._id;
+  ({ categories: allCategories } = await graphqlRequest<{
+    categories: { _id: string; name: string }[];
+  }>('{ categories { _id name } }', {}));
+  firstCategory = allCategories[0]!._id;
 });
 
 const screens = { EditItem: EditItemScreen };
@@ -59,6 +69,12 @@ describe('EditItemScreen adding an item', () => {
     await typeInto('Description', 'Keeps water cool');
     await typeInto('Price', '12.50');
     await typeInto('Available', '7.9');
+    const picker = () => screen.getByLabelText('Category');
+    await waitFor(() => expect(picker().props.items).toHaveLength(allCategories.length));
+    expect(picker().props.selectedIndex).toBe(0);
+    const chosen = allCategories.at(-1)!;
+    await fireEvent(picker(), 'valueChange', chosen._id);
+    expect(picker().props.selectedIndex).toBe(allCategories.length - 1);
     await save();
 
     expect(await screen.findByText(name)).toBeOnTheScreen();
@@ -68,7 +84,7 @@ describe('EditItemScreen adding an item', () => {
         input: {
           name,
           description: 'Keeps water cool',
-          category: firstCategory,
+          category: chosen._id,
           price: 12.5,
           available: 7,
           shop: shopId,
@@ -93,11 +109,13 @@ describe('EditItemScreen adding an item', () => {
 
   it('shows the refusal and keeps the form when the price is left empty', async () => {
     const app = await openNewItem();
+    await waitFor(() => expect(app.apiClient.readQuery({ query: GET_CATEGORIES })).not.toBeNull());
     await typeInto('Name', 'No price yet');
     await save();
     expect(await screen.findByText('Please enter a valid price.')).toBeOnTheScreen();
     expect(screen.getByDisplayValue('No price yet')).toBeOnTheScreen();
     expect(app.sentNamed('addItem')[0]?.variables?.input).toMatchObject({
+      category: firstCategory,
       price: null,
       available: null,
     });
@@ -156,5 +174,72 @@ describe('EditItemScreen editing an item', () => {
     await app.navigate('EditItem', { itemId: item._id, title: item.name, shopId });
     expect(await screen.findByText('Check your internet connection!')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Name')).toBeNull();
+  });
+});
+
+/** A 640 × 400 photo that is blue all over, written where the picker can hand it over. */
+async function plainBluePhoto() {
+  const file = path.join(os.tmpdir(), `kestu-blue-${process.pid}.jpg`);
+  await sharp({ create: { width: 640, height: 400, channels: 3, background: '#0000ff' } })
+    .jpeg()
+    .toFile(file);
+  return file;
+}
+
+describe('EditItemScreen pictures', () => {
+  type SentImage = { uri?: string; data?: string; name?: string; type?: string };
+  const sentImages = (app: RecordingApiClient) =>
+    (app.sentNamed('editItem')[0]?.variables?.input as { images: SentImage[] }).images;
+
+  async function openItemWithPicture() {
+    const item = await createItemWithPicture(manager, uniqueName('Painted bowl'));
+    const app = await openItem({ ...item, price: 60, available: 3 });
+    expect(screen.getAllByLabelText(/^Product Images \d+$/)).toHaveLength(1);
+    return { app, item };
+  }
+
+  it('sends two picks, newest first, before the picture the item had, each fitted to 800 by 600', async () => {
+    const { app, item } = await openItemWithPicture();
+    await pickFromGallery();
+    await pickFromGallery(await plainBluePhoto());
+    await save();
+    await waitFor(() => expect(app.stack()).toEqual(['Home', 'Account']));
+
+    const [second, first, kept] = sentImages(app);
+    expect(kept).toEqual({ uri: item.images[0] });
+    for (const pick of [second, first]) {
+      expect(Object.keys(pick!).sort()).toEqual(['data', 'name', 'type', 'uri']);
+      expect(pick!.name).toBe(pick!.uri!.split('/').at(-1));
+      expect(pick!.type).toBe('image/jpeg');
+      const facts = await pictureFacts(Buffer.from(pick!.data!, 'base64'));
+      expect([facts.width, facts.height]).toEqual([800, 600]);
+    }
+    // The fixture has red edges; the later, plain blue pick comes first.
+    const facts = await Promise.all(
+      [second, first].map((pick) => pictureFacts(Buffer.from(pick!.data!, 'base64'))),
+    );
+    expect(facts.map((picture) => picture.isRedAt(0.02, 0.5))).toEqual([false, true]);
+    const saved = await graphqlRequest<{ item: { images: string[] } }>(
+      'query ($id: ID!) { item(_id: $id) { images } }',
+      { id: item._id },
+      manager.jwt,
+    );
+    expect(saved.item.images).toHaveLength(3);
+    expect(saved.item.images[2]).toBe(item.images[0]);
+  });
+
+  it('leaves a removed picture out, so the saved item no longer has it', async () => {
+    const { app, item } = await openItemWithPicture();
+    await fireEvent.press(screen.getByLabelText('Remove product images 1'));
+    expect(screen.queryAllByLabelText(/^Product Images \d+$/)).toHaveLength(0);
+    await save();
+    await waitFor(() => expect(app.stack()).toEqual(['Home', 'Account']));
+    expect(sentImages(app)).toEqual([]);
+    const saved = await graphqlRequest<{ item: { images: string[] } }>(
+      'query ($id: ID!) { item(_id: $id) { images } }',
+      { id: item._id },
+      manager.jwt,
+    );
+    expect(saved.item.images).toEqual([]);
   });
 });

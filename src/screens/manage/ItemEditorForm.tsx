@@ -4,16 +4,26 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { describeError } from '@/api/errors';
-import type { ImageRecord } from '@/api/generated/schema';
 import { ADD_ITEM, EDIT_ITEM, GET_CATEGORIES, MY_SHOP } from '@/api/shopManagement';
 import { FormField } from '@/components/FormField';
+import { ImagePickerField } from '@/components/ImagePickerField';
+import { DEFAULT_PICKER_OPTIONS, type ImageRecord } from '@/components/ImageRecord';
 import { WHITE } from '@/components/palette';
+import { PickerField } from '@/components/PickerField';
 import { SaveButton } from '@/components/SaveButton';
 import { FormError } from '@/screens/account/FormError';
 
-import { itemInputOf, withFirstCategory, type ItemForm } from './itemForm';
+import {
+  itemInputOf,
+  withFirstCategory,
+  withoutImage,
+  withPicked,
+  type ItemForm,
+} from './itemForm';
 
 const FAILED = 'Failed to submit!';
+
+const PICTURE_OPTIONS = { ...DEFAULT_PICKER_OPTIONS, width: 800, height: 600 };
 
 type ItemEditorFormProps = {
   initial: { form: ItemForm; images: ImageRecord[] };
@@ -32,14 +42,15 @@ export function ItemEditorForm({ initial, shopId, itemId, onSaved }: ItemEditorF
   const [editItem] = useMutation(EDIT_ITEM);
 
   const [typed, setForm] = useState<ItemForm>(initial.form);
-  const [images] = useState<ImageRecord[]>(initial.images);
+  const [images, setImages] = useState<ImageRecord[]>(initial.images);
   const [isSaving, setSaving] = useState(false);
   const [problem, setProblem] = useState<string | null>(null);
   // A state flag would let a second press through before the first one has been drawn.
   const isSending = useRef(false);
 
   // Until the user picks one, a form without a category shows and sends the list's first.
-  const form = withFirstCategory(typed, categoriesQuery.data?.categories ?? []);
+  const categories = categoriesQuery.data?.categories ?? [];
+  const form = withFirstCategory(typed, categories);
 
   useEffect(() => {
     if (categoriesQuery.error)
@@ -98,6 +109,12 @@ export function ItemEditorForm({ initial, shopId, itemId, onSaved }: ItemEditorF
         autoComplete="off"
         returnKeyType="next"
       />
+      <PickerField
+        label="Category"
+        value={form.category ?? ''}
+        onValueChange={(category) => setForm((current) => ({ ...current, category }))}
+        options={categories.map(({ _id, name }) => ({ id: _id, value: _id, text: name }))}
+      />
       <FormField
         label="Description"
         multiline
@@ -120,6 +137,13 @@ export function ItemEditorForm({ initial, shopId, itemId, onSaved }: ItemEditorF
         onValueChange={change('available')}
         autoComplete="off"
         returnKeyType="done"
+      />
+      <ImagePickerField
+        title="Product Images"
+        images={images}
+        options={PICTURE_OPTIONS}
+        onUpload={(picked) => setImages((current) => withPicked(current, picked))}
+        removeImage={(removed) => setImages((current) => withoutImage(current, removed))}
       />
       <SaveButton isSaving={isSaving} onPress={() => void save()} />
       <FormError text={problem} />

@@ -1,5 +1,6 @@
 import type { ItemQuery } from '@/api/generated/shopManagement.types';
-import type { ImageRecord, ItemInput } from '@/api/generated/schema';
+import type { ItemInput } from '@/api/generated/schema';
+import type { ImageRecord } from '@/components/ImageRecord';
 
 /** What the editor's fields hold: loaded values, or the text typed over them. */
 export type ItemForm = {
