@@ -57,8 +57,13 @@ export function ItemEditorForm({ initial, shopId, itemId, onSaved }: ItemEditorF
       console.debug('manage: categories failed', { err: categoriesQuery.error });
   }, [categoriesQuery.error]);
 
-  const change = (field: keyof ItemForm) => (text: string) =>
-    setForm((current) => ({ ...current, [field]: text }));
+  // What every text field of the form shares: its label, its member and no autofill.
+  const field = (label: string, key: 'name' | 'description' | 'price' | 'available') => ({
+    label,
+    value: form[key],
+    onValueChange: (text: string) => setForm((current) => ({ ...current, [key]: text })),
+    autoComplete: 'off' as const,
+  });
 
   const send = async () => {
     const input = itemInputOf(form, images, shopId, Boolean(itemId));
@@ -102,42 +107,16 @@ export function ItemEditorForm({ initial, shopId, itemId, onSaved }: ItemEditorF
       contentContainerStyle={{ paddingBottom: bottom + 24 }}
       keyboardShouldPersistTaps="handled"
     >
-      <FormField
-        label="Name"
-        value={form.name}
-        onValueChange={change('name')}
-        autoComplete="off"
-        returnKeyType="next"
-      />
+      <FormField {...field('Name', 'name')} returnKeyType="next" />
       <PickerField
         label="Category"
         value={form.category ?? ''}
         onValueChange={(category) => setForm((current) => ({ ...current, category }))}
         options={categories.map(({ _id, name }) => ({ id: _id, value: _id, text: name }))}
       />
-      <FormField
-        label="Description"
-        multiline
-        value={form.description}
-        onValueChange={change('description')}
-        autoComplete="off"
-      />
-      <FormField
-        label="Price"
-        keyboardType="numeric"
-        value={form.price}
-        onValueChange={change('price')}
-        autoComplete="off"
-        returnKeyType="next"
-      />
-      <FormField
-        label="Available"
-        keyboardType="numeric"
-        value={form.available}
-        onValueChange={change('available')}
-        autoComplete="off"
-        returnKeyType="done"
-      />
+      <FormField {...field('Description', 'description')} multiline />
+      <FormField {...field('Price', 'price')} keyboardType="numeric" returnKeyType="next" />
+      <FormField {...field('Available', 'available')} keyboardType="numeric" returnKeyType="done" />
       <ImagePickerField
         title="Product Images"
         images={images}
