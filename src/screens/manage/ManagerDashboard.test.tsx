@@ -16,15 +16,22 @@ beforeAll(async () => {
 
 const tab = (label: string) => fireEvent.press(screen.getByRole('tab', { name: label }));
 
-/** Whether a shopper finds the item, by its own page and among its shop's public items. */
-async function shopperSees(itemId: string) {
+type Found = { _id: string }[];
+
+/** Whether a shopper finds the item: by its own page, among its shop's items, by its name. */
+async function shopperSees({ _id, name }: { _id: string; name: string }) {
   const shopper = await loginAs(DEMO_SHOPPER);
-  const data = await graphqlRequest<{ item: { _id: string } | null; items: { _id: string }[] }>(
-    'query ($id: ID!, $shop: ID) { item(_id: $id) { _id } items(shop: $shop) { _id } }',
-    { id: itemId, shop: shopId },
+  const data = await graphqlRequest<{ item: Found[number] | null; inShop: Found; named: Found }>(
+    `query ($id: ID!, $shop: ID, $name: String) {
+      item(_id: $id) { _id }
+      inShop: items(shop: $shop) { _id }
+      named: items(searchQuery: $name) { _id }
+    }`,
+    { id: _id, shop: shopId, name },
     shopper.jwt,
   );
-  return { byPage: data.item !== null, inShop: data.items.some((item) => item._id === itemId) };
+  const has = (found: Found) => found.some((item) => item._id === _id);
+  return { byPage: data.item !== null, inShop: has(data.inShop), bySearch: has(data.named) };
 }
 
 describe('ManagerDashboard', () => {
@@ -100,7 +107,7 @@ describe('ShopItemsList in the dashboard', () => {
       expect(await menuOfCard(item!.name)).toEqual(['Edit', 'Activate']);
     });
     await closeMenu();
-    expect(await shopperSees(item!._id)).toEqual({ byPage: false, inShop: false });
+    expect(await shopperSees(item!)).toEqual({ byPage: false, inShop: false, bySearch: false });
     // Inactive items stay listed for the manager.
     expect(screen.getByText(item!.name)).toBeOnTheScreen();
 
@@ -110,7 +117,7 @@ describe('ShopItemsList in the dashboard', () => {
       expect(await menuOfCard(item!.name)).toEqual(['Edit', 'Deactivate']);
     });
     await closeMenu();
-    expect(await shopperSees(item!._id)).toEqual({ byPage: true, inShop: true });
+    expect(await shopperSees(item!)).toEqual({ byPage: true, inShop: true, bySearch: true });
 
     expect(app.operationNames.filter((name) => name === 'shop')).toHaveLength(1);
     expect(app.sentNamed('activateItem').map((op) => op.variables)).toEqual([
@@ -130,7 +137,7 @@ describe('ShopItemsList in the dashboard', () => {
     await waitFor(() => expect(app.sentNamed('activateItem')).toHaveLength(1));
     expect(await menuOfCard(item!.name)).toEqual(['Edit', 'Deactivate']);
     await closeMenu();
-    expect(await shopperSees(item!._id)).toEqual({ byPage: true, inShop: true });
+    expect(await shopperSees(item!)).toEqual({ byPage: true, inShop: true, bySearch: true });
   });
 
   it('opens the product from a card and the editor from its menu', async () => {
