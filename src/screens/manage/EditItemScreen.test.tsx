@@ -102,6 +102,7 @@ describe('EditItemScreen adding an item', () => {
     await typeInto('Price', '5');
     await typeInto('Available', '1');
     await save();
+    expect(screen.getByLabelText('Saving')).toBeOnTheScreen();
     await save();
     await waitFor(() => expect(app.stack()).toEqual(['Home', 'Account']));
     expect(app.sentNamed('addItem')).toHaveLength(1);

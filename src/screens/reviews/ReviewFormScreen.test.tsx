@@ -86,6 +86,7 @@ describe('ReviewFormScreen', () => {
     const item = await newItem();
     const app = await openReviewForm(item);
     await save();
+    expect(screen.getByLabelText('Saving')).toBeOnTheScreen();
     await save();
     await waitFor(() => expect(app.stack()).toEqual(['Home', 'Product']));
     expect(app.sentNamed('addReview')).toHaveLength(1);
