@@ -1,4 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { MY_SHOP } from '@/api/shopManagement';
 
 import { closeMenu, menuOfCard } from '@/screens/browse/browseTesting';
 import { createShopItems } from '@/screens/cart/cartTesting';
@@ -81,6 +83,21 @@ describe('ManagerDashboard', () => {
       'EditShop',
       { shop: expect.objectContaining({ _id: shopId }) },
     ]);
+  });
+
+  it('hands the shop editor the shop as fetched again after a change', async () => {
+    const app = await renderManagerAccount(manager);
+    await tab('SHOP');
+    await screen.findByLabelText('Edit');
+    const tagline = `Fresh every morning ${Date.now().toString(36)}`;
+    await graphqlRequest(
+      'mutation ($id: ID!, $payload: ShopInput!) { updateShop(_id: $id, payload: $payload) { success } }',
+      { id: shopId, payload: { tagline } },
+      manager.jwt,
+    );
+    await act(() => app.apiClient.refetchQueries({ include: [MY_SHOP] }));
+    await fireEvent.press(screen.getByLabelText('Edit'));
+    expect(app.shownEntry()).toEqual(['EditShop', { shop: expect.objectContaining({ tagline }) }]);
   });
 
   it.each(['ITEMS', 'SHOP'])(
