@@ -70,6 +70,15 @@ describe('ManagerDashboard', () => {
     expect(app.sentNamed('shop')[0]?.variables).toEqual({ shopId });
   });
 
+  it("opens the manager's own account editor from the Profile tab", async () => {
+    const app = await renderManagerAccount(manager);
+    await fireEvent.press(screen.getByText('EDIT'));
+    expect(app.shownEntry()).toEqual([
+      'EditAccount',
+      { user: expect.objectContaining({ _id: manager.user._id, role: 'manager' }) },
+    ]);
+  });
+
   it('offers the shop editor once the shop has arrived when Shop was pressed before', async () => {
     const held = createHeldApiClient();
     const app = await renderManagerAccount(manager, held);
