@@ -20,10 +20,11 @@ type FormFieldProps = {
   onValueChange?: (text: string) => void;
   keyboardType?: KeyboardTypeOptions;
   password?: boolean;
-} & Pick<
-  TextInputProps,
-  'returnKeyType' | 'autoComplete' | 'textContentType' | 'autoCapitalize' | 'onSubmitEditing'
->;
+  returnKeyType?: TextInputProps['returnKeyType'];
+  autoComplete?: TextInputProps['autoComplete'];
+  textContentType?: TextInputProps['textContentType'];
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+};
 
 export function FormField({
   label,
@@ -33,7 +34,10 @@ export function FormField({
   onValueChange,
   keyboardType,
   password,
-  ...hints
+  returnKeyType,
+  autoComplete,
+  textContentType,
+  autoCapitalize,
 }: FormFieldProps) {
   const [focused, setFocused] = useState(false);
   return (
@@ -54,7 +58,10 @@ export function FormField({
         onChangeText={onValueChange}
         keyboardType={keyboardType}
         secureTextEntry={password}
-        {...hints}
+        returnKeyType={returnKeyType}
+        autoComplete={autoComplete}
+        textContentType={textContentType}
+        autoCapitalize={autoCapitalize}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         style={[
@@ -71,13 +78,13 @@ const styles = StyleSheet.create({
   band: { backgroundColor: WHITE, paddingHorizontal: 16, paddingVertical: 8 },
   label: { fontSize: 14 },
   input: {
+    minHeight: 48,
     fontSize: 16,
     color: BLACK,
     backgroundColor: BACKGROUND,
     borderBottomWidth: 1,
     paddingHorizontal: 8,
     paddingVertical: 6,
-    minHeight: 48,
     marginTop: 4,
   },
   multiline: { minHeight: 80, textAlignVertical: 'top' },

@@ -1,34 +1,26 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { AppButton } from './AppButton';
-import { ACTION, RED, WHITE } from './palette';
+import { ACTION, WHITE } from './palette';
 
 type SaveButtonProps = {
-  onPress: () => void;
+  /** Shown upper-cased; "save" unless given. */
+  title?: string;
+  /** Shows a white spinner in place of the title. */
   isSaving: boolean;
-  /** The red line under the button; nothing when empty. */
-  errorText?: string | null;
+  onPress: () => void;
 };
 
-/** The centred "save" button of an editor, a spinner while saving, and the last failure. */
-export function SaveButton({ onPress, isSaving, errorText }: SaveButtonProps) {
+/** The filled button at the foot of an editing form. */
+export function SaveButton({ title = 'save', isSaving, onPress }: SaveButtonProps) {
   return (
-    <View style={styles.footer}>
-      <AppButton title="save" onPress={onPress} style={styles.button} textStyle={styles.label}>
-        {isSaving && <ActivityIndicator size="large" color={WHITE} />}
-      </AppButton>
-      {errorText ? (
-        <Text accessibilityRole="alert" style={styles.error}>
-          {errorText}
-        </Text>
-      ) : null}
-    </View>
+    <AppButton title={title} onPress={onPress} style={styles.button} textStyle={styles.label}>
+      {isSaving && <ActivityIndicator size="large" color={WHITE} accessibilityLabel="Saving" />}
+    </AppButton>
   );
 }
 
 const styles = StyleSheet.create({
-  footer: { alignItems: 'center', paddingHorizontal: 16, paddingTop: 24 },
-  button: { width: 240, height: 48, backgroundColor: ACTION },
+  button: { alignSelf: 'center', width: 240, height: 48, marginTop: 24, backgroundColor: ACTION },
   label: { color: WHITE },
-  error: { color: RED, fontSize: 14, marginTop: 12, textAlign: 'center' },
 });

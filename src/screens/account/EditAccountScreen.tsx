@@ -19,6 +19,8 @@ import {
 import { SaveButton } from '@/components/SaveButton';
 import type { ScreenProps } from '@/navigation';
 
+import { FormError } from './FormError';
+
 type EditAccountScreenProps = ScreenProps<'EditAccount'> &
   Pick<AccountRecord, 'jwt' | 'updateAccount'>;
 
@@ -115,11 +117,8 @@ function EditAccountView({ navigation, route, jwt, updateAccount }: EditAccountS
         removeImage={() => setAvatar(REMOVED_IMAGE)}
         options={DEFAULT_PICKER_OPTIONS}
       />
-      <SaveButton
-        onPress={save}
-        isSaving={loading}
-        errorText={error && !loading ? formErrorText(error) : undefined}
-      />
+      <SaveButton onPress={save} isSaving={loading} />
+      <FormError text={error && !loading ? formErrorText(error) : undefined} />
     </FormPage>
   );
 }

@@ -17,6 +17,7 @@ import {
 } from '@/components/ImageRecord';
 import { SaveButton } from '@/components/SaveButton';
 import type { ScreenProps } from '@/navigation';
+import { FormError } from '@/screens/account/FormError';
 
 const TEXT_FIELDS = [
   { key: 'name', label: 'Name', multiline: false },
@@ -100,7 +101,8 @@ export function EditShopScreen({ navigation, route }: ScreenProps<'EditShop'>) {
         removeImage={() => setCover(REMOVED_IMAGE)}
         options={COVER_OPTIONS}
       />
-      <SaveButton onPress={save} isSaving={loading} errorText={errorText} />
+      <SaveButton onPress={save} isSaving={loading} />
+      <FormError text={errorText} />
     </FormPage>
   );
 }
