@@ -25,13 +25,15 @@ type ShopNow = {
 // No other screen test reads this manager's shop, so the changes made here disturb nobody.
 const EDITING_MANAGER = demoManager(8);
 
-async function shopOf(login: TestLogin): Promise<ShopNow> {
+async function shopById(id: string | undefined): Promise<ShopNow> {
   const { shop } = await graphqlRequest<{ shop: ShopNow }>(
     'query ($id: ID!) { shop(_id: $id) { _id name tagline description policy address logo cover } }',
-    { id: login.user.shop?._id },
+    { id },
   );
   return shop;
 }
+
+const shopOf = (login: TestLogin) => shopById(login.user.shop?._id);
 
 /** Home, Account and the editor on top, as the dashboard's "edit" action leaves the stack. */
 async function openEditor({ offline = false, shopOfOther = false } = {}) {
@@ -137,8 +139,7 @@ describe('EditShopScreen', () => {
   ])(
     'shows the server’s refusal of %s under the button and keeps the form',
     async (_, setup, text) => {
-      const { stack, manager } = await openEditor(setup);
-      const before = await shopOf(manager);
+      const { stack, shop } = await openEditor(setup);
       await fireEvent.changeText(screen.getByLabelText('Name'), '');
       await fireEvent.changeText(screen.getByLabelText('Address'), 'Kept address');
       await save();
@@ -146,7 +147,7 @@ describe('EditShopScreen', () => {
       expect(screen.queryByText('Check your Internet Connection!')).toBeNull();
       expect(stack().at(-1)).toBe('EditShop');
       expect(screen.getByLabelText('Address').props.value).toBe('Kept address');
-      expect((await shopOf(manager)).name).toBe(before.name);
+      expect(await shopById(shop._id)).toMatchObject({ name: shop.name, address: shop.address });
     },
   );
 
