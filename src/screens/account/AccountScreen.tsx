@@ -32,8 +32,11 @@ function AccountContent({ navigation, route, jwt, user, updateAccount }: Account
   const goToOrder = (params: RouteParams<'Order'>) => navigation.navigate('Order', params);
   const goToAccountEdit = (params: RouteParams<'EditAccount'>) =>
     navigation.navigate('EditAccount', params);
-  const renderActions = (label: string, shop?: ShopRecord) =>
-    navigation.setParams(accountHeaderFor(label, shop, user, navigation));
+  const renderActions = useCallback(
+    (label: string, shop?: ShopRecord) =>
+      navigation.setParams(accountHeaderFor(label, shop, user, navigation)),
+    [navigation, user],
+  );
 
   const isManagerLayout = Boolean(jwt) && user.role === 'manager';
   const hasHeaderActions = Boolean(route.params?.actions?.length);
