@@ -1,0 +1,140 @@
+// Search time as the catalogue grows: the same searches against the seeded catalogue and against
+// one with ten times its items, alternated, medians of several runs. Loopback only.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { createApp } from '../src/app.ts';
+import type { App } from '../src/app.ts';
+import type { Db } from '../src/db.ts';
+import { fold, newId } from '../src/db.ts';
+import { log } from '../src/log.ts';
+import { seed } from '../src/seed/seed.ts';
+import { loadSettings } from '../src/settings.ts';
+import { clientDocument } from './documents.ts';
+
+const RUNS = 9;
+const REPEATS = 3;
+const WARM_UP = 2;
+/** Words shoppers type, Latin and Arabic, matching few and many items, names and descriptions. */
+const QUERIES = ['jalabiya', 'cotton', 'dates', 'honey', 'spice', 'hand', 'جلابية', 'قطن'];
+/** Under three letters: answered by the plain scan. */
+const SHORT_QUERIES = ['ja', 'قط'];
+const SEARCH = clientDocument('browsing.ts', 'SEARCH');
+const ITEMS_ONLY = 'query ($q: String) { items(searchQuery: $q) { _id } }';
+
+log.setQuiet(true);
+
+type Catalogue = { app: App; url: string; dir: string; items: number };
+
+/** Adds `copies` variants of every seeded item, so each search matches that many more rows. */
+function multiplyItems(db: Db, copies: number) {
+  const rows = db.prepare('SELECT * FROM items').all() as Record<string, unknown>[];
+  // Columns the database fills in itself are left to it.
+  const columns = Object.keys(rows[0]).filter((c) => c !== 'id' && c !== 'seq');
+  const insert = db.prepare(
+    `INSERT INTO items (id, ${columns.join(', ')}) VALUES (?, ${columns.map((c) => `@${c}`).join(', ')})`,
+  );
+  db.transaction(() => {
+    for (let copy = 2; copy <= copies + 1; copy++) {
+      for (const row of rows) {
+        const name = `${String(row.name)} ${copy}`;
+        const values = Object.fromEntries(columns.map((c) => [c, row[c]]));
+        insert.run(newId(), { ...values, name, name_fold: fold(name) });
+      }
+    }
+  })();
+}
+
+async function openCatalogue(scale: number): Promise<Catalogue> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), `kestu-bench-${scale}x-`));
+  const settings = loadSettings({
+    PORT: '0',
+    HOST: '127.0.0.1',
+    KESTU_DATA_DIR: dir,
+    KESTU_WEB_DIR: path.join(dir, 'web'),
+    KESTU_SEED: '0',
+  });
+  const app = createApp(settings);
+  const { db } = app.services;
+  await seed(db, settings.uploadsDir, 'bench-password');
+  if (scale > 1) multiplyItems(db, scale - 1);
+  db.pragma('optimize');
+  const port = await app.listen();
+  const items = (db.prepare('SELECT COUNT(*) AS n FROM items').get() as { n: number }).n;
+  return { app, url: `http://127.0.0.1:${port}/graphql`, dir, items };
+}
+
+async function ask(url: string, query: string, q: string) {
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ query, variables: { q, searchQuery: q } }),
+  });
+  const body = (await response.json()) as { errors?: unknown };
+  if (!response.ok || body.errors) throw new Error(`search failed: ${JSON.stringify(body)}`);
+}
+
+/** Milliseconds a search takes on average, over every query asked REPEATS times. */
+async function timeSearches(url: string, document: string, queries: readonly string[]) {
+  const started = performance.now();
+  for (const q of queries) for (let i = 0; i < REPEATS; i++) await ask(url, document, q);
+  return (performance.now() - started) / (queries.length * REPEATS);
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+async function compare(
+  label: string,
+  [small, large]: Catalogue[],
+  document: string,
+  queries: readonly string[],
+) {
+  const times = new Map<Catalogue, number[]>([
+    [small, []],
+    [large, []],
+  ]);
+  for (let run = 0; run < WARM_UP + RUNS; run++) {
+    const order = run % 2 === 0 ? [small, large] : [large, small];
+    for (const catalogue of order) {
+      const ms = await timeSearches(catalogue.url, document, queries);
+      if (run >= WARM_UP) times.get(catalogue)!.push(ms);
+    }
+  }
+  const [a, b] = [median(times.get(small)!), median(times.get(large)!)];
+  console.log(
+    `${label}: ${(b / a).toFixed(2)}× (1×: ${a.toFixed(2)} ms, 10×: ${b.toFixed(2)} ms a search)`,
+  );
+}
+
+async function main() {
+  const catalogues = [await openCatalogue(1), await openCatalogue(10)];
+  try {
+    console.log(
+      `search bench: ${catalogues.map((c) => c.items).join(' and ')} items, ${RUNS} alternated runs, medians`,
+    );
+    await compare(
+      `search time, 10× the items against 1× (SEARCH, ${QUERIES.length} queries)`,
+      catalogues,
+      SEARCH,
+      QUERIES,
+    );
+    await compare('items search alone, 10× against 1×', catalogues, ITEMS_ONLY, QUERIES);
+    await compare(
+      'short queries (under 3 letters, scanned), 10× against 1×',
+      catalogues,
+      SEARCH,
+      SHORT_QUERIES,
+    );
+  } finally {
+    for (const { app, dir } of catalogues) {
+      await app.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  }
+}
+
+await main();
