@@ -27,8 +27,21 @@ log.setQuiet(true);
 
 type Catalogue = { app: App; url: string; dir: string; items: number };
 
-/** Adds `copies` variants of every seeded item, so each search matches that many more rows. */
-function multiplyItems(db: Db, copies: number) {
+/**
+ * How the extra items of a larger catalogue are made from the seeded ones: `more` are other
+ * products (each word spelt backwards: texts of the same lengths and letters that the searches do
+ * not find), `same` are further offers of the same products, which every search finds too.
+ */
+type Growth = 'more' | 'same';
+
+const backwards = (text: string) =>
+  text
+    .split(' ')
+    .map((word) => [...word].reverse().join(''))
+    .join(' ');
+
+/** Adds `copies` variants of every seeded item. */
+function multiplyItems(db: Db, copies: number, growth: Growth) {
   const rows = db.prepare('SELECT * FROM items').all() as Record<string, unknown>[];
   // Columns the database fills in itself are left to it.
   const columns = Object.keys(rows[0]).filter((c) => c !== 'id' && c !== 'seq');
@@ -38,15 +51,23 @@ function multiplyItems(db: Db, copies: number) {
   db.transaction(() => {
     for (let copy = 2; copy <= copies + 1; copy++) {
       for (const row of rows) {
-        const name = `${String(row.name)} ${copy}`;
+        const change = growth === 'more' ? backwards : (text: string) => text;
+        const name = `${change(String(row.name))} ${copy}`;
+        const description = row.description === null ? null : change(String(row.description));
         const values = Object.fromEntries(columns.map((c) => [c, row[c]]));
-        insert.run(newId(), { ...values, name, name_fold: fold(name) });
+        insert.run(newId(), {
+          ...values,
+          name,
+          name_fold: fold(name),
+          description,
+          description_fold: fold(description),
+        });
       }
     }
   })();
 }
 
-async function openCatalogue(scale: number): Promise<Catalogue> {
+async function openCatalogue(scale: number, growth: Growth = 'more'): Promise<Catalogue> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), `kestu-bench-${scale}x-`));
   const settings = loadSettings({
     PORT: '0',
@@ -58,7 +79,7 @@ async function openCatalogue(scale: number): Promise<Catalogue> {
   const app = createApp(settings);
   const { db } = app.services;
   await seed(db, settings.uploadsDir, 'bench-password');
-  if (scale > 1) multiplyItems(db, scale - 1);
+  if (scale > 1) multiplyItems(db, scale - 1, growth);
   db.pragma('optimize');
   const port = await app.listen();
   const items = (db.prepare('SELECT COUNT(*) AS n FROM items').get() as { n: number }).n;
@@ -111,26 +132,36 @@ async function compare(
 }
 
 async function main() {
-  const catalogues = [await openCatalogue(1), await openCatalogue(10)];
+  const seeded = await openCatalogue(1);
+  const more = await openCatalogue(10, 'more');
+  const same = await openCatalogue(10, 'same');
+  const all = [seeded, more, same];
   try {
     console.log(
-      `search bench: ${catalogues.map((c) => c.items).join(' and ')} items, ${RUNS} alternated runs, medians`,
+      `search bench: ${seeded.items} and ${more.items} items, ${RUNS} alternated runs, medians`,
     );
     await compare(
-      `search time, 10× the items against 1× (SEARCH, ${QUERIES.length} queries)`,
-      catalogues,
+      `search time, 10× the items against 1× (SEARCH, ${QUERIES.length} queries, same answers)`,
+      [seeded, more],
       SEARCH,
       QUERIES,
     );
-    await compare('items search alone, 10× against 1×', catalogues, ITEMS_ONLY, QUERIES);
+    await compare('  items search alone', [seeded, more], ITEMS_ONLY, QUERIES);
     await compare(
-      'short queries (under 3 letters, scanned), 10× against 1×',
-      catalogues,
+      '  short queries (under 3 letters, scanned)',
+      [seeded, more],
       SEARCH,
       SHORT_QUERIES,
     );
+    await compare(
+      'search time, 10× copies of the items against 1× (each search finds ten times as many; answers hold up to 50)',
+      [seeded, same],
+      SEARCH,
+      QUERIES,
+    );
+    await compare('  items search alone', [seeded, same], ITEMS_ONLY, QUERIES);
   } finally {
-    for (const { app, dir } of catalogues) {
+    for (const { app, dir } of all) {
       await app.close();
       fs.rmSync(dir, { recursive: true, force: true });
     }
