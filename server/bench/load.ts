@@ -6,7 +6,7 @@ import { fork } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 import { startServerProcess } from '../test/serverProcess.ts';
-import { clientDocument } from './documents.ts';
+import { clientDocument } from '../test/clientDocument.ts';
 
 const CONNECTIONS = 50;
 const DURATION_S = 10;

@@ -11,7 +11,7 @@ import { fold, newId } from '../src/db.ts';
 import { log } from '../src/log.ts';
 import { seed } from '../src/seed/seed.ts';
 import { loadSettings } from '../src/settings.ts';
-import { clientDocument } from './documents.ts';
+import { clientDocument } from '../test/clientDocument.ts';
 
 const RUNS = 9;
 const REPEATS = 3;

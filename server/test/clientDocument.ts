@@ -9,5 +9,6 @@ export function clientDocument(file: string, name: string): string {
     source,
   );
   if (!match) throw new Error(`src/api/${file} has no gql document ${name}`);
+  if (match[1].includes('${')) throw new Error(`${name} embeds another document`);
   return match[1];
 }

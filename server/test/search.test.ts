@@ -1,0 +1,198 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Db } from '../src/db.ts';
+import { containsPattern } from '../src/db.ts';
+import { clientDocument } from './clientDocument.ts';
+import { startServer } from './helpers.ts';
+import type { Loose, Session, TestServer } from './helpers.ts';
+
+const ITEM_SEARCH = `query ($q: String, $category: ID, $shop: ID, $admin: Boolean) {
+  items(searchQuery: $q, category: $category, shop: $shop, admin: $admin) { _id } }`;
+const ADD_ITEM = `mutation ($input: ItemInput!) { addItem(input: $input) { success message item { _id } } }`;
+const EDIT_ITEM = `mutation ($id: ID!, $input: ItemInput!) { editItem(_id: $id, input: $input) { success message } }`;
+const ACTIVATE_ITEM = `mutation ($id: ID!) { activateItem(_id: $id) { success message } }`;
+
+/** Texts a search must find inside, in both scripts, with the spellings people type. */
+const EXTRA_ITEMS: [name: string, description: string][] = [
+  ['Ünïcode Çafé Mug', 'A mug for İstanbul mornings.'],
+  ['Tea "Special" Blend', 'O"Brien’s 100% leaf, no_dust, back\\slash'],
+  ['أحمر كركديه مُجفف', 'كَرْكَديّ سوداني طبيعي من الأبيض'],
+  ['إبريق شاي نحاس', 'إبريق للشاي والقهوة، صنع يدوي'],
+  ['Mixed سمسم Sesame Bar', 'Sesame and honey, سمسم محمص بالعسل'],
+  ['Hidden Hibiscus كركديه Tea', 'Withdrawn from sale, ثلاجة'],
+];
+
+/** Queries of every length, case and script, literal wildcards, and texts spanning word ends. */
+const QUERIES = [
+  'jalabiya',
+  'JALABIYA',
+  'Jala',
+  'n ja',
+  'e cotton j',
+  'cotton',
+  'ton',
+  'dates',
+  'spice',
+  'ice',
+  'hand',
+  'ha',
+  'a',
+  'xyz',
+  'ünï',
+  'ÜNÏCODE',
+  'çafé',
+  'istanbul',
+  '"special"',
+  'o"b',
+  '100%',
+  'no_d',
+  '0_%',
+  'k\\s',
+  ' tea ',
+  'جلابية',
+  'جلابيه',
+  'قطن',
+  'قط',
+  'كركدى',
+  'كركديه',
+  'أحمر',
+  'احمر',
+  'اَحمر',
+  'ـقطـن',
+  'ابريق',
+  'إبريق شاي',
+  'سمسم',
+  'xed سم',
+  'بالعسل',
+  'ثلاجه',
+  'hibiscus',
+  'beaker',
+  'والسمسم',
+];
+
+let server: TestServer;
+let manager: Session;
+let db: Db;
+
+before(async () => {
+  server = await startServer();
+  manager = await server.login('manager1@kestu.test');
+  db = server.app.services.db;
+  const shop = manager.user.shop!._id;
+  const category = server.row<{ id: string }>("SELECT id FROM categories WHERE name = 'Spices'").id;
+  const added: string[] = [];
+  for (const [name, description] of EXTRA_ITEMS) {
+    const result = await server.gql(
+      ADD_ITEM,
+      { input: { shop, name, description, category, price: 1200, available: 5 } },
+      manager.token,
+    );
+    assert.equal(result.data?.addItem.success, true, JSON.stringify(result));
+    added.push(result.data?.addItem.item._id);
+  }
+  // Renamed after it was indexed: only the new texts may be found.
+  const renamed = await server.gql(
+    EDIT_ITEM,
+    { id: added[4], input: { name: 'Mixed سمسم Sesame Bar', description: 'بالعسل والسمسم' } },
+    manager.token,
+  );
+  assert.equal(renamed.data?.editItem.success, true);
+  await server.gql(
+    EDIT_ITEM,
+    { id: added[0], input: { name: 'Ünïcode Çafé Beaker' } },
+    manager.token,
+  );
+  // A matching item that shoppers must not see.
+  const hidden = await server.gql(ACTIVATE_ITEM, { id: added[5] }, manager.token);
+  assert.equal(hidden.data?.activateItem.message, 'The item is inactive.');
+});
+after(() => server.close());
+
+type Filter = {
+  label: string;
+  variables: () => Record<string, unknown>;
+  conditions: () => string[];
+  token?: () => string;
+};
+
+/** What the plain scan of every row answers, in the order searches are shown. */
+function scanned(query: string, conditions: string[], limit: number): string[] {
+  const pattern = containsPattern(query.trim());
+  return (
+    db
+      .prepare(
+        `SELECT id FROM items WHERE ${[
+          ...conditions,
+          "(name_fold LIKE ? ESCAPE '\\' OR description_fold LIKE ? ESCAPE '\\')",
+        ].join(' AND ')}
+         ORDER BY name_fold LIKE ? ESCAPE '\\' DESC, rating DESC, id LIMIT ?`,
+      )
+      .all(pattern, pattern, pattern, limit) as { id: string }[]
+  ).map((r) => r.id);
+}
+
+const spices = () =>
+  server.row<{ id: string }>("SELECT id FROM categories WHERE name = 'Food & Drinks'").id;
+const ownShop = () => manager.user.shop!._id;
+
+const FILTERS: Filter[] = [
+  { label: 'no filter', variables: () => ({}), conditions: () => ['active = 1'] },
+  {
+    label: 'a category branch',
+    variables: () => ({ category: spices() }),
+    conditions: () => [
+      'active = 1',
+      `category_id IN (WITH RECURSIVE b(id) AS (SELECT '${spices()}' UNION SELECT c.id FROM categories c JOIN b ON c.parent_id = b.id) SELECT id FROM b)`,
+    ],
+  },
+  {
+    label: 'a shop',
+    variables: () => ({ shop: ownShop() }),
+    conditions: () => ['active = 1', `shop_id = '${ownShop()}'`],
+  },
+  {
+    label: 'the manager’s own shop, inactive items too',
+    variables: () => ({ shop: ownShop(), admin: true }),
+    conditions: () => [`shop_id = '${ownShop()}'`],
+    token: () => manager.token,
+  },
+];
+
+describe('item search', () => {
+  for (const query of QUERIES) {
+    it(`answers “${query}” as the plain scan does, under every filter`, async () => {
+      for (const filter of FILTERS) {
+        const variables = filter.variables();
+        const result = await server.gql(
+          ITEM_SEARCH,
+          { q: query, ...variables },
+          filter.token?.() ?? null,
+        );
+        assert.equal(result.errors, undefined, JSON.stringify(result.errors));
+        const limit = variables.shop ? 1000 : 50;
+        assert.deepEqual(
+          result.data?.items.map((i: Loose) => i._id),
+          scanned(query, filter.conditions(), limit),
+          `${query} with ${filter.label}`,
+        );
+      }
+    });
+  }
+
+  it('finds what was added and renamed, and nothing of a replaced text', async () => {
+    const found = async (q: string) =>
+      (await server.gql(ITEM_SEARCH, { q })).data?.items.length as number;
+    assert.equal(await found('çafé beaker'), 1);
+    assert.equal(await found('çafé mug'), 0);
+    assert.equal(await found('والسمسم'), 1);
+    assert.equal(await found('سمسم محمص'), 0);
+    // Hidden from shoppers, though the index holds it.
+    assert.equal(await found('withdrawn'), 0);
+  });
+
+  it('draws the cases from rows the index narrows down, not from empty answers', () => {
+    const unanswered = QUERIES.filter((q) => scanned(q, ['active = 1'], 50).length === 0);
+    // The dotted capital İ lowers to i and a combining dot, in both ways alike.
+    assert.deepEqual(unanswered, ['xyz', 'istanbul', '0_%', 'ثلاجه']);
+  });
+});
