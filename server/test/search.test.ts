@@ -196,3 +196,117 @@ describe('item search', () => {
     assert.deepEqual(unanswered, ['xyz', 'istanbul', '0_%', 'ثلاجه']);
   });
 });
+
+type Executed = { sql: string; params: unknown[] };
+
+/** Every statement the server runs while `work` runs, with its parameters. */
+async function statementsOf(work: () => Promise<unknown>): Promise<Executed[]> {
+  const executed: Executed[] = [];
+  const prepare = db.prepare;
+  db.prepare = ((sql: string) => {
+    const statement = prepare.call(db, sql);
+    for (const method of ['all', 'get', 'run', 'iterate'] as const) {
+      const run = statement[method] as (...params: unknown[]) => unknown;
+      Object.assign(statement, {
+        [method]: (...params: unknown[]) => {
+          executed.push({ sql, params });
+          return run.apply(statement, params);
+        },
+      });
+    }
+    return statement;
+  }) as typeof db.prepare;
+  try {
+    await work();
+  } finally {
+    db.prepare = prepare;
+  }
+  return executed;
+}
+
+/** The names `items` goes by in a statement: its own and its aliases. */
+function namesOfItems(sql: string): string[] {
+  const aliases = [...sql.matchAll(/\bitems\s+(?:AS\s+)?([a-z_]\w*)/gi)]
+    .map((m) => m[1])
+    .filter((word) => !/^(WHERE|JOIN|ON|ORDER|LIMIT|SET|GROUP|LEFT|INNER|VALUES)$/i.test(word));
+  return ['items', ...aliases];
+}
+
+function planOf({ sql, params }: Executed): string[] {
+  return (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[]).map(
+    (row) => row.detail,
+  );
+}
+
+describe('query plans', () => {
+  const home = clientDocument('home.ts', 'HOME_CONTENT');
+  const search = clientDocument('browsing.ts', 'SEARCH');
+  const browse = clientDocument('browsing.ts', 'GET_CATEGORIES');
+  const product = clientDocument('product.ts', 'PRODUCT_DETAILS');
+  const shopPage = clientDocument('shop.ts', 'SHOP_DETAILS');
+  const ownShop = clientDocument('shopManagement.ts', 'MY_SHOP');
+
+  const reviewed = () =>
+    server.row<{ item_id: string }>(
+      `SELECT r.item_id FROM reviews r JOIN items i ON i.id = r.item_id
+       WHERE i.active = 1 AND i.category_id IS NOT NULL LIMIT 1`,
+    ).item_id;
+  const leafCategory = () =>
+    server.row<{ id: string }>("SELECT id FROM categories WHERE name = 'Spices'").id;
+
+  // `sorts` says whether ordering the rows found may need a sort: never for lists an index orders.
+  const CASES: [
+    label: string,
+    query: string,
+    variables: () => Record<string, unknown>,
+    sorts: boolean,
+    token?: boolean,
+  ][] = [
+    ['the home page’s random picks', home, () => ({}), false],
+    ['a Latin search', search, () => ({ searchQuery: 'cotton' }), true],
+    ['an Arabic search', search, () => ({ searchQuery: 'جلابية' }), true],
+    ['a category’s items', browse, () => ({ parent: leafCategory() }), true],
+    ['an item with its similar items', product, () => ({ itemId: reviewed() }), false],
+    ['a shop’s page', shopPage, () => ({ shopId: manager.user.shop!._id }), false],
+    ['the manager’s own items', ownShop, () => ({ shopId: manager.user.shop!._id }), false, true],
+  ];
+
+  for (const [label, query, variables, sorts, withToken] of CASES) {
+    it(`reads ${label} without a full scan of items${sorts ? '' : ' or a sort'}`, async () => {
+      const executed = await statementsOf(async () => {
+        const result = await server.gql(query, variables(), withToken ? manager.token : null);
+        assert.equal(result.errors, undefined, JSON.stringify(result.errors));
+      });
+      const reading = executed.filter(
+        ({ sql }) => /^\s*(SELECT|WITH)\b/i.test(sql) && /\bitems\b/.test(sql),
+      );
+      assert.ok(reading.length > 0, 'no statement read items');
+      for (const statement of reading) {
+        const plan = planOf(statement);
+        const names = namesOfItems(statement.sql);
+        const scans = plan.filter((step) =>
+          names.some((name) => new RegExp(`^SCAN ${name}\\b`).test(step)),
+        );
+        assert.deepEqual(scans, [], `${statement.sql}\n${plan.join('\n')}`);
+        if (!sorts && /^\s*SELECT \* FROM items\b/i.test(statement.sql))
+          assert.ok(
+            !plan.some((step) => step.includes('TEMP B-TREE')),
+            `${statement.sql}\n${plan.join('\n')}`,
+          );
+      }
+      if (query === search)
+        assert.ok(
+          reading.some((statement) =>
+            planOf(statement).some((step) => step.includes('items_search')),
+          ),
+          'the search did not use its index',
+        );
+    });
+  }
+
+  it('still scans for a text too short for the index, and says so in its plan', async () => {
+    const executed = await statementsOf(() => server.gql(ITEM_SEARCH, { q: 'ja' }));
+    const [statement] = executed.filter(({ sql }) => /FROM items\b/.test(sql));
+    assert.ok(planOf(statement).some((step) => /^SCAN items\b/.test(step)));
+  });
+});
