@@ -310,3 +310,47 @@ describe('query plans', () => {
     assert.ok(planOf(statement).some((step) => /^SCAN items\b/.test(step)));
   });
 });
+
+describe('random picks', () => {
+  const RANDOM = '{ items(random: true) { _id active available } }';
+
+  for (const [label, inStock] of [
+    ['all of few items in stock', 3],
+    ['ten of a dozen items in stock, wherever they lie', 12],
+  ] as const) {
+    it(`answers ${label}`, async () => {
+      const all = db.prepare('SELECT id, available, active FROM items ORDER BY seq').all() as {
+        id: string;
+        available: number;
+        active: number;
+      }[];
+      const active = all.filter((row) => row.active === 1);
+      // Far apart and at the ends, where few random draws land next to them.
+      const kept = new Set(
+        [...Array(inStock).keys()].map(
+          (i) => active[Math.round((i * (active.length - 1)) / (inStock - 1))].id,
+        ),
+      );
+      const restock = db.prepare('UPDATE items SET available = ? WHERE id = ?');
+      db.transaction(() => {
+        for (const row of all) if (!kept.has(row.id)) restock.run(0, row.id);
+        for (const id of kept) restock.run(7, id);
+      })();
+      try {
+        for (let round = 0; round < 3; round++) {
+          const result = await server.gql(RANDOM);
+          const ids: string[] = result.data?.items.map((i: Loose) => i._id);
+          assert.equal(new Set(ids).size, Math.min(10, inStock));
+          assert.ok(
+            ids.every((id) => kept.has(id)),
+            'an item out of stock was picked',
+          );
+        }
+      } finally {
+        db.transaction(() => {
+          for (const row of all) restock.run(row.available, row.id);
+        })();
+      }
+    });
+  }
+});
