@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import Database from 'better-sqlite3';
+import { keepPreparedStatements } from './statements.ts';
 
 export type Db = Database.Database;
 
@@ -169,6 +170,7 @@ export function openDb(file: string): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);
+  keepPreparedStatements(db);
   return db;
 }
 

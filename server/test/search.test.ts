@@ -205,16 +205,19 @@ async function statementsOf(work: () => Promise<unknown>): Promise<Executed[]> {
   const prepare = db.prepare;
   db.prepare = ((sql: string) => {
     const statement = prepare.call(db, sql);
-    for (const method of ['all', 'get', 'run', 'iterate'] as const) {
-      const run = statement[method] as (...params: unknown[]) => unknown;
-      Object.assign(statement, {
-        [method]: (...params: unknown[]) => {
+    // A proxy, since the statement itself is kept and shared beyond this test.
+    return new Proxy(statement, {
+      get(target, key) {
+        const value = Reflect.get(target, key, target) as unknown;
+        if (typeof value !== 'function') return value;
+        if (key !== 'all' && key !== 'get' && key !== 'run' && key !== 'iterate')
+          return value.bind(target);
+        return (...params: unknown[]) => {
           executed.push({ sql, params });
-          return run.apply(statement, params);
-        },
-      });
-    }
-    return statement;
+          return (value as (...args: unknown[]) => unknown).apply(target, params);
+        };
+      },
+    });
   }) as typeof db.prepare;
   try {
     await work();
