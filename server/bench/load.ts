@@ -11,7 +11,9 @@ import { clientDocument } from '../test/clientDocument.ts';
 const CONNECTIONS = 50;
 const DURATION_S = 10;
 const FRESH_TIMEOUT_MS = 15_000;
-const FRESH_PAUSE_MS = 100;
+const FRESH_PAUSE_MS = 20;
+/** How long a fresh client may wait at p99 while the load runs. */
+const FRESH_GOAL_MS = 1000;
 const LOAD_FLAG = '--run-load';
 const SEARCH_WORDS = ['jalabiya', 'dates', 'cotton', 'spice', 'جلابية', 'ho', 'honey', 'shoes'];
 
@@ -141,12 +143,14 @@ async function main() {
     }
     if (fresh.length) {
       console.log(
-        `fresh client (new connection, HOME_CONTENT) p99 ${percentile(fresh, 99).toFixed(0)} ms   p50 ${percentile(fresh, 50).toFixed(0)} ms   ${fresh.length} samples${failures.length ? `, ${failures.length} failed (${failures[0]})` : ''}`,
+        `fresh client (new connection, HOME_CONTENT) p99 ${percentile(fresh, 99).toFixed(0)} ms   p50 ${percentile(fresh, 50).toFixed(0)} ms   max ${Math.max(...fresh).toFixed(0)} ms   ${fresh.length} samples${failures.length ? `, ${failures.length} failed (${failures[0]})` : ''}`,
       );
     } else {
       console.log(`fresh client: no answer at all (${failures.length} failed: ${failures[0]})`);
     }
-    if (figures.some((f) => f.errors > 0) || failures.length) process.exitCode = 1;
+    const met = fresh.length > 0 && percentile(fresh, 99) <= FRESH_GOAL_MS;
+    console.log(`fresh client goal (p99 ≤ ${FRESH_GOAL_MS} ms): ${met ? 'met' : 'missed'}`);
+    if (!met || figures.some((f) => f.errors > 0) || failures.length) process.exitCode = 1;
   } finally {
     await server.stop();
   }

@@ -141,7 +141,7 @@ async function main() {
       `search bench: ${seeded.items} and ${more.items} items, ${RUNS} alternated runs, medians`,
     );
     await compare(
-      `search time, 10× the items against 1× (SEARCH, ${QUERIES.length} queries, same answers)`,
+      `search time, 10× the items against 1× (SEARCH, ${QUERIES.length} queries, same answers; goal ≤ 1.2×)`,
       [seeded, more],
       SEARCH,
       QUERIES,
