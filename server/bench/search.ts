@@ -14,7 +14,7 @@ import { loadSettings } from '../src/settings.ts';
 import { clientDocument } from '../test/clientDocument.ts';
 
 const RUNS = 9;
-const REPEATS = 3;
+const REPEATS = 10;
 const WARM_UP = 2;
 /** Words shoppers type, Latin and Arabic, matching few and many items, names and descriptions. */
 const QUERIES = ['jalabiya', 'cotton', 'dates', 'honey', 'spice', 'hand', 'جلابية', 'قطن'];
