@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Db } from '../src/db.ts';
-import { containsPattern } from '../src/db.ts';
+import { containsPattern, migrate } from '../src/db.ts';
 import { clientDocument } from './clientDocument.ts';
 import { startServer } from './helpers.ts';
 import type { Loose, Session, TestServer } from './helpers.ts';
@@ -356,4 +356,38 @@ describe('random picks', () => {
       }
     });
   }
+});
+
+describe('an existing catalogue', () => {
+  it('is indexed when the database moves to this version, items and all', async () => {
+    const ids = (q: string) =>
+      (
+        db
+          .prepare(
+            `SELECT id FROM items WHERE seq IN
+        (SELECT rowid FROM items_search WHERE items_search MATCH ?) ORDER BY id`,
+          )
+          .all(q) as { id: string }[]
+      ).map((r) => r.id);
+    const before = ids('"jalabiya"');
+    assert.ok(before.length > 3);
+    const version = db.pragma('user_version', { simple: true }) as number;
+    // Back to the schema before the index, with every item still there.
+    db.exec(`
+      DROP TRIGGER items_search_insert; DROP TRIGGER items_search_update; DROP TRIGGER items_search_delete;
+      DROP TABLE items_search;
+      DROP INDEX items_seq; DROP INDEX items_in_stock; DROP INDEX items_newest; DROP INDEX items_similar;
+      DROP INDEX items_shop; CREATE INDEX items_shop ON items(shop_id);
+      ALTER TABLE items DROP COLUMN seq;
+    `);
+    db.pragma(`user_version = ${version - 1}`);
+    migrate(db);
+    assert.equal(db.pragma('user_version', { simple: true }), version);
+    assert.deepEqual(ids('"jalabiya"'), before);
+    const result = await server.gql(ITEM_SEARCH, { q: 'jalabiya' });
+    assert.deepEqual(
+      result.data?.items.map((i: Loose) => i._id),
+      scanned('jalabiya', ['active = 1'], 50),
+    );
+  });
 });
