@@ -81,7 +81,10 @@ const percentile = (values: number[], p: number) => {
 };
 
 async function main() {
-  const server = await startServerProcess();
+  const server = await startServerProcess({}, [
+    '--import',
+    fileURLToPath(new URL('./loopDelay.mjs', import.meta.url)),
+  ]);
   try {
     const url = `${server.url}/graphql`;
     const home = clientDocument('home.ts', 'HOME_CONTENT');
@@ -111,6 +114,7 @@ async function main() {
         .join(', ')})`,
     );
 
+    const printedBefore = server.output().length;
     const loader = fork(fileURLToPath(import.meta.url), [LOAD_FLAG]);
     loader.send({ url, targets });
     const loadDone = new Promise<LoadFigures[]>((resolve, reject) => {
@@ -135,6 +139,12 @@ async function main() {
       await new Promise((resolve) => setTimeout(resolve, FRESH_PAUSE_MS));
     }
     const figures = await loadDone;
+    const delays = [
+      ...server
+        .output()
+        .slice(printedBefore)
+        .matchAll(/event-loop delay p50 ([\d.]+) p99 ([\d.]+)/g),
+    ].map((m) => ({ p50: Number(m[1]), p99: Number(m[2]) }));
 
     for (const f of figures) {
       console.log(
@@ -147,6 +157,14 @@ async function main() {
       );
     } else {
       console.log(`fresh client: no answer at all (${failures.length} failed: ${failures[0]})`);
+    }
+    if (delays.length) {
+      console.log(
+        `server event-loop delay under load, by second: p50 ${percentile(
+          delays.map((d) => d.p50),
+          50,
+        ).toFixed(0)} ms, worst p99 ${Math.max(...delays.map((d) => d.p99)).toFixed(0)} ms`,
+      );
     }
     const met = fresh.length > 0 && percentile(fresh, 99) <= FRESH_GOAL_MS;
     console.log(`fresh client goal (p99 ≤ ${FRESH_GOAL_MS} ms): ${met ? 'met' : 'missed'}`);
