@@ -48,9 +48,12 @@ async function runLoad(url: string, targets: Target[]): Promise<LoadFigures[]> {
   );
 }
 
-/** One request on a connection of its own: the milliseconds until its whole answer arrived. */
-function freshRequest(url: URL, body: string): Promise<number> {
+type FreshTiming = { connected: number; answered: number };
+
+/** One request on a connection of its own: milliseconds until connected and until answered. */
+function freshRequest(url: URL, body: string): Promise<FreshTiming> {
   const started = performance.now();
+  let connected = Number.NaN;
   return new Promise((resolve, reject) => {
     const req = http.request(
       url,
@@ -64,10 +67,13 @@ function freshRequest(url: URL, body: string): Promise<number> {
         res.resume();
         res.on('end', () =>
           res.statusCode === 200
-            ? resolve(performance.now() - started)
+            ? resolve({ connected, answered: performance.now() - started })
             : reject(new Error(`status ${res.statusCode}`)),
         );
       },
+    );
+    req.on('socket', (socket) =>
+      socket.once('connect', () => (connected = performance.now() - started)),
     );
     req.on('timeout', () => req.destroy(new Error('no answer in time')));
     req.on('error', reject);
@@ -125,20 +131,22 @@ async function main() {
     let loading = true;
     void loadDone.finally(() => (loading = false));
 
-    const fresh: number[] = [];
+    const timings: FreshTiming[] = [];
     const failures: string[] = [];
     const freshBody = graphqlBody(home);
     // The load needs a moment to reach all its connections.
     await new Promise((resolve) => setTimeout(resolve, 1000));
     while (loading) {
       try {
-        fresh.push(await freshRequest(new URL(url), freshBody));
+        timings.push(await freshRequest(new URL(url), freshBody));
       } catch (err) {
         failures.push(err instanceof Error ? err.message : String(err));
       }
       await new Promise((resolve) => setTimeout(resolve, FRESH_PAUSE_MS));
     }
     const figures = await loadDone;
+    const fresh = timings.map((t) => t.answered);
+    const connects = timings.map((t) => t.connected);
     const delays = [
       ...server
         .output()
@@ -157,6 +165,11 @@ async function main() {
       );
     } else {
       console.log(`fresh client: no answer at all (${failures.length} failed: ${failures[0]})`);
+    }
+    if (connects.length) {
+      console.log(
+        `  of which connecting: p99 ${percentile(connects, 99).toFixed(0)} ms, max ${Math.max(...connects).toFixed(0)} ms`,
+      );
     }
     if (delays.length) {
       console.log(
