@@ -15,6 +15,8 @@ const FRESH_PAUSE_MS = 20;
 /** How long a fresh client may wait at p99 while the load runs. */
 const FRESH_GOAL_MS = 1000;
 const LOAD_FLAG = '--run-load';
+/** What the app's HTTP stacks ask for, so answers are compressed as they are for real clients. */
+const ACCEPT_ENCODING = 'gzip, deflate, br';
 const SEARCH_WORDS = ['jalabiya', 'dates', 'cotton', 'spice', 'جلابية', 'ho', 'honey', 'shoes'];
 
 type Target = { label: string; connections: number; bodies: string[] };
@@ -33,7 +35,7 @@ async function runLoad(url: string, targets: Target[]): Promise<LoadFigures[]> {
         duration: DURATION_S,
         requests: bodies.map((body) => ({
           method: 'POST',
-          headers: { 'content-type': 'application/json' },
+          headers: { 'content-type': 'application/json', 'accept-encoding': ACCEPT_ENCODING },
           body,
         })),
       });
@@ -60,7 +62,11 @@ function freshRequest(url: URL, body: string): Promise<FreshTiming> {
       {
         method: 'POST',
         agent: false,
-        headers: { 'content-type': 'application/json', connection: 'close' },
+        headers: {
+          'content-type': 'application/json',
+          'accept-encoding': ACCEPT_ENCODING,
+          connection: 'close',
+        },
         timeout: FRESH_TIMEOUT_MS,
       },
       (res) => {

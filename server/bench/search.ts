@@ -89,7 +89,8 @@ async function openCatalogue(scale: number, growth: Growth = 'more'): Promise<Ca
 async function ask(url: string, query: string, q: string) {
   const response = await fetch(url, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    // Uncompressed: compressing starts at a size that only the larger answers reach.
+    headers: { 'content-type': 'application/json', 'accept-encoding': 'identity' },
     body: JSON.stringify({ query, variables: { q, searchQuery: q } }),
   });
   const body = (await response.json()) as { errors?: unknown };
