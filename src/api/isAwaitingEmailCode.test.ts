@@ -4,6 +4,7 @@ import {
   graphqlRequest,
   newEmail,
   registerShopper,
+  registerUnverified,
 } from '@/testing/testServer';
 
 import { isAwaitingEmailCode } from './isAwaitingEmailCode';
@@ -16,20 +17,9 @@ const logIn = (email: string, password: string) =>
     { email, password },
   );
 
-async function registerWithoutVerifying(password: string) {
-  const email = newEmail();
-  await graphqlRequest(
-    'mutation ($payload: AuthInput!) { register(payload: $payload) { success } }',
-    {
-      payload: { fullName: 'Waiting Shopper', email, password, confirmPassword: password },
-    },
-  );
-  return email;
-}
-
 describe('isAwaitingEmailCode', () => {
   it('recognises what the server answers for a registered account not yet verified', async () => {
-    const email = await registerWithoutVerifying(DEMO_PASSWORD);
+    const email = await registerUnverified();
     const { login } = await logIn(email, DEMO_PASSWORD);
     expect(isAwaitingEmailCode(login)).toBe(true);
   });
@@ -40,7 +30,7 @@ describe('isAwaitingEmailCode', () => {
     ['a wrong password', async () => logIn(await registerShopper(), 'not-the-password')],
     [
       'an account waiting for its code, with a wrong password',
-      async () => logIn(await registerWithoutVerifying(DEMO_PASSWORD), 'not-the-password'),
+      async () => logIn(await registerUnverified(), 'not-the-password'),
     ],
     ['an unknown e-mail', () => logIn(newEmail(), DEMO_PASSWORD)],
   ])('does not take the answer for %s for it', async (_case, answerOf) => {

@@ -58,4 +58,14 @@ describe('ShopRequestForm', () => {
     expect(stack()).toEqual(['Home', 'Account']);
     expect(screen.getByLabelText('Shop Name').props.value).toBe('Kassala Baskets');
   });
+
+  it('sends one request for a double tap on "Join us"', async () => {
+    const { line } = await openShopRequest();
+    await typeInto('Full Name', 'Hawa Adam');
+    const button = screen.getByText('JOIN US');
+    await fireEvent.press(button);
+    await fireEvent.press(button);
+    expect(await screen.findByText('Please enter the shop’s name.')).toBeOnTheScreen();
+    expect(line.sentNamed('requestShop')).toHaveLength(1);
+  });
 });
