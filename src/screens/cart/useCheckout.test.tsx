@@ -85,4 +85,14 @@ describe('the checkout idempotency key', () => {
     expect(new Set(keys).size).toBe(2);
     expect(screen.getByText('Your Order was successfull!')).toBeOnTheScreen();
   });
+
+  it('sends one order for a double tap on "Checkout"', async () => {
+    const [pot] = await createShopItems(manager, [{ price: 60 }]);
+    const app = await renderCart([lineOf(pot, 1, 1)]);
+    const button = screen.getByText('CHECKOUT');
+    await fireEvent.press(button);
+    await fireEvent.press(button);
+    expect(await screen.findByText('Your Order was successfull!')).toBeOnTheScreen();
+    expect(app.sentNamed('postOrder')).toHaveLength(1);
+  });
 });
