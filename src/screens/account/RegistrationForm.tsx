@@ -71,7 +71,7 @@ export function RegistrationForm({ updateAccount, toggleView, heldSignIn }: Regi
         if (data?.register.success) setStage('verification');
         else setMessage(data?.register.message || 'Failed to register!');
       } catch (err) {
-        setMessage(problemText(err, 'register: sign-up failed'));
+        setMessage(registrationProblem(err, 'register: sign-up failed'));
       }
     });
 
@@ -120,7 +120,7 @@ export function RegistrationForm({ updateAccount, toggleView, heldSignIn }: Regi
       try {
         setResent(await requestNewMail());
       } catch (err) {
-        setResent({ error: problemText(err, 'register: sending the code again failed') });
+        setResent({ error: registrationProblem(err, 'register: sending the code again failed') });
       }
     });
 
@@ -197,7 +197,7 @@ export function RegistrationForm({ updateAccount, toggleView, heldSignIn }: Regi
 const CODE_SENT_AGAIN = 'We sent the code again. It can take a minute to arrive.';
 
 /** What the form shows for a failed request; the failure itself goes to the debug log only. */
-function problemText(err: unknown, logLine: string) {
+function registrationProblem(err: unknown, logLine: string) {
   const problem = describeError(err);
   console.debug(logLine, problem);
   return problem.kind === 'network' ? 'Please check your internet connection!' : problem.message;
