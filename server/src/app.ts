@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { readToken } from './auth.ts';
+import { readToken, sessionViewer } from './auth.ts';
 import { createLoaders } from './context.ts';
 import type { Services } from './context.ts';
 import type { Db } from './db.ts';
@@ -14,9 +14,8 @@ import { log } from './log.ts';
 import { createMailer } from './mail.ts';
 import type { Mailer } from './mail.ts';
 import { Outbox } from './outbox.ts';
-import { createPusher } from './push.ts';
+import { createPusher, forgetPushToken } from './push.ts';
 import type { Pusher } from './push.ts';
-import type { UserRow } from './rows.ts';
 import type { Settings } from './settings.ts';
 
 export const MAX_BODY_BYTES = 24 * 1024 * 1024;
@@ -161,11 +160,13 @@ export function createApp(settings: Settings, options: AppOptions = {}): App {
     db,
     settings,
     mailer: options.mailer ?? createMailer({ smtpUrl: settings.smtpUrl, outbox }),
-    pusher: options.pusher ?? createPusher({ fcm: settings.fcm, outbox }),
+    pusher:
+      options.pusher ??
+      createPusher({ fcm: settings.fcm, outbox, forgetToken: (t) => forgetPushToken(db, t) }),
     limiter: new RateLimiter(),
   };
   const yoga = createGraphQL(services);
-  const viewerStatement = db.prepare('SELECT * FROM users WHERE id = ? AND verified = 1');
+  const viewerOf = sessionViewer(db);
   let port = settings.port;
 
   function originOf(req: http.IncomingMessage): string {
@@ -207,12 +208,19 @@ export function createApp(settings: Settings, options: AppOptions = {}): App {
       if (typeof value === 'string') headers.set(name, value);
       else if (Array.isArray(value)) headers.set(name, value.join(', '));
     }
-    const userId = await readToken(headers.get('authorization'), settings.tokenSecret);
-    const viewer = userId ? ((viewerStatement.get(userId) as UserRow | undefined) ?? null) : null;
+    const claims = await readToken(headers.get('authorization'), settings.tokenSecret);
+    const viewer = viewerOf(claims);
     const response = await yoga.fetch(
       url.href,
       { method: req.method, headers, body: body ? new Uint8Array(body) : undefined },
-      { viewer, ip: clientIp(req), origin: originOf(req), ...services, load: createLoaders(db) },
+      {
+        viewer,
+        session: viewer && claims ? claims.sessionId : null,
+        ip: clientIp(req),
+        origin: originOf(req),
+        ...services,
+        load: createLoaders(db),
+      },
     );
     const out = Buffer.from(await response.arrayBuffer());
     const responseHeaders: Record<string, string> = { ...CORS_HEADERS };

@@ -10,6 +10,7 @@ import {
 import { createSchema, createYoga } from 'graphql-yoga';
 import type { Plugin } from 'graphql-yoga';
 import type { Context, Services } from './context.ts';
+import { documentGuard } from './documentGuard.ts';
 import { MAX_TOKENS, costLimitRule } from './limits.ts';
 import { log } from './log.ts';
 import { accountResolvers } from './resolvers/account.ts';
@@ -81,6 +82,6 @@ export function createGraphQL(services: Services) {
         return new GraphQLError(message, { extensions: { code: 'INTERNAL_SERVER_ERROR' } });
       },
     },
-    plugins: [validationRules(services.settings.production)],
+    plugins: [documentGuard(), validationRules(services.settings.production)],
   });
 }

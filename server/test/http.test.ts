@@ -162,14 +162,17 @@ describe('behind a proxy', () => {
   it('limits the address the proxy saw, whatever the client put before it', async () => {
     const proxied = await startServer({ env: { KESTU_TRUST_PROXY: '1' }, seed: false });
     try {
+      let sent = 0;
       const request = async (forwardedFor: string) => {
+        sent += 1;
         const response = await fetch(`${proxied.url}/graphql`, {
           method: 'POST',
           headers: { 'content-type': 'application/json', 'x-forwarded-for': forwardedFor },
           body: JSON.stringify({
             query: 'mutation ($p: Object!) { requestShop(payload: $p) }',
             variables: {
-              p: { fullName: 'A B', shopName: 'C', email: 'c@example.com', mobile: '0912333444' },
+              // Each request its own requester: a repeat of a pending request is refused by itself.
+              p: { fullName: 'A B', shopName: 'C', email: `c${sent}@example.com` },
             },
           }),
         });

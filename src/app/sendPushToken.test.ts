@@ -101,6 +101,23 @@ describe('logging out', () => {
 
   const debugLines = () => JSON.stringify(jest.mocked(console.debug).mock.calls);
 
+  const serverToken = async () => {
+    const { user } = await graphqlRequest<{ user: { firebaseToken: string | null } | null }>(
+      'query ($id: ID!) { user(_id: $id) { firebaseToken } }',
+      { id: own.user._id },
+      own.jwt,
+    );
+    return user?.firebaseToken ?? null;
+  };
+
+  /** The server's token for the account once the drop, sent without waiting, has been handled. */
+  async function serverTokenAfterDrop() {
+    for (let tries = 0; tries < 40 && (await serverToken()) !== null; tries += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    return serverToken();
+  }
+
   it.each([
     ['the server answers', false],
     ['the server cannot be reached', true],
@@ -108,6 +125,7 @@ describe('logging out', () => {
     'asks the server to drop the push token of the account and logs out at once when %s',
     async (_case, offline) => {
       const { stores, requestToken, line, token } = await loggedInApp({ offline });
+      expect(await serverToken()).toBe(token);
       jest.mocked(console.debug).mockClear();
       expect(() => stores.account.getRecord().logout()).not.toThrow();
       // Nothing waited for the network.
@@ -125,6 +143,8 @@ describe('logging out', () => {
             message: expect.any(String),
           }),
         );
+      } else {
+        expect(await serverTokenAfterDrop()).toBeNull();
       }
       await new Promise((resolve) => setTimeout(resolve, 50));
       expect(debugLines()).not.toContain(own.jwt);

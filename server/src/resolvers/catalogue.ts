@@ -7,7 +7,7 @@ import { forbid, outcome, refuse, requireLogin } from '../errors.ts';
 import { resolveImageList, resolveImages } from '../images.ts';
 import type { ImageRecordInput } from '../images.ts';
 import type { CategoryRow, ItemRow, ShopRow } from '../rows.ts';
-import { count, mobileNumber, money, text } from '../validate.ts';
+import { cleanText, count, mobileNumber, money, text } from '../validate.ts';
 
 const MAX_RESULTS = 50;
 const MAX_SHOP_ITEMS = 1000;
@@ -23,7 +23,7 @@ const whereOf = (conditions: readonly string[]) =>
 /** The LIKE pattern of the trimmed search text, or null when it holds nothing but blanks. */
 function searchPattern(searchQuery: string): string | null {
   if (searchQuery.length > 1000) refuse('The search text is too long.');
-  const query = searchQuery.trim();
+  const query = cleanText(searchQuery, 'the search text');
   if (query.length > MAX_QUERY)
     refuse(`The search text is too long (at most ${MAX_QUERY} characters).`);
   return query === '' ? null : containsPattern(query);
@@ -219,7 +219,8 @@ function itemFields(ctx: Context, input: ItemInput, adding: boolean) {
     fields.name_fold = fold(name);
   }
   if (input.description !== undefined) {
-    const description = text(input.description, { label: 'the description', max: 5000 }) ?? null;
+    const description =
+      text(input.description, { label: 'the description', max: 5000, multiline: true }) ?? null;
     fields.description = description;
     fields.description_fold = fold(description);
   }
@@ -320,7 +321,8 @@ function updateShop(
       ['address', 'the address', 500],
     ] as const;
     for (const [key, label, max] of texts) {
-      if (payload[key] !== undefined) fields[key] = text(payload[key], { label, max }) ?? null;
+      if (payload[key] !== undefined)
+        fields[key] = text(payload[key], { label, max, multiline: key !== 'tagline' }) ?? null;
     }
     if (payload.mobile !== undefined) fields.mobile = mobileNumber(payload.mobile, false) ?? null;
     const pictureKeys = ['logo', 'cover'] as const;

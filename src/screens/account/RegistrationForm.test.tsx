@@ -1,6 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { graphqlRequest, mailedCode, newEmail, registerUnverified } from '@/testing/testServer';
+import {
+  graphqlRequest,
+  mailedCode,
+  newEmail,
+  readOutbox,
+  registerUnverified,
+} from '@/testing/testServer';
 
 import {
   fakeDevicePushToken,
@@ -16,6 +22,9 @@ jest.mock('@/platform/push', () => ({
 
 const PASSWORD = 'sesame-street-9';
 const SENT_AGAIN = 'We sent the code again. It can take a minute to arrive.';
+
+const mailsTo = async (email: string) =>
+  (await readOutbox()).filter((entry) => entry.kind === 'mail' && entry.to === email).length;
 
 async function openRegistration() {
   const app = await renderAccount();
@@ -165,10 +174,13 @@ describe('RegistrationForm', () => {
   it('sends the code again by repeating the sign-up, and the newest code logs in', async () => {
     const { line } = await openRegistration();
     const email = await reachVerification();
+    const code = await mailedCode(email);
     await fireEvent.press(screen.getByText('Send the code again'));
     expect(await screen.findByText(SENT_AGAIN)).toBeOnTheScreen();
     const [first, again] = line.sentNamed('register').map((op) => op.variables);
     expect(again).toEqual(first);
+    expect(await mailsTo(email)).toBe(2);
+    expect(await mailedCode(email)).toBe(code);
     await typeInto('Verification Code', await mailedCode(email));
     await fireEvent.press(screen.getByText('VERIFY'));
     expect(await screen.findByText('PROFILE')).toBeOnTheScreen();
@@ -190,9 +202,11 @@ describe('a login of an account that waits for its code', () => {
     const { stores, line, email } = await logInWaiting();
     expect(screen.getByLabelText('Verification Code')).toBeOnTheScreen();
     expect(stores.account.getRecord().jwt).toBe('');
+    const mailed = await mailsTo(email);
 
     await fireEvent.press(screen.getByText('Send the code again'));
     expect(await screen.findByText(SENT_AGAIN)).toBeOnTheScreen();
+    expect(await mailsTo(email)).toBe(mailed + 1);
     expect(line.sentNamed('authenticate').map((op) => op.variables)).toEqual([
       { email, password: PASSWORD },
       { email, password: PASSWORD },
