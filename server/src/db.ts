@@ -141,6 +141,25 @@ const MIGRATIONS: string[] = [
   CREATE INDEX sessions_user ON sessions(user_id);
   CREATE INDEX sessions_expiry ON sessions(expires_at);
   `,
+  `
+  CREATE TABLE checkout_keys (
+    user_id TEXT NOT NULL REFERENCES users(id),
+    key TEXT NOT NULL,
+    cart TEXT NOT NULL,
+    order_ids TEXT NOT NULL,
+    message TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (user_id, key)
+  ) WITHOUT ROWID;
+  CREATE TABLE uploads (
+    name TEXT PRIMARY KEY,
+    owner_id TEXT REFERENCES users(id),
+    bytes INTEGER NOT NULL,
+    deleted INTEGER NOT NULL DEFAULT 0,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX uploads_owner ON uploads(owner_id, created_at);
+  `,
 ];
 
 /** A database file that cannot be used as it is; the message says which and what to do. */
