@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { makeCartLine } from '@/app/testing';
 import type { SentOperation } from '@/testing/recordingApiClient';
-import type { TestLogin } from '@/testing/testServer';
+import { graphqlRequest, type TestLogin } from '@/testing/testServer';
 
 import {
   createShopItems,
@@ -69,6 +69,16 @@ describe('the checkout idempotency key', () => {
     expect(changed).toMatch(/^[0-9a-f]{32}$/);
     expect(changed).not.toBe(first);
     expect(placed).toBe(changed);
+
+    // Four sends, two orders: the server took each retry for the order it had already placed.
+    const { orders } = await graphqlRequest<{ orders: { items: { name: string }[] }[] }>(
+      'query ($shop: ID) { orders(shop: $shop) { items { name } } }',
+      { shop: manager.user.shop?._id },
+      manager.jwt,
+    );
+    expect(
+      orders.filter((order) => order.items.some((line) => line.name === pot.name)),
+    ).toHaveLength(2);
   });
 
   it('is new for the next order of the same lines once one is placed', async () => {

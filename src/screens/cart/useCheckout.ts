@@ -1,6 +1,7 @@
 import { useMutation } from '@apollo/client/react';
 import { useState } from 'react';
 
+import { IDEMPOTENCY_HEADER } from '@/api/ApiClient';
 import { CHECKOUT } from '@/api/checkout';
 import { USER_ORDERS } from '@/api/orders';
 import type { CartRecord } from '@/app/cartStore';
@@ -36,7 +37,7 @@ export function useCheckout({ items, total, subtotal, clearCart, userId }: Check
       try {
         const { data } = await sendOrder({
           variables: { input },
-          context: { headers: { 'Idempotency-Key': key } },
+          context: { headers: { [IDEMPOTENCY_HEADER]: key } },
           refetchQueries: [{ query: USER_ORDERS, variables: { user: userId } }],
         });
         if (data?.addOrder.success) {
