@@ -24,7 +24,7 @@ const MANAGER_FIELDS = new Set(['addItem', 'editItem', 'activateItem', 'updateSh
 
 // A manager and a shopper that no other test file uses, and records of their own, so that what
 // these documents change (a flipped item, a canceled order, a review) disturbs no other test.
-const MANAGER = demoManager(8);
+const MANAGER = demoManager(5);
 
 type Fixture = {
   shopper: TestLogin;
@@ -108,14 +108,15 @@ function sampleValue(name: string, type: string, session: TestLogin, asManager: 
         confirmPassword: 'doc-password',
       };
     },
+    // Its own e-mail and number: a request sharing either with one still waiting is refused.
     'payload:Object!': () => ({
       fullName: 'Doc Test',
       shopName: 'Doc Shop',
       email: newEmail(),
-      mobile: '0912345678',
+      mobile: `+249 9${String(Date.now()).slice(-8)}`,
       address: 'Khartoum',
     }),
-    // The shop's own tagline again: other tests read this shop's texts.
+    // Its own tagline again, so the shop is left as it was.
     'payload:ShopInput!': () => ({ tagline: fixture.tagline, logo: null, cover: null }),
     'userId:ID!': () => session.user._id,
     'input:UserInput!': () => ({
