@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { Readable } from 'node:stream';
 import { after, afterEach, before, describe, it, mock } from 'node:test';
+import { variantName } from '../src/images.ts';
 import { PNG_1PX, startServer } from './helpers.ts';
 import { rawRequest } from './security/raw.ts';
 import type { TestServer } from './helpers.ts';
@@ -78,6 +79,22 @@ describe('requests of files', () => {
     const part = await rawRequest(url, { headers: { range: 'bytes=0-10' } });
     assert.equal(part.status, 206);
     assert.equal(part.body.toString(), SCRIPT.slice(0, 11));
+  });
+});
+
+describe('symbolic links among the pictures', () => {
+  it('follows none out of the folder, for a picture or for its rendition', async () => {
+    const uploads = server.app.services.settings.uploadsDir;
+    const secret = path.join(server.dataDir, 'token-secret');
+    const linked = `${'ab'.repeat(16)}.png`;
+    fs.symlinkSync(secret, path.join(uploads, linked));
+    fs.symlinkSync(secret, path.join(uploads, variantName(PICTURE, 'card')));
+    assert.equal((await fetch(`${server.url}/uploads/${linked}`)).status, 404);
+    // The rendition is passed over for the picture itself.
+    const card = await fetch(`${server.url}/uploads/${PICTURE}?size=card`);
+    assert.equal(card.status, 200);
+    assert.equal(card.headers.get('content-type'), 'image/png');
+    assert.deepEqual(Buffer.from(await card.arrayBuffer()), Buffer.from(PNG_1PX, 'base64'));
   });
 });
 
