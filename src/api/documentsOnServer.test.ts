@@ -1,10 +1,9 @@
 import { readFileSync } from 'node:fs';
-
 import { getOperationAST, Kind, print, type DocumentNode } from 'graphql';
 
 import { createRequestToken } from '@/api/requestToken';
 import { operationDocuments } from '@/testing/operationDocuments';
-import { WIDE_PHOTO } from '@/testing/pictureTesting';
+import { WIDE_PHOTO } from '@/testing/pictureFiles';
 import {
   createTestApiClient,
   DEMO_PASSWORD,

@@ -4,8 +4,7 @@ import * as Linking from 'expo-linking';
 import * as SecureStore from 'expo-secure-store';
 
 import { renderApp } from '@/testing/renderApp';
-
-import { makeCartLine } from './testing';
+import { makeCartLine } from '@/testing/storeRecords';
 
 const secureEntries = (SecureStore as unknown as { __entries: Map<string, string> }).__entries;
 

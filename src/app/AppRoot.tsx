@@ -4,44 +4,19 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createApiClient, type ApiClient } from '@/api/ApiClient';
-import { createRequestToken, type RequestToken } from '@/api/requestToken';
 import { PopupMenuHost } from '@/components/PopupMenuHost';
 import { AppNavigationContainer } from '@/navigation/AppNavigationContainer';
-import { RouteTable } from '@/navigation/RouteTable';
 import { AlertHost } from '@/platform/alerts';
 import { enableLayoutAnimations } from '@/platform/layoutAnimation';
 import { AddToCartDialog } from '@/screens/cart/AddToCartDialog';
+import { createAppServices, type AppServices } from '@/state/appServices';
+import { applyStoredEntries } from '@/state/appStores';
+import { readStoredEntries } from '@/state/persistence';
+import { StoresProvider } from '@/state/StoresProvider';
 
-import { applyStoredEntries, createAppStores, type AppStores } from './appStores';
-import { BASE_URL } from './config';
 import { EventRouting } from './EventRouting';
-import { readStoredEntries } from './persistence';
 import { PushTokenSync } from './PushTokenSync';
-import { dropPushToken } from './sendPushToken';
-import { StoresProvider } from './StoresProvider';
-
-/** What AppRoot owns for the whole run. */
-export type AppServices = { apiClient: ApiClient; stores: AppStores; requestToken: RequestToken };
-
-type ApiClientFactory = (requestToken: RequestToken) => ApiClient;
-
-const clientOfBaseUrl: ApiClientFactory = (requestToken) =>
-  createApiClient({ uri: BASE_URL, requestToken });
-
-/** The services of one run; tests hand in a client for their own server. */
-export function createAppServices(createClient = clientOfBaseUrl): AppServices {
-  const requestToken = createRequestToken();
-  const apiClient = createClient(requestToken);
-  return {
-    requestToken,
-    apiClient,
-    stores: createAppStores({
-      requestToken,
-      onLogout: (account) => dropPushToken(apiClient, account),
-    }),
-  };
-}
+import { RouteTable } from './RouteTable';
 
 type AppRootProps = {
   /** Given by tests; the app builds its own. */

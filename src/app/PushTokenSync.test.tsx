@@ -1,10 +1,10 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { createFakePush, type FakePush } from '@/testing/fakePush';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 import { graphqlRequest, loginAs, registerShopper, type TestLogin } from '@/testing/testServer';
 
-import { createFakePush, type FakePush } from './pushTesting';
 import { PushTokenSync } from './PushTokenSync';
 
 let mockPush: FakePush;

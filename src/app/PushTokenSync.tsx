@@ -2,10 +2,9 @@ import { useApolloClient } from '@apollo/client/react';
 import { useEffect, useRef, type ReactNode } from 'react';
 
 import { push } from '@/platform/push';
-
-import type { AccountRecord } from './accountStore';
-import { connectAccount } from './connectors';
-import { registerPushToken } from './sendPushToken';
+import type { AccountRecord } from '@/state/accountStore';
+import { connectAccount } from '@/state/connectors';
+import { registerPushToken } from '@/state/sendPushToken';
 
 type PushTokenSyncProps = Pick<AccountRecord, 'user' | 'firebaseToken' | 'updateAccount'> & {
   children?: ReactNode;

@@ -2,10 +2,9 @@ import { Platform } from 'react-native';
 
 import * as GlobalNavigator from '@/navigation/GlobalNavigator';
 import { shopRouteParams } from '@/navigation/routes';
+import { WEB_URL } from '@/platform/config';
 import { subscribeToOpenedUrls, type OpenedUrlReport } from '@/platform/links';
-
-import { WEB_URL } from './config';
-import type { LinkMetadata } from './sharing';
+import type { LinkMetadata } from '@/platform/sharing';
 
 /** What an opened address turns out to be. */
 export type OpenedLinkParams =

@@ -1,10 +1,10 @@
 import { act } from '@testing-library/react-native';
 
 import * as GlobalNavigator from '@/navigation/GlobalNavigator';
+import { createFakePush, type FakePush } from '@/testing/fakePush';
 import { renderRoutes } from '@/testing/renderRoutes';
 
 import { startNotificationRouting } from './notificationRouting';
-import { createFakePush, type FakePush } from './pushTesting';
 
 let mockPush: FakePush;
 jest.mock('@/platform/push', () => ({

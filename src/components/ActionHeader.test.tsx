@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { glyph } from '@/testing/componentQueries';
+
 import { ActionHeader } from './ActionHeader';
-import { glyph } from './componentTesting';
 
 describe('ActionHeader', () => {
   it('shows its title and action upper-cased with the icon, and reports a press', async () => {

@@ -1,8 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
+import { glyph } from '@/testing/componentQueries';
+
 import { AppButton } from './AppButton';
-import { glyph } from './componentTesting';
 
 describe('AppButton', () => {
   it('shows its title upper-cased and reports a press', async () => {

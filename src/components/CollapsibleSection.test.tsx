@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { glyph, styleOf } from '@/testing/componentQueries';
+
 import { CollapsibleSection } from './CollapsibleSection';
-import { glyph, styleOf } from './componentTesting';
 
 const chevronTurn = () => styleOf(screen.getByText(glyph('expand-more')))?.transform ?? [];
 

@@ -7,15 +7,15 @@ import {
   nextPickDelivers,
   nextPickFails,
   pictureFacts,
-} from '@/testing/pictureTesting';
+} from '@/testing/pictureFiles';
 
-import type { ImageRecord, PickerOptions } from './ImageRecord';
 import {
   CAMERA_REFUSED_TITLE,
   ImagePickerField,
   PHOTO_SOURCE_MESSAGE,
   PICK_FAILED_TITLE,
 } from './ImagePickerField';
+import type { ImageRecord, PickerOptions } from './ImageRecord';
 
 const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 

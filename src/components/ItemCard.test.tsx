@@ -1,17 +1,16 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
-import { createRequestToken } from '@/api/requestToken';
-import { createAppStores, type AppStores } from '@/app/appStores';
-import { WEB_URL } from '@/app/config';
-import { StoresProvider } from '@/app/StoresProvider';
-import { makeCartLine } from '@/app/testing';
+import { WEB_URL } from '@/platform/config';
+import type { AppStores } from '@/state/appStores';
+import { StoresProvider } from '@/state/StoresProvider';
+import { iconColors, layOutPopupMenuHost, pressOutsidePopupMenu } from '@/testing/componentQueries';
+import { makeCartLine, makeStores } from '@/testing/storeRecords';
 
-import { iconColors, layOutPopupMenuHost, pressOutsidePopupMenu } from './componentTesting';
 import { noImage } from './images';
 import { ItemCard, type MenuAction } from './ItemCard';
-import { PopupMenuHost } from './PopupMenuHost';
 import { RED, WHITE } from './palette';
+import { PopupMenuHost } from './PopupMenuHost';
 
 type CardProps = Parameters<typeof ItemCard>[0];
 
@@ -50,7 +49,7 @@ async function openMenu() {
 }
 
 beforeEach(() => {
-  stores = createAppStores({ requestToken: createRequestToken() });
+  stores = makeStores().stores;
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -2,11 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useRef, type ComponentRef } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { CartRecord } from '@/app/cartStore';
-import { connectCart, connectFavorites } from '@/app/connectors';
-import type { FavoritesRecord } from '@/app/favoritesStore';
-import type { CartLine, FavoriteRecord, ItemOptionRecord, ShopRecord } from '@/app/records';
-import { shareContent } from '@/app/sharing';
+import { shareContent } from '@/platform/sharing';
+import type { CartRecord } from '@/state/cartStore';
+import { connectCart, connectFavorites } from '@/state/connectors';
+import type { FavoritesRecord } from '@/state/favoritesStore';
+import type { CartLine, FavoriteRecord, ItemOptionRecord, ShopRecord } from '@/state/records';
 
 import { CARD_RIPPLE, cardPressed, cardSurface } from './cardSurface';
 import { pictureSource } from './images';

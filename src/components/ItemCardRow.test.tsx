@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { makeStores } from '@/app/testing';
-import { StoresProvider } from '@/app/StoresProvider';
+import { StoresProvider } from '@/state/StoresProvider';
+import { makeStores } from '@/testing/storeRecords';
 
 import { ItemCardRow } from './ItemCardRow';
 

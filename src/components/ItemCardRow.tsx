@@ -1,6 +1,6 @@
 import { FlatList, StyleSheet } from 'react-native';
 
-import type { ShopRecord } from '@/app/records';
+import type { ShopRecord } from '@/state/records';
 
 import { ItemCard } from './ItemCard';
 

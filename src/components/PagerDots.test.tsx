@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { styleOf } from './componentTesting';
+import { styleOf } from '@/testing/componentQueries';
+
 import { PagerDots } from './PagerDots';
 import { WHITE } from './palette';
 

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { iconColors } from './componentTesting';
+import { iconColors } from '@/testing/componentQueries';
+
 import { ACCENT, GRAY } from './palette';
 import { RatingInput } from './RatingInput';
 

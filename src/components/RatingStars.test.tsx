@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react-native';
 
-import { iconColors } from './componentTesting';
+import { iconColors } from '@/testing/componentQueries';
+
 import { ACCENT, GRAY } from './palette';
 import { RatingStars } from './RatingStars';
 

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { glyph, iconColors } from './componentTesting';
+import { glyph, iconColors } from '@/testing/componentQueries';
+
 import { DIVIDER, GREEN } from './palette';
 import { StatusMessage } from './StatusMessage';
 

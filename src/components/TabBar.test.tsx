@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { styleOf } from './componentTesting';
+import { styleOf } from '@/testing/componentQueries';
+
 import { ACCENT } from './palette';
 import { TabBar } from './TabBar';
 

@@ -1,5 +1,5 @@
-import type { ContentRecord, ShareMessage } from '@/app/sharing';
-import type { ShopRecord } from '@/app/records';
+import type { ContentRecord, ShareMessage } from '@/platform/sharing';
+import type { ShopRecord } from '@/state/records';
 
 type SharedItem = { id: string; name: string; shop: ShopRecord; image?: string | null };
 

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useRef, type ComponentRef } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { layOutPopupMenuHost, pressOutsidePopupMenu } from './componentTesting';
+import { layOutPopupMenuHost, pressOutsidePopupMenu } from '@/testing/componentQueries';
+
 import { openPopupMenu, type PopupAnchor } from './openPopupMenu';
 import { PopupMenuHost } from './PopupMenuHost';
 

@@ -21,7 +21,7 @@
 // Functions given to `setParams` are kept by the handle, not in the navigation state.
 //
 // AppRoot draws `<AppNavigationContainer><RouteTable /></AppNavigationContainer>`, importing
-// RouteTable from '@/navigation/RouteTable' (not from here: it imports the screens).
+// RouteTable from '@/app/RouteTable' (not from here: it imports the screens).
 // Code that is no screen navigates with `GlobalNavigator.navigate`.
 
 export type { AppNavigation, AppRoute, ScreenProps } from '@/navigation/appNavigation';

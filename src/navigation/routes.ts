@@ -1,5 +1,5 @@
 import type { ToolbarAction } from '@/components/AppToolbar';
-import type { AccountUser, ShopRecord } from '@/app/records';
+import type { AccountUser, ShopRecord } from '@/state/records';
 
 export type { ToolbarAction };
 

@@ -1,5 +1,5 @@
 // expo-image-picker for Jest: no camera or gallery opens; a test says what the next pick
-// delivers (see pictureTesting.ts). Until then every pick is abandoned and every permission given.
+// delivers (see pictureFiles.ts). Until then every pick is abandoned and every permission given.
 const granted = { granted: true, status: 'granted', canAskAgain: true, expires: 'never' };
 
 export const requestCameraPermissionsAsync = jest.fn(async () => granted);

@@ -1,8 +1,9 @@
 import { act, render } from '@testing-library/react-native';
 
-import { AppRoot, createAppServices } from '@/app/AppRoot';
-import type { AccountUser } from '@/app/records';
+import { AppRoot } from '@/app/AppRoot';
 import * as GlobalNavigator from '@/navigation/GlobalNavigator';
+import { createAppServices } from '@/state/appServices';
+import type { AccountUser } from '@/state/records';
 
 import { createOfflineApiClient, createTestApiClient } from './testServer';
 

@@ -8,10 +8,10 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 
 import type { ApiClient } from '@/api/ApiClient';
 import { createRequestToken } from '@/api/requestToken';
-import { createAppStores } from '@/app/appStores';
-import type { AccountUser } from '@/app/records';
-import { StoresProvider } from '@/app/StoresProvider';
 import { PopupMenuHost } from '@/components/PopupMenuHost';
+import { createAppStores } from '@/state/appStores';
+import type { AccountUser } from '@/state/records';
+import { StoresProvider } from '@/state/StoresProvider';
 
 import { createRecordingApiClient, type RecordingOptions } from './recordingApiClient';
 

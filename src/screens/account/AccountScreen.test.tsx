@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { AccountUser } from '@/app/records';
-import { orderRowLabel } from '@/screens/cart/cartTesting';
+import type { AccountUser } from '@/state/records';
+import { orderRowLabel } from '@/testing/cartOrders';
+import { renderAccount } from '@/testing/renderAccount';
 import { demoManager, graphqlRequest, loginAs } from '@/testing/testServer';
 
 import { accountHeaderFor } from './accountHeader';
-import { renderAccount } from './accountTesting';
 
 const makeUser = (overrides: Partial<AccountUser> = {}): AccountUser => ({
   _id: 'user-1',

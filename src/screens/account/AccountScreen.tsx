@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AccountRecord } from '@/app/accountStore';
-import { connectAccount } from '@/app/connectors';
-import type { ShopRecord } from '@/app/records';
 import { WHITE } from '@/components/palette';
 import { TabBar } from '@/components/TabBar';
 import type { RouteParams, ScreenProps } from '@/navigation';
 import { OrderList } from '@/screens/cart/OrderList';
 import { ManagerDashboard } from '@/screens/manage/ManagerDashboard';
+import type { AccountRecord } from '@/state/accountStore';
+import { connectAccount } from '@/state/connectors';
+import type { ShopRecord } from '@/state/records';
 
 import type { HeldSignIn } from './accountForms';
 import { accountHeaderFor } from './accountHeader';
@@ -87,10 +87,10 @@ function AccountContent({ navigation, route, jwt, user, updateAccount }: Account
     return (
       <ManagerDashboard
         user={user}
+        profile={<ProfileView user={user} goToAccountEdit={goToAccountEdit} />}
         goToOrder={goToOrder}
         goToProduct={(params) => navigation.navigate('Product', params)}
         goToItemEdit={(params) => navigation.navigate('EditItem', params)}
-        goToAccountEdit={goToAccountEdit}
         goToShopEdit={(params) => navigation.navigate('EditShop', params)}
         renderActions={renderActions}
       />

@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
+import { nextPickDelivers, storedPictureFacts, wholePhotoRecord } from '@/testing/pictureFiles';
 import { nameLabel } from '@/testing/probeScreens';
-import { nextPickDelivers, storedPictureFacts, wholePhotoRecord } from '@/testing/pictureTesting';
 import { renderRoutes } from '@/testing/renderRoutes';
 import { DEMO_SHOPPER, graphqlRequest, loginAs, registerShopper } from '@/testing/testServer';
 

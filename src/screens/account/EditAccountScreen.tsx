@@ -4,8 +4,7 @@ import { useRef, useState } from 'react';
 import { EDIT_ACCOUNT } from '@/api/account';
 import { describeError, formErrorText } from '@/api/errors';
 import type { UserInput } from '@/api/generated/schema';
-import type { AccountRecord } from '@/app/accountStore';
-import { connectAccount } from '@/app/connectors';
+import { FormError } from '@/components/FormError';
 import { FormField } from '@/components/FormField';
 import { FormPage } from '@/components/FormPage';
 import { ImagePickerField } from '@/components/ImagePickerField';
@@ -18,8 +17,8 @@ import {
 } from '@/components/ImageRecord';
 import { SaveButton } from '@/components/SaveButton';
 import type { ScreenProps } from '@/navigation';
-
-import { FormError } from './FormError';
+import type { AccountRecord } from '@/state/accountStore';
+import { connectAccount } from '@/state/connectors';
 
 type EditAccountScreenProps = ScreenProps<'EditAccount'> &
   Pick<AccountRecord, 'jwt' | 'updateAccount'>;

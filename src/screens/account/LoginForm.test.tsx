@@ -1,14 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { DEMO_PASSWORD, DEMO_SHOPPER, registerShopper } from '@/testing/testServer';
-
 import {
   expectNoSecretLogged,
   fakeDevicePushToken,
   renderAccount,
   serverPushToken,
   typeInto,
-} from './accountTesting';
+} from '@/testing/renderAccount';
+import { DEMO_PASSWORD, DEMO_SHOPPER, registerShopper } from '@/testing/testServer';
 
 jest.mock('@/platform/push', () => ({
   push: { ...jest.requireActual('@/platform/push').push, getDeviceToken: jest.fn() },

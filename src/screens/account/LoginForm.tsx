@@ -5,16 +5,16 @@ import { StyleSheet } from 'react-native';
 import { AUTHENTICATE } from '@/api/account';
 import { describeError } from '@/api/errors';
 import { isAwaitingEmailCode } from '@/api/isAwaitingEmailCode';
-import { sendCurrentPushToken } from '@/app/sendPushToken';
 import { AppButton } from '@/components/AppButton';
+import { FormError } from '@/components/FormError';
 import { ACTION } from '@/components/palette';
+import { sendCurrentPushToken } from '@/state/sendPushToken';
 
 import type { GoToVerification, ToggleView, UpdateAccount } from './accountForms';
 import { AuthCard } from './AuthCard';
 import { AuthField } from './AuthField';
 import { AuthPage } from './AuthPage';
 import { AuthStatusMark } from './AuthStatusMark';
-import { FormError } from './FormError';
 import { FormLink } from './FormLink';
 
 type LoginFormProps = {

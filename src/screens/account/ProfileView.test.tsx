@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import type { AccountUser } from '@/app/records';
+import type { AccountUser } from '@/state/records';
+import { renderAccount } from '@/testing/renderAccount';
 import { DEMO_SHOPPER, loginAs } from '@/testing/testServer';
-
-import { renderAccount } from './accountTesting';
 
 const makeUser = (overrides: Partial<AccountUser> = {}): AccountUser => ({
   _id: 'user-stored',

@@ -2,12 +2,12 @@ import { useQuery } from '@apollo/client/react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { GET_USER } from '@/api/account';
-import type { AccountRecord } from '@/app/accountStore';
-import { connectAccount } from '@/app/connectors';
-import type { AccountUser } from '@/app/records';
 import { AppButton } from '@/components/AppButton';
 import { ACTION, BLACK, DARK, LIGHT, WHITE } from '@/components/palette';
 import { showAlert } from '@/platform/alerts';
+import type { AccountRecord } from '@/state/accountStore';
+import { connectAccount } from '@/state/connectors';
+import type { AccountUser } from '@/state/records';
 
 type ProfileViewProps = {
   /** The logged-in user as the account store holds it; shown until the server's copy arrives. */

@@ -1,20 +1,19 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import {
+  fakeDevicePushToken,
+  expectNoSecretLogged,
+  renderAccount,
+  serverPushToken,
+  typeInto,
+} from '@/testing/renderAccount';
+import {
   graphqlRequest,
   mailedCode,
   newEmail,
   readOutbox,
   registerUnverified,
 } from '@/testing/testServer';
-
-import {
-  fakeDevicePushToken,
-  expectNoSecretLogged,
-  renderAccount,
-  serverPushToken,
-  typeInto,
-} from './accountTesting';
 
 jest.mock('@/platform/push', () => ({
   push: { ...jest.requireActual('@/platform/push').push, getDeviceToken: jest.fn() },

@@ -7,10 +7,11 @@ import { describeError } from '@/api/errors';
 import type { AuthenticateMutation, VerifyEmailCodeMutation } from '@/api/generated/account.types';
 import type { AuthInput } from '@/api/generated/schema';
 import { isAwaitingEmailCode } from '@/api/isAwaitingEmailCode';
-import { sendCurrentPushToken } from '@/app/sendPushToken';
 import { AppButton } from '@/components/AppButton';
+import { FormError } from '@/components/FormError';
 import { ACTION } from '@/components/palette';
 import { useSingleFlight } from '@/components/useSingleFlight';
+import { sendCurrentPushToken } from '@/state/sendPushToken';
 
 import type { HeldSignIn, ToggleView, UpdateAccount } from './accountForms';
 import { AuthCard } from './AuthCard';
@@ -18,7 +19,6 @@ import { AuthField } from './AuthField';
 import { AuthPage } from './AuthPage';
 import { AuthStatusMark } from './AuthStatusMark';
 import { passesEmailCheck } from './emailCheck';
-import { FormError } from './FormError';
 import { FormLink } from './FormLink';
 import { FormNote } from './FormNote';
 

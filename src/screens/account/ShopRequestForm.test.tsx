@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderAccount, typeInto } from './accountTesting';
+import { renderAccount, typeInto } from '@/testing/renderAccount';
 
 async function openShopRequest(options?: Parameters<typeof renderAccount>[0]) {
   const app = await renderAccount(options);

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { REQUEST_SHOP } from '@/api/account';
 import { describeError } from '@/api/errors';
 import { AppButton } from '@/components/AppButton';
+import { FormError } from '@/components/FormError';
 import { ACTION } from '@/components/palette';
 import { useSingleFlight } from '@/components/useSingleFlight';
 
@@ -13,7 +14,6 @@ import { AuthCard } from './AuthCard';
 import { AuthField } from './AuthField';
 import { AuthPage } from './AuthPage';
 import { AuthStatusMark } from './AuthStatusMark';
-import { FormError } from './FormError';
 import { FormLink } from './FormLink';
 
 type ShopRequestFormProps = { toggleView: ToggleView; goToHome: () => void };

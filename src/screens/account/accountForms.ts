@@ -1,4 +1,4 @@
-import type { AccountRecord } from '@/app/accountStore';
+import type { AccountRecord } from '@/state/accountStore';
 
 /** The logged-out forms of the Account screen; any other name shows the registration form. */
 export type AccountFormName = 'login' | 'register' | 'request';

@@ -1,5 +1,5 @@
-import type { AccountUser, ShopRecord } from '@/app/records';
 import type { AppNavigation, ParamRecord } from '@/navigation';
+import type { AccountUser, ShopRecord } from '@/state/records';
 
 type AccountHeader = Pick<Required<ParamRecord<'Account'>>, 'actions' | 'callback'>;
 

@@ -1,11 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { AppStores } from '@/app/appStores';
-import { makeFavorite } from '@/app/testing';
-import { glyph } from '@/components/componentTesting';
+import type { AppStores } from '@/state/appStores';
+import { glyph } from '@/testing/componentQueries';
+import { menuOfCard, renderBrowse } from '@/testing/renderBrowse';
+import { makeFavorite } from '@/testing/storeRecords';
 import { createOfflineApiClient } from '@/testing/testServer';
-
-import { menuOfCard, renderBrowse } from './browseTesting';
 
 const FAVORITES = [
   makeFavorite({ _id: 'a', name: 'Clay jug', price: 120 }),

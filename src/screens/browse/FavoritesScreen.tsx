@@ -1,12 +1,12 @@
 import { FlatList, StyleSheet } from 'react-native';
 
-import { connectFavorites } from '@/app/connectors';
-import type { FavoritesRecord } from '@/app/favoritesStore';
-import type { FavoriteRecord } from '@/app/records';
 import { ItemCard } from '@/components/ItemCard';
 import { WHITE } from '@/components/palette';
 import { StatusMessage } from '@/components/StatusMessage';
 import { shopRouteParams, type ScreenProps } from '@/navigation';
+import { connectFavorites } from '@/state/connectors';
+import type { FavoritesRecord } from '@/state/favoritesStore';
+import type { FavoriteRecord } from '@/state/records';
 
 type FavoritesViewProps = ScreenProps<'Favorites'> & Pick<FavoritesRecord, 'favorites'>;
 

@@ -1,12 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { HOME_CONTENT } from '@/api/home';
-import { glyph } from '@/components/componentTesting';
 import { noImage } from '@/components/images';
+import { glyph } from '@/testing/componentQueries';
 import { createAnsweringApiClient } from '@/testing/recordingApiClient';
+import { menuOfCard, renderBrowse } from '@/testing/renderBrowse';
 import { createOfflineApiClient, createTestApiClient } from '@/testing/testServer';
-
-import { menuOfCard, renderBrowse } from './browseTesting';
 
 type Answer = { shops?: object[]; items?: object[]; categories?: object[] };
 

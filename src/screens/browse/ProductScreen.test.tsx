@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { LayoutAnimation } from 'react-native';
 
 import { probeText } from '@/testing/probeScreens';
+import { renderBrowseRoute } from '@/testing/renderBrowseRoute';
 import { graphqlRequest } from '@/testing/testServer';
 
-import { formatReviewDate } from './reviewDate';
 import { ProductScreen } from './ProductScreen';
-import { renderBrowseRoute } from './renderBrowseRoute';
+import { formatReviewDate } from './reviewDate';
 
 type SeededItem = {
   _id: string;

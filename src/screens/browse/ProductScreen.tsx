@@ -3,13 +3,13 @@ import { useEffect, useRef, useState } from 'react';
 import { LayoutAnimation, ScrollView, StyleSheet } from 'react-native';
 
 import { PRODUCT_DETAILS } from '@/api/product';
-import type { AccountRecord } from '@/app/accountStore';
-import type { CartRecord } from '@/app/cartStore';
-import { connectAccount, connectCart } from '@/app/connectors';
-import { BACKGROUND } from '@/components/palette';
 import { PagerDots } from '@/components/PagerDots';
+import { BACKGROUND } from '@/components/palette';
 import { StatusMessage } from '@/components/StatusMessage';
 import { shopRouteParams, type ScreenProps } from '@/navigation';
+import type { AccountRecord } from '@/state/accountStore';
+import type { CartRecord } from '@/state/cartStore';
+import { connectAccount, connectCart } from '@/state/connectors';
 
 import { galleryPages } from './galleryPages';
 import { LoadingSpinner } from './LoadingSpinner';

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { makeCartLine } from '@/app/testing';
 import { createRecordingApiClient } from '@/testing/recordingApiClient';
+import { closeMenu, menuOfCard, renderBrowse } from '@/testing/renderBrowse';
+import { makeCartLine } from '@/testing/storeRecords';
 import { createOfflineApiClient, createTestApiClient, graphqlRequest } from '@/testing/testServer';
-
-import { closeMenu, menuOfCard, renderBrowse } from './browseTesting';
 
 type Named = { _id: string; name: string };
 type FoundItem = Named & { available: number };

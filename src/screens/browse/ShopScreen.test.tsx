@@ -4,9 +4,9 @@ import { Linking, ScrollView } from 'react-native';
 import type { ShopQuery } from '@/api/generated/shop.types';
 import { share } from '@/platform/share';
 import { probeText } from '@/testing/probeScreens';
+import { renderBrowseRoute } from '@/testing/renderBrowseRoute';
 import { graphqlRequest } from '@/testing/testServer';
 
-import { renderBrowseRoute } from './renderBrowseRoute';
 import { ShopScreen } from './ShopScreen';
 
 jest.mock('@/platform/share', () => ({

@@ -10,7 +10,6 @@ import {
 } from 'react-native';
 
 import { SHOP_DETAILS } from '@/api/shop';
-import { shareContent } from '@/app/sharing';
 import { AppButton } from '@/components/AppButton';
 import { CategoryPills } from '@/components/CategoryPills';
 import { BACKGROUND } from '@/components/palette';
@@ -19,6 +18,7 @@ import { StatusMessage } from '@/components/StatusMessage';
 import { TabBar } from '@/components/TabBar';
 import type { ScreenProps } from '@/navigation';
 import { openDialer } from '@/platform/dialer';
+import { shareContent } from '@/platform/sharing';
 
 import { LoadingSpinner } from './LoadingSpinner';
 import { OfflineMessage } from './OfflineMessage';

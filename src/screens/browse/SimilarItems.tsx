@@ -1,8 +1,8 @@
 import { View } from 'react-native';
 
-import type { ShopRecord } from '@/app/records';
 import { ItemCardRow } from '@/components/ItemCardRow';
 import { SectionTitle } from '@/components/SectionTitle';
+import type { ShopRecord } from '@/state/records';
 
 type SimilarItem = { _id: string; name: string; price: number; images?: readonly string[] | null };
 

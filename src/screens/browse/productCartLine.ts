@@ -1,5 +1,5 @@
 import type { ItemQuery } from '@/api/generated/product.types';
-import type { CartLine } from '@/app/records';
+import type { CartLine } from '@/state/records';
 
 export type ProductDetails = NonNullable<ItemQuery['item']>;
 

@@ -1,4 +1,4 @@
-import type { ContentRecord, ShareMessage } from '@/app/sharing';
+import type { ContentRecord, ShareMessage } from '@/platform/sharing';
 
 type SharedShop = {
   shopId: string;

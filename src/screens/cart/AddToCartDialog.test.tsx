@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { StoresProvider } from '@/app/StoresProvider';
-import { makeCartLine, makeStores } from '@/app/testing';
+import { StoresProvider } from '@/state/StoresProvider';
+import { makeCartLine, makeStores } from '@/testing/storeRecords';
 
 import { AddToCartDialog } from './AddToCartDialog';
 

@@ -1,11 +1,11 @@
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
-import type { CartRecord } from '@/app/cartStore';
-import { connectCart } from '@/app/connectors';
-import type { CartLine } from '@/app/records';
 import { AppButton } from '@/components/AppButton';
 import { BLACK, DARK, GRAY, GREEN, PRIMARY_DARK, WHITE } from '@/components/palette';
 import { raised } from '@/components/raised';
+import type { CartRecord } from '@/state/cartStore';
+import { connectCart } from '@/state/connectors';
+import type { CartLine } from '@/state/records';
 
 import { QuantityPicker } from './QuantityPicker';
 

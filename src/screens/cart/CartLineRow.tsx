@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { lineAmount } from '@/app/money';
-import type { CartLine } from '@/app/records';
 import { pictureSource } from '@/components/images';
 import { BLACK, DARK, WHITE } from '@/components/palette';
+import { lineAmount } from '@/state/money';
+import type { CartLine } from '@/state/records';
 
 import { QuantityPicker } from './QuantityPicker';
 

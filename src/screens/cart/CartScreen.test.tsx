@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { makeCartLine } from '@/app/testing';
-import { graphqlRequest, type TestLogin } from '@/testing/testServer';
-
 import {
   createShopItems,
   loginManager,
   loginShopper,
   renderRoutes,
   type TestItem,
-} from './cartTesting';
+} from '@/testing/cartOrders';
+import { makeCartLine } from '@/testing/storeRecords';
+import { graphqlRequest, type TestLogin } from '@/testing/testServer';
+
 import { CartScreen } from './CartScreen';
 import { orderInputOf } from './orderInputOf';
 

@@ -1,12 +1,12 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import type { AccountRecord } from '@/app/accountStore';
-import type { CartRecord } from '@/app/cartStore';
-import { connectAccount, connectCart } from '@/app/connectors';
 import { AppButton } from '@/components/AppButton';
 import { ACTION, BACKGROUND, BLACK, DARK, GREEN, RED, WHITE } from '@/components/palette';
 import { StatusMessage } from '@/components/StatusMessage';
 import type { ScreenProps } from '@/navigation';
+import type { AccountRecord } from '@/state/accountStore';
+import type { CartRecord } from '@/state/cartStore';
+import { connectAccount, connectCart } from '@/state/connectors';
 
 import { BodySpinner } from './BodySpinner';
 import { CartLineRow } from './CartLineRow';

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { AccountUser } from '@/app/records';
+import type { AccountUser } from '@/state/records';
+import { loginManager, loginShopper, orderRowLabel, placeOrder } from '@/testing/cartOrders';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 import type { TestLogin } from '@/testing/testServer';
 
-import { loginManager, loginShopper, orderRowLabel, placeOrder } from './cartTesting';
 import { formatOrderDate } from './orderDate';
 import { OrderList, type OrderParams } from './OrderList';
 import { OrderRow } from './OrderRow';

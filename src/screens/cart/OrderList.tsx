@@ -3,10 +3,10 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { OrdersQueryVariables } from '@/api/generated/orders.types';
 import { USER_ORDERS } from '@/api/orders';
-import { connectAccount } from '@/app/connectors';
-import type { AccountUser } from '@/app/records';
 import { BACKGROUND } from '@/components/palette';
 import { StatusMessage } from '@/components/StatusMessage';
+import { connectAccount } from '@/state/connectors';
+import type { AccountUser } from '@/state/records';
 
 import { BodySpinner } from './BodySpinner';
 import { OrderRow } from './OrderRow';

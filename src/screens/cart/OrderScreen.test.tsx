@@ -2,8 +2,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ACTION, RED } from '@/components/palette';
 import type { ScreenProps } from '@/navigation';
-import { DEMO_SHOPPER, type TestLogin } from '@/testing/testServer';
-
 import {
   loginManager,
   loginShopper,
@@ -11,7 +9,9 @@ import {
   orderRowLabel,
   placeOrder,
   renderRoutes,
-} from './cartTesting';
+} from '@/testing/cartOrders';
+import { DEMO_SHOPPER, type TestLogin } from '@/testing/testServer';
+
 import { orderActionsFor } from './orderActions';
 import { OrderList } from './OrderList';
 import { OrderScreen } from './OrderScreen';

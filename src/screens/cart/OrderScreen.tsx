@@ -5,13 +5,13 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import type { OrderQuery } from '@/api/generated/orders.types';
 import { ORDER_DETAILS, UPDATE_ORDER } from '@/api/orders';
-import type { AccountRecord } from '@/app/accountStore';
-import { connectAccount } from '@/app/connectors';
-import { lineAmount } from '@/app/money';
 import { AppButton } from '@/components/AppButton';
 import { BLACK, DARK, DIVIDER, GREEN, WHITE } from '@/components/palette';
 import { StatusMessage } from '@/components/StatusMessage';
 import type { ScreenProps } from '@/navigation';
+import type { AccountRecord } from '@/state/accountStore';
+import { connectAccount } from '@/state/connectors';
+import { lineAmount } from '@/state/money';
 
 import { BodySpinner } from './BodySpinner';
 import { isDelivered, orderActionsFor, type OrderAction } from './orderActions';

@@ -1,5 +1,5 @@
 import type { OrderInput } from '@/api/generated/schema';
-import type { CartLine } from '@/app/records';
+import type { CartLine } from '@/state/records';
 
 /** What the server is sent for the cart: each line's shop travels as its id alone. */
 export function orderInputOf(

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { makeCartLine } from '@/app/testing';
-import type { SentOperation } from '@/testing/recordingApiClient';
-import { graphqlRequest, type TestLogin } from '@/testing/testServer';
-
 import {
   createShopItems,
   loginManager,
   loginShopper,
   renderRoutes,
   type TestItem,
-} from './cartTesting';
+} from '@/testing/cartOrders';
+import type { SentOperation } from '@/testing/recordingApiClient';
+import { makeCartLine } from '@/testing/storeRecords';
+import { graphqlRequest, type TestLogin } from '@/testing/testServer';
+
 import { CartScreen } from './CartScreen';
 
 const screens = { Cart: CartScreen };

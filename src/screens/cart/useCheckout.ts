@@ -4,9 +4,9 @@ import { useState } from 'react';
 import { IDEMPOTENCY_HEADER } from '@/api/ApiClient';
 import { CHECKOUT } from '@/api/checkout';
 import { USER_ORDERS } from '@/api/orders';
-import type { CartRecord } from '@/app/cartStore';
-import type { CartLine } from '@/app/records';
 import { useSingleFlight } from '@/components/useSingleFlight';
+import type { CartRecord } from '@/state/cartStore';
+import type { CartLine } from '@/state/records';
 
 import { checkoutKeyFor, forgetCheckoutKey } from './checkoutKey';
 import { orderInputOf } from './orderInputOf';

@@ -1,22 +1,21 @@
 import os from 'node:os';
 import path from 'node:path';
-
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import sharp from 'sharp';
 
-import { createShopItems, type TestItem } from '@/screens/cart/cartTesting';
 import { GET_CATEGORIES } from '@/api/shopManagement';
-import { pictureFacts } from '@/testing/pictureTesting';
+import { createShopItems, type TestItem } from '@/testing/cartOrders';
+import { pictureFacts } from '@/testing/pictureFiles';
 import type { RecordingApiClient } from '@/testing/recordingApiClient';
-import { graphqlRequest, type TestLogin } from '@/testing/testServer';
-
-import { EditItemScreen } from './EditItemScreen';
 import {
   createItemWithPicture,
   loginTestManager,
   pickFromGallery,
   renderManagerAccount,
-} from './manageTesting';
+} from '@/testing/renderManagerAccount';
+import { graphqlRequest, type TestLogin } from '@/testing/testServer';
+
+import { EditItemScreen } from './EditItemScreen';
 
 let manager: TestLogin;
 let shopId: string;

@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import { describeError, formErrorText } from '@/api/errors';
 import type { ShopInput } from '@/api/generated/schema';
 import { EDIT_SHOP, MY_SHOP } from '@/api/shopManagement';
+import { FormError } from '@/components/FormError';
 import { FormField } from '@/components/FormField';
 import { FormPage } from '@/components/FormPage';
 import { ImagePickerField } from '@/components/ImagePickerField';
@@ -17,7 +18,6 @@ import {
 } from '@/components/ImageRecord';
 import { SaveButton } from '@/components/SaveButton';
 import type { ScreenProps } from '@/navigation';
-import { FormError } from '@/screens/account/FormError';
 
 const TEXT_FIELDS = [
   { key: 'name', label: 'Name', multiline: false },

@@ -5,13 +5,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { describeError } from '@/api/errors';
 import { ADD_ITEM, EDIT_ITEM, GET_CATEGORIES, MY_SHOP } from '@/api/shopManagement';
+import { FormError } from '@/components/FormError';
 import { FormField } from '@/components/FormField';
 import { ImagePickerField } from '@/components/ImagePickerField';
 import { DEFAULT_PICKER_OPTIONS, type ImageRecord } from '@/components/ImageRecord';
 import { WHITE } from '@/components/palette';
 import { PickerField } from '@/components/PickerField';
 import { SaveButton } from '@/components/SaveButton';
-import { FormError } from '@/screens/account/FormError';
 
 import {
   itemInputOf,

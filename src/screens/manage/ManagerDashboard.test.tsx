@@ -1,12 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { MY_SHOP } from '@/api/shopManagement';
-
-import { closeMenu, menuOfCard } from '@/screens/browse/browseTesting';
-import { createShopItems } from '@/screens/cart/cartTesting';
+import { createShopItems } from '@/testing/cartOrders';
+import { closeMenu, menuOfCard } from '@/testing/renderBrowse';
+import {
+  createHeldApiClient,
+  loginTestManager,
+  renderManagerAccount,
+} from '@/testing/renderManagerAccount';
 import { graphqlRequest, loginAs, DEMO_SHOPPER, type TestLogin } from '@/testing/testServer';
-
-import { createHeldApiClient, loginTestManager, renderManagerAccount } from './manageTesting';
 
 let manager: TestLogin;
 let shopId: string;

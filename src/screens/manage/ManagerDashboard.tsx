@@ -1,24 +1,24 @@
 import { skipToken, useQuery } from '@apollo/client/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MY_SHOP } from '@/api/shopManagement';
-import type { AccountUser, ShopRecord } from '@/app/records';
 import { WHITE } from '@/components/palette';
 import { TabBar } from '@/components/TabBar';
 import type { RouteParams } from '@/navigation';
-import { ProfileView } from '@/screens/account/ProfileView';
 import { OrderList } from '@/screens/cart/OrderList';
+import type { AccountUser, ShopRecord } from '@/state/records';
 
 import { ShopItemsList } from './ShopItemsList';
 import { ShopOverview } from './ShopOverview';
 
 export type ManagerDashboardProps = {
   user: AccountUser;
+  /** The Profile section, drawn by the Account screen that hosts the dashboard. */
+  profile: ReactNode;
   goToOrder: (params: RouteParams<'Order'>) => void;
   goToProduct: (params: RouteParams<'Product'>) => void;
   goToItemEdit: (params: RouteParams<'EditItem'>) => void;
-  goToAccountEdit: (params: RouteParams<'EditAccount'>) => void;
   goToShopEdit: (params: RouteParams<'EditShop'>) => void;
   /** Sets the Account header's action for the newly selected section. */
   renderActions: (section: string, shop?: ShopRecord) => void;
@@ -36,7 +36,7 @@ export function ManagerDashboard({
   goToOrder,
   goToProduct,
   goToItemEdit,
-  goToAccountEdit,
+  profile,
   renderActions,
 }: ManagerDashboardProps) {
   const [section, setSection] = useState<Section>('Profile');
@@ -75,7 +75,7 @@ export function ManagerDashboard({
         selectedIndex={DASHBOARD_SECTIONS.indexOf(section)}
         onTabPress={selectSection}
       />
-      {section === 'Profile' ? <ProfileView user={user} goToAccountEdit={goToAccountEdit} /> : null}
+      {section === 'Profile' ? profile : null}
       {section === 'Orders' ? <OrderList user={user} goToOrder={goToOrder} /> : null}
       {section === 'Items' ? (
         <ShopItemsList {...answer} goToProduct={goToProduct} goToItemEdit={goToItemEdit} />

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { ShopQuery } from '@/api/generated/shopManagement.types';
-import { glyph } from '@/components/componentTesting';
 import { formatReviewDate } from '@/screens/browse/reviewDate';
+import { glyph } from '@/testing/componentQueries';
 
 import { ShopOverview } from './ShopOverview';
 

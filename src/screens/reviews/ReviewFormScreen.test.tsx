@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ProductScreen } from '@/screens/browse/ProductScreen';
-import { createShopItems, type TestItem } from '@/screens/cart/cartTesting';
+import { createShopItems, type TestItem } from '@/testing/cartOrders';
 import { paramsLabel } from '@/testing/probeScreens';
 import { renderRoutes } from '@/testing/renderRoutes';
 import {

@@ -5,14 +5,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ReviewInput } from '@/api/generated/schema';
 import { ADD_REVIEW, PRODUCT_DETAILS } from '@/api/product';
-import type { AccountRecord } from '@/app/accountStore';
-import { connectAccount } from '@/app/connectors';
+import { FormError } from '@/components/FormError';
 import { FormField } from '@/components/FormField';
 import { WHITE } from '@/components/palette';
 import { RatingInput } from '@/components/RatingInput';
 import { SaveButton } from '@/components/SaveButton';
 import type { ReviewedItem, ScreenProps } from '@/navigation';
-import { FormError } from '@/screens/account/FormError';
+import type { AccountRecord } from '@/state/accountStore';
+import { connectAccount } from '@/state/connectors';
 
 type ReviewFormProps = ScreenProps<'ReviewForm'> & Pick<AccountRecord, 'user'>;
 

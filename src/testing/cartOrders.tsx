@@ -1,5 +1,6 @@
 // Helpers for the cart and order tests: the route stack over a recorded line to the test server,
 // and items and orders of our own, so that parallel test files never share stock or statuses.
+import { AddToCartDialog } from '@/screens/cart/AddToCartDialog';
 import { renderRoutes as renderRouteStack, type RenderRoutesOptions } from '@/testing/renderRoutes';
 import {
   DEMO_SHOPPER,
@@ -8,8 +9,6 @@ import {
   loginAs,
   type TestLogin,
 } from '@/testing/testServer';
-
-import { AddToCartDialog } from './AddToCartDialog';
 
 /** The shared route stack with the quantity dialog beside it, as AppRoot draws it. */
 export const renderRoutes = (options: RenderRoutesOptions = {}) =>

@@ -1,5 +1,6 @@
+import { makeCartLine } from '@/testing/storeRecords';
+
 import { cartInitialState, withCartLine } from './cartStore';
-import { makeCartLine } from './testing';
 
 describe('withCartLine', () => {
   it('keeps one line per _id and replaces it', () => {

@@ -1,6 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { createRequestToken } from '@/api/requestToken';
+import { createFakePush, type FakePush } from '@/testing/fakePush';
 import { createRecordingApiClient, type RecordingApiClient } from '@/testing/recordingApiClient';
 import {
   DEMO_SHOPPER,
@@ -10,8 +11,7 @@ import {
   type TestLogin,
 } from '@/testing/testServer';
 
-import { createAppServices } from './AppRoot';
-import { createFakePush, type FakePush } from './pushTesting';
+import { createAppServices } from './appServices';
 import { sendCurrentPushToken } from './sendPushToken';
 
 let mockPush: FakePush;

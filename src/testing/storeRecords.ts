@@ -1,7 +1,6 @@
 import { createRequestToken } from '@/api/requestToken';
-
-import { createAppStores } from './appStores';
-import type { CartLine, FavoriteRecord } from './records';
+import { createAppStores } from '@/state/appStores';
+import type { CartLine, FavoriteRecord } from '@/state/records';
 
 export function makeCartLine(overrides: Partial<CartLine> = {}): CartLine {
   return {

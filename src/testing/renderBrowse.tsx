@@ -3,13 +3,13 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { ApiClient } from '@/api/ApiClient';
-import { layOutPopupMenuHost, pressOutsidePopupMenu } from '@/components/componentTesting';
 import type { ScreenTable } from '@/navigation/RouteStack';
+import { FavoritesScreen } from '@/screens/browse/FavoritesScreen';
+import { HomeScreen } from '@/screens/browse/HomeScreen';
+import { SearchScreen } from '@/screens/browse/SearchScreen';
 import { renderRoutes } from '@/testing/renderRoutes';
 
-import { FavoritesScreen } from './FavoritesScreen';
-import { HomeScreen } from './HomeScreen';
-import { SearchScreen } from './SearchScreen';
+import { layOutPopupMenuHost, pressOutsidePopupMenu } from './componentQueries';
 
 const SCREENS = { Home: HomeScreen, Search: SearchScreen, Favorites: FavoritesScreen };
 

@@ -3,8 +3,8 @@
 import type { ComponentType } from 'react';
 
 import type { ScreenProps } from '@/navigation';
-import type { ScreenTable } from '@/navigation/RouteStack';
 import type { RootStackParamList, RouteName } from '@/navigation/routes';
+import type { ScreenTable } from '@/navigation/RouteStack';
 import { paramsLabel } from '@/testing/probeScreens';
 import { renderRoutes } from '@/testing/renderRoutes';
 

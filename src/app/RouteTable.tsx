@@ -1,3 +1,5 @@
+import type { ScreenTable } from '@/navigation/RouteStack';
+import { RouteStack } from '@/navigation/RouteStack';
 import { AccountScreen } from '@/screens/account/AccountScreen';
 import { EditAccountScreen } from '@/screens/account/EditAccountScreen';
 import { FavoritesScreen } from '@/screens/browse/FavoritesScreen';
@@ -10,8 +12,6 @@ import { OrderScreen } from '@/screens/cart/OrderScreen';
 import { EditItemScreen } from '@/screens/manage/EditItemScreen';
 import { EditShopScreen } from '@/screens/manage/EditShopScreen';
 import { ReviewFormScreen } from '@/screens/reviews/ReviewFormScreen';
-import type { ScreenTable } from '@/navigation/RouteStack';
-import { RouteStack } from '@/navigation/RouteStack';
 
 const SCREENS: ScreenTable = {
   Home: HomeScreen,

@@ -2,17 +2,14 @@
 // stack over a recorded line to the local test server, every other route a probe showing its
 // params.
 import { readFileSync } from 'node:fs';
-
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { createApiClient } from '@/api/ApiClient';
 import { createRequestToken } from '@/api/requestToken';
-import { layOutPopupMenuHost } from '@/components/componentTesting';
 import type { ScreenTable } from '@/navigation/RouteStack';
 import { AccountScreen } from '@/screens/account/AccountScreen';
-import { nextPickDelivers, WIDE_PHOTO } from '@/testing/pictureTesting';
 import { paramsLabel } from '@/testing/probeScreens';
 import { renderRoutes, type RenderRoutesOptions } from '@/testing/renderRoutes';
 import {
@@ -22,6 +19,9 @@ import {
   testApiUri,
   type TestLogin,
 } from '@/testing/testServer';
+
+import { layOutPopupMenuHost } from './componentQueries';
+import { nextPickDelivers, WIDE_PHOTO } from './pictureFiles';
 
 /**
  * The manager whose shop these tests change; the other test files use other managers, so their

@@ -3,7 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { IconName } from './icons';
+import type { IconName } from '@/components/icons';
 
 /** The character MaterialIcons draws for a glyph name. */
 export function glyph(name: IconName): string {

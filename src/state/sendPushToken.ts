@@ -1,5 +1,5 @@
-import type { ApiClient } from '@/api/ApiClient';
 import { UPDATE_FIREBASE_TOKEN } from '@/api/account';
+import type { ApiClient } from '@/api/ApiClient';
 import { describeError } from '@/api/errors';
 import { push } from '@/platform/push';
 

@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
+import { makeCartLine, makeFavorite, makeStores } from '@/testing/storeRecords';
+
 import { applyStoredEntries } from './appStores';
 import { readStoredEntries } from './persistence';
-import { makeCartLine, makeFavorite, makeStores } from './testing';
 
 const secureEntries = (SecureStore as unknown as { __entries: Map<string, string> }).__entries;
 

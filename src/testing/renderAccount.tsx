@@ -4,11 +4,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { AccountScreen } from '@/screens/account/AccountScreen';
 import { nameLabel } from '@/testing/probeScreens';
 import { renderRoutes, type RenderRoutesOptions } from '@/testing/renderRoutes';
 import { graphqlRequest } from '@/testing/testServer';
-
-import { AccountScreen } from './AccountScreen';
 
 type RenderOptions = Pick<RenderRoutesOptions, 'offline' | 'account'>;
 

@@ -1,0 +1,87 @@
+// Imports point one way: app → screens → components → platform; screens → api, state,
+// navigation; components → state; navigation → components and state types. Test helpers in
+// src/testing may render anything; only tests and jest's own files import them.
+const TESTS = '(\\.test\\.tsx?$|^src/testing/|^jest\\.)';
+
+/** @type {import('dependency-cruiser').IConfiguration} */
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-circular',
+      severity: 'error',
+      comment: 'A file that reaches itself through its imports.',
+      from: {},
+      to: { circular: true },
+    },
+    {
+      name: 'nothing-imports-app',
+      severity: 'error',
+      comment: 'src/app is the top: only the entry point and the app test helpers start from it.',
+      from: { pathNot: '^(src/app/|index\\.ts$|src/testing/)' },
+      to: { path: '^src/app/' },
+    },
+    {
+      name: 'platform-imports-nothing-of-ours',
+      severity: 'error',
+      from: { path: '^src/platform/', pathNot: TESTS },
+      to: { path: '^src/', pathNot: '^src/platform/' },
+    },
+    {
+      name: 'api-stands-alone',
+      severity: 'error',
+      comment: 'The operation documents and the client know no screen, store or view.',
+      from: { path: '^src/api/' },
+      to: { path: '^src/(app|screens|navigation|components|state|platform)/' },
+    },
+    {
+      name: 'state-below-views',
+      severity: 'error',
+      comment: 'Stores, connectors and records know no screen, view or route.',
+      from: { path: '^src/state/' },
+      to: { path: '^src/(screens|navigation|components)/' },
+    },
+    {
+      name: 'components-know-no-server-or-route',
+      severity: 'error',
+      from: { path: '^src/components/' },
+      to: { path: '^src/(screens|navigation|api)/' },
+    },
+    {
+      name: 'navigation-knows-no-screen',
+      severity: 'error',
+      comment: 'The route table that names every screen lives in src/app.',
+      from: { path: '^src/navigation/', pathNot: TESTS },
+      to: { path: '^src/(screens|api)/' },
+    },
+    {
+      name: 'navigation-takes-only-state-types',
+      severity: 'error',
+      from: { path: '^src/navigation/' },
+      to: { path: '^src/state/', dependencyTypesNot: ['type-only'] },
+    },
+    {
+      name: 'test-helpers-only-in-tests',
+      severity: 'error',
+      from: { pathNot: TESTS },
+      to: { path: '^src/testing/' },
+    },
+    {
+      name: 'test-helpers-in-one-place',
+      severity: 'error',
+      comment: 'Render helpers and fixtures live in src/testing, named by what they render.',
+      from: {},
+      to: { path: 'Testing\\.tsx?$' },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '^src/api/generated/' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: {
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'require', 'node', 'default', 'types'],
+      extensions: ['.ts', '.tsx', '.js', '.json'],
+    },
+  },
+};
