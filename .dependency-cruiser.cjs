@@ -34,6 +34,13 @@ module.exports = {
       to: { path: '^src/(app|screens|navigation|components|state|platform)/' },
     },
     {
+      name: 'records-are-a-leaf',
+      severity: 'error',
+      comment: 'The record types are shared by every layer, so they import nothing of ours.',
+      from: { path: '^src/state/records\\.ts$' },
+      to: { path: '^src/' },
+    },
+    {
       name: 'state-below-views',
       severity: 'error',
       comment: 'Stores, connectors and records know no screen, view or route.',
