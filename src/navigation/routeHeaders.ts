@@ -2,7 +2,7 @@ import type { AppNavigation } from '@/navigation/appNavigation';
 import type { RouteName, ToolbarAction } from '@/navigation/routes';
 
 /** What a route's header shows, built again from the route's params whenever they change. */
-export type RouteHeaderSpec = {
+export type RouteHeaderConfig = {
   title?: string;
   actions?: readonly ToolbarAction[];
   onActionSelected?: (index: number) => void;
@@ -41,9 +41,9 @@ function searchOnly(navigation: Navigator) {
   return { actions: [SEARCH_ACTION], onActionSelected: () => navigation.navigate('Search') };
 }
 
-const plain = (title: string): RouteHeaderSpec => ({ title, isFlat: true, hasHomeArrow: true });
+const plain = (title: string): RouteHeaderConfig => ({ title, isFlat: true, hasHomeArrow: true });
 
-type HeaderTable = { [Name in RouteName]: (navigation: AppNavigation<Name>) => RouteHeaderSpec };
+type HeaderTable = { [Name in RouteName]: (navigation: AppNavigation<Name>) => RouteHeaderConfig };
 
 const HEADERS: HeaderTable = {
   Home: (navigation) => ({
@@ -92,6 +92,6 @@ const HEADERS: HeaderTable = {
 export function headerFor<Name extends RouteName>(
   name: Name,
   navigation: AppNavigation<Name>,
-): RouteHeaderSpec {
+): RouteHeaderConfig {
   return HEADERS[name](navigation);
 }

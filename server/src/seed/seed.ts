@@ -6,11 +6,18 @@ import { roundMoney } from '../validate.ts';
 import type { LeafSeed } from './data.ts';
 import { CATEGORIES, REVIEWERS, REVIEW_TEXTS, SHOPPER, SHOPS, describe } from './data.ts';
 import { placePicture } from './pictures.ts';
-import type { PictureSpec } from './pictures.ts';
+import type { PictureRecipe } from './pictures.ts';
 
 export type DemoAccount = { email: string; role: 'user' | 'manager'; shop?: string };
 
-const SHAPES: PictureSpec['shape'][] = ['circle', 'square', 'diamond', 'triangle', 'ring', 'bars'];
+const SHAPES: PictureRecipe['shape'][] = [
+  'circle',
+  'square',
+  'diamond',
+  'triangle',
+  'ring',
+  'bars',
+];
 const PICTURES_PER_LEAF = 4;
 const DAY = 86_400_000;
 
@@ -66,7 +73,7 @@ export async function seed(
   const [shopperHash, ...rest] = hashes;
   const reviewerHash = rest.pop() as string;
 
-  const picture = (spec: PictureSpec) => placePicture(spec, uploadsDir);
+  const picture = (recipe: PictureRecipe) => placePicture(recipe, uploadsDir);
   const leafPictures = new Map<string, string[]>();
   const leafByKey = new Map<string, { leaf: LeafSeed; categoryId: string }>();
 
