@@ -21,6 +21,8 @@ export type Context = Services & {
   ip: string;
   /** Where this request reached us; the base of the picture addresses in the answer. */
   origin: string;
+  /** The request's `Idempotency-Key` header, unchecked; only a checkout reads it. */
+  idempotencyKey: string | null;
   load: Loaders;
 };
 

@@ -1,5 +1,12 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type TextInputProps,
+} from 'react-native';
 
 import { ACCENT, BACKGROUND, BLACK, DIVIDER, WHITE } from './palette';
 
@@ -13,6 +20,10 @@ type FormFieldProps = {
   onValueChange?: (text: string) => void;
   keyboardType?: KeyboardTypeOptions;
   password?: boolean;
+  returnKeyType?: TextInputProps['returnKeyType'];
+  autoComplete?: TextInputProps['autoComplete'];
+  textContentType?: TextInputProps['textContentType'];
+  autoCapitalize?: TextInputProps['autoCapitalize'];
 };
 
 export function FormField({
@@ -23,6 +34,10 @@ export function FormField({
   onValueChange,
   keyboardType,
   password,
+  returnKeyType,
+  autoComplete,
+  textContentType,
+  autoCapitalize,
 }: FormFieldProps) {
   const [focused, setFocused] = useState(false);
   return (
@@ -43,6 +58,10 @@ export function FormField({
         onChangeText={onValueChange}
         keyboardType={keyboardType}
         secureTextEntry={password}
+        returnKeyType={returnKeyType}
+        autoComplete={autoComplete}
+        textContentType={textContentType}
+        autoCapitalize={autoCapitalize}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         style={[
@@ -59,6 +78,7 @@ const styles = StyleSheet.create({
   band: { backgroundColor: WHITE, paddingHorizontal: 16, paddingVertical: 8 },
   label: { fontSize: 14 },
   input: {
+    minHeight: 48,
     fontSize: 16,
     color: BLACK,
     backgroundColor: BACKGROUND,

@@ -12,7 +12,7 @@ import {
 } from '../auth.ts';
 import { newId, now } from '../db.ts';
 import { Refusal, forbid, outcome, refuse, requireLogin } from '../errors.ts';
-import { resolveImage } from '../images.ts';
+import { pictureStoreOf, prepareImages, savePictures } from '../images.ts';
 import type { ImageRecordInput } from '../images.ts';
 import { RATE_LIMITS } from '../limits.ts';
 import { log } from '../log.ts';
@@ -414,21 +414,27 @@ async function editUser(
   if (input.password || input.confirmPassword) {
     fields.password_hash = await hashPassword(newPassword(input.password, input.confirmPassword));
   }
-  const avatar = resolveImage(input.avatar, ctx.settings.uploadsDir);
-  if (avatar.kind === 'set') fields.avatar = avatar.path;
-  if (avatar.kind === 'remove') fields.avatar = null;
-  const keys = Object.keys(fields);
-  if (keys.length) {
-    unlessEmailTaken(EMAIL_USED, () =>
-      ctx.db.transaction(() => {
+  const pictures = await prepareImages([input.avatar], ctx.settings.uploadsDir);
+  savePictures(
+    pictureStoreOf(ctx),
+    pictures,
+    ([avatar]) => {
+      if (avatar.kind === 'set') fields.avatar = avatar.path;
+      if (avatar.kind === 'remove') fields.avatar = null;
+      const keys = Object.keys(fields);
+      if (!keys.length) return;
+      unlessEmailTaken(EMAIL_USED, () =>
         ctx.db
           .prepare(`UPDATE users SET ${keys.map((k) => `${k} = @${k}`).join(', ')} WHERE id = @id`)
-          .run({ ...fields, id: account.id });
-        // Whoever knew the old password is logged out everywhere but here, where the app goes on.
-        if (fields.password_hash) endOtherSessions(ctx.db, account.id, ctx.session);
-      })(),
-    );
-  }
+          .run({ ...fields, id: account.id }),
+      );
+      // Whoever knew the old password is logged out everywhere but here, where the app goes on.
+      if (fields.password_hash) endOtherSessions(ctx.db, account.id, ctx.session);
+    },
+    () => [
+      (ctx.db.prepare('SELECT avatar FROM users WHERE id = ?').get(account.id) as UserRow).avatar,
+    ],
+  );
   return ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(account.id);
 }
 

@@ -5,7 +5,7 @@ import type { ItemOptionRecord, OrderStatus } from '../rows.ts';
 import { roundMoney } from '../validate.ts';
 import type { LeafSeed } from './data.ts';
 import { CATEGORIES, REVIEWERS, REVIEW_TEXTS, SHOPPER, SHOPS, describe } from './data.ts';
-import { placePicture } from './pictures.ts';
+import { placePicture, placeVariants } from './pictures.ts';
 import type { PictureRecipe } from './pictures.ts';
 
 export type DemoAccount = { email: string; role: 'user' | 'manager'; shop?: string };
@@ -73,7 +73,12 @@ export async function seed(
   const [shopperHash, ...rest] = hashes;
   const reviewerHash = rest.pop() as string;
 
-  const picture = (recipe: PictureRecipe) => placePicture(recipe, uploadsDir);
+  const placed = new Set<string>();
+  const picture = (recipe: PictureRecipe) => {
+    const stored = placePicture(recipe, uploadsDir);
+    placed.add(stored);
+    return stored;
+  };
   const leafPictures = new Map<string, string[]>();
   const leafByKey = new Map<string, { leaf: LeafSeed; categoryId: string }>();
 
@@ -417,6 +422,7 @@ export async function seed(
     for (const order of plan)
       placeOrder(order.user, shopItems[order.shop], order.status, order.age);
   })();
+  await placeVariants([...placed], uploadsDir);
 
   return demoAccounts(db);
 }

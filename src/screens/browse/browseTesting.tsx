@@ -37,5 +37,6 @@ export async function menuOfCard(name: string) {
 /** Dismisses the open menu and waits until it has gone. */
 export async function closeMenu() {
   await pressOutsidePopupMenu();
-  await waitFor(() => expect(screen.queryAllByRole('menuitem')).toEqual([]));
+  // Counted, not compared: a failed comparison would print every element it met while retrying.
+  await waitFor(() => expect(screen.queryAllByRole('menuitem').length).toBe(0));
 }
