@@ -5,6 +5,13 @@ import { managesShop } from '../context.ts';
 import { newId, now } from '../db.ts';
 import { forbid, outcome, refuse, requireLogin } from '../errors.ts';
 import { log } from '../log.ts';
+import type {
+  MutationAddOrderArgs,
+  MutationUpdateOrderArgs,
+  QueryOrderArgs,
+  QueryOrdersArgs,
+  Resolvers,
+} from '../generated/graphql.ts';
 import type { ItemRow, OrderRow, ShopRow, UserRow } from '../rows.ts';
 import { roundMoney } from '../validate.ts';
 
@@ -16,15 +23,6 @@ const LISTED_ORDERS = 200;
 /** The request header that names one checkout, so that a retry of it places nothing twice. */
 export const IDEMPOTENCY_HEADER = 'idempotency-key';
 const CHECKOUT_KEY = /^[A-Za-z0-9_-]{16,128}$/;
-
-type OrderLineInput = {
-  _id: string;
-  quantity: number;
-  name?: string | null;
-  price?: number | null;
-  shop?: string | null;
-};
-type OrderInput = { items: OrderLineInput[]; user?: string | null };
 
 const STATUS_NEWS: Record<string, string> = {
   processing: 'is being processed',
@@ -41,11 +39,7 @@ function sides(ctx: Context, order: OrderRow): OrderSide[] {
   return result;
 }
 
-function orders(
-  _: unknown,
-  { shop, user }: { shop?: string | null; user?: string | null },
-  ctx: Context,
-) {
+function orders(_: unknown, { shop, user }: QueryOrdersArgs, ctx: Context) {
   if (!ctx.viewer) requireLogin();
   if (shop && !managesShop(ctx, shop)) forbid('Only the shop’s manager may see its orders.');
   if (user && user !== ctx.viewer.id) forbid('You can only see your own orders.');
@@ -66,7 +60,7 @@ function orders(
     .all(...params, LISTED_ORDERS);
 }
 
-function order(_: unknown, { _id }: { _id: string }, ctx: Context) {
+function order(_: unknown, { _id }: QueryOrderArgs, ctx: Context) {
   if (!ctx.viewer) requireLogin();
   const row = ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(_id) as OrderRow | undefined;
   if (!row) return null;
@@ -110,7 +104,7 @@ function placedMessage(count: number): string {
     : `Your order was placed as ${count} orders, one per shop.`;
 }
 
-function addOrder(_: unknown, { input }: { input: OrderInput }, ctx: Context) {
+function addOrder(_: unknown, { input }: MutationAddOrderArgs, ctx: Context) {
   return outcome(
     () => {
       if (!ctx.viewer) requireLogin('Please log in to place an order.');
@@ -239,11 +233,7 @@ function addOrder(_: unknown, { input }: { input: OrderInput }, ctx: Context) {
   );
 }
 
-function updateOrder(
-  _: unknown,
-  { _id, status }: { _id: string; status?: string | null },
-  ctx: Context,
-) {
+function updateOrder(_: unknown, { _id, status }: MutationUpdateOrderArgs, ctx: Context) {
   return outcome(() => {
     if (!ctx.viewer) requireLogin();
     const row = ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(_id) as
@@ -306,4 +296,4 @@ function updateOrder(
 export const orderResolvers = {
   Query: { orders, order },
   Mutation: { addOrder, updateOrder },
-};
+} satisfies Resolvers;
