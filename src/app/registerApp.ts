@@ -1,10 +1,9 @@
 import 'expo';
 import { AppRegistry } from 'react-native';
 
-import { AppRoot } from './AppRoot';
+import { APP_NAME } from '@/platform/defaults';
 
-/** The host starts the application by this name. */
-export const APP_NAME = 'kestu';
+import { AppRoot } from './AppRoot';
 
 export function registerApp(): void {
   AppRegistry.registerComponent(APP_NAME, () => AppRoot);

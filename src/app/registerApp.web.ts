@@ -1,9 +1,9 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import { AppRoot } from './AppRoot';
+import { APP_NAME } from '@/platform/defaults';
 
-export const APP_NAME = 'kestu';
+import { AppRoot } from './AppRoot';
 
 // The browser has no host to start a named view: Expo mounts the root into the page's #root.
 export function registerApp(): void {

@@ -4,7 +4,7 @@ import { Share } from 'react-native';
 import { WEB_URL } from '@/platform/config';
 import type { AppStores } from '@/state/appStores';
 import { StoresProvider } from '@/state/StoresProvider';
-import { iconColors, layOutPopupMenuHost, pressOutsidePopupMenu } from '@/testing/componentQueries';
+import { iconColors, pressOutsidePopupMenu } from '@/testing/componentQueries';
 import { makeCartLine, makeStores } from '@/testing/storeRecords';
 
 import { noImage } from './images';
@@ -40,7 +40,6 @@ async function renderCard(props: CardProps) {
       </PopupMenuHost>
     </StoresProvider>,
   );
-  await layOutPopupMenuHost();
 }
 
 async function openMenu() {
@@ -118,7 +117,7 @@ describe('ItemCard', () => {
       const share = jest.spyOn(Share, 'share');
       await renderCard(makeCard({ goToShop }));
       await openMenu();
-      await pressOutsidePopupMenu('Visit shop');
+      await pressOutsidePopupMenu();
       expect(goToShop).not.toHaveBeenCalled();
       expect(share).not.toHaveBeenCalled();
       expect(stores.cart.getRecord().items).toEqual([]);

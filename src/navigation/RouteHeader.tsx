@@ -18,18 +18,18 @@ export function RouteHeader({
   const appRoute = route as AppRoute<RouteName>;
   // The screen's own handle, so the header runs the callbacks the screen hands it.
   const appNavigation = appNavigationOf(navigation, route.key);
-  const spec = headerFor(appRoute.name, appNavigation, appRoute.params);
+  const header = headerFor(appRoute.name, appNavigation, appRoute.params);
   return (
     <AppToolbar
-      title={spec.title}
-      navIconName={spec.hasHomeArrow ? 'arrow-back' : undefined}
-      onIconClicked={spec.hasHomeArrow ? appNavigation.popToTop : undefined}
-      actions={spec.actions}
-      onActionSelected={spec.onActionSelected}
+      title={header.title}
+      navIconName={header.hasHomeArrow ? 'arrow-back' : undefined}
+      onIconClicked={header.hasHomeArrow ? appNavigation.popToTop : undefined}
+      actions={header.actions}
+      onActionSelected={header.onActionSelected}
       // The header runs under the status bar on Android; the bar's colour fills that strip.
-      style={[{ paddingTop: insets.top }, spec.isFlat && styles.flat]}
+      style={[{ paddingTop: insets.top }, header.isFlat && styles.flat]}
     >
-      {spec.onSearchChange && <HeaderSearchField onChangeText={spec.onSearchChange} />}
+      {header.onSearchChange && <HeaderSearchField onChangeText={header.onSearchChange} />}
     </AppToolbar>
   );
 }

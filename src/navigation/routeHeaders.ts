@@ -2,7 +2,7 @@ import type { AppNavigation, AppRoute } from '@/navigation/appNavigation';
 import type { RouteName, ToolbarAction } from '@/navigation/routes';
 
 /** What a route's header shows, built again from the route's params whenever they change. */
-export type RouteHeaderSpec = {
+export type RouteHeaderConfig = {
   title?: string;
   actions?: readonly ToolbarAction[];
   onActionSelected?: (index: number) => void;
@@ -41,7 +41,7 @@ function searchOnly(navigation: Navigator) {
   return { actions: [SEARCH_ACTION], onActionSelected: () => navigation.navigate('Search') };
 }
 
-const plain = (title: string): RouteHeaderSpec => ({ title, isFlat: true, hasHomeArrow: true });
+const plain = (title: string): RouteHeaderConfig => ({ title, isFlat: true, hasHomeArrow: true });
 
 // Values are drawn from the route's params as they are drawn; callbacks are looked up through
 // the handle when they run.
@@ -49,7 +49,7 @@ type HeaderTable = {
   [Name in RouteName]: (
     navigation: AppNavigation<Name>,
     params: Partial<NonNullable<AppRoute<Name>['params']>>,
-  ) => RouteHeaderSpec;
+  ) => RouteHeaderConfig;
 };
 
 const HEADERS: HeaderTable = {
@@ -97,6 +97,6 @@ export function headerFor<Name extends RouteName>(
   name: Name,
   navigation: AppNavigation<Name>,
   params: AppRoute<Name>['params'],
-): RouteHeaderSpec {
+): RouteHeaderConfig {
   return HEADERS[name](navigation, params ?? {});
 }

@@ -20,7 +20,6 @@ import {
   type TestLogin,
 } from '@/testing/testServer';
 
-import { layOutPopupMenuHost } from './componentQueries';
 import { nextPickDelivers, WIDE_PHOTO } from './pictureFiles';
 
 /**
@@ -45,7 +44,6 @@ export async function renderManagerAccount(
     screens: { Account: AccountScreen, ...screens },
     probe: paramsLabel,
   });
-  await layOutPopupMenuHost();
   await app.navigate('Account');
   return app;
 }
