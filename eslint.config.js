@@ -14,6 +14,7 @@ module.exports = defineConfig([
       'dist-android/**',
       'server/data/**',
       'src/api/generated/**',
+      'bench/.out/**',
       'playwright-report/**',
       'test-results/**',
     ],
@@ -38,6 +39,7 @@ module.exports = defineConfig([
     files: [
       '*.js',
       '*.mjs',
+      'bench/**/*.js',
       'plugins/**',
       'scripts/**',
       'server/**',
