@@ -40,6 +40,7 @@ module.exports = defineConfig([
       '*.js',
       '*.mjs',
       'bench/**/*.js',
+      'babel/**',
       'plugins/**',
       'scripts/**',
       'server/**',

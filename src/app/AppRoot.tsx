@@ -1,7 +1,6 @@
 import { ApolloProvider } from '@apollo/client/react';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createApiClient, type ApiClient } from '@/api/ApiClient';
@@ -58,30 +57,28 @@ export function AppRoot({ services }: AppRootProps) {
   }, [stores, requestToken]);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <ApolloProvider client={apiClient}>
-          <StoresProvider stores={stores}>
-            <PushTokenSync>
-              <PopupMenuHost>
-                <View style={styles.screen}>
-                  <AddToCartDialog />
-                  <AppNavigationContainer>
-                    <RouteTable />
-                  </AppNavigationContainer>
-                  <EventRouting />
-                  <AlertHost />
-                </View>
-              </PopupMenuHost>
-            </PushTokenSync>
-          </StoresProvider>
-        </ApolloProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    // No gesture root here: the zoom view, the one user of gestures, brings its own.
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <ApolloProvider client={apiClient}>
+        <StoresProvider stores={stores}>
+          <PushTokenSync>
+            <PopupMenuHost>
+              <View style={styles.screen}>
+                <AddToCartDialog />
+                <AppNavigationContainer>
+                  <RouteTable />
+                </AppNavigationContainer>
+                <EventRouting />
+                <AlertHost />
+              </View>
+            </PopupMenuHost>
+          </PushTokenSync>
+        </StoresProvider>
+      </ApolloProvider>
+    </SafeAreaProvider>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   screen: { flex: 1, backgroundColor: '#FFF' },
 });
