@@ -2,6 +2,9 @@ module.exports = function (api) {
   const isTest = api.env('test');
   return {
     presets: ['babel-preset-expo'],
-    plugins: isTest ? ['./babel/requireDynamicImports'] : [],
+    plugins: [
+      './babel/compileGraphqlDocuments',
+      ...(isTest ? ['./babel/requireDynamicImports'] : []),
+    ],
   };
 };
