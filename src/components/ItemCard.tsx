@@ -2,11 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useRef, type ComponentRef } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { CartRecord } from '@/app/cartStore';
-import { connectCart, connectFavorites } from '@/app/connectors';
-import type { FavoritesRecord } from '@/app/favoritesStore';
 import type { CartLine, FavoriteRecord, ItemOptionRecord, ShopRecord } from '@/app/records';
 import { shareContent } from '@/app/sharing';
+import { useCartSelector, useFavoritesSelector } from '@/app/StoresProvider';
 
 import { CARD_RIPPLE, cardPressed, cardSurface } from './cardSurface';
 import { pictureSource } from './images';
@@ -35,10 +33,6 @@ type ItemCardProps = {
   goToShop?: () => void;
   /** Replaces the whole default menu. */
   actions?: readonly MenuAction[];
-  items: CartRecord['items'];
-  updateCartItems: CartRecord['updateCartItems'];
-  favorites: FavoritesRecord['favorites'];
-  toggleFavorite: FavoritesRecord['toggleFavorite'];
 };
 
 const handleMoreItemSelect = (entry: MenuAction) => entry.callback();
@@ -46,24 +40,29 @@ const handleMoreItemSelect = (entry: MenuAction) => entry.callback();
 function ItemCardView(props: ItemCardProps) {
   const { id, name, shop, price, image, available, options, onPress } = props;
   const moreButton = useRef<ComponentRef<typeof Pressable>>(null);
-  const isFavorite = props.favorites.some((favorite) => favorite._id === id);
+  // Only this item's flags: a change to another item's favorite or line leaves this card alone.
+  const isFavorite = useFavoritesSelector((record) =>
+    record.favorites.some((favorite) => favorite._id === id),
+  );
+  const toggleFavorite = useFavoritesSelector((record) => record.toggleFavorite);
+  const isInCart = useCartSelector((record) => record.items.some((line) => line._id === id));
+  const updateCartItems = useCartSelector((record) => record.updateCartItems);
 
   const toggleHeart = () => {
     const favorite: FavoriteRecord = { _id: id, name, shop, price, image, options };
-    props.toggleFavorite(favorite);
+    toggleFavorite(favorite);
   };
 
   // Built at the press, so the menu reflects the stores as they are then.
   const buildMenu = (): MenuAction[] => {
     if (props.actions) return [...props.actions];
     const menu: MenuAction[] = [];
-    const isInCart = props.items.some((line) => line._id === id);
     if (!isInCart && available != null && available > 0) {
       const line: CartLine = { _id: id, name, shop, price, available, image, options, quantity: 1 };
       menu.push({
         id: 'add',
         label: 'Add to Cart',
-        callback: () => props.updateCartItems(line, true),
+        callback: () => updateCartItems(line, true),
       });
     }
     if (props.goToShop) menu.push({ id: 'visit', label: 'Visit shop', callback: props.goToShop });
@@ -138,7 +137,7 @@ function shareItem(props: ItemCardProps) {
 }
 
 /** A product in a list: picture, favorite heart, name, shop, price and a menu of actions. */
-export const ItemCard = memo(connectCart(connectFavorites(memo(ItemCardView))));
+export const ItemCard = memo(ItemCardView);
 
 const MORE_RIPPLE = { color: 'rgba(0, 0, 0, 0.16)', borderless: true, radius: 18 };
 
