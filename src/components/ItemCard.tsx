@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useRef, type ComponentRef } from 'react';
-import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CartLine, FavoriteRecord, ItemOptionRecord, ShopRecord } from '@/app/records';
 import { shareContent } from '@/app/sharing';
 import { useCartSelector, useFavoritesSelector } from '@/app/StoresProvider';
 
+import { useItemCardWidth } from './cardLists';
 import { CARD_RIPPLE, cardPressed, cardSurface } from './cardSurface';
 import { pictureSource } from './images';
 import { itemShare } from './itemShare';
@@ -14,9 +15,6 @@ import { BLACK, DARK, LIGHT, RED, WHITE } from './palette';
 
 /** One entry of a card's more-menu. */
 export type MenuAction = { id: string; label: string; callback: () => void };
-
-/** Taken once at start-up: two cards and their margins fill the window's width. */
-export const ITEM_CARD_WIDTH = Dimensions.get('window').width / 2 - 24;
 
 type ItemCardProps = {
   id: string;
@@ -40,6 +38,7 @@ const handleMoreItemSelect = (entry: MenuAction) => entry.callback();
 function ItemCardView(props: ItemCardProps) {
   const { id, name, shop, price, image, available, options, onPress } = props;
   const moreButton = useRef<ComponentRef<typeof Pressable>>(null);
+  const width = useItemCardWidth();
   // Only this item's flags: a change to another item's favorite or line leaves this card alone.
   const isFavorite = useFavoritesSelector((record) =>
     record.favorites.some((favorite) => favorite._id === id),
@@ -75,13 +74,13 @@ function ItemCardView(props: ItemCardProps) {
       accessibilityRole="button"
       onPress={onPress}
       android_ripple={CARD_RIPPLE}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.card, { width }, pressed && styles.pressed]}
     >
       <View>
         <Image
           source={pictureSource(image)}
           accessibilityLabel={`${name} picture`}
-          style={styles.picture}
+          style={{ width, height: width }}
           resizeMode="cover"
         />
         <Pressable
@@ -142,9 +141,8 @@ export const ItemCard = memo(ItemCardView);
 const MORE_RIPPLE = { color: 'rgba(0, 0, 0, 0.16)', borderless: true, radius: 18 };
 
 const styles = StyleSheet.create({
-  card: { ...cardSurface, width: ITEM_CARD_WIDTH },
+  card: cardSurface,
   pressed: cardPressed,
-  picture: { width: ITEM_CARD_WIDTH, height: ITEM_CARD_WIDTH },
   heart: { position: 'absolute', top: 8, right: 8, width: 24, height: 25 },
   heartShadow: { position: 'absolute', top: 1, left: 0, opacity: 0.3 },
   details: { paddingHorizontal: 8, paddingTop: 8 },

@@ -3,6 +3,7 @@ import { FlatList, ScrollView, StyleSheet } from 'react-native';
 
 import { HOME_CONTENT } from '@/api/home';
 import type { Unnamed_1_Query as HomeContent } from '@/api/generated/home.types';
+import { useCardRowWindow } from '@/components/cardLists';
 import { CategoryPills } from '@/components/CategoryPills';
 import { ItemCard } from '@/components/ItemCard';
 import { WHITE } from '@/components/palette';
@@ -28,6 +29,7 @@ const openShop = (navigation: AppNavigation<'Home'>, shop: ShopAtHand) =>
 
 export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const { data, loading, error } = useQuery(HOME_CONTENT);
+  const cardRowWindow = useCardRowWindow();
 
   if (error) return <OfflineMessage />;
   if (loading) return <LoadingSpinner />;
@@ -76,6 +78,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
       />
       {items.length > 0 && <SectionTitle title="Recommended By Us" />}
       <FlatList
+        {...cardRowWindow}
         horizontal
         showsHorizontalScrollIndicator={false}
         data={items}
