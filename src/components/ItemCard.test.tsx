@@ -75,6 +75,13 @@ describe('ItemCard', () => {
     expect(screen.getByLabelText('Blue jug picture').props.source).toBe(noImage);
   });
 
+  it('shows the picture at card size, not the full one', async () => {
+    await renderCard(makeCard({ image: 'https://pictures.test/jug.png' }));
+    expect(screen.getByLabelText('Blue jug picture').props.source).toEqual({
+      uri: 'https://pictures.test/jug.png?size=card',
+    });
+  });
+
   it('reports a press on the card', async () => {
     const onPress = jest.fn();
     await renderCard(makeCard({ onPress }));

@@ -1,14 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useRef, type ComponentRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CartLine, FavoriteRecord, ItemOptionRecord, ShopRecord } from '@/app/records';
 import { shareContent } from '@/app/sharing';
 import { useCartSelector, useFavoritesSelector } from '@/app/StoresProvider';
+import { CachedImage } from '@/platform/CachedImage';
 
 import { useItemCardWidth } from './cardLists';
 import { CARD_RIPPLE, cardPressed, cardSurface } from './cardSurface';
-import { pictureSource } from './images';
+import { cardPictureSource } from './images';
 import { itemShare } from './itemShare';
 import { openPopupMenu } from './openPopupMenu';
 import { BLACK, DARK, LIGHT, RED, WHITE } from './palette';
@@ -77,11 +78,12 @@ function ItemCardView(props: ItemCardProps) {
       style={({ pressed }) => [styles.card, { width }, pressed && styles.pressed]}
     >
       <View>
-        <Image
-          source={pictureSource(image)}
+        <CachedImage
+          source={cardPictureSource(image)}
           accessibilityLabel={`${name} picture`}
           style={{ width, height: width }}
           resizeMode="cover"
+          recyclingKey={id}
         />
         <Pressable
           accessibilityRole="button"
