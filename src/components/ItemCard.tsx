@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useRef, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { shareContent } from '@/app/sharing';
 import { useCartSelector, useFavoritesSelector } from '@/app/StoresProvider';
 import { CachedImage } from '@/platform/CachedImage';
 
+import { AppIcon } from './AppIcon';
 import { useItemCardWidth } from './cardLists';
 import { CARD_RIPPLE, cardPressed, cardSurface } from './cardSurface';
 import { cardPictureSource } from './images';
@@ -93,13 +93,8 @@ function ItemCardView(props: ItemCardProps) {
           style={styles.heart}
         >
           {/* A faint outline one unit lower keeps the heart visible on light pictures. */}
-          <MaterialIcons
-            name="favorite-border"
-            size={24}
-            color={BLACK}
-            style={styles.heartShadow}
-          />
-          <MaterialIcons
+          <AppIcon name="favorite-border" size={24} color={BLACK} style={styles.heartShadow} />
+          <AppIcon
             name={isFavorite ? 'favorite' : 'favorite-border'}
             size={24}
             color={isFavorite ? RED : WHITE}
@@ -124,7 +119,7 @@ function ItemCardView(props: ItemCardProps) {
             onPress={() => openPopupMenu(buildMenu(), handleMoreItemSelect, moreButton.current)}
             style={styles.more}
           >
-            <MaterialIcons name="more-vert" size={20} color={DARK} />
+            <AppIcon name="more-vert" size={20} color={DARK} />
           </Pressable>
         </View>
       </View>
