@@ -28,6 +28,10 @@ function run(command, args, options = {}) {
   }
 }
 
+// Both apps are built as `npm run build:web` and `npm run build:android` build Kestu: the web
+// build drops the unused exports of its modules; Android's does not (it is not tried on a phone).
+const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 function exportApp(name, platform) {
   const dir = path.join(out, `${name}-${platform}`);
   fs.rmSync(dir, { recursive: true, force: true });
@@ -35,7 +39,12 @@ function exportApp(name, platform) {
   run('npx', ['expo', 'export', '--platform', platform, '--output-dir', dir], {
     cwd: apps[name].dir,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_PUBLIC_BASE_URL: '/graphql', CI: '1' },
+    env: {
+      ...process.env,
+      ...(platform === 'web' ? TREE_SHAKING : {}),
+      EXPO_PUBLIC_BASE_URL: '/graphql',
+      CI: '1',
+    },
   });
   return dir;
 }
