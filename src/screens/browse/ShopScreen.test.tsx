@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Linking, ScrollView } from 'react-native';
+import { Dimensions, Linking, ScrollView } from 'react-native';
 
 import type { ShopQuery } from '@/api/generated/shop.types';
+import { itemCardWidth } from '@/components/cardLists';
+import { scrollList, scrollingListOf } from '@/components/componentTesting';
 import { share } from '@/platform/share';
 import { probeText } from '@/testing/probeScreens';
 import { graphqlRequest } from '@/testing/testServer';
@@ -259,5 +261,26 @@ describe('ShopScreen without a server', () => {
       'SHOES',
       'BAGS',
     ]);
+  });
+
+  it('mounts a bounded number of cards for a shop with 360 items, wherever its row is scrolled', async () => {
+    const items = Array.from({ length: 360 }, (_, n) => shopItem(String(n), null));
+    await renderBrowseRoute(
+      'Shop',
+      ShopScreen,
+      { shopId: 'shop-1' },
+      { answer: { shop: makeShop({ items }) } },
+    );
+    await screen.findByText('Introduction');
+    const cards = () => screen.queryAllByLabelText(/^Item \d+ picture$/);
+    const row = scrollingListOf(cards()[0]!);
+
+    await scrollList(row, { x: 0 });
+    expect(cards().length).toBeGreaterThan(0);
+    expect(cards().length).toBeLessThanOrEqual(16);
+    const step = itemCardWidth(Dimensions.get('window').width) + 16;
+    await scrollList(row, { x: step * 300 });
+    await waitFor(() => expect(screen.getByLabelText('Item 300 picture')).toBeOnTheScreen());
+    expect(cards().length).toBeLessThanOrEqual(16);
   });
 });
