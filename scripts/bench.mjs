@@ -46,6 +46,9 @@ function exportApp(name, platform) {
       CI: '1',
     },
   });
+  // As `npm run build:web` leaves it: each file beside its compressed forms, for the server.
+  if (platform === 'web')
+    run(process.execPath, ['scripts/precompress.mjs', dir], { cwd: root, stdio: 'ignore' });
   return dir;
 }
 

@@ -128,15 +128,66 @@ const MIGRATIONS: string[] = [
     created_at TEXT NOT NULL
   );
   `,
+  // A code can be mailed again: it is derived from the secret and this nonce, never stored itself.
+  // Each token names its session, so ending a session ends the token.
+  `
+  ALTER TABLE email_codes ADD COLUMN code_nonce TEXT;
+  CREATE TABLE sessions (
+    id TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users(id),
+    created_at TEXT NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE INDEX sessions_user ON sessions(user_id);
+  CREATE INDEX sessions_expiry ON sessions(expires_at);
+  `,
+  `
+  CREATE TABLE checkout_keys (
+    user_id TEXT NOT NULL REFERENCES users(id),
+    key TEXT NOT NULL,
+    cart TEXT NOT NULL,
+    order_ids TEXT NOT NULL,
+    message TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (user_id, key)
+  ) WITHOUT ROWID;
+  CREATE TABLE uploads (
+    name TEXT PRIMARY KEY,
+    owner_id TEXT REFERENCES users(id),
+    bytes INTEGER NOT NULL,
+    deleted INTEGER NOT NULL DEFAULT 0,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX uploads_owner ON uploads(owner_id, created_at);
+  `,
 ];
 
+/** A database file that cannot be used as it is; the message says which and what to do. */
+export class DatabaseFileError extends Error {}
+
 export function openDb(file: string): Db {
-  const db = new Database(file);
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  migrate(db);
-  return db;
+  let db: Db | undefined;
+  try {
+    db = new Database(file);
+    db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 5000');
+    // Noticed now rather than by the first request that meets a broken page.
+    const problems = db.pragma('quick_check(1)', { simple: true });
+    if (problems !== 'ok') throw new DatabaseFileError(String(problems));
+    migrate(db);
+    return db;
+  } catch (err) {
+    db?.close();
+    const code = err instanceof Error && 'code' in err ? String(err.code) : '';
+    if (err instanceof DatabaseFileError || /^SQLITE_(NOTADB|CORRUPT)/.test(code)) {
+      const why = err instanceof Error ? err.message.split('\n')[0] : String(err);
+      throw new DatabaseFileError(
+        `${file} is not a usable Kestu database (${why}): restore it from a backup, or move it (with its -wal and -shm files) out of the data folder to start with an empty one.`,
+      );
+    }
+    throw err;
+  }
 }
 
 export function migrate(db: Db): void {

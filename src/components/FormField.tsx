@@ -1,5 +1,12 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type TextInputProps,
+} from 'react-native';
 
 import { ACCENT, BACKGROUND, BLACK, DIVIDER, WHITE } from './palette';
 
@@ -13,6 +20,9 @@ type FormFieldProps = {
   onValueChange?: (text: string) => void;
   keyboardType?: KeyboardTypeOptions;
   password?: boolean;
+  returnKeyType?: TextInputProps['returnKeyType'];
+  autoComplete?: TextInputProps['autoComplete'];
+  textContentType?: TextInputProps['textContentType'];
 };
 
 export function FormField({
@@ -23,6 +33,9 @@ export function FormField({
   onValueChange,
   keyboardType,
   password,
+  returnKeyType,
+  autoComplete,
+  textContentType,
 }: FormFieldProps) {
   const [focused, setFocused] = useState(false);
   return (
@@ -43,6 +56,9 @@ export function FormField({
         onChangeText={onValueChange}
         keyboardType={keyboardType}
         secureTextEntry={password}
+        returnKeyType={returnKeyType}
+        autoComplete={autoComplete}
+        textContentType={textContentType}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         style={[
@@ -59,6 +75,7 @@ const styles = StyleSheet.create({
   band: { backgroundColor: WHITE, paddingHorizontal: 16, paddingVertical: 8 },
   label: { fontSize: 14 },
   input: {
+    minHeight: 48,
     fontSize: 16,
     color: BLACK,
     backgroundColor: BACKGROUND,
