@@ -88,6 +88,17 @@ const shopItem = (_id: string, category: string | null) => ({
   category: category ? { _id: `c-${_id}`, name: category } : null,
 });
 
+/** A shop of these items, answered without the server; resolves once the page is drawn. */
+async function renderShopOfItems(items: ReturnType<typeof shopItem>[]) {
+  await renderBrowseRoute(
+    'Shop',
+    ShopScreen,
+    { shopId: 'shop-1' },
+    { answer: { shop: makeShop({ items }) } },
+  );
+  await screen.findByText('Introduction');
+}
+
 describe('ShopScreen against the local server', () => {
   it('shows the spinner, then the shop, and names the route after it', async () => {
     const shop = await seededShop();
@@ -250,13 +261,7 @@ describe('ShopScreen without a server', () => {
       shopItem('3', 'Shoes'),
       shopItem('4', null),
     ];
-    await renderBrowseRoute(
-      'Shop',
-      ShopScreen,
-      { shopId: 'shop-1' },
-      { answer: { shop: makeShop({ items }) } },
-    );
-    await screen.findByText('Introduction');
+    await renderShopOfItems(items);
     expect(screen.getAllByText(/^(SHOES|BAGS)$/).map((pill) => pill.props.children)).toEqual([
       'SHOES',
       'BAGS',
@@ -265,13 +270,7 @@ describe('ShopScreen without a server', () => {
 
   it('mounts a bounded number of cards for a shop with 360 items, wherever its row is scrolled', async () => {
     const items = Array.from({ length: 360 }, (_, n) => shopItem(String(n), null));
-    await renderBrowseRoute(
-      'Shop',
-      ShopScreen,
-      { shopId: 'shop-1' },
-      { answer: { shop: makeShop({ items }) } },
-    );
-    await screen.findByText('Introduction');
+    await renderShopOfItems(items);
     const cards = () => screen.queryAllByLabelText(/^Item \d+ picture$/);
     const row = scrollingListOf(cards()[0]!);
 
