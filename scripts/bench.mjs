@@ -204,7 +204,8 @@ function searchRow() {
   });
   if (result.status !== 0) return 'not measured (bench:server failed)';
   process.stdout.write(result.stdout);
-  const ratio = /(\d+(?:\.\d+)?)\s*×/.exec(result.stdout.split('\n').reverse().join('\n'));
+  // Its first figure: the same searches against ten times the items (the issue's row).
+  const ratio = /^search time, 10× the items[^:]*:\s*(\d+(?:\.\d+)?)×/m.exec(result.stdout);
   return ratio ? `${ratio[1]}×` : 'see bench:server above';
 }
 

@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import Database from 'better-sqlite3';
+import { keepPreparedStatements } from './statements.ts';
 
 export type Db = Database.Database;
 
@@ -160,6 +161,39 @@ const MIGRATIONS: string[] = [
   );
   CREATE INDEX uploads_owner ON uploads(owner_id, created_at);
   `,
+  // Item search through a trigram index, random picks and the item lists without sorting every row.
+  // `seq` keys the index: unlike the rowid of a table with a text key, VACUUM never renumbers it.
+  // The database numbers new items itself.
+  `
+  ALTER TABLE items ADD COLUMN seq INTEGER;
+  UPDATE items SET seq = rowid;
+  CREATE UNIQUE INDEX items_seq ON items(seq);
+  CREATE VIRTUAL TABLE items_search USING fts5(
+    name_fold, description_fold, content = '', contentless_delete = 1, tokenize = 'trigram'
+  );
+  INSERT INTO items_search (rowid, name_fold, description_fold)
+    SELECT seq, name_fold, description_fold FROM items;
+  CREATE TRIGGER items_search_insert AFTER INSERT ON items BEGIN
+    UPDATE items SET seq = (SELECT COALESCE(MAX(seq), 0) + 1 FROM items)
+      WHERE rowid = new.rowid AND seq IS NULL;
+    INSERT INTO items_search (rowid, name_fold, description_fold)
+      SELECT seq, name_fold, description_fold FROM items WHERE rowid = new.rowid;
+  END;
+  CREATE TRIGGER items_search_update AFTER UPDATE OF name_fold, description_fold ON items BEGIN
+    DELETE FROM items_search WHERE rowid = old.seq;
+    INSERT INTO items_search (rowid, name_fold, description_fold)
+      VALUES (new.seq, new.name_fold, new.description_fold);
+  END;
+  CREATE TRIGGER items_search_delete AFTER DELETE ON items BEGIN
+    DELETE FROM items_search WHERE rowid = old.seq;
+  END;
+  CREATE INDEX items_in_stock ON items(seq) WHERE active = 1 AND available > 0;
+  DROP INDEX items_shop;
+  CREATE INDEX items_shop ON items(shop_id, created_at DESC, id);
+  CREATE INDEX items_newest ON items(created_at DESC, id) WHERE active = 1;
+  CREATE INDEX items_similar ON items(category_id, available > 0 DESC, rating DESC, id)
+    WHERE active = 1;
+  `,
 ];
 
 /** A database file that cannot be used as it is; the message says which and what to do. */
@@ -176,6 +210,7 @@ export function openDb(file: string): Db {
     const problems = db.pragma('quick_check(1)', { simple: true });
     if (problems !== 'ok') throw new DatabaseFileError(String(problems));
     migrate(db);
+    keepPreparedStatements(db);
     return db;
   } catch (err) {
     db?.close();

@@ -23,6 +23,7 @@ type FormFieldProps = {
   returnKeyType?: TextInputProps['returnKeyType'];
   autoComplete?: TextInputProps['autoComplete'];
   textContentType?: TextInputProps['textContentType'];
+  autoCapitalize?: TextInputProps['autoCapitalize'];
 };
 
 export function FormField({
@@ -36,6 +37,7 @@ export function FormField({
   returnKeyType,
   autoComplete,
   textContentType,
+  autoCapitalize,
 }: FormFieldProps) {
   const [focused, setFocused] = useState(false);
   return (
@@ -59,6 +61,7 @@ export function FormField({
         returnKeyType={returnKeyType}
         autoComplete={autoComplete}
         textContentType={textContentType}
+        autoCapitalize={autoCapitalize}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         style={[

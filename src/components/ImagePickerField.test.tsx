@@ -125,6 +125,8 @@ describe('ImagePickerField', () => {
       // The photo's red edge bands are cut away, not squeezed in: a stretched photo is red here.
       expect(facts.isRedAt(0.125, 0.5)).toBe(false);
       expect(isBusy()).toBe(false);
+      // The pick is logged without its bytes.
+      expect(JSON.stringify(jest.mocked(console.debug).mock.calls)).not.toContain(record.data);
     },
   );
 

@@ -26,3 +26,11 @@ export const DEFAULT_PICKER_OPTIONS: PickerOptions = {
 export function keptImage(uri: string | null | undefined): ImageRecord | null {
   return uri ? { uri } : null;
 }
+
+/** The tiles of a single-picture field: its one record, or none. */
+export function singleImageList(record: ImageRecord | null): ImageRecord[] {
+  return record ? [record] : [];
+}
+
+/** What a removed single picture becomes: the server then drops it. */
+export const REMOVED_IMAGE: ImageRecord = Object.freeze({});

@@ -1,4 +1,5 @@
 // Drives the image picker double in tests: which photo the next camera or gallery pick delivers.
+import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -69,5 +70,23 @@ export async function pictureFacts(bytes: Buffer): Promise<PictureFacts> {
       const i = (Math.floor(y * info.height) * info.width + Math.floor(x * info.width)) * 3;
       return data[i] > data[i + 2];
     },
+  };
+}
+
+/** What the server stored under a picture address it answered with, read back over HTTP. */
+export async function storedPictureFacts(url: string | null | undefined): Promise<PictureFacts> {
+  if (!url) throw new Error('the server holds no picture here');
+  const response = await nodeFetch(url);
+  if (!response.ok) throw new Error(`${url} answered ${response.status}`);
+  return pictureFacts(Buffer.from(await response.arrayBuffer()));
+}
+
+/** The fixture photo as the record of a new pick, for setting up data over plain HTTP. */
+export function wholePhotoRecord(file = WIDE_PHOTO) {
+  return {
+    data: fs.readFileSync(file).toString('base64'),
+    name: path.basename(file),
+    uri: pathToFileURL(file).href,
+    type: 'image/jpeg',
   };
 }

@@ -3,6 +3,7 @@ import type { GraphQLResolveInfo } from 'graphql';
 import type { Context } from '../context.ts';
 import { managesShop } from '../context.ts';
 import { containsPattern, fold, newId, now } from '../db.ts';
+import type { Db } from '../db.ts';
 import { forbid, outcome, refuse, requireLogin } from '../errors.ts';
 import {
   listPaths,
@@ -19,6 +20,8 @@ const MAX_RESULTS = 50;
 const MAX_SHOP_ITEMS = 1000;
 const RANDOM_SAMPLE = 10;
 const MAX_QUERY = 100;
+/** The trigram index finds texts of three characters or more; shorter ones are scanned. */
+const INDEXED_LENGTH = 3;
 
 const NAME_MATCHES = "name_fold LIKE ? ESCAPE '\\'";
 
@@ -33,6 +36,54 @@ function searchPattern(searchQuery: string): string | null {
   if (query.length > MAX_QUERY)
     refuse(`The search text is too long (at most ${MAX_QUERY} characters).`);
   return query === '' ? null : containsPattern(query);
+}
+
+/**
+ * The index query for items containing the search text, or null when it is too short for the index.
+ * The index only narrows the rows: the LIKE test still decides, so both ways answer the same.
+ */
+function indexedPhrase(searchQuery: string): string | null {
+  const folded = fold(searchQuery.trim());
+  if ([...folded].length < INDEXED_LENGTH) return null;
+  return `"${folded.replace(/"/g, '""')}"`;
+}
+
+/**
+ * Up to RANDOM_SAMPLE distinct items meeting `where`, each the first at or after a random `seq`,
+ * so no query sorts the whole table.
+ */
+function randomItems(db: Db, where: string[], params: unknown[]): ItemRow[] {
+  const { top } = db.prepare('SELECT MAX(seq) AS top FROM items').get() as { top: number | null };
+  if (top === null) return [];
+  const firstFrom = db.prepare(
+    `SELECT * FROM items ${whereOf([...where, 'seq >= ?'])} ORDER BY seq LIMIT 1`,
+  );
+  const picked = new Map<number, ItemRow>();
+  for (let draw = 0; draw < RANDOM_SAMPLE * 3 && picked.size < RANDOM_SAMPLE; draw++) {
+    const start = 1 + Math.floor(Math.random() * top);
+    // Past the last match the walk starts over from the beginning.
+    const row = (firstFrom.get(...params, start) ?? firstFrom.get(...params, 0)) as
+      ItemRow | undefined;
+    if (!row) return [];
+    picked.set(row.seq, row);
+  }
+  if (picked.size < RANDOM_SAMPLE) {
+    // Few matches, or matches that few draws land on: the rest are taken as they come.
+    const taken = [...picked.keys()];
+    const rest = db
+      .prepare(
+        `SELECT * FROM items ${whereOf([...where, `seq NOT IN (${taken.map(() => '?').join(', ')})`])}
+         ORDER BY seq LIMIT ?`,
+      )
+      .all(...params, ...taken, RANDOM_SAMPLE - picked.size) as ItemRow[];
+    for (const row of rest) picked.set(row.seq, row);
+  }
+  const sample = [...picked.values()];
+  for (let i = sample.length - 1; i > 0; i--) {
+    const j = Math.floor(Math.random() * (i + 1));
+    [sample[i], sample[j]] = [sample[j], sample[i]];
+  }
+  return sample;
 }
 
 type ShopsArgs = { featured?: boolean | null; searchQuery?: string | null };
@@ -110,18 +161,18 @@ function items(_: unknown, args: ItemsArgs, ctx: Context) {
   if (args.searchQuery != null) {
     const pattern = searchPattern(args.searchQuery);
     if (!pattern) return [];
+    const phrase = indexedPhrase(args.searchQuery);
+    if (phrase) {
+      where.push('seq IN (SELECT rowid FROM items_search WHERE items_search MATCH ?)');
+      params.push(phrase);
+    }
     where.push(`(${NAME_MATCHES} OR description_fold LIKE ? ESCAPE '\\')`);
     params.push(pattern, pattern);
     // Items whose name matches come before those matched by their description only.
     order = `${NAME_MATCHES} DESC, rating DESC, id`;
     orderParams.push(pattern);
   }
-  if (args.random) {
-    where.push('available > 0');
-    order = 'random()';
-    orderParams.length = 0;
-    limit = RANDOM_SAMPLE;
-  }
+  if (args.random) return randomItems(ctx.db, [...where, 'available > 0'], params);
   const sql = `SELECT * FROM items ${whereOf(where)} ORDER BY ${order} LIMIT ?`;
   return ctx.db.prepare(sql).all(...params, ...orderParams, limit);
 }
