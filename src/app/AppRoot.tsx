@@ -10,6 +10,7 @@ import { AppNavigationContainer } from '@/navigation/AppNavigationContainer';
 import { RouteTable } from '@/navigation/RouteTable';
 import { AlertHost } from '@/platform/alerts';
 import { enableLayoutAnimations } from '@/platform/layoutAnimation';
+import { prefetchHomeContent } from '@/screens/browse/HomeScreen';
 import { AddToCartDialog } from '@/screens/cart/AddToCartDialog';
 
 import { applyStoredEntries, createAppStores, type AppStores } from './appStores';
@@ -37,13 +38,20 @@ export function createAppServices(createClient = clientOfBaseUrl): AppServices {
   };
 }
 
+// The app's own start: Home's content is asked for while the first screen is still being drawn.
+function startAppServices(): AppServices {
+  const started = createAppServices();
+  prefetchHomeContent(started.apiClient);
+  return started;
+}
+
 type AppRootProps = {
   /** Given by tests; the app builds its own. */
   services?: AppServices;
 };
 
 export function AppRoot({ services }: AppRootProps) {
-  const [{ apiClient, stores, requestToken }] = useState(() => services ?? createAppServices());
+  const [{ apiClient, stores, requestToken }] = useState(() => services ?? startAppServices());
 
   useEffect(() => {
     let isShown = true;
