@@ -17,6 +17,7 @@ module.exports = defineConfig([
       'server/data/**',
       'src/api/generated/**',
       'bench/.out/**',
+      'server/src/generated/**',
       'playwright-report/**',
       'test-results/**',
     ],
