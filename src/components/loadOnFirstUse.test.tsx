@@ -21,12 +21,14 @@ function manualLoad() {
   return { load, calls };
 }
 
-const placeholder = () => <Text>Loading view</Text>;
+function Placeholder() {
+  return <Text>Loading view</Text>;
+}
 
 describe('loadOnFirstUse', () => {
   it('shows the placeholder until the code arrives, then the view with its props', async () => {
     const { load, calls } = manualLoad();
-    const Loaded = loadOnFirstUse(load, placeholder, 'Greeting');
+    const Loaded = loadOnFirstUse(load, Placeholder, 'Greeting');
     expect(load).not.toHaveBeenCalled();
 
     await render(<Loaded name="Amna" />);
@@ -40,7 +42,7 @@ describe('loadOnFirstUse', () => {
 
   it('draws at once, without asking again, once the code has been preloaded', async () => {
     const { load, calls } = manualLoad();
-    const Loaded = loadOnFirstUse(load, placeholder, 'Greeting');
+    const Loaded = loadOnFirstUse(load, Placeholder, 'Greeting');
     const preloaded = Loaded.preload();
     calls[0]!.resolve(Greeting);
     await preloaded;
@@ -54,7 +56,7 @@ describe('loadOnFirstUse', () => {
   it('refuses a module that lacks the view, so a wrong export name shows at once', async () => {
     const Loaded = loadOnFirstUse(
       async () => undefined as unknown as typeof Greeting,
-      placeholder,
+      Placeholder,
       'Greeting',
     );
     await expect(Loaded.preload()).rejects.toThrow('Greeting: its module exports no such view');
@@ -63,7 +65,7 @@ describe('loadOnFirstUse', () => {
   it('keeps the placeholder when the code fails to arrive, and asks again on the next use', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { load, calls } = manualLoad();
-    const Loaded = loadOnFirstUse(load, placeholder, 'Greeting');
+    const Loaded = loadOnFirstUse(load, Placeholder, 'Greeting');
 
     const first = await render(<Loaded name="Sara" />);
     await act(async () => calls[0]!.reject(new Error('chunk failed')));

@@ -1,9 +1,11 @@
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 
 /** A view whose code arrives on first use; `preload` fetches it ahead. */
 export type LoadedOnFirstUse<P extends object> = ComponentType<P> & {
   preload: () => Promise<ComponentType<P>>;
 };
+
+const NoPlaceholder = () => null;
 
 /**
  * Wraps a view whose module is imported with `import()`, so that the web build puts it in a chunk
@@ -12,7 +14,7 @@ export type LoadedOnFirstUse<P extends object> = ComponentType<P> & {
  */
 export function loadOnFirstUse<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  placeholder: () => ReactNode = () => null,
+  Placeholder: ComponentType = NoPlaceholder,
   name = 'View',
 ): LoadedOnFirstUse<P> {
   let loaded: ComponentType<P> | null = null;
@@ -44,7 +46,7 @@ export function loadOnFirstUse<P extends object>(
         isShown = false;
       };
     }, [View]);
-    return View ? <View {...props} /> : placeholder();
+    return View ? <View {...props} /> : <Placeholder />;
   }
   LoadedView.displayName = `Loaded(${name})`;
   return Object.assign(LoadedView, { preload });
