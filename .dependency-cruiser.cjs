@@ -1,4 +1,5 @@
-// Imports point one way: app → screens → components → platform; screens → api, state,
+// Import rules, checked by `npm run lint:imports` (part of `npm test`), which also runs
+// .dependency-cruiser.folders.cjs for cycles between folders. Imports point one way: app → screens → components → platform; screens → api, state,
 // navigation; components → state; navigation → components and state types. Test helpers in
 // src/testing may render anything; only tests and jest's own files import them.
 const TESTS = '(\\.test\\.tsx?$|^src/testing/|^jest\\.)';
@@ -88,7 +89,7 @@ module.exports = {
     enhancedResolveOptions: {
       exportsFields: ['exports'],
       conditionNames: ['import', 'require', 'node', 'default', 'types'],
-      extensions: ['.ts', '.tsx', '.js', '.json'],
+      extensions: ['.ts', '.tsx', '.js', '.mjs', '.cjs', '.json'],
     },
   },
 };

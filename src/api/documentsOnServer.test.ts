@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+
 import { getOperationAST, Kind, print, type DocumentNode } from 'graphql';
 
 import { createRequestToken } from '@/api/requestToken';

@@ -2,6 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
+
 import * as ExpoImagePicker from 'expo-image-picker';
 import sharp from 'sharp';
 

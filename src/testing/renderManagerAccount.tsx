@@ -2,6 +2,7 @@
 // stack over a recorded line to the local test server, every other route a probe showing its
 // params.
 import { readFileSync } from 'node:fs';
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';

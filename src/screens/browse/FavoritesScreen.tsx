@@ -1,5 +1,6 @@
 import { FlatList, StyleSheet } from 'react-native';
 
+import { CARD_GRID_WINDOW } from '@/components/cardLists';
 import { ItemCard } from '@/components/ItemCard';
 import { WHITE } from '@/components/palette';
 import { StatusMessage } from '@/components/StatusMessage';
@@ -38,6 +39,7 @@ function FavoritesView({ navigation, favorites }: FavoritesViewProps) {
 
   return (
     <FlatList
+      {...CARD_GRID_WINDOW}
       style={styles.page}
       contentContainerStyle={styles.grid}
       numColumns={2}

@@ -1,5 +1,6 @@
 import os from 'node:os';
 import path from 'node:path';
+
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import sharp from 'sharp';
 
