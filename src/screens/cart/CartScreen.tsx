@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { CHECKOUT } from '@/api/checkout';
+import { problemText } from '@/api/errors';
 import type { OrderInput } from '@/api/generated/schema';
 import { USER_ORDERS } from '@/api/orders';
 import type { AccountRecord } from '@/app/accountStore';
@@ -47,6 +48,9 @@ function CartScreenView(props: CartScreenProps) {
   const { navigation, user, items, total, subtotal, updateCartItems, clearCart } = props;
   const [sendOrder, { loading: isSending }] = useMutation(CHECKOUT);
   const [hasOrdered, setHasOrdered] = useState(false);
+  // The screen stays alive in the stack: once new lines arrive the success message must give way
+  // to them, and must not come back when they are removed again.
+  if (hasOrdered && items.length > 0) setHasOrdered(false);
   // A refused order (a line out of stock) would otherwise leave the shopper without a reason. The
   // reason is about the lines it was given for, so it goes once they change.
   const [refused, setRefused] = useState<{ message: string; lines: typeof items } | null>(null);
@@ -73,11 +77,12 @@ function CartScreenView(props: CartScreenProps) {
       }
     } catch (err) {
       console.debug('cart: checkout failed', { err });
+      setRefused({ message: problemText(err), lines: items });
     }
   };
 
   if (isSending) return <BodySpinner accessibilityLabel="Sending the order" />;
-  if (hasOrdered) {
+  if (hasOrdered && items.length === 0) {
     return (
       <StatusMessage
         message="Your Order was successfull!"
