@@ -156,9 +156,12 @@ describe('CartScreen', () => {
     await openCart(app, [lineOf(cup, 2, 3)]);
     await fireEvent.press(screen.getByText('CHECKOUT'));
     expect(await screen.findByText('Your Order was successfull!')).toBeOnTheScreen();
-    expect(app.sentNamed('postOrder').map((op) => op.variables.input.items[0]._id)).toEqual([
-      pot._id,
-      cup._id,
+    const orderedItems = (id: string) => ({
+      input: expect.objectContaining({ items: [expect.objectContaining({ _id: id })] }),
+    });
+    expect(app.sentNamed('postOrder').map((op) => op.variables)).toEqual([
+      orderedItems(pot._id),
+      orderedItems(cup._id),
     ]);
   });
 
