@@ -11,6 +11,8 @@ import { ACTION } from '@/components/palette';
 
 import type { ToggleView, UpdateAccount } from './accountForms';
 import { AuthCard } from './AuthCard';
+import { useFieldChain } from '@/components/useFieldChain';
+
 import { AuthField } from './AuthField';
 import { AuthPage } from './AuthPage';
 import { AuthStatusMark } from './AuthStatusMark';
@@ -83,6 +85,9 @@ export function RegistrationForm({ updateAccount, toggleView }: RegistrationForm
       ? !verification.data?.verifyEmailCode?.success
       : false;
 
+  const linkSignUp = useFieldChain(4, signUp);
+  const linkCode = useFieldChain(1, verify);
+
   return (
     <AuthPage>
       {stage === 'register' ? (
@@ -93,12 +98,16 @@ export function RegistrationForm({ updateAccount, toggleView }: RegistrationForm
               placeholder="Full Name"
               value={payload.fullName ?? undefined}
               onChangeText={edit('fullName')}
+              hint="name"
+              {...linkSignUp(0)}
             />
             <AuthField
               placeholder="Email"
               value={payload.email ?? undefined}
               onChangeText={edit('email')}
               keepsCase
+              hint="email"
+              {...linkSignUp(1)}
             />
             <AuthField
               placeholder="Password"
@@ -106,6 +115,8 @@ export function RegistrationForm({ updateAccount, toggleView }: RegistrationForm
               onChangeText={edit('password')}
               isSecret
               keepsCase
+              hint="new-password"
+              {...linkSignUp(2)}
             />
             <AuthField
               placeholder="Confirm Password"
@@ -113,6 +124,8 @@ export function RegistrationForm({ updateAccount, toggleView }: RegistrationForm
               onChangeText={edit('confirmPassword')}
               isSecret
               keepsCase
+              hint="new-password"
+              {...linkSignUp(3)}
             />
             <AppButton title="Join us" onPress={signUp} textStyle={styles.action} />
             <FormError text={message} />
@@ -122,7 +135,13 @@ export function RegistrationForm({ updateAccount, toggleView }: RegistrationForm
         <>
           <AuthStatusMark isBusy={verification.loading} />
           <AuthCard>
-            <AuthField placeholder="Verification Code" value={code} onChangeText={setCode} />
+            <AuthField
+              placeholder="Verification Code"
+              value={code}
+              onChangeText={setCode}
+              hint="one-time-code"
+              {...linkCode(0)}
+            />
             <AppButton title="Verify" onPress={verify} textStyle={styles.action} />
             <FormError text={isCodeRefused ? 'Invalid code!' : undefined} />
             <FormError text={verification.error ? 'Check your Internet Connection!' : undefined} />
