@@ -11,6 +11,7 @@ import { AppNavigationContainer } from '@/navigation/AppNavigationContainer';
 import { RouteTable } from '@/navigation/RouteTable';
 import { AlertHost } from '@/platform/alerts';
 import { enableLayoutAnimations } from '@/platform/layoutAnimation';
+import { NoticeHost } from '@/platform/notice';
 import { AddToCartDialog } from '@/screens/cart/AddToCartDialog';
 
 import { applyStoredEntries, createAppStores, type AppStores } from './appStores';
@@ -71,6 +72,7 @@ export function AppRoot({ services }: AppRootProps) {
                   </AppNavigationContainer>
                   <EventRouting />
                   <AlertHost />
+                  <NoticeHost />
                 </View>
               </PopupMenuHost>
             </PushTokenSync>

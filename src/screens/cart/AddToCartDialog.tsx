@@ -6,6 +6,7 @@ import type { CartLine } from '@/app/records';
 import { AppButton } from '@/components/AppButton';
 import { BLACK, DARK, GRAY, GREEN, PRIMARY_DARK, WHITE } from '@/components/palette';
 import { raised } from '@/components/raised';
+import { useBackRequest } from '@/platform/backRequest';
 
 import { QuantityPicker } from './QuantityPicker';
 
@@ -18,10 +19,14 @@ const openLine = (item: CartRecord['item']): CartLine | null =>
 
 function AddToCartDialogView({ item, updateCartItems }: AddToCartDialogProps) {
   const line = openLine(item);
+  const cancel = () => {
+    if (line) updateCartItems({ ...line, quantity: 0 }, false);
+  };
+  // The browser's back cancels, as Android's back does through onRequestClose.
+  useBackRequest(line !== null, cancel);
   if (!line) return null;
 
   const chooseQuantity = (quantity: number) => updateCartItems({ ...line, quantity }, true);
-  const cancel = () => updateCartItems({ ...line, quantity: 0 }, false);
   const confirm = () => updateCartItems({ ...line, addedAt: Date.now() }, false);
 
   return (
