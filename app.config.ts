@@ -43,6 +43,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       foregroundImage: './src/assets/icon.png',
       backgroundColor: '#795548',
     },
+    // Neither is ever used, and Play review asks about both.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
     intentFilters: [
       {
         action: 'VIEW',
@@ -66,9 +71,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     'expo-asset',
     'expo-status-bar',
+    // Carries the light appearance into the Android theme, so native alerts and pickers match.
+    'expo-system-ui',
     // Notifications that arrive while the app is in the background use the channel the app makes.
     ['expo-notifications', { color: '#795548', defaultChannel: 'orders' }],
     './plugins/withMainComponentName',
+    './plugins/withLightTheme',
   ],
   extra: { baseUrl, webUrl },
 });
