@@ -9,6 +9,7 @@ import { WHITE } from '@/components/palette';
 import { SectionTitle } from '@/components/SectionTitle';
 import { StatusMessage } from '@/components/StatusMessage';
 import { shopRouteParams, type AppNavigation, type ScreenProps } from '@/navigation';
+import { useSafeEndPadding } from '@/components/useSafeEndPadding';
 
 import { LoadingSpinner } from './LoadingSpinner';
 import { OfflineMessage } from './OfflineMessage';
@@ -27,6 +28,7 @@ const openShop = (navigation: AppNavigation<'Home'>, shop: ShopAtHand) =>
   navigation.navigate('Shop', shopRouteParams(shop._id, shop));
 
 export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
+  const endPadding = useSafeEndPadding();
   const { data, loading, error } = useQuery(HOME_CONTENT);
 
   if (error) return <OfflineMessage />;
@@ -64,7 +66,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   };
 
   return (
-    <ScrollView style={styles.page}>
+    <ScrollView style={styles.page} contentContainerStyle={endPadding}>
       {shops.length > 0 && <SectionTitle title="Featured Shops" />}
       <FlatList
         horizontal

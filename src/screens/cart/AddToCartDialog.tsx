@@ -1,4 +1,5 @@
 import { Modal, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CartRecord } from '@/app/cartStore';
 import { connectCart } from '@/app/connectors';
@@ -24,6 +25,8 @@ function AddToCartDialogView({ item, updateCartItems }: AddToCartDialogProps) {
   };
   // The browser's back cancels, as Android's back does through onRequestClose.
   useBackRequest(line !== null, cancel);
+  // The modal is drawn edge to edge too: its card stays clear of both system bars.
+  const { top, bottom } = useSafeAreaInsets();
   if (!line) return null;
 
   const chooseQuantity = (quantity: number) => updateCartItems({ ...line, quantity }, true);
@@ -31,7 +34,7 @@ function AddToCartDialogView({ item, updateCartItems }: AddToCartDialogProps) {
 
   return (
     <Modal visible transparent animationType="slide" onRequestClose={cancel}>
-      <View style={styles.area}>
+      <View style={[styles.area, { paddingTop: top, paddingBottom: bottom }]}>
         <View style={styles.card} accessibilityViewIsModal>
           <Text numberOfLines={2} ellipsizeMode="tail" style={styles.name}>
             {line.name}

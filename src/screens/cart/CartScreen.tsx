@@ -14,6 +14,7 @@ import { AppButton } from '@/components/AppButton';
 import { ACTION, BACKGROUND, BLACK, DARK, GREEN, RED, WHITE } from '@/components/palette';
 import { StatusMessage } from '@/components/StatusMessage';
 import type { ScreenProps } from '@/navigation';
+import { useSafeEndPadding } from '@/components/useSafeEndPadding';
 
 import { BodySpinner } from './BodySpinner';
 import { CartLineRow } from './CartLineRow';
@@ -48,6 +49,8 @@ function CartScreenView(props: CartScreenProps) {
   const { navigation, user, items, total, subtotal, updateCartItems, clearCart } = props;
   const [sendOrder, { loading: isSending }] = useMutation(CHECKOUT);
   const [hasOrdered, setHasOrdered] = useState(false);
+  // The Checkout button ends a long cart: it must not sit under the navigation bar.
+  const endPadding = useSafeEndPadding();
   // The screen stays alive in the stack: once new lines arrive the success message must give way
   // to them, and must not come back when they are removed again.
   if (hasOrdered && items.length > 0) setHasOrdered(false);
@@ -96,6 +99,7 @@ function CartScreenView(props: CartScreenProps) {
   return (
     <FlatList
       style={styles.list}
+      contentContainerStyle={endPadding}
       data={items}
       keyExtractor={(line) => line._id}
       renderItem={({ item: line }) => <CartLineRow line={line} onChange={updateCartItems} />}

@@ -9,6 +9,7 @@ import { connectAccount } from '@/app/connectors';
 import type { AccountUser } from '@/app/records';
 import { ACCENT, BACKGROUND } from '@/components/palette';
 import { StatusMessage } from '@/components/StatusMessage';
+import { useSafeEndPadding } from '@/components/useSafeEndPadding';
 
 import { BodySpinner } from './BodySpinner';
 import { OrderRow } from './OrderRow';
@@ -39,6 +40,7 @@ function OrderListView({ user, goToOrder }: OrderListProps) {
     variables ? { variables, fetchPolicy: 'cache-and-network' } : skipToken,
   );
   const [isRefreshing, setIsRefreshing] = useState(false);
+  const endPadding = useSafeEndPadding();
   const canAsk = variables !== null;
 
   // Coming back to the host screen (from an order, or from another tab of the app) asks again.
@@ -73,7 +75,7 @@ function OrderListView({ user, goToOrder }: OrderListProps) {
   return (
     <FlatList
       style={styles.list}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, endPadding]}
       data={orders ?? []}
       keyExtractor={(order) => order._id}
       refreshControl={

@@ -13,6 +13,7 @@ import { AppButton } from '@/components/AppButton';
 import { ACTION, BLACK, DARK, DIVIDER, GREEN, RED, WHITE } from '@/components/palette';
 import { StatusMessage } from '@/components/StatusMessage';
 import type { ScreenProps } from '@/navigation';
+import { useSafeEndPadding } from '@/components/useSafeEndPadding';
 
 import { BodySpinner } from './BodySpinner';
 import { isDelivered, orderActionsFor, type OrderAction } from './orderActions';
@@ -32,6 +33,7 @@ function OrderScreenView({ navigation, route, user }: OrderScreenProps) {
   const [sendStatus, { loading: isChanging }] = useMutation(UPDATE_ORDER);
   // Why the last change did not happen: the server's reason or the connection text.
   const [changeProblem, setChangeProblem] = useState('');
+  const endPadding = useSafeEndPadding();
   const order = data?.order;
 
   // Opened from a notification the route has no number, or the number of the order shown before.
@@ -77,7 +79,7 @@ function OrderScreenView({ navigation, route, user }: OrderScreenProps) {
   const createdAt = formatOrderDate(order.createdAt);
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <ScrollView style={styles.page} contentContainerStyle={[styles.content, endPadding]}>
       <Text style={styles.number}>{`Order#${order.number}`}</Text>
       <OrderStatusLine shown={shownStatus} isDelivered={isDelivered(shownStatus)} />
       {createdAt ? <Text style={styles.date}>{createdAt}</Text> : null}
