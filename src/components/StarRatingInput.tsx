@@ -36,7 +36,6 @@ export function StarRatingInput({
             accessibilityRole="button"
             accessibilityLabel={`${stars} ${stars === 1 ? 'star' : 'stars'}`}
             aria-selected={stars <= rating}
-            hitSlop={4}
             onPress={() => choose(stars)}
             style={styles.star}
           >
@@ -56,5 +55,6 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center' },
   text: { color: BLACK, fontSize: 14, fontWeight: 'bold', marginBottom: 2 },
   row: { flexDirection: 'row' },
-  star: { paddingHorizontal: 2 },
+  // Android's smallest touch target, whatever the star's size.
+  star: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
 });
