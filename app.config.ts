@@ -75,6 +75,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-system-ui',
     // Notifications that arrive while the app is in the background use the channel the app makes.
     ['expo-notifications', { color: '#795548', defaultChannel: 'orders' }],
+    // The plugin's own permission texts; no microphone, so no RECORD_AUDIO in the manifest.
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Allow $(PRODUCT_NAME) to access your photos',
+        cameraPermission: 'Allow $(PRODUCT_NAME) to access your camera',
+        microphonePermission: false,
+      },
+    ],
     './plugins/withMainComponentName',
     './plugins/withLightTheme',
   ],

@@ -48,3 +48,8 @@ require('react-native-reanimated').setUpTests();
 
 // Debug lines stay out of the test report; tests that check one spy on console.debug themselves.
 jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+
+// Neither the picker nor the manipulator exists outside a device: the picker hands over what a
+// test asks for, and the manipulator really crops and scales those files (with sharp).
+jest.mock('expo-image-picker', () => require('./src/testing/imagePickerDouble'));
+jest.mock('expo-image-manipulator', () => require('./src/testing/sharpImageManipulator'));

@@ -2,24 +2,34 @@ import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { readToken } from './auth.ts';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
+import { readToken, sessionViewer } from './auth.ts';
 import { createLoaders } from './context.ts';
 import type { Services } from './context.ts';
 import type { Db } from './db.ts';
 import { openDb } from './db.ts';
-import { createGraphQL } from './graphql.ts';
-import { CONTENT_TYPES, UPLOAD_PREFIX } from './images.ts';
+import { CSRF_HEADER, createGraphQL } from './graphql.ts';
+import {
+  CONTENT_TYPES,
+  UPLOAD_PREFIX,
+  isPictureSize,
+  sweepUnreferenced,
+  variantName,
+} from './images.ts';
+import { IDEMPOTENCY_HEADER } from './resolvers/orders.ts';
 import { RateLimiter } from './limits.ts';
 import { log } from './log.ts';
 import { createMailer } from './mail.ts';
 import type { Mailer } from './mail.ts';
 import { Outbox } from './outbox.ts';
-import { createPusher } from './push.ts';
+import { createPusher, forgetPushToken } from './push.ts';
 import type { Pusher } from './push.ts';
-import type { UserRow } from './rows.ts';
 import type { Settings } from './settings.ts';
 
-export const MAX_BODY_BYTES = 24 * 1024 * 1024;
+// The largest real request, an item with five 800 × 600 pictures of pure noise at JPEG quality 0.7
+// as Base64, is 1.7 MB; more than twice that is room enough.
+export const MAX_BODY_BYTES = 4 * 1024 * 1024;
 
 const STATIC_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -43,13 +53,47 @@ const STATIC_TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
-const CORS_HEADERS = {
-  'access-control-allow-origin': '*',
+const CORS_ALLOWED = {
   'access-control-allow-methods': 'GET, POST, OPTIONS',
-  'access-control-allow-headers':
-    'authorization, content-type, accept, apollo-require-preflight, x-apollo-operation-name',
+  'access-control-allow-headers': `authorization, content-type, accept, ${IDEMPOTENCY_HEADER}, ${CSRF_HEADER}`,
   'access-control-max-age': '600',
 };
+
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+type Encoding = 'br' | 'gzip';
+/** Below this an answer fits a packet or two, and compressing it costs more than it saves. */
+const COMPRESS_FROM = 1024;
+
+/** The encoding the client prefers among ours, from its `Accept-Encoding`; null for none. */
+export function chooseEncoding(
+  header: string | string[] | undefined,
+  available: readonly Encoding[] = ['br', 'gzip'],
+): Encoding | null {
+  const weights = new Map<string, number>();
+  for (const part of (Array.isArray(header) ? header.join(',') : (header ?? '')).split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean);
+    weights.set(name, q ? Number(q[1]) : 1);
+  }
+  const weight = (name: Encoding) => weights.get(name) ?? weights.get('*') ?? 0;
+  const best = available.filter((e) => weight(e) > 0);
+  best.sort((a, b) => weight(b) - weight(a));
+  return best[0] ?? null;
+}
+
+async function compress(body: Buffer, encoding: Encoding): Promise<Buffer> {
+  if (encoding === 'gzip') return gzip(body, { level: 6 });
+  // A middle quality: the best ones take many times longer for a few per cent.
+  return brotli(body, {
+    params: {
+      [zlib.constants.BROTLI_PARAM_QUALITY]: 5,
+      [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+    },
+  });
+}
 
 export type AppOptions = { mailer?: Mailer; pusher?: Pusher; db?: Db };
 
@@ -63,6 +107,10 @@ export type App = {
 
 class TooLarge extends Error {}
 
+const DRAIN_MS = 10_000;
+// Far longer than any request takes between writing a picture and saving its record.
+const SWEEP_AFTER_MS = 60 * 60_000;
+
 function readBody(req: http.IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const declared = Number(req.headers['content-length'] ?? 0);
@@ -72,15 +120,17 @@ function readBody(req: http.IncomingMessage, limit: number): Promise<Buffer> {
     }
     const chunks: Buffer[] = [];
     let size = 0;
-    req.on('data', (chunk: Buffer) => {
+    const collect = (chunk: Buffer) => {
       size += chunk.length;
       if (size > limit) {
+        req.off('data', collect);
+        chunks.length = 0;
         reject(new TooLarge());
-        req.destroy();
         return;
       }
       chunks.push(chunk);
-    });
+    };
+    req.on('data', collect);
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
@@ -108,6 +158,28 @@ function sendJson(
   });
 }
 
+/** Sends an answer compressed as the client accepts, when it is large enough to be worth it. */
+async function sendCompressed(
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  status: number,
+  body: Buffer,
+  headers: Record<string, string>,
+) {
+  const encoding =
+    body.length >= COMPRESS_FROM ? chooseEncoding(req.headers['accept-encoding']) : null;
+  const vary = headers.vary ? `${headers.vary}, Accept-Encoding` : 'Accept-Encoding';
+  if (!encoding) {
+    send(res, status, body, { ...headers, vary });
+    return;
+  }
+  send(res, status, await compress(body, encoding), {
+    ...headers,
+    vary,
+    'content-encoding': encoding,
+  });
+}
+
 function sendFile(
   req: http.IncomingMessage,
   res: http.ServerResponse,
@@ -115,18 +187,27 @@ function sendFile(
   type: string,
   cache: string,
 ) {
-  const { size } = fs.statSync(file);
-  res.writeHead(200, {
-    'content-type': type,
-    'content-length': String(size),
-    'cache-control': cache,
-  });
+  let served = file;
+  const headers: Record<string, string> = { 'content-type': type, 'cache-control': cache };
+  // The web build is compressed once, when it is built (scripts/precompress.mjs), into siblings.
+  const siblings = { br: `${file}.br`, gzip: `${file}.gz` } as const;
+  const available = (['br', 'gzip'] as const).filter((e) => fs.existsSync(siblings[e]));
+  if (available.length) {
+    headers.vary = 'Accept-Encoding';
+    const encoding = chooseEncoding(req.headers['accept-encoding'], available);
+    if (encoding) {
+      served = siblings[encoding];
+      headers['content-encoding'] = encoding;
+    }
+  }
+  const { size } = fs.statSync(served);
+  res.writeHead(200, { ...headers, 'content-length': String(size) });
   if (req.method === 'HEAD') {
     res.end();
     return;
   }
   // A file removed between the check and the read must not take the server down.
-  fs.createReadStream(file)
+  fs.createReadStream(served)
     .on('error', () => res.destroy())
     .pipe(res);
 }
@@ -152,28 +233,38 @@ function within(root: string, file: string): boolean {
   return file === root || file.startsWith(root + path.sep);
 }
 
-const HOST_HEADER = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+/** The address the server listens on, as others on this machine reach it. */
+function ownAddress(host: string, port: number): string {
+  const name = ['', '0.0.0.0', '::'].includes(host) ? 'localhost' : host;
+  return `http://${name.includes(':') ? `[${name}]` : name}:${port}`;
+}
 
 export function createApp(settings: Settings, options: AppOptions = {}): App {
   const db = options.db ?? openDb(settings.dbFile);
+  const swept = sweepUnreferenced(db, settings.uploadsDir, SWEEP_AFTER_MS);
+  if (swept) log.info(`deleted ${swept} pictures that nothing refers to`);
   const outbox = settings.production ? null : new Outbox(db);
   const services: Services = {
     db,
     settings,
     mailer: options.mailer ?? createMailer({ smtpUrl: settings.smtpUrl, outbox }),
-    pusher: options.pusher ?? createPusher({ fcm: settings.fcm, outbox }),
+    pusher:
+      options.pusher ??
+      createPusher({ fcm: settings.fcm, outbox, forgetToken: (t) => forgetPushToken(db, t) }),
     limiter: new RateLimiter(),
   };
   const yoga = createGraphQL(services);
-  const viewerStatement = db.prepare('SELECT * FROM users WHERE id = ? AND verified = 1');
+  const viewerOf = sessionViewer(db);
   let port = settings.port;
 
-  function originOf(req: http.IncomingMessage): string {
-    if (settings.publicUrl) return settings.publicUrl;
-    const host = req.headers.host;
-    const proto =
-      settings.trustProxy && req.headers['x-forwarded-proto'] === 'https' ? 'https' : 'http';
-    return host && HOST_HEADER.test(host) ? `${proto}://${host}` : `http://localhost:${port}`;
+  // Never the Host header: a forged one would put another site's address into cached answers.
+  const publicBase = () => settings.publicUrl || ownAddress(settings.host, port);
+
+  /** CORS grants for a browser page of another site, given only to the configured origins. */
+  function corsHeaders(req: http.IncomingMessage): Record<string, string> {
+    const origin = req.headers.origin;
+    if (!origin || !settings.corsOrigins.includes(origin)) return { vary: 'Origin' };
+    return { 'access-control-allow-origin': origin, vary: 'Origin', ...CORS_ALLOWED };
   }
 
   function clientIp(req: http.IncomingMessage): string {
@@ -194,9 +285,21 @@ export function createApp(settings: Settings, options: AppOptions = {}): App {
           sendJson(
             res,
             413,
-            { errors: [{ message: 'The request is too large.' }] },
-            { ...CORS_HEADERS, connection: 'close' },
+            {
+              errors: [
+                {
+                  message:
+                    'The request is too large: it may be 4 MB at most. Send fewer or smaller pictures.',
+                },
+              ],
+            },
+            corsHeaders(req),
           );
+          // The rest of the body is read and dropped so that a client still sending it sees this
+          // answer rather than a reset connection; one that keeps on sending is cut off.
+          req.resume();
+          const cutOff = setTimeout(() => req.destroy(), DRAIN_MS);
+          req.once('close', () => clearTimeout(cutOff));
           return;
         }
         throw err;
@@ -207,22 +310,35 @@ export function createApp(settings: Settings, options: AppOptions = {}): App {
       if (typeof value === 'string') headers.set(name, value);
       else if (Array.isArray(value)) headers.set(name, value.join(', '));
     }
-    const userId = await readToken(headers.get('authorization'), settings.tokenSecret);
-    const viewer = userId ? ((viewerStatement.get(userId) as UserRow | undefined) ?? null) : null;
+    const claims = await readToken(headers.get('authorization'), settings.tokenSecret);
+    const viewer = viewerOf(claims);
     const response = await yoga.fetch(
       url.href,
       { method: req.method, headers, body: body ? new Uint8Array(body) : undefined },
-      { viewer, ip: clientIp(req), origin: originOf(req), ...services, load: createLoaders(db) },
+      {
+        viewer,
+        session: viewer && claims ? claims.sessionId : null,
+        ip: clientIp(req),
+        origin: publicBase(),
+        idempotencyKey: headers.get(IDEMPOTENCY_HEADER),
+        ...services,
+        load: createLoaders(db),
+      },
     );
     const out = Buffer.from(await response.arrayBuffer());
-    const responseHeaders: Record<string, string> = { ...CORS_HEADERS };
+    const responseHeaders: Record<string, string> = { ...corsHeaders(req) };
     response.headers.forEach((value, name) => {
       if (name !== 'content-length') responseHeaders[name] = value;
     });
-    send(res, response.status, out, responseHeaders);
+    await sendCompressed(req, res, response.status, out, responseHeaders);
   }
 
-  function serveUpload(req: http.IncomingMessage, res: http.ServerResponse, pathname: string) {
+  function serveUpload(
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+    pathname: string,
+    size: string | null,
+  ) {
     const name = pathname.slice(UPLOAD_PREFIX.length);
     const match = /^[a-f0-9]{32}\.(png|jpg|webp)$/.exec(name);
     const file = match && path.join(settings.uploadsDir, name);
@@ -230,10 +346,18 @@ export function createApp(settings: Settings, options: AppOptions = {}): App {
       send(res, 404, 'Not found', { 'content-type': 'text/plain; charset=utf-8' });
       return;
     }
-    res.setHeader('access-control-allow-origin', '*');
+    if (size !== null && !isPictureSize(size)) {
+      send(res, 400, 'Unknown picture size', { 'content-type': 'text/plain; charset=utf-8' });
+      return;
+    }
     res.setHeader('content-security-policy', "default-src 'none'");
     // Names are random and never reused, so a picture never changes under its address.
-    sendFile(req, res, file, CONTENT_TYPES[match[1]], 'public, max-age=31536000, immutable');
+    const immutable = 'public, max-age=31536000, immutable';
+    const variant = size && path.join(settings.uploadsDir, variantName(name, size));
+    if (variant && fs.existsSync(variant))
+      sendFile(req, res, variant, CONTENT_TYPES.webp, immutable);
+    // A picture stored before its renditions existed is served whole rather than not at all.
+    else sendFile(req, res, file, CONTENT_TYPES[match[1]], immutable);
   }
 
   function assetLinks(res: http.ServerResponse) {
@@ -292,11 +416,11 @@ export function createApp(settings: Settings, options: AppOptions = {}): App {
     res.setHeader('referrer-policy', 'no-referrer');
     if (pathname === '/graphql') {
       if (req.method === 'OPTIONS') {
-        send(res, 204, '', CORS_HEADERS);
+        send(res, 204, '', corsHeaders(req));
         return;
       }
       if (req.method !== 'POST' && req.method !== 'GET') {
-        send(res, 405, 'Method not allowed', { allow: 'GET, POST, OPTIONS', ...CORS_HEADERS });
+        send(res, 405, 'Method not allowed', { allow: 'GET, POST, OPTIONS', ...corsHeaders(req) });
         return;
       }
       await handleGraphQL(req, res, url);
@@ -306,7 +430,8 @@ export function createApp(settings: Settings, options: AppOptions = {}): App {
       send(res, 405, 'Method not allowed', { allow: 'GET, HEAD' });
       return;
     }
-    if (pathname.startsWith(UPLOAD_PREFIX)) serveUpload(req, res, pathname);
+    if (pathname.startsWith(UPLOAD_PREFIX))
+      serveUpload(req, res, pathname, url.searchParams.get('size'));
     else if (pathname === '/dev/outbox' && outbox)
       sendJson(res, 200, outbox.latest(), { 'cache-control': 'no-store' });
     else if (pathname === '/health') sendJson(res, 200, { ok: true });

@@ -1,6 +1,9 @@
 import crypto from 'node:crypto';
 import { promisify } from 'node:util';
 import { SignJWT, jwtVerify } from 'jose';
+import type { Db } from './db.ts';
+import { newId } from './db.ts';
+import type { UserRow } from './rows.ts';
 
 const scrypt = promisify(crypto.scrypt) as (
   password: string,
@@ -38,32 +41,67 @@ export function unknownUserHash(): Promise<string> {
   return dummyHash;
 }
 
-const TOKEN_LIFETIME = '30d';
+const TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60_000;
 const ISSUER = 'kestu';
 
-export async function issueToken(userId: string, secret: Uint8Array): Promise<string> {
-  return new SignJWT({})
+/** Opens a session for the user and answers its bearer token, which names the session. */
+export async function startSession(db: Db, userId: string, secret: Uint8Array): Promise<string> {
+  const session = newId();
+  const time = Date.now();
+  const expiresAt = time + TOKEN_LIFETIME_MS;
+  db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(time);
+  db.prepare('INSERT INTO sessions (id, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
+    session,
+    userId,
+    new Date(time).toISOString(),
+    expiresAt,
+  );
+  return new SignJWT({ sid: session })
     .setProtectedHeader({ alg: 'HS256' })
     .setSubject(userId)
     .setIssuer(ISSUER)
-    .setIssuedAt()
-    .setExpirationTime(TOKEN_LIFETIME)
+    .setIssuedAt(Math.floor(time / 1000))
+    .setExpirationTime(Math.floor(expiresAt / 1000))
     .sign(secret);
 }
 
-/** The user id a bearer token stands for, or null for a missing, forged or expired token. */
-export async function readToken(header: string | null, secret: Uint8Array): Promise<string | null> {
+export type TokenClaims = { userId: string; sessionId: string };
+
+/** Whom a bearer token names, or null for a missing, forged or expired one, or one without session. */
+export async function readToken(
+  header: string | null,
+  secret: Uint8Array,
+): Promise<TokenClaims | null> {
   const match = /^Bearer\s+(\S+)$/i.exec(header ?? '');
-  if (!match) return null;
+  if (!match || match[1].length > 2048) return null;
   try {
     const { payload } = await jwtVerify(match[1], secret, {
       algorithms: ['HS256'],
       issuer: ISSUER,
     });
-    return typeof payload.sub === 'string' ? payload.sub : null;
+    if (typeof payload.sub !== 'string' || typeof payload.sid !== 'string') return null;
+    return { userId: payload.sub, sessionId: payload.sid };
   } catch {
     return null;
   }
+}
+
+/** The verified account whose live session the claims name; a token of an ended session is no one's. */
+export function sessionViewer(db: Db): (claims: TokenClaims | null) => UserRow | null {
+  const statement = db.prepare(
+    `SELECT users.* FROM sessions JOIN users ON users.id = sessions.user_id
+     WHERE sessions.id = ? AND sessions.user_id = ? AND sessions.expires_at > ? AND users.verified = 1`,
+  );
+  return (claims) =>
+    claims
+      ? ((statement.get(claims.sessionId, claims.userId, Date.now()) as UserRow | undefined) ??
+        null)
+      : null;
+}
+
+/** Ends every session of the user but `keep`, as after a password change. */
+export function endOtherSessions(db: Db, userId: string, keep: string | null): void {
+  db.prepare('DELETE FROM sessions WHERE user_id = ? AND id IS NOT ?').run(userId, keep);
 }
 
 /** Codes are kept only as a keyed hash, so a copy of the database does not reveal them. */
@@ -71,6 +109,15 @@ export function hashCode(code: string, secret: Uint8Array): string {
   return crypto.createHmac('sha256', secret).update(code).digest('hex');
 }
 
-export function newCode(): string {
-  return String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
+/**
+ * The six-digit code of a pending registration, derived from the secret, the e-mail and a random
+ * nonce: the same nonce gives the same code to mail again, and the database alone gives none.
+ */
+export function codeFor(email: string, nonce: string, secret: Uint8Array): string {
+  const digest = crypto.createHmac('sha256', secret).update(`code:${email}:${nonce}`).digest();
+  return String(digest.readUInt32BE(0) % 1_000_000).padStart(6, '0');
+}
+
+export function newNonce(): string {
+  return crypto.randomBytes(16).toString('base64url');
 }

@@ -16,9 +16,13 @@ export type Services = {
 export type Context = Services & {
   /** The caller, from a valid token of a verified account; null when logged out. */
   viewer: UserRow | null;
+  /** The session of the request's token, when it has a viewer. */
+  session: string | null;
   ip: string;
   /** Where this request reached us; the base of the picture addresses in the answer. */
   origin: string;
+  /** The request's `Idempotency-Key` header, unchecked; only a checkout reads it. */
+  idempotencyKey: string | null;
   load: Loaders;
 };
 

@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import Database from 'better-sqlite3';
+import { keepPreparedStatements } from './statements.ts';
 
 export type Db = Database.Database;
 
@@ -128,15 +129,100 @@ const MIGRATIONS: string[] = [
     created_at TEXT NOT NULL
   );
   `,
+  // A code can be mailed again: it is derived from the secret and this nonce, never stored itself.
+  // Each token names its session, so ending a session ends the token.
+  `
+  ALTER TABLE email_codes ADD COLUMN code_nonce TEXT;
+  CREATE TABLE sessions (
+    id TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users(id),
+    created_at TEXT NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE INDEX sessions_user ON sessions(user_id);
+  CREATE INDEX sessions_expiry ON sessions(expires_at);
+  `,
+  `
+  CREATE TABLE checkout_keys (
+    user_id TEXT NOT NULL REFERENCES users(id),
+    key TEXT NOT NULL,
+    cart TEXT NOT NULL,
+    order_ids TEXT NOT NULL,
+    message TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (user_id, key)
+  ) WITHOUT ROWID;
+  CREATE TABLE uploads (
+    name TEXT PRIMARY KEY,
+    owner_id TEXT REFERENCES users(id),
+    bytes INTEGER NOT NULL,
+    deleted INTEGER NOT NULL DEFAULT 0,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX uploads_owner ON uploads(owner_id, created_at);
+  `,
+  // Item search through a trigram index, random picks and the item lists without sorting every row.
+  // `seq` keys the index: unlike the rowid of a table with a text key, VACUUM never renumbers it.
+  // The database numbers new items itself.
+  `
+  ALTER TABLE items ADD COLUMN seq INTEGER;
+  UPDATE items SET seq = rowid;
+  CREATE UNIQUE INDEX items_seq ON items(seq);
+  CREATE VIRTUAL TABLE items_search USING fts5(
+    name_fold, description_fold, content = '', contentless_delete = 1, tokenize = 'trigram'
+  );
+  INSERT INTO items_search (rowid, name_fold, description_fold)
+    SELECT seq, name_fold, description_fold FROM items;
+  CREATE TRIGGER items_search_insert AFTER INSERT ON items BEGIN
+    UPDATE items SET seq = (SELECT COALESCE(MAX(seq), 0) + 1 FROM items)
+      WHERE rowid = new.rowid AND seq IS NULL;
+    INSERT INTO items_search (rowid, name_fold, description_fold)
+      SELECT seq, name_fold, description_fold FROM items WHERE rowid = new.rowid;
+  END;
+  CREATE TRIGGER items_search_update AFTER UPDATE OF name_fold, description_fold ON items BEGIN
+    DELETE FROM items_search WHERE rowid = old.seq;
+    INSERT INTO items_search (rowid, name_fold, description_fold)
+      VALUES (new.seq, new.name_fold, new.description_fold);
+  END;
+  CREATE TRIGGER items_search_delete AFTER DELETE ON items BEGIN
+    DELETE FROM items_search WHERE rowid = old.seq;
+  END;
+  CREATE INDEX items_in_stock ON items(seq) WHERE active = 1 AND available > 0;
+  DROP INDEX items_shop;
+  CREATE INDEX items_shop ON items(shop_id, created_at DESC, id);
+  CREATE INDEX items_newest ON items(created_at DESC, id) WHERE active = 1;
+  CREATE INDEX items_similar ON items(category_id, available > 0 DESC, rating DESC, id)
+    WHERE active = 1;
+  `,
 ];
 
+/** A database file that cannot be used as it is; the message says which and what to do. */
+export class DatabaseFileError extends Error {}
+
 export function openDb(file: string): Db {
-  const db = new Database(file);
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  migrate(db);
-  return db;
+  let db: Db | undefined;
+  try {
+    db = new Database(file);
+    db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 5000');
+    // Noticed now rather than by the first request that meets a broken page.
+    const problems = db.pragma('quick_check(1)', { simple: true });
+    if (problems !== 'ok') throw new DatabaseFileError(String(problems));
+    migrate(db);
+    keepPreparedStatements(db);
+    return db;
+  } catch (err) {
+    db?.close();
+    const code = err instanceof Error && 'code' in err ? String(err.code) : '';
+    if (err instanceof DatabaseFileError || /^SQLITE_(NOTADB|CORRUPT)/.test(code)) {
+      const why = err instanceof Error ? err.message.split('\n')[0] : String(err);
+      throw new DatabaseFileError(
+        `${file} is not a usable Kestu database (${why}): restore it from a backup, or move it (with its -wal and -shm files) out of the data folder to start with an empty one.`,
+      );
+    }
+    throw err;
+  }
 }
 
 export function migrate(db: Db): void {

@@ -5,11 +5,15 @@ import {
   GraphQLScalarType,
   NoSchemaIntrospectionCustomRule,
   parse,
+  validate,
   valueFromASTUntyped,
 } from 'graphql';
+// A yoga plugin, not a React hook: renamed so the hook rules do not mistake it for one.
+import { useCSRFPrevention as csrfPrevention } from '@graphql-yoga/plugin-csrf-prevention';
 import { createSchema, createYoga } from 'graphql-yoga';
 import type { Plugin } from 'graphql-yoga';
 import type { Context, Services } from './context.ts';
+import { documentGuard } from './documentGuard.ts';
 import { MAX_TOKENS, costLimitRule } from './limits.ts';
 import { log } from './log.ts';
 import { accountResolvers } from './resolvers/account.ts';
@@ -55,6 +59,41 @@ function validationRules(production: boolean): Plugin {
   };
 }
 
+/** The header a GET query must carry, so that no plain link or image tag of another site runs one. */
+export const CSRF_HEADER = 'x-kestu-csrf';
+
+const JSON_TYPE = /^application\/json\s*(;|$)/i;
+
+/**
+ * POST bodies are JSON only: forms and plain text, which a page of any site may post without
+ * asking first, are not read at all.
+ */
+const jsonBodiesOnly: Plugin = {
+  onRequestParse({ request, endResponse }) {
+    if (request.method !== 'POST' || JSON_TYPE.test(request.headers.get('content-type') ?? ''))
+      return;
+    endResponse(
+      Response.json(
+        { errors: [{ message: 'Send the request as application/json.' }] },
+        { status: 415 },
+      ),
+    );
+  },
+};
+
+/** Field and type names are not offered to a stranger probing a production schema. */
+const withoutSuggestions: Plugin = {
+  onValidate({ setValidationFn }) {
+    setValidationFn((schema, document, rules, options, typeInfo) =>
+      validate(schema, document, rules, { ...options, hideSuggestions: true }, typeInfo),
+    );
+  },
+  onExecute({ setExecuteFn, executeFn }) {
+    // Coercing variables suggests enum values and input fields the same way.
+    setExecuteFn((given) => executeFn(Object.assign({}, given, { hideSuggestions: true })));
+  },
+};
+
 export function createGraphQL(services: Services) {
   return createYoga<Context>({
     schema: buildSchema(),
@@ -81,6 +120,13 @@ export function createGraphQL(services: Services) {
         return new GraphQLError(message, { extensions: { code: 'INTERNAL_SERVER_ERROR' } });
       },
     },
-    plugins: [validationRules(services.settings.production)],
+    multipart: false,
+    plugins: [
+      jsonBodiesOnly,
+      csrfPrevention({ requestHeaders: [CSRF_HEADER] }),
+      documentGuard(),
+      validationRules(services.settings.production),
+      ...(services.settings.production ? [withoutSuggestions] : []),
+    ],
   });
 }

@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import {
   GraphQLError,
   Kind,
@@ -16,36 +17,85 @@ import type {
 
 type Window = { count: number; resetAt: number };
 
-/** Fixed-window counters in memory: enough for one server process. */
+/** Keys longer than this are kept as their hash, so no input makes an entry large. */
+const MAX_KEY_LENGTH = 128;
+const SWEEP_EVERY_MS = 60_000;
+
+/**
+ * Fixed-window counters in memory: enough for one server process. Memory stays bounded: a window's
+ * entry goes once it has ended, and past `maxEntries` the oldest entries make room.
+ */
 export class RateLimiter {
   private readonly windows = new Map<string, Window>();
   private readonly clock: () => number;
-  constructor(clock: () => number = Date.now) {
+  private readonly maxEntries: number;
+  private nextSweep: number;
+  constructor(clock: () => number = Date.now, maxEntries = 100_000) {
     this.clock = clock;
+    this.maxEntries = maxEntries;
+    this.nextSweep = clock() + SWEEP_EVERY_MS;
   }
 
   /** Counts one hit on `key`; false once `limit` hits fell into the current window. */
   hit(key: string, limit: number, windowMs: number): boolean {
     const time = this.clock();
-    if (this.windows.size > 50_000) this.sweep(time);
-    const current = this.windows.get(key);
-    if (!current || current.resetAt <= time) {
-      this.windows.set(key, { count: 1, resetAt: time + windowMs });
-      return true;
+    const bounded = boundedKey(key);
+    const current = this.live(bounded, time);
+    if (!current) {
+      this.makeRoom(time);
+      this.windows.set(bounded, { count: 1, resetAt: time + windowMs });
+      return limit >= 1;
     }
     current.count += 1;
     return current.count <= limit;
   }
 
-  /** Whether `key` is already over `limit`, without counting a hit. */
+  /** Whether `key` is already at or over `limit`, without counting a hit. */
   exceeded(key: string, limit: number): boolean {
-    const current = this.windows.get(key);
-    return !!current && current.resetAt > this.clock() && current.count >= limit;
+    return this.count(key) >= limit;
   }
 
-  private sweep(time: number) {
-    for (const [key, window] of this.windows) if (window.resetAt <= time) this.windows.delete(key);
+  /** The hits on `key` in its current window. */
+  count(key: string): number {
+    return this.live(boundedKey(key), this.clock())?.count ?? 0;
   }
+
+  /** Forgets `key`, as after a success that ends a run of failures. */
+  reset(key: string): void {
+    this.windows.delete(boundedKey(key));
+  }
+
+  /** How many entries are kept: for tests and for watching memory. */
+  get size(): number {
+    return this.windows.size;
+  }
+
+  private live(key: string, time: number): Window | undefined {
+    const current = this.windows.get(key);
+    if (current && current.resetAt <= time) {
+      this.windows.delete(key);
+      return undefined;
+    }
+    return current;
+  }
+
+  private makeRoom(time: number) {
+    if (time >= this.nextSweep || this.windows.size >= this.maxEntries) {
+      this.nextSweep = time + SWEEP_EVERY_MS;
+      for (const [key, window] of this.windows)
+        if (window.resetAt <= time) this.windows.delete(key);
+    }
+    // Maps keep insertion order: the first entries are the oldest windows.
+    for (const key of this.windows.keys()) {
+      if (this.windows.size < this.maxEntries) break;
+      this.windows.delete(key);
+    }
+  }
+}
+
+function boundedKey(key: string): string {
+  if (key.length <= MAX_KEY_LENGTH) return key;
+  return `#${crypto.createHash('sha256').update(key).digest('base64url')}`;
 }
 
 const MINUTE = 60_000;
@@ -53,7 +103,13 @@ const MINUTE = 60_000;
 /** Limits of the account operations, per client address and per e-mail. */
 export const RATE_LIMITS = {
   loginPerIp: { limit: 300, windowMs: 15 * MINUTE },
-  loginFailuresPerEmail: { limit: 10, windowMs: 15 * MINUTE },
+  /** Wrong passwords from one address for one e-mail: that pair is refused for the window. */
+  loginFailuresPerAddress: { limit: 10, windowMs: 15 * MINUTE },
+  /**
+   * Wrong passwords for one e-mail from everywhere: past `free` each login of it waits `stepMs`
+   * more, up to `maxDelayMs`. A slowdown, not a lock, so nobody can shut the owner out.
+   */
+  loginFailuresPerEmail: { free: 10, stepMs: 100, maxDelayMs: 2_000, windowMs: 15 * MINUTE },
   registerPerIp: { limit: 60, windowMs: 60 * MINUTE },
   registerPerEmail: { limit: 5, windowMs: 60 * MINUTE },
   verifyPerIp: { limit: 60, windowMs: 15 * MINUTE },

@@ -1,4 +1,5 @@
 import { createApp } from './app.ts';
+import { DatabaseFileError } from './db.ts';
 import { log } from './log.ts';
 import { demoAccounts, isEmpty, seed } from './seed/seed.ts';
 import { SettingsError, loadSettings } from './settings.ts';
@@ -24,6 +25,14 @@ async function main() {
         console.log(`    ${a.email.padEnd(24)} ${a.role}${a.shop ? `  ${a.shop}` : ''}`);
     }
   }
+  // A development aid for memory tests: collect garbage, then say how much heap is in use.
+  if (!settings.production && process.env.KESTU_HEAP_REPORT === '1') {
+    process.on('SIGUSR2', () => {
+      const collect = (globalThis as { gc?: () => void }).gc;
+      collect?.();
+      console.log(`heap used: ${process.memoryUsage().heapUsed}`);
+    });
+  }
   const stop = () => {
     app.close().then(() => process.exit(0));
   };
@@ -32,7 +41,8 @@ async function main() {
 }
 
 main().catch((err: unknown) => {
-  if (err instanceof SettingsError) console.error(`Kestu server: ${err.message}`);
+  if (err instanceof SettingsError || err instanceof DatabaseFileError)
+    console.error(`Kestu server: ${err.message}`);
   else console.error('Kestu server could not start:', err);
   process.exit(1);
 });

@@ -1,6 +1,7 @@
 import { SignJWT, importPKCS8 } from 'jose';
 import type { FcmCredentials } from './settings.ts';
 import type { Outbox } from './outbox.ts';
+import type { Db } from './db.ts';
 import { log } from './log.ts';
 
 export type PushMessage = {
@@ -17,6 +18,8 @@ export type Pusher = { send(message: PushMessage): Promise<void> };
 type PusherOptions = {
   fcm: FcmCredentials | null;
   outbox: Outbox | null;
+  /** Takes a token that FCM no longer knows off its account, so nothing is sent to it again. */
+  forgetToken?: (deviceToken: string) => void;
   fetch?: typeof fetch;
   tokenUrl?: string;
   sendUrl?: (projectId: string) => string;
@@ -28,6 +31,7 @@ const SCOPE = 'https://www.googleapis.com/auth/firebase.messaging';
 export function createPusher({
   fcm,
   outbox,
+  forgetToken = () => {},
   fetch: fetchFn = fetch,
   tokenUrl = 'https://oauth2.googleapis.com/token',
   sendUrl = (projectId) => `https://fcm.googleapis.com/v1/projects/${projectId}/messages:send`,
@@ -89,7 +93,20 @@ export function createPusher({
           },
         }),
       });
-      if (!response.ok) throw new Error(`FCM send failed with HTTP ${response.status}`);
+      if (response.ok) return;
+      const answer = await response.text();
+      // The app was removed or its token replaced: FCM will refuse that token from now on.
+      if (response.status === 404 || answer.includes('UNREGISTERED')) {
+        forgetToken(message.deviceToken);
+        log.info(`push to ${message.to}: the device is gone, its token is dropped`);
+        return;
+      }
+      throw new Error(`FCM send failed with HTTP ${response.status}`);
     },
   };
+}
+
+/** Drops a device token from whichever account holds it. */
+export function forgetPushToken(db: Db, deviceToken: string): void {
+  db.prepare('UPDATE users SET firebase_token = NULL WHERE firebase_token = ?').run(deviceToken);
 }

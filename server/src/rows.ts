@@ -49,6 +49,8 @@ export type ItemRow = {
   rating: number;
   reviews_count: number;
   created_at: string;
+  /** The database's own number for the item, which keys its search index and random picks. */
+  seq: number;
 };
 
 export type CategoryRow = {

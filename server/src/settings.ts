@@ -15,8 +15,12 @@ export type Settings = {
   dataDir: string;
   uploadsDir: string;
   dbFile: string;
-  /** Base of the addresses that answers carry; empty means "the host the request came to". */
+  /** Base of the addresses that answers carry; empty means the server's own, `http://localhost:<port>`. */
   publicUrl: string;
+  /** Other sites' origins whose pages may call the API from a browser; the web build needs none. */
+  corsOrigins: string[];
+  /** Bytes of pictures one account may store. */
+  uploadQuotaBytes: number;
   tokenSecret: Uint8Array;
   smtpUrl: string;
   fcm: FcmCredentials | null;
@@ -82,6 +86,47 @@ function readTokenSecret(env: Env, dataDir: string, production: boolean): Uint8A
   return new TextEncoder().encode(kept);
 }
 
+// The Expo dev server serves the web app from its own port during development.
+const DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+
+function readOrigins(env: Env, production: boolean): string[] {
+  const given = env.KESTU_CORS_ORIGINS;
+  if (given === undefined) return production ? [] : DEV_ORIGINS;
+  return given
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)
+    .map((s) => {
+      let origin: string;
+      try {
+        origin = new URL(s).origin;
+      } catch {
+        throw new SettingsError(
+          `KESTU_CORS_ORIGINS: ${s} is not an origin such as https://shop.example`,
+        );
+      }
+      if (origin === 'null' || origin !== s.replace(/\/+$/, ''))
+        throw new SettingsError(
+          `KESTU_CORS_ORIGINS: ${s} is not an origin such as https://shop.example`,
+        );
+      return origin;
+    });
+}
+
+function readPublicUrl(env: Env): string {
+  const given = (env.KESTU_PUBLIC_URL ?? '').replace(/\/+$/, '');
+  if (given && !/^https?:\/\/[^/?#]+(\/[^?#]*)?$/.test(given))
+    throw new SettingsError(`KESTU_PUBLIC_URL: ${given} is not an http(s) address`);
+  return given;
+}
+
+function readQuota(env: Env): number {
+  const megabytes = Number(env.KESTU_UPLOAD_QUOTA_MB ?? 50);
+  if (!Number.isFinite(megabytes) || megabytes <= 0)
+    throw new SettingsError(`KESTU_UPLOAD_QUOTA_MB: bad value ${env.KESTU_UPLOAD_QUOTA_MB}`);
+  return Math.round(megabytes * 1024 * 1024);
+}
+
 export function loadSettings(env: Env = process.env): Settings {
   // npm runs workspace scripts inside server/; a relative folder means one relative to where npm was called.
   const base = env.INIT_CWD ?? process.cwd();
@@ -109,7 +154,9 @@ export function loadSettings(env: Env = process.env): Settings {
     dataDir,
     uploadsDir,
     dbFile: path.join(dataDir, 'kestu.db'),
-    publicUrl: (env.KESTU_PUBLIC_URL ?? '').replace(/\/+$/, ''),
+    publicUrl: readPublicUrl(env),
+    corsOrigins: readOrigins(env, production),
+    uploadQuotaBytes: readQuota(env),
     tokenSecret: readTokenSecret(env, dataDir, production),
     smtpUrl: env.KESTU_SMTP_URL ?? '',
     fcm: readFcm(env),

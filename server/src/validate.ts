@@ -1,21 +1,49 @@
 import { refuse } from './errors.ts';
 
-type TextRule = { label: string; max: number; required?: boolean };
+type TextRule = { label: string; max: number; required?: boolean; multiline?: boolean };
+
+// Characters that show nothing: zero-width spaces and joiners, direction marks and embeddings,
+// word joiners, the byte-order mark. A name made of them alone is as blank as an empty one.
+const INVISIBLE =
+  '\\s\\u00AD\\u034F\\u061C\\u115F\\u1160\\u180E\\u200B-\\u200F\\u202A-\\u202E\\u2060-\\u2064\\u2066-\\u206F\\u3164\\uFEFF\\uFFA0';
+const EDGES = new RegExp(`^[${INVISIBLE}]+|[${INVISIBLE}]+$`, 'g');
+// SQLite cuts a text at NUL, and the other control characters have no place in what people type.
+const CONTROL = /[\u0000-\u001F\u007F-\u009F]/;
+const CONTROL_BUT_LINE_BREAK = /[\u0000-\u0009\u000B-\u001F\u007F-\u009F]/;
+
+/**
+ * The text as it is kept: well-formed Unicode without control characters (a line break only where
+ * `multiline` allows it, Windows breaks made plain), and without blanks or invisible characters at
+ * its ends. Refuses with a text naming `label` otherwise.
+ */
+export function cleanText(value: string, label: string, multiline = false): string {
+  if (!value.isWellFormed())
+    refuse(`${capitalise(label)} contains characters that are not valid text.`);
+  // Blanks at the ends go first, so a pasted trailing line break in a one-line field is no refusal.
+  const trimmed = (multiline ? value.replace(/\r\n/g, '\n') : value).replace(EDGES, '');
+  if ((multiline ? CONTROL_BUT_LINE_BREAK : CONTROL).test(trimmed))
+    refuse(`${capitalise(label)} contains control characters.`);
+  return trimmed;
+}
 
 /** A trimmed text within its limit; an absent value stays absent, a required one must not be blank. */
 export function text(value: unknown, rule: TextRule & { required: true }): string;
 export function text(value: unknown, rule: TextRule): string | undefined;
-export function text(value: unknown, { label, max, required }: TextRule): string | undefined {
+export function text(
+  value: unknown,
+  { label, max, required, multiline }: TextRule,
+): string | undefined {
   if (value === undefined || value === null) {
     if (required) refuse(`Please enter ${label}.`);
     return undefined;
   }
   if (typeof value !== 'string') refuse(`${capitalise(label)} must be text.`);
-  const trimmed = value.trim();
+  // Measured before any work on it: a huge text is refused as it is.
+  if (value.length > max * 2 + 100)
+    refuse(`${capitalise(label)} is too long (at most ${max} characters).`);
+  const trimmed = cleanText(value, label, multiline);
   if (required && trimmed === '') refuse(`Please enter ${label}.`);
   if (trimmed.length > max) refuse(`${capitalise(label)} is too long (at most ${max} characters).`);
-  if (/[\u0000-\u0008\u000B\u000C\u000E-\u001F]/.test(trimmed))
-    refuse(`${capitalise(label)} contains control characters.`);
   return trimmed;
 }
 
@@ -29,8 +57,12 @@ function capitalise(label: string): string {
 const EMAIL =
   /^[A-Za-z0-9.!#$%&'*+/=?^_`{|}~-]+@(?:[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?\.)+[A-Za-z]{2,63}$/;
 
+/** Longer than any address with blanks around it: refused before any copy of it is made. */
+export const MAX_EMAIL_INPUT = 320;
+
 export function normaliseEmail(value: unknown): string {
-  if (typeof value !== 'string') refuse('Please enter a valid email.');
+  if (typeof value !== 'string' || value.length > MAX_EMAIL_INPUT)
+    refuse('Please enter a valid email.');
   const email = value.trim().toLowerCase();
   const [local] = email.split('@');
   if (
@@ -47,7 +79,7 @@ export function normaliseEmail(value: unknown): string {
 }
 
 export const MIN_PASSWORD = 8;
-const MAX_PASSWORD = 200;
+export const MAX_PASSWORD = 200;
 
 export function newPassword(password: unknown, confirmPassword: unknown): string {
   if (typeof password !== 'string' || password.length === 0) refuse('Please enter a password.');
@@ -55,6 +87,8 @@ export function newPassword(password: unknown, confirmPassword: unknown): string
     refuse(`The password must have at least ${MIN_PASSWORD} characters.`);
   if (password.length > MAX_PASSWORD)
     refuse(`The password must have at most ${MAX_PASSWORD} characters.`);
+  // A lone surrogate would hash as the replacement character, so two passwords would be one.
+  if (!password.isWellFormed()) refuse('The password contains characters that are not valid text.');
   if (password !== confirmPassword) refuse('The passwords do not match.');
   return password;
 }

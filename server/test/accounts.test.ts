@@ -106,22 +106,26 @@ describe('registration and verification', () => {
     });
   }
 
-  it('refuses the later of two registrations of one new e-mail at once as a taken e-mail', async () => {
+  it('answers both of two registrations of one new e-mail at once with the same code', async () => {
     const email = 'twin@example.com';
     const answers = await Promise.all(
       [1, 2].map(() => server.gql(REGISTER, { payload: account(email) })),
     );
     assert.deepEqual(
-      answers.map((a) => a.errors),
-      [undefined, undefined],
-    );
-    const refused = answers.filter((a) => !a.data?.register.success);
-    assert.equal(refused.length, 1);
-    assert.equal(
-      refused[0].data?.register.message,
-      'An account with this email already exists. Please log in.',
+      answers.map((a) => [a.errors, a.data?.register.success]),
+      [
+        [undefined, true],
+        [undefined, true],
+      ],
     );
     assert.equal(server.row('SELECT COUNT(*) AS n FROM users WHERE email = ?', email).n, 1);
+    const codes = (await server.outbox())
+      .filter((m) => m.to === email)
+      .map((m) => /\b(\d{6})\b/.exec(m.text)?.[1]);
+    assert.equal(codes.length, 2);
+    assert.equal(codes[0], codes[1]);
+    const verified = await server.gql(VERIFY, { email, code: codes[0] });
+    assert.equal(verified.data?.verifyEmailCode.success, true);
   });
 
   it('keeps the password of an account verified while it was registered again', async () => {
@@ -133,8 +137,9 @@ describe('registration and verification', () => {
       server.gql(VERIFY, { email, code }),
     ]);
     assert.equal(verified.data?.verifyEmailCode.success, true);
+    // Whichever came first, the second password was never taken.
     assert.equal(again.data?.register.success, false);
-    assert.match(again.data?.register.message, /already exists/);
+    assert.match(again.data?.register.message, /already exists|already waiting/);
     await server.login(email, 'first-password');
     const second = await server.gql(LOGIN, { email, password: 'second-password' });
     assert.equal(second.data?.login.success, false);

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import sharp from 'sharp';
 import { createApp } from '../src/app.ts';
 import type { App, AppOptions } from '../src/app.ts';
 import { log } from '../src/log.ts';
@@ -109,3 +110,18 @@ export async function startServer(options: StartOptions = {}): Promise<TestServe
 /** A real picture of the given kind, small enough for any limit. */
 export const PNG_1PX =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+
+/** A real picture of a few colour bands, encoded as `format`; `exif` is written into it when given. */
+export function makePicture(
+  format: 'png' | 'jpeg' | 'webp',
+  width = 40,
+  height = 30,
+  exif?: Record<string, Record<string, string>>,
+): Promise<Buffer> {
+  const pixels = Buffer.alloc(width * height * 3);
+  for (let i = 0; i < width * height; i++)
+    pixels.set([(i * 7) % 256, (i * 13) % 256, i % 256], i * 3);
+  let picture = sharp(pixels, { raw: { width, height, channels: 3 } });
+  if (exif) picture = picture.withExif(exif);
+  return picture.toFormat(format).toBuffer();
+}

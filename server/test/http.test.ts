@@ -33,14 +33,14 @@ describe('transport', () => {
       },
     });
     assert.equal(response.status, 204);
-    assert.equal(response.headers.get('access-control-allow-origin'), '*');
+    assert.equal(response.headers.get('access-control-allow-origin'), 'http://localhost:8081');
     assert.match(response.headers.get('access-control-allow-headers') ?? '', /authorization/);
     const post = await fetch(`${server.url}/graphql`, {
       method: 'POST',
       headers: { origin: 'http://localhost:8081', 'content-type': 'application/json' },
       body: JSON.stringify({ query: '{ categories { _id } }' }),
     });
-    assert.equal(post.headers.get('access-control-allow-origin'), '*');
+    assert.equal(post.headers.get('access-control-allow-origin'), 'http://localhost:8081');
   });
 
   it('refuses a query nested too deeply', async () => {
@@ -162,14 +162,17 @@ describe('behind a proxy', () => {
   it('limits the address the proxy saw, whatever the client put before it', async () => {
     const proxied = await startServer({ env: { KESTU_TRUST_PROXY: '1' }, seed: false });
     try {
+      let sent = 0;
       const request = async (forwardedFor: string) => {
+        sent += 1;
         const response = await fetch(`${proxied.url}/graphql`, {
           method: 'POST',
           headers: { 'content-type': 'application/json', 'x-forwarded-for': forwardedFor },
           body: JSON.stringify({
             query: 'mutation ($p: Object!) { requestShop(payload: $p) }',
             variables: {
-              p: { fullName: 'A B', shopName: 'C', email: 'c@example.com', mobile: '0912333444' },
+              // Each request its own requester: a repeat of a pending request is refused by itself.
+              p: { fullName: 'A B', shopName: 'C', email: `c${sent}@example.com` },
             },
           }),
         });
@@ -229,6 +232,35 @@ describe('production settings', () => {
       assert.ok(introspection.errors?.length);
     } finally {
       await prod.close();
+    }
+  });
+
+  it('reads the origins, the public address and the quota, and refuses malformed ones', () => {
+    const dir = fs.mkdtempSync(path.join(server.dataDir, 'origins-'));
+    const read = (changes: Record<string, string>) => productionIn(dir, changes);
+    assert.deepEqual(read({}).corsOrigins, []);
+    assert.deepEqual(loadSettings({ KESTU_DATA_DIR: dir }).corsOrigins, [
+      'http://localhost:8081',
+      'http://127.0.0.1:8081',
+    ]);
+    const given = read({
+      KESTU_CORS_ORIGINS: ' https://partner.example , http://localhost:3000/',
+      KESTU_PUBLIC_URL: 'https://kestu.example/',
+      KESTU_UPLOAD_QUOTA_MB: '2.5',
+    });
+    assert.deepEqual(given.corsOrigins, ['https://partner.example', 'http://localhost:3000']);
+    assert.equal(given.publicUrl, 'https://kestu.example');
+    assert.equal(given.uploadQuotaBytes, 2.5 * 1024 * 1024);
+    for (const [setting, value] of [
+      ['KESTU_CORS_ORIGINS', '*'],
+      ['KESTU_CORS_ORIGINS', 'https://partner.example/shop'],
+      ['KESTU_CORS_ORIGINS', 'partner.example'],
+      ['KESTU_PUBLIC_URL', 'kestu.example'],
+      ['KESTU_PUBLIC_URL', 'javascript:alert(1)'],
+      ['KESTU_UPLOAD_QUOTA_MB', '0'],
+      ['KESTU_UPLOAD_QUOTA_MB', 'lots'],
+    ] as const) {
+      assert.throws(() => read({ [setting]: value }), refusal(setting), `${setting}=${value}`);
     }
   });
 

@@ -2,7 +2,9 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { PNG_1PX, startServer } from './helpers.ts';
+import sharp from 'sharp';
+import { createApp } from '../src/app.ts';
+import { PNG_1PX, makePicture, startServer } from './helpers.ts';
 import type { Session, TestServer } from './helpers.ts';
 
 const ITEM_FIELDS =
@@ -190,22 +192,51 @@ describe('who may change items and shops', () => {
   });
 });
 
+describe('an item made inactive', () => {
+  const SEEN = `query ($shop: ID!, $q: String!) {
+    shop(_id: $shop) { items { _id } }
+    byShop: items(shop: $shop) { _id }
+    found: items(searchQuery: $q) { _id }
+  }`;
+
+  it('leaves the shop’s pages and search for shoppers, and comes back when activated', async () => {
+    const added = await server.gql(
+      ADD,
+      { input: { ...newItem(), name: 'Zanzibar clove bundle' } },
+      manager1.token,
+    );
+    const id = added.data?.addItem.item._id as string;
+    const seenBy = async (token: string | null) => {
+      const { data } = await server.gql(SEEN, { shop: shopId, q: 'zanzibar clove' }, token);
+      return [data?.shop.items, data?.byShop, data?.found].map((list: { _id: string }[]) =>
+        list.some((i) => i._id === id),
+      );
+    };
+    const flip = async (expected: boolean) => {
+      const result = await server.gql(ACTIVATE, { id }, manager1.token);
+      assert.equal(result.data?.activateItem.item.active, expected);
+    };
+    assert.deepEqual(await seenBy(shopper.token), [true, true, true]);
+    await flip(false);
+    assert.deepEqual(await seenBy(shopper.token), [false, false, false]);
+    assert.deepEqual(await seenBy(null), [false, false, false]);
+    // Its manager still finds it on the shop's own page, to switch it on again.
+    assert.equal((await seenBy(manager1.token))[0], true);
+    await flip(true);
+    assert.deepEqual(await seenBy(shopper.token), [true, true, true]);
+  });
+});
+
 describe('pictures', () => {
   const PNG = Buffer.from(PNG_1PX, 'base64');
-  const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 1)]);
-  const WEBP = Buffer.concat([
-    Buffer.from('RIFF'),
-    Buffer.from([0x24, 0, 0, 0]),
-    Buffer.from('WEBPVP8 '),
-    Buffer.alloc(32, 2),
-  ]);
 
-  for (const [kind, bytes, type] of [
-    ['PNG', PNG, 'image/png'],
-    ['JPEG', JPEG, 'image/jpeg'],
-    ['WebP', WEBP, 'image/webp'],
+  for (const [kind, format, type] of [
+    ['PNG', 'png', 'image/png'],
+    ['JPEG', 'jpeg', 'image/jpeg'],
+    ['WebP', 'webp', 'image/webp'],
   ] as const) {
     it(`stores a ${kind} under a random name and serves it as ${type}`, async () => {
+      const bytes = await makePicture(format, 40, 30);
       // The client's MIME type is not believed: the bytes decide.
       const result = await server.gql(
         EDIT,
@@ -217,7 +248,8 @@ describe('pictures', () => {
       const response = await fetch(url);
       assert.equal(response.headers.get('content-type'), type);
       assert.equal(response.headers.get('x-content-type-options'), 'nosniff');
-      assert.deepEqual(Buffer.from(await response.arrayBuffer()), bytes);
+      const served = await sharp(Buffer.from(await response.arrayBuffer())).metadata();
+      assert.deepEqual([served.format, served.width, served.height], [format, 40, 30]);
     });
   }
 
@@ -246,9 +278,9 @@ describe('pictures', () => {
     ['an HTML file posing as a JPEG', picked(b64(HTML), 'image/jpeg'), /JPEG, PNG or WebP/],
     ['broken Base64', picked('iVBORw0KGgo!!!not-base64'), /Base64/],
     [
-      'a picture over 5 MB',
-      picked(b64(Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)]))),
-      /5 MB/,
+      'a picture over 2 MB',
+      picked(b64(Buffer.concat([PNG, Buffer.alloc(2 * 1024 * 1024)]))),
+      /2 MB/,
     ],
     ['a uri that is not ours', { uri: 'https://elsewhere.example/x.png' }, /not one of ours/],
     ['a uri that climbs out of the uploads', { uri: '/uploads/../kestu.db' }, /not one of ours/],
@@ -293,6 +325,37 @@ describe('pictures', () => {
       }),
     });
     assert.equal(response.status, 413);
+  });
+
+  it('sweeps old pictures that nothing refers to when the server starts, and keeps the rest', async () => {
+    const dir = path.join(server.dataDir, 'uploads');
+    const seeded = path.basename(
+      JSON.parse(server.row<{ images: string }>('SELECT images FROM items LIMIT 1').images)[0],
+    );
+    const hours = (n: number) => new Date(Date.now() - n * 60 * 60_000);
+    const stray = (name: string, age: number) => {
+      fs.writeFileSync(path.join(dir, name), PNG);
+      fs.utimesSync(path.join(dir, name), hours(age), hours(age));
+    };
+    stray(`${'a'.repeat(32)}.png`, 3);
+    stray(`${'a'.repeat(32)}-card.webp`, 3);
+    stray(`${'b'.repeat(32)}-card.webp`, 3);
+    stray(`${'c'.repeat(32)}.jpg`, 0);
+    stray('notes.txt', 3);
+    fs.utimesSync(path.join(dir, seeded), hours(5), hours(5));
+    const restarted = createApp(server.app.services.settings);
+    await restarted.close();
+    const left = new Set(fs.readdirSync(dir));
+    assert.deepEqual(
+      [
+        `${'a'.repeat(32)}.png`,
+        `${'a'.repeat(32)}-card.webp`,
+        `${'b'.repeat(32)}-card.webp`,
+      ].filter((f) => left.has(f)),
+      [],
+    );
+    for (const kept of [`${'c'.repeat(32)}.jpg`, 'notes.txt', seeded])
+      assert.ok(left.has(kept), kept);
   });
 
   it('serves nothing outside the uploads folder', async () => {

@@ -1,8 +1,15 @@
 import { gql } from '@apollo/client';
 
-import { createApiClient } from './ApiClient';
+import { IDEMPOTENCY_HEADER, createApiClient } from './ApiClient';
+import { CHECKOUT } from './checkout';
 import { describeError } from './errors';
 import { createRequestToken } from './requestToken';
+import {
+  createTestApiClient,
+  graphqlRequest,
+  loginAs,
+  registerShopper,
+} from '@/testing/testServer';
 
 const PING = gql`
   query ping {
@@ -100,5 +107,45 @@ describe('errors', () => {
       .catch(() => null);
     expect(debug).toHaveBeenCalled();
     expect(JSON.stringify(debug.mock.calls)).not.toContain('s3cret-pass');
+  });
+});
+
+describe('a checkout key against the local server', () => {
+  type Placed = { success: boolean; message: string; orders: { _id: string }[] };
+
+  async function stockedItem(): Promise<string> {
+    const { items } = await graphqlRequest<{ items: { _id: string; available: number }[] }>(
+      '{ items(random: true) { _id available } }',
+      {},
+    );
+    return [...items].sort((a, b) => b.available - a.available)[0]._id;
+  }
+
+  it('sends the key from the operation’s context beside the token, so a retry places nothing new', async () => {
+    const { jwt } = await loginAs(await registerShopper('Retrying Shopper'));
+    const requestToken = createRequestToken();
+    requestToken.set(jwt);
+    const client = createTestApiClient(requestToken);
+    const itemId = await stockedItem();
+    const checkout = async (key: string) => {
+      const { data } = await client.mutate({
+        mutation: CHECKOUT,
+        variables: { input: { items: [{ _id: itemId, quantity: 1 }] } },
+        context: { headers: { [IDEMPOTENCY_HEADER]: key } },
+      });
+      return data?.addOrder as Placed;
+    };
+    const first = await checkout('cart-key-aaaaaaaaaaaaaaaa');
+    const retry = await checkout('cart-key-aaaaaaaaaaaaaaaa');
+    const next = await checkout('cart-key-bbbbbbbbbbbbbbbb');
+    expect(first.success).toBe(true);
+    expect(retry.orders.map((o) => o._id)).toEqual(first.orders.map((o) => o._id));
+    expect(next.orders[0]._id).not.toBe(first.orders[0]._id);
+    const { orders } = await graphqlRequest<{ orders: { _id: string }[] }>(
+      '{ orders { _id } }',
+      {},
+      jwt,
+    );
+    expect(orders).toHaveLength(2);
   });
 });

@@ -5,6 +5,12 @@ import { SetContextLink } from '@apollo/client/link/context';
 
 import type { RequestToken } from './requestToken';
 
+/**
+ * The header that names one checkout, so that a retry after a lost answer places nothing twice.
+ * Set it through the operation's context: `context: { headers: { [IDEMPOTENCY_HEADER]: key } }`.
+ */
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+
 type ApiClientOptions = {
   uri: string;
   requestToken: RequestToken;

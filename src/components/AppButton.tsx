@@ -5,6 +5,7 @@ import {
   Pressable,
   StyleSheet,
   Text,
+  type Insets,
   type LayoutChangeEvent,
   type StyleProp,
   type TextStyle,
@@ -27,6 +28,8 @@ type AppButtonProps = {
   /** Replaces the icon and the label while present (callers pass a spinner while busy). */
   children?: ReactNode;
   onLayout?: (event: LayoutChangeEvent) => void;
+  /** Widens the touch area past a button drawn smaller than 48 units. */
+  hitSlop?: Insets;
   /** Receives the pressable element once it exists; callers spell the name this way. */
   refrence?: (element: ComponentRef<typeof Pressable> | null) => void;
 };
@@ -44,6 +47,7 @@ export function AppButton({
   textStyle,
   children,
   onLayout,
+  hitSlop,
   refrence,
 }: AppButtonProps) {
   // Pressable's own `disabled` would also drop the ripple, which the button keeps.
@@ -58,6 +62,7 @@ export function AppButton({
       accessibilityLabel={showsContent ? title?.toUpperCase() : undefined}
       onPress={handlePress}
       onLayout={onLayout}
+      hitSlop={hitSlop}
       aria-disabled={disabled}
       accessibilityRole="button"
       android_ripple={RIPPLE}

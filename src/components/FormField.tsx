@@ -22,10 +22,18 @@ type FormFieldProps = {
   onValueChange?: (text: string) => void;
   keyboardType?: KeyboardTypeOptions;
   password?: boolean;
-  /** What the field holds, for the keyboard and autofill. */
+  /** What the field holds, for the keyboard and autofill; the props below override it. */
   hint?: TextHint;
   ref?: Ref<TextInputInstance>;
-} & Pick<TextInputProps, 'returnKeyType' | 'onSubmitEditing' | 'submitBehavior'>;
+} & Pick<
+  TextInputProps,
+  | 'returnKeyType'
+  | 'onSubmitEditing'
+  | 'submitBehavior'
+  | 'autoComplete'
+  | 'textContentType'
+  | 'autoCapitalize'
+>;
 
 const textOf = (value: FormFieldProps['value']) => (value ? String(value) : '');
 
@@ -49,6 +57,9 @@ export function FormField({
   returnKeyType,
   onSubmitEditing,
   submitBehavior,
+  autoComplete,
+  textContentType,
+  autoCapitalize,
 }: FormFieldProps) {
   const [focused, setFocused] = useState(false);
   const [typed, setTyped] = useState('');
@@ -82,6 +93,9 @@ export function FormField({
         returnKeyType={returnKeyType}
         onSubmitEditing={onSubmitEditing}
         submitBehavior={submitBehavior}
+        autoComplete={autoComplete ?? hints.autoComplete}
+        textContentType={textContentType ?? hints.textContentType}
+        autoCapitalize={autoCapitalize ?? hints.autoCapitalize}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         style={[
@@ -98,14 +112,13 @@ const styles = StyleSheet.create({
   band: { backgroundColor: WHITE, paddingHorizontal: 16, paddingVertical: 8 },
   label: { fontSize: 14 },
   input: {
+    minHeight: 48,
     fontSize: 16,
     color: BLACK,
     backgroundColor: BACKGROUND,
     borderBottomWidth: 1,
     paddingHorizontal: 8,
     paddingVertical: 6,
-    // Android's smallest touch target.
-    minHeight: 48,
     marginTop: 4,
   },
   multiline: { minHeight: 80, textAlignVertical: 'top' },

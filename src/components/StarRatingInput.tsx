@@ -55,6 +55,6 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center' },
   text: { color: BLACK, fontSize: 14, fontWeight: 'bold', marginBottom: 2 },
   row: { flexDirection: 'row' },
-  // Android's smallest touch target, whatever the star's size.
-  star: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  // Each star is a 48-unit target of its own, so a thumb picks the one it means.
+  star: { padding: 12 },
 });

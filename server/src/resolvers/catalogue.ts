@@ -3,16 +3,25 @@ import type { GraphQLResolveInfo } from 'graphql';
 import type { Context } from '../context.ts';
 import { managesShop } from '../context.ts';
 import { containsPattern, fold, newId, now } from '../db.ts';
+import type { Db } from '../db.ts';
 import { forbid, outcome, refuse, requireLogin } from '../errors.ts';
-import { resolveImageList, resolveImages } from '../images.ts';
-import type { ImageRecordInput } from '../images.ts';
+import {
+  listPaths,
+  pictureStoreOf,
+  prepareImageList,
+  prepareImages,
+  savePictures,
+} from '../images.ts';
+import type { ImageRecordInput, PreparedImage } from '../images.ts';
 import type { CategoryRow, ItemRow, ShopRow } from '../rows.ts';
-import { count, mobileNumber, money, text } from '../validate.ts';
+import { cleanText, count, mobileNumber, money, text } from '../validate.ts';
 
 const MAX_RESULTS = 50;
 const MAX_SHOP_ITEMS = 1000;
 const RANDOM_SAMPLE = 10;
 const MAX_QUERY = 100;
+/** The trigram index finds texts of three characters or more; shorter ones are scanned. */
+const INDEXED_LENGTH = 3;
 
 const NAME_MATCHES = "name_fold LIKE ? ESCAPE '\\'";
 
@@ -23,10 +32,58 @@ const whereOf = (conditions: readonly string[]) =>
 /** The LIKE pattern of the trimmed search text, or null when it holds nothing but blanks. */
 function searchPattern(searchQuery: string): string | null {
   if (searchQuery.length > 1000) refuse('The search text is too long.');
-  const query = searchQuery.trim();
+  const query = cleanText(searchQuery, 'the search text');
   if (query.length > MAX_QUERY)
     refuse(`The search text is too long (at most ${MAX_QUERY} characters).`);
   return query === '' ? null : containsPattern(query);
+}
+
+/**
+ * The index query for items containing the search text, or null when it is too short for the index.
+ * The index only narrows the rows: the LIKE test still decides, so both ways answer the same.
+ */
+function indexedPhrase(searchQuery: string): string | null {
+  const folded = fold(searchQuery.trim());
+  if ([...folded].length < INDEXED_LENGTH) return null;
+  return `"${folded.replace(/"/g, '""')}"`;
+}
+
+/**
+ * Up to RANDOM_SAMPLE distinct items meeting `where`, each the first at or after a random `seq`,
+ * so no query sorts the whole table.
+ */
+function randomItems(db: Db, where: string[], params: unknown[]): ItemRow[] {
+  const { top } = db.prepare('SELECT MAX(seq) AS top FROM items').get() as { top: number | null };
+  if (top === null) return [];
+  const firstFrom = db.prepare(
+    `SELECT * FROM items ${whereOf([...where, 'seq >= ?'])} ORDER BY seq LIMIT 1`,
+  );
+  const picked = new Map<number, ItemRow>();
+  for (let draw = 0; draw < RANDOM_SAMPLE * 3 && picked.size < RANDOM_SAMPLE; draw++) {
+    const start = 1 + Math.floor(Math.random() * top);
+    // Past the last match the walk starts over from the beginning.
+    const row = (firstFrom.get(...params, start) ?? firstFrom.get(...params, 0)) as
+      ItemRow | undefined;
+    if (!row) return [];
+    picked.set(row.seq, row);
+  }
+  if (picked.size < RANDOM_SAMPLE) {
+    // Few matches, or matches that few draws land on: the rest are taken as they come.
+    const taken = [...picked.keys()];
+    const rest = db
+      .prepare(
+        `SELECT * FROM items ${whereOf([...where, `seq NOT IN (${taken.map(() => '?').join(', ')})`])}
+         ORDER BY seq LIMIT ?`,
+      )
+      .all(...params, ...taken, RANDOM_SAMPLE - picked.size) as ItemRow[];
+    for (const row of rest) picked.set(row.seq, row);
+  }
+  const sample = [...picked.values()];
+  for (let i = sample.length - 1; i > 0; i--) {
+    const j = Math.floor(Math.random() * (i + 1));
+    [sample[i], sample[j]] = [sample[j], sample[i]];
+  }
+  return sample;
 }
 
 type ShopsArgs = { featured?: boolean | null; searchQuery?: string | null };
@@ -104,18 +161,18 @@ function items(_: unknown, args: ItemsArgs, ctx: Context) {
   if (args.searchQuery != null) {
     const pattern = searchPattern(args.searchQuery);
     if (!pattern) return [];
+    const phrase = indexedPhrase(args.searchQuery);
+    if (phrase) {
+      where.push('seq IN (SELECT rowid FROM items_search WHERE items_search MATCH ?)');
+      params.push(phrase);
+    }
     where.push(`(${NAME_MATCHES} OR description_fold LIKE ? ESCAPE '\\')`);
     params.push(pattern, pattern);
     // Items whose name matches come before those matched by their description only.
     order = `${NAME_MATCHES} DESC, rating DESC, id`;
     orderParams.push(pattern);
   }
-  if (args.random) {
-    where.push('available > 0');
-    order = 'random()';
-    orderParams.length = 0;
-    limit = RANDOM_SAMPLE;
-  }
+  if (args.random) return randomItems(ctx.db, [...where, 'available > 0'], params);
   const sql = `SELECT * FROM items ${whereOf(where)} ORDER BY ${order} LIMIT ?`;
   return ctx.db.prepare(sql).all(...params, ...orderParams, limit);
 }
@@ -219,42 +276,48 @@ function itemFields(ctx: Context, input: ItemInput, adding: boolean) {
     fields.name_fold = fold(name);
   }
   if (input.description !== undefined) {
-    const description = text(input.description, { label: 'the description', max: 5000 }) ?? null;
+    const description =
+      text(input.description, { label: 'the description', max: 5000, multiline: true }) ?? null;
     fields.description = description;
     fields.description_fold = fold(description);
   }
   if (input.category !== undefined) fields.category_id = checkCategory(ctx, input.category);
   if (has('price')) fields.price = money(input.price, 'a valid price');
   if (has('available')) fields.available = count(input.available, 'the units available', 1_000_000);
-  if (input.images != null) {
-    if (!Array.isArray(input.images)) refuse('The pictures must be a list.');
-    fields.images = JSON.stringify(resolveImageList(input.images, ctx.settings.uploadsDir));
-  }
   return fields;
 }
 
+/** The item's new picture list, checked and encoded; null when the input leaves the list as it is. */
+async function itemPictures(ctx: Context, input: ItemInput): Promise<PreparedImage[] | null> {
+  if (input.images == null) return null;
+  return prepareImageList(input.images, ctx.settings.uploadsDir);
+}
+
 function addItem(_: unknown, { input }: { input: ItemInput }, ctx: Context) {
-  return outcome(() => {
+  return outcome(async () => {
     const shopRow = ownShop(ctx, input.shop);
     const fields = itemFields(ctx, input, true);
+    const pictures = (await itemPictures(ctx, input)) ?? [];
     const id = newId();
-    ctx.db
-      .prepare(
-        `INSERT INTO items (id, shop_id, category_id, name, name_fold, description, description_fold, price,
+    savePictures(pictureStoreOf(ctx), pictures, (outcomes) =>
+      ctx.db
+        .prepare(
+          `INSERT INTO items (id, shop_id, category_id, name, name_fold, description, description_fold, price,
            available, active, images, created_at)
          VALUES (@id, @shop_id, @category_id, @name, @name_fold, @description, @description_fold, @price,
            @available, 1, @images, @created_at)`,
-      )
-      .run({
-        category_id: null,
-        description: null,
-        description_fold: '',
-        images: '[]',
-        ...fields,
-        id,
-        shop_id: shopRow.id,
-        created_at: now(),
-      });
+        )
+        .run({
+          category_id: null,
+          description: null,
+          description_fold: '',
+          ...fields,
+          images: JSON.stringify(listPaths(outcomes)),
+          id,
+          shop_id: shopRow.id,
+          created_at: now(),
+        }),
+    );
     return { success: true, message: 'The item was added.', item: getItem(ctx, id) };
   });
 }
@@ -272,17 +335,25 @@ function managedItem(ctx: Context, id: string): ItemRow {
 }
 
 function editItem(_: unknown, { _id, input }: { _id: string; input: ItemInput }, ctx: Context) {
-  return outcome(() => {
+  return outcome(async () => {
     const row = managedItem(ctx, _id);
     if (input.shop != null && input.shop !== row.shop_id)
       forbid('An item cannot move to another shop.');
     const fields = itemFields(ctx, input, false);
-    const keys = Object.keys(fields);
-    if (keys.length) {
-      ctx.db
-        .prepare(`UPDATE items SET ${keys.map((k) => `${k} = @${k}`).join(', ')} WHERE id = @id`)
-        .run({ ...fields, id: row.id });
-    }
+    const pictures = await itemPictures(ctx, input);
+    savePictures(
+      pictureStoreOf(ctx),
+      pictures ?? [],
+      (outcomes) => {
+        if (pictures) fields.images = JSON.stringify(listPaths(outcomes));
+        const keys = Object.keys(fields);
+        if (!keys.length) return;
+        ctx.db
+          .prepare(`UPDATE items SET ${keys.map((k) => `${k} = @${k}`).join(', ')} WHERE id = @id`)
+          .run({ ...fields, id: row.id });
+      },
+      () => (pictures ? (JSON.parse(getItem(ctx, row.id).images) as string[]) : []),
+    );
     return { success: true, message: 'The item was saved.', item: getItem(ctx, row.id) };
   });
 }
@@ -305,7 +376,7 @@ function updateShop(
   { _id, payload }: { _id: string; payload: ShopInput },
   ctx: Context,
 ) {
-  return outcome(() => {
+  return outcome(async () => {
     const row = ownShop(ctx, _id);
     const fields: Record<string, unknown> = {};
     if (payload.name !== undefined) {
@@ -320,24 +391,37 @@ function updateShop(
       ['address', 'the address', 500],
     ] as const;
     for (const [key, label, max] of texts) {
-      if (payload[key] !== undefined) fields[key] = text(payload[key], { label, max }) ?? null;
+      if (payload[key] !== undefined)
+        fields[key] = text(payload[key], { label, max, multiline: key !== 'tagline' }) ?? null;
     }
     if (payload.mobile !== undefined) fields.mobile = mobileNumber(payload.mobile, false) ?? null;
     const pictureKeys = ['logo', 'cover'] as const;
-    const pictures = resolveImages(
+    const pictures = await prepareImages(
       pictureKeys.map((key) => payload[key]),
       ctx.settings.uploadsDir,
     );
-    pictureKeys.forEach((key, i) => {
-      if (pictures[i].kind === 'set') fields[key] = pictures[i].path;
-      if (pictures[i].kind === 'remove') fields[key] = null;
-    });
-    const keys = Object.keys(fields);
-    if (keys.length) {
-      ctx.db
-        .prepare(`UPDATE shops SET ${keys.map((k) => `${k} = @${k}`).join(', ')} WHERE id = @id`)
-        .run({ ...fields, id: row.id });
-    }
+    savePictures(
+      pictureStoreOf(ctx),
+      pictures,
+      (outcomes) => {
+        pictureKeys.forEach((key, i) => {
+          const picture = outcomes[i];
+          if (picture.kind === 'set') fields[key] = picture.path;
+          if (picture.kind === 'remove') fields[key] = null;
+        });
+        const keys = Object.keys(fields);
+        if (!keys.length) return;
+        ctx.db
+          .prepare(`UPDATE shops SET ${keys.map((k) => `${k} = @${k}`).join(', ')} WHERE id = @id`)
+          .run({ ...fields, id: row.id });
+      },
+      () => {
+        const current = ctx.db
+          .prepare('SELECT logo, cover FROM shops WHERE id = ?')
+          .get(row.id) as Pick<ShopRow, 'logo' | 'cover'>;
+        return [current.logo, current.cover];
+      },
+    );
     return {
       success: true,
       message: 'The shop was saved.',

@@ -11,6 +11,10 @@ const MAX_QUANTITY = 1000;
 const FIRST_NUMBER = 1001;
 const LISTED_ORDERS = 200;
 
+/** The request header that names one checkout, so that a retry of it places nothing twice. */
+export const IDEMPOTENCY_HEADER = 'idempotency-key';
+const CHECKOUT_KEY = /^[A-Za-z0-9_-]{16,128}$/;
+
 type OrderLineInput = {
   _id: string;
   quantity: number;
@@ -100,11 +104,29 @@ function notify(
     .catch((err: unknown) => log.error(`push about order ${order.number} failed`, err));
 }
 
+type CheckoutKeyRow = { cart: string; order_ids: string; message: string };
+
+/** The checkout's key from its header, or null when the client sent none. */
+function checkoutKey(ctx: Context): string | null {
+  const key = ctx.idempotencyKey;
+  if (key === null) return null;
+  if (!CHECKOUT_KEY.test(key))
+    refuse('The checkout could not be sent safely. Please update the app and try again.');
+  return key;
+}
+
+function placedMessage(count: number): string {
+  return count === 1
+    ? 'Your order was placed.'
+    : `Your order was placed as ${count} orders, one per shop.`;
+}
+
 function addOrder(_: unknown, { input }: { input: OrderInput }, ctx: Context) {
   return outcome(
     () => {
       if (!ctx.viewer) requireLogin('Please log in to place an order.');
       const viewer = ctx.viewer;
+      const key = checkoutKey(ctx);
       if (input.user && input.user !== viewer.id) forbid('You can only order for yourself.');
       if (!Array.isArray(input.items) || input.items.length === 0) refuse('Your cart is empty.');
       if (input.items.length > MAX_LINES) refuse(`An order can have at most ${MAX_LINES} lines.`);
@@ -118,8 +140,29 @@ function addOrder(_: unknown, { input }: { input: OrderInput }, ctx: Context) {
         wanted.set(line._id, (wanted.get(line._id) ?? 0) + line.quantity);
       }
 
-      const created = ctx.db
+      // What the key stands for: a key sent again with other lines is a fault of the client.
+      const cart = JSON.stringify([...wanted].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
+      const readOrders = (ids: string[]) =>
+        ids.map((id) => ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow);
+
+      const placed = ctx.db
         .transaction(() => {
+          if (key) {
+            const earlier = ctx.db
+              .prepare(
+                'SELECT cart, order_ids, message FROM checkout_keys WHERE user_id = ? AND key = ?',
+              )
+              .get(viewer.id, key) as CheckoutKeyRow | undefined;
+            if (earlier) {
+              if (earlier.cart !== cart)
+                refuse('This checkout was already placed with other items. Please try again.');
+              return {
+                repeat: true,
+                message: earlier.message,
+                orders: readOrders(JSON.parse(earlier.order_ids) as string[]),
+              };
+            }
+          }
           const byShop = new Map<string, { item: ItemRow; quantity: number }[]>();
           for (const [id, quantity] of wanted) {
             const item = ctx.db.prepare('SELECT * FROM items WHERE id = ?').get(id) as
@@ -178,31 +221,30 @@ function addOrder(_: unknown, { input }: { input: OrderInput }, ctx: Context) {
             );
             ids.push(id);
           }
-          return ids.map(
-            (id) => ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow,
-          );
+          const message = placedMessage(ids.length);
+          if (key) {
+            ctx.db
+              .prepare(
+                'INSERT INTO checkout_keys (user_id, key, cart, order_ids, message, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+              )
+              .run(viewer.id, key, cart, JSON.stringify(ids), message, stamp);
+          }
+          return { repeat: false, message, orders: readOrders(ids) };
         })
         .immediate();
 
-      for (const placed of created) {
-        const shop = ctx.load.shop(placed.shop_id) as ShopRow;
+      if (placed.repeat) return { success: true, message: placed.message, orders: placed.orders };
+      for (const order of placed.orders) {
+        const shop = ctx.load.shop(order.shop_id) as ShopRow;
         notify(
           ctx,
           ctx.load.user(shop.manager_id),
           'New order',
-          `Order #${placed.number} from ${viewer.full_name}`,
-          placed,
+          `Order #${order.number} from ${viewer.full_name}`,
+          order,
         );
       }
-      const count = created.length;
-      return {
-        success: true,
-        message:
-          count === 1
-            ? 'Your order was placed.'
-            : `Your order was placed as ${count} orders, one per shop.`,
-        orders: created,
-      };
+      return { success: true, message: placed.message, orders: placed.orders };
     },
     { orders: [] },
   );

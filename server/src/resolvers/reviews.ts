@@ -18,7 +18,7 @@ function addReview(_: unknown, { input }: { input: ReviewInput }, ctx: Context) 
   if (input.author && input.author !== viewer.id) forbid('You can only write reviews as yourself.');
   if (!Number.isInteger(input.rating) || input.rating < 1 || input.rating > 5)
     refuse('The rating must be from 1 to 5 stars.');
-  const body = text(input.text, { label: 'the review', max: 2000 }) || null;
+  const body = text(input.text, { label: 'the review', max: 2000, multiline: true }) || null;
   const item = ctx.load.item(input.item);
   if (!item || (!item.active && !managesShop(ctx, item.shop_id))) refuse('There is no such item.');
   if (input.shop && input.shop !== item.shop_id) refuse('The item does not belong to that shop.');

@@ -3,6 +3,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { PNG } from 'pngjs';
+import { PICTURE_SIZES, cardVariant, variantName } from '../images.ts';
+import type { PictureSize } from '../images.ts';
 
 type Rgb = [number, number, number];
 
@@ -151,4 +153,31 @@ export function placePicture(spec: PictureSpec, uploadsDir: string): string {
     fs.copyFileSync(cached, target);
   }
   return `/uploads/${name}`;
+}
+
+const RENDITIONS: Record<PictureSize, (picture: Buffer) => Promise<Buffer>> = { card: cardVariant };
+
+/** Writes the smaller renditions of seeded pictures beside them, cached like the pictures. */
+export async function placeVariants(stored: readonly string[], uploadsDir: string): Promise<void> {
+  const sizes = Object.keys(PICTURE_SIZES) as PictureSize[];
+  await Promise.all(
+    stored.flatMap((storedPath) => {
+      const name = path.basename(storedPath);
+      return sizes.map(async (size) => {
+        const variant = variantName(name, size);
+        const target = path.join(uploadsDir, variant);
+        if (fs.existsSync(target)) return;
+        const cached = path.join(CACHE_DIR, variant);
+        if (!fs.existsSync(cached)) {
+          const temp = `${cached}.${process.pid}.tmp`;
+          fs.writeFileSync(
+            temp,
+            await RENDITIONS[size](fs.readFileSync(path.join(uploadsDir, name))),
+          );
+          fs.renameSync(temp, cached);
+        }
+        fs.copyFileSync(cached, target);
+      });
+    }),
+  );
 }

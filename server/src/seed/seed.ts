@@ -5,7 +5,7 @@ import type { ItemOptionRecord, OrderStatus } from '../rows.ts';
 import { roundMoney } from '../validate.ts';
 import type { LeafSeed } from './data.ts';
 import { CATEGORIES, REVIEWERS, REVIEW_TEXTS, SHOPPER, SHOPS, describe } from './data.ts';
-import { placePicture } from './pictures.ts';
+import { placePicture, placeVariants } from './pictures.ts';
 import type { PictureSpec } from './pictures.ts';
 
 export type DemoAccount = { email: string; role: 'user' | 'manager'; shop?: string };
@@ -66,7 +66,12 @@ export async function seed(
   const [shopperHash, ...rest] = hashes;
   const reviewerHash = rest.pop() as string;
 
-  const picture = (spec: PictureSpec) => placePicture(spec, uploadsDir);
+  const placed = new Set<string>();
+  const picture = (spec: PictureSpec) => {
+    const stored = placePicture(spec, uploadsDir);
+    placed.add(stored);
+    return stored;
+  };
   const leafPictures = new Map<string, string[]>();
   const leafByKey = new Map<string, { leaf: LeafSeed; categoryId: string }>();
 
@@ -410,6 +415,7 @@ export async function seed(
     for (const order of plan)
       placeOrder(order.user, shopItems[order.shop], order.status, order.age);
   })();
+  await placeVariants([...placed], uploadsDir);
 
   return demoAccounts(db);
 }

@@ -25,12 +25,13 @@ describe('AccountScreen', () => {
     await renderAccount(loggedIn(makeUser({ role })));
     expect(screen.getByRole('tab', { name: 'PROFILE' })).toBeOnTheScreen();
     expect(screen.getByRole('tab', { name: 'ORDERS' })).toBeOnTheScreen();
-    expect(screen.queryByText(/Shop dashboard/)).toBeNull();
+    expect(screen.queryByRole('tab', { name: 'ITEMS' })).toBeNull();
   });
 
   it('gives a manager the dashboard in place of the tabs', async () => {
     await renderAccount(loggedIn(makeUser({ role: 'manager', shop: { _id: 'shop-1' } })));
-    expect(screen.getByText('Shop dashboard (preview)')).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'ITEMS' })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'SHOP' })).toBeOnTheScreen();
     expect(screen.getByText('Amna Idris')).toBeOnTheScreen();
   });
 
@@ -45,7 +46,6 @@ describe('AccountScreen', () => {
     await renderAccount({ account: manager });
     await fireEvent.press(screen.getByRole('tab', { name: 'ORDERS' }));
     expect(await screen.findByLabelText(orderRowLabel(orders[0]!.number))).toBeOnTheScreen();
-    expect(screen.queryByText('Shop dashboard (preview)')).toBeNull();
   });
 
   it('shows only the selected tab of the shopper layout', async () => {

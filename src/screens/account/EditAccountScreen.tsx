@@ -1,8 +1,127 @@
-import { StatusMessage } from '@/components/StatusMessage';
+import { useMutation } from '@apollo/client/react';
+import { useRef, useState } from 'react';
 
-// Shown until this screen is built, so that the route it is opened on is not a blank page.
-export function EditAccountScreen() {
+import { EDIT_ACCOUNT } from '@/api/account';
+import { describeError, formErrorText } from '@/api/errors';
+import type { UserInput } from '@/api/generated/schema';
+import type { AccountRecord } from '@/app/accountStore';
+import { connectAccount } from '@/app/connectors';
+import { FormField } from '@/components/FormField';
+import { FormPage } from '@/components/FormPage';
+import { ImagePickerField } from '@/components/ImagePickerField';
+import {
+  DEFAULT_PICKER_OPTIONS,
+  REMOVED_IMAGE,
+  keptImage,
+  singleImageList,
+  type ImageRecord,
+} from '@/components/ImageRecord';
+import { SaveButton } from '@/components/SaveButton';
+import type { ScreenProps } from '@/navigation';
+
+import { FormError } from './FormError';
+
+type EditAccountScreenProps = ScreenProps<'EditAccount'> &
+  Pick<AccountRecord, 'jwt' | 'updateAccount'>;
+
+/** The form's values as they go out: members never given a value are left out. */
+export function userInputOf(values: {
+  fullName?: string;
+  email?: string;
+  password?: string;
+  confirmPassword?: string;
+  avatar: ImageRecord | null;
+}): UserInput {
+  const { avatar, ...texts } = values;
+  const given = Object.entries(texts).filter(([, text]) => text !== undefined);
+  return { ...Object.fromEntries(given), avatar };
+}
+
+function EditAccountView({ navigation, route, jwt, updateAccount }: EditAccountScreenProps) {
+  const { user } = route.params;
+  // Taken from the route once: later redraws never overwrite what is being typed.
+  const [fullName, setFullName] = useState(user.fullName ?? undefined);
+  const [email, setEmail] = useState(user.email ?? undefined);
+  const [password, setPassword] = useState<string>();
+  const [confirmPassword, setConfirmPassword] = useState<string>();
+  const [avatar, setAvatar] = useState(() => keptImage(user.avatar));
+  const [editUser, { loading, error }] = useMutation(EDIT_ACCOUNT);
+  const isSending = useRef(false);
+
+  const save = () => {
+    const userId = user._id;
+    if (!userId || isSending.current) return;
+    isSending.current = true;
+    const input = userInputOf({ fullName, email, password, confirmPassword, avatar });
+    editUser({ variables: { userId, input } })
+      .then(
+        ({ data }) => {
+          const edited = data?.editUser;
+          if (!edited) return;
+          navigation.navigate('Account');
+          // The token stays the one the store holds: the server keeps it valid.
+          updateAccount({ user: edited, jwt });
+        },
+        (err: unknown) => console.debug('edit account: save failed', describeError(err)),
+      )
+      .finally(() => {
+        isSending.current = false;
+      });
+  };
+
   return (
-    <StatusMessage iconName="construction" message="Editing your profile is not available yet" />
+    <FormPage>
+      <FormField
+        label="Full Name"
+        value={fullName}
+        onValueChange={setFullName}
+        autoComplete="name"
+        textContentType="name"
+        autoCapitalize="words"
+        returnKeyType="next"
+      />
+      <FormField
+        label="Email"
+        value={email}
+        onValueChange={setEmail}
+        keyboardType="email-address"
+        autoComplete="email"
+        textContentType="emailAddress"
+        autoCapitalize="none"
+        returnKeyType="next"
+      />
+      <FormField
+        label="Password"
+        value={password}
+        onValueChange={setPassword}
+        password
+        autoComplete="new-password"
+        textContentType="newPassword"
+        autoCapitalize="none"
+        returnKeyType="next"
+      />
+      <FormField
+        label="Confirm Password"
+        value={confirmPassword}
+        onValueChange={setConfirmPassword}
+        password
+        autoComplete="new-password"
+        textContentType="newPassword"
+        autoCapitalize="none"
+        returnKeyType="done"
+      />
+      <ImagePickerField
+        title="Avatar"
+        images={singleImageList(avatar)}
+        onUpload={setAvatar}
+        removeImage={() => setAvatar(REMOVED_IMAGE)}
+        options={DEFAULT_PICKER_OPTIONS}
+      />
+      <SaveButton onPress={save} isSaving={loading} />
+      <FormError text={error && !loading ? formErrorText(error) : undefined} />
+    </FormPage>
   );
 }
+
+/** Changes the logged-in user's name, e-mail, password and picture. */
+export const EditAccountScreen = connectAccount(EditAccountView);

@@ -41,7 +41,7 @@ describe('ShopRequestForm', () => {
       'Full Name': 'Hawa Adam',
       'Shop Name': 'Kassala Baskets',
       Email: 'hawa@kestu.test',
-      Mobile: '0912345678',
+      Mobile: '0923456780',
       Address: 'Souq Kassala',
     });
     expect(await screen.findByText('Home screen')).toBeOnTheScreen();

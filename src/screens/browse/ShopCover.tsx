@@ -12,12 +12,22 @@ type ShopCoverProps = {
   address?: string | null;
   rating?: number | null;
   reviewsCount?: number | null;
+  /** Keeps the location glyph on a shop without an address, where the manager would fill it in. */
+  keepsLocationGlyph?: boolean;
 };
 
 export const SHOP_COVER_HEIGHT = 280;
 
 /** The top of the shop page: the cover across the window with logo, name, address and rating. */
-export function ShopCover({ name, cover, logo, address, rating, reviewsCount }: ShopCoverProps) {
+export function ShopCover({
+  name,
+  cover,
+  logo,
+  address,
+  rating,
+  reviewsCount,
+  keepsLocationGlyph = false,
+}: ShopCoverProps) {
   const { width } = useWindowDimensions();
   return (
     <View style={[styles.cover, { width }]}>
@@ -36,10 +46,10 @@ export function ShopCover({ name, cover, logo, address, rating, reviewsCount }: 
         <Text style={styles.name} numberOfLines={2}>
           {name ?? ''}
         </Text>
-        {address ? (
+        {address || keepsLocationGlyph ? (
           <View style={styles.line}>
             <MaterialIcons name="location-on" size={14} color={WHITE} />
-            <Text style={styles.address}>{address}</Text>
+            <Text style={styles.address}>{address ?? ''}</Text>
           </View>
         ) : null}
         <View style={styles.ratingPill}>

@@ -3,7 +3,6 @@ import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import {
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -14,7 +13,7 @@ import { SHOP_DETAILS } from '@/api/shop';
 import { shareContent } from '@/app/sharing';
 import { AppButton } from '@/components/AppButton';
 import { CategoryPills } from '@/components/CategoryPills';
-import { BACKGROUND, BLACK, WHITE } from '@/components/palette';
+import { BACKGROUND } from '@/components/palette';
 import { SectionTitle } from '@/components/SectionTitle';
 import { StatusMessage } from '@/components/StatusMessage';
 import { TabBar } from '@/components/TabBar';
@@ -26,6 +25,7 @@ import { LoadingSpinner } from './LoadingSpinner';
 import { OfflineMessage } from './OfflineMessage';
 import { shopCategories } from './shopCategories';
 import { ShopCover } from './ShopCover';
+import { ShopIntroduction } from './ShopIntroduction';
 import { ShopItemsRow } from './ShopItemsRow';
 import { ShopOwner } from './ShopOwner';
 import { ShopReviews } from './ShopReviews';
@@ -125,20 +125,7 @@ export function ShopScreen({ navigation, route }: ScreenProps<'Shop'>) {
         {shop.manager ? (
           <ShopOwner fullName={shop.manager.fullName} avatar={shop.manager.avatar} />
         ) : null}
-        <View style={styles.block}>
-          <Text accessibilityRole="header" style={styles.heading}>
-            Introduction
-          </Text>
-          {shop.description ? (
-            <Text style={styles.body}>{shop.description}</Text>
-          ) : (
-            <StatusMessage
-              message={`No introduction available for ${name}!`}
-              iconName="description"
-              style={styles.inlineMessage}
-            />
-          )}
-        </View>
+        <ShopIntroduction name={name} description={shop.description} />
         <View style={styles.contact}>
           <AppButton title="Contact" icon="phone" onPress={() => void openDialer(shop.mobile)} />
         </View>
@@ -164,9 +151,5 @@ function ShopMissing() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BACKGROUND },
   page: { flex: 1, backgroundColor: BACKGROUND },
-  block: { backgroundColor: WHITE, padding: 16, marginTop: 8 },
-  heading: { fontSize: 16, fontWeight: 'bold', color: BLACK, marginBottom: 8 },
-  body: { fontSize: 14, color: BLACK, lineHeight: 20 },
-  inlineMessage: { flex: 0, padding: 8 },
   contact: { padding: 16 },
 });

@@ -39,5 +39,6 @@ export async function menuOfCard(name: string) {
 export async function closeMenu() {
   const [first] = screen.getAllByRole('menuitem');
   await pressOutsidePopupMenu(String(first?.props.accessibilityLabel));
-  await waitFor(() => expect(screen.queryAllByRole('menuitem')).toEqual([]));
+  // Counted, not compared: a failed comparison would print every element it met while retrying.
+  await waitFor(() => expect(screen.queryAllByRole('menuitem').length).toBe(0));
 }

@@ -1,6 +1,37 @@
-import { StatusMessage } from '@/components/StatusMessage';
+import { skipToken, useQuery } from '@apollo/client/react';
+import { useEffect } from 'react';
 
-// Shown until this screen is built, so that the route it is opened on is not a blank page.
-export function EditItemScreen() {
-  return <StatusMessage iconName="construction" message="Editing items is not available yet" />;
+import { GET_ITEM } from '@/api/shopManagement';
+import type { ScreenProps } from '@/navigation';
+import { LoadingSpinner } from '@/screens/browse/LoadingSpinner';
+import { OfflineMessage } from '@/screens/browse/OfflineMessage';
+
+import { EMPTY_ITEM, formOfItem } from './itemForm';
+import { ItemEditorForm } from './ItemEditorForm';
+
+/** The route `EditItem`: a new item of the shop, or one of its items changed. */
+export function EditItemScreen({ navigation, route }: ScreenProps<'EditItem'>) {
+  const { shopId, itemId } = route.params;
+  const { data, loading, error } = useQuery(
+    GET_ITEM,
+    itemId ? { variables: { itemId } } : skipToken,
+  );
+
+  useEffect(() => {
+    if (error) console.debug('manage: item failed', { err: error });
+  }, [error]);
+
+  if (error) return <OfflineMessage />;
+  if (loading) return <LoadingSpinner />;
+  const item = data?.item;
+  return (
+    <ItemEditorForm
+      // A form starts from what it is given: another item gets a form of its own.
+      key={item?._id ?? 'new'}
+      initial={item?._id ? formOfItem(item) : EMPTY_ITEM}
+      shopId={shopId}
+      itemId={itemId}
+      onSaved={() => navigation.navigate('Account')}
+    />
+  );
 }

@@ -1,6 +1,108 @@
-import { StatusMessage } from '@/components/StatusMessage';
+import { useMutation } from '@apollo/client/react';
+import { useRef, useState } from 'react';
 
-// Shown until this screen is built, so that the route it is opened on is not a blank page.
-export function EditShopScreen() {
-  return <StatusMessage iconName="construction" message="Editing the shop is not available yet" />;
+import { describeError, formErrorText } from '@/api/errors';
+import type { ShopInput } from '@/api/generated/schema';
+import { EDIT_SHOP, MY_SHOP } from '@/api/shopManagement';
+import { FormField } from '@/components/FormField';
+import { FormPage } from '@/components/FormPage';
+import { ImagePickerField } from '@/components/ImagePickerField';
+import {
+  DEFAULT_PICKER_OPTIONS,
+  REMOVED_IMAGE,
+  keptImage,
+  singleImageList,
+  type ImageRecord,
+  type PickerOptions,
+} from '@/components/ImageRecord';
+import { SaveButton } from '@/components/SaveButton';
+import type { ScreenProps } from '@/navigation';
+import { FormError } from '@/screens/account/FormError';
+
+const TEXT_FIELDS = [
+  { key: 'name', label: 'Name', multiline: false },
+  { key: 'tagline', label: 'Short Description', multiline: true },
+  { key: 'description', label: 'Description', multiline: true },
+  { key: 'policy', label: 'Exchange Policy', multiline: true },
+  { key: 'address', label: 'Address', multiline: true },
+] as const;
+
+type TextKey = (typeof TEXT_FIELDS)[number]['key'];
+
+export const LOGO_OPTIONS: PickerOptions = DEFAULT_PICKER_OPTIONS;
+export const COVER_OPTIONS: PickerOptions = { ...DEFAULT_PICKER_OPTIONS, width: 800, height: 600 };
+
+export const SHOP_NOT_SAVED = 'The shop was not saved. Please try again.';
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : undefined);
+const pictureOf = (value: unknown) => keptImage(textOf(value));
+
+export function EditShopScreen({ navigation, route }: ScreenProps<'EditShop'>) {
+  const { shop } = route.params;
+  const shopId = shop._id ?? '';
+  // Only what the manager changed goes out; the pictures start as the shop's own, once.
+  const [edits, setEdits] = useState<Partial<Record<TextKey, string>>>({});
+  const [logo, setLogo] = useState<ImageRecord | null>(() => pictureOf(shop.logo));
+  const [cover, setCover] = useState<ImageRecord | null>(() => pictureOf(shop.cover));
+  const [refusal, setRefusal] = useState<string>();
+  const [updateShop, { loading, error }] = useMutation(EDIT_SHOP);
+  const isSending = useRef(false);
+
+  const save = () => {
+    if (!shopId || isSending.current) return;
+    isSending.current = true;
+    setRefusal(undefined);
+    const payload: ShopInput = { logo, cover, ...edits };
+    updateShop({
+      variables: { shopId, payload },
+      refetchQueries: [{ query: MY_SHOP, variables: { shopId } }],
+    })
+      .then(
+        ({ data }) => {
+          const answer = data?.updateShop;
+          if (answer?.success) navigation.navigate('Home');
+          else setRefusal(answer?.message || SHOP_NOT_SAVED);
+        },
+        (err: unknown) => console.debug('edit shop: save failed', describeError(err)),
+      )
+      .finally(() => {
+        isSending.current = false;
+      });
+  };
+
+  const errorText = loading ? undefined : (refusal ?? (error ? formErrorText(error) : undefined));
+
+  return (
+    <FormPage>
+      {TEXT_FIELDS.map(({ key, label, multiline }) => (
+        <FormField
+          key={key}
+          label={label}
+          value={edits[key] ?? textOf(shop[key])}
+          multiline={multiline}
+          onValueChange={(text) => setEdits((current) => ({ ...current, [key]: text }))}
+          autoCapitalize="sentences"
+          autoComplete={key === 'address' ? 'street-address' : 'off'}
+          textContentType={key === 'address' ? 'fullStreetAddress' : 'none'}
+          returnKeyType={multiline ? 'default' : 'next'}
+        />
+      ))}
+      <ImagePickerField
+        title="Logo"
+        images={singleImageList(logo)}
+        onUpload={setLogo}
+        removeImage={() => setLogo(REMOVED_IMAGE)}
+        options={LOGO_OPTIONS}
+      />
+      <ImagePickerField
+        title="Cover"
+        images={singleImageList(cover)}
+        onUpload={setCover}
+        removeImage={() => setCover(REMOVED_IMAGE)}
+        options={COVER_OPTIONS}
+      />
+      <SaveButton onPress={save} isSaving={loading} />
+      <FormError text={errorText} />
+    </FormPage>
+  );
 }

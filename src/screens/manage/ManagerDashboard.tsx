@@ -1,12 +1,17 @@
-import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { skipToken, useQuery } from '@apollo/client/react';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { MY_SHOP } from '@/api/shopManagement';
 import type { AccountUser, ShopRecord } from '@/app/records';
-import { ACCENT, DARK, WHITE } from '@/components/palette';
+import { WHITE } from '@/components/palette';
 import { TabBar } from '@/components/TabBar';
 import type { RouteParams } from '@/navigation';
 import { ProfileView } from '@/screens/account/ProfileView';
 import { OrderList } from '@/screens/cart/OrderList';
+
+import { ShopItemsList } from './ShopItemsList';
+import { ShopOverview } from './ShopOverview';
 
 export type ManagerDashboardProps = {
   user: AccountUser;
@@ -19,48 +24,73 @@ export type ManagerDashboardProps = {
   renderActions: (section: string, shop?: ShopRecord) => void;
 };
 
-const SECTIONS = ['Profile', 'Orders'] as const;
+export const DASHBOARD_SECTIONS = ['Profile', 'Orders', 'Items', 'Shop'] as const;
+type Section = (typeof DASHBOARD_SECTIONS)[number];
 
 /**
- * The manager's dashboard while its shop sections are being built: the profile and the shop's
- * orders, under the same tab bar and with the same inputs as the full dashboard.
+ * The manager's side of the Account screen: profile, the shop's orders, its items and its public
+ * page, the last two drawn from one `MY_SHOP` answer that lives as long as the dashboard.
  */
 export function ManagerDashboard({
   user,
   goToOrder,
+  goToProduct,
+  goToItemEdit,
   goToAccountEdit,
   renderActions,
 }: ManagerDashboardProps) {
-  const [sectionIndex, setSectionIndex] = useState(0);
+  const [section, setSection] = useState<Section>('Profile');
+  const shopId = user.shop?._id;
+  const { data, loading, error } = useQuery(
+    MY_SHOP,
+    shopId ? { variables: { shopId } } : skipToken,
+  );
+  const shop = data?.shop ?? undefined;
+
+  useEffect(() => {
+    if (error) console.debug('manage: my shop failed', { err: error });
+  }, [error]);
+
+  // The host rebuilds its callback on every drawing; the effect below must not run for that.
+  const latestRenderActions = useRef(renderActions);
+  useEffect(() => {
+    latestRenderActions.current = renderActions;
+  });
+
+  // Shop pressed before the answer came gets its edit action once the shop is there, and a shop
+  // fetched again after a save is the one the action hands over.
+  const handedShop = useRef<ShopRecord | undefined>(undefined);
+  useEffect(() => {
+    if (section !== 'Shop' || !shop || handedShop.current === shop) return;
+    handedShop.current = shop;
+    latestRenderActions.current('Shop', shop);
+  }, [section, shop]);
 
   const selectSection = (index: number) => {
-    setSectionIndex(index);
-    renderActions(SECTIONS[index]);
+    const next = DASHBOARD_SECTIONS[index] ?? 'Profile';
+    setSection(next);
+    handedShop.current = shop;
+    renderActions(next, shop);
   };
 
+  const answer = { data, loading, error };
   return (
     <View style={styles.page}>
-      <TabBar tabs={SECTIONS} selectedIndex={sectionIndex} onTabPress={selectSection} />
-      {sectionIndex === 0 ? (
-        <>
-          <View style={styles.notice}>
-            <Text style={styles.noticeTitle}>Shop dashboard (preview)</Text>
-            <Text style={styles.noticeText}>
-              Your shop&apos;s items and its shop page will be managed here too.
-            </Text>
-          </View>
-          <ProfileView user={user} goToAccountEdit={goToAccountEdit} />
-        </>
-      ) : (
-        <OrderList user={user} goToOrder={goToOrder} />
-      )}
+      <TabBar
+        tabs={DASHBOARD_SECTIONS}
+        selectedIndex={DASHBOARD_SECTIONS.indexOf(section)}
+        onTabPress={selectSection}
+      />
+      {section === 'Profile' ? <ProfileView user={user} goToAccountEdit={goToAccountEdit} /> : null}
+      {section === 'Orders' ? <OrderList user={user} goToOrder={goToOrder} /> : null}
+      {section === 'Items' ? (
+        <ShopItemsList {...answer} goToProduct={goToProduct} goToItemEdit={goToItemEdit} />
+      ) : null}
+      {section === 'Shop' ? <ShopOverview {...answer} /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
-  notice: { borderLeftWidth: 4, borderLeftColor: ACCENT, padding: 12, margin: 16 },
-  noticeTitle: { fontWeight: 'bold', color: DARK },
-  noticeText: { color: DARK, marginTop: 4 },
 });

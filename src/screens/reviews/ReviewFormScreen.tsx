@@ -1,6 +1,95 @@
-import { StatusMessage } from '@/components/StatusMessage';
+import { useApolloClient, useMutation } from '@apollo/client/react';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Shown until this screen is built, so that the route it is opened on is not a blank page.
-export function ReviewFormScreen() {
-  return <StatusMessage iconName="construction" message="Writing reviews is not available yet" />;
+import type { ReviewInput } from '@/api/generated/schema';
+import { ADD_REVIEW, PRODUCT_DETAILS } from '@/api/product';
+import type { AccountRecord } from '@/app/accountStore';
+import { connectAccount } from '@/app/connectors';
+import { FormField } from '@/components/FormField';
+import { WHITE } from '@/components/palette';
+import { RatingInput } from '@/components/RatingInput';
+import { SaveButton } from '@/components/SaveButton';
+import type { ReviewedItem, ScreenProps } from '@/navigation';
+import { FormError } from '@/screens/account/FormError';
+
+type ReviewFormProps = ScreenProps<'ReviewForm'> & Pick<AccountRecord, 'user'>;
+
+/** The item's shop as the product screen loaded it, if it did. */
+const shopIdOf = (item: ReviewedItem): string | undefined => {
+  const shop = item.shop as { _id?: unknown } | null | undefined;
+  return typeof shop?._id === 'string' ? shop._id : undefined;
+};
+
+function ReviewForm({ navigation, route, user }: ReviewFormProps) {
+  const item = route.params.item;
+  const { bottom } = useSafeAreaInsets();
+  const client = useApolloClient();
+  const [addReview] = useMutation(ADD_REVIEW);
+  const [rating, setRating] = useState(3);
+  const [text, setText] = useState<string | undefined>(undefined);
+  const [isSaving, setSaving] = useState(false);
+  const [hasFailed, setFailed] = useState(false);
+  // A state flag would let a second press through before the first one has been drawn.
+  const isSending = useRef(false);
+
+  const save = async () => {
+    if (isSending.current) return;
+    isSending.current = true;
+    setSaving(true);
+    setFailed(false);
+    const input: ReviewInput = { rating, item: item._id, shop: shopIdOf(item), author: user._id };
+    if (text !== undefined) input.text = text;
+    try {
+      await addReview({ variables: { input } });
+    } catch (err) {
+      console.debug('review: saving failed', { err });
+      setFailed(true);
+      setSaving(false);
+      isSending.current = false;
+      return;
+    }
+    try {
+      // Replaces the cached product, so the product screen shows the review and its new rating.
+      await client.query({
+        query: PRODUCT_DETAILS,
+        variables: { itemId: item._id },
+        fetchPolicy: 'network-only',
+      });
+    } catch (err) {
+      // The review is saved: reporting a failure here would invite the same review again.
+      console.debug('review: fetching the product again failed', { err });
+    }
+    setSaving(false);
+    isSending.current = false;
+    navigation.navigate('Product', { itemId: item._id, title: item.name });
+  };
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={{ paddingBottom: bottom + 24 }}
+      keyboardShouldPersistTaps="handled"
+    >
+      <RatingInput title="Rating" onFinishRating={setRating} />
+      <FormField
+        label="Review"
+        multiline
+        value={text}
+        onValueChange={setText}
+        autoComplete="off"
+        returnKeyType="default"
+      />
+      <SaveButton isSaving={isSaving} onPress={() => void save()} />
+      <FormError text={hasFailed ? 'Failed to submit review!' : null} />
+    </ScrollView>
+  );
 }
+
+/** The route `ReviewForm`: a rating and a text about the product the shopper came from. */
+export const ReviewFormScreen = connectAccount(ReviewForm);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: WHITE },
+});

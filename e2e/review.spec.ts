@@ -1,0 +1,59 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import { graphql, labelled } from './catalogue';
+
+const PASSWORD = 'kestu-demo';
+
+async function tokenOf(request: APIRequestContext, email: string) {
+  const { login } = await graphql<{ login: { jwt: string; user: { shop: { _id: string } } } }>(
+    request,
+    'mutation ($email: String!, $password: String!) { login(email: $email, password: $password) { jwt user { shop { _id } } } }',
+    { email, password: PASSWORD },
+  );
+  return login;
+}
+
+/** A new item nobody has reviewed yet, in the third demo manager's shop. */
+async function unreviewedItem(request: APIRequestContext) {
+  const manager = await tokenOf(request, 'manager3@kestu.test');
+  const name = `Review jar ${Date.now().toString(36)}`;
+  const response = await request.post('/graphql', {
+    headers: { authorization: `Bearer ${manager.jwt}` },
+    data: {
+      query:
+        'mutation ($input: ItemInput!) { addItem(input: $input) { success item { _id name } } }',
+      variables: { input: { name, price: 35, available: 4, shop: manager.user.shop._id } },
+    },
+  });
+  const body = (await response.json()) as { data: { addItem: { item: { _id: string } } } };
+  return { _id: body.data.addItem.item._id, name };
+}
+
+async function logInAsShopper(page: Page) {
+  await page.goto('/account');
+  await page.getByPlaceholder('Email', { exact: true }).fill('shopper@kestu.test');
+  await page.getByPlaceholder('Password', { exact: true }).fill(PASSWORD);
+  await page.getByText('LOGIN', { exact: true }).click();
+  await expect(page.getByRole('tab', { name: 'ORDERS' })).toBeVisible();
+}
+
+test('a shopper writes a five-star review and the product shows it with its new rating', async ({
+  page,
+}) => {
+  const item = await unreviewedItem(page.request);
+  await logInAsShopper(page);
+  await page.goto(`/product/${item._id}`);
+  await expect(labelled(page, 'Rated 0 of 5').first()).toBeVisible();
+
+  await page.getByText('Add your review', { exact: true }).click();
+  await expect(page.getByText(`Review ${item.name}`)).toBeVisible();
+  await labelled(page, '5 stars').click();
+  const text = 'Keeps the spices dry, lid fits well.';
+  await labelled(page, 'Review').fill(text);
+  await page.getByRole('button', { name: 'SAVE', exact: true }).click();
+
+  await expect(page).toHaveURL(new RegExp(`/product/${item._id}(\\?|$)`));
+  await expect(page.getByText(text).filter({ visible: true })).toBeVisible();
+  await expect(labelled(page, 'Rated 5 of 5').first()).toBeVisible();
+  await expect(page.getByText('(1)', { exact: true }).filter({ visible: true })).toBeVisible();
+});

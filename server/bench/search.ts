@@ -1,0 +1,172 @@
+// Search time as the catalogue grows: the same searches against the seeded catalogue and against
+// one with ten times its items, alternated, medians of several runs. Loopback only.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { createApp } from '../src/app.ts';
+import type { App } from '../src/app.ts';
+import type { Db } from '../src/db.ts';
+import { fold, newId } from '../src/db.ts';
+import { log } from '../src/log.ts';
+import { seed } from '../src/seed/seed.ts';
+import { loadSettings } from '../src/settings.ts';
+import { clientDocument } from '../test/clientDocument.ts';
+
+const RUNS = 9;
+const REPEATS = 10;
+const WARM_UP = 2;
+/** Words shoppers type, Latin and Arabic, matching few and many items, names and descriptions. */
+const QUERIES = ['jalabiya', 'cotton', 'dates', 'honey', 'spice', 'hand', 'جلابية', 'قطن'];
+/** Under three letters: answered by the plain scan. */
+const SHORT_QUERIES = ['ja', 'قط'];
+const SEARCH = clientDocument('browsing.ts', 'SEARCH');
+const ITEMS_ONLY = 'query ($q: String) { items(searchQuery: $q) { _id } }';
+
+log.setQuiet(true);
+
+type Catalogue = { app: App; url: string; dir: string; items: number };
+
+/**
+ * How the extra items of a larger catalogue are made from the seeded ones: `more` are other
+ * products (each word spelt backwards: texts of the same lengths and letters that the searches do
+ * not find), `same` are further offers of the same products, which every search finds too.
+ */
+type Growth = 'more' | 'same';
+
+const backwards = (text: string) =>
+  text
+    .split(' ')
+    .map((word) => [...word].reverse().join(''))
+    .join(' ');
+
+/** Adds `copies` variants of every seeded item. */
+function multiplyItems(db: Db, copies: number, growth: Growth) {
+  const rows = db.prepare('SELECT * FROM items').all() as Record<string, unknown>[];
+  // Columns the database fills in itself are left to it.
+  const columns = Object.keys(rows[0]).filter((c) => c !== 'id' && c !== 'seq');
+  const insert = db.prepare(
+    `INSERT INTO items (id, ${columns.join(', ')}) VALUES (?, ${columns.map((c) => `@${c}`).join(', ')})`,
+  );
+  db.transaction(() => {
+    for (let copy = 2; copy <= copies + 1; copy++) {
+      for (const row of rows) {
+        const change = growth === 'more' ? backwards : (text: string) => text;
+        const name = `${change(String(row.name))} ${copy}`;
+        const description = row.description === null ? null : change(String(row.description));
+        const values = Object.fromEntries(columns.map((c) => [c, row[c]]));
+        insert.run(newId(), {
+          ...values,
+          name,
+          name_fold: fold(name),
+          description,
+          description_fold: fold(description),
+        });
+      }
+    }
+  })();
+}
+
+async function openCatalogue(scale: number, growth: Growth = 'more'): Promise<Catalogue> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), `kestu-bench-${scale}x-`));
+  const settings = loadSettings({
+    PORT: '0',
+    HOST: '127.0.0.1',
+    KESTU_DATA_DIR: dir,
+    KESTU_WEB_DIR: path.join(dir, 'web'),
+    KESTU_SEED: '0',
+  });
+  const app = createApp(settings);
+  const { db } = app.services;
+  await seed(db, settings.uploadsDir, 'bench-password');
+  if (scale > 1) multiplyItems(db, scale - 1, growth);
+  db.pragma('optimize');
+  const port = await app.listen();
+  const items = (db.prepare('SELECT COUNT(*) AS n FROM items').get() as { n: number }).n;
+  return { app, url: `http://127.0.0.1:${port}/graphql`, dir, items };
+}
+
+async function ask(url: string, query: string, q: string) {
+  const response = await fetch(url, {
+    method: 'POST',
+    // Uncompressed: compressing starts at a size that only the larger answers reach.
+    headers: { 'content-type': 'application/json', 'accept-encoding': 'identity' },
+    body: JSON.stringify({ query, variables: { q, searchQuery: q } }),
+  });
+  const body = (await response.json()) as { errors?: unknown };
+  if (!response.ok || body.errors) throw new Error(`search failed: ${JSON.stringify(body)}`);
+}
+
+/** Milliseconds a search takes on average, over every query asked REPEATS times. */
+async function timeSearches(url: string, document: string, queries: readonly string[]) {
+  const started = performance.now();
+  for (const q of queries) for (let i = 0; i < REPEATS; i++) await ask(url, document, q);
+  return (performance.now() - started) / (queries.length * REPEATS);
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+async function compare(
+  label: string,
+  [small, large]: Catalogue[],
+  document: string,
+  queries: readonly string[],
+) {
+  const times = new Map<Catalogue, number[]>([
+    [small, []],
+    [large, []],
+  ]);
+  for (let run = 0; run < WARM_UP + RUNS; run++) {
+    const order = run % 2 === 0 ? [small, large] : [large, small];
+    for (const catalogue of order) {
+      const ms = await timeSearches(catalogue.url, document, queries);
+      if (run >= WARM_UP) times.get(catalogue)!.push(ms);
+    }
+  }
+  const [a, b] = [median(times.get(small)!), median(times.get(large)!)];
+  console.log(
+    `${label}: ${(b / a).toFixed(2)}× (1×: ${a.toFixed(2)} ms, 10×: ${b.toFixed(2)} ms a search)`,
+  );
+}
+
+async function main() {
+  const seeded = await openCatalogue(1);
+  const more = await openCatalogue(10, 'more');
+  const same = await openCatalogue(10, 'same');
+  const all = [seeded, more, same];
+  try {
+    console.log(
+      `search bench: ${seeded.items} and ${more.items} items, ${RUNS} alternated runs, medians`,
+    );
+    await compare(
+      `search time, 10× the items against 1× (SEARCH, ${QUERIES.length} queries, same answers; goal ≤ 1.2×)`,
+      [seeded, more],
+      SEARCH,
+      QUERIES,
+    );
+    await compare('  items search alone', [seeded, more], ITEMS_ONLY, QUERIES);
+    await compare(
+      '  short queries (under 3 letters, scanned)',
+      [seeded, more],
+      SEARCH,
+      SHORT_QUERIES,
+    );
+    await compare(
+      'search time, 10× copies of the items against 1× (each search finds ten times as many; answers hold up to 50)',
+      [seeded, same],
+      SEARCH,
+      QUERIES,
+    );
+    await compare('  items search alone', [seeded, same], ITEMS_ONLY, QUERIES);
+  } finally {
+    for (const { app, dir } of all) {
+      await app.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  }
+}
+
+await main();

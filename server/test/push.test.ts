@@ -1,0 +1,124 @@
+import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { openDb } from '../src/db.ts';
+import { createPusher, forgetPushToken } from '../src/push.ts';
+import { startServer } from './helpers.ts';
+import type { Session, TestServer } from './helpers.ts';
+
+const CHECKOUT = `mutation ($input: OrderInput!) { addOrder(input: $input) { success message orders { _id } } }`;
+const UPDATE = `mutation ($id: ID!, $status: String) { updateOrder(_id: $id, status: $status) { success message } }`;
+const PUSH_TOKEN = `mutation ($id: ID!, $t: String!) { updateFirebaseToken(_id: $id, firebaseToken: $t) { firebaseToken } }`;
+
+/** The devices FCM was asked to reach, in order; the FCM edge is faked, nothing else. */
+const reached: string[] = [];
+const GONE = 'uninstalled-device';
+
+async function fakeFcm(url: string | URL | Request, init?: RequestInit): Promise<Response> {
+  if (String(url).includes('oauth2')) {
+    return Response.json({ access_token: 'access', expires_in: 3600 });
+  }
+  const token = (JSON.parse(String(init?.body)) as { message: { token: string } }).message.token;
+  reached.push(token);
+  if (token === GONE) {
+    return Response.json(
+      { error: { code: 404, status: 'NOT_FOUND', details: [{ errorCode: 'UNREGISTERED' }] } },
+      { status: 404 },
+    );
+  }
+  return Response.json({ name: 'projects/p/messages/1' });
+}
+
+let server: TestServer;
+let dbDir: string;
+let shopper: Session;
+let manager: Session;
+
+before(async () => {
+  dbDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestu-push-test-'));
+  const db = openDb(path.join(dbDir, 'kestu.db'));
+  const { privateKey } = crypto.generateKeyPairSync('rsa', { modulusLength: 2048 });
+  const pusher = createPusher({
+    fcm: {
+      projectId: 'p',
+      clientEmail: 'push@p.iam.example',
+      privateKey: privateKey.export({ type: 'pkcs8', format: 'pem' }).toString(),
+    },
+    outbox: null,
+    fetch: fakeFcm as typeof fetch,
+    forgetToken: (token) => forgetPushToken(db, token),
+  });
+  server = await startServer({ db, pusher });
+  shopper = await server.login('shopper@kestu.test');
+  manager = await server.login('manager1@kestu.test');
+});
+after(async () => {
+  await server.close();
+  fs.rmSync(dbDir, { recursive: true, force: true });
+});
+
+async function placeOrder(): Promise<string> {
+  const item = server.row<{ id: string; name: string; price: number; shop_id: string }>(
+    'SELECT * FROM items WHERE shop_id = ? AND active = 1 AND available >= 5 LIMIT 1',
+    manager.user.shop?._id,
+  );
+  const answer = await server.gql(
+    CHECKOUT,
+    {
+      input: {
+        items: [
+          { _id: item.id, name: item.name, price: item.price, shop: item.shop_id, quantity: 1 },
+        ],
+        user: shopper.user._id,
+        total: 0,
+        subtotal: 0,
+        payed: false,
+      },
+    },
+    shopper.token,
+  );
+  assert.equal(answer.data?.addOrder.success, true, JSON.stringify(answer));
+  return answer.data?.addOrder.orders[0]._id;
+}
+
+/** The manager moves an order on, which tells the shopper; answers the devices reached by it. */
+async function notifyShopper(orderId: string, status: string): Promise<string[]> {
+  const seen = reached.length;
+  const answer = await server.gql(UPDATE, { id: orderId, status }, manager.token);
+  assert.equal(answer.data?.updateOrder.success, true, JSON.stringify(answer));
+  // Pushes go out after the answer: wait for one, or long enough to know none is coming.
+  for (let i = 0; i < 40 && reached.length === seen; i++)
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  return reached.slice(seen);
+}
+
+const setToken = (token: string) =>
+  server.gql(PUSH_TOKEN, { id: shopper.user._id, t: token }, shopper.token);
+
+describe('push notifications and device tokens', () => {
+  it('reach the device while its token is set, and never once it was dropped', async () => {
+    const order = await placeOrder();
+    await setToken('shopper-phone');
+    assert.deepEqual(await notifyShopper(order, 'processing'), ['shopper-phone']);
+    const dropped = await setToken('');
+    assert.equal(dropped.data?.updateFirebaseToken.firebaseToken, null);
+    assert.deepEqual(await notifyShopper(order, 'shipping'), []);
+  });
+
+  it('drop a token that FCM no longer knows, so it is not tried again', async () => {
+    const order = await placeOrder();
+    await setToken(GONE);
+    assert.deepEqual(await notifyShopper(order, 'processing'), [GONE]);
+    assert.equal(
+      server.row<{ t: string | null }>(
+        'SELECT firebase_token AS t FROM users WHERE id = ?',
+        shopper.user._id,
+      ).t,
+      null,
+    );
+    assert.deepEqual(await notifyShopper(order, 'shipping'), []);
+  });
+});

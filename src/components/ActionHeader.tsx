@@ -1,0 +1,57 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { AppButton } from './AppButton';
+import type { IconName } from './icons';
+import { BLACK, DARK, GRAY } from './palette';
+import { raised } from './raised';
+
+// The outline is 32 units high; the touch area reaches 48.
+const TOUCH_SLOP = { top: 8, bottom: 8 };
+
+type ActionHeaderProps = {
+  title: string;
+  /** The button's label, upper-cased when shown. */
+  action: string;
+  icon?: IconName;
+  /** Shows a spinner in the button; presses still go through. */
+  loading?: boolean;
+  onPress: () => void;
+};
+
+/** A section's title with an outlined action button at its right. */
+export function ActionHeader({ title, action, icon, loading = false, onPress }: ActionHeaderProps) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.title}>{title.toUpperCase()}</Text>
+      <AppButton
+        title={action}
+        icon={icon}
+        onPress={onPress}
+        hitSlop={TOUCH_SLOP}
+        style={[styles.button, raised(0)]}
+      >
+        {loading && <ActivityIndicator size="small" color={DARK} />}
+      </AppButton>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  title: { flex: 1, fontSize: 14, color: BLACK },
+  button: {
+    width: 120,
+    height: 32,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: GRAY,
+    backgroundColor: 'transparent',
+    marginVertical: 8,
+  },
+});

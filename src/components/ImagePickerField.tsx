@@ -1,0 +1,120 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { showAlert } from '@/platform/alerts';
+import { pickPicture, type PictureSource } from '@/platform/imagePicker';
+
+import { ActionHeader } from './ActionHeader';
+import { DEFAULT_PICKER_OPTIONS, type ImageRecord, type PickerOptions } from './ImageRecord';
+import { pictureSource } from './images';
+import { WHITE } from './palette';
+import { raised } from './raised';
+
+type ImagePickerFieldProps = {
+  title?: string;
+  /** What the tiles show; the caller decides what a pick or a removal does to it. */
+  images: readonly ImageRecord[];
+  onUpload: (image: ImageRecord) => void;
+  removeImage: (image: ImageRecord) => void;
+  options?: PickerOptions;
+};
+
+export const PHOTO_SOURCE_MESSAGE = 'Please select the photo source';
+export const CAMERA_REFUSED_TITLE = 'Camera not allowed';
+export const CAMERA_REFUSED_MESSAGE =
+  'Kestu may not use the camera. Allow it in the phone’s settings, or pick a photo from the gallery.';
+export const PICK_FAILED_TITLE = 'Photo not added';
+export const PICK_FAILED_MESSAGE = 'This photo could not be used. Please try another one.';
+
+/** A row of picture tiles with an "Upload" button that takes or picks a new one. */
+export function ImagePickerField({
+  title = 'Images',
+  images,
+  onUpload,
+  removeImage,
+  options = DEFAULT_PICKER_OPTIONS,
+}: ImagePickerFieldProps) {
+  const [loading, setLoading] = useState(false);
+  const { width } = useWindowDimensions();
+  const side = width / 2 - 24;
+
+  const pick = async (source: PictureSource) => {
+    const outcome = await pickPicture(source, options);
+    setLoading(false);
+    switch (outcome.status) {
+      case 'picked': {
+        const { uri, name, mime, data, width: w, height: h } = outcome.picture;
+        console.debug('image picker: picked', { uri, name, mime, width: w, height: h });
+        onUpload({ data, name, uri, type: mime });
+        return;
+      }
+      case 'denied':
+        showAlert(CAMERA_REFUSED_TITLE, CAMERA_REFUSED_MESSAGE);
+        return;
+      case 'failed':
+        console.debug('image picker: pick failed', { err: outcome.error });
+        showAlert(PICK_FAILED_TITLE, PICK_FAILED_MESSAGE);
+        return;
+      case 'cancelled':
+        return;
+    }
+  };
+
+  const upload = () => {
+    setLoading(true);
+    // Closing the alert from outside runs "Cancel", so the spinner always ends.
+    showAlert(title, PHOTO_SOURCE_MESSAGE, [
+      { text: 'Camera', onPress: () => void pick('camera') },
+      { text: 'Gallery', onPress: () => void pick('gallery') },
+      { text: 'Cancel', style: 'cancel', onPress: () => setLoading(false) },
+    ]);
+  };
+
+  return (
+    <View>
+      <ActionHeader
+        title={title}
+        action="Upload"
+        icon="file-upload"
+        loading={loading}
+        onPress={upload}
+      />
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+      >
+        {images.map((image, index) => (
+          <View
+            key={image.uri ?? `removed-${index}`}
+            style={[styles.tile, raised(2), { width: side, height: side }]}
+          >
+            <Image
+              source={pictureSource(image.uri)}
+              accessibilityLabel={`${title} ${index + 1}`}
+              style={styles.picture}
+              resizeMode="cover"
+            />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Remove ${title.toLowerCase()} ${index + 1}`}
+              hitSlop={12}
+              onPress={() => removeImage(image)}
+              style={styles.remove}
+            >
+              <MaterialIcons name="remove-circle" size={24} color={WHITE} />
+            </Pressable>
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: 16, paddingBottom: 8, gap: 16 },
+  tile: { backgroundColor: WHITE, borderRadius: 4, overflow: 'hidden' },
+  picture: { width: '100%', height: '100%' },
+  remove: { position: 'absolute', top: 4, right: 4 },
+});

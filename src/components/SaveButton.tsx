@@ -1,0 +1,26 @@
+import { ActivityIndicator, StyleSheet } from 'react-native';
+
+import { AppButton } from './AppButton';
+import { ACTION, WHITE } from './palette';
+
+type SaveButtonProps = {
+  /** Shown upper-cased; "save" unless given. */
+  title?: string;
+  /** Shows a white spinner in place of the title. */
+  isSaving: boolean;
+  onPress: () => void;
+};
+
+/** The filled button at the foot of an editing form. */
+export function SaveButton({ title = 'save', isSaving, onPress }: SaveButtonProps) {
+  return (
+    <AppButton title={title} onPress={onPress} style={styles.button} textStyle={styles.label}>
+      {isSaving && <ActivityIndicator size="large" color={WHITE} accessibilityLabel="Saving" />}
+    </AppButton>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { alignSelf: 'center', width: 240, height: 48, marginTop: 24, backgroundColor: ACTION },
+  label: { color: WHITE },
+});

@@ -1,0 +1,33 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { BLACK, WHITE } from '@/components/palette';
+import { StatusMessage } from '@/components/StatusMessage';
+
+type ShopIntroductionProps = { name: string; description?: string | null };
+
+/** The shop's introduction under its heading, or a note that it has none. */
+export function ShopIntroduction({ name, description }: ShopIntroductionProps) {
+  return (
+    <View style={styles.block}>
+      <Text accessibilityRole="header" style={styles.heading}>
+        Introduction
+      </Text>
+      {description ? (
+        <Text style={styles.body}>{description}</Text>
+      ) : (
+        <StatusMessage
+          message={`No introduction available for ${name}!`}
+          iconName="description"
+          style={styles.inlineMessage}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { backgroundColor: WHITE, padding: 16, marginTop: 8 },
+  heading: { fontSize: 16, fontWeight: 'bold', color: BLACK, marginBottom: 8 },
+  body: { fontSize: 14, color: BLACK, lineHeight: 20 },
+  inlineMessage: { flex: 0, padding: 8 },
+});

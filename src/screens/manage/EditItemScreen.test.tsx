@@ -1,0 +1,246 @@
+import os from 'node:os';
+import path from 'node:path';
+
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import sharp from 'sharp';
+
+import { createShopItems, type TestItem } from '@/screens/cart/cartTesting';
+import { GET_CATEGORIES } from '@/api/shopManagement';
+import { pictureFacts } from '@/testing/pictureTesting';
+import type { RecordingApiClient } from '@/testing/recordingApiClient';
+import { graphqlRequest, type TestLogin } from '@/testing/testServer';
+
+import { EditItemScreen } from './EditItemScreen';
+import {
+  createItemWithPicture,
+  loginTestManager,
+  pickFromGallery,
+  renderManagerAccount,
+} from './manageTesting';
+
+let manager: TestLogin;
+let shopId: string;
+let firstCategory: string;
+let allCategories: { _id: string; name: string }[];
+
+beforeAll(async () => {
+  manager = await loginTestManager();
+  shopId = manager.user.shop!._id;
+  // The editor's own unnamed query: the whole category tree, in the picker's order.
+  ({ categories: allCategories } = await graphqlRequest<{
+    categories: { _id: string; name: string }[];
+  }>('{ categories { _id name } }', {}));
+  firstCategory = allCategories[0]!._id;
+});
+
+const screens = { EditItem: EditItemScreen };
+const save = () => fireEvent.press(screen.getByRole('button', { name: 'SAVE' }));
+const typeInto = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+
+/** The dashboard's "add" action, from the Items tab. */
+async function openNewItem(login = manager) {
+  const app = await renderManagerAccount(login, { screens });
+  await fireEvent.press(screen.getByRole('tab', { name: 'ITEMS' }));
+  await fireEvent.press(await screen.findByLabelText('Add'));
+  await screen.findByLabelText('Name');
+  return app;
+}
+
+/** The editor of an item, opened from the Account route as the item's "Edit" entry does. */
+async function openItem(item: TestItem) {
+  const app = await renderManagerAccount(manager, { screens });
+  await app.navigate('EditItem', { itemId: item._id, title: item.name, shopId });
+  await screen.findByDisplayValue(item.name);
+  // Once the categories are in, the item without one has taken the first.
+  await waitFor(() => expect(app.apiClient.readQuery({ query: GET_CATEGORIES })).not.toBeNull());
+  return app;
+}
+
+const newItem = async () => (await createShopItems(manager, [{ price: 40, available: 20 }]))[0]!;
+const uniqueName = (what: string) => `${what} ${Math.random().toString(36).slice(2, 8)}`;
+
+describe('EditItemScreen adding an item', () => {
+  it('sends the typed price and stock as numbers and lands on the refreshed Items tab', async () => {
+    const app = await openNewItem();
+    expect(screen.getByText('Edit Item')).toBeOnTheScreen();
+    const name = uniqueName('Clay jug');
+    await typeInto('Name', name);
+    await typeInto('Description', 'Keeps water cool');
+    await typeInto('Price', '12.50');
+    await typeInto('Available', '7.9');
+    const picker = () => screen.getByLabelText('Category');
+    await waitFor(() => expect(picker().props.items).toHaveLength(allCategories.length));
+    expect(picker().props.selectedIndex).toBe(0);
+    const chosen = allCategories.at(-1)!;
+    await fireEvent(picker(), 'valueChange', chosen._id);
+    expect(picker().props.selectedIndex).toBe(allCategories.length - 1);
+    await save();
+
+    expect(await screen.findByText(name)).toBeOnTheScreen();
+    expect(app.stack()).toEqual(['Home', 'Account']);
+    expect(app.sentNamed('addItem').map((op) => op.variables)).toEqual([
+      {
+        input: {
+          name,
+          description: 'Keeps water cool',
+          category: chosen._id,
+          price: 12.5,
+          available: 7,
+          shop: shopId,
+          images: [],
+        },
+      },
+    ]);
+    const names = app.operationNames;
+    expect(names.slice(names.indexOf('addItem'))).toEqual(['addItem', 'shop']);
+  });
+
+  it('sends one item for two quick presses', async () => {
+    const app = await openNewItem();
+    await typeInto('Name', uniqueName('Twice pressed'));
+    await typeInto('Price', '5');
+    await typeInto('Available', '1');
+    await save();
+    expect(screen.getByLabelText('Saving')).toBeOnTheScreen();
+    await save();
+    await waitFor(() => expect(app.stack()).toEqual(['Home', 'Account']));
+    expect(app.sentNamed('addItem')).toHaveLength(1);
+  });
+
+  it('shows the refusal and keeps the form when the price is left empty', async () => {
+    const app = await openNewItem();
+    await waitFor(() => expect(app.apiClient.readQuery({ query: GET_CATEGORIES })).not.toBeNull());
+    await typeInto('Name', 'No price yet');
+    await save();
+    expect(await screen.findByText('Please enter a valid price.')).toBeOnTheScreen();
+    expect(screen.getByDisplayValue('No price yet')).toBeOnTheScreen();
+    expect(app.sentNamed('addItem')[0]?.variables?.input).toMatchObject({
+      category: firstCategory,
+      price: null,
+      available: null,
+    });
+    expect(app.stack()).toEqual(['Home', 'Account', 'EditItem']);
+  });
+});
+
+describe('EditItemScreen editing an item', () => {
+  it('names the item in the header and sends the untouched form as it was loaded', async () => {
+    const item = await newItem();
+    const app = await openItem(item);
+    expect(screen.getByText(`Edit ${item.name}`)).toBeOnTheScreen();
+    expect(screen.getByDisplayValue('40')).toBeOnTheScreen();
+    expect(screen.getByDisplayValue('20')).toBeOnTheScreen();
+    await save();
+    await waitFor(() => expect(app.stack()).toEqual(['Home', 'Account']));
+    expect(app.sentNamed('editItem').map((op) => op.variables)).toEqual([
+      {
+        itemId: item._id,
+        input: {
+          name: item.name,
+          category: firstCategory,
+          price: 40,
+          available: 20,
+          shop: shopId,
+          images: [],
+        },
+      },
+    ]);
+  });
+
+  it.each([
+    ['the price is cleared', () => typeInto('Price', ''), 'Please enter a valid price.'],
+    ['the line is cut', (line: RecordingApiClient) => line.cutOff(true), 'Failed to submit!'],
+  ])('keeps every value and stays when %s', async (_, fail, message) => {
+    const item = await newItem();
+    const app = await openItem(item);
+    await typeInto('Description', 'Glazed inside');
+    await fail(app);
+    await save();
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(screen.getByDisplayValue(item.name)).toBeOnTheScreen();
+    expect(screen.getByDisplayValue('Glazed inside')).toBeOnTheScreen();
+    expect(app.stack()).toEqual(['Home', 'Account', 'EditItem']);
+
+    // Saving again hides the message while the request is under way.
+    app.cutOff(false);
+    await typeInto('Price', '45');
+    await save();
+    await waitFor(() => expect(app.stack()).toEqual(['Home', 'Account']));
+  });
+
+  it('shows the connection message in place of the form when the item cannot be loaded', async () => {
+    const item = await newItem();
+    const app = await renderManagerAccount(manager, { screens, offline: true });
+    await app.navigate('EditItem', { itemId: item._id, title: item.name, shopId });
+    expect(await screen.findByText('Check your internet connection!')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Name')).toBeNull();
+  });
+});
+
+/** A 640 × 400 photo that is blue all over, written where the picker can hand it over. */
+async function plainBluePhoto() {
+  const file = path.join(os.tmpdir(), `kestu-blue-${process.pid}.jpg`);
+  await sharp({ create: { width: 640, height: 400, channels: 3, background: '#0000ff' } })
+    .jpeg()
+    .toFile(file);
+  return file;
+}
+
+describe('EditItemScreen pictures', () => {
+  type SentImage = { uri?: string; data?: string; name?: string; type?: string };
+  const sentImages = (app: RecordingApiClient) =>
+    (app.sentNamed('editItem')[0]?.variables?.input as { images: SentImage[] }).images;
+
+  async function openItemWithPicture() {
+    const item = await createItemWithPicture(manager, uniqueName('Painted bowl'));
+    const app = await openItem({ ...item, price: 60, available: 3 });
+    expect(screen.getAllByLabelText(/^Product Images \d+$/)).toHaveLength(1);
+    return { app, item };
+  }
+
+  it('sends two picks, newest first, before the picture the item had, each fitted to 800 by 600', async () => {
+    const { app, item } = await openItemWithPicture();
+    await pickFromGallery();
+    await pickFromGallery(await plainBluePhoto());
+    await save();
+    await waitFor(() => expect(app.stack()).toEqual(['Home', 'Account']));
+
+    const [second, first, kept] = sentImages(app);
+    expect(kept).toEqual({ uri: item.images[0] });
+    for (const pick of [second, first]) {
+      expect(Object.keys(pick!).sort()).toEqual(['data', 'name', 'type', 'uri']);
+      expect(pick!.name).toBe(pick!.uri!.split('/').at(-1));
+      expect(pick!.type).toBe('image/jpeg');
+      const facts = await pictureFacts(Buffer.from(pick!.data!, 'base64'));
+      expect([facts.width, facts.height]).toEqual([800, 600]);
+    }
+    // The fixture has red edges; the later, plain blue pick comes first.
+    const facts = await Promise.all(
+      [second, first].map((pick) => pictureFacts(Buffer.from(pick!.data!, 'base64'))),
+    );
+    expect(facts.map((picture) => picture.isRedAt(0.02, 0.5))).toEqual([false, true]);
+    const saved = await graphqlRequest<{ item: { images: string[] } }>(
+      'query ($id: ID!) { item(_id: $id) { images } }',
+      { id: item._id },
+      manager.jwt,
+    );
+    expect(saved.item.images).toHaveLength(3);
+    expect(saved.item.images[2]).toBe(item.images[0]);
+  });
+
+  it('leaves a removed picture out, so the saved item no longer has it', async () => {
+    const { app, item } = await openItemWithPicture();
+    await fireEvent.press(screen.getByLabelText('Remove product images 1'));
+    expect(screen.queryAllByLabelText(/^Product Images \d+$/)).toHaveLength(0);
+    await save();
+    await waitFor(() => expect(app.stack()).toEqual(['Home', 'Account']));
+    expect(sentImages(app)).toEqual([]);
+    const saved = await graphqlRequest<{ item: { images: string[] } }>(
+      'query ($id: ID!) { item(_id: $id) { images } }',
+      { id: item._id },
+      manager.jwt,
+    );
+    expect(saved.item.images).toEqual([]);
+  });
+});

@@ -1,0 +1,135 @@
+import { useApolloClient, useMutation, useQuery } from '@apollo/client/react';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { describeError } from '@/api/errors';
+import { ADD_ITEM, EDIT_ITEM, GET_CATEGORIES, MY_SHOP } from '@/api/shopManagement';
+import { FormField } from '@/components/FormField';
+import { ImagePickerField } from '@/components/ImagePickerField';
+import { DEFAULT_PICKER_OPTIONS, type ImageRecord } from '@/components/ImageRecord';
+import { WHITE } from '@/components/palette';
+import { PickerField } from '@/components/PickerField';
+import { SaveButton } from '@/components/SaveButton';
+import { FormError } from '@/screens/account/FormError';
+
+import {
+  itemInputOf,
+  withFirstCategory,
+  withoutImage,
+  withPicked,
+  type ItemForm,
+} from './itemForm';
+
+const FAILED = 'Failed to submit!';
+
+const PICTURE_OPTIONS = { ...DEFAULT_PICKER_OPTIONS, width: 800, height: 600 };
+
+type ItemEditorFormProps = {
+  initial: { form: ItemForm; images: ImageRecord[] };
+  shopId: string;
+  /** The item being changed; a new item without it. */
+  itemId?: string;
+  onSaved: () => void;
+};
+
+/** The item's fields, pictures and save button; saving waits for the shop to be fetched again. */
+export function ItemEditorForm({ initial, shopId, itemId, onSaved }: ItemEditorFormProps) {
+  const { bottom } = useSafeAreaInsets();
+  const client = useApolloClient();
+  const categoriesQuery = useQuery(GET_CATEGORIES);
+  const [addItem] = useMutation(ADD_ITEM);
+  const [editItem] = useMutation(EDIT_ITEM);
+
+  const [typed, setForm] = useState<ItemForm>(initial.form);
+  const [images, setImages] = useState<ImageRecord[]>(initial.images);
+  const [isSaving, setSaving] = useState(false);
+  const [problem, setProblem] = useState<string | null>(null);
+  // A state flag would let a second press through before the first one has been drawn.
+  const isSending = useRef(false);
+
+  // Until the user picks one, a form without a category shows and sends the list's first.
+  const categories = categoriesQuery.data?.categories ?? [];
+  const form = withFirstCategory(typed, categories);
+
+  useEffect(() => {
+    if (categoriesQuery.error)
+      console.debug('manage: categories failed', { err: categoriesQuery.error });
+  }, [categoriesQuery.error]);
+
+  // What every text field of the form shares: its label, its member and no autofill.
+  const field = (label: string, key: 'name' | 'description' | 'price' | 'available') => ({
+    label,
+    value: form[key],
+    onValueChange: (text: string) => setForm((current) => ({ ...current, [key]: text })),
+    autoComplete: 'off' as const,
+  });
+
+  const send = async () => {
+    const input = itemInputOf(form, images, shopId, Boolean(itemId));
+    if (itemId) {
+      const { data } = await editItem({ variables: { itemId, input } });
+      return data?.editItem;
+    }
+    const { data } = await addItem({ variables: { input } });
+    return data?.addItem;
+  };
+
+  const save = async () => {
+    if (isSending.current) return;
+    isSending.current = true;
+    setSaving(true);
+    setProblem(null);
+    try {
+      const answer = await send();
+      if (!answer?.success) {
+        setProblem(answer?.message || FAILED);
+        return;
+      }
+      // The dashboard shows the list as fetched here, so the save is done only once it is in.
+      await client
+        .query({ query: MY_SHOP, variables: { shopId }, fetchPolicy: 'network-only' })
+        .catch((err: unknown) => console.debug('manage: my shop again failed', { err }));
+      onSaved();
+    } catch (err) {
+      console.debug('manage: saving the item failed', { err });
+      const described = describeError(err);
+      setProblem(described.kind === 'network' ? FAILED : described.message);
+    } finally {
+      isSending.current = false;
+      setSaving(false);
+    }
+  };
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={{ paddingBottom: bottom + 24 }}
+      keyboardShouldPersistTaps="handled"
+    >
+      <FormField {...field('Name', 'name')} returnKeyType="next" />
+      <PickerField
+        label="Category"
+        value={form.category ?? ''}
+        onValueChange={(category) => setForm((current) => ({ ...current, category }))}
+        options={categories.map(({ _id, name }) => ({ id: _id, value: _id, text: name }))}
+      />
+      <FormField {...field('Description', 'description')} multiline />
+      <FormField {...field('Price', 'price')} keyboardType="numeric" returnKeyType="next" />
+      <FormField {...field('Available', 'available')} keyboardType="numeric" returnKeyType="done" />
+      <ImagePickerField
+        title="Product Images"
+        images={images}
+        options={PICTURE_OPTIONS}
+        onUpload={(picked) => setImages((current) => withPicked(current, picked))}
+        removeImage={(removed) => setImages((current) => withoutImage(current, removed))}
+      />
+      <SaveButton isSaving={isSaving} onPress={() => void save()} />
+      <FormError text={problem} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: WHITE },
+});

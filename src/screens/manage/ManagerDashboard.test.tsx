@@ -1,0 +1,184 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { MY_SHOP } from '@/api/shopManagement';
+
+import { closeMenu, menuOfCard } from '@/screens/browse/browseTesting';
+import { createShopItems } from '@/screens/cart/cartTesting';
+import { graphqlRequest, loginAs, DEMO_SHOPPER, type TestLogin } from '@/testing/testServer';
+
+import { createHeldApiClient, loginTestManager, renderManagerAccount } from './manageTesting';
+
+let manager: TestLogin;
+let shopId: string;
+
+beforeAll(async () => {
+  manager = await loginTestManager();
+  shopId = manager.user.shop!._id;
+});
+
+const tab = (label: string) => fireEvent.press(screen.getByRole('tab', { name: label }));
+
+type Found = { _id: string }[];
+
+/** Whether a shopper finds the item: by its own page, among its shop's items, by its name. */
+async function shopperSees({ _id, name }: { _id: string; name: string }) {
+  const shopper = await loginAs(DEMO_SHOPPER);
+  const data = await graphqlRequest<{ item: Found[number] | null; inShop: Found; named: Found }>(
+    `query ($id: ID!, $shop: ID, $name: String) {
+      item(_id: $id) { _id }
+      inShop: items(shop: $shop) { _id }
+      named: items(searchQuery: $name) { _id }
+    }`,
+    { id: _id, shop: shopId, name },
+    shopper.jwt,
+  );
+  const has = (found: Found) => found.some((item) => item._id === _id);
+  return { byPage: data.item !== null, inShop: has(data.inShop), bySearch: has(data.named) };
+}
+
+describe('ManagerDashboard', () => {
+  it('opens on Profile without a header action and sets the action of each tab', async () => {
+    const app = await renderManagerAccount(manager);
+    expect(screen.getByText(manager.user.fullName)).toBeOnTheScreen();
+    for (const label of ['ORDERS', 'ITEMS', 'SHOP']) {
+      expect(screen.getByRole('tab', { name: label, selected: false })).toBeOnTheScreen();
+    }
+    expect(screen.getByRole('tab', { name: 'PROFILE', selected: true })).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Add')).toBeNull();
+    expect(screen.queryByLabelText('Edit')).toBeNull();
+
+    await tab('ITEMS');
+    await fireEvent.press(await screen.findByLabelText('Add'));
+    expect(app.shownEntry()).toEqual(['EditItem', { shopId }]);
+
+    // Back on the Account route the dashboard is as it was, with the answer it already had.
+    await app.navigate('Account');
+    expect(screen.getByLabelText('Add')).toBeOnTheScreen();
+    await tab('ORDERS');
+    expect(screen.queryByLabelText('Add')).toBeNull();
+
+    await tab('SHOP');
+    await fireEvent.press(await screen.findByLabelText('Edit'));
+    const [route, params] = app.shownEntry();
+    expect(route).toBe('EditShop');
+    expect(params).toMatchObject({ shop: { _id: shopId, name: expect.any(String) } });
+
+    await app.navigate('Account');
+    await tab('ITEMS');
+    await tab('SHOP');
+    expect(app.sentNamed('shop')).toHaveLength(1);
+    expect(app.sentNamed('shop')[0]?.variables).toEqual({ shopId });
+  });
+
+  it("opens the manager's own account editor from the Profile tab", async () => {
+    const app = await renderManagerAccount(manager);
+    await fireEvent.press(screen.getByText('EDIT'));
+    expect(app.shownEntry()).toEqual([
+      'EditAccount',
+      { user: expect.objectContaining({ _id: manager.user._id, role: 'manager' }) },
+    ]);
+  });
+
+  it('offers the shop editor once the shop has arrived when Shop was pressed before', async () => {
+    const held = createHeldApiClient();
+    const app = await renderManagerAccount(manager, held);
+    await tab('SHOP');
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Edit')).toBeNull();
+
+    held.release();
+    await fireEvent.press(await screen.findByLabelText('Edit'));
+    expect(app.shownEntry()).toEqual([
+      'EditShop',
+      { shop: expect.objectContaining({ _id: shopId }) },
+    ]);
+  });
+
+  it('hands the shop editor the shop as fetched again after a change', async () => {
+    const app = await renderManagerAccount(manager);
+    await tab('SHOP');
+    await screen.findByLabelText('Edit');
+    const tagline = `Fresh every morning ${Date.now().toString(36)}`;
+    await graphqlRequest(
+      'mutation ($id: ID!, $payload: ShopInput!) { updateShop(_id: $id, payload: $payload) { success } }',
+      { id: shopId, payload: { tagline } },
+      manager.jwt,
+    );
+    await act(() => app.apiClient.refetchQueries({ include: [MY_SHOP] }));
+    await fireEvent.press(screen.getByLabelText('Edit'));
+    expect(app.shownEntry()).toEqual(['EditShop', { shop: expect.objectContaining({ tagline }) }]);
+  });
+
+  it.each(['ITEMS', 'SHOP'])(
+    'shows the connection message under %s when offline',
+    async (label) => {
+      await renderManagerAccount(manager, { offline: true });
+      await tab(label);
+      expect(await screen.findByText('Check your internet connection!')).toBeOnTheScreen();
+      expect(screen.queryByLabelText('Edit')).toBeNull();
+    },
+  );
+});
+
+describe('ShopItemsList in the dashboard', () => {
+  it('switches an item off and on through its menu, without asking for the list again', async () => {
+    const [item] = await createShopItems(manager, [{ price: 40 }]);
+    const app = await renderManagerAccount(manager);
+    await tab('ITEMS');
+    await screen.findByText(item!.name);
+
+    expect(await menuOfCard(item!.name)).toEqual(['Edit', 'Deactivate']);
+    await fireEvent.press(screen.getByText('Deactivate'));
+    await waitFor(async () => {
+      expect(await menuOfCard(item!.name)).toEqual(['Edit', 'Activate']);
+    });
+    await closeMenu();
+    expect(await shopperSees(item!)).toEqual({ byPage: false, inShop: false, bySearch: false });
+    // Inactive items stay listed for the manager.
+    expect(screen.getByText(item!.name)).toBeOnTheScreen();
+
+    await menuOfCard(item!.name);
+    await fireEvent.press(screen.getByText('Activate'));
+    await waitFor(async () => {
+      expect(await menuOfCard(item!.name)).toEqual(['Edit', 'Deactivate']);
+    });
+    await closeMenu();
+    expect(await shopperSees(item!)).toEqual({ byPage: true, inShop: true, bySearch: true });
+
+    expect(app.operationNames.filter((name) => name === 'shop')).toHaveLength(1);
+    expect(app.sentNamed('activateItem').map((op) => op.variables)).toEqual([
+      { itemId: item!._id },
+      { itemId: item!._id },
+    ]);
+  });
+
+  it('keeps the label when the switch fails', async () => {
+    const [item] = await createShopItems(manager, [{ price: 41 }]);
+    const app = await renderManagerAccount(manager);
+    await tab('ITEMS');
+    await screen.findByText(item!.name);
+    app.cutOff(true);
+    await menuOfCard(item!.name);
+    await fireEvent.press(screen.getByText('Deactivate'));
+    await waitFor(() => expect(app.sentNamed('activateItem')).toHaveLength(1));
+    expect(await menuOfCard(item!.name)).toEqual(['Edit', 'Deactivate']);
+    await closeMenu();
+    expect(await shopperSees(item!)).toEqual({ byPage: true, inShop: true, bySearch: true });
+  });
+
+  it('opens the product from a card and the editor from its menu', async () => {
+    const [item] = await createShopItems(manager, [{ price: 42 }]);
+    const app = await renderManagerAccount(manager);
+    await tab('ITEMS');
+    await fireEvent.press(await screen.findByText(item!.name));
+    expect(app.shownEntry()).toEqual(['Product', { itemId: item!._id, title: item!.name }]);
+
+    await app.navigate('Account');
+    await menuOfCard(item!.name);
+    await fireEvent.press(screen.getByText('Edit'));
+    expect(app.shownEntry()).toEqual([
+      'EditItem',
+      { itemId: item!._id, title: item!.name, shopId },
+    ]);
+  });
+});

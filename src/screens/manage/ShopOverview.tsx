@@ -1,0 +1,54 @@
+import { ScrollView, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { CategoryPills } from '@/components/CategoryPills';
+import { BACKGROUND } from '@/components/palette';
+import { SectionTitle } from '@/components/SectionTitle';
+import { StatusMessage } from '@/components/StatusMessage';
+import { LoadingSpinner } from '@/screens/browse/LoadingSpinner';
+import { OfflineMessage } from '@/screens/browse/OfflineMessage';
+import { shopCategories } from '@/screens/browse/shopCategories';
+import { ShopCover } from '@/screens/browse/ShopCover';
+import { ShopIntroduction } from '@/screens/browse/ShopIntroduction';
+import { ShopReviews } from '@/screens/browse/ShopReviews';
+
+import type { MyShopAnswer } from './myShop';
+
+const doNothing = () => undefined;
+
+/** The manager's own shop as shoppers see it, drawn from the dashboard's answer. */
+export function ShopOverview({ data, loading, error }: MyShopAnswer) {
+  const { bottom } = useSafeAreaInsets();
+  if (error) return <OfflineMessage />;
+  if (loading) return <LoadingSpinner />;
+  const shop = data?.shop;
+  if (!shop?._id) return <StatusMessage message="No shop was created" iconName="home" />;
+
+  const name = shop.name ?? '';
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={{ paddingBottom: bottom + 16 }}>
+      <ShopCover
+        name={shop.name}
+        cover={shop.cover}
+        logo={shop.logo}
+        address={shop.address}
+        rating={shop.rating}
+        reviewsCount={shop.reviewsCount}
+        keepsLocationGlyph
+      />
+      <SectionTitle title="Items" />
+      <ShopIntroduction name={name} description={shop.description} />
+      <ShopReviews
+        shopName={name}
+        rating={shop.rating}
+        reviewsCount={shop.reviewsCount}
+        reviews={shop.reviews}
+      />
+      <CategoryPills items={shopCategories(shop.items)} itemSelected={doNothing} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BACKGROUND },
+});

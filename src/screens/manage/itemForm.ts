@@ -1,0 +1,84 @@
+import type { ItemQuery } from '@/api/generated/shopManagement.types';
+import type { ItemInput } from '@/api/generated/schema';
+import type { ImageRecord } from '@/components/ImageRecord';
+
+/** What the editor's fields hold: loaded values, or the text typed over them. */
+export type ItemForm = {
+  name?: string;
+  description?: string;
+  /** A category `_id`; null for a loaded item without a category. */
+  category?: string | null;
+  price?: string | number;
+  available?: string | number;
+};
+
+/** The editor of a new item starts with nothing in it. */
+export const EMPTY_ITEM: { form: ItemForm; images: ImageRecord[] } = { form: {}, images: [] };
+
+type LoadedItem = NonNullable<ItemQuery['item']>;
+type Category = { _id: string; name: string };
+
+/** The form and the picture list of an item as the server holds it. */
+export function formOfItem(item: LoadedItem): { form: ItemForm; images: ImageRecord[] } {
+  return {
+    form: {
+      name: item.name,
+      description: item.description ?? undefined,
+      category: item.category?._id ?? null,
+      price: item.price,
+      available: item.available,
+    },
+    images: (item.images ?? []).map((uri) => ({ uri })),
+  };
+}
+
+/** A form without a category takes the first one of the list, once there is a list. */
+export function withFirstCategory(form: ItemForm, categories: readonly Category[]): ItemForm {
+  const [first] = categories;
+  if (form.category || !first) return form;
+  return { ...form, category: first._id };
+}
+
+const asNumber = (value: number) => (Number.isNaN(value) ? null : value);
+
+/** The typed price from the start of its text ("12.50 SDG" gives 12.5); a loaded number as it is. */
+export function readPrice(value: string | number | undefined): number | null {
+  if (typeof value === 'number') return value;
+  return value === undefined ? null : asNumber(Number.parseFloat(value));
+}
+
+/** The typed stock as a whole number from the start of its text ("12.7" gives 12). */
+export function readAvailable(value: string | number | undefined): number | null {
+  if (typeof value === 'number') return value;
+  return value === undefined ? null : asNumber(Number.parseInt(value, 10));
+}
+
+/** A fresh pick goes first; the pictures already there keep their order behind it. */
+export const withPicked = (images: readonly ImageRecord[], picked: ImageRecord) => [
+  picked,
+  ...images,
+];
+
+/** Removing a picture takes out every record showing the same address. */
+export const withoutImage = (images: readonly ImageRecord[], removed: ImageRecord) =>
+  images.filter((image) => image.uri !== removed.uri);
+
+/** The `input` of `ADD_ITEM` (no `isEditing`) or `EDIT_ITEM`, from the form as it stands. */
+export function itemInputOf(
+  form: ItemForm,
+  images: readonly ImageRecord[],
+  shopId: string,
+  isEditing: boolean,
+): ItemInput {
+  const input: ItemInput = {};
+  if (form.name !== undefined) input.name = form.name;
+  if (form.description !== undefined) input.description = form.description;
+  // Without a category list an edited item keeps saying it has none; a new one says nothing.
+  if (form.category) input.category = form.category;
+  else if (isEditing) input.category = null;
+  input.price = readPrice(form.price);
+  input.available = readAvailable(form.available);
+  input.shop = shopId;
+  input.images = [...images];
+  return input;
+}
