@@ -191,6 +191,19 @@ test('every control a finger needs is at least 48 × 48', async ({ page }) => {
   await page.goto('/cart');
   await expectTarget(labelled(page, `Quantity of ${item.name}`), 'a cart line quantity');
   await expectTarget(labelled(page, `Remove ${item.name}`), 'the remove control');
+
+  // The stars of the review form, for a logged-in shopper.
+  await page.goto('/account');
+  await page.getByPlaceholder('Email', { exact: true }).fill('shopper@kestu.test');
+  await page.getByPlaceholder('Password', { exact: true }).fill('kestu-demo');
+  await visibleText(page, 'LOGIN').tap();
+  await expect(page.getByRole('tab', { name: 'ORDERS' })).toBeVisible();
+  await page.goto(`/product/${item._id}`);
+  await visibleText(page, 'Add your review').tap();
+  for (let stars = 1; stars <= 5; stars += 1) {
+    const label = `${stars} ${stars === 1 ? 'star' : 'stars'}`;
+    await expectTarget(labelled(page, label), `the review's ${label}`);
+  }
 });
 
 test('header icons show that they are pressed', async ({ page }) => {
