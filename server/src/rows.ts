@@ -13,6 +13,12 @@ export type UserRow = {
   created_at: string;
 };
 
+/**
+ * A user as part of an answer; `contact` opens the e-mail and mobile to a shop that must reach
+ * them, `self` marks the answer of a login, which goes to the user before any token does.
+ */
+export type UserView = UserRow & { contact?: boolean; self?: boolean };
+
 export type ShopRow = {
   id: string;
   manager_id: string;

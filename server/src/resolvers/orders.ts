@@ -3,6 +3,13 @@ import { managesShop } from '../context.ts';
 import { newId, now } from '../db.ts';
 import { forbid, outcome, refuse, requireLogin } from '../errors.ts';
 import { log } from '../log.ts';
+import type {
+  MutationAddOrderArgs,
+  MutationUpdateOrderArgs,
+  QueryOrderArgs,
+  QueryOrdersArgs,
+  Resolvers,
+} from '../generated/graphql.ts';
 import type { ItemRow, OrderRow, OrderStatus, ShopRow, UserRow } from '../rows.ts';
 import { roundMoney } from '../validate.ts';
 
@@ -14,15 +21,6 @@ const LISTED_ORDERS = 200;
 /** The request header that names one checkout, so that a retry of it places nothing twice. */
 export const IDEMPOTENCY_HEADER = 'idempotency-key';
 const CHECKOUT_KEY = /^[A-Za-z0-9_-]{16,128}$/;
-
-type OrderLineInput = {
-  _id: string;
-  quantity: number;
-  name?: string | null;
-  price?: number | null;
-  shop?: string | null;
-};
-type OrderInput = { items: OrderLineInput[]; user?: string | null };
 
 type Side = 'manager' | 'customer';
 
@@ -52,11 +50,7 @@ function sides(ctx: Context, order: OrderRow): Side[] {
   return result;
 }
 
-function orders(
-  _: unknown,
-  { shop, user }: { shop?: string | null; user?: string | null },
-  ctx: Context,
-) {
+function orders(_: unknown, { shop, user }: QueryOrdersArgs, ctx: Context) {
   if (!ctx.viewer) requireLogin();
   if (shop && !managesShop(ctx, shop)) forbid('Only the shop’s manager may see its orders.');
   if (user && user !== ctx.viewer.id) forbid('You can only see your own orders.');
@@ -77,7 +71,7 @@ function orders(
     .all(...params, LISTED_ORDERS);
 }
 
-function order(_: unknown, { _id }: { _id: string }, ctx: Context) {
+function order(_: unknown, { _id }: QueryOrderArgs, ctx: Context) {
   if (!ctx.viewer) requireLogin();
   const row = ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(_id) as OrderRow | undefined;
   if (!row) return null;
@@ -121,7 +115,7 @@ function placedMessage(count: number): string {
     : `Your order was placed as ${count} orders, one per shop.`;
 }
 
-function addOrder(_: unknown, { input }: { input: OrderInput }, ctx: Context) {
+function addOrder(_: unknown, { input }: MutationAddOrderArgs, ctx: Context) {
   return outcome(
     () => {
       if (!ctx.viewer) requireLogin('Please log in to place an order.');
@@ -250,11 +244,7 @@ function addOrder(_: unknown, { input }: { input: OrderInput }, ctx: Context) {
   );
 }
 
-function updateOrder(
-  _: unknown,
-  { _id, status }: { _id: string; status?: string | null },
-  ctx: Context,
-) {
+function updateOrder(_: unknown, { _id, status }: MutationUpdateOrderArgs, ctx: Context) {
   return outcome(() => {
     if (!ctx.viewer) requireLogin();
     const row = ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(_id) as
@@ -318,4 +308,4 @@ function updateOrder(
 export const orderResolvers = {
   Query: { orders, order },
   Mutation: { addOrder, updateOrder },
-};
+} satisfies Resolvers;

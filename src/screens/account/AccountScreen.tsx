@@ -10,6 +10,7 @@ import type { RouteParams, ScreenProps } from '@/navigation';
 import { OrderList } from '@/screens/cart/OrderList';
 import { ManagerDashboard } from '@/screens/manage/ManagerDashboard';
 
+import type { HeldSignIn } from './accountForms';
 import { accountHeaderFor } from './accountHeader';
 import { LoginForm } from './LoginForm';
 import { ProfileView } from './ProfileView';
@@ -26,8 +27,17 @@ function AccountContent({ navigation, jwt, user, updateAccount }: AccountScreenP
   // Any name other than "login" and "request" shows the registration form.
   const [view, setView] = useState<string>('login');
   const [section, setSection] = useState<ShopperSection>('Profile');
+  // Held only while the code stage that a login opened is shown; any switch of form drops it.
+  const [heldSignIn, setHeldSignIn] = useState<HeldSignIn>();
 
-  const toggleView = useCallback((next: string) => setView(next), []);
+  const toggleView = useCallback((next: string) => {
+    setHeldSignIn(undefined);
+    setView(next);
+  }, []);
+  const goToVerification = useCallback((signIn: HeldSignIn) => {
+    setHeldSignIn(signIn);
+    setView('register');
+  }, []);
   const goToHome = () => navigation.navigate('Home');
   const goToOrder = (params: RouteParams<'Order'>) => navigation.navigate('Order', params);
   const goToAccountEdit = (params: RouteParams<'EditAccount'>) =>
@@ -48,12 +58,26 @@ function AccountContent({ navigation, jwt, user, updateAccount }: AccountScreenP
   if (!jwt) {
     // A new key on every switch: a form shown again starts empty.
     if (view === 'login') {
-      return <LoginForm key={view} updateAccount={updateAccount} toggleView={toggleView} />;
+      return (
+        <LoginForm
+          key={view}
+          updateAccount={updateAccount}
+          toggleView={toggleView}
+          goToVerification={goToVerification}
+        />
+      );
     }
     if (view === 'request') {
       return <ShopRequestForm key={view} toggleView={toggleView} goToHome={goToHome} />;
     }
-    return <RegistrationForm key={view} updateAccount={updateAccount} toggleView={toggleView} />;
+    return (
+      <RegistrationForm
+        key={view}
+        updateAccount={updateAccount}
+        toggleView={toggleView}
+        heldSignIn={heldSignIn}
+      />
+    );
   }
 
   if (isManagerLayout) {

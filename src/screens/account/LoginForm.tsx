@@ -4,11 +4,12 @@ import { StyleSheet } from 'react-native';
 
 import { AUTHENTICATE } from '@/api/account';
 import { describeError } from '@/api/errors';
+import { isAwaitingEmailCode } from '@/api/isAwaitingEmailCode';
 import { sendCurrentPushToken } from '@/app/sendPushToken';
 import { AppButton } from '@/components/AppButton';
 import { ACTION } from '@/components/palette';
 
-import type { ToggleView, UpdateAccount } from './accountForms';
+import type { GoToVerification, ToggleView, UpdateAccount } from './accountForms';
 import { AuthCard } from './AuthCard';
 import { useFieldChain } from '@/components/useFieldChain';
 
@@ -18,9 +19,13 @@ import { AuthStatusMark } from './AuthStatusMark';
 import { FormError } from './FormError';
 import { FormLink } from './FormLink';
 
-type LoginFormProps = { updateAccount: UpdateAccount; toggleView: ToggleView };
+type LoginFormProps = {
+  updateAccount: UpdateAccount;
+  toggleView: ToggleView;
+  goToVerification: GoToVerification;
+};
 
-export function LoginForm({ updateAccount, toggleView }: LoginFormProps) {
+export function LoginForm({ updateAccount, toggleView, goToVerification }: LoginFormProps) {
   const apiClient = useApolloClient();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -34,6 +39,11 @@ export function LoginForm({ updateAccount, toggleView }: LoginFormProps) {
       ({ data: answer }) => {
         const result = answer?.login;
         if (!result) return;
+        // The code is on its way again: the code stage is where this user can go on.
+        if (isAwaitingEmailCode(result)) {
+          goToVerification({ email, password });
+          return;
+        }
         updateAccount(result);
         if (result.user) void sendCurrentPushToken(apiClient, result.user, updateAccount);
       },

@@ -6,6 +6,7 @@ import { REQUEST_SHOP } from '@/api/account';
 import { describeError } from '@/api/errors';
 import { AppButton } from '@/components/AppButton';
 import { ACTION } from '@/components/palette';
+import { useSingleFlight } from '@/components/useSingleFlight';
 
 import type { ToggleView } from './accountForms';
 import { AuthCard } from './AuthCard';
@@ -38,25 +39,28 @@ const isRefused = (answer: unknown) => isRecord(answer) && answer.success === fa
 
 export function ShopRequestForm({ toggleView, goToHome }: ShopRequestFormProps) {
   const [payload, setPayload] = useState<ShopRequestPayload>({});
-  const [requestShop, { loading, data, error }] = useMutation(REQUEST_SHOP);
+  const [requestShop, { data, error }] = useMutation(REQUEST_SHOP);
+  // A second press while the first is on its way would file the same request twice.
+  const { isBusy, run } = useSingleFlight();
 
   const edit = (member: RequestMember) => (text: string) =>
     setPayload((current) => ({ ...current, [member]: text }));
 
-  const send = () => {
-    requestShop({ variables: { payload } }).then(
-      ({ data: answer }) => {
+  const send = () =>
+    run(async () => {
+      try {
+        const { data: answer } = await requestShop({ variables: { payload } });
         if (!isRefused(answer?.requestShop)) goToHome();
-      },
-      (err: unknown) => console.debug('shop request: sending failed', describeError(err)),
-    );
-  };
+      } catch (err) {
+        console.debug('shop request: sending failed', describeError(err));
+      }
+    });
 
   const link = useFieldChain(5, send);
 
   return (
     <AuthPage>
-      <AuthStatusMark isBusy={loading} />
+      <AuthStatusMark isBusy={isBusy} />
       <AuthCard>
         <AuthField
           placeholder="Full Name"
@@ -96,7 +100,7 @@ export function ShopRequestForm({ toggleView, goToHome }: ShopRequestFormProps) 
           multiline
           {...link(4)}
         />
-        <AppButton title="Join us" onPress={send} textStyle={styles.action} />
+        <AppButton title="Join us" onPress={send} busy={isBusy} textStyle={styles.action} />
         <FormError text={messageOf(data?.requestShop)} />
         <FormError text={error ? 'Check your Internet Connection!' : undefined} />
       </AuthCard>
