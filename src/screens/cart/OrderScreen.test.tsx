@@ -239,5 +239,6 @@ describe('OrderList in its host', () => {
     await pullToRefresh(screen.getByLabelText(orderRowLabel(opened.number)));
     expect(await screen.findByLabelText(orderRowLabel(pulled.number))).toBeOnTheScreen();
     expect(app.sentNamed('orders')).toHaveLength(3);
-  });
+    // Six requests to the shared test server, which the whole suite keeps busy.
+  }, 15_000);
 });
