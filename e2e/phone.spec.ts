@@ -58,6 +58,9 @@ test('the zoom view pages with a swipe, keeps a pinch, pans it with one finger a
   await page.goto(`/product/${item._id}`);
   await labelled(page, 'Picture 1 of 3, open the zoom view').tap();
   await expect(page.getByLabel('Zoom view, picture 1 of 3', { exact: true })).toBeVisible();
+  // The view slides in from below: touches wait until it has arrived.
+  const firstPage = page.getByTestId('zoom-page').first();
+  await expect(async () => expect((await box(firstPage)).y).toBeCloseTo(0, 0)).toPass();
   const cdp = await page.context().newCDPSession(page);
 
   // One finger sideways: the next picture.
@@ -97,7 +100,10 @@ test('the zoom view pages with a swipe, keeps a pinch, pans it with one finger a
   }
   await expect(async () => expect((await box(picture)).width).toBeCloseTo(whole.width, 0)).toPass();
   await expect(second).toBeVisible();
+  // A swipe is no tap: the view stays open once it has ended.
   await touch(cdp, [line({ x: 300, y: 400 }, { x: 80, y: 400 })]);
+  await expect(page.getByLabel('Zoom view, picture 3 of 3', { exact: true })).toBeVisible();
+  await page.waitForTimeout(600);
   await expect(page.getByLabel('Zoom view, picture 3 of 3', { exact: true })).toBeVisible();
 });
 

@@ -18,6 +18,8 @@ export const MAX_ZOOM = 4;
 const DOUBLE_TAP_ZOOM = 2;
 // A pinch that ends this close to whole is taken as whole.
 const WHOLE_SNAP = 1.05;
+// A finger that travels further is swiping or panning, not tapping.
+const TAP_SLOP = 10;
 
 const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
 
@@ -108,6 +110,7 @@ export function ZoomablePicture({
     .withTestId('zoom-double-tap')
     .runOnJS(true)
     .numberOfTaps(2)
+    .maxDistance(TAP_SLOP)
     .onEnd((_event, success) => {
       if (!success) return;
       if (isZoomed) {
@@ -121,6 +124,7 @@ export function ZoomablePicture({
   const singleTap = Gesture.Tap()
     .withTestId('zoom-tap')
     .runOnJS(true)
+    .maxDistance(TAP_SLOP)
     .requireExternalGestureToFail(doubleTap)
     .onEnd((_event, success) => {
       if (success) onSingleTap();
