@@ -1,13 +1,14 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { AppIcon } from '@/components/AppIcon';
+import type { IconName } from '@/components/icons';
 import { PRIMARY, PRIMARY_TEXT } from '@/components/palette';
 import { ToolbarOverflowMenu } from '@/components/ToolbarOverflowMenu';
 
-export type GlyphName = ComponentProps<typeof MaterialIcons>['name'];
+export type GlyphName = IconName;
 
 export type ToolbarAction = {
   /** An empty title shows the icon alone. */
@@ -128,7 +129,7 @@ export function AppToolbar({
             android_ripple={ICON_RIPPLE}
             style={iconStyle}
           >
-            <MaterialIcons name={navIconName} size={24} color={color} />
+            <AppIcon name={navIconName} size={24} color={color} />
           </Pressable>
         )}
         <View style={[styles.middle, navIconName === undefined && styles.middleAtEdge]}>
@@ -153,7 +154,7 @@ export function AppToolbar({
             android_ripple={ICON_RIPPLE}
             style={iconStyle}
           >
-            <MaterialIcons name={action.iconName} size={24} color={color} />
+            <AppIcon name={action.iconName} size={24} color={color} />
           </Pressable>
         ))}
         {inMenu.length > 0 && (
@@ -164,7 +165,7 @@ export function AppToolbar({
             android_ripple={ICON_RIPPLE}
             style={iconStyle}
           >
-            <MaterialIcons name="more-vert" size={24} color={color} />
+            <AppIcon name="more-vert" size={24} color={color} />
           </Pressable>
         )}
       </View>

@@ -22,21 +22,36 @@ export function iconColors(name: IconName): unknown[] {
   return screen.queryAllByText(glyph(name)).map((icon) => styleOf(icon)?.color);
 }
 
-/** The menu host draws nothing until it knows its size: report a phone-sized window. */
-export async function layOutPopupMenuHost() {
-  if (!screen.root) throw new Error('nothing is rendered');
-  // The host may sit under the root's other providers: the first view that listens is its own.
-  let host = screen.root;
-  while (!host.props.onLayout && typeof host.children[0] === 'object') host = host.children[0];
-  await fireEvent.layout(host, { x: 0, y: 0, width: 360, height: 640 });
+/** Taps outside the open menu, on the backdrop the menu lies over. */
+export async function pressOutsidePopupMenu() {
+  await fireEvent.press(screen.getByLabelText('Close menu'));
 }
 
-/** Taps outside the open menu, on the backdrop that the menu library lays under its options. */
-export async function pressOutsidePopupMenu(shownLabel: string) {
-  let node = screen.getByText(shownLabel);
-  // The options' container is the first ancestor the library measures.
-  while (node.parent && !node.props.onLayout) node = node.parent;
-  const backdrop = node.parent?.children[0];
-  if (!backdrop || typeof backdrop === 'string') throw new Error('no backdrop under the menu');
-  await fireEvent.press(backdrop);
+/** The scrolling list that holds this element: the nearest ancestor that reports scrolls. */
+export function scrollingListOf(element: NonNullable<typeof screen.root>) {
+  let node: typeof element | null = element;
+  while (node && !node.props.onScroll) node = node.parent;
+  if (!node) throw new Error('the element is in no scrolling list');
+  return node;
+}
+
+/** Lays a list out at a phone's size and scrolls it, as the platform reports both. */
+export async function scrollList(
+  list: NonNullable<typeof screen.root>,
+  {
+    x = 0,
+    y = 0,
+    width = 412,
+    height = 915,
+  }: Partial<Record<'x' | 'y' | 'width' | 'height', number>>,
+) {
+  const layout = { x: 0, y: 0, width, height };
+  // Room for any offset the test scrolls to: a list does not fill what it thinks is past its end.
+  const contentSize = { width: width * 400, height: height * 400 };
+  await fireEvent(list, 'layout', { nativeEvent: { layout } });
+  await fireEvent(list, 'contentSizeChange', contentSize.width, contentSize.height);
+  await fireEvent.scroll(list, {
+    timeStamp: Date.now(),
+    nativeEvent: { contentOffset: { x, y }, contentSize, layoutMeasurement: { width, height } },
+  });
 }

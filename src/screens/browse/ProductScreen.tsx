@@ -6,6 +6,7 @@ import { PRODUCT_DETAILS } from '@/api/product';
 import type { AccountRecord } from '@/app/accountStore';
 import type { CartRecord } from '@/app/cartStore';
 import { connectAccount, connectCart } from '@/app/connectors';
+import { loadOnFirstUse } from '@/components/loadOnFirstUse';
 import { BACKGROUND } from '@/components/palette';
 import { PagerDots } from '@/components/PagerDots';
 import { StatusMessage } from '@/components/StatusMessage';
@@ -22,7 +23,13 @@ import { ProductShopBlock } from './ProductShopBlock';
 import { PurchaseBlock } from './PurchaseBlock';
 import { ShopStrip } from './ShopStrip';
 import { SimilarItems } from './SimilarItems';
-import { ZoomViewer } from './ZoomViewer';
+
+// The zoom view and its gesture and animation libraries arrive when a picture is first opened.
+const ZoomViewer = loadOnFirstUse(
+  () => import('./ZoomViewer').then((m) => m.ZoomViewer),
+  undefined,
+  'ZoomViewer',
+);
 
 type ProductScreenProps = ScreenProps<'Product'> &
   Pick<AccountRecord, 'user'> &
@@ -45,17 +52,12 @@ function ProductScreenView({
 
   // Kept while the route lives, also across the items it is navigated to.
   const [zoom, setZoom] = useState(false);
+  const [wasZoomOpened, setWasZoomOpened] = useState(false);
   const [currentImage, changeImage] = useState(0);
   const [shownPanel, setShownPanel] = useState<ProductPanel>('reviews');
   const [quantity, setQuantity] = useState(1);
   const endPadding = useSafeEndPadding();
   const pageAtClose = useRef(0);
-
-  // Our navigation handle is rebuilt with every change of the params: effects reach it by ref.
-  const latestNavigation = useRef(navigation);
-  useEffect(() => {
-    latestNavigation.current = navigation;
-  });
 
   useEffect(() => {
     if (error) console.debug('product: query failed', { err: error });
@@ -63,8 +65,8 @@ function ProductScreenView({
 
   const itemName = item?.name;
   useEffect(() => {
-    if (!title && itemName) latestNavigation.current.setParams({ title: itemName });
-  }, [title, itemName]);
+    if (!title && itemName) navigation.setParams({ title: itemName });
+  }, [title, itemName, navigation]);
 
   if (!itemId) return <ItemMissing />;
   if (error) return <OfflineMessage />;
@@ -101,7 +103,10 @@ function ProductScreenView({
         pages={pages}
         current={currentImage}
         onChangeImage={changeImage}
-        onPress={() => setZoom(true)}
+        onPress={() => {
+          setWasZoomOpened(true);
+          setZoom(true);
+        }}
       />
       {pictureCount ? (
         <PagerDots count={pictureCount} current={currentImage} style={styles.dots} />
@@ -144,14 +149,16 @@ function ProductScreenView({
           }
         />
       ) : null}
-      <ZoomViewer
-        visible={zoom}
-        pages={pages}
-        current={currentImage}
-        onChangeImage={changeImage}
-        onClose={closeZoom}
-        onClosed={restorePageAtClose}
-      />
+      {wasZoomOpened ? (
+        <ZoomViewer
+          visible={zoom}
+          pages={pages}
+          current={currentImage}
+          onChangeImage={changeImage}
+          onClose={closeZoom}
+          onClosed={restorePageAtClose}
+        />
+      ) : null}
     </ScrollView>
   );
 }
