@@ -23,7 +23,7 @@ const TAP_SLOP = 10;
 
 const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
 
-/** How far a picture zoomed by `scale` may move along a side of `size` before its edge shows. */
+/** How far a zoomed picture may move along one of its sides before its edge shows. */
 const panLimit = (scale: number, size: number) => (size * (scale - 1)) / 2;
 
 /**
