@@ -46,6 +46,7 @@ export const ICON_GLYPHS = {
   'remove-circle': 57692,
   'remove-shopping-cart': 59688,
   reviews: 61524,
+  room: 59572,
   route: 60109,
   save: 57697,
   search: 59574,
