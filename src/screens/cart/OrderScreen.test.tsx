@@ -14,6 +14,7 @@ import {
   placeOrder,
   pullToRefresh,
   renderRoutes,
+  untilAnswered,
 } from './cartTesting';
 import { orderActionsFor } from './orderActions';
 import { OrderList } from './OrderList';
@@ -229,7 +230,8 @@ describe('OrderScreen', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.getByLabelText(orderRowLabel(placed.number))).toHaveTextContent(/processing/);
     // Coming back asks the server again, and the new order shows.
-    expect(await screen.findByLabelText(orderRowLabel(newer.number))).toBeOnTheScreen();
+    await untilAnswered(app.apiClient, async () => undefined);
+    expect(screen.getByLabelText(orderRowLabel(newer.number))).toBeOnTheScreen();
     expect(app.sentNamed('orders')).toHaveLength(2);
   });
 });
@@ -237,18 +239,21 @@ describe('OrderScreen', () => {
 describe('OrderList in its host', () => {
   it('asks again each time the host opens, and on a pull', async () => {
     const app = await renderRoutes({ account: manager, screens });
-    await app.navigate('Account');
-    await waitFor(() => expect(app.sentNamed('orders')).toHaveLength(1));
+    await untilAnswered(app.apiClient, () => app.navigate('Account'));
+    expect(app.sentNamed('orders')).toHaveLength(1);
 
     const opened = await placeOrder(shopper, manager);
-    await app.navigate('Home');
-    await app.navigate('Account');
-    expect(await screen.findByLabelText(orderRowLabel(opened.number))).toBeOnTheScreen();
+    await untilAnswered(app.apiClient, async () => {
+      await app.navigate('Home');
+      await app.navigate('Account');
+    });
+    expect(screen.getByLabelText(orderRowLabel(opened.number))).toBeOnTheScreen();
 
     const pulled = await placeOrder(shopper, manager);
     expect(screen.queryByLabelText(orderRowLabel(pulled.number))).toBeNull();
     await pullToRefresh(screen.getByLabelText(orderRowLabel(opened.number)));
-    expect(await screen.findByLabelText(orderRowLabel(pulled.number))).toBeOnTheScreen();
+    await untilAnswered(app.apiClient, async () => undefined);
+    expect(screen.getByLabelText(orderRowLabel(pulled.number))).toBeOnTheScreen();
     expect(app.sentNamed('orders')).toHaveLength(3);
     // Six requests to the shared test server, which the whole suite keeps busy.
   }, 15_000);

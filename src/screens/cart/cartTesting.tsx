@@ -91,3 +91,28 @@ export async function pullToRefresh(element: TestElement) {
   const { onRefresh } = control.props;
   await act(async () => onRefresh());
 }
+
+type QueryClient = {
+  getObservableQueries: (
+    include?: 'active',
+  ) => Set<{ getCurrentResult: () => { loading: boolean } }>;
+};
+
+/**
+ * Runs a step that makes screens ask the server (a navigation, a focus) and lets every answer
+ * arrive and draw inside act, so no update lands after the step.
+ */
+export async function untilAnswered(apiClient: QueryClient, step: () => Promise<unknown>) {
+  await act(async () => {
+    await step();
+    const isLoading = () =>
+      [...apiClient.getObservableQueries('active')].some(
+        (query) => query.getCurrentResult().loading,
+      );
+    for (let waited = 0; isLoading() && waited < 10_000; waited += 20) {
+      await new Promise((later) => setTimeout(later, 20));
+    }
+    // The list draws its rows in a batch of its own after the answer.
+    await new Promise((later) => setTimeout(later, 50));
+  });
+}
