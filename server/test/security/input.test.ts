@@ -54,6 +54,19 @@ const TEXT_CASES: TextCase[] = [
     refused: /^Please enter your full name\.$/,
   },
   {
+    name: 'a registration name of tag characters, variation selectors and other invisible marks is blank',
+    query: REGISTER,
+    field: 'register',
+    variables: () => ({
+      payload: registration(
+        `tags${unique()}@example.com`,
+        'good-password',
+        '\u{E0041}\u{E0020}\uFE0F\u180B\u{1D173}\u17B4\u{1BCA0}',
+      ),
+    }),
+    refused: /^Please enter your full name\.$/,
+  },
+  {
     name: 'a registration name with a lone surrogate is refused, not stored as a replacement mark',
     query: REGISTER,
     field: 'register',
@@ -123,6 +136,18 @@ const TEXT_CASES: TextCase[] = [
       sql: 'SELECT shop_name AS name FROM shop_requests WHERE mobile = ?',
       params: ['0915 555 321'],
       expect: { name: 'Pasted Name' },
+    },
+  },
+  {
+    name: 'a shop name that ends in an emoji keeps the emoji’s variation selector',
+    query: REQUEST_SHOP,
+    field: 'requestShop',
+    variables: () => ({ payload: { shopName: 'Tea \u2764\uFE0F', mobile: '0916 555 777' } }),
+    refused: null,
+    stored: {
+      sql: 'SELECT shop_name AS name FROM shop_requests WHERE mobile = ?',
+      params: ['0916 555 777'],
+      expect: { name: 'Tea \u2764\uFE0F' },
     },
   },
   {
