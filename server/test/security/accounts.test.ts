@@ -151,6 +151,44 @@ describe('a pending registration', () => {
   }
 });
 
+describe('registrations of one e-mail racing with different passwords', () => {
+  for (const [what, earlier] of [
+    ['a new e-mail', false],
+    ['an e-mail whose earlier code expired', true],
+  ] as const) {
+    it(`leave ${what} to exactly one of them, whose name and password go together`, async () => {
+      const { email } = fresh('race');
+      if (earlier) {
+        await gql(server, REGISTER, {
+          payload: registration(email, 'earlier-password', 'Earlier'),
+        });
+        expireCode(email);
+      }
+      const racers = Array.from({ length: 5 }, (_, i) =>
+        registration(email, `racer-password-${i}`, `Racer ${i}`),
+      );
+      const answers = await Promise.all(
+        racers.map((payload, i) => gql(server, REGISTER, { payload }, { from: `198.19.0.${i}` })),
+      );
+      const winners = racers.filter((_, i) => answers[i].data?.register.success);
+      assert.equal(winners.length, 1, JSON.stringify(answers));
+      const [winner] = winners;
+      assert.equal(storedUser(email)?.full_name, winner.fullName);
+      const mails = await mailsTo(server, email);
+      assert.match(mails[0].text, new RegExp(`^Hello ${winner.fullName},`));
+      const [code] = await codesFor(server, email);
+      assert.equal(
+        (await gql(server, VERIFY, { email, code })).data?.verifyEmailCode.success,
+        true,
+      );
+      for (const racer of [...racers, registration(email, 'earlier-password')]) {
+        const answer = await gql(server, LOGIN, { email, password: racer.password });
+        assert.equal(answer.data?.login.success, racer === winner, racer.fullName);
+      }
+    });
+  }
+});
+
 describe('the mail limit of an e-mail', () => {
   it('is not spent by strangers whose registrations of a pending e-mail mail nothing', async () => {
     const { email, from } = fresh('spent');
