@@ -1,4 +1,5 @@
 // Rows as SQLite hands them back; the GraphQL records are read from these by the type resolvers.
+import type { OrderStatus } from '@kestu/order-rules';
 
 export type UserRow = {
   id: string;
@@ -68,8 +69,7 @@ export type CategoryRow = {
   position: number;
 };
 
-export type OrderStatus =
-  'pending' | 'processing' | 'shipping' | 'delivered' | 'canceled' | 'rejected';
+export type { OrderStatus };
 
 export type OrderRow = {
   id: string;

@@ -48,10 +48,18 @@ describe('AppButton', () => {
     expect(screen.getByRole('button', { name: 'LOGIN' })).toBeOnTheScreen();
   });
 
-  it('brings the label back when the content is switched off', async () => {
-    const busy = false;
-    await render(<AppButton title="Login">{busy && <ActivityIndicator />}</AppButton>);
+  it('brings the label back when a send in flight ends', async () => {
+    const button = (isSending: boolean) => (
+      <AppButton title="Login">
+        {isSending && <ActivityIndicator accessibilityLabel="Logging in" />}
+      </AppButton>
+    );
+    const view = await render(button(true));
+    expect(screen.queryByText('LOGIN')).toBeNull();
+
+    await view.rerender(button(false));
     expect(screen.getByText('LOGIN')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Logging in')).toBeNull();
   });
 
   it('hands its pressable element to refrence', async () => {

@@ -1,3 +1,5 @@
+import { movesFrom, type OrderSide } from '@kestu/order-rules';
+
 import type { Context } from '../context.ts';
 import { managesShop } from '../context.ts';
 import { newId, now } from '../db.ts';
@@ -10,7 +12,7 @@ import type {
   QueryOrdersArgs,
   Resolvers,
 } from '../generated/graphql.ts';
-import type { ItemRow, OrderRow, OrderStatus, ShopRow, UserRow } from '../rows.ts';
+import type { ItemRow, OrderRow, ShopRow, UserRow } from '../rows.ts';
 import { roundMoney } from '../validate.ts';
 
 const MAX_LINES = 100;
@@ -22,19 +24,6 @@ const LISTED_ORDERS = 200;
 export const IDEMPOTENCY_HEADER = 'idempotency-key';
 const CHECKOUT_KEY = /^[A-Za-z0-9_-]{16,128}$/;
 
-type Side = 'manager' | 'customer';
-
-/** Who may move an order from which status to which: the only way an order's status changes. */
-export const TRANSITIONS: Record<string, { to: OrderStatus; by: Side }[]> = {
-  pending: [
-    { to: 'processing', by: 'manager' },
-    { to: 'rejected', by: 'manager' },
-    { to: 'canceled', by: 'customer' },
-  ],
-  processing: [{ to: 'shipping', by: 'manager' }],
-  shipping: [{ to: 'delivered', by: 'customer' }],
-};
-
 const STATUS_NEWS: Record<string, string> = {
   processing: 'is being processed',
   rejected: 'was rejected by the shop',
@@ -43,8 +32,8 @@ const STATUS_NEWS: Record<string, string> = {
   delivered: 'was delivered',
 };
 
-function sides(ctx: Context, order: OrderRow): Side[] {
-  const result: Side[] = [];
+function sides(ctx: Context, order: OrderRow): OrderSide[] {
+  const result: OrderSide[] = [];
   if (ctx.viewer?.id === order.user_id) result.push('customer');
   if (managesShop(ctx, order.shop_id)) result.push('manager');
   return result;
@@ -253,9 +242,8 @@ function updateOrder(_: unknown, { _id, status }: MutationUpdateOrderArgs, ctx: 
     const mine = sides(ctx, row);
     if (mine.length === 0) forbid('This order is not yours.');
     if (status == null) return { success: false, message: 'No new status was given.', order: row };
-    const move = (TRANSITIONS[row.status] ?? []).find(
-      (t) => t.to === status && mine.includes(t.by),
-    );
+    // The shared table of moves is the only way an order's status changes.
+    const move = movesFrom(row.status, mine).find((t) => t.to === status);
     if (!move)
       return {
         success: false,

@@ -23,7 +23,7 @@ type AccountScreenProps = ScreenProps<'Account'> &
 const SHOPPER_TABS = ['Profile', 'Orders'] as const;
 type ShopperSection = (typeof SHOPPER_TABS)[number];
 
-function AccountContent({ navigation, jwt, user, updateAccount }: AccountScreenProps) {
+function AccountContent({ navigation, route, jwt, user, updateAccount }: AccountScreenProps) {
   // Any name other than "login" and "request" shows the registration form.
   const [view, setView] = useState<string>('login');
   const [section, setSection] = useState<ShopperSection>('Profile');
@@ -42,11 +42,14 @@ function AccountContent({ navigation, jwt, user, updateAccount }: AccountScreenP
   const goToOrder = (params: RouteParams<'Order'>) => navigation.navigate('Order', params);
   const goToAccountEdit = (params: RouteParams<'EditAccount'>) =>
     navigation.navigate('EditAccount', params);
-  const renderActions = (label: string, shop?: ShopRecord) =>
-    navigation.setParams(accountHeaderFor(label, shop, user, navigation));
+  const renderActions = useCallback(
+    (label: string, shop?: ShopRecord) =>
+      navigation.setParams(accountHeaderFor(label, shop, user, navigation)),
+    [navigation, user],
+  );
 
   const isManagerLayout = Boolean(jwt) && user.role === 'manager';
-  const hasHeaderActions = Boolean(navigation.getParam('actions')?.length);
+  const hasHeaderActions = Boolean(route.params?.actions?.length);
   // The dashboard's header action must not outlive it: after a logout it would still open the
   // manager's item or shop editor.
   useEffect(() => {

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AUTHENTICATE } from '@/api/account';
-import { describeError } from '@/api/errors';
+import { describeError, formErrorText } from '@/api/errors';
 import { isAwaitingEmailCode } from '@/api/isAwaitingEmailCode';
 import { sendCurrentPushToken } from '@/app/sendPushToken';
 import { AppButton } from '@/components/AppButton';
@@ -63,7 +63,7 @@ export function LoginForm({ updateAccount, toggleView, goToVerification }: Login
         />
         <AppButton title="Login" onPress={login} textStyle={styles.action} />
         <FormError text={data?.login?.message} />
-        <FormError text={error ? 'Login Failed!' : undefined} />
+        <FormError text={formErrorText(error, LOGIN_FAILED)} />
       </AuthCard>
       <FormLink text="New to Kestu? Register" onPress={() => toggleView('register')} />
       <FormLink
@@ -73,5 +73,12 @@ export function LoginForm({ updateAccount, toggleView, goToVerification }: Login
     </AuthPage>
   );
 }
+
+// Whatever went wrong, the form says only that the login failed.
+const LOGIN_FAILED = {
+  network: 'Login Failed!',
+  words: 'never',
+  fallback: 'Login Failed!',
+} as const;
 
 const styles = StyleSheet.create({ action: { color: ACTION } });

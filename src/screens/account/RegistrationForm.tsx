@@ -3,7 +3,13 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AUTHENTICATE, REGISTER, VERIFY_EMAIL_CODE } from '@/api/account';
-import { describeError } from '@/api/errors';
+import {
+  CONNECTION_TEXT,
+  NO_ANSWER,
+  describeError,
+  formErrorText,
+  type FormErrorTexts,
+} from '@/api/errors';
 import type { AuthenticateMutation, VerifyEmailCodeMutation } from '@/api/generated/account.types';
 import type { AuthInput } from '@/api/generated/schema';
 import { isAwaitingEmailCode } from '@/api/isAwaitingEmailCode';
@@ -69,9 +75,10 @@ export function RegistrationForm({ updateAccount, toggleView, heldSignIn }: Regi
       try {
         const { data } = await register({ variables: { payload } });
         if (data?.register.success) setStage('verification');
-        else setMessage(data?.register.message || 'Failed to register!');
+        else setMessage(formErrorText(data?.register ?? NO_ANSWER, SIGN_UP_TEXTS));
       } catch (err) {
-        setMessage(registrationProblem(err, 'register: sign-up failed'));
+        console.debug('register: sign-up failed', describeError(err));
+        setMessage(formErrorText(err, SIGN_UP_TEXTS));
       }
     });
 
@@ -106,11 +113,12 @@ export function RegistrationForm({ updateAccount, toggleView, heldSignIn }: Regi
         logIn(result);
         return undefined;
       }
-      return { error: result?.message || 'Failed to send the code again!' };
+      // Neither waiting nor let in: the login was refused.
+      return resendError({ success: false, message: result?.message });
     }
     const { data } = await register({ variables: { payload } });
     if (data?.register.success) return { note: CODE_SENT_AGAIN };
-    return { error: data?.register.message || 'Failed to send the code again!' };
+    return resendError(data?.register ?? NO_ANSWER);
   };
 
   const resend = () =>
@@ -120,7 +128,8 @@ export function RegistrationForm({ updateAccount, toggleView, heldSignIn }: Regi
       try {
         setResent(await requestNewMail());
       } catch (err) {
-        setResent({ error: registrationProblem(err, 'register: sending the code again failed') });
+        console.debug('register: sending the code again failed', describeError(err));
+        setResent(resendError(err));
       }
     });
 
@@ -182,7 +191,12 @@ export function RegistrationForm({ updateAccount, toggleView, heldSignIn }: Regi
               textStyle={styles.action}
             />
             <FormError text={isCodeRefused ? 'Invalid code!' : undefined} />
-            <FormError text={verification.error ? 'Check your Internet Connection!' : undefined} />
+            <FormError
+              text={formErrorText(verification.error, {
+                words: 'never',
+                fallback: CONNECTION_TEXT,
+              })}
+            />
             <FormError text={resent && 'error' in resent ? resent.error : undefined} />
             <FormLink text="Send the code again" onPress={resend} />
             <FormNote text={resent && 'note' in resent ? resent.note : undefined} />
@@ -196,11 +210,21 @@ export function RegistrationForm({ updateAccount, toggleView, heldSignIn }: Regi
 
 const CODE_SENT_AGAIN = 'We sent the code again. It can take a minute to arrive.';
 
-/** What the form shows for a failed request; the failure itself goes to the debug log only. */
-function registrationProblem(err: unknown, logLine: string) {
-  const problem = describeError(err);
-  console.debug(logLine, problem);
-  return problem.kind === 'network' ? 'Please check your internet connection!' : problem.message;
-}
+// Sign-up and the new mail show the server's words as the client reports them.
+const NO_CONNECTION = 'Please check your internet connection!';
+const SIGN_UP_TEXTS: FormErrorTexts = {
+  network: NO_CONNECTION,
+  words: 'reported',
+  fallback: 'Failed to register!',
+};
+const RESEND_TEXTS: FormErrorTexts = {
+  network: NO_CONNECTION,
+  words: 'reported',
+  fallback: 'Failed to send the code again!',
+};
+
+const resendError = (failure: unknown): ResendOutcome => ({
+  error: formErrorText(failure, RESEND_TEXTS) ?? '',
+});
 
 const styles = StyleSheet.create({ action: { color: ACTION } });

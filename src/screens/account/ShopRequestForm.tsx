@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { REQUEST_SHOP } from '@/api/account';
-import { describeError } from '@/api/errors';
+import { CONNECTION_TEXT, describeError, formErrorText } from '@/api/errors';
 import { AppButton } from '@/components/AppButton';
 import { ACTION } from '@/components/palette';
 import { useSingleFlight } from '@/components/useSingleFlight';
@@ -90,7 +90,7 @@ export function ShopRequestForm({ toggleView, goToHome }: ShopRequestFormProps) 
         />
         <AppButton title="Join us" onPress={send} busy={isBusy} textStyle={styles.action} />
         <FormError text={messageOf(data?.requestShop)} />
-        <FormError text={error ? 'Check your Internet Connection!' : undefined} />
+        <FormError text={formErrorText(error, { words: 'never', fallback: CONNECTION_TEXT })} />
       </AuthCard>
       <FormLink text="Already have account? Login" onPress={() => toggleView('login')} />
     </AuthPage>

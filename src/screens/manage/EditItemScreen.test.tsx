@@ -122,6 +122,21 @@ describe('EditItemScreen adding an item', () => {
     });
     expect(app.stack()).toEqual(['Home', 'Account', 'EditItem']);
   });
+
+  it('shows why the server turned away a save over the size limit, and keeps the form', async () => {
+    const app = await openNewItem();
+    await typeInto('Name', 'Long story');
+    await typeInto('Description', 'x'.repeat(5 * 1024 * 1024));
+    await typeInto('Price', '10');
+    await save();
+    expect(
+      await screen.findByText(
+        'The request is too large: it may be 4 MB at most. Send fewer or smaller pictures.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.getByDisplayValue('Long story')).toBeOnTheScreen();
+    expect(app.stack()).toEqual(['Home', 'Account', 'EditItem']);
+  });
 });
 
 describe('EditItemScreen editing an item', () => {
