@@ -1,13 +1,14 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { AppIcon } from '@/components/AppIcon';
+import type { IconName } from '@/components/icons';
 import { PRIMARY, PRIMARY_TEXT } from '@/components/palette';
 import { ToolbarOverflowMenu } from '@/components/ToolbarOverflowMenu';
 
-export type GlyphName = ComponentProps<typeof MaterialIcons>['name'];
+export type GlyphName = IconName;
 
 export type ToolbarAction = {
   /** An empty title shows the icon alone. */
@@ -115,7 +116,7 @@ export function AppToolbar({
             onPress={onIconClicked}
             style={styles.icon}
           >
-            <MaterialIcons name={navIconName} size={24} color={color} />
+            <AppIcon name={navIconName} size={24} color={color} />
           </Pressable>
         )}
         <View style={[styles.middle, navIconName === undefined && styles.middleAtEdge]}>
@@ -139,7 +140,7 @@ export function AppToolbar({
             onPress={() => onActionSelected?.(index)}
             style={styles.icon}
           >
-            <MaterialIcons name={action.iconName} size={24} color={color} />
+            <AppIcon name={action.iconName} size={24} color={color} />
           </Pressable>
         ))}
         {inMenu.length > 0 && (
@@ -149,7 +150,7 @@ export function AppToolbar({
             onPress={() => setMenuOpen(true)}
             style={styles.icon}
           >
-            <MaterialIcons name="more-vert" size={24} color={color} />
+            <AppIcon name="more-vert" size={24} color={color} />
           </Pressable>
         )}
       </View>

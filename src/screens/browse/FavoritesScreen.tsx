@@ -3,6 +3,7 @@ import { FlatList, StyleSheet } from 'react-native';
 import { connectFavorites } from '@/app/connectors';
 import type { FavoritesRecord } from '@/app/favoritesStore';
 import type { FavoriteRecord } from '@/app/records';
+import { CARD_GRID_WINDOW } from '@/components/cardLists';
 import { ItemCard } from '@/components/ItemCard';
 import { WHITE } from '@/components/palette';
 import { StatusMessage } from '@/components/StatusMessage';
@@ -38,6 +39,7 @@ function FavoritesView({ navigation, favorites }: FavoritesViewProps) {
 
   return (
     <FlatList
+      {...CARD_GRID_WINDOW}
       style={styles.page}
       contentContainerStyle={styles.grid}
       numColumns={2}

@@ -6,6 +6,7 @@ import { PRODUCT_DETAILS } from '@/api/product';
 import type { AccountRecord } from '@/app/accountStore';
 import type { CartRecord } from '@/app/cartStore';
 import { connectAccount, connectCart } from '@/app/connectors';
+import { loadOnFirstUse } from '@/components/loadOnFirstUse';
 import { BACKGROUND } from '@/components/palette';
 import { PagerDots } from '@/components/PagerDots';
 import { StatusMessage } from '@/components/StatusMessage';
@@ -21,7 +22,13 @@ import { ProductShopBlock } from './ProductShopBlock';
 import { PurchaseBlock } from './PurchaseBlock';
 import { ShopStrip } from './ShopStrip';
 import { SimilarItems } from './SimilarItems';
-import { ZoomViewer } from './ZoomViewer';
+
+// The zoom view and its gesture and animation libraries arrive when a picture is first opened.
+const ZoomViewer = loadOnFirstUse(
+  () => import('./ZoomViewer').then((m) => m.ZoomViewer),
+  undefined,
+  'ZoomViewer',
+);
 
 type ProductScreenProps = ScreenProps<'Product'> &
   Pick<AccountRecord, 'user'> &
@@ -44,6 +51,7 @@ function ProductScreenView({
 
   // Kept while the route lives, also across the items it is navigated to.
   const [zoom, setZoom] = useState(false);
+  const [wasZoomOpened, setWasZoomOpened] = useState(false);
   const [currentImage, changeImage] = useState(0);
   const [shownPanel, setShownPanel] = useState<ProductPanel>('reviews');
   const [quantity, setQuantity] = useState(1);
@@ -93,7 +101,10 @@ function ProductScreenView({
         pages={pages}
         current={currentImage}
         onChangeImage={changeImage}
-        onPress={() => setZoom(true)}
+        onPress={() => {
+          setWasZoomOpened(true);
+          setZoom(true);
+        }}
       />
       {pictureCount ? (
         <PagerDots count={pictureCount} current={currentImage} style={styles.dots} />
@@ -136,14 +147,16 @@ function ProductScreenView({
           }
         />
       ) : null}
-      <ZoomViewer
-        visible={zoom}
-        pages={pages}
-        current={currentImage}
-        onChangeImage={changeImage}
-        onClose={closeZoom}
-        onClosed={restorePageAtClose}
-      />
+      {wasZoomOpened ? (
+        <ZoomViewer
+          visible={zoom}
+          pages={pages}
+          current={currentImage}
+          onChangeImage={changeImage}
+          onClose={closeZoom}
+          onClosed={restorePageAtClose}
+        />
+      ) : null}
     </ScrollView>
   );
 }

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import { GET_CATEGORIES } from '@/api/browsing';
 import type { CategoriesQuery } from '@/api/generated/browsing.types';
+import { CARD_GRID_WINDOW } from '@/components/cardLists';
 import { ItemCard } from '@/components/ItemCard';
 import { WHITE } from '@/components/palette';
 import type { RouteParams } from '@/navigation';
@@ -70,6 +71,7 @@ export function SearchResults({ parent, goToProduct }: SearchResultsProps) {
   );
   return (
     <FlatList
+      {...CARD_GRID_WINDOW}
       key={current ?? 'top'}
       style={styles.page}
       contentContainerStyle={styles.grid}

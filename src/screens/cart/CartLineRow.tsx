@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppIcon } from '@/components/AppIcon';
 import { lineAmount } from '@/app/money';
 import type { CartLine } from '@/app/records';
 import { pictureSource } from '@/components/images';
@@ -34,7 +34,7 @@ export function CartLineRow({ line, onChange }: CartLineRowProps) {
             hitSlop={8}
             onPress={() => onChange({ ...line, quantity: 0 })}
           >
-            <MaterialIcons name="close" size={20} color={DARK} />
+            <AppIcon name="close" size={20} color={DARK} />
           </Pressable>
         </View>
         <View style={styles.quantityRow}>

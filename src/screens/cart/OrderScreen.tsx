@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMutation, useQuery } from '@apollo/client/react';
 import { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AppIcon } from '@/components/AppIcon';
 import type { OrderQuery } from '@/api/generated/orders.types';
 import { ORDER_DETAILS, UPDATE_ORDER } from '@/api/orders';
 import type { AccountRecord } from '@/app/accountStore';
@@ -84,7 +84,7 @@ function OrderStatusLine({ shown, isDelivered }: { shown: string; isDelivered: b
     <View style={styles.statusRow}>
       <Text style={[styles.status, isDelivered && styles.delivered]}>{shown}</Text>
       {isDelivered ? (
-        <MaterialIcons
+        <AppIcon
           name="check-circle"
           size={16}
           color={GREEN}
