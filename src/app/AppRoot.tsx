@@ -7,6 +7,7 @@ import { PopupMenuHost } from '@/components/PopupMenuHost';
 import { AppNavigationContainer } from '@/navigation/AppNavigationContainer';
 import { AlertHost } from '@/platform/alerts';
 import { enableLayoutAnimations } from '@/platform/layoutAnimation';
+import { NoticeHost } from '@/platform/notice';
 import { prefetchHomeContent } from '@/screens/browse/HomeScreen';
 import { AddToCartDialog } from '@/screens/cart/AddToCartDialog';
 import { createAppServices, type AppServices } from '@/state/appServices';
@@ -58,6 +59,7 @@ export function AppRoot({ services }: AppRootProps) {
                 </AppNavigationContainer>
                 <EventRouting />
                 <AlertHost />
+                <NoticeHost />
               </View>
             </PopupMenuHost>
           </PushTokenSync>

@@ -4,6 +4,7 @@ import { CARD_GRID_WINDOW } from '@/components/cardLists';
 import { ItemCard } from '@/components/ItemCard';
 import { WHITE } from '@/components/palette';
 import { StatusMessage } from '@/components/StatusMessage';
+import { useSafeEndPadding } from '@/components/useSafeEndPadding';
 import { shopRouteParams, type ScreenProps } from '@/navigation';
 import { connectFavorites } from '@/state/connectors';
 import type { FavoritesRecord } from '@/state/favoritesStore';
@@ -12,6 +13,7 @@ import type { FavoriteRecord } from '@/state/records';
 type FavoritesViewProps = ScreenProps<'Favorites'> & Pick<FavoritesRecord, 'favorites'>;
 
 function FavoritesView({ navigation, favorites }: FavoritesViewProps) {
+  const endPadding = useSafeEndPadding();
   if (favorites.length === 0) {
     return <StatusMessage message="Add items to Favorites" iconName="favorite" />;
   }
@@ -41,7 +43,7 @@ function FavoritesView({ navigation, favorites }: FavoritesViewProps) {
     <FlatList
       {...CARD_GRID_WINDOW}
       style={styles.page}
-      contentContainerStyle={styles.grid}
+      contentContainerStyle={[styles.grid, endPadding]}
       numColumns={2}
       data={favorites}
       keyExtractor={(favorite) => favorite._id}

@@ -7,6 +7,7 @@ import { loadOnFirstUse } from '@/components/loadOnFirstUse';
 import { PagerDots } from '@/components/PagerDots';
 import { BACKGROUND } from '@/components/palette';
 import { StatusMessage } from '@/components/StatusMessage';
+import { useSafeEndPadding } from '@/components/useSafeEndPadding';
 import { shopRouteParams, type ScreenProps } from '@/navigation';
 import type { AccountRecord } from '@/state/accountStore';
 import type { CartRecord } from '@/state/cartStore';
@@ -55,6 +56,7 @@ function ProductScreenView({
   const [currentImage, changeImage] = useState(0);
   const [shownPanel, setShownPanel] = useState<ProductPanel>('reviews');
   const [quantity, setQuantity] = useState(1);
+  const endPadding = useSafeEndPadding();
   const pageAtClose = useRef(0);
 
   useEffect(() => {
@@ -95,7 +97,7 @@ function ProductScreenView({
   const pictureCount = (item.images ?? []).filter(Boolean).length;
 
   return (
-    <ScrollView style={styles.page}>
+    <ScrollView style={styles.page} contentContainerStyle={endPadding}>
       {shop ? <ShopStrip name={shop.name} logo={shop.logo} address={shop.address} /> : null}
       <ProductGallery
         pages={pages}
