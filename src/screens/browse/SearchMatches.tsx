@@ -9,6 +9,7 @@ import { toItemCardProps } from '@/components/toItemCardProps';
 import { WHITE } from '@/components/palette';
 import { TabBar } from '@/components/TabBar';
 import { shopRouteParams, type RouteParams } from '@/navigation';
+import { useSafeEndPadding } from '@/components/useSafeEndPadding';
 
 import { CategoryRow } from './CategoryRow';
 import { shopCardRenderer } from './shopCardRenderer';
@@ -41,6 +42,7 @@ const NO_MATCHES: SearchQuery = { shops: [], items: [], categories: [] };
 
 /** What the server finds for the query: categories and items, or shops, one tab each. */
 export function SearchMatches(props: SearchMatchesProps) {
+  const endPadding = useSafeEndPadding();
   const { searchQuery, searchType, onSearchTypeChange, onCategoryPicked } = props;
   // Loading and failure are not shown: the lists the client holds for this text, or none.
   const { data } = useQuery(SEARCH, { variables: { searchQuery } });
@@ -80,6 +82,7 @@ export function SearchMatches(props: SearchMatchesProps) {
         style={styles.page}
         ListHeaderComponent={header}
         ListHeaderComponentStyle={styles.header}
+        contentContainerStyle={endPadding}
         numColumns={columns}
         data={found.shops ?? []}
         keyExtractor={keyOf}
@@ -101,6 +104,7 @@ export function SearchMatches(props: SearchMatchesProps) {
       style={styles.page}
       ListHeaderComponent={header}
       ListHeaderComponentStyle={styles.header}
+      contentContainerStyle={endPadding}
       numColumns={2}
       data={found.items ?? []}
       keyExtractor={keyOf}
