@@ -26,6 +26,7 @@ module.exports = function compileGraphqlDocuments({ types: t }) {
         exit(program, state) {
           const scope = state.graphqlScope;
           const compiled = [];
+          const embedded = new Set();
           program.traverse({
             TaggedTemplateExpression(path) {
               if (!isGqlTag(scope, path.node)) return;
@@ -36,6 +37,7 @@ module.exports = function compileGraphqlDocuments({ types: t }) {
               };
               const text = templateText(scope, path.node, { embedDocuments: true }, fail);
               compiled.push([path, compiledDocument(text)]);
+              for (const expression of path.node.quasi.expressions) embedded.add(expression.name);
             },
           });
           const tags = new Set();
@@ -43,11 +45,11 @@ module.exports = function compileGraphqlDocuments({ types: t }) {
             tags.add(path.node.tag.name);
             path.replaceWith(t.valueToNode(document));
           }
-          // The tag's import goes once no document uses it.
-          for (const name of tags) {
+          // The tag's import, and the selections' imports, go once no document uses them.
+          for (const name of [...tags, ...embedded]) {
             program.scope.crawl();
             const fresh = program.scope.getBinding(name);
-            if (fresh && !fresh.referenced) {
+            if (fresh?.kind === 'module' && !fresh.referenced) {
               const declaration = fresh.path.parentPath;
               fresh.path.remove();
               if (declaration.node.specifiers.length === 0) declaration.remove();
