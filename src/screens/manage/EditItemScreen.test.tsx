@@ -5,7 +5,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import sharp from 'sharp';
 
 import { createShopItems, type TestItem } from '@/screens/cart/cartTesting';
-import { GET_CATEGORIES } from '@/api/shopManagement';
+import { HOME_CONTENT } from '@/api/home';
 import { pictureFacts } from '@/testing/pictureTesting';
 import type { RecordingApiClient } from '@/testing/recordingApiClient';
 import { graphqlRequest, type TestLogin } from '@/testing/testServer';
@@ -35,6 +35,10 @@ beforeAll(async () => {
 
 const screens = { EditItem: EditItemScreen };
 const save = () => fireEvent.press(screen.getByRole('button', { name: 'SAVE' }));
+const picker = () => screen.getByLabelText('Category');
+/** The editor's own category list is in: the picker offers every category. */
+const categoriesArrived = () =>
+  waitFor(() => expect(picker().props.items).toHaveLength(allCategories.length));
 const typeInto = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 
@@ -53,7 +57,7 @@ async function openItem(item: TestItem) {
   await app.navigate('EditItem', { itemId: item._id, title: item.name, shopId });
   await screen.findByDisplayValue(item.name);
   // Once the categories are in, the item without one has taken the first.
-  await waitFor(() => expect(app.apiClient.readQuery({ query: GET_CATEGORIES })).not.toBeNull());
+  await categoriesArrived();
   return app;
 }
 
@@ -69,8 +73,7 @@ describe('EditItemScreen adding an item', () => {
     await typeInto('Description', 'Keeps water cool');
     await typeInto('Price', '12.50');
     await typeInto('Available', '7.9');
-    const picker = () => screen.getByLabelText('Category');
-    await waitFor(() => expect(picker().props.items).toHaveLength(allCategories.length));
+    await categoriesArrived();
     expect(picker().props.selectedIndex).toBe(0);
     const chosen = allCategories.at(-1)!;
     await fireEvent(picker(), 'valueChange', chosen._id);
@@ -96,6 +99,22 @@ describe('EditItemScreen adding an item', () => {
     expect(names.slice(names.indexOf('addItem'))).toEqual(['addItem', 'shop']);
   });
 
+  it('offers every category after Home has shown its top-level pills, and leaves Home its own', async () => {
+    const app = await renderManagerAccount(manager, { screens });
+    // Home is always the first route, so its answer is in the cache before any editor opens.
+    await app.apiClient.query({ query: HOME_CONTENT });
+    const homeCategories = app.apiClient.readQuery({ query: HOME_CONTENT })!.categories;
+    expect(homeCategories.length).toBeLessThan(allCategories.length);
+    await fireEvent.press(screen.getByRole('tab', { name: 'ITEMS' }));
+    await fireEvent.press(await screen.findByLabelText('Add'));
+
+    await categoriesArrived();
+    expect(picker().props.items.map(({ label }: { label: string }) => label)).toEqual(
+      allCategories.map(({ name }) => name),
+    );
+    expect(app.apiClient.readQuery({ query: HOME_CONTENT })!.categories).toEqual(homeCategories);
+  });
+
   it('sends one item for two quick presses', async () => {
     const app = await openNewItem();
     await typeInto('Name', uniqueName('Twice pressed'));
@@ -110,7 +129,7 @@ describe('EditItemScreen adding an item', () => {
 
   it('shows the refusal and keeps the form when the price is left empty', async () => {
     const app = await openNewItem();
-    await waitFor(() => expect(app.apiClient.readQuery({ query: GET_CATEGORIES })).not.toBeNull());
+    await categoriesArrived();
     await typeInto('Name', 'No price yet');
     await save();
     expect(await screen.findByText('Please enter a valid price.')).toBeOnTheScreen();

@@ -37,7 +37,9 @@ type ItemEditorFormProps = {
 export function ItemEditorForm({ initial, shopId, itemId, onSaved }: ItemEditorFormProps) {
   const { bottom } = useSafeAreaInsets();
   const client = useApolloClient();
-  const categoriesQuery = useQuery(GET_CATEGORIES);
+  // Home's pills are cached under the same bare `categories` field but hold only the top level:
+  // sharing the cache would give the picker Home's list, or Home the whole tree.
+  const categoriesQuery = useQuery(GET_CATEGORIES, { fetchPolicy: 'no-cache' });
   const [addItem] = useMutation(ADD_ITEM);
   const [editItem] = useMutation(EDIT_ITEM);
 
