@@ -141,6 +141,19 @@ describe('EditItemScreen adding an item', () => {
     });
     expect(app.stack()).toEqual(['Home', 'Account', 'EditItem']);
   });
+
+  it("shows the server's range text, not a type error, for a stock too big to send", async () => {
+    const app = await openNewItem();
+    await typeInto('Name', uniqueName('Heap of jugs'));
+    await typeInto('Price', '3');
+    await typeInto('Available', '99999999999');
+    await save();
+    expect(
+      await screen.findByText('Units available must be between 0 and 1000000.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByDisplayValue('99999999999')).toBeOnTheScreen();
+    expect(app.stack()).toEqual(['Home', 'Account', 'EditItem']);
+  });
 });
 
 describe('EditItemScreen editing an item', () => {

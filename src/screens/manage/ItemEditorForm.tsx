@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { describeError } from '@/api/errors';
+import { formErrorText } from '@/api/errors';
 import { ADD_ITEM, EDIT_ITEM, GET_CATEGORIES, MY_SHOP } from '@/api/shopManagement';
 import { FormField } from '@/components/FormField';
 import { ImagePickerField } from '@/components/ImagePickerField';
@@ -95,8 +95,7 @@ export function ItemEditorForm({ initial, shopId, itemId, onSaved }: ItemEditorF
       onSaved();
     } catch (err) {
       console.debug('manage: saving the item failed', { err });
-      const described = describeError(err);
-      setProblem(described.kind === 'network' ? FAILED : described.message);
+      setProblem(formErrorText(err, FAILED));
     } finally {
       isSending.current = false;
       setSaving(false);
