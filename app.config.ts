@@ -1,10 +1,12 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-const DEFAULT_BASE_URL = 'http://localhost:8080/graphql';
-const DEFAULT_WEB_URL = 'http://localhost:8080';
+import { APP_NAME, serverAddresses } from './src/app/defaults.ts';
 
-const baseUrl = process.env.EXPO_PUBLIC_BASE_URL ?? DEFAULT_BASE_URL;
-const webUrl = process.env.EXPO_PUBLIC_WEB_URL ?? DEFAULT_WEB_URL;
+// The app reads the same variables itself (src/app/config.ts); here they are only checked.
+const { baseUrl, webUrl } = serverAddresses({
+  baseUrl: process.env.EXPO_PUBLIC_BASE_URL,
+  webUrl: process.env.EXPO_PUBLIC_WEB_URL,
+});
 
 // The account token travels on every request: only a development machine may be reached without TLS.
 const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '10.0.2.2']);
@@ -30,8 +32,8 @@ const googleServicesFile = process.env.GOOGLE_SERVICES_JSON;
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Kestu',
-  slug: 'kestu',
-  scheme: 'kestu',
+  slug: APP_NAME,
+  scheme: APP_NAME,
   version: '0.1.0',
   orientation: 'portrait',
   icon: './src/assets/icon.png',
@@ -77,7 +79,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         microphonePermission: false,
       },
     ],
-    './plugins/withMainComponentName',
+    ['./plugins/withMainComponentName', { componentName: APP_NAME }],
   ],
-  extra: { baseUrl, webUrl },
 });

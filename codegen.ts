@@ -28,6 +28,28 @@ const config: CodegenConfig = {
         skipDocumentsValidation: { ignoreRules: ['LoneAnonymousOperation'] },
       },
     },
+    // The server's resolver types: a resolver whose name, arguments or parent record drift from the
+    // schema no longer compiles. Answers are left unchecked (`unknown`): they are SQLite rows, which
+    // better-sqlite3 types as `unknown`, and a cast at every query would check nothing.
+    'server/src/generated/graphql.ts': {
+      plugins: ['typescript', 'typescript-resolvers'],
+      config: {
+        enumsAsTypes: true,
+        useTypeImports: true,
+        scalars: { Object: 'unknown' },
+        contextType: '../context.ts#Context',
+        resolverTypeWrapperSignature: 'unknown',
+        mappers: {
+          User: '../rows.ts#UserView',
+          Shop: '../rows.ts#ShopRow',
+          Item: '../rows.ts#ItemRow',
+          Category: '../rows.ts#CategoryRow',
+          Review: '../rows.ts#ReviewRow',
+          Order: '../rows.ts#OrderRow',
+          OrderLine: '../rows.ts#OrderLineRow',
+        },
+      },
+    },
   },
   hooks: { afterAllFileWrite: ['prettier --write'] },
 };

@@ -14,6 +14,7 @@ module.exports = defineConfig([
       'dist-android/**',
       'server/data/**',
       'src/api/generated/**',
+      'server/src/generated/**',
       'playwright-report/**',
       'test-results/**',
     ],

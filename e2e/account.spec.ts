@@ -91,3 +91,34 @@ test('sends a shop request and returns to Home', async ({ page }) => {
   await expect(page.getByText('Kestu', { exact: true }).first()).toBeVisible();
   await expect(page.getByText('My Account')).toHaveCount(0);
 });
+
+test('a double click on "Join us" and a later login of the waiting account both lead to the code', async ({
+  page,
+  request,
+}) => {
+  const email = `waiting-${Date.now().toString(36)}@kestu.test`;
+  const registrations: unknown[] = [];
+  page.on('request', (req) => {
+    if (req.url().endsWith('/graphql') && req.postDataJSON()?.operationName === 'register') {
+      registrations.push(req.postDataJSON());
+    }
+  });
+  await page.goto('/account');
+  await page.getByText('New to Kestu? Register').click();
+  await field(page, 'Full Name').fill('Nour Salih');
+  await field(page, 'Email').fill(email);
+  await field(page, 'Password').fill(PASSWORD);
+  await field(page, 'Confirm Password').fill(PASSWORD);
+  await button(page, 'JOIN US').dblclick();
+  await expect(page.getByText(`Enter the code we sent to ${email}.`)).toBeVisible();
+  expect(registrations).toHaveLength(1);
+
+  // Leaving before the code is entered: the login is what brings the user back to it.
+  await page.getByText('Already have account? Login').click();
+  await logIn(page, email, PASSWORD);
+  await expect(page.getByText(`Enter the code we sent to ${email}.`)).toBeVisible();
+  await field(page, 'Verification Code').fill(await mailedCode(request, email));
+  await button(page, 'VERIFY').click();
+  await expect(page.getByRole('tab', { name: 'PROFILE' })).toBeVisible();
+  await expect(page.getByText('Nour Salih')).toBeVisible();
+});

@@ -99,7 +99,7 @@ async function addFirstOfferedItem(page: Page) {
       continue;
     }
     await page.keyboard.press('Escape');
-    await page.mouse.click(5, 200);
+    await expect(page.getByRole('menuitem')).toHaveCount(0);
   }
   throw new Error('no card on Home offers "Add to Cart" for three units');
 }

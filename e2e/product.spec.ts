@@ -14,9 +14,19 @@ async function itemWithPictures(page: Page) {
   return item;
 }
 
+// React renders in a posted-message task: one posted now runs after those already queued.
+const afterPendingRenders = () =>
+  new Promise<void>((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve();
+    channel.port2.postMessage(null);
+  });
+
 test('opens a product, swipes its gallery and opens the zoom view on that picture', async ({
   page,
 }) => {
+  // The page's timers run on a clock the test can move on at the end (it flows until then).
+  await page.clock.install();
   const item = await itemWithPictures(page);
   await page.goto(`/product/${item._id}`);
   await expect(
@@ -50,7 +60,10 @@ test('opens a product, swipes its gallery and opens the zoom view on that pictur
   await expect(async () => {
     expect((await third.boundingBox())?.x).toBe((await gallery.boundingBox())?.x);
   }).toPass();
-  await page.waitForTimeout(500);
+  // The browser's scroll view reports a scroll's end 100 ms after it: a jump of the clock fires
+  // that report and every other pending timer, and React then draws what they changed.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await page.evaluate(afterPendingRenders);
   await expect(labelled(page, 'Page 3 of 3')).toBeVisible();
   expect((await third.boundingBox())?.x).toBe((await gallery.boundingBox())?.x);
 });

@@ -5,6 +5,7 @@ import sharp from 'sharp';
 import type { Db } from './db.ts';
 import { now } from './db.ts';
 import { refuse } from './errors.ts';
+import type { ImageRecord } from './generated/graphql.ts';
 
 // Far above what the app's pickers make (an 800 × 600 JPEG of pure noise at quality 0.7 is 250 KB).
 export const MAX_IMAGE_BYTES = 2 * 1024 * 1024;
@@ -35,12 +36,7 @@ export function variantName(name: string, size: PictureSize): string {
   return `${name.replace(/\.\w+$/, '')}-${size}.webp`;
 }
 
-export type ImageRecordInput = {
-  uri?: string | null;
-  data?: string | null;
-  name?: string | null;
-  type?: string | null;
-};
+export type ImageRecordInput = ImageRecord;
 
 type Kind = 'png' | 'jpg' | 'webp';
 

@@ -1,4 +1,5 @@
 // Rows as SQLite hands them back; the GraphQL records are read from these by the type resolvers.
+import type { OrderStatus } from '@kestu/order-rules';
 
 export type UserRow = {
   id: string;
@@ -12,6 +13,12 @@ export type UserRow = {
   verified: number;
   created_at: string;
 };
+
+/**
+ * A user as part of an answer; `contact` opens the e-mail and mobile to a shop that must reach
+ * them, `self` marks the answer of a login, which goes to the user before any token does.
+ */
+export type UserView = UserRow & { contact?: boolean; self?: boolean };
 
 export type ShopRow = {
   id: string;
@@ -62,8 +69,7 @@ export type CategoryRow = {
   position: number;
 };
 
-export type OrderStatus =
-  'pending' | 'processing' | 'shipping' | 'delivered' | 'canceled' | 'rejected';
+export type { OrderStatus };
 
 export type OrderRow = {
   id: string;

@@ -12,25 +12,13 @@ import {
   type OperationDefinitionNode,
 } from 'graphql';
 
-import * as account from './account';
-import * as browsing from './browsing';
-import * as checkout from './checkout';
-import * as home from './home';
-import * as orders from './orders';
-import * as product from './product';
-import * as shop from './shop';
-import * as shopManagement from './shopManagement';
+import {
+  documentGroups as groups,
+  operationDocuments as operations,
+} from '@/testing/operationDocuments';
 
 const schema = buildSchema(
   readFileSync(path.join(__dirname, '../../server/schema.graphql'), 'utf8'),
-);
-
-const groups = { account, browsing, checkout, home, orders, product, shop, shopManagement };
-
-const operations = Object.entries(groups).flatMap(([group, exports]) =>
-  Object.entries(exports)
-    .filter(([name]) => name !== 'USER_INFO_FRAGMENT')
-    .map(([name, document]) => [`${group}.${name}`, document as DocumentNode] as const),
 );
 
 const operationOf = (document: DocumentNode): OperationDefinitionNode => {
@@ -96,7 +84,7 @@ describe('operation documents', () => {
   });
 
   it('REQUEST_SHOP selects nothing under its root field', () => {
-    const [field] = operationOf(account.REQUEST_SHOP).selectionSet.selections;
+    const [field] = operationOf(groups.account.REQUEST_SHOP).selectionSet.selections;
     expect(field.kind === Kind.FIELD && field.selectionSet).toBeUndefined();
   });
 

@@ -3,16 +3,19 @@ import { CombinedGraphQLErrors, ServerError } from '@apollo/client/errors';
 export type ClientProblem =
   { kind: 'graphql'; message: string } | { kind: 'network'; message: string };
 
-/** What a form shows for a failed operation: the server's refusal, or that the network failed. */
+/** What went wrong with an operation, for the debug log: the server's refusal, or no answer. */
 export function describeError(error: unknown): ClientProblem {
   if (CombinedGraphQLErrors.is(error)) {
     return {
       kind: 'graphql',
-      message: error.errors.map(({ message }) => `GraphQL error: ${message}`).join('\n'),
+      message: error.errors.map(({ message }) => reported(message)).join('\n'),
     };
   }
   return { kind: 'network', message: error instanceof Error ? error.message : String(error) };
 }
+
+/** A GraphQL error's message as the GraphQL client reports it to the sender. */
+const reported = (message: string) => `GraphQL error: ${message}`;
 
 export const CONNECTION_TEXT = 'Check your Internet Connection!';
 
@@ -23,17 +26,58 @@ export function cleanRefusal(message: string): string {
   return message.replace(WRAPPED_REFUSAL, '').replace('"', '');
 }
 
+/** A mutation's answer that says whether the server took the change, and why not. */
+type Answered = { success?: unknown; message?: unknown };
+
+/** Stands in for a mutation's answer that came back empty: a refusal without words. */
+export const NO_ANSWER: Answered = { success: false };
+
+/** How a screen words a failure: texts of its own, and how much of the server's words it shows. */
+export type FormErrorTexts = {
+  /** Shown when the server could not be reached; the connection text unless the screen has its own. */
+  network?: string;
+} & (
+  | {
+      /**
+       * The server's refusal `cleaned` of an older server's wrapping, or as the GraphQL client
+       * `reported` it ("GraphQL error: " and the message).
+       */
+      words?: 'cleaned' | 'reported';
+      /** Shown for a refusal that comes without words of its own. */
+      fallback?: string;
+    }
+  | {
+      /** The screen never shows the server's words: every refusal shows the fallback. */
+      words: 'never';
+      fallback: string;
+    }
+);
+
 /**
- * What a form shows under its button for a failed save: the connection text only when the
- * server could not be reached, otherwise the server's own refusal.
+ * What a form shows for the outcome of a request: nothing when nothing failed, the network text
+ * when the server could not be reached, otherwise the server's refusal (a GraphQL error, an HTTP
+ * error, or an answer with `success` false) as the screen words it.
  */
-export function formErrorText(error: unknown, connectionText = CONNECTION_TEXT): string {
-  if (CombinedGraphQLErrors.is(error)) {
-    return error.errors.map(({ message }) => cleanRefusal(message)).join('\n');
+export function formErrorText(failure: unknown, texts: FormErrorTexts = {}): string | undefined {
+  if (failure === undefined || failure === null) return undefined;
+  const { network = CONNECTION_TEXT, words = 'cleaned', fallback } = texts;
+  if (isAnswered(failure)) {
+    if (failure.success === true) return undefined;
+    const message = typeof failure.message === 'string' ? failure.message : '';
+    return (words === 'never' ? '' : message) || fallback;
   }
-  if (ServerError.is(error)) return serverErrorText(error);
-  return connectionText;
+  if (CombinedGraphQLErrors.is(failure)) {
+    if (words === 'never') return fallback;
+    const messages = failure.errors.flatMap(({ message }) => (message ? [message] : []));
+    if (!messages.length) return fallback;
+    return messages.map(words === 'reported' ? reported : cleanRefusal).join('\n');
+  }
+  if (ServerError.is(failure)) return words === 'never' ? fallback : serverErrorText(failure);
+  return network;
 }
+
+const isAnswered = (value: unknown): value is Answered =>
+  typeof value === 'object' && value !== null && !(value instanceof Error) && 'success' in value;
 
 // A refusal before the request reaches GraphQL (a body over the size limit) comes as an HTTP error.
 function serverErrorText(error: ServerError): string {

@@ -18,6 +18,7 @@ import { BASE_URL } from './config';
 import { EventRouting } from './EventRouting';
 import { readStoredEntries } from './persistence';
 import { PushTokenSync } from './PushTokenSync';
+import { dropPushToken } from './sendPushToken';
 import { StoresProvider } from './StoresProvider';
 
 /** What AppRoot owns for the whole run. */
@@ -31,10 +32,14 @@ const clientOfBaseUrl: ApiClientFactory = (requestToken) =>
 /** The services of one run; tests hand in a client for their own server. */
 export function createAppServices(createClient = clientOfBaseUrl): AppServices {
   const requestToken = createRequestToken();
+  const apiClient = createClient(requestToken);
   return {
     requestToken,
-    apiClient: createClient(requestToken),
-    stores: createAppStores({ requestToken }),
+    apiClient,
+    stores: createAppStores({
+      requestToken,
+      onLogout: (account) => dropPushToken(apiClient, account),
+    }),
   };
 }
 

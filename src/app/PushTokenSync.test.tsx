@@ -40,7 +40,15 @@ async function renderSync({ account = null as TestLogin | null, offline = false 
   return { stores, requestToken, sent, account: account$ };
 }
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+/**
+ * Has a renewal sent and waits until the server has confirmed it. A request that an earlier step
+ * had started would have been sent before this one, so `sent` then shows whether there was one.
+ */
+async function confirmRenewal(account: () => { firebaseToken?: string | null }) {
+  const token = uniqueToken();
+  await act(async () => mockPush.renew(token));
+  await waitFor(() => expect(account().firebaseToken).toBe(token));
+}
 
 describe('PushTokenSync', () => {
   it('shows its content and asks for the permission only when it is missing', async () => {
@@ -51,25 +59,30 @@ describe('PushTokenSync', () => {
 
     mockPush = createFakePush();
     await renderSync();
-    await settle();
-    expect(mockPush.push.hasPermission).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(mockPush.push.hasPermission).toHaveBeenCalledTimes(1));
+    // The sync asked first, so it has acted on the answer by the time this await resumes.
+    await act(async () => {
+      await mockPush.push.hasPermission.mock.results[0]?.value;
+    });
     expect(mockPush.push.requestPermission).not.toHaveBeenCalled();
   });
 
   it('sends nothing for a renewal while nobody is logged in', async () => {
     const { sent, account } = await renderSync();
     await act(async () => mockPush.renew(uniqueToken()));
-    await settle();
-    expect(sent).toEqual([]);
     expect(account().firebaseToken).toBeUndefined();
+
+    await act(async () => account().updateAccount(shopper));
+    await confirmRenewal(account);
+    expect(sent).toEqual(['updateFirebaseToken']);
   });
 
   it('sends nothing for the token the account already holds', async () => {
-    const { sent, stores } = await renderSync({ account: shopper });
-    await act(async () => stores.account.getRecord().updateAccount({ firebaseToken: 'fcm-held' }));
+    const { sent, account } = await renderSync({ account: shopper });
+    await act(async () => account().updateAccount({ firebaseToken: 'fcm-held' }));
     await act(async () => mockPush.renew('fcm-held'));
-    await settle();
-    expect(sent).toEqual([]);
+    await confirmRenewal(account);
+    expect(sent).toEqual(['updateFirebaseToken']);
   });
 
   it('keeps the token the server confirmed, leaving the login as it was', async () => {
@@ -118,7 +131,9 @@ describe('PushTokenSync', () => {
     expect(mockPush.renewalSubscriptionsMade()).toBe(3);
     expect(mockPush.activeRenewalSubscriptions()).toBe(1);
     await act(async () => mockPush.renew(uniqueToken()));
-    await settle();
-    expect(sent).toEqual([]);
+
+    await act(async () => account().updateAccount(shopper));
+    await confirmRenewal(account);
+    expect(sent).toEqual(['updateFirebaseToken']);
   });
 });

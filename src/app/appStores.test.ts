@@ -130,6 +130,69 @@ describe('restore', () => {
     expect(stores.favorites.getRecord().favorites).toHaveLength(other === '@kestu:cart' ? 0 : 1);
   });
 
+  // Each case spoils the middle one of three records; the other two must come back untouched.
+  const spoiled: [string, Record<string, unknown>][] = [
+    ['name is an object', { name: { text: 'Coffee pot' } }],
+    ['price is a text', { price: '150' }],
+    ['shop is a text', { shop: 'Omdurman Crafts' }],
+    ['image is a number', { image: 42 }],
+    ['option has no id', { options: [{ label: 'Size', values: [] }] }],
+    ['_id repeats the first one', { _id: 'a' }],
+    ['_id is missing', { _id: undefined }],
+  ];
+
+  it.each(spoiled)(
+    'drops a cart line whose %s, keeps the others with their total, and logs it once',
+    async (_case, spoil) => {
+      const good = [
+        makeCartLine({ _id: 'a', price: 150, quantity: 2, addedAt: 1 }),
+        makeCartLine({ _id: 'c', price: 99.5, quantity: 1, addedAt: 3 }),
+      ];
+      const bad = { ...makeCartLine({ _id: 'b', price: 1000, quantity: 9, addedAt: 2 }), ...spoil };
+      await AsyncStorage.setItem(
+        '@kestu:cart',
+        JSON.stringify({ items: [good[0], bad, good[1]], total: 9399.5 }),
+      );
+      const debug = jest.spyOn(console, 'debug');
+      debug.mockClear();
+      const { stores } = await restart();
+      expect(stores.cart.getRecord().items).toEqual(good);
+      expect(stores.cart.getRecord().total).toBe(399.5);
+      expect(debug.mock.calls.filter(([line]) => String(line).startsWith('storage:'))).toEqual([
+        ['storage: dropped records that do not fit', { key: '@kestu:cart', dropped: 1 }],
+      ]);
+    },
+  );
+
+  it.each(spoiled.filter(([name]) => !name.startsWith('_id repeats')))(
+    'drops a favorite whose %s and keeps the others',
+    async (_case, spoil) => {
+      const good = [makeFavorite({ _id: 'a' }), makeFavorite({ _id: 'c', name: 'Tea set' })];
+      const bad = { ...makeFavorite({ _id: 'b' }), ...spoil };
+      await AsyncStorage.setItem(
+        '@kestu:favorites',
+        JSON.stringify({ favorites: [good[0], bad, good[1]] }),
+      );
+      const { stores } = await restart();
+      expect(stores.favorites.getRecord().favorites).toEqual(good);
+    },
+  );
+
+  it.each([
+    ['a user whose name is an object', { jwt: 'token-1', user: { ...user, fullName: {} } }],
+    ['a user shop without id', { jwt: 'token-1', user: { ...user, shop: { name: 'x' } } }],
+    ['a push token that is a number', { jwt: 'token-1', user, firebaseToken: 7 }],
+  ])('logs nobody in from an account entry with %s', async (_case, entry) => {
+    secureEntries.set('kestu.account', JSON.stringify(entry));
+    const debug = jest.spyOn(console, 'debug');
+    debug.mockClear();
+    const { stores, requestToken } = await restart();
+    expect(stores.account.getRecord().jwt).toBe('');
+    expect(requestToken.get()).toBe('');
+    // The entry holds the access token: the log names the key and nothing of what it held.
+    expect(JSON.stringify(debug.mock.calls)).not.toContain('token-1');
+  });
+
   it('ignores an account entry of the wrong shape', async () => {
     secureEntries.set('kestu.account', JSON.stringify({ jwt: 42, user: 'x' }));
     const { stores, requestToken } = await restart();

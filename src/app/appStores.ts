@@ -18,12 +18,21 @@ export type AppStores = {
   account: RecordStore<AccountRecord>;
 };
 
-type Options = { requestToken: RequestToken; write?: typeof writeStoredEntry };
+type Options = {
+  requestToken: RequestToken;
+  write?: typeof writeStoredEntry;
+  /** Told of the account that is logging out, while its token is still held; must not throw. */
+  onLogout?: (account: AccountData) => void;
+};
 
 const accountEntry = ({ jwt, user, firebaseToken }: AccountData): AccountData =>
   firebaseToken === undefined ? { jwt, user } : { jwt, user, firebaseToken };
 
-export function createAppStores({ requestToken, write = writeStoredEntry }: Options): AppStores {
+export function createAppStores({
+  requestToken,
+  write = writeStoredEntry,
+  onLogout,
+}: Options): AppStores {
   const favorites = createRecordStore<FavoritesRecord>({
     ...favoritesInitialState,
     toggleFavorite: (favorite) => {
@@ -58,6 +67,7 @@ export function createAppStores({ requestToken, write = writeStoredEntry }: Opti
       void write('account', accountEntry(next));
     },
     logout: () => {
+      if (account.getRecord().jwt) onLogout?.(account.getRecord());
       account.install({ ...account.getRecord(), ...loggedOut(account.getRecord()) });
       requestToken.clear();
       void write('account', accountInitialState);

@@ -1,7 +1,6 @@
 import { Platform } from 'react-native';
 
-const DEFAULT_BASE_URL = 'http://localhost:8080/graphql';
-const DEFAULT_WEB_URL = 'http://localhost:8080';
+import { serverAddresses } from './defaults';
 
 // A relative address (the web build served by our own server) resolves against the page.
 function resolveAddress(address: string): string {
@@ -11,13 +10,16 @@ function resolveAddress(address: string): string {
   return address;
 }
 
+// Each variable is named in full: the bundler writes in only what it sees spelled out.
+const addresses = serverAddresses({
+  baseUrl: process.env.EXPO_PUBLIC_BASE_URL,
+  webUrl: process.env.EXPO_PUBLIC_WEB_URL,
+});
+
 /** The GraphQL endpoint. */
-export const BASE_URL = resolveAddress(process.env.EXPO_PUBLIC_BASE_URL || DEFAULT_BASE_URL);
+export const BASE_URL = resolveAddress(addresses.baseUrl);
 
 /** The desktop web address that shared links point to. */
-export const WEB_URL = resolveAddress(process.env.EXPO_PUBLIC_WEB_URL || DEFAULT_WEB_URL).replace(
-  /\/$/,
-  '',
-);
+export const WEB_URL = resolveAddress(addresses.webUrl).replace(/\/$/, '');
 
 export const PROJECT_NAME = '@KESTU';

@@ -1,9 +1,19 @@
+import * as v from 'valibot';
+
 import { readSecureItem, writeSecureItem } from '@/platform/secureStorage';
 import { readItems, writeItem } from '@/platform/storage';
 
 import type { AccountData } from './accountStore';
 import type { CartData } from './cartStore';
 import type { FavoritesData } from './favoritesStore';
+import { sumAmounts } from './money';
+import {
+  accountShape,
+  cartEntryShape,
+  cartLineShape,
+  favoriteShape,
+  favoritesEntryShape,
+} from './storedShapes';
 
 export type StoreName = 'favorites' | 'cart' | 'account';
 
@@ -19,46 +29,51 @@ export type StoredEntries = {
 // The batch order of the restore; the account entry lives in encrypted storage.
 const RESTORE_ORDER: readonly StoreName[] = ['cart', 'favorites', 'account'];
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+type Parsed<T> = { value: T; dropped: number } | undefined;
 
-const hasId = (value: unknown) => isRecord(value) && typeof value._id === 'string';
+/** The members of `list` that fit `shape`, each judged alone, without a second line of one `_id`. */
+function keepFitting<S extends v.GenericSchema<unknown, { _id: string }>>(
+  shape: S,
+  list: readonly unknown[],
+) {
+  const kept: v.InferOutput<S>[] = [];
+  const ids = new Set<string>();
+  for (const member of list) {
+    const result = v.safeParse(shape, member);
+    if (!result.success || ids.has(result.output._id)) continue;
+    ids.add(result.output._id);
+    kept.push(result.output);
+  }
+  return { kept, dropped: list.length - kept.length };
+}
 
-// Every view that shows a favorite or a line reads its shop.
-const hasShop = (value: unknown) => hasId(value) && isRecord((value as { shop?: unknown }).shop);
+function parseFavorites(value: unknown): Parsed<NonNullable<StoredEntries['favorites']>> {
+  const entry = v.safeParse(favoritesEntryShape, value);
+  if (!entry.success) return undefined;
+  const { kept, dropped } = keepFitting(favoriteShape, entry.output.favorites);
+  return { value: { favorites: kept }, dropped };
+}
 
-const isLine = (value: unknown) =>
-  hasShop(value) &&
-  isRecord(value) &&
-  typeof value.price === 'number' &&
-  typeof value.quantity === 'number';
+// The total is summed again from the lines kept, so a dropped line takes its amount with it.
+function parseCart(value: unknown): Parsed<NonNullable<StoredEntries['cart']>> {
+  const entry = v.safeParse(cartEntryShape, value);
+  if (!entry.success) return undefined;
+  const { kept, dropped } = keepFitting(cartLineShape, entry.output.items);
+  return { value: { items: kept, total: sumAmounts(kept) }, dropped };
+}
 
-const parseFavorites = (value: Record<string, unknown>): StoredEntries['favorites'] =>
-  Array.isArray(value.favorites) && value.favorites.every(hasShop)
-    ? { favorites: value.favorites }
-    : undefined;
-
-const parseCart = (value: Record<string, unknown>): StoredEntries['cart'] =>
-  Array.isArray(value.items) && value.items.every(isLine) && typeof value.total === 'number'
-    ? { items: value.items, total: value.total }
-    : undefined;
-
-function parseAccount({
-  jwt,
-  user,
-  firebaseToken,
-}: Record<string, unknown>): AccountData | undefined {
-  if (typeof jwt !== 'string' || !isRecord(user)) return undefined;
-  if (firebaseToken !== undefined && typeof firebaseToken !== 'string') return undefined;
-  return firebaseToken ? { jwt, user, firebaseToken } : { jwt, user };
+function parseAccount(value: unknown): Parsed<AccountData> {
+  const entry = v.safeParse(accountShape, value);
+  if (!entry.success) return undefined;
+  const { jwt, user, firebaseToken } = entry.output;
+  return { value: firebaseToken ? { jwt, user, firebaseToken } : { jwt, user }, dropped: 0 };
 }
 
 const parsers = { favorites: parseFavorites, cart: parseCart, account: parseAccount };
 
 function parseEntry(name: StoreName, text: string) {
   try {
-    const value: unknown = JSON.parse(text);
-    return isRecord(value) ? parsers[name](value) : undefined;
+    return parsers[name](JSON.parse(text));
   } catch {
     return undefined;
   }
@@ -94,11 +109,18 @@ export async function readStoredEntries(): Promise<StoredEntries | null> {
     const text = pairs.find(([key]) => key === storageKey(name))?.[1];
     if (text == null) continue;
     const parsed = parseEntry(name, text);
+    // Only the key and a count: the entries hold the access token and what the shopper chose.
     if (parsed === undefined) {
       console.debug('storage: ignored an unreadable entry', { key: storageKey(name) });
       continue;
     }
-    Object.assign(entries, { [name]: parsed });
+    if (parsed.dropped > 0) {
+      console.debug('storage: dropped records that do not fit', {
+        key: storageKey(name),
+        dropped: parsed.dropped,
+      });
+    }
+    Object.assign(entries, { [name]: parsed.value });
   }
   return entries;
 }

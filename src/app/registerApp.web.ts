@@ -2,8 +2,7 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import { AppRoot } from './AppRoot';
-
-export const APP_NAME = 'kestu';
+import { APP_NAME } from './defaults';
 
 // The browser has no host to start a named view: Expo mounts the root into the page's #root.
 export function registerApp(): void {

@@ -1,7 +1,16 @@
-import { createRequestToken } from '@/api/requestToken';
-import { createRecordingApiClient } from '@/testing/recordingApiClient';
-import { DEMO_SHOPPER, loginAs, type TestLogin } from '@/testing/testServer';
+import { waitFor } from '@testing-library/react-native';
 
+import { createRequestToken } from '@/api/requestToken';
+import { createRecordingApiClient, type RecordingApiClient } from '@/testing/recordingApiClient';
+import {
+  DEMO_SHOPPER,
+  graphqlRequest,
+  loginAs,
+  registerShopper,
+  type TestLogin,
+} from '@/testing/testServer';
+
+import { createAppServices } from './AppRoot';
 import { createFakePush, type FakePush } from './pushTesting';
 import { sendCurrentPushToken } from './sendPushToken';
 
@@ -61,5 +70,92 @@ describe('sendCurrentPushToken', () => {
     ).resolves.toBeUndefined();
     expect(debug).toHaveBeenCalledWith('push: token update failed', { err: expect.anything() });
     expect(updateAccount).not.toHaveBeenCalled();
+  });
+});
+
+describe('logging out', () => {
+  // An account of this file alone: the drop changes what the server holds for it.
+  let own: TestLogin;
+  beforeAll(async () => {
+    own = await loginAs(await registerShopper('Leaving Shopper'));
+  });
+
+  async function loggedInApp({ offline = false, account = own as TestLogin | null } = {}) {
+    const token = `fcm-leaving-${Math.random().toString(36).slice(2)}`;
+    let line: RecordingApiClient | undefined;
+    const services = createAppServices((requestToken) => {
+      line = createRecordingApiClient({ offline, requestToken });
+      return line.apiClient;
+    });
+    if (account) {
+      await graphqlRequest(
+        'mutation ($id: ID!, $token: String!) { updateFirebaseToken(_id: $id, firebaseToken: $token) { _id } }',
+        { id: account.user._id, token },
+        account.jwt,
+      );
+      services.stores.account.getRecord().updateAccount({ ...account, firebaseToken: token });
+    }
+    if (!line) throw new Error('no client was made');
+    return { ...services, line, token };
+  }
+
+  const debugLines = () => JSON.stringify(jest.mocked(console.debug).mock.calls);
+
+  const serverToken = async () => {
+    const { user } = await graphqlRequest<{ user: { firebaseToken: string | null } | null }>(
+      'query ($id: ID!) { user(_id: $id) { firebaseToken } }',
+      { id: own.user._id },
+      own.jwt,
+    );
+    return user?.firebaseToken ?? null;
+  };
+
+  /** The server's token for the account once the drop, sent without waiting, has been handled. */
+  async function serverTokenAfterDrop() {
+    for (let tries = 0; tries < 40 && (await serverToken()) !== null; tries += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    return serverToken();
+  }
+
+  it.each([
+    ['the server answers', false],
+    ['the server cannot be reached', true],
+  ])(
+    'asks the server to drop the push token of the account and logs out at once when %s',
+    async (_case, offline) => {
+      const { stores, requestToken, line, token } = await loggedInApp({ offline });
+      expect(await serverToken()).toBe(token);
+      jest.mocked(console.debug).mockClear();
+      expect(() => stores.account.getRecord().logout()).not.toThrow();
+      // Nothing waited for the network.
+      expect(stores.account.getRecord()).toMatchObject({ jwt: '', user: {} });
+      expect(requestToken.get()).toBe('');
+
+      await waitFor(() => expect(line.sentNamed('updateFirebaseToken')).toHaveLength(1));
+      const [drop] = line.sentNamed('updateFirebaseToken');
+      expect(drop?.variables).toEqual({ userId: own.user._id, firebaseToken: '' });
+      expect(drop?.headers.authorization).toBe(`Bearer ${own.jwt}`);
+      if (offline) {
+        await waitFor(() =>
+          expect(console.debug).toHaveBeenCalledWith('push: token drop failed', {
+            kind: 'network',
+            message: expect.any(String),
+          }),
+        );
+      } else {
+        expect(await serverTokenAfterDrop()).toBeNull();
+      }
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(debugLines()).not.toContain(own.jwt);
+      expect(debugLines()).not.toContain(token);
+    },
+  );
+
+  it('sends nothing for a logout while nobody is logged in', async () => {
+    const { stores, line } = await loggedInApp({ account: null });
+    stores.account.getRecord().logout();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(line.operationNames).toEqual([]);
   });
 });

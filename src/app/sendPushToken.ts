@@ -1,8 +1,9 @@
 import type { ApiClient } from '@/api/ApiClient';
 import { UPDATE_FIREBASE_TOKEN } from '@/api/account';
+import { describeError } from '@/api/errors';
 import { push } from '@/platform/push';
 
-import type { AccountRecord } from './accountStore';
+import type { AccountData, AccountRecord } from './accountStore';
 import type { AccountUser } from './records';
 
 type UpdateAccount = AccountRecord['updateAccount'];
@@ -44,4 +45,21 @@ export async function sendCurrentPushToken(
   const token = await push.getDeviceToken();
   if (!token) return;
   await registerPushToken(apiClient, userId, token, updateAccount);
+}
+
+/**
+ * Asks the server to stop sending the account's pushes to this device, as it logs out. Fire and
+ * forget: the logout goes on at once and never fails; a failure is only logged.
+ */
+export function dropPushToken(apiClient: ApiClient, { jwt, user }: AccountData): void {
+  const userId = user._id;
+  if (!jwt || !userId) return;
+  apiClient
+    .mutate({
+      mutation: UPDATE_FIREBASE_TOKEN,
+      variables: { userId, firebaseToken: '' },
+      // The request token is cleared right after this call: the request carries its own.
+      context: { headers: { authorization: `Bearer ${jwt}` } },
+    })
+    .catch((err: unknown) => console.debug('push: token drop failed', describeError(err)));
 }

@@ -19,6 +19,23 @@ describe('AppButton', () => {
     expect(onPress).not.toHaveBeenCalled();
   });
 
+  it('ignores presses while busy and shows a spinner beside its label', async () => {
+    const onPress = jest.fn();
+    const { rerender } = await render(
+      <AppButton title="Join us" icon="lock" busy onPress={onPress} />,
+    );
+    await fireEvent.press(screen.getByText('JOIN US'));
+    expect(onPress).not.toHaveBeenCalled();
+    expect(screen.getByTestId('app-button-spinner')).toBeOnTheScreen();
+    expect(screen.queryByText(glyph('lock'))).toBeNull();
+    expect(screen.getByRole('button', { name: 'JOIN US', busy: true })).toBeOnTheScreen();
+
+    await rerender(<AppButton title="Join us" icon="lock" onPress={onPress} />);
+    await fireEvent.press(screen.getByText('JOIN US'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('app-button-spinner')).toBeNull();
+  });
+
   it('shows its content instead of the icon and the label', async () => {
     await render(
       <AppButton title="Login" icon="lock">
@@ -31,10 +48,18 @@ describe('AppButton', () => {
     expect(screen.getByRole('button', { name: 'LOGIN' })).toBeOnTheScreen();
   });
 
-  it('brings the label back when the content is switched off', async () => {
-    const busy = false;
-    await render(<AppButton title="Login">{busy && <ActivityIndicator />}</AppButton>);
+  it('brings the label back when a send in flight ends', async () => {
+    const button = (isSending: boolean) => (
+      <AppButton title="Login">
+        {isSending && <ActivityIndicator accessibilityLabel="Logging in" />}
+      </AppButton>
+    );
+    const view = await render(button(true));
+    expect(screen.queryByText('LOGIN')).toBeNull();
+
+    await view.rerender(button(false));
     expect(screen.getByText('LOGIN')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Logging in')).toBeNull();
   });
 
   it('hands its pressable element to refrence', async () => {

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentRef, ReactNode } from 'react';
 import {
+  ActivityIndicator,
   Platform,
   Pressable,
   StyleSheet,
@@ -23,6 +24,8 @@ type AppButtonProps = {
   onPress?: () => void;
   /** A press does nothing, but the button looks and feels the same. */
   disabled?: boolean;
+  /** Its send is in flight: a press does nothing, and a small spinner takes the icon's place. */
+  busy?: boolean;
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
   /** Replaces the icon and the label while present (callers pass a spinner while busy). */
@@ -43,6 +46,7 @@ export function AppButton({
   icon,
   onPress,
   disabled = false,
+  busy = false,
   style,
   textStyle,
   children,
@@ -52,7 +56,7 @@ export function AppButton({
 }: AppButtonProps) {
   // Pressable's own `disabled` would also drop the ripple, which the button keeps.
   const handlePress = () => {
-    if (!disabled) onPress?.();
+    if (!disabled && !busy) onPress?.();
   };
   const showsContent = isContent(children);
   return (
@@ -63,7 +67,8 @@ export function AppButton({
       onPress={handlePress}
       onLayout={onLayout}
       hitSlop={hitSlop}
-      aria-disabled={disabled}
+      aria-disabled={disabled || busy}
+      aria-busy={busy}
       accessibilityRole="button"
       android_ripple={RIPPLE}
       style={({ pressed }) => [styles.button, pressed && styles.pressed, style]}
@@ -72,13 +77,28 @@ export function AppButton({
         children
       ) : (
         <>
-          {icon ? <MaterialIcons name={icon} size={18} color={DARK} style={styles.icon} /> : null}
+          {busy ? (
+            <ActivityIndicator
+              testID="app-button-spinner"
+              size="small"
+              color={spinnerColor(textStyle)}
+              style={styles.icon}
+            />
+          ) : icon ? (
+            <MaterialIcons name={icon} size={18} color={DARK} style={styles.icon} />
+          ) : null}
           {title ? <Text style={[styles.label, textStyle]}>{title.toUpperCase()}</Text> : null}
         </>
       )}
     </Pressable>
   );
 }
+
+// The spinner takes the label's colour, so it shows on a filled button as well as a white one.
+const spinnerColor = (textStyle: StyleProp<TextStyle>) => {
+  const { color } = StyleSheet.flatten(textStyle) ?? {};
+  return typeof color === 'string' ? color : DARK;
+};
 
 const RIPPLE = { color: 'rgba(0, 0, 0, 0.12)' };
 

@@ -7,7 +7,7 @@ import { WEB_URL } from '@/app/config';
 import { StoresProvider } from '@/app/StoresProvider';
 import { makeCartLine } from '@/app/testing';
 
-import { iconColors, layOutPopupMenuHost, pressOutsidePopupMenu } from './componentTesting';
+import { iconColors, pressOutsidePopupMenu } from './componentTesting';
 import { noImage } from './images';
 import { ItemCard, type MenuAction } from './ItemCard';
 import { PopupMenuHost } from './PopupMenuHost';
@@ -41,7 +41,6 @@ async function renderCard(props: CardProps) {
       </PopupMenuHost>
     </StoresProvider>,
   );
-  await layOutPopupMenuHost();
 }
 
 async function openMenu() {
@@ -119,7 +118,7 @@ describe('ItemCard', () => {
       const share = jest.spyOn(Share, 'share');
       await renderCard(makeCard({ goToShop }));
       await openMenu();
-      await pressOutsidePopupMenu('Visit shop');
+      await pressOutsidePopupMenu();
       expect(goToShop).not.toHaveBeenCalled();
       expect(share).not.toHaveBeenCalled();
       expect(stores.cart.getRecord().items).toEqual([]);

@@ -1,143 +1,116 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View, type LayoutRectangle, type ViewProps } from 'react-native';
-import { Menu, MenuOption, MenuOptions, MenuProvider, MenuTrigger } from 'react-native-popup-menu';
+import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { setPopupMenuPresenter, type PopupMenuRequest } from './openPopupMenu';
 import { BLACK, WHITE } from './palette';
+import { placePopupMenu, type Box, type Size } from './popupMenuPlacement';
 import { raised } from './raised';
 
-type Rect = { x: number; y: number; width: number; height: number };
+type Shown = { request: PopupMenuRequest; serial: number; anchor?: Box; size?: Size };
 
-type Shown = { request: PopupMenuRequest; anchorLayout?: Rect };
-
-/**
- * Draws the menus of `openPopupMenu`. Mount it once, around everything else, at the app's root;
- * it is the app's only MenuProvider.
- */
+/** Draws the menus of `openPopupMenu`. Mount it once, around everything else, at the app's root. */
 export function PopupMenuHost({ children }: { children: ReactNode }) {
   return (
-    <MenuProvider backHandler>
+    <>
       {children}
       <AnchoredMenu />
-    </MenuProvider>
+    </>
   );
 }
 
-// One menu serves every caller. The library anchors a menu to its own trigger, so the trigger is a
-// hidden dot and the options are placed at the caller's anchor instead.
+// One menu serves every caller, drawn in a modal over the whole screen at its caller's anchor.
 function AnchoredMenu() {
-  const menuRef = useRef<Menu>(null);
   const openRequest = useRef<PopupMenuRequest | null>(null);
+  const serial = useRef(0);
   const [shown, setShown] = useState<Shown | null>(null);
-  const request = shown?.request;
-
-  useEffect(
-    () =>
-      setPopupMenuPresenter((next) => {
-        // A newer menu replaces one that is still open.
-        openRequest.current?.cancel();
-        openRequest.current = next;
-        setShown({ request: next });
-        try {
-          next.anchor.measure((_x, _y, width, height, pageX, pageY) => {
-            const anchorLayout = { x: pageX, y: pageY, width, height };
-            setShown((current) =>
-              current?.request === next ? { request: next, anchorLayout } : current,
-            );
-          });
-        } catch (err) {
-          openRequest.current = null;
-          setShown(null);
-          throw err;
-        }
-      }),
-    [],
-  );
+  const windowSize = useWindowDimensions();
+  const [room, setRoom] = useState<Size | null>(null);
 
   useEffect(() => {
-    if (request) void menuRef.current?.open();
-  }, [request]);
+    const remove = setPopupMenuPresenter((next) => {
+      // A newer menu replaces one that is still open.
+      openRequest.current?.cancel();
+      openRequest.current = next;
+      serial.current += 1;
+      setShown({ request: next, serial: serial.current });
+      try {
+        next.anchor.measure((_x, _y, width, height, pageX, pageY) => {
+          const anchor = { x: pageX, y: pageY, width, height };
+          setShown((current) => (current?.request === next ? { ...current, anchor } : current));
+        });
+      } catch (err) {
+        openRequest.current = null;
+        setShown(null);
+        throw err;
+      }
+    });
+    return () => {
+      remove();
+      openRequest.current?.cancel();
+      openRequest.current = null;
+    };
+  }, []);
 
-  // Takes the open request so that it is settled only once.
-  const takeRequest = () => {
+  // Takes the open request and closes the menu, so that the request is settled only once.
+  const close = () => {
     const taken = openRequest.current;
     openRequest.current = null;
+    setShown(null);
     return taken;
   };
 
+  const request = shown?.request;
+  const { anchor, size } = shown ?? {};
+  // Until both the anchor and the options have been measured the options are not seen.
+  const position =
+    anchor && size ? placePopupMenu(room ?? windowSize, anchor, size) : { top: 0, left: 0 };
+
   return (
-    <Menu
-      ref={menuRef}
-      name="kestu-popup-menu"
-      style={styles.hiddenTrigger}
-      renderer={AnchoredOptions}
-      rendererProps={{ anchorLayout: shown?.anchorLayout }}
-      onSelect={(index: number) => takeRequest()?.choose(index)}
-      onBackdropPress={() => takeRequest()?.cancel()}
-      onClose={() => {
-        // The library reports the end of a close animation; a menu opened meanwhile stays.
-        if (menuRef.current?.isOpen()) return;
-        // The hardware back button closes the menu without a backdrop press.
-        takeRequest()?.cancel();
-        setShown(null);
-      }}
+    // Drawn under the status bar, so page coordinates of the anchor are coordinates in the modal.
+    <Modal
+      visible={request !== undefined}
+      transparent
+      statusBarTranslucent
+      animationType="none"
+      // The hardware back button and Escape in the browser.
+      onRequestClose={() => close()?.cancel()}
     >
-      <MenuTrigger disabled />
-      <MenuOptions>
+      <Pressable
+        accessibilityLabel="Close menu"
+        style={StyleSheet.absoluteFill}
+        onPress={() => close()?.cancel()}
+        onLayout={(event) => {
+          const { width, height } = event.nativeEvent.layout;
+          setRoom({ width, height });
+        }}
+      />
+      <View
+        // A fresh view per menu, so that each one reports its own size.
+        key={shown?.serial}
+        accessibilityRole="menu"
+        style={[styles.options, position, !(anchor && size) && styles.unplaced]}
+        onLayout={(event) => {
+          const { width, height } = event.nativeEvent.layout;
+          setShown((current) => current && { ...current, size: { width, height } });
+        }}
+      >
         {request?.labels.map((label, index) => (
-          <MenuOption
+          <Pressable
             key={`${index}:${label}`}
-            value={index}
-            text={label}
             accessibilityRole="menuitem"
             accessibilityLabel={label}
-            customStyles={{ optionWrapper: styles.option, optionText: styles.optionText }}
-          />
+            onPress={() => close()?.choose(index)}
+            style={styles.option}
+          >
+            <Text style={styles.optionText}>{label}</Text>
+          </Pressable>
         ))}
-      </MenuOptions>
-    </Menu>
-  );
-}
-
-type OptionsLayouts = {
-  windowLayout: LayoutRectangle;
-  optionsLayout: { width: number; height: number };
-};
-
-type AnchoredOptionsProps = ViewProps & { layouts: OptionsLayouts; anchorLayout?: Rect };
-
-// Starts at the anchor's start when the options fit, else ends at the anchor's end, else centres.
-function along(size: number, room: number, start: number, length: number): number {
-  if (size > room) return 0;
-  if (start + size <= room) return start;
-  if (start + length - size >= 0) return start + length - size;
-  return Math.min(room - size, Math.max(0, Math.round(start + length / 2 - size / 2)));
-}
-
-function AnchoredOptions({
-  style,
-  children,
-  layouts,
-  anchorLayout,
-  ...other
-}: AnchoredOptionsProps) {
-  const { windowLayout: window, optionsLayout: options } = layouts;
-  // Until the anchor has reported where it is, the options wait outside the window.
-  const position = anchorLayout
-    ? {
-        top: along(options.height, window.height, anchorLayout.y - window.y, anchorLayout.height),
-        left: along(options.width, window.width, anchorLayout.x - window.x, anchorLayout.width),
-      }
-    : { top: window.height, left: window.width };
-  return (
-    <View {...other} style={[styles.options, style, position]}>
-      {children}
-    </View>
+      </View>
+    </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  hiddenTrigger: { position: 'absolute', top: 0, left: 0, width: 0, height: 0 },
   options: {
     position: 'absolute',
     minWidth: 180,
@@ -146,6 +119,7 @@ const styles = StyleSheet.create({
     backgroundColor: WHITE,
     ...raised(8),
   },
+  unplaced: { opacity: 0 },
   option: { paddingVertical: 12, paddingHorizontal: 16 },
   optionText: { fontSize: 16, color: BLACK },
 });

@@ -22,21 +22,7 @@ export function iconColors(name: IconName): unknown[] {
   return screen.queryAllByText(glyph(name)).map((icon) => styleOf(icon)?.color);
 }
 
-/** The menu host draws nothing until it knows its size: report a phone-sized window. */
-export async function layOutPopupMenuHost() {
-  if (!screen.root) throw new Error('nothing is rendered');
-  // The host may sit under the root's other providers: the first view that listens is its own.
-  let host = screen.root;
-  while (!host.props.onLayout && typeof host.children[0] === 'object') host = host.children[0];
-  await fireEvent.layout(host, { x: 0, y: 0, width: 360, height: 640 });
-}
-
-/** Taps outside the open menu, on the backdrop that the menu library lays under its options. */
-export async function pressOutsidePopupMenu(shownLabel: string) {
-  let node = screen.getByText(shownLabel);
-  // The options' container is the first ancestor the library measures.
-  while (node.parent && !node.props.onLayout) node = node.parent;
-  const backdrop = node.parent?.children[0];
-  if (!backdrop || typeof backdrop === 'string') throw new Error('no backdrop under the menu');
-  await fireEvent.press(backdrop);
+/** Taps outside the open menu, on the backdrop the menu lies over. */
+export async function pressOutsidePopupMenu() {
+  await fireEvent.press(screen.getByLabelText('Close menu'));
 }

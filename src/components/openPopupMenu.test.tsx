@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useRef, type ComponentRef } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { layOutPopupMenuHost, pressOutsidePopupMenu } from './componentTesting';
+import { pressOutsidePopupMenu, styleOf } from './componentTesting';
 import { openPopupMenu, type PopupAnchor } from './openPopupMenu';
 import { PopupMenuHost } from './PopupMenuHost';
 
@@ -34,7 +34,6 @@ async function renderOpener(onCancel?: () => void) {
       <Opener onSelect={onSelect} onCancel={onCancel} />
     </PopupMenuHost>,
   );
-  await layOutPopupMenuHost();
   await fireEvent.press(screen.getByLabelText('More actions'));
   return onSelect;
 }
@@ -62,7 +61,7 @@ describe('openPopupMenu', () => {
   it('reports a dismissal to onCancel and selects nothing', async () => {
     const onCancel = jest.fn();
     const onSelect = await renderOpener(onCancel);
-    await pressOutsidePopupMenu('Edit');
+    await pressOutsidePopupMenu();
     expect(onCancel).toHaveBeenCalledTimes(1);
     expect(onSelect).not.toHaveBeenCalled();
   });
@@ -115,7 +114,6 @@ describe('openPopupMenu', () => {
           <Text>Page</Text>
         </PopupMenuHost>,
       );
-      await layOutPopupMenuHost();
     } else {
       await render(<Text>Page</Text>);
     }
@@ -125,5 +123,57 @@ describe('openPopupMenu', () => {
     expect(onCancel).toHaveBeenCalledTimes(1);
     expect(onSelect).not.toHaveBeenCalled();
     expect(shownLabels()).toEqual([]);
+  });
+
+  describe('anchoring', () => {
+    // An anchor in the bottom right corner of a 360 × 640 screen.
+    const corner: PopupAnchor = { measure: (report) => report(0, 0, 48, 40, 312, 600) };
+
+    async function openAtCorner(onCancel = jest.fn()) {
+      const view = await render(
+        <PopupMenuHost>
+          <Text>Page</Text>
+        </PopupMenuHost>,
+      );
+      await act(async () => openPopupMenu(entries, jest.fn(), corner, { onCancel }));
+      return { view, onCancel };
+    }
+
+    const menuBox = () => {
+      let node = screen.getByLabelText('Edit');
+      while (node.parent && node.props.accessibilityRole !== 'menu') node = node.parent;
+      return node;
+    };
+
+    it('opens the options at the anchor, moved so that they stay on the screen', async () => {
+      await openAtCorner();
+      // Not seen until the options have been measured.
+      expect(styleOf(menuBox())).toMatchObject({ opacity: 0 });
+
+      await fireEvent.layout(screen.getByLabelText('Close menu'), {
+        x: 0,
+        y: 0,
+        width: 360,
+        height: 640,
+      });
+      await fireEvent.layout(menuBox(), { x: 0, y: 0, width: 180, height: 150 });
+      const placed = styleOf(menuBox());
+      expect(placed).toMatchObject({ top: 490, left: 180 });
+      expect(placed?.opacity).toBeUndefined();
+    });
+
+    it('reports the back button and a host that goes away as a cancel', async () => {
+      const { view, onCancel } = await openAtCorner();
+      let modal = menuBox();
+      while (modal.parent && !modal.props.onRequestClose) modal = modal.parent;
+      await fireEvent(modal, 'requestClose');
+      expect(onCancel).toHaveBeenCalledTimes(1);
+      expect(shownLabels()).toEqual([]);
+
+      const second = jest.fn();
+      await act(async () => openPopupMenu(entries, jest.fn(), corner, { onCancel: second }));
+      await view.unmount();
+      expect(second).toHaveBeenCalledTimes(1);
+    });
   });
 });

@@ -1,14 +1,10 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { useEffect } from 'react';
-import { LogBox } from 'react-native';
 
 import { setTopLevelNavigator } from '@/navigation/GlobalNavigator';
 import { linking } from '@/navigation/linking';
 import type { RootStackParamList } from '@/navigation/routes';
-
-// Screens hand their headers callbacks through params by design; the stack is never persisted.
-LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 type AppNavigationContainerProps = {
   onReady?: () => void;

@@ -1,11 +1,10 @@
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppToolbar } from '@/components/AppToolbar';
 import type { AppRoute } from '@/navigation/appNavigation';
-import { toAppNavigation } from '@/navigation/appNavigation';
+import { appNavigationOf } from '@/navigation/appNavigation';
 import { HeaderSearchField } from '@/navigation/HeaderSearchField';
 import { headerFor } from '@/navigation/routeHeaders';
 import type { RouteName } from '@/navigation/routes';
@@ -17,22 +16,20 @@ export function RouteHeader({
 }: Pick<NativeStackHeaderProps, 'navigation' | 'route'>) {
   const insets = useSafeAreaInsets();
   const appRoute = route as AppRoute<RouteName>;
-  const appNavigation = useMemo(
-    () => toAppNavigation(navigation, appRoute.params),
-    [navigation, appRoute.params],
-  );
-  const spec = headerFor(appRoute.name, appNavigation);
+  // The screen's own handle, so the header runs the callbacks the screen hands it.
+  const appNavigation = appNavigationOf(navigation, route.key);
+  const header = headerFor(appRoute.name, appNavigation, appRoute.params);
   return (
     <AppToolbar
-      title={spec.title}
-      navIconName={spec.hasHomeArrow ? 'arrow-back' : undefined}
-      onIconClicked={spec.hasHomeArrow ? appNavigation.popToTop : undefined}
-      actions={spec.actions}
-      onActionSelected={spec.onActionSelected}
+      title={header.title}
+      navIconName={header.hasHomeArrow ? 'arrow-back' : undefined}
+      onIconClicked={header.hasHomeArrow ? appNavigation.popToTop : undefined}
+      actions={header.actions}
+      onActionSelected={header.onActionSelected}
       // The header runs under the status bar on Android; the bar's colour fills that strip.
-      style={[{ paddingTop: insets.top }, spec.isFlat && styles.flat]}
+      style={[{ paddingTop: insets.top }, header.isFlat && styles.flat]}
     >
-      {spec.onSearchChange && <HeaderSearchField onChangeText={spec.onSearchChange} />}
+      {header.onSearchChange && <HeaderSearchField onChangeText={header.onSearchChange} />}
     </AppToolbar>
   );
 }

@@ -1,6 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
 
-import type { AppNavigation } from '@/navigation/appNavigation';
+import type { AppNavigation, ScreenProps } from '@/navigation/appNavigation';
+import * as GlobalNavigator from '@/navigation/GlobalNavigator';
 import type { NavigateTarget } from '@/navigation/navigate';
 import { navigationOf } from '@/testing/probeScreens';
 import { renderRoutes, type StackEntry } from '@/testing/renderRoutes';
@@ -146,6 +149,65 @@ describe('handle', () => {
     expect(navigation.getParam('shopId')).toBe('s1');
     expect(navigation.getParam('itemId')).toBeUndefined();
     expect(navigation.params).toEqual({ shopId: 's1' });
+  });
+
+  describe('is one object for the life of its route', () => {
+    const handles: AppNavigation<'Product'>[] = [];
+    let effectRuns = 0;
+    function ProductProbe({ navigation, route }: ScreenProps<'Product'>) {
+      handles.push(navigation);
+      useEffect(() => {
+        effectRuns += 1;
+      }, [navigation]);
+      return <Text>{`showing ${route.params.itemId} ${route.params.title ?? ''}`}</Text>;
+    }
+
+    beforeEach(() => {
+      handles.length = 0;
+      effectRuns = 0;
+    });
+
+    it.each([
+      ['the screen sets params', () => handles[0]!.setParams({ title: 'Lamp' }), 'showing a Lamp'],
+      [
+        'the screen navigates to its own route',
+        () => handles[0]!.navigate('Product', { itemId: 'b', title: 'Shade' }),
+        'showing b Shade',
+      ],
+      [
+        'a link opens another item',
+        () => GlobalNavigator.navigate('Product', { itemId: 'c', title: 'Vase' }),
+        'showing c Vase',
+      ],
+    ])('when %s', async (_, change, shown) => {
+      const stack = await renderRoutes({ screens: { Product: ProductProbe } });
+      await stack.navigate('Product', { itemId: 'a' });
+      const drawsBefore = handles.length;
+
+      await act(async () => change());
+      expect(screen.getByText(shown)).toBeOnTheScreen();
+      expect(handles.length).toBeGreaterThan(drawsBefore);
+      expect(new Set(handles).size).toBe(1);
+      expect(effectRuns).toBe(1);
+    });
+  });
+
+  it('keeps the callbacks a screen hands its header out of the navigation state', async () => {
+    const warn = jest.spyOn(console, 'warn');
+    const stack = await renderAfter([open('Account')]);
+    const navigation = navigationOf('Account');
+    const callback = jest.fn();
+    const actions: ToolbarAction[] = [{ title: '', iconName: 'add', show: 'always' }];
+
+    await act(() => navigation.setParams({ actions, callback }));
+    expect(stack.stackNow()[1]).toEqual(['Account', { actions }]);
+    expect(navigation.params).toEqual({ actions, callback });
+    expect(navigation.getParam('callback')).toBe(callback);
+    expect(warn).not.toHaveBeenCalledWith(expect.stringContaining('Non-serializable'));
+
+    await act(() => navigation.setParams({ callback: undefined }));
+    expect(navigation.getParam('callback')).toBeUndefined();
+    warn.mockRestore();
   });
 
   it('popToTop returns to Home', async () => {

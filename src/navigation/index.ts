@@ -3,12 +3,13 @@
 // A screen is a named export that takes `ScreenProps<'RouteName'>`:
 //
 //   export function ProductScreen({ navigation, route }: ScreenProps<'Product'>) {
-//     const itemId = navigation.getParam('itemId'); // or route.params.itemId
+//     const itemId = route.params.itemId; // navigation.getParam('itemId') in callbacks and effects
 //     navigation.navigate('Shop', { shopId, title }); // or navigate({ routeName: 'Shop', params })
 //     navigation.setParams({ title: item.name }); // merges; the header is rebuilt from params
 //   }
 //
-// A view below a screen can get the same handle with `useAppNavigation<'Product'>()`.
+// A view below a screen can get the same handle with `useAppNavigation<'Product'>()`. A route
+// has one handle for its whole life, shared with its header, so effects may depend on it.
 //
 // `navigate` returns to a route already in the stack (the routes above it go, the given params
 // are merged into its own), so the stack holds at most one route of each name; navigating to the
@@ -17,6 +18,7 @@
 // Headers are built from the route's params: Account sets `actions` and `callback`; Shop and
 // Product set `title` once loaded; Shop sets `onShare`, run by the header's "Share" action;
 // Search sets `handleSearchChange`, called with each change of the header's search field.
+// Functions given to `setParams` are kept by the handle, not in the navigation state.
 //
 // AppRoot draws `<AppNavigationContainer><RouteTable /></AppNavigationContainer>`, importing
 // RouteTable from '@/navigation/RouteTable' (not from here: it imports the screens).

@@ -1,8 +1,8 @@
-import type { AppNavigation } from '@/navigation/appNavigation';
+import type { AppNavigation, AppRoute } from '@/navigation/appNavigation';
 import type { RouteName, ToolbarAction } from '@/navigation/routes';
 
 /** What a route's header shows, built again from the route's params whenever they change. */
-export type RouteHeaderSpec = {
+export type RouteHeaderConfig = {
   title?: string;
   actions?: readonly ToolbarAction[];
   onActionSelected?: (index: number) => void;
@@ -41,9 +41,16 @@ function searchOnly(navigation: Navigator) {
   return { actions: [SEARCH_ACTION], onActionSelected: () => navigation.navigate('Search') };
 }
 
-const plain = (title: string): RouteHeaderSpec => ({ title, isFlat: true, hasHomeArrow: true });
+const plain = (title: string): RouteHeaderConfig => ({ title, isFlat: true, hasHomeArrow: true });
 
-type HeaderTable = { [Name in RouteName]: (navigation: AppNavigation<Name>) => RouteHeaderSpec };
+// Values are drawn from the route's params as they are drawn; callbacks are looked up through
+// the handle when they run.
+type HeaderTable = {
+  [Name in RouteName]: (
+    navigation: AppNavigation<Name>,
+    params: Partial<NonNullable<AppRoute<Name>['params']>>,
+  ) => RouteHeaderConfig;
+};
 
 const HEADERS: HeaderTable = {
   Home: (navigation) => ({
@@ -60,38 +67,36 @@ const HEADERS: HeaderTable = {
     ...searchOnly(navigation),
     onSearchChange: (text) => navigation.getParam('handleSearchChange')?.(text),
   }),
-  Account: (navigation) => ({
+  Account: (navigation, params) => ({
     ...plain('My Account'),
-    actions: navigation.getParam('actions') ?? [],
+    actions: params.actions ?? [],
     onActionSelected: (index) => navigation.getParam('callback')?.(index),
   }),
-  Shop: (navigation) => ({
-    ...plain(navigation.getParam('title') || 'Kestu'),
+  Shop: (navigation, params) => ({
+    ...plain(params.title || 'Kestu'),
     actions: SHOP_ACTIONS,
     onActionSelected: (index) =>
       index === CATALOGUE_ACTIONS.length
         ? navigation.getParam('onShare')?.()
         : toCatalogueTarget(navigation, index),
   }),
-  Product: (navigation) => ({
-    ...plain(navigation.getParam('title') || 'Kestu'),
+  Product: (navigation, params) => ({
+    ...plain(params.title || 'Kestu'),
     actions: CATALOGUE_ACTIONS,
     onActionSelected: (index) => toCatalogueTarget(navigation, index),
   }),
   Favorites: (navigation) => ({ ...plain('Favorites'), ...searchOnly(navigation) }),
-  Order: (navigation) => plain(`Order#${navigation.getParam('orderNumber') ?? ''}`),
-  EditItem: (navigation) => {
-    const title = navigation.getParam('title');
-    return plain(title ? `Edit ${title}` : 'Edit Item');
-  },
+  Order: (_, params) => plain(`Order#${params.orderNumber ?? ''}`),
+  EditItem: (_, { title }) => plain(title ? `Edit ${title}` : 'Edit Item'),
   EditShop: () => plain('Edit My Shop'),
   EditAccount: () => plain('Edit Profile'),
-  ReviewForm: (navigation) => plain(`Review ${navigation.getParam('item')?.name ?? ''}`),
+  ReviewForm: (_, params) => plain(`Review ${params.item?.name ?? ''}`),
 };
 
 export function headerFor<Name extends RouteName>(
   name: Name,
   navigation: AppNavigation<Name>,
-): RouteHeaderSpec {
-  return HEADERS[name](navigation);
+  params: AppRoute<Name>['params'],
+): RouteHeaderConfig {
+  return HEADERS[name](navigation, params ?? {});
 }

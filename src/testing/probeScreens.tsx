@@ -22,13 +22,6 @@ export const ROUTE_NAMES: readonly RouteName[] = [
   'ReviewForm',
 ];
 
-// Functions in params are part of the design (headers call back into their screens).
-const warn = console.warn;
-jest.spyOn(console, 'warn').mockImplementation((message: unknown, ...rest: unknown[]) => {
-  if (typeof message === 'string' && message.startsWith('Non-serializable values')) return;
-  warn(message, ...rest);
-});
-
 /** What a probe shows, from its route and the number of the mount it belongs to. */
 export type ProbeLabel = (route: ScreenProps<RouteName>['route'], mount: number) => string;
 

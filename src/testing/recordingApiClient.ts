@@ -11,6 +11,8 @@ export type SentOperation = {
   operationName?: string;
   query: string;
   variables?: Record<string, unknown>;
+  /** The request's headers, names in lower case. */
+  headers: Record<string, string>;
 };
 
 export type RecordingOptions = {
@@ -39,16 +41,29 @@ export function createRecordingApiClient({
   const sent: SentOperation[] = [];
   const operationNames: string[] = [];
   let isCutOff = false;
+  let losesNextAnswer = false;
   let nextAnswer: object | undefined;
   const send: typeof fetch = (input, init) => {
     const operation =
-      typeof init?.body === 'string' ? (JSON.parse(init.body) as SentOperation) : undefined;
+      typeof init?.body === 'string'
+        ? ({
+            ...(JSON.parse(init.body) as Omit<SentOperation, 'headers'>),
+            headers: Object.fromEntries(new Headers(init.headers)),
+          } satisfies SentOperation)
+        : undefined;
     if (operation) {
       sent.push(operation);
       operationNames.push(String(operation.operationName));
     }
     // What a fetch does when the phone loses its connection.
     if (isCutOff) return Promise.reject(new TypeError('Network request failed'));
+    if (losesNextAnswer) {
+      losesNextAnswer = false;
+      // The server has done its work and answered; the answer never reaches the phone.
+      return nodeFetch(input, init)
+        .then((response) => response.text())
+        .then(() => Promise.reject(new TypeError('Network request failed')));
+    }
     const body = nextAnswer ?? (answer && operation ? answer(operation) : undefined);
     nextAnswer = undefined;
     if (body) return Promise.resolve(jsonResponse(body));
@@ -66,6 +81,10 @@ export function createRecordingApiClient({
     /** Loses (true) or regains (false) the connection from the next request on. */
     cutOff: (lost: boolean) => {
       isCutOff = lost;
+    },
+    /** Lets the next request reach the server, then loses its answer on the way back. */
+    loseNextAnswer: () => {
+      losesNextAnswer = true;
     },
     /** Answers the next request with this GraphQL body instead of the server's. */
     answerNext: (body: object) => {

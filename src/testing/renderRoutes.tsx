@@ -68,7 +68,7 @@ export async function renderRoutes({
     stackNow,
     /** The names of the routes in the stack, bottom first. */
     stack: () => stackNow().map(([name]) => name),
-    /** The shown route, params with functions included. */
+    /** The shown route. */
     shownRoute: () => ref.getCurrentRoute(),
     /** The shown route's name and params. */
     shownEntry: () => {

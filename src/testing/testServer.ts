@@ -104,6 +104,17 @@ export async function mailedCode(email: string): Promise<string> {
   return code;
 }
 
+/** Registers an account nobody else uses and leaves it waiting for its e-mail code. */
+export async function registerUnverified(fullName = 'Waiting Shopper', password = DEMO_PASSWORD) {
+  const email = newEmail();
+  const { register } = await post<{ register: { success: boolean; message: string } }>(
+    'mutation ($payload: AuthInput!) { register(payload: $payload) { success message } }',
+    { payload: { fullName, email, password, confirmPassword: password } },
+  );
+  if (!register.success) throw new Error(`${email} could not be registered: ${register.message}`);
+  return email;
+}
+
 /**
  * Registers and verifies a shopper nobody else uses, so that a test can read back what it wrote
  * to the account while other test files log the demo shopper in at the same time.

@@ -13,9 +13,18 @@ import {
 import { newId, now } from '../db.ts';
 import { Refusal, forbid, outcome, refuse, requireLogin } from '../errors.ts';
 import { pictureStoreOf, prepareImages, savePictures } from '../images.ts';
-import type { ImageRecordInput } from '../images.ts';
 import { RATE_LIMITS } from '../limits.ts';
 import { log } from '../log.ts';
+import type {
+  MutationEditUserArgs,
+  MutationLoginArgs,
+  MutationRegisterArgs,
+  MutationRequestShopArgs,
+  MutationUpdateFirebaseTokenArgs,
+  MutationVerifyEmailCodeArgs,
+  QueryUserArgs,
+  Resolvers,
+} from '../generated/graphql.ts';
 import type { UserRow } from '../rows.ts';
 import {
   MAX_EMAIL_INPUT,
@@ -33,14 +42,6 @@ const ACCOUNT_EXISTS = 'An account with this email already exists. Please log in
 const EMAIL_USED = 'This email is already used by another account.';
 const registrationWaiting = (pending: PendingCode) =>
   `A registration of this email is already waiting for its code. Enter the code we sent, or register again in ${minutesLeft(pending.expires_at)} minutes.`;
-
-type AuthInput = {
-  fullName?: string | null;
-  email?: string | null;
-  password?: string | null;
-  confirmPassword?: string | null;
-};
-type UserInput = AuthInput & { avatar?: ImageRecordInput | null };
 
 function userByEmail(ctx: Context, email: string): UserRow | undefined {
   return ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
@@ -148,11 +149,7 @@ const VERIFY_FIRST = {
   message: 'Please verify your email first: enter the code we sent you.',
 };
 
-async function login(
-  _: unknown,
-  { email, password }: { email: string; password: string },
-  ctx: Context,
-) {
+async function login(_: unknown, { email, password }: MutationLoginArgs, ctx: Context) {
   // Sizes first: nothing below ever holds or keys on an over-long text.
   if (email.length > MAX_EMAIL_INPUT || password.length > MAX_PASSWORD) {
     if (limited(ctx, `login:ip:${ctx.ip}`, RATE_LIMITS.loginPerIp))
@@ -206,7 +203,7 @@ async function login(
 /** Another writer changed the registration between reading and writing it: read it again. */
 class Raced extends Error {}
 
-async function register(_: unknown, { payload }: { payload: AuthInput }, ctx: Context) {
+async function register(_: unknown, { payload }: MutationRegisterArgs, ctx: Context) {
   return outcome(async () => {
     const fullName = text(payload.fullName, { label: 'your full name', max: 100, required: true });
     const email = normaliseEmail(payload.email);
@@ -280,7 +277,7 @@ async function sendRegistrationCode(
 
 async function verifyEmailCode(
   _: unknown,
-  { email, code }: { email: string; code: string },
+  { email, code }: MutationVerifyEmailCodeArgs,
   ctx: Context,
 ) {
   const invalid = { success: false, message: 'Invalid code.' };
@@ -328,7 +325,7 @@ function optionalEmail(value: unknown): string {
   return normaliseEmail(value);
 }
 
-function requestShop(_: unknown, { payload }: { payload: unknown }, ctx: Context) {
+function requestShop(_: unknown, { payload }: MutationRequestShopArgs, ctx: Context) {
   try {
     if (limited(ctx, `request:ip:${ctx.ip}`, RATE_LIMITS.requestShopPerIp)) refuse(TOO_MANY);
     if (typeof payload !== 'object' || payload === null || Array.isArray(payload))
@@ -383,7 +380,7 @@ function requestShop(_: unknown, { payload }: { payload: unknown }, ctx: Context
   }
 }
 
-function user(_: unknown, { _id }: { _id: string }, ctx: Context) {
+function user(_: unknown, { _id }: QueryUserArgs, ctx: Context) {
   const row = ctx.load.user(_id);
   return row?.verified ? row : null;
 }
@@ -394,11 +391,7 @@ function ownAccount(ctx: Context, id: string): UserRow {
   return ctx.viewer;
 }
 
-async function editUser(
-  _: unknown,
-  { _id, input }: { _id: string; input: UserInput },
-  ctx: Context,
-) {
+async function editUser(_: unknown, { _id, input }: MutationEditUserArgs, ctx: Context) {
   const account = ownAccount(ctx, _id);
   const fields: Record<string, unknown> = {};
   if (input.fullName !== undefined)
@@ -440,7 +433,7 @@ async function editUser(
 
 function updateFirebaseToken(
   _: unknown,
-  { _id, firebaseToken }: { _id: string; firebaseToken: string },
+  { _id, firebaseToken }: MutationUpdateFirebaseTokenArgs,
   ctx: Context,
 ) {
   const account = ownAccount(ctx, _id);
@@ -465,4 +458,4 @@ function updateFirebaseToken(
 export const accountResolvers = {
   Query: { user },
   Mutation: { login, register, verifyEmailCode, requestShop, editUser, updateFirebaseToken },
-};
+} satisfies Resolvers;

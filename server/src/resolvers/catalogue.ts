@@ -12,7 +12,20 @@ import {
   prepareImages,
   savePictures,
 } from '../images.ts';
-import type { ImageRecordInput, PreparedImage } from '../images.ts';
+import type { PreparedImage } from '../images.ts';
+import type {
+  ItemInput,
+  MutationActivateItemArgs,
+  MutationAddItemArgs,
+  MutationEditItemArgs,
+  MutationUpdateShopArgs,
+  QueryCategoriesArgs,
+  QueryItemArgs,
+  QueryItemsArgs,
+  QueryShopArgs,
+  QueryShopsArgs,
+  Resolvers,
+} from '../generated/graphql.ts';
 import type { CategoryRow, ItemRow, ShopRow } from '../rows.ts';
 import { cleanText, count, mobileNumber, money, text } from '../validate.ts';
 
@@ -86,38 +99,7 @@ function randomItems(db: Db, where: string[], params: unknown[]): ItemRow[] {
   return sample;
 }
 
-type ShopsArgs = { featured?: boolean | null; searchQuery?: string | null };
-type ItemsArgs = {
-  random?: boolean | null;
-  category?: string | null;
-  searchQuery?: string | null;
-  shop?: string | null;
-  admin?: boolean | null;
-};
-type CategoriesArgs = { parent?: string | null; searchQuery?: string | null };
-
-type ItemInput = {
-  name?: string | null;
-  description?: string | null;
-  category?: string | null;
-  price?: number | null;
-  available?: number | null;
-  shop?: string | null;
-  images?: ImageRecordInput[] | null;
-};
-
-type ShopInput = {
-  logo?: ImageRecordInput | null;
-  cover?: ImageRecordInput | null;
-  name?: string | null;
-  tagline?: string | null;
-  description?: string | null;
-  policy?: string | null;
-  address?: string | null;
-  mobile?: string | null;
-};
-
-function shops(_: unknown, { featured, searchQuery }: ShopsArgs, ctx: Context) {
+function shops(_: unknown, { featured, searchQuery }: QueryShopsArgs, ctx: Context) {
   const where: string[] = [];
   const params: unknown[] = [];
   if (searchQuery != null) {
@@ -132,7 +114,7 @@ function shops(_: unknown, { featured, searchQuery }: ShopsArgs, ctx: Context) {
   return ctx.db.prepare(sql).all(...params, MAX_RESULTS);
 }
 
-function items(_: unknown, args: ItemsArgs, ctx: Context) {
+function items(_: unknown, args: QueryItemsArgs, ctx: Context) {
   const where: string[] = [];
   const params: unknown[] = [];
   let limit = MAX_RESULTS;
@@ -177,13 +159,13 @@ function items(_: unknown, args: ItemsArgs, ctx: Context) {
   return ctx.db.prepare(sql).all(...params, ...orderParams, limit);
 }
 
-function item(_: unknown, { _id }: { _id: string }, ctx: Context) {
+function item(_: unknown, { _id }: QueryItemArgs, ctx: Context) {
   const row = ctx.load.item(_id);
   if (!row) return null;
   return row.active || managesShop(ctx, row.shop_id) ? row : null;
 }
 
-function shop(_: unknown, { _id }: { _id: string }, ctx: Context) {
+function shop(_: unknown, { _id }: QueryShopArgs, ctx: Context) {
   return ctx.load.shop(_id) ?? null;
 }
 
@@ -226,7 +208,7 @@ function wholeTree(ctx: Context): CategoryRow[] {
 
 function categories(
   _: unknown,
-  { parent, searchQuery }: CategoriesArgs,
+  { parent, searchQuery }: QueryCategoriesArgs,
   ctx: Context,
   info: GraphQLResolveInfo,
 ) {
@@ -293,7 +275,7 @@ async function itemPictures(ctx: Context, input: ItemInput): Promise<PreparedIma
   return prepareImageList(input.images, ctx.settings.uploadsDir);
 }
 
-function addItem(_: unknown, { input }: { input: ItemInput }, ctx: Context) {
+function addItem(_: unknown, { input }: MutationAddItemArgs, ctx: Context) {
   return outcome(async () => {
     const shopRow = ownShop(ctx, input.shop);
     const fields = itemFields(ctx, input, true);
@@ -334,7 +316,7 @@ function managedItem(ctx: Context, id: string): ItemRow {
   return row;
 }
 
-function editItem(_: unknown, { _id, input }: { _id: string; input: ItemInput }, ctx: Context) {
+function editItem(_: unknown, { _id, input }: MutationEditItemArgs, ctx: Context) {
   return outcome(async () => {
     const row = managedItem(ctx, _id);
     if (input.shop != null && input.shop !== row.shop_id)
@@ -358,7 +340,7 @@ function editItem(_: unknown, { _id, input }: { _id: string; input: ItemInput },
   });
 }
 
-function activateItem(_: unknown, { _id }: { _id: string }, ctx: Context) {
+function activateItem(_: unknown, { _id }: MutationActivateItemArgs, ctx: Context) {
   return outcome(() => {
     const row = managedItem(ctx, _id);
     ctx.db.prepare('UPDATE items SET active = 1 - active WHERE id = ?').run(row.id);
@@ -371,11 +353,7 @@ function activateItem(_: unknown, { _id }: { _id: string }, ctx: Context) {
   });
 }
 
-function updateShop(
-  _: unknown,
-  { _id, payload }: { _id: string; payload: ShopInput },
-  ctx: Context,
-) {
+function updateShop(_: unknown, { _id, payload }: MutationUpdateShopArgs, ctx: Context) {
   return outcome(async () => {
     const row = ownShop(ctx, _id);
     const fields: Record<string, unknown> = {};
@@ -433,4 +411,4 @@ function updateShop(
 export const catalogueResolvers = {
   Query: { shops, shop, items, item, categories },
   Mutation: { addItem, editItem, activateItem, updateShop },
-};
+} satisfies Resolvers;

@@ -1,9 +1,18 @@
+import { movesFrom, type OrderSide } from '@kestu/order-rules';
+
 import type { Context } from '../context.ts';
 import { managesShop } from '../context.ts';
 import { newId, now } from '../db.ts';
 import { forbid, outcome, refuse, requireLogin } from '../errors.ts';
 import { log } from '../log.ts';
-import type { ItemRow, OrderRow, OrderStatus, ShopRow, UserRow } from '../rows.ts';
+import type {
+  MutationAddOrderArgs,
+  MutationUpdateOrderArgs,
+  QueryOrderArgs,
+  QueryOrdersArgs,
+  Resolvers,
+} from '../generated/graphql.ts';
+import type { ItemRow, OrderRow, ShopRow, UserRow } from '../rows.ts';
 import { roundMoney } from '../validate.ts';
 
 const MAX_LINES = 100;
@@ -15,28 +24,6 @@ const LISTED_ORDERS = 200;
 export const IDEMPOTENCY_HEADER = 'idempotency-key';
 const CHECKOUT_KEY = /^[A-Za-z0-9_-]{16,128}$/;
 
-type OrderLineInput = {
-  _id: string;
-  quantity: number;
-  name?: string | null;
-  price?: number | null;
-  shop?: string | null;
-};
-type OrderInput = { items: OrderLineInput[]; user?: string | null };
-
-type Side = 'manager' | 'customer';
-
-/** Who may move an order from which status to which: the only way an order's status changes. */
-export const TRANSITIONS: Record<string, { to: OrderStatus; by: Side }[]> = {
-  pending: [
-    { to: 'processing', by: 'manager' },
-    { to: 'rejected', by: 'manager' },
-    { to: 'canceled', by: 'customer' },
-  ],
-  processing: [{ to: 'shipping', by: 'manager' }],
-  shipping: [{ to: 'delivered', by: 'customer' }],
-};
-
 const STATUS_NEWS: Record<string, string> = {
   processing: 'is being processed',
   rejected: 'was rejected by the shop',
@@ -45,18 +32,14 @@ const STATUS_NEWS: Record<string, string> = {
   delivered: 'was delivered',
 };
 
-function sides(ctx: Context, order: OrderRow): Side[] {
-  const result: Side[] = [];
+function sides(ctx: Context, order: OrderRow): OrderSide[] {
+  const result: OrderSide[] = [];
   if (ctx.viewer?.id === order.user_id) result.push('customer');
   if (managesShop(ctx, order.shop_id)) result.push('manager');
   return result;
 }
 
-function orders(
-  _: unknown,
-  { shop, user }: { shop?: string | null; user?: string | null },
-  ctx: Context,
-) {
+function orders(_: unknown, { shop, user }: QueryOrdersArgs, ctx: Context) {
   if (!ctx.viewer) requireLogin();
   if (shop && !managesShop(ctx, shop)) forbid('Only the shop’s manager may see its orders.');
   if (user && user !== ctx.viewer.id) forbid('You can only see your own orders.');
@@ -77,7 +60,7 @@ function orders(
     .all(...params, LISTED_ORDERS);
 }
 
-function order(_: unknown, { _id }: { _id: string }, ctx: Context) {
+function order(_: unknown, { _id }: QueryOrderArgs, ctx: Context) {
   if (!ctx.viewer) requireLogin();
   const row = ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(_id) as OrderRow | undefined;
   if (!row) return null;
@@ -121,7 +104,7 @@ function placedMessage(count: number): string {
     : `Your order was placed as ${count} orders, one per shop.`;
 }
 
-function addOrder(_: unknown, { input }: { input: OrderInput }, ctx: Context) {
+function addOrder(_: unknown, { input }: MutationAddOrderArgs, ctx: Context) {
   return outcome(
     () => {
       if (!ctx.viewer) requireLogin('Please log in to place an order.');
@@ -250,11 +233,7 @@ function addOrder(_: unknown, { input }: { input: OrderInput }, ctx: Context) {
   );
 }
 
-function updateOrder(
-  _: unknown,
-  { _id, status }: { _id: string; status?: string | null },
-  ctx: Context,
-) {
+function updateOrder(_: unknown, { _id, status }: MutationUpdateOrderArgs, ctx: Context) {
   return outcome(() => {
     if (!ctx.viewer) requireLogin();
     const row = ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(_id) as
@@ -263,9 +242,8 @@ function updateOrder(
     const mine = sides(ctx, row);
     if (mine.length === 0) forbid('This order is not yours.');
     if (status == null) return { success: false, message: 'No new status was given.', order: row };
-    const move = (TRANSITIONS[row.status] ?? []).find(
-      (t) => t.to === status && mine.includes(t.by),
-    );
+    // The shared table of moves is the only way an order's status changes.
+    const move = movesFrom(row.status, mine).find((t) => t.to === status);
     if (!move)
       return {
         success: false,
@@ -318,4 +296,4 @@ function updateOrder(
 export const orderResolvers = {
   Query: { orders, order },
   Mutation: { addOrder, updateOrder },
-};
+} satisfies Resolvers;

@@ -1,5 +1,6 @@
 import type { Context } from '../context.ts';
 import { managesShop, publicUrl } from '../context.ts';
+import type { Resolvers } from '../generated/graphql.ts';
 import type {
   CategoryRow,
   ItemOptionRecord,
@@ -8,14 +9,8 @@ import type {
   OrderRow,
   ReviewRow,
   ShopRow,
-  UserRow,
+  UserView,
 } from '../rows.ts';
-
-/**
- * A user as part of an answer; `contact` opens the e-mail and mobile to a shop that must reach
- * them, `self` marks the answer of a login, which goes to the user before any token does.
- */
-export type UserView = UserRow & { contact?: boolean; self?: boolean };
 
 const REVIEWS_SHOWN = 50;
 const SIMILAR_ITEMS = 10;
@@ -120,4 +115,4 @@ export const recordResolvers = {
     _id: (l: OrderLineRow) => l.id,
     options: () => [],
   },
-};
+} satisfies Resolvers;

@@ -2,17 +2,10 @@ import type { Context } from '../context.ts';
 import { managesShop } from '../context.ts';
 import { newId, now, refreshRatings } from '../db.ts';
 import { forbid, refuse, requireLogin } from '../errors.ts';
+import type { MutationAddReviewArgs, Resolvers } from '../generated/graphql.ts';
 import { text } from '../validate.ts';
 
-type ReviewInput = {
-  rating: number;
-  text?: string | null;
-  item: string;
-  shop?: string | null;
-  author?: string | null;
-};
-
-function addReview(_: unknown, { input }: { input: ReviewInput }, ctx: Context) {
+function addReview(_: unknown, { input }: MutationAddReviewArgs, ctx: Context) {
   if (!ctx.viewer) requireLogin('Please log in to write a review.');
   const viewer = ctx.viewer;
   if (input.author && input.author !== viewer.id) forbid('You can only write reviews as yourself.');
@@ -37,4 +30,4 @@ function addReview(_: unknown, { input }: { input: ReviewInput }, ctx: Context) 
   return ctx.db.prepare('SELECT * FROM reviews WHERE id = ?').get(id);
 }
 
-export const reviewResolvers = { Mutation: { addReview } };
+export const reviewResolvers = { Mutation: { addReview } } satisfies Resolvers;

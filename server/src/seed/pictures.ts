@@ -8,7 +8,7 @@ import type { PictureSize } from '../images.ts';
 
 type Rgb = [number, number, number];
 
-export type PictureSpec = {
+export type PictureRecipe = {
   /** Names the picture; the same key always draws the same picture. */
   key: string;
   width: number;
@@ -54,7 +54,7 @@ const FONT: Record<string, string[]> = {
   Z: ['11111', '00001', '00010', '00100', '01000', '10000', '11111'],
 };
 
-function inShape(shape: PictureSpec['shape'], x: number, y: number): boolean {
+function inShape(shape: PictureRecipe['shape'], x: number, y: number): boolean {
   // x and y run from -1 to 1 across the shape's box.
   switch (shape) {
     case 'circle':
@@ -74,14 +74,14 @@ function inShape(shape: PictureSpec['shape'], x: number, y: number): boolean {
   }
 }
 
-export function drawPicture(spec: PictureSpec): Buffer {
-  const { width, height, from, to } = spec;
+export function drawPicture(recipe: PictureRecipe): Buffer {
+  const { width, height, from, to } = recipe;
   const png = new PNG({ width, height, colorType: 2 });
   const size = Math.min(width, height) * 0.32;
   const cx = width / 2;
   const cy = height / 2;
   const light: Rgb = [255, 255, 255];
-  const letters = (spec.letters ?? '')
+  const letters = (recipe.letters ?? '')
     .toUpperCase()
     .split('')
     .filter((c) => FONT[c]);
@@ -101,7 +101,7 @@ export function drawPicture(spec: PictureSpec): Buffer {
       if (x % 24 < 3 && y % 24 < 3) rgb = rgb.map((c) => c * 0.9 + 25) as Rgb;
       const sx = (x - cx) / size;
       const sy = (y - cy) / size;
-      if (Math.abs(sx) <= 1.05 && Math.abs(sy) <= 1.05 && inShape(spec.shape, sx, sy)) {
+      if (Math.abs(sx) <= 1.05 && Math.abs(sy) <= 1.05 && inShape(recipe.shape, sx, sy)) {
         const shade = 0.75 + 0.25 * (1 - (sx + sy + 2) / 4);
         rgb = rgb.map((c, i) => (c * 0.35 + light[i] * 0.65) * shade) as Rgb;
       }
@@ -126,10 +126,10 @@ export function drawPicture(spec: PictureSpec): Buffer {
 }
 
 /** The stored name of a seeded picture: like an upload's, so it is served and kept like one. */
-export function pictureName(spec: PictureSpec): string {
+export function pictureName(recipe: PictureRecipe): string {
   const digest = crypto
     .createHash('sha256')
-    .update(JSON.stringify(spec))
+    .update(JSON.stringify(recipe))
     .digest('hex')
     .slice(0, 32);
   return `${digest}.png`;
@@ -139,15 +139,15 @@ export function pictureName(spec: PictureSpec): string {
  * Writes the picture into the uploads folder and answers its stored path. Drawn pictures are kept in
  * a cache in the temporary folder, so each later seed (every test run starts one) only copies them.
  */
-export function placePicture(spec: PictureSpec, uploadsDir: string): string {
-  const name = pictureName(spec);
+export function placePicture(recipe: PictureRecipe, uploadsDir: string): string {
+  const name = pictureName(recipe);
   const target = path.join(uploadsDir, name);
   if (!fs.existsSync(target)) {
     const cached = path.join(CACHE_DIR, name);
     if (!fs.existsSync(cached)) {
       fs.mkdirSync(CACHE_DIR, { recursive: true });
       const temp = `${cached}.${process.pid}.tmp`;
-      fs.writeFileSync(temp, drawPicture(spec));
+      fs.writeFileSync(temp, drawPicture(recipe));
       fs.renameSync(temp, cached);
     }
     fs.copyFileSync(cached, target);

@@ -6,11 +6,18 @@ import { roundMoney } from '../validate.ts';
 import type { LeafSeed } from './data.ts';
 import { CATEGORIES, REVIEWERS, REVIEW_TEXTS, SHOPPER, SHOPS, describe } from './data.ts';
 import { placePicture, placeVariants } from './pictures.ts';
-import type { PictureSpec } from './pictures.ts';
+import type { PictureRecipe } from './pictures.ts';
 
 export type DemoAccount = { email: string; role: 'user' | 'manager'; shop?: string };
 
-const SHAPES: PictureSpec['shape'][] = ['circle', 'square', 'diamond', 'triangle', 'ring', 'bars'];
+const SHAPES: PictureRecipe['shape'][] = [
+  'circle',
+  'square',
+  'diamond',
+  'triangle',
+  'ring',
+  'bars',
+];
 const PICTURES_PER_LEAF = 4;
 const DAY = 86_400_000;
 
@@ -67,8 +74,8 @@ export async function seed(
   const reviewerHash = rest.pop() as string;
 
   const placed = new Set<string>();
-  const picture = (spec: PictureSpec) => {
-    const stored = placePicture(spec, uploadsDir);
+  const picture = (recipe: PictureRecipe) => {
+    const stored = placePicture(recipe, uploadsDir);
     placed.add(stored);
     return stored;
   };

@@ -60,10 +60,7 @@ describe('AccountScreen', () => {
 
   it('drops header actions left by the dashboard once nobody is logged in', async () => {
     const { navigate, shownRoute } = await renderAccount();
-    await navigate('Account', {
-      actions: [{ title: '', iconName: 'add', show: 'always' }],
-      callback: jest.fn(),
-    });
+    await navigate('Account', { actions: [{ title: '', iconName: 'add', show: 'always' }] });
     await waitFor(() =>
       expect(shownRoute()?.params).toEqual(expect.objectContaining({ actions: [] })),
     );

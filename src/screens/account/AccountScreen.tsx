@@ -10,6 +10,7 @@ import type { RouteParams, ScreenProps } from '@/navigation';
 import { OrderList } from '@/screens/cart/OrderList';
 import { ManagerDashboard } from '@/screens/manage/ManagerDashboard';
 
+import type { HeldSignIn } from './accountForms';
 import { accountHeaderFor } from './accountHeader';
 import { LoginForm } from './LoginForm';
 import { ProfileView } from './ProfileView';
@@ -22,21 +23,33 @@ type AccountScreenProps = ScreenProps<'Account'> &
 const SHOPPER_TABS = ['Profile', 'Orders'] as const;
 type ShopperSection = (typeof SHOPPER_TABS)[number];
 
-function AccountContent({ navigation, jwt, user, updateAccount }: AccountScreenProps) {
+function AccountContent({ navigation, route, jwt, user, updateAccount }: AccountScreenProps) {
   // Any name other than "login" and "request" shows the registration form.
   const [view, setView] = useState<string>('login');
   const [section, setSection] = useState<ShopperSection>('Profile');
+  // Held only while the code stage that a login opened is shown; any switch of form drops it.
+  const [heldSignIn, setHeldSignIn] = useState<HeldSignIn>();
 
-  const toggleView = useCallback((next: string) => setView(next), []);
+  const toggleView = useCallback((next: string) => {
+    setHeldSignIn(undefined);
+    setView(next);
+  }, []);
+  const goToVerification = useCallback((signIn: HeldSignIn) => {
+    setHeldSignIn(signIn);
+    setView('register');
+  }, []);
   const goToHome = () => navigation.navigate('Home');
   const goToOrder = (params: RouteParams<'Order'>) => navigation.navigate('Order', params);
   const goToAccountEdit = (params: RouteParams<'EditAccount'>) =>
     navigation.navigate('EditAccount', params);
-  const renderActions = (label: string, shop?: ShopRecord) =>
-    navigation.setParams(accountHeaderFor(label, shop, user, navigation));
+  const renderActions = useCallback(
+    (label: string, shop?: ShopRecord) =>
+      navigation.setParams(accountHeaderFor(label, shop, user, navigation)),
+    [navigation, user],
+  );
 
   const isManagerLayout = Boolean(jwt) && user.role === 'manager';
-  const hasHeaderActions = Boolean(navigation.getParam('actions')?.length);
+  const hasHeaderActions = Boolean(route.params?.actions?.length);
   // The dashboard's header action must not outlive it: after a logout it would still open the
   // manager's item or shop editor.
   useEffect(() => {
@@ -48,12 +61,26 @@ function AccountContent({ navigation, jwt, user, updateAccount }: AccountScreenP
   if (!jwt) {
     // A new key on every switch: a form shown again starts empty.
     if (view === 'login') {
-      return <LoginForm key={view} updateAccount={updateAccount} toggleView={toggleView} />;
+      return (
+        <LoginForm
+          key={view}
+          updateAccount={updateAccount}
+          toggleView={toggleView}
+          goToVerification={goToVerification}
+        />
+      );
     }
     if (view === 'request') {
       return <ShopRequestForm key={view} toggleView={toggleView} goToHome={goToHome} />;
     }
-    return <RegistrationForm key={view} updateAccount={updateAccount} toggleView={toggleView} />;
+    return (
+      <RegistrationForm
+        key={view}
+        updateAccount={updateAccount}
+        toggleView={toggleView}
+        heldSignIn={heldSignIn}
+      />
+    );
   }
 
   if (isManagerLayout) {

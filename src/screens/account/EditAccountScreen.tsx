@@ -118,7 +118,7 @@ function EditAccountView({ navigation, route, jwt, updateAccount }: EditAccountS
         options={DEFAULT_PICKER_OPTIONS}
       />
       <SaveButton onPress={save} isSaving={loading} />
-      <FormError text={error && !loading ? formErrorText(error) : undefined} />
+      <FormError text={loading ? undefined : formErrorText(error)} />
     </FormPage>
   );
 }

@@ -3,12 +3,13 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AUTHENTICATE } from '@/api/account';
-import { describeError } from '@/api/errors';
+import { describeError, formErrorText } from '@/api/errors';
+import { isAwaitingEmailCode } from '@/api/isAwaitingEmailCode';
 import { sendCurrentPushToken } from '@/app/sendPushToken';
 import { AppButton } from '@/components/AppButton';
 import { ACTION } from '@/components/palette';
 
-import type { ToggleView, UpdateAccount } from './accountForms';
+import type { GoToVerification, ToggleView, UpdateAccount } from './accountForms';
 import { AuthCard } from './AuthCard';
 import { AuthField } from './AuthField';
 import { AuthPage } from './AuthPage';
@@ -16,9 +17,13 @@ import { AuthStatusMark } from './AuthStatusMark';
 import { FormError } from './FormError';
 import { FormLink } from './FormLink';
 
-type LoginFormProps = { updateAccount: UpdateAccount; toggleView: ToggleView };
+type LoginFormProps = {
+  updateAccount: UpdateAccount;
+  toggleView: ToggleView;
+  goToVerification: GoToVerification;
+};
 
-export function LoginForm({ updateAccount, toggleView }: LoginFormProps) {
+export function LoginForm({ updateAccount, toggleView, goToVerification }: LoginFormProps) {
   const apiClient = useApolloClient();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -32,6 +37,11 @@ export function LoginForm({ updateAccount, toggleView }: LoginFormProps) {
       ({ data: answer }) => {
         const result = answer?.login;
         if (!result) return;
+        // The code is on its way again: the code stage is where this user can go on.
+        if (isAwaitingEmailCode(result)) {
+          goToVerification({ email, password });
+          return;
+        }
         updateAccount(result);
         if (result.user) void sendCurrentPushToken(apiClient, result.user, updateAccount);
       },
@@ -53,7 +63,7 @@ export function LoginForm({ updateAccount, toggleView }: LoginFormProps) {
         />
         <AppButton title="Login" onPress={login} textStyle={styles.action} />
         <FormError text={data?.login?.message} />
-        <FormError text={error ? 'Login Failed!' : undefined} />
+        <FormError text={formErrorText(error, LOGIN_FAILED)} />
       </AuthCard>
       <FormLink text="New to Kestu? Register" onPress={() => toggleView('register')} />
       <FormLink
@@ -63,5 +73,12 @@ export function LoginForm({ updateAccount, toggleView }: LoginFormProps) {
     </AuthPage>
   );
 }
+
+// Whatever went wrong, the form says only that the login failed.
+const LOGIN_FAILED = {
+  network: 'Login Failed!',
+  words: 'never',
+  fallback: 'Login Failed!',
+} as const;
 
 const styles = StyleSheet.create({ action: { color: ACTION } });

@@ -1,6 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { mailedCode, newEmail } from '@/testing/testServer';
+import {
+  graphqlRequest,
+  mailedCode,
+  newEmail,
+  readOutbox,
+  registerUnverified,
+} from '@/testing/testServer';
 
 import {
   fakeDevicePushToken,
@@ -15,6 +21,10 @@ jest.mock('@/platform/push', () => ({
 }));
 
 const PASSWORD = 'sesame-street-9';
+const SENT_AGAIN = 'We sent the code again. It can take a minute to arrive.';
+
+const mailsTo = async (email: string) =>
+  (await readOutbox()).filter((entry) => entry.kind === 'mail' && entry.to === email).length;
 
 async function openRegistration() {
   const app = await renderAccount();
@@ -146,5 +156,92 @@ describe('RegistrationForm', () => {
     await waitFor(() => expect(screen.getByLabelText('Email').props.value).toBe(''));
     expect(screen.getByLabelText('Full Name').props.value).toBe('');
     expect(screen.queryByLabelText('Verification Code')).toBeNull();
+  });
+
+  it('sends one registration for a double tap on "Join us" and goes on to the code stage', async () => {
+    const { line } = await openRegistration();
+    const email = newEmail();
+    for (const [placeholder, text] of Object.entries(fullSignUp(email))) {
+      await typeInto(placeholder, text);
+    }
+    const button = screen.getByText('JOIN US');
+    await fireEvent.press(button);
+    await fireEvent.press(button);
+    expect(await screen.findByText(`Enter the code we sent to ${email}.`)).toBeOnTheScreen();
+    expect(line.sentNamed('register')).toHaveLength(1);
+  });
+
+  it('sends the code again by repeating the sign-up, and the newest code logs in', async () => {
+    const { line } = await openRegistration();
+    const email = await reachVerification();
+    const code = await mailedCode(email);
+    await fireEvent.press(screen.getByText('Send the code again'));
+    expect(await screen.findByText(SENT_AGAIN)).toBeOnTheScreen();
+    const [first, again] = line.sentNamed('register').map((op) => op.variables);
+    expect(again).toEqual(first);
+    expect(await mailsTo(email)).toBe(2);
+    expect(await mailedCode(email)).toBe(code);
+    await typeInto('Verification Code', await mailedCode(email));
+    await fireEvent.press(screen.getByText('VERIFY'));
+    expect(await screen.findByText('PROFILE')).toBeOnTheScreen();
+  });
+});
+
+describe('a login of an account that waits for its code', () => {
+  async function logInWaiting() {
+    const email = await registerUnverified('Samia Osman', PASSWORD);
+    const app = await renderAccount();
+    await typeInto('Email', email);
+    await typeInto('Password', PASSWORD);
+    await fireEvent.press(screen.getByText('LOGIN'));
+    expect(await screen.findByText(`Enter the code we sent to ${email}.`)).toBeOnTheScreen();
+    return { ...app, email };
+  }
+
+  it('opens the code stage, which mails the code again by logging in again and then logs in', async () => {
+    const { stores, line, email } = await logInWaiting();
+    expect(screen.getByLabelText('Verification Code')).toBeOnTheScreen();
+    expect(stores.account.getRecord().jwt).toBe('');
+    const mailed = await mailsTo(email);
+
+    await fireEvent.press(screen.getByText('Send the code again'));
+    expect(await screen.findByText(SENT_AGAIN)).toBeOnTheScreen();
+    expect(await mailsTo(email)).toBe(mailed + 1);
+    expect(line.sentNamed('authenticate').map((op) => op.variables)).toEqual([
+      { email, password: PASSWORD },
+      { email, password: PASSWORD },
+    ]);
+    expect(line.sentNamed('register')).toEqual([]);
+
+    const code = await mailedCode(email);
+    await typeInto('Verification Code', code);
+    await fireEvent.press(screen.getByText('VERIFY'));
+    expect(await screen.findByText('PROFILE')).toBeOnTheScreen();
+    expect(stores.account.getRecord().user).toMatchObject({ email, fullName: 'Samia Osman' });
+    expectNoSecretLogged(PASSWORD, code);
+  });
+
+  it('logs in from "Send the code again" when the account was verified meanwhile', async () => {
+    const { stores, email } = await logInWaiting();
+    await graphqlRequest(
+      'mutation ($email: String!, $code: String!) { verifyEmailCode(email: $email, code: $code) { success } }',
+      { email, code: await mailedCode(email) },
+    );
+    await fireEvent.press(screen.getByText('Send the code again'));
+    expect(await screen.findByText('PROFILE')).toBeOnTheScreen();
+    expect(stores.account.getRecord().user).toMatchObject({ email });
+  });
+
+  it('says so when the code cannot be sent again, and lets the user back to the login form', async () => {
+    const { line } = await logInWaiting();
+    line.cut();
+    await fireEvent.press(screen.getByText('Send the code again'));
+    expect(await screen.findByText('Please check your internet connection!')).toBeOnTheScreen();
+    expect(screen.queryByText(SENT_AGAIN)).toBeNull();
+    expectNoSecretLogged(PASSWORD);
+
+    await fireEvent.press(screen.getByText('Already have account? Login'));
+    expect(screen.getByText('LOGIN')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Password').props.value).toBe('');
   });
 });

@@ -1,15 +1,24 @@
 import { useApolloClient, useMutation } from '@apollo/client/react';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { REGISTER, VERIFY_EMAIL_CODE } from '@/api/account';
-import { describeError } from '@/api/errors';
+import { AUTHENTICATE, REGISTER, VERIFY_EMAIL_CODE } from '@/api/account';
+import {
+  CONNECTION_TEXT,
+  NO_ANSWER,
+  describeError,
+  formErrorText,
+  type FormErrorTexts,
+} from '@/api/errors';
+import type { AuthenticateMutation, VerifyEmailCodeMutation } from '@/api/generated/account.types';
 import type { AuthInput } from '@/api/generated/schema';
+import { isAwaitingEmailCode } from '@/api/isAwaitingEmailCode';
 import { sendCurrentPushToken } from '@/app/sendPushToken';
 import { AppButton } from '@/components/AppButton';
 import { ACTION } from '@/components/palette';
+import { useSingleFlight } from '@/components/useSingleFlight';
 
-import type { ToggleView, UpdateAccount } from './accountForms';
+import type { HeldSignIn, ToggleView, UpdateAccount } from './accountForms';
 import { AuthCard } from './AuthCard';
 import { AuthField } from './AuthField';
 import { AuthPage } from './AuthPage';
@@ -17,66 +26,112 @@ import { AuthStatusMark } from './AuthStatusMark';
 import { passesEmailCheck } from './emailCheck';
 import { FormError } from './FormError';
 import { FormLink } from './FormLink';
+import { FormNote } from './FormNote';
 
-type RegistrationFormProps = { updateAccount: UpdateAccount; toggleView: ToggleView };
+type RegistrationFormProps = {
+  updateAccount: UpdateAccount;
+  toggleView: ToggleView;
+  /** Given by a login that found the account waiting for its code: the form opens on that stage. */
+  heldSignIn?: HeldSignIn;
+};
 
 type Stage = 'register' | 'verification';
 
 type SignUpMember = keyof AuthInput;
 
-export function RegistrationForm({ updateAccount, toggleView }: RegistrationFormProps) {
+type SignedIn =
+  | NonNullable<VerifyEmailCodeMutation['verifyEmailCode']>
+  | NonNullable<AuthenticateMutation['login']>;
+
+/** What the code stage says about the last "send the code again". */
+type ResendOutcome = { note: string } | { error: string };
+
+export function RegistrationForm({ updateAccount, toggleView, heldSignIn }: RegistrationFormProps) {
   const apiClient = useApolloClient();
-  const [stage, setStage] = useState<Stage>('register');
+  const [stage, setStage] = useState<Stage>(heldSignIn ? 'verification' : 'register');
   // Only the members typed so far: a field never touched stays out of the request.
-  const [payload, setPayload] = useState<AuthInput>({});
+  const [payload, setPayload] = useState<AuthInput>(heldSignIn ? { email: heldSignIn.email } : {});
   const [code, setCode] = useState('');
   const [message, setMessage] = useState<string>();
-  const [register, registration] = useMutation(REGISTER);
+  const [resent, setResent] = useState<ResendOutcome>();
+  const [register] = useMutation(REGISTER);
+  const [authenticate] = useMutation(AUTHENTICATE);
   const [verifyEmailCode, verification] = useMutation(VERIFY_EMAIL_CODE);
-  // Only the last "Join us" decides what the sign-up stage shows.
-  const lastSignUp = useRef(0);
+  // A second "Join us" while the first is on its way would run into the account it is creating.
+  const signUpFlight = useSingleFlight();
+  // The code stage sends one thing at a time: a code, or a request for a new mail.
+  const codeFlight = useSingleFlight();
 
   const edit = (member: SignUpMember) => (text: string) =>
     setPayload((current) => ({ ...current, [member]: text }));
 
-  const signUp = () => {
-    if (!passesEmailCheck(payload.email ?? undefined)) {
-      setMessage('Please enter a valid email');
-      return;
-    }
-    setMessage(undefined);
-    const attempt = ++lastSignUp.current;
-    register({ variables: { payload } }).then(
-      ({ data }) => {
-        if (attempt !== lastSignUp.current) return;
+  const signUp = () =>
+    signUpFlight.run(async () => {
+      if (!passesEmailCheck(payload.email ?? undefined)) {
+        setMessage('Please enter a valid email');
+        return;
+      }
+      setMessage(undefined);
+      try {
+        const { data } = await register({ variables: { payload } });
         if (data?.register.success) setStage('verification');
-        else setMessage(data?.register.message || 'Failed to register!');
-      },
-      (err: unknown) => {
-        if (attempt !== lastSignUp.current) return;
-        const problem = describeError(err);
-        console.debug('register: sign-up failed', problem);
-        setMessage(
-          problem.kind === 'network' ? 'Please check your internet connection!' : problem.message,
-        );
-      },
-    );
-  };
+        else setMessage(formErrorText(data?.register ?? NO_ANSWER, SIGN_UP_TEXTS));
+      } catch (err) {
+        console.debug('register: sign-up failed', describeError(err));
+        setMessage(formErrorText(err, SIGN_UP_TEXTS));
+      }
+    });
 
   // Bound to the request, not to the form: the form leaves the screen as soon as the account
   // store holds the token, while the push token is still on its way.
-  const verify = () => {
-    verifyEmailCode({ variables: { email: payload.email ?? '', code } }).then(
-      ({ data }) => {
-        const result = data?.verifyEmailCode;
-        if (!result?.success) return;
-        updateAccount(result);
-        toggleView('login');
-        if (result.user) void sendCurrentPushToken(apiClient, result.user, updateAccount);
-      },
-      (err: unknown) => console.debug('register: verification failed', describeError(err)),
-    );
+  const logIn = (result: SignedIn) => {
+    updateAccount(result);
+    toggleView('login');
+    if (result.user) void sendCurrentPushToken(apiClient, result.user, updateAccount);
   };
+
+  const verify = () =>
+    codeFlight.run(async () => {
+      setResent(undefined);
+      try {
+        const { data } = await verifyEmailCode({ variables: { email: payload.email ?? '', code } });
+        const result = data?.verifyEmailCode;
+        if (result?.success) logIn(result);
+      } catch (err) {
+        console.debug('register: verification failed', describeError(err));
+      }
+    });
+
+  // A login of an account waiting for its code mails it again; a repeated sign-up with the same
+  // details does the same. The login may also find the account verified meanwhile: then it is in.
+  const requestNewMail = async (): Promise<ResendOutcome | undefined> => {
+    if (heldSignIn) {
+      const { data } = await authenticate({ variables: heldSignIn });
+      const result = data?.login;
+      if (isAwaitingEmailCode(result)) return { note: CODE_SENT_AGAIN };
+      if (result?.jwt && result.user) {
+        logIn(result);
+        return undefined;
+      }
+      // Neither waiting nor let in: the login was refused.
+      return resendError({ success: false, message: result?.message });
+    }
+    const { data } = await register({ variables: { payload } });
+    if (data?.register.success) return { note: CODE_SENT_AGAIN };
+    return resendError(data?.register ?? NO_ANSWER);
+  };
+
+  const resend = () =>
+    codeFlight.run(async () => {
+      verification.reset();
+      setResent(undefined);
+      try {
+        setResent(await requestNewMail());
+      } catch (err) {
+        console.debug('register: sending the code again failed', describeError(err));
+        setResent(resendError(err));
+      }
+    });
 
   const isCodeRefused =
     !verification.loading && verification.called && !verification.error
@@ -87,7 +142,7 @@ export function RegistrationForm({ updateAccount, toggleView }: RegistrationForm
     <AuthPage>
       {stage === 'register' ? (
         <>
-          <AuthStatusMark isBusy={registration.loading} />
+          <AuthStatusMark isBusy={signUpFlight.isBusy} />
           <AuthCard>
             <AuthField
               placeholder="Full Name"
@@ -114,18 +169,37 @@ export function RegistrationForm({ updateAccount, toggleView }: RegistrationForm
               isSecret
               keepsCase
             />
-            <AppButton title="Join us" onPress={signUp} textStyle={styles.action} />
+            <AppButton
+              title="Join us"
+              onPress={signUp}
+              busy={signUpFlight.isBusy}
+              textStyle={styles.action}
+            />
             <FormError text={message} />
           </AuthCard>
         </>
       ) : (
         <>
-          <AuthStatusMark isBusy={verification.loading} />
+          <AuthStatusMark isBusy={codeFlight.isBusy} />
           <AuthCard>
+            <FormNote text={`Enter the code we sent to ${payload.email ?? 'your email'}.`} />
             <AuthField placeholder="Verification Code" value={code} onChangeText={setCode} />
-            <AppButton title="Verify" onPress={verify} textStyle={styles.action} />
+            <AppButton
+              title="Verify"
+              onPress={verify}
+              busy={codeFlight.isBusy}
+              textStyle={styles.action}
+            />
             <FormError text={isCodeRefused ? 'Invalid code!' : undefined} />
-            <FormError text={verification.error ? 'Check your Internet Connection!' : undefined} />
+            <FormError
+              text={formErrorText(verification.error, {
+                words: 'never',
+                fallback: CONNECTION_TEXT,
+              })}
+            />
+            <FormError text={resent && 'error' in resent ? resent.error : undefined} />
+            <FormLink text="Send the code again" onPress={resend} />
+            <FormNote text={resent && 'note' in resent ? resent.note : undefined} />
           </AuthCard>
         </>
       )}
@@ -133,5 +207,24 @@ export function RegistrationForm({ updateAccount, toggleView }: RegistrationForm
     </AuthPage>
   );
 }
+
+const CODE_SENT_AGAIN = 'We sent the code again. It can take a minute to arrive.';
+
+// Sign-up and the new mail show the server's words as the client reports them.
+const NO_CONNECTION = 'Please check your internet connection!';
+const SIGN_UP_TEXTS: FormErrorTexts = {
+  network: NO_CONNECTION,
+  words: 'reported',
+  fallback: 'Failed to register!',
+};
+const RESEND_TEXTS: FormErrorTexts = {
+  network: NO_CONNECTION,
+  words: 'reported',
+  fallback: 'Failed to send the code again!',
+};
+
+const resendError = (failure: unknown): ResendOutcome => ({
+  error: formErrorText(failure, RESEND_TEXTS) ?? '',
+});
 
 const styles = StyleSheet.create({ action: { color: ACTION } });

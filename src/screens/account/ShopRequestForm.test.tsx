@@ -8,6 +8,16 @@ async function openShopRequest(options?: Parameters<typeof renderAccount>[0]) {
   return app;
 }
 
+let requestCount = 0;
+
+// The server refuses a request that repeats a pending one for the same e-mail or mobile, and every
+// test file shares one server: each request here is somebody new.
+function newContact() {
+  requestCount += 1;
+  const serial = `${Date.now() % 1_000_000}${requestCount}`.padStart(8, '0');
+  return { email: `shop-${serial}@kestu.test`, mobile: `09${serial}` };
+}
+
 async function request(fields: Record<string, string>) {
   for (const [placeholder, text] of Object.entries(fields)) await typeInto(placeholder, text);
   await fireEvent.press(screen.getByText('JOIN US'));
@@ -16,10 +26,11 @@ async function request(fields: Record<string, string>) {
 describe('ShopRequestForm', () => {
   it('sends exactly the members typed and returns to Home once the request is taken', async () => {
     const { line, stack } = await openShopRequest();
-    await request({ 'Shop Name': 'Kassala Baskets', Mobile: '0912345678' });
+    const { mobile } = newContact();
+    await request({ 'Shop Name': 'Kassala Baskets', Mobile: mobile });
     expect(await screen.findByText('Home screen')).toBeOnTheScreen();
     expect(line.sentNamed('requestShop').map((op) => op.variables)).toEqual([
-      { payload: { shopName: 'Kassala Baskets', mobile: '0912345678' } },
+      { payload: { shopName: 'Kassala Baskets', mobile } },
     ]);
     expect(stack()).toEqual(['Home']);
   });
@@ -37,11 +48,12 @@ describe('ShopRequestForm', () => {
 
   it('returns to Home once the request is taken, and the Account route is gone', async () => {
     const { stack, stores, navigate } = await openShopRequest();
+    const { email, mobile } = newContact();
     await request({
       'Full Name': 'Hawa Adam',
       'Shop Name': 'Kassala Baskets',
-      Email: 'hawa@kestu.test',
-      Mobile: '0923456780',
+      Email: email,
+      Mobile: mobile,
       Address: 'Souq Kassala',
     });
     expect(await screen.findByText('Home screen')).toBeOnTheScreen();
@@ -57,5 +69,15 @@ describe('ShopRequestForm', () => {
     expect(await screen.findByText('Check your Internet Connection!')).toBeOnTheScreen();
     expect(stack()).toEqual(['Home', 'Account']);
     expect(screen.getByLabelText('Shop Name').props.value).toBe('Kassala Baskets');
+  });
+
+  it('sends one request for a double tap on "Join us"', async () => {
+    const { line } = await openShopRequest();
+    await typeInto('Full Name', 'Hawa Adam');
+    const button = screen.getByText('JOIN US');
+    await fireEvent.press(button);
+    await fireEvent.press(button);
+    expect(await screen.findByText('Please enter the shop’s name.')).toBeOnTheScreen();
+    expect(line.sentNamed('requestShop')).toHaveLength(1);
   });
 });

@@ -3,9 +3,10 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { REQUEST_SHOP } from '@/api/account';
-import { describeError } from '@/api/errors';
+import { CONNECTION_TEXT, describeError, formErrorText } from '@/api/errors';
 import { AppButton } from '@/components/AppButton';
 import { ACTION } from '@/components/palette';
+import { useSingleFlight } from '@/components/useSingleFlight';
 
 import type { ToggleView } from './accountForms';
 import { AuthCard } from './AuthCard';
@@ -36,23 +37,26 @@ const isRefused = (answer: unknown) => isRecord(answer) && answer.success === fa
 
 export function ShopRequestForm({ toggleView, goToHome }: ShopRequestFormProps) {
   const [payload, setPayload] = useState<ShopRequestPayload>({});
-  const [requestShop, { loading, data, error }] = useMutation(REQUEST_SHOP);
+  const [requestShop, { data, error }] = useMutation(REQUEST_SHOP);
+  // A second press while the first is on its way would file the same request twice.
+  const { isBusy, run } = useSingleFlight();
 
   const edit = (member: RequestMember) => (text: string) =>
     setPayload((current) => ({ ...current, [member]: text }));
 
-  const send = () => {
-    requestShop({ variables: { payload } }).then(
-      ({ data: answer }) => {
+  const send = () =>
+    run(async () => {
+      try {
+        const { data: answer } = await requestShop({ variables: { payload } });
         if (!isRefused(answer?.requestShop)) goToHome();
-      },
-      (err: unknown) => console.debug('shop request: sending failed', describeError(err)),
-    );
-  };
+      } catch (err) {
+        console.debug('shop request: sending failed', describeError(err));
+      }
+    });
 
   return (
     <AuthPage>
-      <AuthStatusMark isBusy={loading} />
+      <AuthStatusMark isBusy={isBusy} />
       <AuthCard>
         <AuthField
           placeholder="Full Name"
@@ -84,9 +88,9 @@ export function ShopRequestForm({ toggleView, goToHome }: ShopRequestFormProps) 
           keepsCase
           multiline
         />
-        <AppButton title="Join us" onPress={send} textStyle={styles.action} />
+        <AppButton title="Join us" onPress={send} busy={isBusy} textStyle={styles.action} />
         <FormError text={messageOf(data?.requestShop)} />
-        <FormError text={error ? 'Check your Internet Connection!' : undefined} />
+        <FormError text={formErrorText(error, { words: 'never', fallback: CONNECTION_TEXT })} />
       </AuthCard>
       <FormLink text="Already have account? Login" onPress={() => toggleView('login')} />
     </AuthPage>

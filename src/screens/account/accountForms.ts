@@ -7,3 +7,9 @@ export type AccountFormName = 'login' | 'register' | 'request';
 export type ToggleView = (view: AccountFormName) => void;
 
 export type UpdateAccount = AccountRecord['updateAccount'];
+
+/** What a login of an account still waiting for its e-mail code hands to the code stage. */
+export type HeldSignIn = { email: string; password: string };
+
+/** Opens the code stage of the registration form for a login that must verify its e-mail first. */
+export type GoToVerification = (signIn: HeldSignIn) => void;

@@ -68,10 +68,10 @@ export function fakeDevicePushToken(
   return token;
 }
 
-// The Jest setup already spies on debug lines, and this file on warnings.
+// The Jest setup already spies on debug lines.
 const consoleSpies = [
   jest.mocked(console.debug),
-  jest.mocked(console.warn),
+  jest.spyOn(console, 'warn'),
   jest.spyOn(console, 'error'),
 ];
 

@@ -49,20 +49,14 @@ function ProductScreenView({
   const [quantity, setQuantity] = useState(1);
   const pageAtClose = useRef(0);
 
-  // Our navigation handle is rebuilt with every change of the params: effects reach it by ref.
-  const latestNavigation = useRef(navigation);
-  useEffect(() => {
-    latestNavigation.current = navigation;
-  });
-
   useEffect(() => {
     if (error) console.debug('product: query failed', { err: error });
   }, [error]);
 
   const itemName = item?.name;
   useEffect(() => {
-    if (!title && itemName) latestNavigation.current.setParams({ title: itemName });
-  }, [title, itemName]);
+    if (!title && itemName) navigation.setParams({ title: itemName });
+  }, [title, itemName, navigation]);
 
   if (!itemId) return <ItemMissing />;
   if (error) return <OfflineMessage />;

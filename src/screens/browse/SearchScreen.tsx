@@ -5,7 +5,7 @@ import type { ScreenProps } from '@/navigation';
 import { SearchMatches, type SearchType } from './SearchMatches';
 import { SearchResults } from './SearchResults';
 
-export function SearchScreen({ navigation }: ScreenProps<'Search'>) {
+export function SearchScreen({ navigation, route }: ScreenProps<'Search'>) {
   const [searchType, setSearchType] = useState<SearchType>('item');
   const [searchQuery, setSearchQuery] = useState<string>();
   // Never cleared: once a matching category is pressed, the browser stays for the screen's life.
@@ -13,11 +13,7 @@ export function SearchScreen({ navigation }: ScreenProps<'Search'>) {
   const { setParams, navigate } = navigation;
 
   // The header's search field reports each change of its text through this param.
-  useEffect(() => {
-    setParams({ handleSearchChange: setSearchQuery });
-    // Once, when first shown: the handler never changes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useEffect(() => setParams({ handleSearchChange: setSearchQuery }), [setParams]);
 
   const goToProduct = (params: { itemId: string; title?: string }) => navigate('Product', params);
 
@@ -34,9 +30,6 @@ export function SearchScreen({ navigation }: ScreenProps<'Search'>) {
     );
   }
   return (
-    <SearchResults
-      parent={selectedParent ?? navigation.getParam('parent')}
-      goToProduct={goToProduct}
-    />
+    <SearchResults parent={selectedParent ?? route.params?.parent} goToProduct={goToProduct} />
   );
 }

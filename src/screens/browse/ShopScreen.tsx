@@ -49,33 +49,26 @@ export function ShopScreen({ navigation, route }: ScreenProps<'Shop'>) {
   const thresholds = { ...INITIAL_THRESHOLDS, itemsY };
   const page = useRef<ComponentRef<typeof ScrollView>>(null);
 
-  // Our navigation handle is rebuilt with every change of the params, so effects that set params
-  // reach it through a ref instead of depending on it.
-  const latest = useRef({ navigation, params });
-  useEffect(() => {
-    latest.current = { navigation, params };
-  });
-
   useEffect(() => {
     if (error) console.debug('shop: query failed', { err: error });
   }, [error]);
 
   const shopName = shop?.name;
   useEffect(() => {
-    if (!title && shopName) latest.current.navigation.setParams({ title: shopName });
-  }, [title, shopName]);
+    if (!title && shopName) navigation.setParams({ title: shopName });
+  }, [title, shopName, navigation]);
 
   // The header's Share action shares what the route carries, not what was fetched.
   useEffect(() => {
-    latest.current.navigation.setParams({
+    navigation.setParams({
       onShare: () => {
-        const current = latest.current.params;
+        const current = navigation.params;
         if (!current?.shopId) return;
         const { content, message } = shopShare(current);
         void shareContent(content, message);
       },
     });
-  }, []);
+  }, [navigation]);
 
   if (!shopId) return <ShopMissing />;
   if (error) return <OfflineMessage />;

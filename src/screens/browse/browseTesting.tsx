@@ -3,7 +3,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { ApiClient } from '@/api/ApiClient';
-import { layOutPopupMenuHost, pressOutsidePopupMenu } from '@/components/componentTesting';
+import { pressOutsidePopupMenu } from '@/components/componentTesting';
 import type { ScreenTable } from '@/navigation/RouteStack';
 import { renderRoutes } from '@/testing/renderRoutes';
 
@@ -23,7 +23,6 @@ export async function renderBrowse(
   const screens: Partial<ScreenTable> = {};
   for (const name of routes) Object.assign(screens, { [name]: SCREENS[name] });
   const app = await renderRoutes({ apiClient: client, screens });
-  await layOutPopupMenuHost();
   return { stores: app.stores, navigate: app.navigate, shownRoute: app.shownEntry };
 }
 
@@ -37,8 +36,7 @@ export async function menuOfCard(name: string) {
 
 /** Dismisses the open menu and waits until it has gone. */
 export async function closeMenu() {
-  const [first] = screen.getAllByRole('menuitem');
-  await pressOutsidePopupMenu(String(first?.props.accessibilityLabel));
+  await pressOutsidePopupMenu();
   // Counted, not compared: a failed comparison would print every element it met while retrying.
   await waitFor(() => expect(screen.queryAllByRole('menuitem').length).toBe(0));
 }

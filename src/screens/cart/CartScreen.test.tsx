@@ -10,7 +10,8 @@ import {
   renderRoutes,
   type TestItem,
 } from './cartTesting';
-import { CartScreen, orderInputOf } from './CartScreen';
+import { CartScreen } from './CartScreen';
+import { orderInputOf } from './orderInputOf';
 
 type RecordedOrder = { total: number; status: string; items: { name: string; quantity: number }[] };
 

@@ -1,14 +1,8 @@
-import { useMutation } from '@apollo/client/react';
-import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { CHECKOUT } from '@/api/checkout';
-import type { OrderInput } from '@/api/generated/schema';
-import { USER_ORDERS } from '@/api/orders';
 import type { AccountRecord } from '@/app/accountStore';
 import type { CartRecord } from '@/app/cartStore';
 import { connectAccount, connectCart } from '@/app/connectors';
-import type { CartLine } from '@/app/records';
 import { AppButton } from '@/components/AppButton';
 import { ACTION, BACKGROUND, BLACK, DARK, GREEN, RED, WHITE } from '@/components/palette';
 import { StatusMessage } from '@/components/StatusMessage';
@@ -16,64 +10,26 @@ import type { ScreenProps } from '@/navigation';
 
 import { BodySpinner } from './BodySpinner';
 import { CartLineRow } from './CartLineRow';
+import { useCheckout } from './useCheckout';
 
 type CartScreenProps = ScreenProps<'Cart'> &
   Pick<AccountRecord, 'user'> &
   Pick<CartRecord, 'items' | 'total' | 'subtotal' | 'updateCartItems' | 'clearCart'>;
 
-/** What the server is sent for the cart: each line's shop travels as its id alone. */
-export function orderInputOf(
-  items: readonly CartLine[],
-  userId: string,
-  total: number,
-  subtotal: number,
-): OrderInput {
-  return {
-    items: items.map(({ _id, name, price, shop, quantity }) => ({
-      _id,
-      name,
-      price,
-      shop: shop?._id,
-      quantity,
-    })),
-    user: userId,
-    total,
-    subtotal,
-    payed: false,
-  };
-}
-
 function CartScreenView(props: CartScreenProps) {
   const { navigation, user, items, total, subtotal, updateCartItems, clearCart } = props;
-  const [sendOrder, { loading: isSending }] = useMutation(CHECKOUT);
-  const [hasOrdered, setHasOrdered] = useState(false);
-  // A refused order (a line out of stock) would otherwise leave the shopper without a reason. The
-  // reason is about the lines it was given for, so it goes once they change.
-  const [refused, setRefused] = useState<{ message: string; lines: typeof items } | null>(null);
-  const refusal = refused?.lines === items ? refused.message : null;
   const userId = user._id ?? '';
+  const { checkout, isSending, hasOrdered, refusal } = useCheckout({
+    items,
+    total,
+    subtotal,
+    clearCart,
+    userId,
+  });
 
-  const checkout = async () => {
-    if (!userId) {
-      navigation.navigate('Account');
-      return;
-    }
-    if (isSending) return;
-    setRefused(null);
-    try {
-      const { data } = await sendOrder({
-        variables: { input: orderInputOf(items, userId, total, subtotal) },
-        refetchQueries: [{ query: USER_ORDERS, variables: { user: userId } }],
-      });
-      if (data?.addOrder.success) {
-        clearCart(data);
-        setHasOrdered(true);
-      } else if (data?.addOrder.message) {
-        setRefused({ message: data.addOrder.message, lines: items });
-      }
-    } catch (err) {
-      console.debug('cart: checkout failed', { err });
-    }
+  const pressCheckout = () => {
+    if (userId) checkout();
+    else navigation.navigate('Account');
   };
 
   if (isSending) return <BodySpinner accessibilityLabel="Sending the order" />;
@@ -102,7 +58,7 @@ function CartScreenView(props: CartScreenProps) {
           </View>
           <AppButton
             title={userId ? 'Checkout' : 'Login'}
-            onPress={() => void checkout()}
+            onPress={pressCheckout}
             style={styles.checkout}
             textStyle={styles.checkoutLabel}
           />

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { ORDER_STATUSES, ORDER_TRANSITIONS } from '@kestu/order-rules';
+
 import { ACTION, RED } from '@/components/palette';
 import type { ScreenProps } from '@/navigation';
 import { DEMO_SHOPPER, type TestLogin } from '@/testing/testServer';
@@ -44,36 +46,45 @@ async function openOrder(login: TestLogin, orderId: string, orderNumber?: string
 }
 
 describe('orderActionsFor', () => {
-  const process = { id: 'process', title: 'Process', color: ACTION, status: 'processing' };
-  const reject = { id: 'reject', title: 'Reject', color: RED, status: 'rejected' };
-  const cancel = { id: 'cancel', title: 'Cancel', color: RED, status: 'canceled' };
-  const ship = { id: 'ship', title: 'Ship', color: ACTION, status: 'shipping' };
-  const confirm = {
-    id: 'confirm-delivery',
-    title: 'Confirm Delivery',
-    color: ACTION,
-    status: 'delivered',
-  };
+  const ROLES = [
+    ['manager', 'manager'],
+    ['user', 'customer'],
+  ] as const;
+
+  it.each(ORDER_STATUSES.flatMap((status) => ROLES.map(([role, side]) => [status, role, side])))(
+    'offers on a %s order to a %s only moves the server accepts from it, in its order',
+    (status, role, side) => {
+      const accepted = ORDER_TRANSITIONS.filter((move) => move.from === status && move.by === side);
+      expect(orderActionsFor(status, role).map((action) => action.status)).toEqual(
+        accepted.map((move) => move.to),
+      );
+    },
+  );
 
   it.each([
-    ['pending', 'manager', [process, reject]],
-    ['pending', 'user', [cancel]],
-    ['processing', 'manager', [ship]],
-    ['processing', 'user', []],
-    ['shipping', 'manager', []],
-    ['shipping', 'user', [confirm]],
-    ['delivered', 'manager', []],
-    ['delivered', 'user', []],
-    ['canceled', 'manager', []],
-    ['canceled', 'user', []],
-    ['rejected', 'manager', []],
-    ['rejected', 'user', []],
-    ['Pending', 'manager', []],
-    ['pending', '', []],
-    ['pending', undefined, []],
-    ['pending', 'admin', []],
-  ])('offers on a %j order to %j: %j', (status, role, expected) => {
-    expect(orderActionsFor(status, role)).toEqual(expected);
+    ['processing', 'Process', ACTION],
+    ['rejected', 'Reject', RED],
+    ['canceled', 'Cancel', RED],
+    ['shipping', 'Ship', ACTION],
+    ['delivered', 'Confirm Delivery', ACTION],
+  ])('draws the move to %s as "%s"', (to, title, color) => {
+    const move = ORDER_TRANSITIONS.find((candidate) => candidate.to === to);
+    if (!move) throw new Error(`no move leads to ${to}`);
+    const role = move.by === 'manager' ? 'manager' : 'user';
+    const action = orderActionsFor(move.from, role).find((offered) => offered.status === to);
+    expect(action).toMatchObject({ title, color });
+  });
+
+  it.each([
+    ['Pending', 'manager'],
+    ['SHIPPING', 'user'],
+    ['pending', ''],
+    ['pending', undefined],
+    ['pending', null],
+    ['pending', 'admin'],
+    ['pending', 'constructor'],
+  ])('offers nothing on a %j order to role %j', (status, role) => {
+    expect(orderActionsFor(status, role)).toEqual([]);
   });
 });
 

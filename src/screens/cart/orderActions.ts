@@ -1,50 +1,31 @@
+import { movesFrom, type OrderSide, type OrderTarget } from '@kestu/order-rules';
+
 import { ACTION, RED } from '@/components/palette';
 
 /** A status change offered on the order screen. */
-export type OrderAction = { id: string; title: string; color: string; status: string };
+export type OrderAction = { id: string; title: string; color: string; status: OrderTarget };
 
-type Row = { from: string; role: string; action: OrderAction };
+// How the button for each move looks; the server's table decides who gets which.
+const BUTTONS: Record<OrderTarget, Omit<OrderAction, 'status'>> = {
+  processing: { id: 'process', title: 'Process', color: ACTION },
+  rejected: { id: 'reject', title: 'Reject', color: RED },
+  canceled: { id: 'cancel', title: 'Cancel', color: RED },
+  shipping: { id: 'ship', title: 'Ship', color: ACTION },
+  delivered: { id: 'confirm-delivery', title: 'Confirm Delivery', color: ACTION },
+};
 
-// The order's life: the shop accepts or turns down a pending order, the shopper may withdraw it
-// while pending, the shop ships a processing order, the shopper confirms a shipped one arrived.
-const ACTION_TABLE: readonly Row[] = [
-  {
-    from: 'pending',
-    role: 'manager',
-    action: { id: 'process', title: 'Process', color: ACTION, status: 'processing' },
-  },
-  {
-    from: 'pending',
-    role: 'manager',
-    action: { id: 'reject', title: 'Reject', color: RED, status: 'rejected' },
-  },
-  {
-    from: 'pending',
-    role: 'user',
-    action: { id: 'cancel', title: 'Cancel', color: RED, status: 'canceled' },
-  },
-  {
-    from: 'processing',
-    role: 'manager',
-    action: { id: 'ship', title: 'Ship', color: ACTION, status: 'shipping' },
-  },
-  {
-    from: 'shipping',
-    role: 'user',
-    action: {
-      id: 'confirm-delivery',
-      title: 'Confirm Delivery',
-      color: ACTION,
-      status: 'delivered',
-    },
-  },
-];
+// A manager acts for the shop and a user as the customer; an unknown role is offered nothing.
+function sideOf(role: string | null | undefined): OrderSide | null {
+  if (role === 'manager') return 'manager';
+  if (role === 'user') return 'customer';
+  return null;
+}
 
 /** What this role may do from this status, in the table's order; compared exactly. */
 export function orderActionsFor(status: string, role: string | null | undefined): OrderAction[] {
-  return ACTION_TABLE.filter((row) => row.from === status && row.role === role).map(
-    (row) => row.action,
-  );
+  const side = sideOf(role);
+  if (!side) return [];
+  return movesFrom(status, [side]).map((move) => ({ ...BUTTONS[move.to], status: move.to }));
 }
 
 /** The server sends statuses in lower case; any spelling of delivered counts. */

@@ -1,7 +1,7 @@
 import os from 'node:os';
 import path from 'node:path';
 
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import sharp from 'sharp';
 
 import { createShopItems, type TestItem } from '@/screens/cart/cartTesting';
@@ -102,7 +102,7 @@ describe('EditItemScreen adding an item', () => {
   it('offers every category after Home has shown its top-level pills, and leaves Home its own', async () => {
     const app = await renderManagerAccount(manager, { screens });
     // Home is always the first route, so its answer is in the cache before any editor opens.
-    await app.apiClient.query({ query: HOME_CONTENT });
+    await act(() => app.apiClient.query({ query: HOME_CONTENT }));
     const homeCategories = app.apiClient.readQuery({ query: HOME_CONTENT })!.categories;
     expect(homeCategories.length).toBeLessThan(allCategories.length);
     await fireEvent.press(screen.getByRole('tab', { name: 'ITEMS' }));
@@ -152,6 +152,21 @@ describe('EditItemScreen adding an item', () => {
       await screen.findByText('Units available must be between 0 and 1000000.'),
     ).toBeOnTheScreen();
     expect(screen.getByDisplayValue('99999999999')).toBeOnTheScreen();
+    expect(app.stack()).toEqual(['Home', 'Account', 'EditItem']);
+  });
+
+  it('shows why the server turned away a save over the size limit, and keeps the form', async () => {
+    const app = await openNewItem();
+    await typeInto('Name', 'Long story');
+    await typeInto('Description', 'x'.repeat(5 * 1024 * 1024));
+    await typeInto('Price', '10');
+    await save();
+    expect(
+      await screen.findByText(
+        'The request is too large: it may be 4 MB at most. Send fewer or smaller pictures.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.getByDisplayValue('Long story')).toBeOnTheScreen();
     expect(app.stack()).toEqual(['Home', 'Account', 'EditItem']);
   });
 });

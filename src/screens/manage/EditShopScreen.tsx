@@ -1,7 +1,7 @@
 import { useMutation } from '@apollo/client/react';
 import { useRef, useState } from 'react';
 
-import { describeError, formErrorText } from '@/api/errors';
+import { NO_ANSWER, describeError, formErrorText } from '@/api/errors';
 import type { ShopInput } from '@/api/generated/schema';
 import { EDIT_SHOP, MY_SHOP } from '@/api/shopManagement';
 import { FormField } from '@/components/FormField';
@@ -33,6 +33,7 @@ export const LOGO_OPTIONS: PickerOptions = DEFAULT_PICKER_OPTIONS;
 export const COVER_OPTIONS: PickerOptions = { ...DEFAULT_PICKER_OPTIONS, width: 800, height: 600 };
 
 export const SHOP_NOT_SAVED = 'The shop was not saved. Please try again.';
+const SAVE_TEXTS = { fallback: SHOP_NOT_SAVED };
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : undefined);
 const pictureOf = (value: unknown) => keptImage(textOf(value));
@@ -61,7 +62,7 @@ export function EditShopScreen({ navigation, route }: ScreenProps<'EditShop'>) {
         ({ data }) => {
           const answer = data?.updateShop;
           if (answer?.success) navigation.navigate('Home');
-          else setRefusal(answer?.message || SHOP_NOT_SAVED);
+          else setRefusal(formErrorText(answer ?? NO_ANSWER, SAVE_TEXTS));
         },
         (err: unknown) => console.debug('edit shop: save failed', describeError(err)),
       )
@@ -70,7 +71,7 @@ export function EditShopScreen({ navigation, route }: ScreenProps<'EditShop'>) {
       });
   };
 
-  const errorText = loading ? undefined : (refusal ?? (error ? formErrorText(error) : undefined));
+  const errorText = loading ? undefined : (refusal ?? formErrorText(error, SAVE_TEXTS));
 
   return (
     <FormPage>

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { formErrorText } from '@/api/errors';
+import { NO_ANSWER, formErrorText, type FormErrorTexts } from '@/api/errors';
 import { ADD_ITEM, EDIT_ITEM, GET_CATEGORIES, MY_SHOP } from '@/api/shopManagement';
 import { FormField } from '@/components/FormField';
 import { ImagePickerField } from '@/components/ImagePickerField';
@@ -22,6 +22,8 @@ import {
 } from './itemForm';
 
 const FAILED = 'Failed to submit!';
+// No answer, or a refusal without words, says only that the save failed.
+const SAVE_TEXTS: FormErrorTexts = { network: FAILED, words: 'reported', fallback: FAILED };
 
 const PICTURE_OPTIONS = { ...DEFAULT_PICKER_OPTIONS, width: 800, height: 600 };
 
@@ -46,7 +48,7 @@ export function ItemEditorForm({ initial, shopId, itemId, onSaved }: ItemEditorF
   const [typed, setForm] = useState<ItemForm>(initial.form);
   const [images, setImages] = useState<ImageRecord[]>(initial.images);
   const [isSaving, setSaving] = useState(false);
-  const [problem, setProblem] = useState<string | null>(null);
+  const [problem, setProblem] = useState<string>();
   // A state flag would let a second press through before the first one has been drawn.
   const isSending = useRef(false);
 
@@ -81,11 +83,11 @@ export function ItemEditorForm({ initial, shopId, itemId, onSaved }: ItemEditorF
     if (isSending.current) return;
     isSending.current = true;
     setSaving(true);
-    setProblem(null);
+    setProblem(undefined);
     try {
       const answer = await send();
       if (!answer?.success) {
-        setProblem(answer?.message || FAILED);
+        setProblem(formErrorText(answer ?? NO_ANSWER, SAVE_TEXTS));
         return;
       }
       // The dashboard shows the list as fetched here, so the save is done only once it is in.
@@ -95,7 +97,7 @@ export function ItemEditorForm({ initial, shopId, itemId, onSaved }: ItemEditorF
       onSaved();
     } catch (err) {
       console.debug('manage: saving the item failed', { err });
-      setProblem(formErrorText(err, FAILED));
+      setProblem(formErrorText(err, SAVE_TEXTS));
     } finally {
       isSending.current = false;
       setSaving(false);

@@ -20,8 +20,13 @@ const tab = (label: string) => fireEvent.press(screen.getByRole('tab', { name: l
 
 type Found = { _id: string }[];
 
-/** Whether a shopper finds the item: by its own page, among its shop's items, by its name. */
-async function shopperSees({ _id, name }: { _id: string; name: string }) {
+/**
+ * Whether a shopper finds the item: by its own page, among its shop's items, by its name. Asked
+ * inside act, since the list on screen may still draw a batch of cards meanwhile.
+ */
+const shopperSees = (item: { _id: string; name: string }) => act(() => askAsShopper(item));
+
+async function askAsShopper({ _id, name }: { _id: string; name: string }) {
   const shopper = await loginAs(DEMO_SHOPPER);
   const data = await graphqlRequest<{ item: Found[number] | null; inShop: Found; named: Found }>(
     `query ($id: ID!, $shop: ID, $name: String) {

@@ -51,20 +51,14 @@ export function ManagerDashboard({
     if (error) console.debug('manage: my shop failed', { err: error });
   }, [error]);
 
-  // The host rebuilds its callback on every drawing; the effect below must not run for that.
-  const latestRenderActions = useRef(renderActions);
-  useEffect(() => {
-    latestRenderActions.current = renderActions;
-  });
-
   // Shop pressed before the answer came gets its edit action once the shop is there, and a shop
   // fetched again after a save is the one the action hands over.
   const handedShop = useRef<ShopRecord | undefined>(undefined);
   useEffect(() => {
     if (section !== 'Shop' || !shop || handedShop.current === shop) return;
     handedShop.current = shop;
-    latestRenderActions.current('Shop', shop);
-  }, [section, shop]);
+    renderActions('Shop', shop);
+  }, [section, shop, renderActions]);
 
   const selectSection = (index: number) => {
     const next = DASHBOARD_SECTIONS[index] ?? 'Profile';

@@ -9,7 +9,6 @@ import { Alert } from 'react-native';
 
 import { createApiClient } from '@/api/ApiClient';
 import { createRequestToken } from '@/api/requestToken';
-import { layOutPopupMenuHost } from '@/components/componentTesting';
 import type { ScreenTable } from '@/navigation/RouteStack';
 import { AccountScreen } from '@/screens/account/AccountScreen';
 import { nextPickDelivers, WIDE_PHOTO } from '@/testing/pictureTesting';
@@ -45,7 +44,6 @@ export async function renderManagerAccount(
     screens: { Account: AccountScreen, ...screens },
     probe: paramsLabel,
   });
-  await layOutPopupMenuHost();
   await app.navigate('Account');
   return app;
 }

@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { formErrorText } from '@/api/errors';
 import type { ReviewInput } from '@/api/generated/schema';
 import { ADD_REVIEW, PRODUCT_DETAILS } from '@/api/product';
 import type { AccountRecord } from '@/app/accountStore';
@@ -30,7 +31,7 @@ function ReviewForm({ navigation, route, user }: ReviewFormProps) {
   const [rating, setRating] = useState(3);
   const [text, setText] = useState<string | undefined>(undefined);
   const [isSaving, setSaving] = useState(false);
-  const [hasFailed, setFailed] = useState(false);
+  const [failure, setFailure] = useState<unknown>();
   // A state flag would let a second press through before the first one has been drawn.
   const isSending = useRef(false);
 
@@ -38,14 +39,14 @@ function ReviewForm({ navigation, route, user }: ReviewFormProps) {
     if (isSending.current) return;
     isSending.current = true;
     setSaving(true);
-    setFailed(false);
+    setFailure(undefined);
     const input: ReviewInput = { rating, item: item._id, shop: shopIdOf(item), author: user._id };
     if (text !== undefined) input.text = text;
     try {
       await addReview({ variables: { input } });
     } catch (err) {
       console.debug('review: saving failed', { err });
-      setFailed(true);
+      setFailure(err);
       setSaving(false);
       isSending.current = false;
       return;
@@ -82,10 +83,17 @@ function ReviewForm({ navigation, route, user }: ReviewFormProps) {
         returnKeyType="default"
       />
       <SaveButton isSaving={isSaving} onPress={() => void save()} />
-      <FormError text={hasFailed ? 'Failed to submit review!' : null} />
+      <FormError text={formErrorText(failure, NOT_SAVED)} />
     </ScrollView>
   );
 }
+
+// Whatever went wrong, the form says only that the review was not taken.
+const NOT_SAVED = {
+  network: 'Failed to submit review!',
+  words: 'never',
+  fallback: 'Failed to submit review!',
+} as const;
 
 /** The route `ReviewForm`: a rating and a text about the product the shopper came from. */
 export const ReviewFormScreen = connectAccount(ReviewForm);

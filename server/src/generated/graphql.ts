@@ -1,0 +1,754 @@
+import type { GraphQLResolveInfo, GraphQLScalarType, GraphQLScalarTypeConfig } from 'graphql';
+import type { UserView, ShopRow, ItemRow, CategoryRow, ReviewRow, OrderRow, OrderLineRow } from '../rows.ts';
+import type { Context } from '../context.ts';
+export type Maybe<T> = T | null;
+export type InputMaybe<T> = Maybe<T>;
+export type Omit<T, K extends keyof T> = Pick<T, Exclude<keyof T, K>>;
+export type RequireFields<T, K extends keyof T> = Omit<T, K> & { [P in K]-?: NonNullable<T[P]> };
+/** All built-in and custom scalars, mapped to their actual values */
+export type Scalars = {
+  ID: { input: string; output: string; }
+  String: { input: string; output: string; }
+  Boolean: { input: boolean; output: boolean; }
+  Int: { input: number; output: number; }
+  Float: { input: number; output: number; }
+  /** Free-form JSON value: a record, list, text, number or Boolean. */
+  Object: { input: unknown; output: unknown; }
+};
+
+export type AuthInput = {
+  confirmPassword?: InputMaybe<Scalars['String']['input']>;
+  email?: InputMaybe<Scalars['String']['input']>;
+  fullName?: InputMaybe<Scalars['String']['input']>;
+  password?: InputMaybe<Scalars['String']['input']>;
+};
+
+export type AuthPayload = {
+  __typename?: 'AuthPayload';
+  jwt?: Maybe<Scalars['String']['output']>;
+  message?: Maybe<Scalars['String']['output']>;
+  success: Scalars['Boolean']['output'];
+  user?: Maybe<User>;
+};
+
+export type Category = {
+  __typename?: 'Category';
+  _id: Scalars['ID']['output'];
+  description?: Maybe<Scalars['String']['output']>;
+  image?: Maybe<Scalars['String']['output']>;
+  name: Scalars['String']['output'];
+  parent?: Maybe<Category>;
+};
+
+/**
+ * A picture on its way to the server: `uri` alone keeps a picture the server already holds; `data` (Base64)
+ * with `name`, `uri` and `type` is a new picture; an empty record removes a single picture.
+ */
+export type ImageRecord = {
+  data?: InputMaybe<Scalars['String']['input']>;
+  name?: InputMaybe<Scalars['String']['input']>;
+  type?: InputMaybe<Scalars['String']['input']>;
+  uri?: InputMaybe<Scalars['String']['input']>;
+};
+
+export type Item = {
+  __typename?: 'Item';
+  _id: Scalars['ID']['output'];
+  active: Scalars['Boolean']['output'];
+  available: Scalars['Int']['output'];
+  category?: Maybe<Category>;
+  description?: Maybe<Scalars['String']['output']>;
+  images: Array<Scalars['String']['output']>;
+  /** Similar items: other active items of the same category. */
+  items: Array<Item>;
+  name: Scalars['String']['output'];
+  options: Array<ItemOption>;
+  price: Scalars['Float']['output'];
+  rating: Scalars['Float']['output'];
+  reviews: Array<Review>;
+  reviewsCount: Scalars['Int']['output'];
+  shop: Shop;
+  unit?: Maybe<Scalars['String']['output']>;
+};
+
+export type ItemInput = {
+  available?: InputMaybe<Scalars['Int']['input']>;
+  category?: InputMaybe<Scalars['ID']['input']>;
+  description?: InputMaybe<Scalars['String']['input']>;
+  images?: InputMaybe<Array<ImageRecord>>;
+  name?: InputMaybe<Scalars['String']['input']>;
+  price?: InputMaybe<Scalars['Float']['input']>;
+  shop?: InputMaybe<Scalars['ID']['input']>;
+};
+
+export type ItemOption = {
+  __typename?: 'ItemOption';
+  _id: Scalars['ID']['output'];
+  label: Scalars['String']['output'];
+  values: Array<OptionValue>;
+};
+
+export type ItemPayload = {
+  __typename?: 'ItemPayload';
+  item?: Maybe<Item>;
+  message?: Maybe<Scalars['String']['output']>;
+  success: Scalars['Boolean']['output'];
+};
+
+export type MessagePayload = {
+  __typename?: 'MessagePayload';
+  message?: Maybe<Scalars['String']['output']>;
+  success: Scalars['Boolean']['output'];
+};
+
+export type Mutation = {
+  __typename?: 'Mutation';
+  /** Flips the item's `active` flag. */
+  activateItem: ItemPayload;
+  addItem: ItemPayload;
+  addOrder: OrdersPayload;
+  addReview?: Maybe<Review>;
+  editItem: ItemPayload;
+  editUser?: Maybe<User>;
+  login: AuthPayload;
+  register: MessagePayload;
+  /** Stores a request for a shop; answers a record with `success` and `message`. */
+  requestShop?: Maybe<Scalars['Object']['output']>;
+  updateFirebaseToken?: Maybe<User>;
+  updateOrder: OrderPayload;
+  updateShop: ShopPayload;
+  verifyEmailCode: AuthPayload;
+};
+
+
+export type MutationActivateItemArgs = {
+  _id: Scalars['ID']['input'];
+};
+
+
+export type MutationAddItemArgs = {
+  input: ItemInput;
+};
+
+
+export type MutationAddOrderArgs = {
+  input: OrderInput;
+};
+
+
+export type MutationAddReviewArgs = {
+  input: ReviewInput;
+};
+
+
+export type MutationEditItemArgs = {
+  _id: Scalars['ID']['input'];
+  input: ItemInput;
+};
+
+
+export type MutationEditUserArgs = {
+  _id: Scalars['ID']['input'];
+  input: UserInput;
+};
+
+
+export type MutationLoginArgs = {
+  email: Scalars['String']['input'];
+  password: Scalars['String']['input'];
+};
+
+
+export type MutationRegisterArgs = {
+  payload: AuthInput;
+};
+
+
+export type MutationRequestShopArgs = {
+  payload: Scalars['Object']['input'];
+};
+
+
+export type MutationUpdateFirebaseTokenArgs = {
+  _id: Scalars['ID']['input'];
+  firebaseToken: Scalars['String']['input'];
+};
+
+
+export type MutationUpdateOrderArgs = {
+  _id: Scalars['ID']['input'];
+  status?: InputMaybe<Scalars['String']['input']>;
+};
+
+
+export type MutationUpdateShopArgs = {
+  _id: Scalars['ID']['input'];
+  payload: ShopInput;
+};
+
+
+export type MutationVerifyEmailCodeArgs = {
+  code: Scalars['String']['input'];
+  email: Scalars['String']['input'];
+};
+
+export type OptionValue = {
+  __typename?: 'OptionValue';
+  _id: Scalars['ID']['output'];
+  label: Scalars['String']['output'];
+  price: Scalars['Float']['output'];
+};
+
+export type Order = {
+  __typename?: 'Order';
+  _id: Scalars['ID']['output'];
+  /** ISO 8601 date-time. */
+  createdAt: Scalars['String']['output'];
+  items: Array<OrderLine>;
+  /** Human-readable, increasing across all orders. */
+  number: Scalars['String']['output'];
+  shop: Shop;
+  /** pending, processing, shipping, delivered, canceled or rejected. */
+  status: Scalars['String']['output'];
+  subtotal: Scalars['Float']['output'];
+  total: Scalars['Float']['output'];
+  user: User;
+};
+
+export type OrderInput = {
+  items: Array<OrderLineInput>;
+  payed?: InputMaybe<Scalars['Boolean']['input']>;
+  subtotal?: InputMaybe<Scalars['Float']['input']>;
+  /** Ignored: the server computes the totals. */
+  total?: InputMaybe<Scalars['Float']['input']>;
+  user?: InputMaybe<Scalars['ID']['input']>;
+};
+
+export type OrderLine = {
+  __typename?: 'OrderLine';
+  /** The line's own id (not the item's), unique across orders. */
+  _id: Scalars['ID']['output'];
+  name: Scalars['String']['output'];
+  options: Array<OrderLineOption>;
+  /** Unit price when the order was placed. */
+  price: Scalars['Float']['output'];
+  quantity: Scalars['Int']['output'];
+};
+
+export type OrderLineInput = {
+  _id: Scalars['ID']['input'];
+  name?: InputMaybe<Scalars['String']['input']>;
+  /** Ignored: the server takes prices from its own catalogue. */
+  price?: InputMaybe<Scalars['Float']['input']>;
+  quantity: Scalars['Int']['input'];
+  shop?: InputMaybe<Scalars['ID']['input']>;
+};
+
+export type OrderLineOption = {
+  __typename?: 'OrderLineOption';
+  _id: Scalars['ID']['output'];
+  value?: Maybe<OptionValue>;
+};
+
+export type OrderPayload = {
+  __typename?: 'OrderPayload';
+  message?: Maybe<Scalars['String']['output']>;
+  order?: Maybe<Order>;
+  success: Scalars['Boolean']['output'];
+};
+
+export type OrdersPayload = {
+  __typename?: 'OrdersPayload';
+  message?: Maybe<Scalars['String']['output']>;
+  orders: Array<Order>;
+  success: Scalars['Boolean']['output'];
+};
+
+export type Query = {
+  __typename?: 'Query';
+  /**
+   * The children of `parent`, or the top level of the tree; with `searchQuery`, matching categories at
+   * any level. An unnamed query whose only field is `categories`, without arguments, answers the whole
+   * tree instead: every category, each followed by its branch.
+   */
+  categories: Array<Category>;
+  item?: Maybe<Item>;
+  /**
+   * Active items in stock: a random sample (`random`), those of a category (`category`), those whose name
+   * or description matches `searchQuery`, or those of a shop (`shop`). With `admin` and `shop` the shop's
+   * own manager also gets its inactive items.
+   */
+  items: Array<Item>;
+  order?: Maybe<Order>;
+  /** A shopper's own orders (`user`) or the orders placed with a shop (`shop`, for its manager), newest first. */
+  orders: Array<Order>;
+  shop?: Maybe<Shop>;
+  /** Shops: the featured ones, or those whose name matches `searchQuery`; all shops when neither is given. */
+  shops: Array<Shop>;
+  user?: Maybe<User>;
+};
+
+
+export type QueryCategoriesArgs = {
+  parent?: InputMaybe<Scalars['ID']['input']>;
+  searchQuery?: InputMaybe<Scalars['String']['input']>;
+};
+
+
+export type QueryItemArgs = {
+  _id: Scalars['ID']['input'];
+};
+
+
+export type QueryItemsArgs = {
+  admin?: InputMaybe<Scalars['Boolean']['input']>;
+  category?: InputMaybe<Scalars['ID']['input']>;
+  random?: InputMaybe<Scalars['Boolean']['input']>;
+  searchQuery?: InputMaybe<Scalars['String']['input']>;
+  shop?: InputMaybe<Scalars['ID']['input']>;
+};
+
+
+export type QueryOrderArgs = {
+  _id: Scalars['ID']['input'];
+};
+
+
+export type QueryOrdersArgs = {
+  shop?: InputMaybe<Scalars['ID']['input']>;
+  user?: InputMaybe<Scalars['ID']['input']>;
+};
+
+
+export type QueryShopArgs = {
+  _id: Scalars['ID']['input'];
+};
+
+
+export type QueryShopsArgs = {
+  featured?: InputMaybe<Scalars['Boolean']['input']>;
+  searchQuery?: InputMaybe<Scalars['String']['input']>;
+};
+
+
+export type QueryUserArgs = {
+  _id: Scalars['ID']['input'];
+};
+
+export type Review = {
+  __typename?: 'Review';
+  _id: Scalars['ID']['output'];
+  author: User;
+  /** ISO 8601 date-time. */
+  createdAt: Scalars['String']['output'];
+  item: Item;
+  rating: Scalars['Int']['output'];
+  text?: Maybe<Scalars['String']['output']>;
+};
+
+export type ReviewInput = {
+  author?: InputMaybe<Scalars['ID']['input']>;
+  item: Scalars['ID']['input'];
+  rating: Scalars['Int']['input'];
+  shop?: InputMaybe<Scalars['ID']['input']>;
+  text?: InputMaybe<Scalars['String']['input']>;
+};
+
+export type Shop = {
+  __typename?: 'Shop';
+  _id: Scalars['ID']['output'];
+  address?: Maybe<Scalars['String']['output']>;
+  cover?: Maybe<Scalars['String']['output']>;
+  /** ISO 8601 date-time. */
+  createdAt: Scalars['String']['output'];
+  description?: Maybe<Scalars['String']['output']>;
+  /** The shop's active items; its manager gets the inactive ones too. */
+  items: Array<Item>;
+  logo?: Maybe<Scalars['String']['output']>;
+  manager?: Maybe<User>;
+  mobile?: Maybe<Scalars['String']['output']>;
+  name: Scalars['String']['output'];
+  policy?: Maybe<Scalars['String']['output']>;
+  rating: Scalars['Float']['output'];
+  reviews: Array<Review>;
+  reviewsCount: Scalars['Int']['output'];
+  salesCount: Scalars['Int']['output'];
+  tagline?: Maybe<Scalars['String']['output']>;
+};
+
+export type ShopInput = {
+  address?: InputMaybe<Scalars['String']['input']>;
+  cover?: InputMaybe<ImageRecord>;
+  description?: InputMaybe<Scalars['String']['input']>;
+  logo?: InputMaybe<ImageRecord>;
+  mobile?: InputMaybe<Scalars['String']['input']>;
+  name?: InputMaybe<Scalars['String']['input']>;
+  policy?: InputMaybe<Scalars['String']['input']>;
+  tagline?: InputMaybe<Scalars['String']['input']>;
+};
+
+export type ShopPayload = {
+  __typename?: 'ShopPayload';
+  message?: Maybe<Scalars['String']['output']>;
+  shop?: Maybe<Shop>;
+  success: Scalars['Boolean']['output'];
+};
+
+export type User = {
+  __typename?: 'User';
+  _id: Scalars['ID']['output'];
+  avatar?: Maybe<Scalars['String']['output']>;
+  /** Only for the user themself, or for the manager of a shop the user ordered from, within that order. */
+  email?: Maybe<Scalars['String']['output']>;
+  /** Only for the user themself. */
+  firebaseToken?: Maybe<Scalars['String']['output']>;
+  fullName?: Maybe<Scalars['String']['output']>;
+  /** Private like `email`. */
+  mobile?: Maybe<Scalars['String']['output']>;
+  /** "user" or "manager". */
+  role: Scalars['String']['output'];
+  shop?: Maybe<Shop>;
+};
+
+export type UserInput = {
+  avatar?: InputMaybe<ImageRecord>;
+  confirmPassword?: InputMaybe<Scalars['String']['input']>;
+  email?: InputMaybe<Scalars['String']['input']>;
+  fullName?: InputMaybe<Scalars['String']['input']>;
+  password?: InputMaybe<Scalars['String']['input']>;
+};
+
+
+
+export type ResolverTypeWrapper<T> = unknown;
+
+
+export type ResolverWithResolve<TResult, TParent, TContext, TArgs> = {
+  resolve: ResolverFn<TResult, TParent, TContext, TArgs>;
+};
+export type Resolver<TResult, TParent = Record<PropertyKey, never>, TContext = Record<PropertyKey, never>, TArgs = Record<PropertyKey, never>> = ResolverFn<TResult, TParent, TContext, TArgs> | ResolverWithResolve<TResult, TParent, TContext, TArgs>;
+
+export type ResolverFn<TResult, TParent, TContext, TArgs> = (
+  parent: TParent,
+  args: TArgs,
+  context: TContext,
+  info: GraphQLResolveInfo
+) => Promise<TResult> | TResult;
+
+export type SubscriptionSubscribeFn<TResult, TParent, TContext, TArgs> = (
+  parent: TParent,
+  args: TArgs,
+  context: TContext,
+  info: GraphQLResolveInfo
+) => AsyncIterable<TResult> | Promise<AsyncIterable<TResult>>;
+
+export type SubscriptionResolveFn<TResult, TParent, TContext, TArgs> = (
+  parent: TParent,
+  args: TArgs,
+  context: TContext,
+  info: GraphQLResolveInfo
+) => TResult | Promise<TResult>;
+
+export interface SubscriptionSubscriberObject<TResult, TKey extends string, TParent, TContext, TArgs> {
+  subscribe: SubscriptionSubscribeFn<{ [key in TKey]: TResult }, TParent, TContext, TArgs>;
+  resolve?: SubscriptionResolveFn<TResult, { [key in TKey]: TResult }, TContext, TArgs>;
+}
+
+export interface SubscriptionResolverObject<TResult, TParent, TContext, TArgs> {
+  subscribe: SubscriptionSubscribeFn<any, TParent, TContext, TArgs>;
+  resolve: SubscriptionResolveFn<TResult, any, TContext, TArgs>;
+}
+
+export type SubscriptionObject<TResult, TKey extends string, TParent, TContext, TArgs> =
+  | SubscriptionSubscriberObject<TResult, TKey, TParent, TContext, TArgs>
+  | SubscriptionResolverObject<TResult, TParent, TContext, TArgs>;
+
+export type SubscriptionResolver<TResult, TKey extends string, TParent = Record<PropertyKey, never>, TContext = Record<PropertyKey, never>, TArgs = Record<PropertyKey, never>> =
+  | ((...args: any[]) => SubscriptionObject<TResult, TKey, TParent, TContext, TArgs>)
+  | SubscriptionObject<TResult, TKey, TParent, TContext, TArgs>;
+
+export type TypeResolveFn<TTypes, TParent = Record<PropertyKey, never>, TContext = Record<PropertyKey, never>> = (
+  parent: TParent,
+  context: TContext,
+  info: GraphQLResolveInfo
+) => Maybe<TTypes> | Promise<Maybe<TTypes>>;
+
+export type IsTypeOfResolverFn<T = Record<PropertyKey, never>, TContext = Record<PropertyKey, never>> = (obj: T, context: TContext, info: GraphQLResolveInfo) => boolean | Promise<boolean>;
+
+export type NextResolverFn<T> = () => Promise<T>;
+
+export type DirectiveResolverFn<TResult = Record<PropertyKey, never>, TParent = Record<PropertyKey, never>, TContext = Record<PropertyKey, never>, TArgs = Record<PropertyKey, never>> = (
+  next: NextResolverFn<TResult>,
+  parent: TParent,
+  args: TArgs,
+  context: TContext,
+  info: GraphQLResolveInfo
+) => TResult | Promise<TResult>;
+
+
+
+
+
+/** Mapping between all available schema types and the resolvers types */
+export type ResolversTypes = {
+  AuthInput: AuthInput;
+  AuthPayload: ResolverTypeWrapper<Omit<AuthPayload, 'user'> & { user?: Maybe<ResolversTypes['User']> }>;
+  Boolean: ResolverTypeWrapper<Scalars['Boolean']['output']>;
+  Category: ResolverTypeWrapper<CategoryRow>;
+  Float: ResolverTypeWrapper<Scalars['Float']['output']>;
+  ID: ResolverTypeWrapper<Scalars['ID']['output']>;
+  ImageRecord: ImageRecord;
+  Int: ResolverTypeWrapper<Scalars['Int']['output']>;
+  Item: ResolverTypeWrapper<ItemRow>;
+  ItemInput: ItemInput;
+  ItemOption: ResolverTypeWrapper<ItemOption>;
+  ItemPayload: ResolverTypeWrapper<Omit<ItemPayload, 'item'> & { item?: Maybe<ResolversTypes['Item']> }>;
+  MessagePayload: ResolverTypeWrapper<MessagePayload>;
+  Mutation: ResolverTypeWrapper<Record<PropertyKey, never>>;
+  Object: ResolverTypeWrapper<Scalars['Object']['output']>;
+  OptionValue: ResolverTypeWrapper<OptionValue>;
+  Order: ResolverTypeWrapper<OrderRow>;
+  OrderInput: OrderInput;
+  OrderLine: ResolverTypeWrapper<OrderLineRow>;
+  OrderLineInput: OrderLineInput;
+  OrderLineOption: ResolverTypeWrapper<OrderLineOption>;
+  OrderPayload: ResolverTypeWrapper<Omit<OrderPayload, 'order'> & { order?: Maybe<ResolversTypes['Order']> }>;
+  OrdersPayload: ResolverTypeWrapper<Omit<OrdersPayload, 'orders'> & { orders: Array<ResolversTypes['Order']> }>;
+  Query: ResolverTypeWrapper<Record<PropertyKey, never>>;
+  Review: ResolverTypeWrapper<ReviewRow>;
+  ReviewInput: ReviewInput;
+  Shop: ResolverTypeWrapper<ShopRow>;
+  ShopInput: ShopInput;
+  ShopPayload: ResolverTypeWrapper<Omit<ShopPayload, 'shop'> & { shop?: Maybe<ResolversTypes['Shop']> }>;
+  String: ResolverTypeWrapper<Scalars['String']['output']>;
+  User: ResolverTypeWrapper<UserView>;
+  UserInput: UserInput;
+};
+
+/** Mapping between all available schema types and the resolvers parents */
+export type ResolversParentTypes = {
+  AuthInput: AuthInput;
+  AuthPayload: Omit<AuthPayload, 'user'> & { user?: Maybe<ResolversParentTypes['User']> };
+  Boolean: Scalars['Boolean']['output'];
+  Category: CategoryRow;
+  Float: Scalars['Float']['output'];
+  ID: Scalars['ID']['output'];
+  ImageRecord: ImageRecord;
+  Int: Scalars['Int']['output'];
+  Item: ItemRow;
+  ItemInput: ItemInput;
+  ItemOption: ItemOption;
+  ItemPayload: Omit<ItemPayload, 'item'> & { item?: Maybe<ResolversParentTypes['Item']> };
+  MessagePayload: MessagePayload;
+  Mutation: Record<PropertyKey, never>;
+  Object: Scalars['Object']['output'];
+  OptionValue: OptionValue;
+  Order: OrderRow;
+  OrderInput: OrderInput;
+  OrderLine: OrderLineRow;
+  OrderLineInput: OrderLineInput;
+  OrderLineOption: OrderLineOption;
+  OrderPayload: Omit<OrderPayload, 'order'> & { order?: Maybe<ResolversParentTypes['Order']> };
+  OrdersPayload: Omit<OrdersPayload, 'orders'> & { orders: Array<ResolversParentTypes['Order']> };
+  Query: Record<PropertyKey, never>;
+  Review: ReviewRow;
+  ReviewInput: ReviewInput;
+  Shop: ShopRow;
+  ShopInput: ShopInput;
+  ShopPayload: Omit<ShopPayload, 'shop'> & { shop?: Maybe<ResolversParentTypes['Shop']> };
+  String: Scalars['String']['output'];
+  User: UserView;
+  UserInput: UserInput;
+};
+
+export type AuthPayloadResolvers<ContextType = Context, ParentType extends ResolversParentTypes['AuthPayload'] = ResolversParentTypes['AuthPayload']> = {
+  jwt?: Resolver<Maybe<ResolversTypes['String']>, ParentType, ContextType>;
+  message?: Resolver<Maybe<ResolversTypes['String']>, ParentType, ContextType>;
+  success?: Resolver<ResolversTypes['Boolean'], ParentType, ContextType>;
+  user?: Resolver<Maybe<ResolversTypes['User']>, ParentType, ContextType>;
+};
+
+export type CategoryResolvers<ContextType = Context, ParentType extends ResolversParentTypes['Category'] = ResolversParentTypes['Category']> = {
+  _id?: Resolver<ResolversTypes['ID'], ParentType, ContextType>;
+  description?: Resolver<Maybe<ResolversTypes['String']>, ParentType, ContextType>;
+  image?: Resolver<Maybe<ResolversTypes['String']>, ParentType, ContextType>;
+  name?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  parent?: Resolver<Maybe<ResolversTypes['Category']>, ParentType, ContextType>;
+};
+
+export type ItemResolvers<ContextType = Context, ParentType extends ResolversParentTypes['Item'] = ResolversParentTypes['Item']> = {
+  _id?: Resolver<ResolversTypes['ID'], ParentType, ContextType>;
+  active?: Resolver<ResolversTypes['Boolean'], ParentType, ContextType>;
+  available?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
+  category?: Resolver<Maybe<ResolversTypes['Category']>, ParentType, ContextType>;
+  description?: Resolver<Maybe<ResolversTypes['String']>, ParentType, ContextType>;
+  images?: Resolver<Array<ResolversTypes['String']>, ParentType, ContextType>;
+  items?: Resolver<Array<ResolversTypes['Item']>, ParentType, ContextType>;
+  name?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  options?: Resolver<Array<ResolversTypes['ItemOption']>, ParentType, ContextType>;
+  price?: Resolver<ResolversTypes['Float'], ParentType, ContextType>;
+  rating?: Resolver<ResolversTypes['Float'], ParentType, ContextType>;
+  reviews?: Resolver<Array<ResolversTypes['Review']>, ParentType, ContextType>;
+  reviewsCount?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
+  shop?: Resolver<ResolversTypes['Shop'], ParentType, ContextType>;
+  unit?: Resolver<Maybe<ResolversTypes['String']>, ParentType, ContextType>;
+};
+
+export type ItemOptionResolvers<ContextType = Context, ParentType extends ResolversParentTypes['ItemOption'] = ResolversParentTypes['ItemOption']> = {
+  _id?: Resolver<ResolversTypes['ID'], ParentType, ContextType>;
+  label?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  values?: Resolver<Array<ResolversTypes['OptionValue']>, ParentType, ContextType>;
+};
+
+export type ItemPayloadResolvers<ContextType = Context, ParentType extends ResolversParentTypes['ItemPayload'] = ResolversParentTypes['ItemPayload']> = {
+  item?: Resolver<Maybe<ResolversTypes['Item']>, ParentType, ContextType>;
+  message?: Resolver<Maybe<ResolversTypes['String']>, ParentType, ContextType>;
+  success?: Resolver<ResolversTypes['Boolean'], ParentType, ContextType>;
+};
+
+export type MessagePayloadResolvers<ContextType = Context, ParentType extends ResolversParentTypes['MessagePayload'] = ResolversParentTypes['MessagePayload']> = {
+  message?: Resolver<Maybe<ResolversTypes['String']>, ParentType, ContextType>;
+  success?: Resolver<ResolversTypes['Boolean'], ParentType, ContextType>;
+};
+
+export type MutationResolvers<ContextType = Context, ParentType extends ResolversParentTypes['Mutation'] = ResolversParentTypes['Mutation']> = {
+  activateItem?: Resolver<ResolversTypes['ItemPayload'], ParentType, ContextType, RequireFields<MutationActivateItemArgs, '_id'>>;
+  addItem?: Resolver<ResolversTypes['ItemPayload'], ParentType, ContextType, RequireFields<MutationAddItemArgs, 'input'>>;
+  addOrder?: Resolver<ResolversTypes['OrdersPayload'], ParentType, ContextType, RequireFields<MutationAddOrderArgs, 'input'>>;
+  addReview?: Resolver<Maybe<ResolversTypes['Review']>, ParentType, ContextType, RequireFields<MutationAddReviewArgs, 'input'>>;
+  editItem?: Resolver<ResolversTypes['ItemPayload'], ParentType, ContextType, RequireFields<MutationEditItemArgs, '_id' | 'input'>>;
+  editUser?: Resolver<Maybe<ResolversTypes['User']>, ParentType, ContextType, RequireFields<MutationEditUserArgs, '_id' | 'input'>>;
+  login?: Resolver<ResolversTypes['AuthPayload'], ParentType, ContextType, RequireFields<MutationLoginArgs, 'email' | 'password'>>;
+  register?: Resolver<ResolversTypes['MessagePayload'], ParentType, ContextType, RequireFields<MutationRegisterArgs, 'payload'>>;
+  requestShop?: Resolver<Maybe<ResolversTypes['Object']>, ParentType, ContextType, RequireFields<MutationRequestShopArgs, 'payload'>>;
+  updateFirebaseToken?: Resolver<Maybe<ResolversTypes['User']>, ParentType, ContextType, RequireFields<MutationUpdateFirebaseTokenArgs, '_id' | 'firebaseToken'>>;
+  updateOrder?: Resolver<ResolversTypes['OrderPayload'], ParentType, ContextType, RequireFields<MutationUpdateOrderArgs, '_id'>>;
+  updateShop?: Resolver<ResolversTypes['ShopPayload'], ParentType, ContextType, RequireFields<MutationUpdateShopArgs, '_id' | 'payload'>>;
+  verifyEmailCode?: Resolver<ResolversTypes['AuthPayload'], ParentType, ContextType, RequireFields<MutationVerifyEmailCodeArgs, 'code' | 'email'>>;
+};
+
+export interface ObjectScalarConfig extends GraphQLScalarTypeConfig<ResolversTypes['Object'], any> {
+  name: 'Object';
+}
+
+export type OptionValueResolvers<ContextType = Context, ParentType extends ResolversParentTypes['OptionValue'] = ResolversParentTypes['OptionValue']> = {
+  _id?: Resolver<ResolversTypes['ID'], ParentType, ContextType>;
+  label?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  price?: Resolver<ResolversTypes['Float'], ParentType, ContextType>;
+};
+
+export type OrderResolvers<ContextType = Context, ParentType extends ResolversParentTypes['Order'] = ResolversParentTypes['Order']> = {
+  _id?: Resolver<ResolversTypes['ID'], ParentType, ContextType>;
+  createdAt?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  items?: Resolver<Array<ResolversTypes['OrderLine']>, ParentType, ContextType>;
+  number?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  shop?: Resolver<ResolversTypes['Shop'], ParentType, ContextType>;
+  status?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  subtotal?: Resolver<ResolversTypes['Float'], ParentType, ContextType>;
+  total?: Resolver<ResolversTypes['Float'], ParentType, ContextType>;
+  user?: Resolver<ResolversTypes['User'], ParentType, ContextType>;
+};
+
+export type OrderLineResolvers<ContextType = Context, ParentType extends ResolversParentTypes['OrderLine'] = ResolversParentTypes['OrderLine']> = {
+  _id?: Resolver<ResolversTypes['ID'], ParentType, ContextType>;
+  name?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  options?: Resolver<Array<ResolversTypes['OrderLineOption']>, ParentType, ContextType>;
+  price?: Resolver<ResolversTypes['Float'], ParentType, ContextType>;
+  quantity?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
+};
+
+export type OrderLineOptionResolvers<ContextType = Context, ParentType extends ResolversParentTypes['OrderLineOption'] = ResolversParentTypes['OrderLineOption']> = {
+  _id?: Resolver<ResolversTypes['ID'], ParentType, ContextType>;
+  value?: Resolver<Maybe<ResolversTypes['OptionValue']>, ParentType, ContextType>;
+};
+
+export type OrderPayloadResolvers<ContextType = Context, ParentType extends ResolversParentTypes['OrderPayload'] = ResolversParentTypes['OrderPayload']> = {
+  message?: Resolver<Maybe<ResolversTypes['String']>, ParentType, ContextType>;
+  order?: Resolver<Maybe<ResolversTypes['Order']>, ParentType, ContextType>;
+  success?: Resolver<ResolversTypes['Boolean'], ParentType, ContextType>;
+};
+
+export type OrdersPayloadResolvers<ContextType = Context, ParentType extends ResolversParentTypes['OrdersPayload'] = ResolversParentTypes['OrdersPayload']> = {
+  message?: Resolver<Maybe<ResolversTypes['String']>, ParentType, ContextType>;
+  orders?: Resolver<Array<ResolversTypes['Order']>, ParentType, ContextType>;
+  success?: Resolver<ResolversTypes['Boolean'], ParentType, ContextType>;
+};
+
+export type QueryResolvers<ContextType = Context, ParentType extends ResolversParentTypes['Query'] = ResolversParentTypes['Query']> = {
+  categories?: Resolver<Array<ResolversTypes['Category']>, ParentType, ContextType, Partial<QueryCategoriesArgs>>;
+  item?: Resolver<Maybe<ResolversTypes['Item']>, ParentType, ContextType, RequireFields<QueryItemArgs, '_id'>>;
+  items?: Resolver<Array<ResolversTypes['Item']>, ParentType, ContextType, Partial<QueryItemsArgs>>;
+  order?: Resolver<Maybe<ResolversTypes['Order']>, ParentType, ContextType, RequireFields<QueryOrderArgs, '_id'>>;
+  orders?: Resolver<Array<ResolversTypes['Order']>, ParentType, ContextType, Partial<QueryOrdersArgs>>;
+  shop?: Resolver<Maybe<ResolversTypes['Shop']>, ParentType, ContextType, RequireFields<QueryShopArgs, '_id'>>;
+  shops?: Resolver<Array<ResolversTypes['Shop']>, ParentType, ContextType, Partial<QueryShopsArgs>>;
+  user?: Resolver<Maybe<ResolversTypes['User']>, ParentType, ContextType, RequireFields<QueryUserArgs, '_id'>>;
+};
+
+export type ReviewResolvers<ContextType = Context, ParentType extends ResolversParentTypes['Review'] = ResolversParentTypes['Review']> = {
+  _id?: Resolver<ResolversTypes['ID'], ParentType, ContextType>;
+  author?: Resolver<ResolversTypes['User'], ParentType, ContextType>;
+  createdAt?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  item?: Resolver<ResolversTypes['Item'], ParentType, ContextType>;
+  rating?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
+  text?: Resolver<Maybe<ResolversTypes['String']>, ParentType, ContextType>;
+};
+
+export type ShopResolvers<ContextType = Context, ParentType extends ResolversParentTypes['Shop'] = ResolversParentTypes['Shop']> = {
+  _id?: Resolver<ResolversTypes['ID'], ParentType, ContextType>;
+  address?: Resolver<Maybe<ResolversTypes['String']>, ParentType, ContextType>;
+  cover?: Resolver<Maybe<ResolversTypes['String']>, ParentType, ContextType>;
+  createdAt?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  description?: Resolver<Maybe<ResolversTypes['String']>, ParentType, ContextType>;
+  items?: Resolver<Array<ResolversTypes['Item']>, ParentType, ContextType>;
+  logo?: Resolver<Maybe<ResolversTypes['String']>, ParentType, ContextType>;
+  manager?: Resolver<Maybe<ResolversTypes['User']>, ParentType, ContextType>;
+  mobile?: Resolver<Maybe<ResolversTypes['String']>, ParentType, ContextType>;
+  name?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  policy?: Resolver<Maybe<ResolversTypes['String']>, ParentType, ContextType>;
+  rating?: Resolver<ResolversTypes['Float'], ParentType, ContextType>;
+  reviews?: Resolver<Array<ResolversTypes['Review']>, ParentType, ContextType>;
+  reviewsCount?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
+  salesCount?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
+  tagline?: Resolver<Maybe<ResolversTypes['String']>, ParentType, ContextType>;
+};
+
+export type ShopPayloadResolvers<ContextType = Context, ParentType extends ResolversParentTypes['ShopPayload'] = ResolversParentTypes['ShopPayload']> = {
+  message?: Resolver<Maybe<ResolversTypes['String']>, ParentType, ContextType>;
+  shop?: Resolver<Maybe<ResolversTypes['Shop']>, ParentType, ContextType>;
+  success?: Resolver<ResolversTypes['Boolean'], ParentType, ContextType>;
+};
+
+export type UserResolvers<ContextType = Context, ParentType extends ResolversParentTypes['User'] = ResolversParentTypes['User']> = {
+  _id?: Resolver<ResolversTypes['ID'], ParentType, ContextType>;
+  avatar?: Resolver<Maybe<ResolversTypes['String']>, ParentType, ContextType>;
+  email?: Resolver<Maybe<ResolversTypes['String']>, ParentType, ContextType>;
+  firebaseToken?: Resolver<Maybe<ResolversTypes['String']>, ParentType, ContextType>;
+  fullName?: Resolver<Maybe<ResolversTypes['String']>, ParentType, ContextType>;
+  mobile?: Resolver<Maybe<ResolversTypes['String']>, ParentType, ContextType>;
+  role?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  shop?: Resolver<Maybe<ResolversTypes['Shop']>, ParentType, ContextType>;
+};
+
+export type Resolvers<ContextType = Context> = {
+  AuthPayload?: AuthPayloadResolvers<ContextType>;
+  Category?: CategoryResolvers<ContextType>;
+  Item?: ItemResolvers<ContextType>;
+  ItemOption?: ItemOptionResolvers<ContextType>;
+  ItemPayload?: ItemPayloadResolvers<ContextType>;
+  MessagePayload?: MessagePayloadResolvers<ContextType>;
+  Mutation?: MutationResolvers<ContextType>;
+  Object?: GraphQLScalarType;
+  OptionValue?: OptionValueResolvers<ContextType>;
+  Order?: OrderResolvers<ContextType>;
+  OrderLine?: OrderLineResolvers<ContextType>;
+  OrderLineOption?: OrderLineOptionResolvers<ContextType>;
+  OrderPayload?: OrderPayloadResolvers<ContextType>;
+  OrdersPayload?: OrdersPayloadResolvers<ContextType>;
+  Query?: QueryResolvers<ContextType>;
+  Review?: ReviewResolvers<ContextType>;
+  Shop?: ShopResolvers<ContextType>;
+  ShopPayload?: ShopPayloadResolvers<ContextType>;
+  User?: UserResolvers<ContextType>;
+};
+

@@ -1,0 +1,147 @@
+import type http from 'node:http';
+import { readToken, sessionViewer } from '../auth.ts';
+import { createLoaders } from '../context.ts';
+import type { Services } from '../context.ts';
+import { CSRF_HEADER, createGraphQL } from '../graphql.ts';
+import { IDEMPOTENCY_HEADER } from '../resolvers/orders.ts';
+import { sendCompressed } from './compression.ts';
+import { send, sendJson } from './respond.ts';
+import type { HeaderMap } from './respond.ts';
+
+// The largest real request, an item with five 800 × 600 pictures of pure noise at JPEG quality 0.7
+// as Base64, is 1.7 MB; more than twice that is room enough.
+export const MAX_BODY_BYTES = 4 * 1024 * 1024;
+
+const DRAIN_MS = 10_000;
+
+const CORS_ALLOWED = {
+  'access-control-allow-methods': 'GET, POST, OPTIONS',
+  'access-control-allow-headers': `authorization, content-type, accept, ${IDEMPOTENCY_HEADER}, ${CSRF_HEADER}`,
+  'access-control-max-age': '600',
+};
+
+class TooLarge extends Error {}
+
+function readBody(req: http.IncomingMessage, limit: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length'] ?? 0);
+    if (declared > limit) {
+      reject(new TooLarge());
+      return;
+    }
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const collect = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) {
+        req.off('data', collect);
+        chunks.length = 0;
+        reject(new TooLarge());
+        return;
+      }
+      chunks.push(chunk);
+    };
+    req.on('data', collect);
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+/**
+ * The bridge from node:http to the GraphQL server: CORS, the body limit, the caller's session
+ * and address, and compressed answers.
+ */
+export function graphqlRoute(
+  services: Services,
+  /** Where this server is reached; known only once it listens. */
+  publicBase: () => string,
+) {
+  const { db, settings } = services;
+  const yoga = createGraphQL(services);
+  const viewerOf = sessionViewer(db);
+
+  /** CORS grants for a browser page of another site, given only to the configured origins. */
+  function corsHeaders(req: http.IncomingMessage): HeaderMap {
+    const origin = req.headers.origin;
+    if (!origin || !settings.corsOrigins.includes(origin)) return { vary: 'Origin' };
+    return { 'access-control-allow-origin': origin, vary: 'Origin', ...CORS_ALLOWED };
+  }
+
+  function clientIp(req: http.IncomingMessage): string {
+    const forwarded = req.headers['x-forwarded-for'];
+    // The proxy appends the address it saw; whatever stands before it is the client's own say.
+    if (settings.trustProxy && typeof forwarded === 'string')
+      return forwarded.split(',').at(-1)?.trim() || (req.socket.remoteAddress ?? 'unknown');
+    return req.socket.remoteAddress ?? 'unknown';
+  }
+
+  async function handleGraphQL(req: http.IncomingMessage, res: http.ServerResponse, url: URL) {
+    let body: Buffer | undefined;
+    if (req.method === 'POST') {
+      try {
+        body = await readBody(req, MAX_BODY_BYTES);
+      } catch (err) {
+        if (err instanceof TooLarge) {
+          sendJson(
+            res,
+            413,
+            {
+              errors: [
+                {
+                  message:
+                    'The request is too large: it may be 4 MB at most. Send fewer or smaller pictures.',
+                },
+              ],
+            },
+            corsHeaders(req),
+          );
+          // The rest of the body is read and dropped so that a client still sending it sees this
+          // answer rather than a reset connection; one that keeps on sending is cut off.
+          req.resume();
+          const cutOff = setTimeout(() => req.destroy(), DRAIN_MS);
+          req.once('close', () => clearTimeout(cutOff));
+          return;
+        }
+        throw err;
+      }
+    }
+    const headers = new Headers();
+    for (const [name, value] of Object.entries(req.headers)) {
+      if (typeof value === 'string') headers.set(name, value);
+      else if (Array.isArray(value)) headers.set(name, value.join(', '));
+    }
+    const claims = await readToken(headers.get('authorization'), settings.tokenSecret);
+    const viewer = viewerOf(claims);
+    const response = await yoga.fetch(
+      url.href,
+      { method: req.method, headers, body: body ? new Uint8Array(body) : undefined },
+      {
+        viewer,
+        session: viewer && claims ? claims.sessionId : null,
+        ip: clientIp(req),
+        origin: publicBase(),
+        idempotencyKey: headers.get(IDEMPOTENCY_HEADER),
+        ...services,
+        load: createLoaders(db),
+      },
+    );
+    const out = Buffer.from(await response.arrayBuffer());
+    const responseHeaders: HeaderMap = { ...corsHeaders(req) };
+    response.headers.forEach((value, name) => {
+      if (name !== 'content-length') responseHeaders[name] = value;
+    });
+    await sendCompressed(req, res, response.status, out, responseHeaders);
+  }
+
+  return async (req: http.IncomingMessage, res: http.ServerResponse, url: URL) => {
+    if (req.method === 'OPTIONS') {
+      send(res, 204, '', corsHeaders(req));
+      return;
+    }
+    if (req.method !== 'POST' && req.method !== 'GET') {
+      send(res, 405, 'Method not allowed', { allow: 'GET, POST, OPTIONS', ...corsHeaders(req) });
+      return;
+    }
+    await handleGraphQL(req, res, url);
+  };
+}

@@ -1,0 +1,9 @@
+import type http from 'node:http';
+import type { Outbox } from '../outbox.ts';
+import { sendJson } from './respond.ts';
+
+/** The mails and pushes of a development server, newest first, for people and tests to read. */
+export function outboxRoute(outbox: Outbox) {
+  return (_req: http.IncomingMessage, res: http.ServerResponse) =>
+    sendJson(res, 200, outbox.latest(), { 'cache-control': 'no-store' });
+}

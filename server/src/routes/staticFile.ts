@@ -1,0 +1,97 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import send from 'send';
+import { chooseEncoding } from './compression.ts';
+import { sendText } from './respond.ts';
+
+/** For files whose address changes whenever their content does. */
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+// Set for every answer before its route is chosen, so a failed file keeps them too.
+const KEPT_ON_ERROR = new Set([
+  'x-content-type-options',
+  'referrer-policy',
+  'content-security-policy',
+]);
+
+function within(root: string, file: string): boolean {
+  return file === root || file.startsWith(root + path.sep);
+}
+
+/**
+ * The real path of the file under `root` that `urlPath` names, refusing anything that climbs out
+ * of it, a symbolic link that leads out of it included.
+ */
+export function fileUnder(root: string, urlPath: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0')) return null;
+  const file = path.resolve(root, `.${path.posix.normalize(`/${decoded}`)}`);
+  if (!within(root, file) || !fs.existsSync(file)) return null;
+  const real = fs.realpathSync(file);
+  if (!within(fs.realpathSync(root), real)) return null;
+  return fs.statSync(real).isFile() ? real : null;
+}
+
+export type FileAnswer = {
+  type: string;
+  cacheControl: string;
+  /** The build wrote `.br` and `.gz` siblings of its files: send the one the client accepts. */
+  precompressed?: boolean;
+};
+
+/** The `.br` and `.gz` siblings of `file` that exist and stay inside the folder. */
+function compressedSiblings(realRoot: string, file: string) {
+  const siblings = { br: `${file}.br`, gzip: `${file}.gz` } as const;
+  const inside = (sibling: string) =>
+    fs.existsSync(sibling) && within(realRoot, fs.realpathSync(sibling));
+  return { siblings, available: (['br', 'gzip'] as const).filter((e) => inside(siblings[e])) };
+}
+
+/**
+ * Sends `file`, a real path that `fileUnder(root, …)` found, with its type and caching; `send`
+ * streams it and answers HEAD, conditional and range requests.
+ */
+export function serveFile(
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  root: string,
+  file: string,
+  { type, cacheControl, precompressed = false }: FileAnswer,
+) {
+  const realRoot = fs.realpathSync(root);
+  let served = file;
+  res.setHeader('content-type', type);
+  res.setHeader('cache-control', cacheControl);
+  if (precompressed) {
+    const { siblings, available } = compressedSiblings(realRoot, file);
+    if (available.length) {
+      res.setHeader('vary', 'Accept-Encoding');
+      const encoding = chooseEncoding(req.headers['accept-encoding'], available);
+      if (encoding) {
+        served = siblings[encoding];
+        res.setHeader('content-encoding', encoding);
+      }
+    }
+  }
+  const address = path.relative(realRoot, served).split(path.sep).map(encodeURIComponent).join('/');
+  send(req, address, { root: realRoot, cacheControl: false, dotfiles: 'allow', index: false })
+    .on('error', (err: { status?: number; headers?: Record<string, string> }) => {
+      // A file that fails once its answer is under way (removed, unreadable) cuts the answer off,
+      // so the client sees a broken answer rather than a short one.
+      if (res.headersSent) {
+        res.destroy();
+        return;
+      }
+      for (const name of res.getHeaderNames()) if (!KEPT_ON_ERROR.has(name)) res.removeHeader(name);
+      const status = err.status ?? 500;
+      const text = status === 404 ? 'Not found' : (http.STATUS_CODES[status] ?? 'Error');
+      sendText(res, status, text, err.headers ?? {});
+    })
+    .pipe(res);
+}

@@ -1,0 +1,204 @@
+import { readFileSync } from 'node:fs';
+
+import { getOperationAST, Kind, print, type DocumentNode } from 'graphql';
+
+import { createRequestToken } from '@/api/requestToken';
+import { operationDocuments } from '@/testing/operationDocuments';
+import { WIDE_PHOTO } from '@/testing/pictureTesting';
+import {
+  createTestApiClient,
+  DEMO_PASSWORD,
+  demoManager,
+  graphqlRequest,
+  loginAs,
+  newEmail,
+  registerShopper,
+  type TestLogin,
+} from '@/testing/testServer';
+
+// Every document the app sends, sent by the real ApiClient to the seeded server: a document the
+// schema accepts can still fail there, on a resolver, an argument or a rule of access.
+
+/** Root fields that only a shop's manager may ask for. */
+const MANAGER_FIELDS = new Set(['addItem', 'editItem', 'activateItem', 'updateShop']);
+
+// A manager and a shopper that no other test file uses, and records of their own, so that what
+// these documents change (a flipped item, a canceled order, a review) disturbs no other test.
+const MANAGER = demoManager(5);
+
+type Fixture = {
+  shopper: TestLogin;
+  manager: TestLogin;
+  shopId: string;
+  tagline: string | null;
+  /** The manager's own item, which the manager's documents edit and flip. */
+  managedItem: string;
+  /** Another item of the same shop, which the shopper reviews and orders. */
+  shoppedItem: string;
+  order: string;
+  category: string;
+  picture: string;
+};
+
+let fixture: Fixture;
+
+async function addItem(manager: TestLogin, shopId: string, name: string): Promise<string> {
+  const { addItem: added } = await graphqlRequest<{
+    addItem: { success: boolean; message: string; item: { _id: string } | null };
+  }>(
+    'mutation ($input: ItemInput!) { addItem(input: $input) { success message item { _id } } }',
+    { input: { name, price: 12, available: 50, shop: shopId } },
+    manager.jwt,
+  );
+  if (!added.success || !added.item) throw new Error(`${name} was not added: ${added.message}`);
+  return added.item._id;
+}
+
+beforeAll(async () => {
+  const shopper = await loginAs(await registerShopper('Document Runner'));
+  const manager = await loginAs(MANAGER);
+  const shopId = manager.user.shop?._id;
+  if (!shopId) throw new Error(`${MANAGER} manages no shop`);
+  const managedItem = await addItem(manager, shopId, 'Managed by the document test');
+  const shoppedItem = await addItem(manager, shopId, 'Shopped by the document test');
+  const { addOrder } = await graphqlRequest<{ addOrder: { orders: { _id: string }[] } }>(
+    'mutation ($input: OrderInput!) { addOrder(input: $input) { orders { _id } } }',
+    { input: { items: [{ _id: shoppedItem, quantity: 1 }] } },
+    shopper.jwt,
+  );
+  const { shop, categories } = await graphqlRequest<{
+    shop: { tagline: string | null };
+    categories: { _id: string }[];
+  }>('query ($id: ID!) { shop(_id: $id) { tagline } categories { _id } }', { id: shopId });
+  fixture = {
+    shopper,
+    manager,
+    shopId,
+    tagline: shop.tagline,
+    managedItem,
+    shoppedItem,
+    order: addOrder.orders[0]._id,
+    category: categories[0]._id,
+    picture: readFileSync(WIDE_PHOTO).toString('base64'),
+  };
+});
+
+/** A believable value for each variable the documents declare, by name and type. */
+function sampleValue(name: string, type: string, session: TestLogin, asManager: boolean): unknown {
+  const item = {
+    name: 'Document Item',
+    description: 'From the document test',
+    category: null,
+    price: 10,
+    available: 2,
+    shop: fixture.shopId,
+    images: [{ data: fixture.picture, name: 'a.jpg', uri: 'file:///a.jpg', type: 'image/jpeg' }],
+  };
+  const values: Record<string, () => unknown> = {
+    'email:String!': () => session.user.email,
+    'password:String!': () => DEMO_PASSWORD,
+    // A wrong code: the one refusal these documents provoke on purpose.
+    'code:String!': () => '000000',
+    'payload:AuthInput!': () => {
+      const email = newEmail();
+      return {
+        fullName: 'Doc Test',
+        email,
+        password: 'doc-password',
+        confirmPassword: 'doc-password',
+      };
+    },
+    // Its own e-mail and number: a request sharing either with one still waiting is refused.
+    'payload:Object!': () => ({
+      fullName: 'Doc Test',
+      shopName: 'Doc Shop',
+      email: newEmail(),
+      mobile: `+249 9${String(Date.now()).slice(-8)}`,
+      address: 'Khartoum',
+    }),
+    // Its own tagline again, so the shop is left as it was.
+    'payload:ShopInput!': () => ({ tagline: fixture.tagline, logo: null, cover: null }),
+    'userId:ID!': () => session.user._id,
+    'input:UserInput!': () => ({
+      fullName: 'Document Runner',
+      email: session.user.email,
+      avatar: null,
+    }),
+    'firebaseToken:String!': () => `device-of-the-document-test-${Date.now()}`,
+    'input:OrderInput!': () => ({
+      items: [{ _id: fixture.shoppedItem, name: 'x', price: 1, shop: 'x', quantity: 1 }],
+      user: session.user._id,
+      total: 1,
+      subtotal: 0,
+      payed: false,
+    }),
+    'orderId:ID!': () => fixture.order,
+    'status:String': () => 'canceled',
+    'shop:ID': () => undefined,
+    'user:ID': () => session.user._id,
+    'parent:ID': () => fixture.category,
+    'searchQuery:String': () => 'jalabiya',
+    'shopId:ID!': () => fixture.shopId,
+    'itemId:ID!': () => (asManager ? fixture.managedItem : fixture.shoppedItem),
+    'input:ItemInput!': () => item,
+    'input:ReviewInput!': () => ({
+      rating: 4,
+      text: 'Good',
+      item: fixture.shoppedItem,
+      author: session.user._id,
+    }),
+  };
+  const make = values[`${name}:${type}`];
+  if (!make) throw new Error(`no sample value for $${name}: ${type}; add one to this test`);
+  return make();
+}
+
+async function send(document: DocumentNode) {
+  const operation = getOperationAST(document);
+  if (!operation) throw new Error(`no single operation in ${print(document)}`);
+  const rootFields = operation.selectionSet.selections.flatMap((s) =>
+    s.kind === Kind.FIELD ? [s.name.value] : [],
+  );
+  const asManager =
+    rootFields.some((f) => MANAGER_FIELDS.has(f)) || /admin:\s*true/.test(print(document));
+  const session = asManager ? fixture.manager : fixture.shopper;
+  const variables: Record<string, unknown> = {};
+  for (const definition of operation.variableDefinitions ?? []) {
+    const name = definition.variable.name.value;
+    const value = sampleValue(name, print(definition.type), session, asManager);
+    if (value !== undefined) variables[name] = value;
+  }
+  const requestToken = createRequestToken();
+  requestToken.set(session.jwt);
+  const client = createTestApiClient(requestToken);
+  const result =
+    operation.operation === 'mutation'
+      ? await client.mutate({ mutation: document, variables, errorPolicy: 'all' })
+      : await client.query({
+          query: document,
+          variables,
+          errorPolicy: 'all',
+          fetchPolicy: 'no-cache',
+        });
+  return { rootFields, ...result };
+}
+
+describe('the operation documents against the seeded server', () => {
+  it.each(operationDocuments)(
+    '%s runs without errors',
+    async (_, document) => {
+      const { rootFields, data, error } = await send(document);
+      expect(error).toBeUndefined();
+      const answers = (data ?? {}) as Record<
+        string,
+        { success?: boolean; message?: string } | null
+      >;
+      expect(rootFields.filter((field) => answers[field] === undefined)).toEqual([]);
+      const refused = rootFields
+        .filter((field) => field !== 'verifyEmailCode' && answers[field]?.success === false)
+        .map((field) => `${field}: ${answers[field]?.message}`);
+      expect(refused).toEqual([]);
+    },
+    30_000,
+  );
+});

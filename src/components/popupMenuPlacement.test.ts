@@ -1,0 +1,35 @@
+import { placePopupMenu } from './popupMenuPlacement';
+
+const room = { width: 360, height: 640 };
+const menu = { width: 180, height: 150 };
+
+describe('placePopupMenu', () => {
+  it.each([
+    [
+      'at the anchor when it fits',
+      { x: 20, y: 100, width: 48, height: 48 },
+      menu,
+      { top: 100, left: 20 },
+    ],
+    [
+      'ending at the anchor near the right and bottom edges',
+      { x: 312, y: 600, width: 48, height: 40 },
+      menu,
+      { top: 490, left: 180 },
+    ],
+    [
+      'centred on an anchor it can neither start nor end at',
+      { x: 150, y: 300, width: 60, height: 40 },
+      { width: 300, height: 150 },
+      { top: 300, left: 30 },
+    ],
+    [
+      'at the edge when it is larger than the room',
+      { x: 100, y: 100, width: 48, height: 48 },
+      { width: 400, height: 700 },
+      { top: 0, left: 0 },
+    ],
+  ])('opens the menu %s', (_case, anchor, size, expected) => {
+    expect(placePopupMenu(room, anchor, size)).toEqual(expected);
+  });
+});

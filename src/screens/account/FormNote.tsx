@@ -1,0 +1,13 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { DARK } from '@/components/palette';
+
+/** A grey line in a form that tells where things stand; draws nothing without a text. */
+export function FormNote({ text }: { text: string | null | undefined }) {
+  if (!text) return null;
+  return <Text style={styles.note}>{text}</Text>;
+}
+
+const styles = StyleSheet.create({
+  note: { color: DARK, fontSize: 14, marginBottom: 12, textAlign: 'center' },
+});

@@ -1,0 +1,61 @@
+import { useMutation } from '@apollo/client/react';
+import { useState } from 'react';
+
+import { IDEMPOTENCY_HEADER } from '@/api/ApiClient';
+import { CHECKOUT } from '@/api/checkout';
+import { USER_ORDERS } from '@/api/orders';
+import type { CartRecord } from '@/app/cartStore';
+import type { CartLine } from '@/app/records';
+import { useSingleFlight } from '@/components/useSingleFlight';
+
+import { checkoutKeyFor, forgetCheckoutKey } from './checkoutKey';
+import { orderInputOf } from './orderInputOf';
+
+type CheckoutOptions = Pick<CartRecord, 'items' | 'total' | 'subtotal' | 'clearCart'> & {
+  userId: string;
+};
+
+/**
+ * Places the cart's order, one send at a time. Each send carries the idempotency key of its lines,
+ * so a retry after a lost answer is known to the server as the same order.
+ */
+export function useCheckout({ items, total, subtotal, clearCart, userId }: CheckoutOptions) {
+  const [sendOrder] = useMutation(CHECKOUT);
+  const { isBusy, run } = useSingleFlight();
+  const [hasOrdered, setHasOrdered] = useState(false);
+  // A refused order (a line out of stock) would otherwise leave the shopper without a reason. The
+  // reason is about the lines it was given for, so it goes once they change.
+  const [refused, setRefused] = useState<{ message: string; lines: readonly CartLine[] } | null>(
+    null,
+  );
+
+  const checkout = () =>
+    run(async () => {
+      setRefused(null);
+      const input = orderInputOf(items, userId, total, subtotal);
+      const key = checkoutKeyFor(input);
+      try {
+        const { data } = await sendOrder({
+          variables: { input },
+          context: { headers: { [IDEMPOTENCY_HEADER]: key } },
+          refetchQueries: [{ query: USER_ORDERS, variables: { user: userId } }],
+        });
+        if (data?.addOrder.success) {
+          forgetCheckoutKey(key);
+          clearCart(data);
+          setHasOrdered(true);
+        } else if (data?.addOrder.message) {
+          setRefused({ message: data.addOrder.message, lines: items });
+        }
+      } catch (err) {
+        console.debug('cart: checkout failed', { err });
+      }
+    });
+
+  return {
+    checkout,
+    isSending: isBusy,
+    hasOrdered,
+    refusal: refused?.lines === items ? refused.message : null,
+  };
+}
