@@ -195,6 +195,28 @@ describe('EditItemScreen editing an item', () => {
     ]);
   });
 
+  it('opens again with what was saved, so a second save cannot bring back the old values', async () => {
+    const item = await newItem();
+    const app = await openItem(item);
+    await typeInto('Description', 'Now with a lid');
+    await typeInto('Available', '4');
+    await save();
+    await waitFor(() => expect(app.stack()).toEqual(['Home', 'Account']));
+
+    await app.navigate('EditItem', { itemId: item._id, title: item.name, shopId });
+    expect(await screen.findByDisplayValue('Now with a lid')).toBeOnTheScreen();
+    expect(screen.getByDisplayValue('4')).toBeOnTheScreen();
+    await typeInto('Price', '55');
+    await save();
+    await waitFor(() => expect(app.stack()).toEqual(['Home', 'Account']));
+    const saved = await graphqlRequest<{ item: { description: string; available: number } }>(
+      'query ($id: ID!) { item(_id: $id) { description available } }',
+      { id: item._id },
+      manager.jwt,
+    );
+    expect(saved.item).toEqual({ description: 'Now with a lid', available: 4 });
+  });
+
   it.each([
     ['the price is cleared', () => typeInto('Price', ''), 'Please enter a valid price.'],
     ['the line is cut', (line: RecordingApiClient) => line.cutOff(true), 'Failed to submit!'],
