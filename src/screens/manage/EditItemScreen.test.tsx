@@ -6,6 +6,7 @@ import sharp from 'sharp';
 
 import { createShopItems, type TestItem } from '@/screens/cart/cartTesting';
 import { HOME_CONTENT } from '@/api/home';
+import { PRODUCT_DETAILS } from '@/api/product';
 import { pictureFacts } from '@/testing/pictureTesting';
 import type { RecordingApiClient } from '@/testing/recordingApiClient';
 import { graphqlRequest, type TestLogin } from '@/testing/testServer';
@@ -215,6 +216,25 @@ describe('EditItemScreen editing an item', () => {
       manager.jwt,
     );
     expect(saved.item).toEqual({ description: 'Now with a lid', available: 4 });
+  });
+
+  it('leaves no old description or stock for the product page to show after a save', async () => {
+    const item = await newItem();
+    const app = await openItem(item);
+    // The manager looked at the product page before, so the cache holds the item as it was.
+    await act(() =>
+      app.apiClient.query({ query: PRODUCT_DETAILS, variables: { itemId: item._id } }),
+    );
+    await typeInto('Description', 'Hand-thrown, unglazed');
+    await typeInto('Available', '9');
+    await save();
+    await waitFor(() => expect(app.stack()).toEqual(['Home', 'Account']));
+
+    // What the product screen asks for, from the cache when the cache can answer.
+    const { data } = await act(() =>
+      app.apiClient.query({ query: PRODUCT_DETAILS, variables: { itemId: item._id } }),
+    );
+    expect(data?.item).toMatchObject({ description: 'Hand-thrown, unglazed', available: 9 });
   });
 
   it.each([

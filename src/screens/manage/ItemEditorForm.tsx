@@ -90,6 +90,14 @@ export function ItemEditorForm({ initial, shopId, itemId, onSaved }: ItemEditorF
         setProblem(formErrorText(answer ?? NO_ANSWER, SAVE_TEXTS));
         return;
       }
+      // The answer leaves the description out, and the shop fetched below does too: a product
+      // page cached before would go on showing the old text. Dropped, it is asked for again.
+      if (itemId) {
+        client.cache.evict({
+          id: client.cache.identify({ __typename: 'Item', _id: itemId }),
+          fieldName: 'description',
+        });
+      }
       // The dashboard shows the list as fetched here, so the save is done only once it is in.
       await client
         .query({ query: MY_SHOP, variables: { shopId }, fetchPolicy: 'network-only' })
