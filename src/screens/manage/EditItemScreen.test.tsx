@@ -116,6 +116,20 @@ describe('EditItemScreen adding an item', () => {
     expect(app.apiClient.readQuery({ query: HOME_CONTENT })!.categories).toEqual(homeCategories);
   });
 
+  it('saves a price and stock typed in Arabic-Indic digits', async () => {
+    const app = await openNewItem();
+    const name = uniqueName('Jebena');
+    await typeInto('Name', name);
+    await typeInto('Price', '١٢٫٥٠');
+    await typeInto('Available', '٣');
+    await save();
+    await waitFor(() => expect(app.stack()).toEqual(['Home', 'Account']));
+    expect(app.sentNamed('addItem')[0]?.variables?.input).toMatchObject({
+      price: 12.5,
+      available: 3,
+    });
+  });
+
   it('sends one item for two quick presses', async () => {
     const app = await openNewItem();
     await typeInto('Name', uniqueName('Twice pressed'));
