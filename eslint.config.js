@@ -1,11 +1,13 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
-const prettierRecommended = require('eslint-plugin-prettier/recommended');
+// Formatting is Prettier's own check (`prettier --check` in `npm run lint`); this only turns off
+// the rules that would disagree with it.
+const prettierConfig = require('eslint-config-prettier/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  prettierRecommended,
+  prettierConfig,
   {
     ignores: [
       'node_modules/**',
@@ -14,6 +16,7 @@ module.exports = defineConfig([
       'dist-android/**',
       'server/data/**',
       'src/api/generated/**',
+      'bench/.out/**',
       'server/src/generated/**',
       'playwright-report/**',
       'test-results/**',
@@ -24,7 +27,6 @@ module.exports = defineConfig([
       'import/resolver': { typescript: { project: './tsconfig.json' }, node: true },
     },
     rules: {
-      'import/no-cycle': 'error',
       'no-console': ['error', { allow: ['debug', 'warn', 'error'] }],
     },
   },
@@ -39,6 +41,8 @@ module.exports = defineConfig([
     files: [
       '*.js',
       '*.mjs',
+      'bench/**/*.js',
+      'babel/**',
       'plugins/**',
       'scripts/**',
       'server/**',

@@ -22,6 +22,21 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// expo-image draws a native view: in tests a plain image stands in, with the same source.
+jest.mock('expo-image', () => {
+  const { createElement } = require('react');
+  const { Image } = require('react-native');
+  type MockImageProps = { contentFit?: string; cachePolicy?: string; transition?: number };
+  return {
+    Image: ({
+      contentFit,
+      cachePolicy: _cache,
+      transition: _transition,
+      ...props
+    }: MockImageProps) => createElement(Image, { ...props, resizeMode: contentFit }),
+  };
+});
+
 // No link opened the app unless a test says so.
 jest.mock('expo-linking', () => ({
   ...jest.requireActual('expo-linking'),

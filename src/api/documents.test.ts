@@ -1,6 +1,9 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { gql } from '@apollo/client';
+import { parse } from '@babel/parser';
+
 import {
   buildSchema,
   getOperationAST,
@@ -95,5 +98,61 @@ describe('operation documents', () => {
     }
     expect(selected.has('password')).toBe(false);
     expect(selected.has('firebaseToken')).toBe(true);
+  });
+});
+
+// The documents are compiled at build time: what goes on the wire must be what graphql-tag made
+// of the same text at run time.
+describe('compiled documents', () => {
+  type Template = { quasis: string[]; embedded: string[] };
+
+  // The gql templates of a group's file, by the name of the constant that holds each.
+  function templatesOf(group: string): Map<string, Template> {
+    const source = readFileSync(path.join(__dirname, `${group}.ts`), 'utf8');
+    const program = parse(source, { sourceType: 'module', plugins: ['typescript'] }).program;
+    const templates = new Map<string, Template>();
+    for (const statement of program.body) {
+      const declaration =
+        statement.type === 'ExportNamedDeclaration' ? statement.declaration : statement;
+      if (declaration?.type !== 'VariableDeclaration') continue;
+      for (const { id, init } of declaration.declarations) {
+        if (id.type !== 'Identifier' || init?.type !== 'TaggedTemplateExpression') continue;
+        templates.set(id.name, {
+          quasis: init.quasi.quasis.map((quasi) => quasi.value.cooked ?? ''),
+          embedded: init.quasi.expressions.map((e) => (e.type === 'Identifier' ? e.name : '?')),
+        });
+      }
+    }
+    return templates;
+  }
+
+  // What `gql` builds from the source text today, embedded documents included.
+  function parsedAtRunTime(templates: Map<string, Template>, name: string): DocumentNode {
+    const template = templates.get(name);
+    if (!template) throw new Error(`no gql template named ${name}`);
+    const embedded = template.embedded.map((inner) => parsedAtRunTime(templates, inner));
+    return gql(template.quasis, ...embedded);
+  }
+
+  const documents = Object.entries(groups).flatMap(([group, exports]) => {
+    const templates = templatesOf(group);
+    return Object.entries(exports).map(
+      ([name, document]) =>
+        [`${group}.${name}`, document as DocumentNode, templates, name] as const,
+    );
+  });
+
+  it('finds every exported document in its source', () => {
+    expect(documents.length).toBeGreaterThan(20);
+    for (const [, , templates, name] of documents) expect(templates.has(name)).toBe(true);
+  });
+
+  it.each(documents)('%s prints as the text parsed at run time', (_, compiled, templates, name) => {
+    const runTime = parsedAtRunTime(templates, name);
+    expect(print(compiled)).toBe(print(runTime));
+    const { loc: _loc, ...tree } = runTime;
+    expect(compiled).toEqual(tree);
+    // Built at build time: the run-time parser would have left the source text under `loc`.
+    expect(compiled.loc).toBeUndefined();
   });
 });

@@ -1,7 +1,6 @@
 import { ApolloProvider } from '@apollo/client/react';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createApiClient, type ApiClient } from '@/api/ApiClient';
@@ -11,6 +10,8 @@ import { AppNavigationContainer } from '@/navigation/AppNavigationContainer';
 import { RouteTable } from '@/navigation/RouteTable';
 import { AlertHost } from '@/platform/alerts';
 import { enableLayoutAnimations } from '@/platform/layoutAnimation';
+import { NoticeHost } from '@/platform/notice';
+import { prefetchHomeContent } from '@/screens/browse/HomeScreen';
 import { AddToCartDialog } from '@/screens/cart/AddToCartDialog';
 
 import { applyStoredEntries, createAppStores, type AppStores } from './appStores';
@@ -43,13 +44,20 @@ export function createAppServices(createClient = clientOfBaseUrl): AppServices {
   };
 }
 
+// The app's own start: Home's content is asked for while the first screen is still being drawn.
+function startAppServices(): AppServices {
+  const started = createAppServices();
+  prefetchHomeContent(started.apiClient);
+  return started;
+}
+
 type AppRootProps = {
   /** Given by tests; the app builds its own. */
   services?: AppServices;
 };
 
 export function AppRoot({ services }: AppRootProps) {
-  const [{ apiClient, stores, requestToken }] = useState(() => services ?? createAppServices());
+  const [{ apiClient, stores, requestToken }] = useState(() => services ?? startAppServices());
 
   useEffect(() => {
     let isShown = true;
@@ -63,30 +71,29 @@ export function AppRoot({ services }: AppRootProps) {
   }, [stores, requestToken]);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <ApolloProvider client={apiClient}>
-          <StoresProvider stores={stores}>
-            <PushTokenSync>
-              <PopupMenuHost>
-                <View style={styles.screen}>
-                  <AddToCartDialog />
-                  <AppNavigationContainer>
-                    <RouteTable />
-                  </AppNavigationContainer>
-                  <EventRouting />
-                  <AlertHost />
-                </View>
-              </PopupMenuHost>
-            </PushTokenSync>
-          </StoresProvider>
-        </ApolloProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    // No gesture root here: the zoom view, the one user of gestures, brings its own.
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <ApolloProvider client={apiClient}>
+        <StoresProvider stores={stores}>
+          <PushTokenSync>
+            <PopupMenuHost>
+              <View style={styles.screen}>
+                <AddToCartDialog />
+                <AppNavigationContainer>
+                  <RouteTable />
+                </AppNavigationContainer>
+                <EventRouting />
+                <AlertHost />
+                <NoticeHost />
+              </View>
+            </PopupMenuHost>
+          </PushTokenSync>
+        </StoresProvider>
+      </ApolloProvider>
+    </SafeAreaProvider>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   screen: { flex: 1, backgroundColor: '#FFF' },
 });

@@ -27,6 +27,28 @@ function useRecord<R>(store: RecordStore<R> | null, name: string): R {
   return useSyncExternalStore(store.subscribe, store.getRecord, store.getRecord);
 }
 
+// The view draws again only when what it picks changes (compared with Object.is), so pick a flag
+// or a field, not a new object or list.
+function useSelected<R, T>(
+  store: RecordStore<R> | null,
+  name: string,
+  select: (record: R) => T,
+): T {
+  if (!store) throw new Error(`${name} is read outside StoresProvider`);
+  const pick = () => select(store.getRecord());
+  return useSyncExternalStore(store.subscribe, pick, pick);
+}
+
 export const useFavorites = () => useRecord(useContext(FavoritesContext), 'Favorites');
 export const useCart = () => useRecord(useContext(CartContext), 'Cart');
 export const useAccount = () => useRecord(useContext(AccountContext), 'Account');
+
+/** One value of the favorites record, e.g. whether one item is a favorite. */
+export const useFavoritesSelector = <T,>(select: (record: FavoritesRecord) => T) =>
+  useSelected(useContext(FavoritesContext), 'Favorites', select);
+/** One value of the cart record, e.g. whether one item is in the cart. */
+export const useCartSelector = <T,>(select: (record: CartRecord) => T) =>
+  useSelected(useContext(CartContext), 'Cart', select);
+/** One value of the account record. */
+export const useAccountSelector = <T,>(select: (record: AccountRecord) => T) =>
+  useSelected(useContext(AccountContext), 'Account', select);

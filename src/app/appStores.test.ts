@@ -39,19 +39,36 @@ describe('favorites', () => {
 });
 
 describe('cart', () => {
-  it('comes back after a restart with its lines and total, dialog closed', async () => {
+  it('comes back after a restart with its confirmed lines and total, dialog closed', async () => {
     const { stores } = makeStores();
     const { updateCartItems } = stores.cart.getRecord();
     updateCartItems(makeCartLine({ _id: 'a', price: 150, quantity: 2, addedAt: 1 }));
+    updateCartItems(makeCartLine({ _id: 'c', price: 40, quantity: 1 }));
+    // The line still waiting in the quantity dialog is dropped by a restart, as CANCEL would.
     updateCartItems(makeCartLine({ _id: 'b', price: 99.5, quantity: 1 }), true);
+    updateCartItems(makeCartLine({ _id: 'b', price: 99.5, quantity: 3 }), true);
+    expect(stores.cart.getRecord().total).toBe(638.5);
     const { stores: restored } = await restart();
     const cart = restored.cart.getRecord();
     expect(cart.items.map((line) => [line._id, line.quantity])).toEqual([
       ['a', 2],
-      ['b', 1],
+      ['c', 1],
     ]);
-    expect(cart.total).toBe(399.5);
+    expect(cart.total).toBe(340);
     expect(cart.item._id).toBeUndefined();
+  });
+
+  it('keeps a line confirmed in the quantity dialog across a restart', async () => {
+    const { stores } = makeStores();
+    const { updateCartItems } = stores.cart.getRecord();
+    const line = makeCartLine({ _id: 'b', price: 99.5, quantity: 2 });
+    updateCartItems(line, true);
+    updateCartItems({ ...line, addedAt: 5 }, false);
+    const { stores: restored } = await restart();
+    expect(restored.cart.getRecord()).toMatchObject({
+      items: [{ _id: 'b', quantity: 2 }],
+      total: 199,
+    });
   });
 
   it('is empty after clearCart and a restart, and keeps its operations', async () => {

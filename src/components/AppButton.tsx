@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentRef, ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -13,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { AppIcon } from './AppIcon';
 import type { IconName } from './icons';
 import { DARK, WHITE } from './palette';
 import { raised } from './raised';
@@ -85,7 +85,7 @@ export function AppButton({
               style={styles.icon}
             />
           ) : icon ? (
-            <MaterialIcons name={icon} size={18} color={DARK} style={styles.icon} />
+            <AppIcon name={icon} size={18} color={DARK} style={styles.icon} />
           ) : null}
           {title ? <Text style={[styles.label, textStyle]}>{title.toUpperCase()}</Text> : null}
         </>

@@ -1,13 +1,14 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { AppIcon } from '@/components/AppIcon';
+import type { IconName } from '@/components/icons';
 import { PRIMARY, PRIMARY_TEXT } from '@/components/palette';
 import { ToolbarOverflowMenu } from '@/components/ToolbarOverflowMenu';
 
-export type GlyphName = ComponentProps<typeof MaterialIcons>['name'];
+export type GlyphName = IconName;
 
 export type ToolbarAction = {
   /** An empty title shows the icon alone. */
@@ -83,6 +84,18 @@ export function placeActions(
   };
 }
 
+// Android answers a press with its borderless ripple; the web and iOS get a pressed disc.
+const ICON_RIPPLE = {
+  color: 'rgba(255, 255, 255, 0.32)',
+  borderless: true,
+  radius: ICON_WIDTH / 2,
+};
+const showsPressedLook = Platform.OS !== 'android';
+const iconStyle = ({ pressed }: { pressed: boolean }) => [
+  styles.icon,
+  showsPressedLook && pressed && styles.iconPressed,
+];
+
 export function AppToolbar({
   title,
   subtitle,
@@ -113,9 +126,10 @@ export function AppToolbar({
             accessibilityRole="button"
             accessibilityLabel={glyphLabel(navIconName)}
             onPress={onIconClicked}
-            style={styles.icon}
+            android_ripple={ICON_RIPPLE}
+            style={iconStyle}
           >
-            <MaterialIcons name={navIconName} size={24} color={color} />
+            <AppIcon name={navIconName} size={24} color={color} />
           </Pressable>
         )}
         <View style={[styles.middle, navIconName === undefined && styles.middleAtEdge]}>
@@ -137,9 +151,10 @@ export function AppToolbar({
             accessibilityRole="button"
             accessibilityLabel={labelOf(action)}
             onPress={() => onActionSelected?.(index)}
-            style={styles.icon}
+            android_ripple={ICON_RIPPLE}
+            style={iconStyle}
           >
-            <MaterialIcons name={action.iconName} size={24} color={color} />
+            <AppIcon name={action.iconName} size={24} color={color} />
           </Pressable>
         ))}
         {inMenu.length > 0 && (
@@ -147,9 +162,10 @@ export function AppToolbar({
             accessibilityRole="button"
             accessibilityLabel="More options"
             onPress={() => setMenuOpen(true)}
-            style={styles.icon}
+            android_ripple={ICON_RIPPLE}
+            style={iconStyle}
           >
-            <MaterialIcons name="more-vert" size={24} color={color} />
+            <AppIcon name="more-vert" size={24} color={color} />
           </Pressable>
         )}
       </View>
@@ -171,6 +187,7 @@ const styles = StyleSheet.create({
   webShadow: { boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.24)' },
   row: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   icon: { width: ICON_WIDTH, height: ICON_WIDTH, alignItems: 'center', justifyContent: 'center' },
+  iconPressed: { backgroundColor: 'rgba(255, 255, 255, 0.24)', borderRadius: ICON_WIDTH / 2 },
   middle: { flex: 1, justifyContent: 'center', marginLeft: 20, marginRight: 8 },
   middleAtEdge: { marginLeft: 12 },
   title: { fontSize: 20, fontWeight: '500' },

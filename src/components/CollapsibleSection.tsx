@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { AppIcon } from './AppIcon';
 import { BACKGROUND, BLACK, DARK, WHITE } from './palette';
 
 type CollapsibleSectionProps = {
@@ -19,7 +19,7 @@ export function CollapsibleSection({ title, expanded, onPress }: CollapsibleSect
       style={styles.row}
     >
       <Text style={styles.title}>{title.toUpperCase()}</Text>
-      <MaterialIcons
+      <AppIcon
         name="expand-more"
         size={24}
         color={DARK}

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -6,6 +5,7 @@ import { showAlert } from '@/platform/alerts';
 import { pickPicture, type PictureSource } from '@/platform/imagePicker';
 
 import { ActionHeader } from './ActionHeader';
+import { AppIcon } from './AppIcon';
 import { DEFAULT_PICKER_OPTIONS, type ImageRecord, type PickerOptions } from './ImageRecord';
 import { pictureSource } from './images';
 import { SCRIM, WHITE } from './palette';
@@ -103,7 +103,7 @@ export function ImagePickerField({
               onPress={() => removeImage(image)}
               style={styles.remove}
             >
-              <MaterialIcons name="remove-circle" size={24} color={WHITE} />
+              <AppIcon name="remove-circle" size={24} color={WHITE} />
             </Pressable>
           </View>
         ))}

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Share } from 'react-native';
+import { Profiler } from 'react';
+import { Share, Text } from 'react-native';
 
 import { createRequestToken } from '@/api/requestToken';
 import { createAppStores, type AppStores } from '@/app/appStores';
 import { WEB_URL } from '@/app/config';
-import { StoresProvider } from '@/app/StoresProvider';
+import { StoresProvider, useCart } from '@/app/StoresProvider';
 import { makeCartLine } from '@/app/testing';
 
 import { iconColors, pressOutsidePopupMenu } from './componentTesting';
@@ -71,6 +72,13 @@ describe('ItemCard', () => {
   it.each([undefined, null, ''])('shows the placeholder picture for image %p', async (image) => {
     await renderCard(makeCard({ image }));
     expect(screen.getByLabelText('Blue jug picture').props.source).toBe(noImage);
+  });
+
+  it('shows the picture at card size, not the full one', async () => {
+    await renderCard(makeCard({ image: 'https://pictures.test/jug.png' }));
+    expect(screen.getByLabelText('Blue jug picture').props.source).toEqual({
+      uri: 'https://pictures.test/jug.png?size=card',
+    });
   });
 
   it('reports a press on the card', async () => {
@@ -218,5 +226,51 @@ describe('ItemCard', () => {
       await fireEvent.press(screen.getByText('Share'));
       await waitFor(() => expect(debug).toHaveBeenCalledWith('Share Completed:', 'whatsapp'));
     });
+  });
+});
+
+describe('ItemCard redraws', () => {
+  const ids = ['item-1', 'item-2', 'item-3'];
+
+  // Each card, and one reader of the whole cart, under a Profiler that counts its commits.
+  async function renderCounted() {
+    const commits = new Map<string, number>();
+    const count = (id: string) => commits.set(id, (commits.get(id) ?? 0) + 1);
+    function CartReader() {
+      const { items } = useCart();
+      return <Text>{`${items.length} in cart`}</Text>;
+    }
+    await render(
+      <StoresProvider stores={stores}>
+        <PopupMenuHost>
+          {ids.map((id) => (
+            <Profiler key={id} id={id} onRender={count}>
+              <ItemCard {...makeCard({ id, name: `Jug ${id}` })} />
+            </Profiler>
+          ))}
+          <Profiler id="cart reader" onRender={count}>
+            <CartReader />
+          </Profiler>
+        </PopupMenuHost>
+      </StoresProvider>,
+    );
+    commits.clear();
+    return commits;
+  }
+
+  it('draws only the pressed card again when its heart is pressed', async () => {
+    const commits = await renderCounted();
+    await fireEvent.press(screen.getAllByLabelText('Add to favorites')[1]!);
+    expect(screen.getByLabelText('Remove from favorites')).toBeOnTheScreen();
+    expect(Object.fromEntries(commits)).toEqual({ 'item-2': 1 });
+  });
+
+  it('draws the cart readers and that item\u2019s card again when a line is added', async () => {
+    const commits = await renderCounted();
+    await act(async () =>
+      stores.cart.getRecord().updateCartItems(makeCartLine({ _id: 'item-3', quantity: 1 })),
+    );
+    expect(screen.getByText('1 in cart')).toBeOnTheScreen();
+    expect(Object.fromEntries(commits)).toEqual({ 'item-3': 1, 'cart reader': 1 });
   });
 });

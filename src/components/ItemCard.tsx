@@ -1,24 +1,21 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useRef, type ComponentRef } from 'react';
-import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { CartRecord } from '@/app/cartStore';
-import { connectCart, connectFavorites } from '@/app/connectors';
-import type { FavoritesRecord } from '@/app/favoritesStore';
 import type { CartLine, FavoriteRecord, ItemOptionRecord, ShopRecord } from '@/app/records';
 import { shareContent } from '@/app/sharing';
+import { useCartSelector, useFavoritesSelector } from '@/app/StoresProvider';
+import { CachedImage } from '@/platform/CachedImage';
 
+import { AppIcon } from './AppIcon';
+import { useItemCardWidth } from './cardLists';
 import { CARD_RIPPLE, cardPressed, cardSurface } from './cardSurface';
-import { pictureSource } from './images';
+import { cardPictureSource } from './images';
 import { itemShare } from './itemShare';
 import { openPopupMenu } from './openPopupMenu';
 import { BLACK, DARK, LIGHT, RED, WHITE } from './palette';
 
 /** One entry of a card's more-menu. */
 export type MenuAction = { id: string; label: string; callback: () => void };
-
-/** Taken once at start-up: two cards and their margins fill the window's width. */
-export const ITEM_CARD_WIDTH = Dimensions.get('window').width / 2 - 24;
 
 type ItemCardProps = {
   id: string;
@@ -35,10 +32,6 @@ type ItemCardProps = {
   goToShop?: () => void;
   /** Replaces the whole default menu. */
   actions?: readonly MenuAction[];
-  items: CartRecord['items'];
-  updateCartItems: CartRecord['updateCartItems'];
-  favorites: FavoritesRecord['favorites'];
-  toggleFavorite: FavoritesRecord['toggleFavorite'];
 };
 
 const handleMoreItemSelect = (entry: MenuAction) => entry.callback();
@@ -46,24 +39,30 @@ const handleMoreItemSelect = (entry: MenuAction) => entry.callback();
 function ItemCardView(props: ItemCardProps) {
   const { id, name, shop, price, image, available, options, onPress } = props;
   const moreButton = useRef<ComponentRef<typeof Pressable>>(null);
-  const isFavorite = props.favorites.some((favorite) => favorite._id === id);
+  const width = useItemCardWidth();
+  // Only this item's flags: a change to another item's favorite or line leaves this card alone.
+  const isFavorite = useFavoritesSelector((record) =>
+    record.favorites.some((favorite) => favorite._id === id),
+  );
+  const toggleFavorite = useFavoritesSelector((record) => record.toggleFavorite);
+  const isInCart = useCartSelector((record) => record.items.some((line) => line._id === id));
+  const updateCartItems = useCartSelector((record) => record.updateCartItems);
 
   const toggleHeart = () => {
     const favorite: FavoriteRecord = { _id: id, name, shop, price, image, options };
-    props.toggleFavorite(favorite);
+    toggleFavorite(favorite);
   };
 
   // Built at the press, so the menu reflects the stores as they are then.
   const buildMenu = (): MenuAction[] => {
     if (props.actions) return [...props.actions];
     const menu: MenuAction[] = [];
-    const isInCart = props.items.some((line) => line._id === id);
     if (!isInCart && available != null && available > 0) {
       const line: CartLine = { _id: id, name, shop, price, available, image, options, quantity: 1 };
       menu.push({
         id: 'add',
         label: 'Add to Cart',
-        callback: () => props.updateCartItems(line, true),
+        callback: () => updateCartItems(line, true),
       });
     }
     if (props.goToShop) menu.push({ id: 'visit', label: 'Visit shop', callback: props.goToShop });
@@ -76,14 +75,15 @@ function ItemCardView(props: ItemCardProps) {
       accessibilityRole="button"
       onPress={onPress}
       android_ripple={CARD_RIPPLE}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.card, { width }, pressed && styles.pressed]}
     >
       <View>
-        <Image
-          source={pictureSource(image)}
+        <CachedImage
+          source={cardPictureSource(image)}
           accessibilityLabel={`${name} picture`}
-          style={styles.picture}
+          style={{ width, height: width }}
           resizeMode="cover"
+          recyclingKey={id}
         />
         <Pressable
           accessibilityRole="button"
@@ -93,13 +93,8 @@ function ItemCardView(props: ItemCardProps) {
           style={styles.heart}
         >
           {/* A faint outline one unit lower keeps the heart visible on light pictures. */}
-          <MaterialIcons
-            name="favorite-border"
-            size={24}
-            color={BLACK}
-            style={styles.heartShadow}
-          />
-          <MaterialIcons
+          <AppIcon name="favorite-border" size={24} color={BLACK} style={styles.heartShadow} />
+          <AppIcon
             name={isFavorite ? 'favorite' : 'favorite-border'}
             size={24}
             color={isFavorite ? RED : WHITE}
@@ -124,7 +119,7 @@ function ItemCardView(props: ItemCardProps) {
             onPress={() => openPopupMenu(buildMenu(), handleMoreItemSelect, moreButton.current)}
             style={styles.more}
           >
-            <MaterialIcons name="more-vert" size={20} color={DARK} />
+            <AppIcon name="more-vert" size={20} color={DARK} />
           </Pressable>
         </View>
       </View>
@@ -138,14 +133,13 @@ function shareItem(props: ItemCardProps) {
 }
 
 /** A product in a list: picture, favorite heart, name, shop, price and a menu of actions. */
-export const ItemCard = memo(connectCart(connectFavorites(memo(ItemCardView))));
+export const ItemCard = memo(ItemCardView);
 
 const MORE_RIPPLE = { color: 'rgba(0, 0, 0, 0.16)', borderless: true, radius: 18 };
 
 const styles = StyleSheet.create({
-  card: { ...cardSurface, width: ITEM_CARD_WIDTH },
+  card: cardSurface,
   pressed: cardPressed,
-  picture: { width: ITEM_CARD_WIDTH, height: ITEM_CARD_WIDTH },
   heart: { position: 'absolute', top: 8, right: 8, width: 24, height: 25 },
   heartShadow: { position: 'absolute', top: 1, left: 0, opacity: 0.3 },
   details: { paddingHorizontal: 8, paddingTop: 8 },

@@ -2,6 +2,7 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import type { ShopRecord } from '@/app/records';
 
+import { useCardRowWindow } from './cardLists';
 import { ItemCard } from './ItemCard';
 
 type RowItem = { _id: string; name: string; price: number; images?: readonly string[] | null };
@@ -19,8 +20,10 @@ export function ItemCardRow<Item extends RowItem>({
   shop,
   onItemPress,
 }: ItemCardRowProps<Item>) {
+  const window = useCardRowWindow();
   return (
     <FlatList
+      {...window}
       horizontal
       data={items}
       keyExtractor={(item) => item._id}

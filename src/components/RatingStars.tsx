@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { AppIcon } from './AppIcon';
 import { ACCENT, GRAY } from './palette';
 
 type RatingStarsProps = {
@@ -22,12 +22,7 @@ export function RatingStars({ rating, size = 18, style }: RatingStarsProps) {
     >
       {STARS.map((star) => (
         // Every started unit lights its star: 3.2 shows four.
-        <MaterialIcons
-          key={star}
-          name="star"
-          size={size}
-          color={value > star - 1 ? ACCENT : GRAY}
-        />
+        <AppIcon key={star} name="star" size={size} color={value > star - 1 ? ACCENT : GRAY} />
       ))}
     </View>
   );

@@ -31,6 +31,16 @@ describe('ShopCard', () => {
     expect(screen.getByLabelText('Nile Crafts cover').props.source).toBe(noImage);
   });
 
+  it('shows its cover and logo at card size', async () => {
+    await render(<ShopCard {...makeShop()} />);
+    expect(screen.getByLabelText('Nile Crafts cover').props.source).toEqual({
+      uri: 'https://pictures.test/cover.png?size=card',
+    });
+    expect(screen.getByLabelText('Nile Crafts logo').props.source).toEqual({
+      uri: 'https://pictures.test/logo.png?size=card',
+    });
+  });
+
   it('reports a press anywhere on the card', async () => {
     const onPress = jest.fn();
     await render(<ShopCard {...makeShop({ onPress })} />);

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CARD_RIPPLE, cardPressed, cardSurface } from './cardSurface';
-import { pictureSource } from './images';
+import { cardPictureSource, sizedPictureUri } from './images';
 import { BLACK, DARK, GRAY } from './palette';
 import { RatingStars } from './RatingStars';
 
@@ -26,14 +26,18 @@ export function ShopCard({ name, rating, ratingCount, logo, cover, onPress }: Sh
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <Image
-        source={pictureSource(cover)}
+        source={cardPictureSource(cover)}
         accessibilityLabel={`${name} cover`}
         style={styles.cover}
         resizeMode="cover"
       />
       <View style={styles.row}>
         {logo ? (
-          <Image source={{ uri: logo }} accessibilityLabel={`${name} logo`} style={styles.logo} />
+          <Image
+            source={{ uri: sizedPictureUri(logo, 'card') }}
+            accessibilityLabel={`${name} logo`}
+            style={styles.logo}
+          />
         ) : null}
         <View style={styles.details}>
           <Text style={styles.name} numberOfLines={1}>

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppIcon } from './AppIcon';
 import { ACCENT, BLACK, GRAY } from './palette';
 
 type StarRatingInputProps = {
@@ -39,7 +39,7 @@ export function StarRatingInput({
             onPress={() => choose(stars)}
             style={styles.star}
           >
-            <MaterialIcons
+            <AppIcon
               name={stars <= rating ? 'star' : 'star-border'}
               size={size}
               color={stars <= rating ? ACCENT : GRAY}

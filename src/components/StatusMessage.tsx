@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { AppIcon } from './AppIcon';
 import type { IconName } from './icons';
 import { DIVIDER, WHITE } from './palette';
 
@@ -25,7 +25,7 @@ export function StatusMessage({
 }: StatusMessageProps) {
   return (
     <View style={[styles.area, style]}>
-      {iconName ? <MaterialIcons name={iconName} size={100} color={iconColor ?? DIVIDER} /> : null}
+      {iconName ? <AppIcon name={iconName} size={100} color={iconColor ?? DIVIDER} /> : null}
       {message !== undefined && message !== null ? (
         <Text style={styles.message}>{message}</Text>
       ) : null}

@@ -26,3 +26,32 @@ export function iconColors(name: IconName): unknown[] {
 export async function pressOutsidePopupMenu() {
   await fireEvent.press(screen.getByLabelText('Close menu'));
 }
+
+/** The scrolling list that holds this element: the nearest ancestor that reports scrolls. */
+export function scrollingListOf(element: NonNullable<typeof screen.root>) {
+  let node: typeof element | null = element;
+  while (node && !node.props.onScroll) node = node.parent;
+  if (!node) throw new Error('the element is in no scrolling list');
+  return node;
+}
+
+/** Lays a list out at a phone's size and scrolls it, as the platform reports both. */
+export async function scrollList(
+  list: NonNullable<typeof screen.root>,
+  {
+    x = 0,
+    y = 0,
+    width = 412,
+    height = 915,
+  }: Partial<Record<'x' | 'y' | 'width' | 'height', number>>,
+) {
+  const layout = { x: 0, y: 0, width, height };
+  // Room for any offset the test scrolls to: a list does not fill what it thinks is past its end.
+  const contentSize = { width: width * 400, height: height * 400 };
+  await fireEvent(list, 'layout', { nativeEvent: { layout } });
+  await fireEvent(list, 'contentSizeChange', contentSize.width, contentSize.height);
+  await fireEvent.scroll(list, {
+    timeStamp: Date.now(),
+    nativeEvent: { contentOffset: { x, y }, contentSize, layoutMeasurement: { width, height } },
+  });
+}

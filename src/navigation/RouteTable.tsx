@@ -1,32 +1,55 @@
-import { AccountScreen } from '@/screens/account/AccountScreen';
-import { EditAccountScreen } from '@/screens/account/EditAccountScreen';
-import { FavoritesScreen } from '@/screens/browse/FavoritesScreen';
-import { HomeScreen } from '@/screens/browse/HomeScreen';
-import { ProductScreen } from '@/screens/browse/ProductScreen';
-import { SearchScreen } from '@/screens/browse/SearchScreen';
-import { ShopScreen } from '@/screens/browse/ShopScreen';
-import { CartScreen } from '@/screens/cart/CartScreen';
-import { OrderScreen } from '@/screens/cart/OrderScreen';
-import { EditItemScreen } from '@/screens/manage/EditItemScreen';
-import { EditShopScreen } from '@/screens/manage/EditShopScreen';
-import { ReviewFormScreen } from '@/screens/reviews/ReviewFormScreen';
+import type { ComponentType } from 'react';
+
+import { loadOnFirstUse } from '@/components/loadOnFirstUse';
+import type { ScreenProps } from '@/navigation/appNavigation';
 import type { ScreenTable } from '@/navigation/RouteStack';
 import { RouteStack } from '@/navigation/RouteStack';
+import type { RouteName } from '@/navigation/routes';
+import { HomeScreen } from '@/screens/browse/HomeScreen';
+import { LoadingSpinner } from '@/screens/browse/LoadingSpinner';
 
-const SCREENS: ScreenTable = {
-  Home: HomeScreen,
-  Cart: CartScreen,
-  Search: SearchScreen,
-  Account: AccountScreen,
-  Shop: ShopScreen,
-  Product: ProductScreen,
-  Favorites: FavoritesScreen,
-  Order: OrderScreen,
-  EditItem: EditItemScreen,
-  EditShop: EditShopScreen,
-  EditAccount: EditAccountScreen,
-  ReviewForm: ReviewFormScreen,
+// Home is drawn at start; every other screen's code is fetched when its route is first shown.
+const onFirstUse = <Name extends RouteName>(
+  name: Name,
+  load: () => Promise<ComponentType<ScreenProps<Name>>>,
+) => loadOnFirstUse(load, LoadingSpinner, `${name}Screen`);
+
+const LOADED = {
+  Cart: onFirstUse('Cart', () => import('@/screens/cart/CartScreen').then((m) => m.CartScreen)),
+  Search: onFirstUse('Search', () =>
+    import('@/screens/browse/SearchScreen').then((m) => m.SearchScreen),
+  ),
+  Account: onFirstUse('Account', () =>
+    import('@/screens/account/AccountScreen').then((m) => m.AccountScreen),
+  ),
+  Shop: onFirstUse('Shop', () => import('@/screens/browse/ShopScreen').then((m) => m.ShopScreen)),
+  Product: onFirstUse('Product', () =>
+    import('@/screens/browse/ProductScreen').then((m) => m.ProductScreen),
+  ),
+  Favorites: onFirstUse('Favorites', () =>
+    import('@/screens/browse/FavoritesScreen').then((m) => m.FavoritesScreen),
+  ),
+  Order: onFirstUse('Order', () => import('@/screens/cart/OrderScreen').then((m) => m.OrderScreen)),
+  EditItem: onFirstUse('EditItem', () =>
+    import('@/screens/manage/EditItemScreen').then((m) => m.EditItemScreen),
+  ),
+  EditShop: onFirstUse('EditShop', () =>
+    import('@/screens/manage/EditShopScreen').then((m) => m.EditShopScreen),
+  ),
+  EditAccount: onFirstUse('EditAccount', () =>
+    import('@/screens/account/EditAccountScreen').then((m) => m.EditAccountScreen),
+  ),
+  ReviewForm: onFirstUse('ReviewForm', () =>
+    import('@/screens/reviews/ReviewFormScreen').then((m) => m.ReviewFormScreen),
+  ),
 };
+
+const SCREENS: ScreenTable = { Home: HomeScreen, ...LOADED };
+
+/** Fetches every screen's code now, as tests do before they move around the app. */
+export async function preloadScreens(): Promise<void> {
+  await Promise.all(Object.values(LOADED).map((screen) => screen.preload()));
+}
 
 /** The app's route table; draw it inside AppNavigationContainer. */
 export function RouteTable() {

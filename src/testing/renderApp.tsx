@@ -3,6 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import { AppRoot, createAppServices } from '@/app/AppRoot';
 import type { AccountUser } from '@/app/records';
 import * as GlobalNavigator from '@/navigation/GlobalNavigator';
+import { preloadScreens } from '@/navigation/RouteTable';
 
 import { createOfflineApiClient, createTestApiClient } from './testServer';
 
@@ -20,6 +21,8 @@ type RenderAppOptions = {
 export async function renderApp({ offline = false, account }: RenderAppOptions = {}) {
   const services = createAppServices(offline ? createOfflineApiClient : createTestApiClient);
   if (account) services.stores.account.getRecord().updateAccount(account);
+  // Screens other than Home arrive on first use; here they are all at hand, as in one bundle.
+  await preloadScreens();
   const view = await render(<AppRoot services={services} />);
   const navigate = async (...args: Parameters<typeof GlobalNavigator.navigate>) => {
     await act(async () => GlobalNavigator.navigate(...args));

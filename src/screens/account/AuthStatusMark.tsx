@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { AppIcon } from '@/components/AppIcon';
 import { DARK, PRIMARY } from '@/components/palette';
 
 type AuthStatusMarkProps = { isBusy: boolean };
@@ -12,7 +12,7 @@ export function AuthStatusMark({ isBusy }: AuthStatusMarkProps) {
       {isBusy ? (
         <ActivityIndicator size="large" color={DARK} accessibilityLabel="Sending" />
       ) : (
-        <MaterialIcons name="lock" size={64} color={PRIMARY} accessibilityLabel="Locked" />
+        <AppIcon name="lock" size={64} color={PRIMARY} accessibilityLabel="Locked" />
       )}
     </View>
   );

@@ -3,14 +3,17 @@ import { FlatList, StyleSheet } from 'react-native';
 import { connectFavorites } from '@/app/connectors';
 import type { FavoritesRecord } from '@/app/favoritesStore';
 import type { FavoriteRecord } from '@/app/records';
+import { CARD_GRID_WINDOW } from '@/components/cardLists';
 import { ItemCard } from '@/components/ItemCard';
 import { WHITE } from '@/components/palette';
 import { StatusMessage } from '@/components/StatusMessage';
 import { shopRouteParams, type ScreenProps } from '@/navigation';
+import { useSafeEndPadding } from '@/components/useSafeEndPadding';
 
 type FavoritesViewProps = ScreenProps<'Favorites'> & Pick<FavoritesRecord, 'favorites'>;
 
 function FavoritesView({ navigation, favorites }: FavoritesViewProps) {
+  const endPadding = useSafeEndPadding();
   if (favorites.length === 0) {
     return <StatusMessage message="Add items to Favorites" iconName="favorite" />;
   }
@@ -38,8 +41,9 @@ function FavoritesView({ navigation, favorites }: FavoritesViewProps) {
 
   return (
     <FlatList
+      {...CARD_GRID_WINDOW}
       style={styles.page}
-      contentContainerStyle={styles.grid}
+      contentContainerStyle={[styles.grid, endPadding]}
       numColumns={2}
       data={favorites}
       keyExtractor={(favorite) => favorite._id}

@@ -3,10 +3,11 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HOME_CONTENT } from '@/api/home';
 import { glyph } from '@/components/componentTesting';
 import { noImage } from '@/components/images';
-import { createAnsweringApiClient } from '@/testing/recordingApiClient';
+import { createAnsweringApiClient, createRecordingApiClient } from '@/testing/recordingApiClient';
 import { createOfflineApiClient, createTestApiClient } from '@/testing/testServer';
 
 import { menuOfCard, renderBrowse } from './browseTesting';
+import { prefetchHomeContent } from './HomeScreen';
 
 type Answer = { shops?: object[]; items?: object[]; categories?: object[] };
 
@@ -70,6 +71,23 @@ describe('HomeScreen against the local server', () => {
       expect(screen.getByText(category.name.toUpperCase())).toBeOnTheScreen();
     }
     expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it.each([
+    ['still on its way', false],
+    ['already answered', true],
+  ])('sends its query once when the early request is %s', async (_, waitsForAnswer) => {
+    const recording = createRecordingApiClient();
+    const sentHomeContent = () => recording.sent.filter((op) => op.query.includes('random'));
+    prefetchHomeContent(recording.apiClient);
+    if (waitsForAnswer) {
+      await waitFor(() =>
+        expect(recording.apiClient.readQuery({ query: HOME_CONTENT })).toBeTruthy(),
+      );
+    }
+    await renderBrowse(recording.apiClient);
+    expect(await screen.findByText('FEATURED SHOPS')).toBeOnTheScreen();
+    expect(sentHomeContent()).toHaveLength(1);
   });
 
   it('shows the connection message when the server cannot be reached', async () => {

@@ -1,14 +1,17 @@
 import { useQuery } from '@apollo/client/react';
 import { FlatList, ScrollView, StyleSheet } from 'react-native';
 
+import type { ApiClient } from '@/api/ApiClient';
 import { HOME_CONTENT } from '@/api/home';
 import type { Unnamed_1_Query as HomeContent } from '@/api/generated/home.types';
+import { useCardRowWindow } from '@/components/cardLists';
 import { CategoryPills } from '@/components/CategoryPills';
 import { ItemCard } from '@/components/ItemCard';
 import { WHITE } from '@/components/palette';
 import { SectionTitle } from '@/components/SectionTitle';
 import { StatusMessage } from '@/components/StatusMessage';
 import { shopRouteParams, type AppNavigation, type ScreenProps } from '@/navigation';
+import { useSafeEndPadding } from '@/components/useSafeEndPadding';
 
 import { LoadingSpinner } from './LoadingSpinner';
 import { OfflineMessage } from './OfflineMessage';
@@ -26,8 +29,20 @@ type ShopAtHand = { _id: string; name?: string | null; logo?: string | null };
 const openShop = (navigation: AppNavigation<'Home'>, shop: ShopAtHand) =>
   navigation.navigate('Shop', shopRouteParams(shop._id, shop));
 
+/**
+ * Sends Home's query at once, before the first screen is even drawn. Home's own request then joins
+ * it (the client shares a request in flight) or reads its answer from the cache: still one request.
+ */
+export function prefetchHomeContent(apiClient: ApiClient): void {
+  apiClient.query({ query: HOME_CONTENT }).catch(() => {
+    // Home asks again and shows the failure itself.
+  });
+}
+
 export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
+  const endPadding = useSafeEndPadding();
   const { data, loading, error } = useQuery(HOME_CONTENT);
+  const cardRowWindow = useCardRowWindow();
 
   if (error) return <OfflineMessage />;
   if (loading) return <LoadingSpinner />;
@@ -64,7 +79,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   };
 
   return (
-    <ScrollView style={styles.page}>
+    <ScrollView style={styles.page} contentContainerStyle={endPadding}>
       {shops.length > 0 && <SectionTitle title="Featured Shops" />}
       <FlatList
         horizontal
@@ -76,6 +91,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
       />
       {items.length > 0 && <SectionTitle title="Recommended By Us" />}
       <FlatList
+        {...cardRowWindow}
         horizontal
         showsHorizontalScrollIndicator={false}
         data={items}

@@ -6,10 +6,12 @@ import { PRODUCT_DETAILS } from '@/api/product';
 import type { AccountRecord } from '@/app/accountStore';
 import type { CartRecord } from '@/app/cartStore';
 import { connectAccount, connectCart } from '@/app/connectors';
+import { loadOnFirstUse } from '@/components/loadOnFirstUse';
 import { BACKGROUND } from '@/components/palette';
 import { PagerDots } from '@/components/PagerDots';
 import { StatusMessage } from '@/components/StatusMessage';
 import { shopRouteParams, type ScreenProps } from '@/navigation';
+import { useSafeEndPadding } from '@/components/useSafeEndPadding';
 
 import { galleryPages } from './galleryPages';
 import { LoadingSpinner } from './LoadingSpinner';
@@ -21,7 +23,13 @@ import { ProductShopBlock } from './ProductShopBlock';
 import { PurchaseBlock } from './PurchaseBlock';
 import { ShopStrip } from './ShopStrip';
 import { SimilarItems } from './SimilarItems';
-import { ZoomViewer } from './ZoomViewer';
+
+// The zoom view and its gesture and animation libraries arrive when a picture is first opened.
+const ZoomViewer = loadOnFirstUse(
+  () => import('./ZoomViewer').then((m) => m.ZoomViewer),
+  undefined,
+  'ZoomViewer',
+);
 
 type ProductScreenProps = ScreenProps<'Product'> &
   Pick<AccountRecord, 'user'> &
@@ -44,9 +52,11 @@ function ProductScreenView({
 
   // Kept while the route lives, also across the items it is navigated to.
   const [zoom, setZoom] = useState(false);
+  const [wasZoomOpened, setWasZoomOpened] = useState(false);
   const [currentImage, changeImage] = useState(0);
   const [shownPanel, setShownPanel] = useState<ProductPanel>('reviews');
   const [quantity, setQuantity] = useState(1);
+  const endPadding = useSafeEndPadding();
   const pageAtClose = useRef(0);
 
   useEffect(() => {
@@ -87,13 +97,16 @@ function ProductScreenView({
   const pictureCount = (item.images ?? []).filter(Boolean).length;
 
   return (
-    <ScrollView style={styles.page}>
+    <ScrollView style={styles.page} contentContainerStyle={endPadding}>
       {shop ? <ShopStrip name={shop.name} logo={shop.logo} address={shop.address} /> : null}
       <ProductGallery
         pages={pages}
         current={currentImage}
         onChangeImage={changeImage}
-        onPress={() => setZoom(true)}
+        onPress={() => {
+          setWasZoomOpened(true);
+          setZoom(true);
+        }}
       />
       {pictureCount ? (
         <PagerDots count={pictureCount} current={currentImage} style={styles.dots} />
@@ -136,14 +149,16 @@ function ProductScreenView({
           }
         />
       ) : null}
-      <ZoomViewer
-        visible={zoom}
-        pages={pages}
-        current={currentImage}
-        onChangeImage={changeImage}
-        onClose={closeZoom}
-        onClosed={restorePageAtClose}
-      />
+      {wasZoomOpened ? (
+        <ZoomViewer
+          visible={zoom}
+          pages={pages}
+          current={currentImage}
+          onChangeImage={changeImage}
+          onClose={closeZoom}
+          onClosed={restorePageAtClose}
+        />
+      ) : null}
     </ScrollView>
   );
 }

@@ -1,12 +1,14 @@
 import { useQuery } from '@apollo/client/react';
-import { Dimensions, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { SEARCH } from '@/api/browsing';
 import type { SearchQuery } from '@/api/generated/browsing.types';
+import { CARD_GRID_WINDOW } from '@/components/cardLists';
 import { ItemCard } from '@/components/ItemCard';
 import { WHITE } from '@/components/palette';
 import { TabBar } from '@/components/TabBar';
 import { shopRouteParams, type RouteParams } from '@/navigation';
+import { useSafeEndPadding } from '@/components/useSafeEndPadding';
 
 import { CategoryRow } from './CategoryRow';
 import { shopCardRenderer } from './shopCardRenderer';
@@ -30,7 +32,7 @@ const TABS = ['Items', 'Shops'];
 const TAB_TYPES: readonly SearchType[] = ['item', 'shop'];
 
 // The shop grid's card is 256 wide: a second column only where the window has room for it.
-const SHOP_COLUMNS = Dimensions.get('window').width >= 2 * (256 + 16) + 16 ? 2 : 1;
+const shopColumns = (windowWidth: number) => (windowWidth >= 2 * (256 + 16) + 16 ? 2 : 1);
 
 // Shop cards show no count, and the search does not load one.
 const MATCHED_ITEMS_COUNT = 5;
@@ -39,9 +41,11 @@ const NO_MATCHES: SearchQuery = { shops: [], items: [], categories: [] };
 
 /** What the server finds for the query: categories and items, or shops, one tab each. */
 export function SearchMatches(props: SearchMatchesProps) {
+  const endPadding = useSafeEndPadding();
   const { searchQuery, searchType, onSearchTypeChange, onCategoryPicked } = props;
   // Loading and failure are not shown: the lists the client holds for this text, or none.
   const { data } = useQuery(SEARCH, { variables: { searchQuery } });
+  const columns = shopColumns(useWindowDimensions().width);
   const found = data ?? NO_MATCHES;
   console.debug('search: answer', found);
 
@@ -71,11 +75,14 @@ export function SearchMatches(props: SearchMatchesProps) {
     );
     return (
       <FlatList
-        key="shops"
+        {...CARD_GRID_WINDOW}
+        // A list cannot change its number of columns: a new one is drawn instead.
+        key={`shops-${columns}`}
         style={styles.page}
         ListHeaderComponent={header}
         ListHeaderComponentStyle={styles.header}
-        numColumns={SHOP_COLUMNS}
+        contentContainerStyle={endPadding}
+        numColumns={columns}
         data={found.shops ?? []}
         keyExtractor={keyOf}
         renderItem={renderShop}
@@ -96,10 +103,12 @@ export function SearchMatches(props: SearchMatchesProps) {
   );
   return (
     <FlatList
+      {...CARD_GRID_WINDOW}
       key="items"
       style={styles.page}
       ListHeaderComponent={header}
       ListHeaderComponentStyle={styles.header}
+      contentContainerStyle={endPadding}
       numColumns={2}
       data={found.items ?? []}
       keyExtractor={keyOf}

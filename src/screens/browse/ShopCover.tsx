@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { AppIcon } from '@/components/AppIcon';
 import { pictureSource } from '@/components/images';
 import { BLACK, GRAY, WHITE } from '@/components/palette';
 import { RatingStars } from '@/components/RatingStars';
@@ -48,7 +48,7 @@ export function ShopCover({
         </Text>
         {address || keepsLocationGlyph ? (
           <View style={styles.line}>
-            <MaterialIcons name="location-on" size={14} color={WHITE} />
+            <AppIcon name="location-on" size={14} color={WHITE} />
             <Text style={styles.address}>{address ?? ''}</Text>
           </View>
         ) : null}

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Linking, ScrollView } from 'react-native';
+import { Dimensions, Linking, ScrollView } from 'react-native';
 
 import type { ShopQuery } from '@/api/generated/shop.types';
+import { itemCardWidth } from '@/components/cardLists';
+import { scrollList, scrollingListOf } from '@/components/componentTesting';
 import { share } from '@/platform/share';
 import { probeText } from '@/testing/probeScreens';
 import { graphqlRequest } from '@/testing/testServer';
@@ -85,6 +87,17 @@ const shopItem = (_id: string, category: string | null) => ({
   images: [],
   category: category ? { _id: `c-${_id}`, name: category } : null,
 });
+
+/** A shop of these items, answered without the server; resolves once the page is drawn. */
+async function renderShopOfItems(items: ReturnType<typeof shopItem>[]) {
+  await renderBrowseRoute(
+    'Shop',
+    ShopScreen,
+    { shopId: 'shop-1' },
+    { answer: { shop: makeShop({ items }) } },
+  );
+  await screen.findByText('Introduction');
+}
 
 describe('ShopScreen against the local server', () => {
   it('shows the spinner, then the shop, and names the route after it', async () => {
@@ -248,16 +261,25 @@ describe('ShopScreen without a server', () => {
       shopItem('3', 'Shoes'),
       shopItem('4', null),
     ];
-    await renderBrowseRoute(
-      'Shop',
-      ShopScreen,
-      { shopId: 'shop-1' },
-      { answer: { shop: makeShop({ items }) } },
-    );
-    await screen.findByText('Introduction');
+    await renderShopOfItems(items);
     expect(screen.getAllByText(/^(SHOES|BAGS)$/).map((pill) => pill.props.children)).toEqual([
       'SHOES',
       'BAGS',
     ]);
+  });
+
+  it('mounts a bounded number of cards for a shop with 360 items, wherever its row is scrolled', async () => {
+    const items = Array.from({ length: 360 }, (_, n) => shopItem(String(n), null));
+    await renderShopOfItems(items);
+    const cards = () => screen.queryAllByLabelText(/^Item \d+ picture$/);
+    const row = scrollingListOf(cards()[0]!);
+
+    await scrollList(row, { x: 0 });
+    expect(cards().length).toBeGreaterThan(0);
+    expect(cards().length).toBeLessThanOrEqual(16);
+    const step = itemCardWidth(Dimensions.get('window').width) + 16;
+    await scrollList(row, { x: step * 300 });
+    await waitFor(() => expect(screen.getByLabelText('Item 300 picture')).toBeOnTheScreen());
+    expect(cards().length).toBeLessThanOrEqual(16);
   });
 });

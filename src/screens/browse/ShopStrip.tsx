@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { AppIcon } from '@/components/AppIcon';
 import { pictureSource } from '@/components/images';
 import { BLACK, DARK, GRAY, WHITE } from '@/components/palette';
 
@@ -20,7 +20,7 @@ export function ShopStrip({ name, logo, address }: ShopStripProps) {
           {name ?? ''}
         </Text>
         <View style={styles.line}>
-          <MaterialIcons name="location-on" size={14} color={DARK} />
+          <AppIcon name="location-on" size={14} color={DARK} />
           <Text style={styles.address} numberOfLines={1}>
             {address ?? ''}
           </Text>

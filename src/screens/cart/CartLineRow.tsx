@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppIcon } from '@/components/AppIcon';
 import { lineAmount } from '@/app/money';
 import type { CartLine } from '@/app/records';
 import { pictureSource } from '@/components/images';
@@ -31,10 +31,10 @@ export function CartLineRow({ line, onChange }: CartLineRowProps) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Remove ${line.name}`}
-            hitSlop={8}
             onPress={() => onChange({ ...line, quantity: 0 })}
+            style={styles.remove}
           >
-            <MaterialIcons name="close" size={20} color={DARK} />
+            <AppIcon name="close" size={20} color={DARK} />
           </Pressable>
         </View>
         <View style={styles.quantityRow}>
@@ -58,6 +58,8 @@ const styles = StyleSheet.create({
   details: { flex: 1, marginLeft: 12, justifyContent: 'space-between' },
   heading: { flexDirection: 'row', alignItems: 'center' },
   name: { flex: 1, fontWeight: 'bold', fontSize: 16, color: BLACK, marginRight: 8 },
+  // A full touch target around the small glyph; the negative margin keeps the glyph in its place.
+  remove: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', margin: -14 },
   quantityRow: { flexDirection: 'row', alignItems: 'center' },
   label: { fontSize: 14, color: DARK, marginRight: 8 },
   amount: { fontSize: 16, color: BLACK, fontWeight: 'bold' },

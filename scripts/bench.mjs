@@ -1,0 +1,298 @@
+// `npm run bench`: Kestu against a blank Expo app of the same SDK, built the same way on this
+// machine. Absolute times here are noise; the ratios are the result. See "Benchmarks" in README.md.
+import { spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import zlib from 'node:zlib';
+
+import { chromium } from '@playwright/test';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const out = path.join(root, 'bench', '.out');
+const RUNS = Number(process.env.KESTU_BENCH_RUNS ?? 9);
+const BLANK_TEXT = 'Blank Expo app';
+
+const apps = {
+  kestu: { dir: root, label: 'Kestu' },
+  blank: { dir: path.join(root, 'bench', 'blank'), label: 'blank app' },
+};
+
+function run(command, args, options = {}) {
+  const result = spawnSync(command, args, { stdio: 'inherit', encoding: 'utf8', ...options });
+  if (result.status !== 0) {
+    if (result.stderr) process.stderr.write(result.stderr);
+    throw new Error(`${command} ${args.join(' ')} failed`);
+  }
+}
+
+// Both apps are built as `npm run build:web` and `npm run build:android` build Kestu: the web
+// build drops the unused exports of its modules; Android's does not (it is not tried on a phone).
+const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
+function exportApp(name, platform) {
+  const dir = path.join(out, `${name}-${platform}`);
+  fs.rmSync(dir, { recursive: true, force: true });
+  console.log(`building ${apps[name].label} for ${platform}…`);
+  run('npx', ['expo', 'export', '--platform', platform, '--output-dir', dir], {
+    cwd: apps[name].dir,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      ...(platform === 'web' ? TREE_SHAKING : {}),
+      EXPO_PUBLIC_BASE_URL: '/graphql',
+      CI: '1',
+    },
+  });
+  // As `npm run build:web` leaves it: each file beside its compressed forms, for the server.
+  if (platform === 'web')
+    run(process.execPath, ['scripts/precompress.mjs', dir], { cwd: root, stdio: 'ignore' });
+  return dir;
+}
+
+function filesUnder(dir, ending) {
+  return fs
+    .readdirSync(dir, { recursive: true })
+    .map((file) => path.join(dir, String(file)))
+    .filter((file) => file.endsWith(ending) && fs.statSync(file).isFile());
+}
+
+const gzipSize = (file) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
+const sum = (values) => values.reduce((total, value) => total + value, 0);
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+function freePort() {
+  return new Promise((resolve) => {
+    const server = net.createServer().listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+// Our own server serves both builds, so both travel the same way (compression included).
+async function startServer(webDir) {
+  const port = await freePort();
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestu-bench-'));
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      NODE_ENV: 'development',
+      KESTU_DATA_DIR: dataDir,
+      KESTU_WEB_DIR: webDir,
+    },
+  });
+  await new Promise((resolve, reject) => {
+    let output = '';
+    child.stdout.on('data', (chunk) => {
+      output += chunk;
+      if (output.includes('listening on')) resolve();
+    });
+    child.on('exit', (code) => reject(new Error(`the server exited (${code}):\n${output}`)));
+  });
+  child.stdout.resume();
+  const origin = `http://127.0.0.1:${port}`;
+  const stop = () => {
+    child.kill('SIGTERM');
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  };
+  return { origin, stop };
+}
+
+async function firstFeaturedShop(origin) {
+  const response = await fetch(`${origin}/graphql`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ query: '{ shops(featured: true) { name } }' }),
+  });
+  const { data } = await response.json();
+  const name = data?.shops?.[0]?.name;
+  if (!name) throw new Error('the seeded server has no featured shop');
+  return name;
+}
+
+// In the page, before any of its scripts: the moment the awaited text is first in the document.
+function watchForText(text) {
+  const check = () => {
+    if (window.__shownAt === undefined && document.body?.textContent?.includes(text)) {
+      window.__shownAt = performance.now();
+    }
+  };
+  new MutationObserver(check).observe(document, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+  });
+}
+
+// One cold load: a fresh context has an empty cache.
+async function loadOnce(browser, origin, text) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(watchForText, text);
+    await page.goto(origin, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__shownAt !== undefined, null, { timeout: 60_000 });
+    return await page.evaluate(() => {
+      const shownAt = window.__shownAt;
+      const entries = [
+        ...performance.getEntriesByType('navigation'),
+        ...performance.getEntriesByType('resource'),
+      ].filter((entry) => entry.responseEnd <= shownAt);
+      return {
+        shownAt,
+        bytes: entries.reduce((total, entry) => total + entry.transferSize, 0),
+        scripts: entries
+          .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
+          .map((entry) => new URL(entry.name).pathname),
+      };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+function countRedraws() {
+  const file = path.join(out, 'redraws.json');
+  fs.rmSync(file, { force: true });
+  console.log('counting redraws on Home…');
+  run(
+    'npx',
+    [
+      'jest',
+      '--maxWorkers=1',
+      '--testMatch',
+      '**/bench/*.bench.tsx',
+      '--testPathIgnorePatterns',
+      '/node_modules/',
+      '/bench/blank/',
+      '--',
+      'bench/homeRedraws.bench.tsx',
+    ],
+    {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'pipe'],
+      env: { ...process.env, KESTU_BENCH_OUT: file },
+    },
+  );
+  return JSON.parse(fs.readFileSync(file, 'utf8'));
+}
+
+// The search row comes from the server's own bench, when there is one.
+function searchRow() {
+  const scripts = [
+    JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8')).scripts ?? {},
+    JSON.parse(fs.readFileSync(path.join(root, 'server', 'package.json'), 'utf8')).scripts ?? {},
+  ];
+  if (!scripts.some((table) => table['bench:server'])) return 'not measured (no bench:server)';
+  const inRoot = Boolean(scripts[0]['bench:server']);
+  const result = spawnSync('npm', ['run', 'bench:server', ...(inRoot ? [] : ['-w', 'server'])], {
+    cwd: root,
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  if (result.status !== 0) return 'not measured (bench:server failed)';
+  process.stdout.write(result.stdout);
+  // Its first figure: the same searches against ten times the items (the issue's row).
+  const ratio = /^search time, 10× the items[^:]*:\s*(\d+(?:\.\d+)?)×/m.exec(result.stdout);
+  return ratio ? `${ratio[1]}×` : 'see bench:server above';
+}
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
+const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
+
+async function main() {
+  fs.mkdirSync(out, { recursive: true });
+  const web = { kestu: exportApp('kestu', 'web'), blank: exportApp('blank', 'web') };
+  const android = { kestu: exportApp('kestu', 'android'), blank: exportApp('blank', 'android') };
+
+  const servers = { kestu: await startServer(web.kestu), blank: await startServer(web.blank) };
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  });
+  const loads = { kestu: [], blank: [] };
+  try {
+    const shopName = await firstFeaturedShop(servers.kestu.origin);
+    const texts = { kestu: shopName, blank: BLANK_TEXT };
+    await loadOnce(browser, servers.kestu.origin, texts.kestu); // warms the server, not the page
+    for (let i = 0; i < RUNS; i += 1) {
+      for (const name of i % 2 ? ['blank', 'kestu'] : ['kestu', 'blank']) {
+        loads[name].push(await loadOnce(browser, servers[name].origin, texts[name]));
+      }
+      process.stdout.write(`load ${i + 1}/${RUNS}\r`);
+    }
+  } finally {
+    await browser.close();
+    servers.kestu.stop();
+    servers.blank.stop();
+  }
+
+  const figures = {};
+  for (const name of ['kestu', 'blank']) {
+    const firstScripts = new Set(loads[name].flatMap((load) => load.scripts));
+    const jsFiles = filesUnder(web[name], '.js');
+    figures[name] = {
+      firstJs: sum(
+        jsFiles
+          .filter((file) => firstScripts.has(`/${path.relative(web[name], file)}`))
+          .map(gzipSize),
+      ),
+      allJs: sum(jsFiles.map(gzipSize)),
+      bytes: median(loads[name].map((load) => load.bytes)),
+      time: median(loads[name].map((load) => load.shownAt)),
+      hermes: sum(filesUnder(android[name], '.hbc').map((file) => fs.statSync(file).size)),
+    };
+  }
+  const redraws = countRedraws();
+  const search = searchRow();
+
+  const { kestu: k, blank: b } = figures;
+  const rows = [
+    [
+      'web JS loaded before Home shows, gzip',
+      kb(k.firstJs),
+      kb(b.firstJs),
+      ratio(k.firstJs, b.firstJs),
+    ],
+    ['web JS, every chunk, gzip', kb(k.allJs), kb(b.allJs), ratio(k.allJs, b.allJs)],
+    [
+      'bytes sent before Home shows its first shop',
+      kb(k.bytes),
+      kb(b.bytes),
+      ratio(k.bytes, b.bytes),
+    ],
+    [
+      'navigation start to the first featured shop\u2019s name',
+      `${k.time.toFixed(0)} ms`,
+      `${b.time.toFixed(0)} ms (its text)`,
+      ratio(k.time, b.time),
+    ],
+    ['Android Hermes bundle', mb(k.hermes), mb(b.hermes), ratio(k.hermes, b.hermes)],
+    [
+      'components redrawn when one Home card\u2019s heart is pressed',
+      `${redraws.components} (${redraws.cardsDrawn} of ${redraws.cardsShown} cards)`,
+      '\u2013',
+      `${redraws.cardsDrawn} card${redraws.cardsDrawn === 1 ? '' : 's'}`,
+    ],
+    ['search time, 10\u00d7 the seeded items against 1\u00d7', '\u2013', '\u2013', search],
+  ];
+  const header = ['figure', 'Kestu', 'blank app', 'ratio'];
+  console.log(`\nmedians of ${RUNS} alternated cold loads in headless Chromium\n`);
+  for (const row of [header, header.map(() => '---'), ...rows]) {
+    console.log(`| ${row.join(' | ')} |`);
+  }
+}
+
+await main();
