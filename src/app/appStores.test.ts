@@ -156,9 +156,31 @@ describe('restore', () => {
     ['option has no id', { options: [{ label: 'Size', values: [] }] }],
     ['_id repeats the first one', { _id: 'a' }],
     ['_id is missing', { _id: undefined }],
+    ['_id is a number', { _id: 7 }],
+    ['_id is empty', { _id: '' }],
+    ['name is missing', { name: undefined }],
+    ['price was written out of NaN', { price: null }],
+    ['shop name is an object', { shop: { _id: 'shop-1', name: { en: 'Crafts' } } }],
+    ['shop is missing', { shop: undefined }],
+    ['options is an object', { options: { size: 'L' } }],
+    ['option label is an object', { options: [{ _id: 'o', label: { en: 'Size' }, values: [] }] }],
+    [
+      'option value price is a text',
+      { options: [{ _id: 'o', label: 'Size', values: [{ _id: 'v', label: 'L', price: '5' }] }] },
+    ],
+    ['option values is a text', { options: [{ _id: 'o', label: 'Size', values: 'L, XL' }] }],
+  ];
+  // Members only a cart line has.
+  const spoiledLine: [string, Record<string, unknown>][] = [
+    ['quantity is zero', { quantity: 0 }],
+    ['quantity is a fraction', { quantity: 1.5 }],
+    ['quantity is a text', { quantity: '2' }],
+    ['available is negative', { available: -1 }],
+    ['available is missing', { available: undefined }],
+    ['addedAt is a text', { addedAt: 'yesterday' }],
   ];
 
-  it.each(spoiled)(
+  it.each([...spoiled, ...spoiledLine])(
     'drops a cart line whose %s, keeps the others with their total, and logs it once',
     async (_case, spoil) => {
       const good = [
@@ -178,6 +200,19 @@ describe('restore', () => {
       expect(debug.mock.calls.filter(([line]) => String(line).startsWith('storage:'))).toEqual([
         ['storage: dropped records that do not fit', { key: '@kestu:cart', dropped: 1 }],
       ]);
+    },
+  );
+
+  it.each([null, 7, 'Coffee pot', [], true])(
+    'drops a cart line that is %p and keeps the others',
+    async (bad) => {
+      const good = [makeCartLine({ _id: 'a', addedAt: 1 }), makeCartLine({ _id: 'c', addedAt: 3 })];
+      await AsyncStorage.setItem(
+        '@kestu:cart',
+        JSON.stringify({ items: [good[0], bad, good[1]], total: 300 }),
+      );
+      const { stores } = await restart();
+      expect(stores.cart.getRecord().items).toEqual(good);
     },
   );
 

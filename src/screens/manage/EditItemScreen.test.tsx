@@ -8,6 +8,7 @@ import { createShopItems, type TestItem } from '@/screens/cart/cartTesting';
 import { HOME_CONTENT } from '@/api/home';
 import { PRODUCT_DETAILS } from '@/api/product';
 import { pictureFacts } from '@/testing/pictureTesting';
+import { pressInOneFrame } from '@/testing/pressInOneFrame';
 import type { RecordingApiClient } from '@/testing/recordingApiClient';
 import { graphqlRequest, type TestLogin } from '@/testing/testServer';
 
@@ -128,6 +129,16 @@ describe('EditItemScreen adding an item', () => {
       price: 12.5,
       available: 3,
     });
+  });
+
+  it('sends one item for two presses in one frame', async () => {
+    const app = await openNewItem();
+    await typeInto('Name', uniqueName('Pressed in one frame'));
+    await typeInto('Price', '5');
+    await typeInto('Available', '1');
+    await pressInOneFrame(screen.getByRole('button', { name: 'SAVE' }));
+    await waitFor(() => expect(app.stack()).toEqual(['Home', 'Account']));
+    expect(app.sentNamed('addItem')).toHaveLength(1);
   });
 
   it('sends one item for two quick presses', async () => {
