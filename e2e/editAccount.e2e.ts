@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import sharp from 'sharp';
 
 import { graphql } from './catalogue';
 import {
@@ -49,4 +50,31 @@ test('a shopper changes the full name and the avatar, and the profile shows them
     height: 512,
     isRedAtEighth: false,
   });
+});
+
+test('the remove control stays visible over a white picture', async ({
+  page,
+  request,
+}, testInfo) => {
+  // Product shots and logos often stand on plain white.
+  const file = testInfo.outputPath('white.jpg');
+  await sharp({ create: { width: 600, height: 600, channels: 3, background: '#ffffff' } })
+    .jpeg()
+    .toFile(file);
+  const email = await registerShopper(request, 'Salma Idris');
+  await logInOnAccount(page, email, JOURNEY_PASSWORD);
+  await page.getByText('EDIT', { exact: true }).click();
+  await uploadPhoto(page, 'Avatar', file);
+
+  const control = page.getByLabel('Remove avatar 1', { exact: true }).filter({ visible: true });
+  const { data, info } = await sharp(await control.screenshot())
+    .removeAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const brightness = Array.from({ length: info.width * info.height }, (_, i) =>
+    Math.min(data[i * 3]!, data[i * 3 + 1]!, data[i * 3 + 2]!),
+  );
+  // The white glyph is there, and something dark around it sets it off the white picture.
+  expect(Math.max(...brightness)).toBeGreaterThan(230);
+  expect(Math.min(...brightness)).toBeLessThan(140);
 });

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import sharp from 'sharp';
 
 import { graphql } from './catalogue';
 import { logInOnAccount, storedPicture, uploadPhoto } from './pictures';
@@ -64,4 +65,57 @@ test('a manager changes the shop’s tagline and logo, and the shop’s pages sh
   // The shop block of its products carries the tagline.
   await page.goto(`/product/${shop.items[0]?._id}`);
   await expect(page.getByText(tagline)).toBeVisible();
+});
+
+test('a logo with a see-through background is stored on white, not on black', async ({
+  page,
+  request,
+}, testInfo) => {
+  // A red disc on a transparent square, as logos are often made.
+  const file = testInfo.outputPath('see-through-logo.png');
+  await sharp({
+    create: { width: 400, height: 400, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } },
+  })
+    .composite([
+      {
+        input: Buffer.from(
+          '<svg width="400" height="400"><circle cx="200" cy="200" r="120" fill="#cc0000"/></svg>',
+        ),
+      },
+    ])
+    .png()
+    .toFile(file);
+
+  await logInOnAccount(page, MANAGER, PASSWORD);
+  await page.getByRole('tab', { name: 'SHOP', exact: true }).filter({ visible: true }).click();
+  await page
+    .getByRole('toolbar')
+    .filter({ visible: true })
+    .getByRole('button', { name: 'Edit', exact: true })
+    .click();
+  await uploadPhoto(page, 'Logo', file);
+  await page.getByRole('button', { name: 'SAVE', exact: true }).filter({ visible: true }).click();
+  await expect(
+    page.getByRole('toolbar').filter({ visible: true }).getByText('Kestu'),
+  ).toBeVisible();
+
+  const { login } = await graphql<{ login: { user: { shop: { logo: string } } } }>(
+    request,
+    'mutation ($e: String!, $p: String!) { login(email: $e, password: $p) { user { shop { logo } } } }',
+    { e: MANAGER, p: PASSWORD },
+  );
+  const stored = await request.get(login.user.shop.logo);
+  const { data, info } = await sharp(await stored.body())
+    .removeAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const pixel = (x: number, y: number) => {
+    const i = (Math.floor(y * info.height) * info.width + Math.floor(x * info.width)) * 3;
+    return [data[i], data[i + 1], data[i + 2]];
+  };
+  // The corner was see-through; the middle is the disc.
+  expect(Math.min(...pixel(0.02, 0.02))).toBeGreaterThan(235);
+  const [red, green, blue] = pixel(0.5, 0.5);
+  expect(red).toBeGreaterThan(150);
+  expect(Math.max(green!, blue!)).toBeLessThan(60);
 });

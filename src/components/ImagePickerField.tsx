@@ -8,7 +8,7 @@ import { ActionHeader } from './ActionHeader';
 import { AppIcon } from './AppIcon';
 import { DEFAULT_PICKER_OPTIONS, type ImageRecord, type PickerOptions } from './ImageRecord';
 import { pictureSource } from './images';
-import { WHITE } from './palette';
+import { SCRIM, WHITE } from './palette';
 import { raised } from './raised';
 
 type ImagePickerFieldProps = {
@@ -116,5 +116,6 @@ const styles = StyleSheet.create({
   row: { paddingHorizontal: 16, paddingBottom: 8, gap: 16 },
   tile: { backgroundColor: WHITE, borderRadius: 4, overflow: 'hidden' },
   picture: { width: '100%', height: '100%' },
-  remove: { position: 'absolute', top: 4, right: 4 },
+  // A white glyph alone vanishes on a white picture: a dark disc sets it off any picture.
+  remove: { position: 'absolute', top: 4, right: 4, borderRadius: 12, backgroundColor: SCRIM },
 });

@@ -17,3 +17,5 @@ export const DARK = '#666666';
 export const LIGHT = '#AAAAAA';
 export const GRAY = '#CCCCCC';
 export const ACTION = 'rgb(0,122,255)';
+/** Laid under a white control that sits on a picture. */
+export const SCRIM = 'rgba(0,0,0,0.55)';

@@ -1,4 +1,4 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { ImageManipulator, SaveFormat, type ImageManipulatorContext } from 'expo-image-manipulator';
 import * as ExpoImagePicker from 'expo-image-picker';
 import type { ImagePickerAsset, ImagePickerOptions } from 'expo-image-picker';
 
@@ -48,15 +48,15 @@ function greatestCommonDivisor(a: number, b: number): number {
  */
 export async function fitPicture(
   asset: ImagePickerAsset,
+  { nameOf, finish = (context) => context }: PlatformPicking,
   options: PickerOptions,
-  nameOf: (asset: ImagePickerAsset, savedUri: string) => string,
 ): Promise<PickedPicture> {
   // The size is read from the decoded picture: the picker's may be 0 or ignore the EXIF rotation.
   const source = await ImageManipulator.manipulate(asset.uri).renderAsync();
-  const rendered = await ImageManipulator.manipulate(asset.uri)
+  const fitted = ImageManipulator.manipulate(asset.uri)
     .crop(centreCrop(source.width, source.height, options.width, options.height))
-    .resize({ width: options.width, height: options.height })
-    .renderAsync();
+    .resize({ width: options.width, height: options.height });
+  const rendered = await finish(fitted, options).renderAsync();
   const saved = await rendered.saveAsync({
     format: SaveFormat.JPEG,
     compress: options.compressImageQuality,
@@ -76,10 +76,16 @@ type PlatformPicking = {
   /** Asks for what the source needs; false when the user refused. */
   mayUse: (source: PictureSource) => Promise<boolean>;
   nameOf: (asset: ImagePickerAsset, savedUri: string) => string;
+  /** A last step before the JPEG is saved, for what one platform draws differently. */
+  finish?: (
+    context: ImageManipulatorContext,
+    size: { width: number; height: number },
+  ) => ImageManipulatorContext;
 };
 
 /** One pick from start to the fitted picture; every way it can end is an outcome, never a throw. */
-export function createPicturePicker({ mayUse, nameOf }: PlatformPicking) {
+export function createPicturePicker(platform: PlatformPicking) {
+  const { mayUse } = platform;
   return async function pickPicture(
     source: PictureSource,
     options: PickerOptions,
@@ -93,7 +99,7 @@ export function createPicturePicker({ mayUse, nameOf }: PlatformPicking) {
       const result = await launch(launchOptions(options));
       const asset = result.canceled ? undefined : result.assets?.[0];
       if (!asset) return { status: 'cancelled' };
-      return { status: 'picked', picture: await fitPicture(asset, options, nameOf) };
+      return { status: 'picked', picture: await fitPicture(asset, platform, options) };
     } catch (error) {
       return { status: 'failed', error };
     }

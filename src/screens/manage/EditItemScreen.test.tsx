@@ -1,10 +1,11 @@
 import os from 'node:os';
 import path from 'node:path';
 
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import sharp from 'sharp';
 
-import { GET_CATEGORIES } from '@/api/shopManagement';
+import { HOME_CONTENT } from '@/api/home';
+import { PRODUCT_DETAILS } from '@/api/product';
 import { createShopItems, type TestItem } from '@/testing/cartOrders';
 import { pictureFacts } from '@/testing/pictureFiles';
 import { pressInOneFrame } from '@/testing/pressInOneFrame';
@@ -36,6 +37,10 @@ beforeAll(async () => {
 
 const screens = { EditItem: EditItemScreen };
 const save = () => fireEvent.press(screen.getByRole('button', { name: 'SAVE' }));
+const picker = () => screen.getByLabelText('Category');
+/** The editor's own category list is in: the picker offers every category. */
+const categoriesArrived = () =>
+  waitFor(() => expect(picker().props.items).toHaveLength(allCategories.length));
 const typeInto = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 
@@ -54,7 +59,7 @@ async function openItem(item: TestItem) {
   await app.navigate('EditItem', { itemId: item._id, title: item.name, shopId });
   await screen.findByDisplayValue(item.name);
   // Once the categories are in, the item without one has taken the first.
-  await waitFor(() => expect(app.apiClient.readQuery({ query: GET_CATEGORIES })).not.toBeNull());
+  await categoriesArrived();
   return app;
 }
 
@@ -70,8 +75,7 @@ describe('EditItemScreen adding an item', () => {
     await typeInto('Description', 'Keeps water cool');
     await typeInto('Price', '12.50');
     await typeInto('Available', '7.9');
-    const picker = () => screen.getByLabelText('Category');
-    await waitFor(() => expect(picker().props.items).toHaveLength(allCategories.length));
+    await categoriesArrived();
     expect(picker().props.selectedIndex).toBe(0);
     const chosen = allCategories.at(-1)!;
     await fireEvent(picker(), 'valueChange', chosen._id);
@@ -95,6 +99,36 @@ describe('EditItemScreen adding an item', () => {
     ]);
     const names = app.operationNames;
     expect(names.slice(names.indexOf('addItem'))).toEqual(['addItem', 'shop']);
+  });
+
+  it('offers every category after Home has shown its top-level pills, and leaves Home its own', async () => {
+    const app = await renderManagerAccount(manager, { screens });
+    // Home is always the first route, so its answer is in the cache before any editor opens.
+    await act(() => app.apiClient.query({ query: HOME_CONTENT }));
+    const homeCategories = app.apiClient.readQuery({ query: HOME_CONTENT })!.categories;
+    expect(homeCategories.length).toBeLessThan(allCategories.length);
+    await fireEvent.press(screen.getByRole('tab', { name: 'ITEMS' }));
+    await fireEvent.press(await screen.findByLabelText('Add'));
+
+    await categoriesArrived();
+    expect(picker().props.items.map(({ label }: { label: string }) => label)).toEqual(
+      allCategories.map(({ name }) => name),
+    );
+    expect(app.apiClient.readQuery({ query: HOME_CONTENT })!.categories).toEqual(homeCategories);
+  });
+
+  it('saves a price and stock typed in Arabic-Indic digits', async () => {
+    const app = await openNewItem();
+    const name = uniqueName('Jebena');
+    await typeInto('Name', name);
+    await typeInto('Price', '١٢٫٥٠');
+    await typeInto('Available', '٣');
+    await save();
+    await waitFor(() => expect(app.stack()).toEqual(['Home', 'Account']));
+    expect(app.sentNamed('addItem')[0]?.variables?.input).toMatchObject({
+      price: 12.5,
+      available: 3,
+    });
   });
 
   it('sends one item for two presses in one frame', async () => {
@@ -121,7 +155,7 @@ describe('EditItemScreen adding an item', () => {
 
   it('shows the refusal and keeps the form when the price is left empty', async () => {
     const app = await openNewItem();
-    await waitFor(() => expect(app.apiClient.readQuery({ query: GET_CATEGORIES })).not.toBeNull());
+    await categoriesArrived();
     await typeInto('Name', 'No price yet');
     await save();
     expect(await screen.findByText('Please enter a valid price.')).toBeOnTheScreen();
@@ -131,6 +165,19 @@ describe('EditItemScreen adding an item', () => {
       price: null,
       available: null,
     });
+    expect(app.stack()).toEqual(['Home', 'Account', 'EditItem']);
+  });
+
+  it("shows the server's range text, not a type error, for a stock too big to send", async () => {
+    const app = await openNewItem();
+    await typeInto('Name', uniqueName('Heap of jugs'));
+    await typeInto('Price', '3');
+    await typeInto('Available', '99999999999');
+    await save();
+    expect(
+      await screen.findByText('Units available must be between 0 and 1000000.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByDisplayValue('99999999999')).toBeOnTheScreen();
     expect(app.stack()).toEqual(['Home', 'Account', 'EditItem']);
   });
 
@@ -172,6 +219,47 @@ describe('EditItemScreen editing an item', () => {
         },
       },
     ]);
+  });
+
+  it('opens again with what was saved, so a second save cannot bring back the old values', async () => {
+    const item = await newItem();
+    const app = await openItem(item);
+    await typeInto('Description', 'Now with a lid');
+    await typeInto('Available', '4');
+    await save();
+    await waitFor(() => expect(app.stack()).toEqual(['Home', 'Account']));
+
+    await app.navigate('EditItem', { itemId: item._id, title: item.name, shopId });
+    expect(await screen.findByDisplayValue('Now with a lid')).toBeOnTheScreen();
+    expect(screen.getByDisplayValue('4')).toBeOnTheScreen();
+    await typeInto('Price', '55');
+    await save();
+    await waitFor(() => expect(app.stack()).toEqual(['Home', 'Account']));
+    const saved = await graphqlRequest<{ item: { description: string; available: number } }>(
+      'query ($id: ID!) { item(_id: $id) { description available } }',
+      { id: item._id },
+      manager.jwt,
+    );
+    expect(saved.item).toEqual({ description: 'Now with a lid', available: 4 });
+  });
+
+  it('leaves no old description or stock for the product page to show after a save', async () => {
+    const item = await newItem();
+    const app = await openItem(item);
+    // The manager looked at the product page before, so the cache holds the item as it was.
+    await act(() =>
+      app.apiClient.query({ query: PRODUCT_DETAILS, variables: { itemId: item._id } }),
+    );
+    await typeInto('Description', 'Hand-thrown, unglazed');
+    await typeInto('Available', '9');
+    await save();
+    await waitFor(() => expect(app.stack()).toEqual(['Home', 'Account']));
+
+    // What the product screen asks for, from the cache when the cache can answer.
+    const { data } = await act(() =>
+      app.apiClient.query({ query: PRODUCT_DETAILS, variables: { itemId: item._id } }),
+    );
+    expect(data?.item).toMatchObject({ description: 'Hand-thrown, unglazed', available: 9 });
   });
 
   it.each([

@@ -12,9 +12,11 @@ import { ItemEditorForm } from './ItemEditorForm';
 /** The route `EditItem`: a new item of the shop, or one of its items changed. */
 export function EditItemScreen({ navigation, route }: ScreenProps<'EditItem'>) {
   const { shopId, itemId } = route.params;
+  // The saves answer with fewer fields than this form holds (no description, no stock): a form
+  // started from the cache would send the values from before the last save back to the server.
   const { data, loading, error } = useQuery(
     GET_ITEM,
-    itemId ? { variables: { itemId } } : skipToken,
+    itemId ? { variables: { itemId }, fetchPolicy: 'network-only' } : skipToken,
   );
 
   useEffect(() => {

@@ -39,7 +39,9 @@ type ItemEditorFormProps = {
 export function ItemEditorForm({ initial, shopId, itemId, onSaved }: ItemEditorFormProps) {
   const { bottom } = useSafeAreaInsets();
   const client = useApolloClient();
-  const categoriesQuery = useQuery(GET_CATEGORIES);
+  // Home's pills are cached under the same bare `categories` field but hold only the top level:
+  // sharing the cache would give the picker Home's list, or Home the whole tree.
+  const categoriesQuery = useQuery(GET_CATEGORIES, { fetchPolicy: 'no-cache' });
   const [addItem] = useMutation(ADD_ITEM);
   const [editItem] = useMutation(EDIT_ITEM);
 
@@ -87,6 +89,14 @@ export function ItemEditorForm({ initial, shopId, itemId, onSaved }: ItemEditorF
       if (!answer?.success) {
         setProblem(formErrorText(answer ?? NO_ANSWER, SAVE_TEXTS));
         return;
+      }
+      // The answer leaves the description out, and the shop fetched below does too: a product
+      // page cached before would go on showing the old text. Dropped, it is asked for again.
+      if (itemId) {
+        client.cache.evict({
+          id: client.cache.identify({ __typename: 'Item', _id: itemId }),
+          fieldName: 'description',
+        });
       }
       // The dashboard shows the list as fetched here, so the save is done only once it is in.
       await client

@@ -41,16 +41,36 @@ export function withFirstCategory(form: ItemForm, categories: readonly Category[
 
 const asNumber = (value: number) => (Number.isNaN(value) ? null : value);
 
+/**
+ * Arabic keyboards type Arabic-Indic digits (١٢٫٥) or their Persian forms (۱۲): read as the
+ * digits they are, with the Arabic decimal mark as a point.
+ */
+function westernDigits(text: string): string {
+  return text
+    .replace(/[\u0660-\u0669]/g, (digit) => String(digit.charCodeAt(0) - 0x0660))
+    .replace(/[\u06f0-\u06f9]/g, (digit) => String(digit.charCodeAt(0) - 0x06f0))
+    .replace(/\u066b/g, '.');
+}
+
 /** The typed price from the start of its text ("12.50 SDG" gives 12.5); a loaded number as it is. */
 export function readPrice(value: string | number | undefined): number | null {
   if (typeof value === 'number') return value;
-  return value === undefined ? null : asNumber(Number.parseFloat(value));
+  return value === undefined ? null : asNumber(Number.parseFloat(westernDigits(value)));
 }
 
-/** The typed stock as a whole number from the start of its text ("12.7" gives 12). */
+// The stock goes out as a GraphQL Int, which refuses the whole request past 32 bits.
+const INT_MIN = -(2 ** 31);
+const INT_MAX = 2 ** 31 - 1;
+
+/**
+ * The typed stock as a whole number from the start of its text ("12.7" gives 12). A number past
+ * what an Int carries goes out as the nearest one, still out of range, so the server answers with
+ * its own range text instead of a type error.
+ */
 export function readAvailable(value: string | number | undefined): number | null {
   if (typeof value === 'number') return value;
-  return value === undefined ? null : asNumber(Number.parseInt(value, 10));
+  const read = value === undefined ? null : asNumber(Number.parseInt(westernDigits(value), 10));
+  return read === null ? null : Math.min(INT_MAX, Math.max(INT_MIN, read));
 }
 
 /** A fresh pick goes first; the pictures already there keep their order behind it. */
