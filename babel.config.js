@@ -4,6 +4,7 @@ module.exports = function (api) {
     presets: ['babel-preset-expo'],
     plugins: [
       './babel/compileGraphqlDocuments',
+      './babel/inlineExportList',
       ...(isTest ? ['./babel/requireDynamicImports'] : []),
     ],
   };
