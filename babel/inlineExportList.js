@@ -1,9 +1,9 @@
 // Metro's tree shaking keeps every export whose name is used inside its own module, and it counts a
 // trailing `export { f, g }` list as such a use, as it does a schema function naming itself
 // (`reference: f`); bundled libraries such as valibot ship both ways, so nothing of them is dropped.
-// Here each listed name becomes `export const f = _f` over the renamed declaration: an unused
-// export then goes, and its declaration with it once nothing else calls it. Renamed exports
-// (`void_ as void`) stay in the list, as their names may not be declared.
+// Here a listed function becomes `export const f = function _f() {…}` where it stands, any other
+// listed name `export const f = _f` over its renamed declaration: an unused export then goes.
+// Renamed exports (`void_ as void`) stay in the list, as their names may not be declared.
 const PACKAGES = /[\\/]node_modules[\\/]valibot[\\/]/;
 
 module.exports = function inlineExportList({ types: t }) {
@@ -36,6 +36,28 @@ module.exports = function inlineExportList({ types: t }) {
           // scope.rename walks the whole file per name; the binding already knows its references.
           const binding = program.scope.getBinding(name);
           const inner = program.scope.generateUid(name);
+          const declaration = binding.path;
+          if (declaration.isFunctionDeclaration() && declaration.parentPath === program) {
+            // Exported where it stands, so that dropping the export drops the function too, even
+            // where no minifier runs; it names itself by its inner name.
+            for (const reference of binding.referencePaths) {
+              if (reference.findParent((parent) => parent === declaration))
+                reference.node.name = inner;
+            }
+            const { params, body, generator, async } = declaration.node;
+            const expression = t.functionExpression(
+              t.identifier(inner),
+              params,
+              body,
+              generator,
+              async,
+            );
+            const declarator = t.variableDeclarator(t.identifier(name), expression);
+            declaration.replaceWith(
+              t.exportNamedDeclaration(t.variableDeclaration('const', [declarator]), []),
+            );
+            continue;
+          }
           binding.identifier.name = inner;
           for (const reference of binding.referencePaths) reference.node.name = inner;
           const declarator = t.variableDeclarator(t.identifier(name), t.identifier(inner));

@@ -36,16 +36,17 @@ describe('inlineExportList', () => {
     'export { a, b, C, d_ as d, d_ };',
   ].join('\n');
 
-  it('exports each listed name over its renamed declaration and keeps the renamed exports in the list', () => {
+  it('exports each listed name on its own declaration and keeps the renamed exports in the list', () => {
     const code = transform(sample, '/app/node_modules/valibot/dist/index.mjs');
-    // A self-reference follows the renamed declaration, so `a` is no longer named inside.
-    expect(code).toMatch(/function _a\(\) \{\s*return \{\s*reference: _a/);
-    expect(code).toMatch(/const _b = \(\) => _a\(\) \+ 1;/);
+    // A function is exported where it stands and names itself by its inner name, so its own
+    // name is left only to its callers.
+    expect(code).toMatch(/export const a = function _a\(\) \{\s*return \{\s*reference: _a/);
+    expect(code).toMatch(/export const d_ = function _d_\(\)/);
+    expect(code).toMatch(/const _b = \(\) => a\(\) \+ 1;/);
     expect(code).toMatch(/class _C \{\}/);
-    expect(code).toMatch(/export \{\s*_d_ as d\s*\}/);
-    for (const name of ['a', 'b', 'C', 'd_']) {
-      expect(code).toContain(`export const ${name} = _${name};`);
-    }
+    expect(code).toMatch(/export \{\s*d_ as d\s*\}/);
+    expect(code).toContain('export const b = _b;');
+    expect(code).toContain('export const C = _C;');
   });
 
   it('leaves other packages and our own code as they are', () => {
