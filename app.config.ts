@@ -45,6 +45,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       foregroundImage: './src/assets/icon.png',
       backgroundColor: '#795548',
     },
+    // Neither is ever used, and Play review asks about both.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
     intentFilters: [
       {
         action: 'VIEW',
@@ -68,6 +73,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     'expo-asset',
     'expo-status-bar',
+    // Carries the light appearance into the Android theme, so native alerts and pickers match.
+    'expo-system-ui',
     // Notifications that arrive while the app is in the background use the channel the app makes.
     ['expo-notifications', { color: '#795548', defaultChannel: 'orders' }],
     // The plugin's own permission texts; no microphone, so no RECORD_AUDIO in the manifest.
@@ -80,5 +87,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     ['./plugins/withMainComponentName', { componentName: APP_NAME }],
+    './plugins/withLightTheme',
   ],
 });

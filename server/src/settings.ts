@@ -136,7 +136,15 @@ export function loadSettings(env: Env = process.env): Settings {
     throw new SettingsError(`PORT: bad value ${env.PORT}`);
   const dataDir = path.resolve(base, env.KESTU_DATA_DIR ?? path.join(SERVER_DIR, 'data'));
   const uploadsDir = path.join(dataDir, 'uploads');
-  fs.mkdirSync(uploadsDir, { recursive: true });
+  try {
+    fs.mkdirSync(uploadsDir, { recursive: true });
+  } catch (err) {
+    const code = err instanceof Error && 'code' in err ? String(err.code) : String(err);
+    const at = err instanceof Error && 'path' in err ? String(err.path) : uploadsDir;
+    throw new SettingsError(
+      `KESTU_DATA_DIR: ${at} cannot be made a folder (${code}): give a folder the server may write, with no file named uploads in it`,
+    );
+  }
   const seed = env.KESTU_SEED !== '0';
   if (production && seed && env.KESTU_SEED === '1') {
     throw new SettingsError('KESTU_SEED=1: demo data is never seeded when NODE_ENV=production');

@@ -7,6 +7,10 @@ type TextRule = { label: string; max: number; required?: boolean; multiline?: bo
 const INVISIBLE =
   '\\s\\u00AD\\u034F\\u061C\\u115F\\u1160\\u180E\\u200B-\\u200F\\u202A-\\u202E\\u2060-\\u2064\\u2066-\\u206F\\u3164\\uFEFF\\uFFA0';
 const EDGES = new RegExp(`^[${INVISIBLE}]+|[${INVISIBLE}]+$`, 'g');
+// Every character Unicode says may show nothing: tag characters, variation selectors and the like.
+// Only a text made of them alone is blank; at the end of a name a variation selector belongs to
+// the emoji before it, so the ends are trimmed by the narrower list above.
+const ONLY_INVISIBLE = /^[\p{Default_Ignorable_Code_Point}\s]*$/u;
 // SQLite cuts a text at NUL, and the other control characters have no place in what people type.
 const CONTROL = /[\u0000-\u001F\u007F-\u009F]/;
 const CONTROL_BUT_LINE_BREAK = /[\u0000-\u0009\u000B-\u001F\u007F-\u009F]/;
@@ -23,7 +27,7 @@ export function cleanText(value: string, label: string, multiline = false): stri
   const trimmed = (multiline ? value.replace(/\r\n/g, '\n') : value).replace(EDGES, '');
   if ((multiline ? CONTROL_BUT_LINE_BREAK : CONTROL).test(trimmed))
     refuse(`${capitalise(label)} contains control characters.`);
-  return trimmed;
+  return ONLY_INVISIBLE.test(trimmed) ? '' : trimmed;
 }
 
 /** A trimmed text within its limit; an absent value stays absent, a required one must not be blank. */

@@ -90,3 +90,21 @@ function serverErrorText(error: ServerError): string {
   }
   return `The server refused the request (${error.statusCode}).`;
 }
+
+/** The text every screen shows when the server cannot be reached. */
+export const CONNECTION_MESSAGE = 'Check your internet connection!';
+
+/** What a screen shows under a control for a failed operation: the server's reason, or the connection text. */
+export const problemText = (error: unknown): string =>
+  formErrorText(error, {
+    network: CONNECTION_MESSAGE,
+    fallback: 'The server refused the request.',
+  }) ?? '';
+
+/** Whether the server refused because nobody is logged in (or the login has run out). */
+export function needsLogin(error: unknown): boolean {
+  return (
+    CombinedGraphQLErrors.is(error) &&
+    error.errors.some(({ extensions }) => extensions?.code === 'UNAUTHENTICATED')
+  );
+}

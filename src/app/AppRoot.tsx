@@ -10,6 +10,7 @@ import { AppNavigationContainer } from '@/navigation/AppNavigationContainer';
 import { RouteTable } from '@/navigation/RouteTable';
 import { AlertHost } from '@/platform/alerts';
 import { enableLayoutAnimations } from '@/platform/layoutAnimation';
+import { NoticeHost } from '@/platform/notice';
 import { prefetchHomeContent } from '@/screens/browse/HomeScreen';
 import { AddToCartDialog } from '@/screens/cart/AddToCartDialog';
 
@@ -83,6 +84,7 @@ export function AppRoot({ services }: AppRootProps) {
                 </AppNavigationContainer>
                 <EventRouting />
                 <AlertHost />
+                <NoticeHost />
               </View>
             </PopupMenuHost>
           </PushTokenSync>

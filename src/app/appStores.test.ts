@@ -39,19 +39,36 @@ describe('favorites', () => {
 });
 
 describe('cart', () => {
-  it('comes back after a restart with its lines and total, dialog closed', async () => {
+  it('comes back after a restart with its confirmed lines and total, dialog closed', async () => {
     const { stores } = makeStores();
     const { updateCartItems } = stores.cart.getRecord();
     updateCartItems(makeCartLine({ _id: 'a', price: 150, quantity: 2, addedAt: 1 }));
+    updateCartItems(makeCartLine({ _id: 'c', price: 40, quantity: 1 }));
+    // The line still waiting in the quantity dialog is dropped by a restart, as CANCEL would.
     updateCartItems(makeCartLine({ _id: 'b', price: 99.5, quantity: 1 }), true);
+    updateCartItems(makeCartLine({ _id: 'b', price: 99.5, quantity: 3 }), true);
+    expect(stores.cart.getRecord().total).toBe(638.5);
     const { stores: restored } = await restart();
     const cart = restored.cart.getRecord();
     expect(cart.items.map((line) => [line._id, line.quantity])).toEqual([
       ['a', 2],
-      ['b', 1],
+      ['c', 1],
     ]);
-    expect(cart.total).toBe(399.5);
+    expect(cart.total).toBe(340);
     expect(cart.item._id).toBeUndefined();
+  });
+
+  it('keeps a line confirmed in the quantity dialog across a restart', async () => {
+    const { stores } = makeStores();
+    const { updateCartItems } = stores.cart.getRecord();
+    const line = makeCartLine({ _id: 'b', price: 99.5, quantity: 2 });
+    updateCartItems(line, true);
+    updateCartItems({ ...line, addedAt: 5 }, false);
+    const { stores: restored } = await restart();
+    expect(restored.cart.getRecord()).toMatchObject({
+      items: [{ _id: 'b', quantity: 2 }],
+      total: 199,
+    });
   });
 
   it('is empty after clearCart and a restart, and keeps its operations', async () => {
@@ -139,9 +156,31 @@ describe('restore', () => {
     ['option has no id', { options: [{ label: 'Size', values: [] }] }],
     ['_id repeats the first one', { _id: 'a' }],
     ['_id is missing', { _id: undefined }],
+    ['_id is a number', { _id: 7 }],
+    ['_id is empty', { _id: '' }],
+    ['name is missing', { name: undefined }],
+    ['price was written out of NaN', { price: null }],
+    ['shop name is an object', { shop: { _id: 'shop-1', name: { en: 'Crafts' } } }],
+    ['shop is missing', { shop: undefined }],
+    ['options is an object', { options: { size: 'L' } }],
+    ['option label is an object', { options: [{ _id: 'o', label: { en: 'Size' }, values: [] }] }],
+    [
+      'option value price is a text',
+      { options: [{ _id: 'o', label: 'Size', values: [{ _id: 'v', label: 'L', price: '5' }] }] },
+    ],
+    ['option values is a text', { options: [{ _id: 'o', label: 'Size', values: 'L, XL' }] }],
+  ];
+  // Members only a cart line has.
+  const spoiledLine: [string, Record<string, unknown>][] = [
+    ['quantity is zero', { quantity: 0 }],
+    ['quantity is a fraction', { quantity: 1.5 }],
+    ['quantity is a text', { quantity: '2' }],
+    ['available is negative', { available: -1 }],
+    ['available is missing', { available: undefined }],
+    ['addedAt is a text', { addedAt: 'yesterday' }],
   ];
 
-  it.each(spoiled)(
+  it.each([...spoiled, ...spoiledLine])(
     'drops a cart line whose %s, keeps the others with their total, and logs it once',
     async (_case, spoil) => {
       const good = [
@@ -161,6 +200,19 @@ describe('restore', () => {
       expect(debug.mock.calls.filter(([line]) => String(line).startsWith('storage:'))).toEqual([
         ['storage: dropped records that do not fit', { key: '@kestu:cart', dropped: 1 }],
       ]);
+    },
+  );
+
+  it.each([null, 7, 'Coffee pot', [], true])(
+    'drops a cart line that is %p and keeps the others',
+    async (bad) => {
+      const good = [makeCartLine({ _id: 'a', addedAt: 1 }), makeCartLine({ _id: 'c', addedAt: 3 })];
+      await AsyncStorage.setItem(
+        '@kestu:cart',
+        JSON.stringify({ items: [good[0], bad, good[1]], total: 300 }),
+      );
+      const { stores } = await restart();
+      expect(stores.cart.getRecord().items).toEqual(good);
     },
   );
 

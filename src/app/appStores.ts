@@ -9,6 +9,7 @@ import {
 } from './accountStore';
 import { cartInitialState, clearedCart, withCartLine, type CartRecord } from './cartStore';
 import { favoritesInitialState, toggledFavorites, type FavoritesRecord } from './favoritesStore';
+import { sumAmounts } from './money';
 import { writeStoredEntry, type StoredEntries } from './persistence';
 import { createRecordStore, type RecordStore } from './recordStore';
 
@@ -50,7 +51,10 @@ export function createAppStores({
     updateCartItems: (line, keepOpen) => {
       const next = { ...cart.getRecord(), ...withCartLine(cart.getRecord(), line, keepOpen) };
       cart.install(next);
-      void write('cart', { items: next.items, total: next.total });
+      // The line in the open quantity dialog is not the shopper's until confirmed: a restart
+      // drops it, as CANCEL would.
+      const kept = keepOpen ? next.items.filter((entry) => entry._id !== line._id) : next.items;
+      void write('cart', { items: kept, total: sumAmounts(kept) });
     },
     clearCart: () => {
       cart.install({ ...cart.getRecord(), ...clearedCart() });

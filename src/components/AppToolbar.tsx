@@ -84,6 +84,18 @@ export function placeActions(
   };
 }
 
+// Android answers a press with its borderless ripple; the web and iOS get a pressed disc.
+const ICON_RIPPLE = {
+  color: 'rgba(255, 255, 255, 0.32)',
+  borderless: true,
+  radius: ICON_WIDTH / 2,
+};
+const showsPressedLook = Platform.OS !== 'android';
+const iconStyle = ({ pressed }: { pressed: boolean }) => [
+  styles.icon,
+  showsPressedLook && pressed && styles.iconPressed,
+];
+
 export function AppToolbar({
   title,
   subtitle,
@@ -114,7 +126,8 @@ export function AppToolbar({
             accessibilityRole="button"
             accessibilityLabel={glyphLabel(navIconName)}
             onPress={onIconClicked}
-            style={styles.icon}
+            android_ripple={ICON_RIPPLE}
+            style={iconStyle}
           >
             <AppIcon name={navIconName} size={24} color={color} />
           </Pressable>
@@ -138,7 +151,8 @@ export function AppToolbar({
             accessibilityRole="button"
             accessibilityLabel={labelOf(action)}
             onPress={() => onActionSelected?.(index)}
-            style={styles.icon}
+            android_ripple={ICON_RIPPLE}
+            style={iconStyle}
           >
             <AppIcon name={action.iconName} size={24} color={color} />
           </Pressable>
@@ -148,7 +162,8 @@ export function AppToolbar({
             accessibilityRole="button"
             accessibilityLabel="More options"
             onPress={() => setMenuOpen(true)}
-            style={styles.icon}
+            android_ripple={ICON_RIPPLE}
+            style={iconStyle}
           >
             <AppIcon name="more-vert" size={24} color={color} />
           </Pressable>
@@ -172,6 +187,7 @@ const styles = StyleSheet.create({
   webShadow: { boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.24)' },
   row: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   icon: { width: ICON_WIDTH, height: ICON_WIDTH, alignItems: 'center', justifyContent: 'center' },
+  iconPressed: { backgroundColor: 'rgba(255, 255, 255, 0.24)', borderRadius: ICON_WIDTH / 2 },
   middle: { flex: 1, justifyContent: 'center', marginLeft: 20, marginRight: 8 },
   middleAtEdge: { marginLeft: 12 },
   title: { fontSize: 20, fontWeight: '500' },

@@ -1,18 +1,20 @@
-import { useState } from 'react';
+import { useState, type Ref } from 'react';
 import {
   StyleSheet,
   Text,
   TextInput,
   View,
   type KeyboardTypeOptions,
+  type TextInputInstance,
   type TextInputProps,
 } from 'react-native';
 
 import { ACCENT, BACKGROUND, BLACK, DIVIDER, WHITE } from './palette';
+import { hintProps, type TextHint } from './textHints';
 
 type FormFieldProps = {
   label: string;
-  /** Absent, empty and 0 leave the field empty, so an unset price shows its placeholder. */
+  /** Absent, empty and 0 show an empty field, so an unset price shows its placeholder. */
   value?: string | number | null;
   placeholder?: string;
   multiline?: boolean;
@@ -20,11 +22,27 @@ type FormFieldProps = {
   onValueChange?: (text: string) => void;
   keyboardType?: KeyboardTypeOptions;
   password?: boolean;
-  returnKeyType?: TextInputProps['returnKeyType'];
-  autoComplete?: TextInputProps['autoComplete'];
-  textContentType?: TextInputProps['textContentType'];
-  autoCapitalize?: TextInputProps['autoCapitalize'];
-};
+  /** What the field holds, for the keyboard and autofill; the props below override it. */
+  hint?: TextHint;
+  ref?: Ref<TextInputInstance>;
+} & Pick<
+  TextInputProps,
+  | 'returnKeyType'
+  | 'onSubmitEditing'
+  | 'submitBehavior'
+  | 'autoComplete'
+  | 'textContentType'
+  | 'autoCapitalize'
+>;
+
+const textOf = (value: FormFieldProps['value']) => (value ? String(value) : '');
+
+// A parent that keeps numbers reads a typed "0" or "12." back as 0 or 12: the typed text stays
+// while it still means the value given, so digits are never taken from under the finger.
+function meansValue(typed: string, value: FormFieldProps['value']) {
+  if (typeof value !== 'number') return typed === textOf(value);
+  return typed.trim() !== '' && Number(typed) === value;
+}
 
 export function FormField({
   label,
@@ -34,12 +52,22 @@ export function FormField({
   onValueChange,
   keyboardType,
   password,
+  hint,
+  ref,
   returnKeyType,
+  onSubmitEditing,
+  submitBehavior,
   autoComplete,
   textContentType,
   autoCapitalize,
 }: FormFieldProps) {
   const [focused, setFocused] = useState(false);
+  const [typed, setTyped] = useState('');
+  const isTypedShown = meansValue(typed, value);
+  // Once the parent gives another value the typed text is over, so a later 0 shows empty again.
+  if (!isTypedShown && typed !== '') setTyped('');
+  const text = isTypedShown ? typed : textOf(value);
+  const hints = hintProps(hint);
   return (
     <View style={styles.band}>
       <Text
@@ -50,18 +78,24 @@ export function FormField({
         {label}
       </Text>
       <TextInput
+        ref={ref}
         accessibilityLabel={label}
-        // An empty value is not forced on the input, so the text being typed is never reset.
-        value={value ? String(value) : undefined}
+        value={text}
         placeholder={placeholder}
         multiline={multiline}
-        onChangeText={onValueChange}
-        keyboardType={keyboardType}
+        onChangeText={(changed) => {
+          setTyped(changed);
+          onValueChange?.(changed);
+        }}
+        {...hints}
+        keyboardType={keyboardType ?? hints.keyboardType}
         secureTextEntry={password}
         returnKeyType={returnKeyType}
-        autoComplete={autoComplete}
-        textContentType={textContentType}
-        autoCapitalize={autoCapitalize}
+        onSubmitEditing={onSubmitEditing}
+        submitBehavior={submitBehavior}
+        autoComplete={autoComplete ?? hints.autoComplete}
+        textContentType={textContentType ?? hints.textContentType}
+        autoCapitalize={autoCapitalize ?? hints.autoCapitalize}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         style={[

@@ -13,6 +13,10 @@ type ToolbarOverflowMenuProps = {
   onDismiss: () => void;
 };
 
+// Android answers a press with its ripple; the web and iOS get a pressed shade.
+const ITEM_RIPPLE = { color: 'rgba(0, 0, 0, 0.12)' };
+const showsPressedLook = Platform.OS !== 'android';
+
 // A plain modal rather than an anchored popup: it needs no measuring, so it behaves the same on
 // Android, on the web and in Jest.
 export function ToolbarOverflowMenu({
@@ -45,7 +49,8 @@ export function ToolbarOverflowMenu({
             key={item.key}
             accessibilityRole="menuitem"
             onPress={() => onSelect(item.key)}
-            style={styles.item}
+            android_ripple={ITEM_RIPPLE}
+            style={({ pressed }) => [styles.item, showsPressedLook && pressed && styles.pressed]}
           >
             <Text style={styles.label}>{item.label}</Text>
           </Pressable>
@@ -66,6 +71,7 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   webShadow: { boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.3)' },
-  item: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
+  item: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
+  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
   label: { fontSize: 16, color: BLACK },
 });

@@ -1,3 +1,8 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { createElement } from 'react';
+
+import { NoticeHost } from './notice.web';
+import { NOTICE_DURATION_MS } from './noticeQueue';
 import { share } from './share.web';
 
 const request = {
@@ -13,8 +18,13 @@ function useBrowser(browser: Partial<Pick<Navigator, 'share' | 'clipboard'>>) {
   Object.defineProperty(globalThis, 'navigator', { value: browser, configurable: true });
 }
 
-afterEach(() => {
+// The copy notice hides itself on a timer; each test runs its own to the end.
+beforeEach(() => jest.useFakeTimers());
+
+afterEach(async () => {
   if (original) Object.defineProperty(globalThis, 'navigator', original);
+  await act(async () => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
 });
 
 const abort = Object.assign(new Error('cancelled'), { name: 'AbortError' });
@@ -46,6 +56,23 @@ describe('web share', () => {
     useBrowser({ share: webShare, clipboard: { writeText } as never });
     await expect(share(request)).resolves.toEqual({ completed: true, channel: 'clipboard' });
     expect(writeText).toHaveBeenCalledWith(joined);
+  });
+
+  it('tells the user that the link was copied, and only then', async () => {
+    await render(createElement(NoticeHost));
+    useBrowser({ share: jest.fn().mockRejectedValue(abort) });
+    await act(() => share(request));
+    useBrowser({
+      clipboard: { writeText: jest.fn().mockRejectedValue(new Error('denied')) } as never,
+    });
+    await act(() => share(request));
+    expect(screen.queryByText('Link copied')).toBeNull();
+
+    useBrowser({ clipboard: { writeText: jest.fn().mockResolvedValue(undefined) } as never });
+    await act(() => share(request));
+    expect(screen.getByText('Link copied')).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTime(NOTICE_DURATION_MS));
+    expect(screen.queryByText('Link copied')).toBeNull();
   });
 
   it('reports an error when it can neither share nor copy', async () => {

@@ -1,3 +1,4 @@
+import { showQueuedNotice } from './noticeQueue';
 import type { ShareApi, ShareOutcome, ShareRequest } from './share.types';
 
 const isAbort = (error: unknown) =>
@@ -20,6 +21,8 @@ export async function share({ title, message, url }: ShareRequest): Promise<Shar
   }
   try {
     await browser.clipboard.writeText([title, message, url].join('\n'));
+    // Copying is silent: without a word the user would think the share did nothing.
+    showQueuedNotice('Link copied');
     return { completed: true, channel: 'clipboard' };
   } catch (error) {
     return { completed: false, error };

@@ -4,7 +4,12 @@ import { ApolloProvider } from '@apollo/client/react';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import {
+  SafeAreaProvider,
+  initialWindowMetrics,
+  type EdgeInsets,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import type { ApiClient } from '@/api/ApiClient';
 import { createRequestToken } from '@/api/requestToken';
@@ -22,7 +27,17 @@ export type ProvidersOptions = RecordingOptions & {
   apiClient?: ApiClient;
   /** Leave out the menu host, for what AppRoot draws outside it (one host per render). */
   withoutMenuHost?: boolean;
+  /** The system bars' insets, as an edge-to-edge Android window reports them. */
+  safeAreaInsets?: Partial<EdgeInsets>;
 };
+
+const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
+
+function metricsWith(insets: Partial<EdgeInsets> | undefined): Metrics | null {
+  if (!insets) return initialWindowMetrics;
+  const frame = initialWindowMetrics?.frame ?? { x: 0, y: 0, width: 360, height: 760 };
+  return { frame, insets: { ...NO_INSETS, ...insets } };
+}
 
 export async function renderWithProviders(
   ui: ReactElement,
@@ -30,6 +45,7 @@ export async function renderWithProviders(
     account,
     apiClient,
     withoutMenuHost = false,
+    safeAreaInsets,
     requestToken = createRequestToken(),
     ...recording
   }: ProvidersOptions = {},
@@ -40,7 +56,7 @@ export async function renderWithProviders(
   const shownClient = apiClient ?? client.apiClient;
   const view = await render(
     <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SafeAreaProvider initialMetrics={metricsWith(safeAreaInsets)}>
         <ApolloProvider client={shownClient}>
           <StoresProvider stores={stores}>
             {withoutMenuHost ? ui : <PopupMenuHost>{ui}</PopupMenuHost>}

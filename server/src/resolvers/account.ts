@@ -209,7 +209,15 @@ async function register(_: unknown, { payload }: MutationRegisterArgs, ctx: Cont
     const email = normaliseEmail(payload.email);
     const password = newPassword(payload.password, payload.confirmPassword);
     // Counted only once the form is valid: the limits are there to stop floods of mail.
-    if (mailLimited(ctx, email)) refuse(TOO_MANY);
+    if (limited(ctx, `register:ip:${ctx.ip}`, RATE_LIMITS.registerPerIp)) refuse(TOO_MANY);
+    // The e-mail's own limit is spent only by what mails it, so strangers whose registrations are
+    // refused cannot use it up and keep its owner from getting the code again.
+    let spent = false;
+    const spendMail = () => {
+      if (!spent && limited(ctx, `register:email:${email}`, RATE_LIMITS.registerPerEmail))
+        refuse(TOO_MANY);
+      spent = true;
+    };
     for (let attempt = 0; attempt < 3; attempt++) {
       const existing = userByEmail(ctx, email);
       if (existing?.verified) refuse(ACCOUNT_EXISTS);
@@ -219,11 +227,13 @@ async function register(_: unknown, { payload }: MutationRegisterArgs, ctx: Cont
         // refused, so a stranger can neither take the registration over nor mail its owner.
         if (!(await verifyPassword(password, existing.password_hash)))
           refuse(registrationWaiting(pending));
+        spendMail();
         await sendRegistrationCode(ctx, existing.email, existing.full_name, () =>
           currentCode(ctx, email),
         );
         return { success: true, message: `We sent a verification code to ${email}.` };
       }
+      spendMail();
       const passwordHash = await hashPassword(password);
       const seen = pending?.code_nonce ?? null;
       let fresh: { code: string; expiresAt: number } | undefined;

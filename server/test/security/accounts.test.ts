@@ -151,6 +151,80 @@ describe('a pending registration', () => {
   }
 });
 
+describe('registrations of one e-mail racing with different passwords', () => {
+  for (const [what, earlier] of [
+    ['a new e-mail', false],
+    ['an e-mail whose earlier code expired', true],
+  ] as const) {
+    it(`leave ${what} to exactly one of them, whose name and password go together`, async () => {
+      const { email } = fresh('race');
+      if (earlier) {
+        await gql(server, REGISTER, {
+          payload: registration(email, 'earlier-password', 'Earlier'),
+        });
+        expireCode(email);
+      }
+      const racers = Array.from({ length: 5 }, (_, i) =>
+        registration(email, `racer-password-${i}`, `Racer ${i}`),
+      );
+      const answers = await Promise.all(
+        racers.map((payload, i) => gql(server, REGISTER, { payload }, { from: `198.19.0.${i}` })),
+      );
+      const winners = racers.filter((_, i) => answers[i].data?.register.success);
+      assert.equal(winners.length, 1, JSON.stringify(answers));
+      const [winner] = winners;
+      assert.equal(storedUser(email)?.full_name, winner.fullName);
+      const mails = await mailsTo(server, email);
+      assert.match(mails[0].text, new RegExp(`^Hello ${winner.fullName},`));
+      const [code] = await codesFor(server, email);
+      assert.equal(
+        (await gql(server, VERIFY, { email, code })).data?.verifyEmailCode.success,
+        true,
+      );
+      for (const racer of [...racers, registration(email, 'earlier-password')]) {
+        const answer = await gql(server, LOGIN, { email, password: racer.password });
+        assert.equal(answer.data?.login.success, racer === winner, racer.fullName);
+      }
+    });
+  }
+});
+
+describe('the mail limit of an e-mail', () => {
+  it('is not spent by strangers whose registrations of a pending e-mail mail nothing', async () => {
+    const { email, from } = fresh('spent');
+    assert.equal(
+      (await gql(server, REGISTER, { payload: registration(email) }, { from })).data?.register
+        .success,
+      true,
+    );
+    for (let i = 0; i < 6; i++) {
+      const stranger = registration(email, `stranger-password-${i}`, 'Attacker');
+      const answer = await gql(server, REGISTER, { payload: stranger }, { from: `198.18.0.${i}` });
+      assert.match(answer.data?.register.message, /already waiting for its code/);
+    }
+    const again = await gql(server, REGISTER, { payload: registration(email) }, { from });
+    assert.equal(again.data?.register.success, true, JSON.stringify(again));
+    const resent = await gql(server, LOGIN, { email, password: 'first-password' }, { from });
+    assert.equal(resent.data?.login.message, VERIFY_FIRST);
+    const codes = await codesFor(server, email);
+    assert.equal(codes.length, 3);
+    assert.equal(new Set(codes).size, 1);
+  });
+
+  it('still stops the owner’s own repeats at five mails an hour', async () => {
+    const { email, from } = fresh('repeats');
+    const answers = [];
+    for (let i = 0; i < 7; i++)
+      answers.push(await gql(server, REGISTER, { payload: registration(email) }, { from }));
+    assert.deepEqual(
+      answers.map((a) => a.data?.register.success),
+      [true, true, true, true, true, false, false],
+    );
+    assert.match(answers[5].data?.register.message, /Too many attempts/);
+    assert.equal((await mailsTo(server, email)).length, 5);
+  });
+});
+
 describe('a login of a registered but unverified account', () => {
   type Case = {
     name: string;

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import Database from 'better-sqlite3';
 import { openDb } from '../../src/db.ts';
 import { startServerProcess } from '../serverProcess.ts';
 import type { ServerProcess } from '../serverProcess.ts';
@@ -49,6 +50,19 @@ const TEXT_CASES: TextCase[] = [
     field: 'register',
     variables: () => ({
       payload: registration(`blank${unique()}@example.com`, 'good-password', INVISIBLE),
+    }),
+    refused: /^Please enter your full name\.$/,
+  },
+  {
+    name: 'a registration name of tag characters, variation selectors and other invisible marks is blank',
+    query: REGISTER,
+    field: 'register',
+    variables: () => ({
+      payload: registration(
+        `tags${unique()}@example.com`,
+        'good-password',
+        '\u{E0041}\u{E0020}\uFE0F\u180B\u{1D173}\u17B4\u{1BCA0}',
+      ),
     }),
     refused: /^Please enter your full name\.$/,
   },
@@ -122,6 +136,18 @@ const TEXT_CASES: TextCase[] = [
       sql: 'SELECT shop_name AS name FROM shop_requests WHERE mobile = ?',
       params: ['0915 555 321'],
       expect: { name: 'Pasted Name' },
+    },
+  },
+  {
+    name: 'a shop name that ends in an emoji keeps the emoji’s variation selector',
+    query: REQUEST_SHOP,
+    field: 'requestShop',
+    variables: () => ({ payload: { shopName: 'Tea \u2764\uFE0F', mobile: '0916 555 777' } }),
+    refused: null,
+    stored: {
+      sql: 'SELECT shop_name AS name FROM shop_requests WHERE mobile = ?',
+      params: ['0916 555 777'],
+      expect: { name: 'Tea \u2764\uFE0F' },
     },
   },
   {
@@ -221,7 +247,8 @@ describe('documents refused before the parser', () => {
 
 describe('a database file that cannot be used', () => {
   const PAGE = 4096;
-  const CASES: { name: string; make: (file: string) => void; why: RegExp }[] = [
+  const RESTORE = /restore it from a backup/;
+  const CASES: { name: string; make: (file: string) => void; why: RegExp; todo?: RegExp }[] = [
     {
       name: 'a file that is not SQLite',
       make: (file) => fs.writeFileSync(file, Buffer.alloc(3 * PAGE, 'not a database ')),
@@ -237,14 +264,53 @@ describe('a database file that cannot be used', () => {
       },
       why: /malformed|corrupt|btree|page/i,
     },
+    {
+      name: 'a database cut off halfway',
+      make: (file) => {
+        openDb(file).close();
+        const bytes = fs.readFileSync(file);
+        fs.writeFileSync(file, bytes.subarray(0, bytes.length >> 1));
+      },
+      why: /malformed|corrupt|btree|page/i,
+    },
+    {
+      name: 'a database of another program',
+      make: (file) => {
+        const other = new Database(file);
+        other.exec('CREATE TABLE users (uid INTEGER PRIMARY KEY, nick TEXT)');
+        other.close();
+      },
+      why: /another program/,
+    },
+    {
+      name: 'a database of a newer server',
+      make: (file) => {
+        const newer = openDb(file);
+        newer.pragma(
+          `user_version = ${(newer.pragma('user_version', { simple: true }) as number) + 1}`,
+        );
+        newer.close();
+      },
+      why: /newer Kestu server/,
+    },
+    {
+      name: 'a folder where the file should be',
+      make: (file) => fs.mkdirSync(file),
+      why: /unable to open/,
+      todo: /may read and write/,
+    },
   ];
+  /** The bytes of the file, or the names in the folder that stands in its place. */
+  const contents = (file: string) =>
+    fs.statSync(file).isDirectory() ? fs.readdirSync(file) : fs.readFileSync(file);
+
   for (const c of CASES) {
     it(`stops the server with one line naming the file for ${c.name}`, async () => {
       const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestu-bad-db-'));
       const file = path.join(dir, 'kestu.db');
       try {
         c.make(file);
-        const before = fs.readFileSync(file);
+        const before = contents(file);
         const error = await startServerProcess({ KESTU_DATA_DIR: dir, KESTU_SEED: '0' }).then(
           async (started) => {
             await started.stop();
@@ -257,9 +323,9 @@ describe('a database file that cannot be used', () => {
         assert.equal(printed.split('\n').length, 1, printed);
         assert.ok(printed.includes(file), printed);
         assert.match(printed, c.why);
-        assert.match(printed, /restore it from a backup/);
+        assert.match(printed, c.todo ?? RESTORE);
         // Nothing was written over what is left of the data.
-        assert.deepEqual(fs.readFileSync(file), before);
+        assert.deepEqual(contents(file), before);
       } finally {
         fs.rmSync(dir, { recursive: true, force: true });
       }

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import sharp from 'sharp';
 import { makePicture } from '../helpers.ts';
@@ -162,6 +163,55 @@ describe('what is stored', () => {
     assert.equal(bytes.includes('PhoneMaker'), false);
     assert.equal(bytes.includes(tail), false);
   });
+
+  const SCRIPT = Buffer.from('<script>alert(document.cookie)</script>');
+  /** A PNG chunk, with the checksum its readers verify. */
+  const pngChunk = (type: string, data: Buffer) => {
+    const head = Buffer.alloc(4);
+    head.writeUInt32BE(data.length);
+    const sum = Buffer.alloc(4);
+    sum.writeUInt32BE(zlib.crc32(Buffer.concat([Buffer.from(type), data])));
+    return Buffer.concat([head, Buffer.from(type), data, sum]);
+  };
+  const polyglots: [string, 'png' | 'jpeg', (picture: Buffer) => Buffer][] = [
+    [
+      'a PNG text chunk',
+      'png',
+      // Before the closing IEND chunk, whose twelve bytes end the file.
+      (png) =>
+        Buffer.concat([
+          png.subarray(0, -12),
+          pngChunk('tEXt', Buffer.concat([Buffer.from('Comment\0'), SCRIPT])),
+          png.subarray(-12),
+        ]),
+    ],
+    [
+      'a JPEG comment segment',
+      'jpeg',
+      (jpeg) => {
+        const length = Buffer.alloc(2);
+        length.writeUInt16BE(SCRIPT.length + 2);
+        return Buffer.concat([
+          jpeg.subarray(0, 2),
+          Buffer.from([0xff, 0xfe]),
+          length,
+          SCRIPT,
+          jpeg.subarray(2),
+        ]);
+      },
+    ],
+  ];
+  for (const [where, format, hide] of polyglots) {
+    it(`stores no script hidden in ${where}, and the picture still shows`, async () => {
+      const polyglot = hide(await makePicture(format, 40, 30));
+      assert.ok(polyglot.includes(SCRIPT));
+      assert.equal((await sharp(polyglot).metadata()).width, 40, 'the fixture decodes');
+      const answer = await setAvatar(shopper, record(polyglot));
+      const { bytes } = await fetchBytes(answer.data?.editUser.avatar);
+      assert.equal((await sharp(bytes).metadata()).format, format);
+      assert.equal(bytes.includes('<script'), false);
+    });
+  }
 
   it('takes the largest request the app makes: an item with five 800 × 600 pictures', async () => {
     const pictures = await Promise.all([...Array(5)].map(() => noise(800, 600)));

@@ -246,6 +246,29 @@ describe('a checkout sent twice', () => {
     assert.notDeepEqual(theirs.orders, first.orders);
   });
 
+  it('keeps nothing of a refused checkout, so a retry with its key places the order', async () => {
+    const key = 'refused-then-retried-0001';
+    const before = stock();
+    const refused = await checkout(key, before + 1);
+    assert.equal(refused.success, false);
+    assert.match(refused.message, /left|out of stock/);
+    assert.equal(stock(), before);
+    const retried = await checkout(key, 1);
+    assert.equal(retried.success, true, retried.message);
+    assert.equal(stock(), before - 1);
+  });
+
+  it('places one order when one key is sent at once with two different carts', async () => {
+    const key = 'raced-other-lines-0001';
+    const before = stock();
+    const answers = await Promise.all([checkout(key, 1), checkout(key, 2)]);
+    const placed = answers.filter((a) => a.success);
+    assert.equal(placed.length, 1, JSON.stringify(answers));
+    const other = answers.find((a) => !a.success);
+    assert.match(other?.message ?? '', /already placed with other items/);
+    assert.equal(stock(), before - (answers[0].success ? 1 : 2));
+  });
+
   for (const [why, key, earlier, message] of [
     ['a key too short', 'short', false, /could not be sent safely/],
     ['a key of other characters', `${'x'.repeat(20)}<>`, false, /could not be sent safely/],

@@ -1,6 +1,14 @@
-import { StyleSheet, TextInput, type KeyboardTypeOptions } from 'react-native';
+import type { Ref } from 'react';
+import {
+  StyleSheet,
+  TextInput,
+  type KeyboardTypeOptions,
+  type TextInputInstance,
+  type TextInputProps,
+} from 'react-native';
 
 import { BACKGROUND, BLACK, DIVIDER, LIGHT } from '@/components/palette';
+import { hintProps, type TextHint } from '@/components/textHints';
 
 type AuthFieldProps = {
   /** Also the field's accessible name. */
@@ -12,7 +20,10 @@ type AuthFieldProps = {
   keepsCase?: boolean;
   keyboardType?: KeyboardTypeOptions;
   multiline?: boolean;
-};
+  /** What the field holds, for the keyboard, autofill and password managers. */
+  hint?: TextHint;
+  ref?: Ref<TextInputInstance>;
+} & Pick<TextInputProps, 'returnKeyType' | 'onSubmitEditing' | 'submitBehavior'>;
 
 /** One text field of the account forms, known by its placeholder. */
 export function AuthField({
@@ -23,9 +34,16 @@ export function AuthField({
   keepsCase,
   keyboardType,
   multiline,
+  hint,
+  ref,
+  returnKeyType,
+  onSubmitEditing,
+  submitBehavior,
 }: AuthFieldProps) {
+  const hints = hintProps(hint);
   return (
     <TextInput
+      ref={ref}
       accessibilityLabel={placeholder}
       placeholder={placeholder}
       placeholderTextColor={LIGHT}
@@ -34,8 +52,12 @@ export function AuthField({
       secureTextEntry={isSecret}
       autoCapitalize={keepsCase ? 'none' : 'sentences'}
       autoCorrect={!keepsCase && !isSecret}
-      keyboardType={keyboardType}
+      {...hints}
+      keyboardType={keyboardType ?? hints.keyboardType}
       multiline={multiline}
+      returnKeyType={returnKeyType}
+      onSubmitEditing={onSubmitEditing}
+      submitBehavior={submitBehavior}
       style={[styles.input, multiline && styles.multiline]}
     />
   );
@@ -50,6 +72,8 @@ const styles = StyleSheet.create({
     borderBottomColor: DIVIDER,
     paddingHorizontal: 8,
     paddingVertical: 8,
+    // Android's smallest touch target.
+    minHeight: 48,
     marginBottom: 12,
   },
   multiline: { minHeight: 80, textAlignVertical: 'top' },

@@ -2,13 +2,15 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { BACKGROUND } from '@/components/palette';
+import { useSafeEndPadding } from '@/components/useSafeEndPadding';
 
 /** The scrolling page the logged-out forms stand on. */
 export function AuthPage({ children }: { children: ReactNode }) {
+  const endPadding = useSafeEndPadding(32);
   return (
     <ScrollView
       style={styles.page}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, endPadding]}
       keyboardShouldPersistTaps="handled"
     >
       {children}
@@ -18,5 +20,5 @@ export function AuthPage({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BACKGROUND },
-  content: { padding: 16, paddingBottom: 32, width: '100%', maxWidth: 480, alignSelf: 'center' },
+  content: { padding: 16, width: '100%', maxWidth: 480, alignSelf: 'center' },
 });

@@ -59,8 +59,8 @@ describe('EditAccountScreen', () => {
     const { sentInputs, stack } = await openEditor(shopper);
     expect(screen.getByLabelText('Full Name').props.value).toBe('Own Shopper');
     expect(screen.getByLabelText('Email').props.value).toBe(shopper.user.email);
-    expect(screen.getByLabelText('Password').props.value).toBeUndefined();
-    expect(screen.getByLabelText('Confirm Password').props.value).toBeUndefined();
+    expect(screen.getByLabelText('Password').props.value).toBe('');
+    expect(screen.getByLabelText('Confirm Password').props.value).toBe('');
     expect(screen.queryByLabelText('Avatar 1')).toBeNull();
 
     await save();

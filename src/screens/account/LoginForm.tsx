@@ -11,6 +11,8 @@ import { ACTION } from '@/components/palette';
 
 import type { GoToVerification, ToggleView, UpdateAccount } from './accountForms';
 import { AuthCard } from './AuthCard';
+import { useFieldChain } from '@/components/useFieldChain';
+
 import { AuthField } from './AuthField';
 import { AuthPage } from './AuthPage';
 import { AuthStatusMark } from './AuthStatusMark';
@@ -49,17 +51,28 @@ export function LoginForm({ updateAccount, toggleView, goToVerification }: Login
     );
   };
 
+  const link = useFieldChain(2, login);
+
   return (
     <AuthPage>
       <AuthStatusMark isBusy={loading} />
       <AuthCard>
-        <AuthField placeholder="Email" value={email} onChangeText={setEmail} keepsCase />
+        <AuthField
+          placeholder="Email"
+          value={email}
+          onChangeText={setEmail}
+          keepsCase
+          hint="email"
+          {...link(0)}
+        />
         <AuthField
           placeholder="Password"
           value={password}
           onChangeText={setPassword}
           isSecret
           keepsCase
+          hint="password"
+          {...link(1)}
         />
         <AppButton title="Login" onPress={login} textStyle={styles.action} />
         <FormError text={data?.login?.message} />

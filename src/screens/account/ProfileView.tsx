@@ -8,6 +8,7 @@ import type { AccountUser } from '@/app/records';
 import { AppButton } from '@/components/AppButton';
 import { ACTION, BLACK, DARK, LIGHT, WHITE } from '@/components/palette';
 import { showAlert } from '@/platform/alerts';
+import { useSafeEndPadding } from '@/components/useSafeEndPadding';
 
 type ProfileViewProps = {
   /** The logged-in user as the account store holds it; shown until the server's copy arrives. */
@@ -17,6 +18,7 @@ type ProfileViewProps = {
 };
 
 function ProfileContent({ user, goToAccountEdit, logout }: ProfileViewProps) {
+  const endPadding = useSafeEndPadding();
   const userId = user._id;
   // Loading and failing both leave the stored user on screen, with no word about it.
   const { data } = useQuery(GET_USER, {
@@ -32,7 +34,7 @@ function ProfileContent({ user, goToAccountEdit, logout }: ProfileViewProps) {
     ]);
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.column}>
+    <ScrollView style={styles.page} contentContainerStyle={[styles.column, endPadding]}>
       {shown.avatar ? (
         <Image
           source={{ uri: shown.avatar }}

@@ -1,5 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { pressInOneFrame } from '@/testing/pressInOneFrame';
+
 import {
   graphqlRequest,
   mailedCode,
@@ -156,6 +158,17 @@ describe('RegistrationForm', () => {
     await waitFor(() => expect(screen.getByLabelText('Email').props.value).toBe(''));
     expect(screen.getByLabelText('Full Name').props.value).toBe('');
     expect(screen.queryByLabelText('Verification Code')).toBeNull();
+  });
+
+  it('sends one registration for two taps on "Join us" in one frame', async () => {
+    const { line } = await openRegistration();
+    const email = newEmail();
+    for (const [placeholder, text] of Object.entries(fullSignUp(email))) {
+      await typeInto(placeholder, text);
+    }
+    await pressInOneFrame(screen.getByRole('button', { name: 'JOIN US' }));
+    expect(await screen.findByText(`Enter the code we sent to ${email}.`)).toBeOnTheScreen();
+    expect(line.sentNamed('register')).toHaveLength(1);
   });
 
   it('sends one registration for a double tap on "Join us" and goes on to the code stage', async () => {

@@ -20,6 +20,8 @@ import { useSingleFlight } from '@/components/useSingleFlight';
 
 import type { HeldSignIn, ToggleView, UpdateAccount } from './accountForms';
 import { AuthCard } from './AuthCard';
+import { useFieldChain } from '@/components/useFieldChain';
+
 import { AuthField } from './AuthField';
 import { AuthPage } from './AuthPage';
 import { AuthStatusMark } from './AuthStatusMark';
@@ -138,6 +140,9 @@ export function RegistrationForm({ updateAccount, toggleView, heldSignIn }: Regi
       ? !verification.data?.verifyEmailCode?.success
       : false;
 
+  const linkSignUp = useFieldChain(4, signUp);
+  const linkCode = useFieldChain(1, verify);
+
   return (
     <AuthPage>
       {stage === 'register' ? (
@@ -148,12 +153,16 @@ export function RegistrationForm({ updateAccount, toggleView, heldSignIn }: Regi
               placeholder="Full Name"
               value={payload.fullName ?? undefined}
               onChangeText={edit('fullName')}
+              hint="name"
+              {...linkSignUp(0)}
             />
             <AuthField
               placeholder="Email"
               value={payload.email ?? undefined}
               onChangeText={edit('email')}
               keepsCase
+              hint="email"
+              {...linkSignUp(1)}
             />
             <AuthField
               placeholder="Password"
@@ -161,6 +170,8 @@ export function RegistrationForm({ updateAccount, toggleView, heldSignIn }: Regi
               onChangeText={edit('password')}
               isSecret
               keepsCase
+              hint="new-password"
+              {...linkSignUp(2)}
             />
             <AuthField
               placeholder="Confirm Password"
@@ -168,6 +179,8 @@ export function RegistrationForm({ updateAccount, toggleView, heldSignIn }: Regi
               onChangeText={edit('confirmPassword')}
               isSecret
               keepsCase
+              hint="new-password"
+              {...linkSignUp(3)}
             />
             <AppButton
               title="Join us"
@@ -183,7 +196,13 @@ export function RegistrationForm({ updateAccount, toggleView, heldSignIn }: Regi
           <AuthStatusMark isBusy={codeFlight.isBusy} />
           <AuthCard>
             <FormNote text={`Enter the code we sent to ${payload.email ?? 'your email'}.`} />
-            <AuthField placeholder="Verification Code" value={code} onChangeText={setCode} />
+            <AuthField
+              placeholder="Verification Code"
+              value={code}
+              onChangeText={setCode}
+              hint="one-time-code"
+              {...linkCode(0)}
+            />
             <AppButton
               title="Verify"
               onPress={verify}

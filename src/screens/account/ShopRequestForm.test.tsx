@@ -1,5 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { pressInOneFrame } from '@/testing/pressInOneFrame';
+
 import { renderAccount, typeInto } from './accountTesting';
 
 async function openShopRequest(options?: Parameters<typeof renderAccount>[0]) {
@@ -69,6 +71,14 @@ describe('ShopRequestForm', () => {
     expect(await screen.findByText('Check your Internet Connection!')).toBeOnTheScreen();
     expect(stack()).toEqual(['Home', 'Account']);
     expect(screen.getByLabelText('Shop Name').props.value).toBe('Kassala Baskets');
+  });
+
+  it('sends one request for two taps on "Join us" in one frame', async () => {
+    const { line } = await openShopRequest();
+    await typeInto('Full Name', 'Hawa Adam');
+    await pressInOneFrame(screen.getByRole('button', { name: 'JOIN US' }));
+    expect(await screen.findByText('Please enter the shop’s name.')).toBeOnTheScreen();
+    expect(line.sentNamed('requestShop')).toHaveLength(1);
   });
 
   it('sends one request for a double tap on "Join us"', async () => {

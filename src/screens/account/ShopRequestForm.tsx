@@ -10,6 +10,8 @@ import { useSingleFlight } from '@/components/useSingleFlight';
 
 import type { ToggleView } from './accountForms';
 import { AuthCard } from './AuthCard';
+import { useFieldChain } from '@/components/useFieldChain';
+
 import { AuthField } from './AuthField';
 import { AuthPage } from './AuthPage';
 import { AuthStatusMark } from './AuthStatusMark';
@@ -54,6 +56,8 @@ export function ShopRequestForm({ toggleView, goToHome }: ShopRequestFormProps) 
       }
     });
 
+  const link = useFieldChain(5, send);
+
   return (
     <AuthPage>
       <AuthStatusMark isBusy={isBusy} />
@@ -62,31 +66,39 @@ export function ShopRequestForm({ toggleView, goToHome }: ShopRequestFormProps) 
           placeholder="Full Name"
           value={payload.fullName}
           onChangeText={edit('fullName')}
+          hint="name"
+          {...link(0)}
         />
         <AuthField
           placeholder="Shop Name"
           value={payload.shopName}
           onChangeText={edit('shopName')}
+          hint="organization"
+          {...link(1)}
         />
         <AuthField
           placeholder="Email"
           value={payload.email}
           onChangeText={edit('email')}
           keepsCase
+          hint="email"
+          {...link(2)}
         />
         <AuthField
           placeholder="Mobile"
           value={payload.mobile}
           onChangeText={edit('mobile')}
           keepsCase
-          keyboardType="numeric"
+          hint="tel"
+          {...link(3)}
         />
         <AuthField
           placeholder="Address"
           value={payload.address}
           onChangeText={edit('address')}
-          keepsCase
+          hint="street-address"
           multiline
+          {...link(4)}
         />
         <AppButton title="Join us" onPress={send} busy={isBusy} textStyle={styles.action} />
         <FormError text={messageOf(data?.requestShop)} />

@@ -8,10 +8,12 @@ import { ItemCard } from '@/components/ItemCard';
 import { WHITE } from '@/components/palette';
 import { StatusMessage } from '@/components/StatusMessage';
 import { shopRouteParams, type ScreenProps } from '@/navigation';
+import { useSafeEndPadding } from '@/components/useSafeEndPadding';
 
 type FavoritesViewProps = ScreenProps<'Favorites'> & Pick<FavoritesRecord, 'favorites'>;
 
 function FavoritesView({ navigation, favorites }: FavoritesViewProps) {
+  const endPadding = useSafeEndPadding();
   if (favorites.length === 0) {
     return <StatusMessage message="Add items to Favorites" iconName="favorite" />;
   }
@@ -41,7 +43,7 @@ function FavoritesView({ navigation, favorites }: FavoritesViewProps) {
     <FlatList
       {...CARD_GRID_WINDOW}
       style={styles.page}
-      contentContainerStyle={styles.grid}
+      contentContainerStyle={[styles.grid, endPadding]}
       numColumns={2}
       data={favorites}
       keyExtractor={(favorite) => favorite._id}

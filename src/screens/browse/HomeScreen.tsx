@@ -11,6 +11,7 @@ import { WHITE } from '@/components/palette';
 import { SectionTitle } from '@/components/SectionTitle';
 import { StatusMessage } from '@/components/StatusMessage';
 import { shopRouteParams, type AppNavigation, type ScreenProps } from '@/navigation';
+import { useSafeEndPadding } from '@/components/useSafeEndPadding';
 
 import { LoadingSpinner } from './LoadingSpinner';
 import { OfflineMessage } from './OfflineMessage';
@@ -39,6 +40,7 @@ export function prefetchHomeContent(apiClient: ApiClient): void {
 }
 
 export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
+  const endPadding = useSafeEndPadding();
   const { data, loading, error } = useQuery(HOME_CONTENT);
   const cardRowWindow = useCardRowWindow();
 
@@ -77,7 +79,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   };
 
   return (
-    <ScrollView style={styles.page}>
+    <ScrollView style={styles.page} contentContainerStyle={endPadding}>
       {shops.length > 0 && <SectionTitle title="Featured Shops" />}
       <FlatList
         horizontal

@@ -11,6 +11,7 @@ import { BACKGROUND } from '@/components/palette';
 import { PagerDots } from '@/components/PagerDots';
 import { StatusMessage } from '@/components/StatusMessage';
 import { shopRouteParams, type ScreenProps } from '@/navigation';
+import { useSafeEndPadding } from '@/components/useSafeEndPadding';
 
 import { galleryPages } from './galleryPages';
 import { LoadingSpinner } from './LoadingSpinner';
@@ -55,6 +56,7 @@ function ProductScreenView({
   const [currentImage, changeImage] = useState(0);
   const [shownPanel, setShownPanel] = useState<ProductPanel>('reviews');
   const [quantity, setQuantity] = useState(1);
+  const endPadding = useSafeEndPadding();
   const pageAtClose = useRef(0);
 
   useEffect(() => {
@@ -95,7 +97,7 @@ function ProductScreenView({
   const pictureCount = (item.images ?? []).filter(Boolean).length;
 
   return (
-    <ScrollView style={styles.page}>
+    <ScrollView style={styles.page} contentContainerStyle={endPadding}>
       {shop ? <ShopStrip name={shop.name} logo={shop.logo} address={shop.address} /> : null}
       <ProductGallery
         pages={pages}

@@ -81,7 +81,8 @@ const styles = StyleSheet.create({
   price: { fontSize: 16, color: DARK, marginTop: 4 },
   quantityLine: { flexDirection: 'row', alignItems: 'center', marginVertical: 8, minHeight: 48 },
   label: { fontSize: 14, color: BLACK, marginRight: 12 },
-  picker: { flex: 1, maxWidth: 160 },
+  // A full touch target: the web's select is only as high as its text otherwise.
+  picker: { flex: 1, maxWidth: 160, minHeight: 48 },
   accent: { backgroundColor: ACCENT },
   green: { backgroundColor: GREEN },
   whiteText: { color: WHITE },

@@ -8,6 +8,7 @@ import { ItemCard } from '@/components/ItemCard';
 import { WHITE } from '@/components/palette';
 import { TabBar } from '@/components/TabBar';
 import { shopRouteParams, type RouteParams } from '@/navigation';
+import { useSafeEndPadding } from '@/components/useSafeEndPadding';
 
 import { CategoryRow } from './CategoryRow';
 import { shopCardRenderer } from './shopCardRenderer';
@@ -40,6 +41,7 @@ const NO_MATCHES: SearchQuery = { shops: [], items: [], categories: [] };
 
 /** What the server finds for the query: categories and items, or shops, one tab each. */
 export function SearchMatches(props: SearchMatchesProps) {
+  const endPadding = useSafeEndPadding();
   const { searchQuery, searchType, onSearchTypeChange, onCategoryPicked } = props;
   // Loading and failure are not shown: the lists the client holds for this text, or none.
   const { data } = useQuery(SEARCH, { variables: { searchQuery } });
@@ -79,6 +81,7 @@ export function SearchMatches(props: SearchMatchesProps) {
         style={styles.page}
         ListHeaderComponent={header}
         ListHeaderComponentStyle={styles.header}
+        contentContainerStyle={endPadding}
         numColumns={columns}
         data={found.shops ?? []}
         keyExtractor={keyOf}
@@ -105,6 +108,7 @@ export function SearchMatches(props: SearchMatchesProps) {
       style={styles.page}
       ListHeaderComponent={header}
       ListHeaderComponentStyle={styles.header}
+      contentContainerStyle={endPadding}
       numColumns={2}
       data={found.items ?? []}
       keyExtractor={keyOf}

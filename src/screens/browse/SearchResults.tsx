@@ -8,6 +8,7 @@ import { CARD_GRID_WINDOW } from '@/components/cardLists';
 import { ItemCard } from '@/components/ItemCard';
 import { WHITE } from '@/components/palette';
 import type { RouteParams } from '@/navigation';
+import { useSafeEndPadding } from '@/components/useSafeEndPadding';
 
 import { CategoryRow } from './CategoryRow';
 import { LoadingSpinner } from './LoadingSpinner';
@@ -25,6 +26,7 @@ type SearchResultsProps = {
 /** The category browser: one level down per pressed row, a category's items at a leaf. */
 export function SearchResults({ parent, goToProduct }: SearchResultsProps) {
   const [current, setCurrent] = useState(parent);
+  const endPadding = useSafeEndPadding();
   // A browser still at the top takes a parent that arrives later; one that has a category keeps it.
   if (current === undefined && parent !== undefined) setCurrent(parent);
 
@@ -52,6 +54,7 @@ export function SearchResults({ parent, goToProduct }: SearchResultsProps) {
     return (
       <FlatList
         style={styles.page}
+        contentContainerStyle={endPadding}
         data={categories}
         keyExtractor={keyOf}
         renderItem={renderCategory}
@@ -74,7 +77,7 @@ export function SearchResults({ parent, goToProduct }: SearchResultsProps) {
       {...CARD_GRID_WINDOW}
       key={current ?? 'top'}
       style={styles.page}
-      contentContainerStyle={styles.grid}
+      contentContainerStyle={[styles.grid, endPadding]}
       numColumns={2}
       data={data.items ?? []}
       keyExtractor={keyOf}

@@ -19,6 +19,7 @@ import { StatusMessage } from '@/components/StatusMessage';
 import { TabBar } from '@/components/TabBar';
 import type { ScreenProps } from '@/navigation';
 import { openDialer } from '@/platform/dialer';
+import { useSafeEndPadding } from '@/components/useSafeEndPadding';
 
 import { LoadingSpinner } from './LoadingSpinner';
 import { OfflineMessage } from './OfflineMessage';
@@ -46,6 +47,7 @@ export function ShopScreen({ navigation, route }: ScreenProps<'Shop'>) {
 
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [itemsY, setItemsY] = useState(INITIAL_THRESHOLDS.itemsY);
+  const endPadding = useSafeEndPadding();
   const thresholds = { ...INITIAL_THRESHOLDS, itemsY };
   const page = useRef<ComponentRef<typeof ScrollView>>(null);
 
@@ -93,6 +95,7 @@ export function ShopScreen({ navigation, route }: ScreenProps<'Shop'>) {
         ref={page}
         testID="shop-page"
         style={styles.page}
+        contentContainerStyle={endPadding}
         onScroll={onScroll}
         scrollEventThrottle={SCROLL_REPORT_MS}
       >

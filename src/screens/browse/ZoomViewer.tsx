@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ImageZoom } from '@likashefqet/react-native-image-zoom';
+import { useState } from 'react';
 import {
   FlatList,
   Modal,
@@ -12,8 +12,11 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BLACK, WHITE } from '@/components/palette';
+
+import { ZoomablePicture } from './ZoomablePicture';
 
 type ZoomViewerProps = {
   visible: boolean;
@@ -26,7 +29,10 @@ type ZoomViewerProps = {
   onClosed?: () => void;
 };
 
-/** The product's pictures full-screen: swipe between them, pinch to zoom, tap to close. */
+/**
+ * The product's pictures full-screen: swipe between them, pinch or double tap to zoom, pan a
+ * zoomed picture, tap to close.
+ */
 export function ZoomViewer({
   visible,
   pages,
@@ -36,7 +42,11 @@ export function ZoomViewer({
   onClosed,
 }: ZoomViewerProps) {
   const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   const isOnPage = current >= 0 && current < pages.length;
+  // The page whose picture is zoomed: the pager holds still while it is the one on show.
+  const [zoomedPage, setZoomedPage] = useState<number | null>(null);
+  const isZoomed = zoomedPage === current;
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const page = Math.round(event.nativeEvent.contentOffset.x / width);
@@ -65,25 +75,23 @@ export function ZoomViewer({
             showsHorizontalScrollIndicator={false}
             onScroll={onScroll}
             scrollEventThrottle={16}
-            renderItem={({ item }) => (
-              <Pressable testID="zoom-page" onPress={onClose} style={{ width, height }}>
-                <ImageZoom
-                  testID="zoom-picture"
-                  source={item}
-                  resizeMode="contain"
-                  isDoubleTapEnabled={false}
-                  onSingleTap={onClose}
-                  style={{ width, height }}
-                />
-              </Pressable>
+            scrollEnabled={!isZoomed}
+            renderItem={({ item, index }) => (
+              <ZoomablePicture
+                source={item}
+                width={width}
+                height={height}
+                isCurrent={index === current}
+                onZoomChange={(zoomed) => setZoomedPage(zoomed ? index : null)}
+                onSingleTap={onClose}
+              />
             )}
           />
           <Pressable
             onPress={onClose}
             accessibilityRole="button"
             accessibilityLabel="Close"
-            hitSlop={12}
-            style={styles.close}
+            style={[styles.close, { top: insets.top + 8 }]}
           >
             <MaterialIcons name="close" size={28} color={WHITE} />
           </Pressable>
@@ -95,5 +103,12 @@ export function ZoomViewer({
 
 const styles = StyleSheet.create({
   window: { flex: 1, backgroundColor: BLACK },
-  close: { position: 'absolute', top: 24, right: 16, padding: 4 },
+  close: {
+    position: 'absolute',
+    right: 8,
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

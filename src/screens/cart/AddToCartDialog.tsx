@@ -1,4 +1,5 @@
 import { Modal, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CartRecord } from '@/app/cartStore';
 import { connectCart } from '@/app/connectors';
@@ -6,6 +7,7 @@ import type { CartLine } from '@/app/records';
 import { AppButton } from '@/components/AppButton';
 import { BLACK, DARK, GRAY, GREEN, PRIMARY_DARK, WHITE } from '@/components/palette';
 import { raised } from '@/components/raised';
+import { useBackRequest } from '@/platform/backRequest';
 
 import { QuantityPicker } from './QuantityPicker';
 
@@ -18,15 +20,21 @@ const openLine = (item: CartRecord['item']): CartLine | null =>
 
 function AddToCartDialogView({ item, updateCartItems }: AddToCartDialogProps) {
   const line = openLine(item);
+  const cancel = () => {
+    if (line) updateCartItems({ ...line, quantity: 0 }, false);
+  };
+  // The browser's back cancels, as Android's back does through onRequestClose.
+  useBackRequest(line !== null, cancel);
+  // The modal is drawn edge to edge too: its card stays clear of both system bars.
+  const { top, bottom } = useSafeAreaInsets();
   if (!line) return null;
 
   const chooseQuantity = (quantity: number) => updateCartItems({ ...line, quantity }, true);
-  const cancel = () => updateCartItems({ ...line, quantity: 0 }, false);
   const confirm = () => updateCartItems({ ...line, addedAt: Date.now() }, false);
 
   return (
     <Modal visible transparent animationType="slide" onRequestClose={cancel}>
-      <View style={styles.area}>
+      <View style={[styles.area, { paddingTop: top, paddingBottom: bottom }]}>
         <View style={styles.card} accessibilityViewIsModal>
           <Text numberOfLines={2} ellipsizeMode="tail" style={styles.name}>
             {line.name}

@@ -31,8 +31,8 @@ export function CartLineRow({ line, onChange }: CartLineRowProps) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Remove ${line.name}`}
-            hitSlop={8}
             onPress={() => onChange({ ...line, quantity: 0 })}
+            style={styles.remove}
           >
             <AppIcon name="close" size={20} color={DARK} />
           </Pressable>
@@ -58,6 +58,8 @@ const styles = StyleSheet.create({
   details: { flex: 1, marginLeft: 12, justifyContent: 'space-between' },
   heading: { flexDirection: 'row', alignItems: 'center' },
   name: { flex: 1, fontWeight: 'bold', fontSize: 16, color: BLACK, marginRight: 8 },
+  // A full touch target around the small glyph; the negative margin keeps the glyph in its place.
+  remove: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', margin: -14 },
   quantityRow: { flexDirection: 'row', alignItems: 'center' },
   label: { fontSize: 14, color: DARK, marginRight: 8 },
   amount: { fontSize: 16, color: BLACK, fontWeight: 'bold' },

@@ -136,6 +136,36 @@ describe('CartScreen', () => {
     expect(screen.getByText('Add to cart')).toBeOnTheScreen();
   });
 
+  it('gives way to a line added after an order, and orders it on the same screen', async () => {
+    const [pot, cup] = await createShopItems(manager, [{ price: 150 }, { price: 40 }]);
+    const app = await renderRoutes({ account: shopper, screens });
+    await openCart(app, [lineOf(pot, 1, 1)]);
+    await fireEvent.press(screen.getByText('CHECKOUT'));
+    expect(await screen.findByText('Your Order was successfull!')).toBeOnTheScreen();
+
+    // The product's Checkout button navigates back to this very instance of the cart.
+    await openCart(app, [lineOf(cup, 2, 2)]);
+    expect(screen.queryByText('Your Order was successfull!')).toBeNull();
+    expect(screen.getByText(cup.name)).toBeOnTheScreen();
+    expect(screen.getAllByText('SDG 80')).toHaveLength(2);
+
+    // Removing it shows the empty cart, not the message of the order before.
+    await fireEvent.press(screen.getByLabelText(`Remove ${cup.name}`));
+    expect(screen.getByText('Add to cart')).toBeOnTheScreen();
+    expect(screen.queryByText('Your Order was successfull!')).toBeNull();
+
+    await openCart(app, [lineOf(cup, 2, 3)]);
+    await fireEvent.press(screen.getByText('CHECKOUT'));
+    expect(await screen.findByText('Your Order was successfull!')).toBeOnTheScreen();
+    const orderedItems = (id: string) => ({
+      input: expect.objectContaining({ items: [expect.objectContaining({ _id: id })] }),
+    });
+    expect(app.sentNamed('postOrder').map((op) => op.variables)).toEqual([
+      orderedItems(pot._id),
+      orderedItems(cup._id),
+    ]);
+  });
+
   it.each([
     ['the server cannot be reached', { offline: true }, 5],
     ['the server refuses the order', { offline: false }, 50],
@@ -162,6 +192,7 @@ describe('CartScreen', () => {
     expect(failures).toEqual(
       offline ? [['cart: checkout failed', { err: expect.anything() }]] : [],
     );
+    if (offline) expect(screen.getByText('Check your internet connection!')).toBeOnTheScreen();
     if (!offline) {
       const { addOrder } = await graphqlRequest<{
         addOrder: { success: boolean; message: string };

@@ -6,6 +6,7 @@ import { connectAccount, connectCart } from '@/app/connectors';
 import { AppButton } from '@/components/AppButton';
 import { ACTION, BACKGROUND, BLACK, DARK, GREEN, RED, WHITE } from '@/components/palette';
 import { StatusMessage } from '@/components/StatusMessage';
+import { useSafeEndPadding } from '@/components/useSafeEndPadding';
 import type { ScreenProps } from '@/navigation';
 
 import { BodySpinner } from './BodySpinner';
@@ -26,6 +27,8 @@ function CartScreenView(props: CartScreenProps) {
     clearCart,
     userId,
   });
+  // The Checkout button ends a long cart: it must not sit under the navigation bar.
+  const endPadding = useSafeEndPadding();
 
   const pressCheckout = () => {
     if (userId) checkout();
@@ -33,7 +36,7 @@ function CartScreenView(props: CartScreenProps) {
   };
 
   if (isSending) return <BodySpinner accessibilityLabel="Sending the order" />;
-  if (hasOrdered) {
+  if (hasOrdered && items.length === 0) {
     return (
       <StatusMessage
         message="Your Order was successfull!"
@@ -47,6 +50,7 @@ function CartScreenView(props: CartScreenProps) {
   return (
     <FlatList
       style={styles.list}
+      contentContainerStyle={endPadding}
       data={items}
       keyExtractor={(line) => line._id}
       renderItem={({ item: line }) => <CartLineRow line={line} onChange={updateCartItems} />}

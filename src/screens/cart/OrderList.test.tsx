@@ -55,7 +55,7 @@ describe('OrderList', () => {
 });
 
 describe('OrderRow', () => {
-  it('shows the number, the date day before month, the status and the total', async () => {
+  it('shows the number, the date month before day, the status and the total', async () => {
     const createdAt = new Date(2026, 11, 25, 9, 30).toISOString();
     await render(
       <OrderRow
@@ -64,21 +64,22 @@ describe('OrderRow', () => {
       />,
     );
     expect(screen.getByText('42')).toBeOnTheScreen();
-    expect(screen.getByText('2026-25-12 09:30AM')).toBeOnTheScreen();
+    expect(screen.getByText('2026-12-25 09:30AM')).toBeOnTheScreen();
     expect(screen.getByText('pending')).toBeOnTheScreen();
     expect(screen.getByText('399.5 SDG')).toBeOnTheScreen();
     expect(
-      screen.getByLabelText('Order 42, pending, 399.5 SDG, 2026-25-12 09:30AM'),
+      screen.getByLabelText('Order 42, pending, 399.5 SDG, 2026-12-25 09:30AM'),
     ).toBeOnTheScreen();
   });
 });
 
 describe('formatOrderDate', () => {
   it.each([
-    [new Date(2026, 11, 25, 9, 30), '2026-25-12 09:30AM'],
-    // The hour stays on the 24-hour clock although the marker follows.
-    [new Date(2025, 6, 3, 14, 5), '2025-03-07 14:05PM'],
-    [new Date(2025, 0, 9, 0, 7), '2025-09-01 00:07AM'],
+    [new Date(2026, 11, 25, 9, 30), '2026-12-25 09:30AM'],
+    // An afternoon hour is shown on the 12-hour clock, as its marker says.
+    [new Date(2026, 11, 23, 16, 37), '2026-12-23 04:37PM'],
+    [new Date(2025, 6, 3, 12, 5), '2025-07-03 12:05PM'],
+    [new Date(2025, 0, 9, 0, 7), '2025-01-09 12:07AM'],
   ])('formats %s as %s', (date, shown) => {
     expect(formatOrderDate(date.toISOString())).toBe(shown);
   });

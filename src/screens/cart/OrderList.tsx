@@ -1,12 +1,15 @@
 import { skipToken, useQuery } from '@apollo/client/react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { OrdersQueryVariables } from '@/api/generated/orders.types';
 import { USER_ORDERS } from '@/api/orders';
 import { connectAccount } from '@/app/connectors';
 import type { AccountUser } from '@/app/records';
-import { BACKGROUND } from '@/components/palette';
+import { ACCENT, BACKGROUND } from '@/components/palette';
 import { StatusMessage } from '@/components/StatusMessage';
+import { useSafeEndPadding } from '@/components/useSafeEndPadding';
 
 import { BodySpinner } from './BodySpinner';
 import { OrderRow } from './OrderRow';
@@ -31,25 +34,63 @@ export function ordersVariablesOf(user: AccountUser): OrdersQueryVariables | nul
 
 function OrderListView({ user, goToOrder }: OrderListProps) {
   const variables = ordersVariablesOf(user);
-  const { data, error, loading } = useQuery(USER_ORDERS, variables ? { variables } : skipToken);
+  // New orders arrive from other phones: the cached list shows at once, the server's follows.
+  const { data, error, loading, refetch } = useQuery(
+    USER_ORDERS,
+    variables ? { variables, fetchPolicy: 'cache-and-network' } : skipToken,
+  );
+  const [isRefreshing, setIsRefreshing] = useState(false);
+  const endPadding = useSafeEndPadding();
+  const canAsk = variables !== null;
 
-  if (error) {
+  // Coming back to the host screen (from an order, or from another tab of the app) asks again.
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (!navigation || !canAsk) return;
+    return navigation.addListener('focus', () => {
+      refetch().catch((err: unknown) => console.debug('orders: refetch failed', { err }));
+    });
+  }, [navigation, canAsk, refetch]);
+
+  const refresh = async () => {
+    setIsRefreshing(true);
+    try {
+      await refetch();
+    } catch (err) {
+      console.debug('orders: refresh failed', { err });
+    } finally {
+      setIsRefreshing(false);
+    }
+  };
+
+  const orders = data?.orders;
+  if (error && !orders) {
     return (
       <View style={styles.clip}>
         <StatusMessage message="Check your internet connection!" iconName="signal-wifi-off" />
       </View>
     );
   }
-  if (loading) return <BodySpinner />;
-  const orders = data?.orders ?? [];
-  if (orders.length === 0) {
-    return <StatusMessage message="Here you can track you orders!" iconName="shopping-cart" />;
-  }
+  if (loading && !orders) return <BodySpinner />;
   return (
     <FlatList
       style={styles.list}
-      data={orders}
+      contentContainerStyle={[styles.content, endPadding]}
+      data={orders ?? []}
       keyExtractor={(order) => order._id}
+      refreshControl={
+        canAsk ? (
+          <RefreshControl
+            refreshing={isRefreshing}
+            onRefresh={() => void refresh()}
+            colors={[ACCENT]}
+            tintColor={ACCENT}
+          />
+        ) : undefined
+      }
+      ListEmptyComponent={
+        <StatusMessage message="Here you can track you orders!" iconName="shopping-cart" />
+      }
       renderItem={({ item: order }) => (
         <OrderRow
           order={order}
@@ -66,4 +107,5 @@ export const OrderList = connectAccount(OrderListView);
 const styles = StyleSheet.create({
   clip: { flex: 1, overflow: 'hidden' },
   list: { flex: 1, backgroundColor: BACKGROUND },
+  content: { flexGrow: 1 },
 });

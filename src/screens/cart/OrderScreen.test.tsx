@@ -12,7 +12,9 @@ import {
   moveOrder,
   orderRowLabel,
   placeOrder,
+  pullToRefresh,
   renderRoutes,
+  untilAnswered,
 } from './cartTesting';
 import { orderActionsFor } from './orderActions';
 import { OrderList } from './OrderList';
@@ -96,6 +98,7 @@ describe('OrderScreen', () => {
     // The header and the page both name it.
     expect(screen.getAllByText(`Order#${placed.number}`)).toHaveLength(2);
     expect(screen.getByText('pending')).toBeOnTheScreen();
+    expect(screen.getByText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}[AP]M$/)).toBeOnTheScreen();
     expect(screen.getByText(shopper.user.fullName)).toBeOnTheScreen();
     expect(screen.getByText(DEMO_SHOPPER)).toBeOnTheScreen();
     // The test order is 2 units at 75.
@@ -147,10 +150,12 @@ describe('OrderScreen', () => {
     );
     expect(buttonTitles()).toEqual(['PROCESS', 'REJECT']);
     expect(screen.getByText('pending')).toBeOnTheScreen();
+    expect(screen.getByText('Check your internet connection!')).toBeOnTheScreen();
 
     app.cutOff(false);
     await fireEvent.press(screen.getByText('PROCESS'));
     await waitFor(() => expect(buttonTitles()).toEqual(['SHIP']));
+    expect(screen.queryByText('Check your internet connection!')).toBeNull();
   });
 
   it('shows what the server holds when it refuses a change made meanwhile elsewhere', async () => {
@@ -162,6 +167,19 @@ describe('OrderScreen', () => {
     await fireEvent.press(screen.getByText('PROCESS'));
     expect(await screen.findByText('canceled')).toBeOnTheScreen();
     expect(buttonTitles()).toEqual([]);
+    // The reason the server gave stays under the buttons.
+    expect(screen.getByText(/^A canceled order cannot be set to processing/)).toBeOnTheScreen();
+  });
+
+  it('asks a logged-out viewer to log in and leads to the Account screen', async () => {
+    const placed = await placeOrder(shopper, manager);
+    const app = await renderRoutes({ screens });
+    await app.navigate('Order', { orderId: placed._id });
+
+    expect(await screen.findByText('Please log in to see this order.')).toBeOnTheScreen();
+    expect(screen.queryByText('Check your internet connection!')).toBeNull();
+    await fireEvent.press(screen.getByText('LOGIN'));
+    expect(app.ref.getCurrentRoute()?.name).toBe('Account');
   });
 
   it('asks the server again when the order is opened again', async () => {
@@ -205,9 +223,38 @@ describe('OrderScreen', () => {
     await fireEvent.press(screen.getByText('PROCESS'));
     await screen.findByText('SHIP');
 
+    // A new order is placed with the shop while the manager looks at the first one.
+    const newer = await placeOrder(shopper, manager);
     await act(async () => app.ref.goBack());
-    const row = screen.getByLabelText(orderRowLabel(placed.number));
-    expect(row).toHaveTextContent(/processing/);
-    expect(app.sentNamed('orders')).toHaveLength(1);
+    // The cached list shows at once, already with the status the change brought.
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByLabelText(orderRowLabel(placed.number))).toHaveTextContent(/processing/);
+    // Coming back asks the server again, and the new order shows.
+    await untilAnswered(app.apiClient, async () => undefined);
+    expect(screen.getByLabelText(orderRowLabel(newer.number))).toBeOnTheScreen();
+    expect(app.sentNamed('orders')).toHaveLength(2);
   });
+});
+
+describe('OrderList in its host', () => {
+  it('asks again each time the host opens, and on a pull', async () => {
+    const app = await renderRoutes({ account: manager, screens });
+    await untilAnswered(app.apiClient, () => app.navigate('Account'));
+    expect(app.sentNamed('orders')).toHaveLength(1);
+
+    const opened = await placeOrder(shopper, manager);
+    await untilAnswered(app.apiClient, async () => {
+      await app.navigate('Home');
+      await app.navigate('Account');
+    });
+    expect(screen.getByLabelText(orderRowLabel(opened.number))).toBeOnTheScreen();
+
+    const pulled = await placeOrder(shopper, manager);
+    expect(screen.queryByLabelText(orderRowLabel(pulled.number))).toBeNull();
+    await pullToRefresh(screen.getByLabelText(orderRowLabel(opened.number)));
+    await untilAnswered(app.apiClient, async () => undefined);
+    expect(screen.getByLabelText(orderRowLabel(pulled.number))).toBeOnTheScreen();
+    expect(app.sentNamed('orders')).toHaveLength(3);
+    // Six requests to the shared test server, which the whole suite keeps busy.
+  }, 15_000);
 });

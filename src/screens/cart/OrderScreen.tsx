@@ -1,7 +1,8 @@
 import { useMutation, useQuery } from '@apollo/client/react';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { CONNECTION_MESSAGE, needsLogin, problemText } from '@/api/errors';
 import { AppIcon } from '@/components/AppIcon';
 import type { OrderQuery } from '@/api/generated/orders.types';
 import { ORDER_DETAILS, UPDATE_ORDER } from '@/api/orders';
@@ -9,12 +10,14 @@ import type { AccountRecord } from '@/app/accountStore';
 import { connectAccount } from '@/app/connectors';
 import { lineAmount } from '@/app/money';
 import { AppButton } from '@/components/AppButton';
-import { BLACK, DARK, DIVIDER, GREEN, WHITE } from '@/components/palette';
+import { ACTION, BLACK, DARK, DIVIDER, GREEN, RED, WHITE } from '@/components/palette';
 import { StatusMessage } from '@/components/StatusMessage';
 import type { ScreenProps } from '@/navigation';
+import { useSafeEndPadding } from '@/components/useSafeEndPadding';
 
 import { BodySpinner } from './BodySpinner';
 import { isDelivered, orderActionsFor, type OrderAction } from './orderActions';
+import { formatOrderDate } from './orderDate';
 
 type OrderScreenProps = ScreenProps<'Order'> & Pick<AccountRecord, 'user'>;
 
@@ -28,6 +31,9 @@ function OrderScreenView({ navigation, route, user }: OrderScreenProps) {
     fetchPolicy: 'cache-and-network',
   });
   const [sendStatus, { loading: isChanging }] = useMutation(UPDATE_ORDER);
+  // Why the last change did not happen: the server's reason or the connection text.
+  const [changeProblem, setChangeProblem] = useState('');
+  const endPadding = useSafeEndPadding();
   const order = data?.order;
 
   // Opened from a notification the route has no number, or the number of the order shown before.
@@ -37,9 +43,19 @@ function OrderScreenView({ navigation, route, user }: OrderScreenProps) {
       navigation.setParams({ orderNumber: loadedNumber });
   }, [loadedNumber, orderNumber, navigation]);
 
-  if (error) {
-    return <StatusMessage message="Check your internet connection!" iconName="signal-wifi-off" />;
+  if (error && needsLogin(error)) {
+    return (
+      <StatusMessage message="Please log in to see this order." iconName="lock">
+        <AppButton
+          title="Login"
+          onPress={() => navigation.navigate('Account')}
+          style={styles.login}
+          textStyle={styles.loginLabel}
+        />
+      </StatusMessage>
+    );
   }
+  if (error) return <StatusMessage message={CONNECTION_MESSAGE} iconName="signal-wifi-off" />;
   if (loading && !order) return <BodySpinner />;
   if (!order) return <StatusMessage message="This order was not found." iconName="receipt" />;
 
@@ -49,17 +65,24 @@ function OrderScreenView({ navigation, route, user }: OrderScreenProps) {
   const actions = orderActionsFor(shownStatus || 'pending', user.role);
 
   const runAction = async (action: OrderAction) => {
+    setChangeProblem('');
     try {
-      await sendStatus({ variables: { orderId: order._id, status: action.status } });
+      const { data: answer } = await sendStatus({
+        variables: { orderId: order._id, status: action.status },
+      });
+      if (answer && !answer.updateOrder.success) setChangeProblem(answer.updateOrder.message ?? '');
     } catch (err) {
       console.debug('order: status change failed', { err });
+      setChangeProblem(problemText(err));
     }
   };
+  const createdAt = formatOrderDate(order.createdAt);
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <ScrollView style={styles.page} contentContainerStyle={[styles.content, endPadding]}>
       <Text style={styles.number}>{`Order#${order.number}`}</Text>
       <OrderStatusLine shown={shownStatus} isDelivered={isDelivered(shownStatus)} />
+      {createdAt ? <Text style={styles.date}>{createdAt}</Text> : null}
       <View style={styles.actions}>
         {actions.map((action) => (
           <AppButton
@@ -73,6 +96,11 @@ function OrderScreenView({ navigation, route, user }: OrderScreenProps) {
           </AppButton>
         ))}
       </View>
+      {changeProblem ? (
+        <Text accessibilityRole="alert" style={styles.problem}>
+          {changeProblem}
+        </Text>
+      ) : null}
       <CustomerBlock customer={order.user} />
       <OrderLines order={order} />
     </ScrollView>
@@ -152,6 +180,10 @@ const styles = StyleSheet.create({
   status: { fontSize: 14, color: DARK },
   delivered: { color: GREEN },
   check: { marginLeft: 4 },
+  date: { fontSize: 12, color: DARK, textAlign: 'center', marginTop: 4 },
+  problem: { color: RED, textAlign: 'center', marginTop: -8, marginBottom: 16 },
+  login: { backgroundColor: ACTION, marginTop: 24, paddingHorizontal: 24 },
+  loginLabel: { color: WHITE },
   actions: {
     flexDirection: 'row',
     justifyContent: 'center',

@@ -46,5 +46,6 @@ export function QuantityPicker({
 }
 
 const styles = StyleSheet.create({
-  picker: { flex: 1, color: BLACK },
+  // A full touch target: the web's select is only as high as its text otherwise.
+  picker: { flex: 1, color: BLACK, minWidth: 64, minHeight: 48 },
 });

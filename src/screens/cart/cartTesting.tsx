@@ -1,5 +1,9 @@
 // Helpers for the cart and order tests: the route stack over a recorded line to the test server,
 // and items and orders of our own, so that parallel test files never share stock or statuses.
+import { act } from '@testing-library/react-native';
+import { isValidElement, type ReactElement } from 'react';
+import type { RefreshControlProps } from 'react-native';
+
 import { renderRoutes as renderRouteStack, type RenderRoutesOptions } from '@/testing/renderRoutes';
 import {
   DEMO_SHOPPER,
@@ -75,3 +79,40 @@ export async function moveOrder(login: TestLogin, orderId: string, status: strin
 
 /** The row of an order in a list, known by the start of its label (number, then the rest). */
 export const orderRowLabel = (number: string) => new RegExp(`^Order ${number},`);
+
+type TestElement = { props: Record<string, unknown>; parent: TestElement | null };
+
+/** Pulls the list that holds `element` down, as the native refresh control reports it. */
+export async function pullToRefresh(element: TestElement) {
+  let node: TestElement | null = element;
+  while (node && !isValidElement(node.props.refreshControl)) node = node.parent;
+  const control = node?.props.refreshControl as ReactElement<RefreshControlProps> | undefined;
+  if (!control?.props.onRefresh) throw new Error('no refresh control around this element');
+  const { onRefresh } = control.props;
+  await act(async () => onRefresh());
+}
+
+type QueryClient = {
+  getObservableQueries: (
+    include?: 'active',
+  ) => Set<{ getCurrentResult: () => { loading: boolean } }>;
+};
+
+/**
+ * Runs a step that makes screens ask the server (a navigation, a focus) and lets every answer
+ * arrive and draw inside act, so no update lands after the step.
+ */
+export async function untilAnswered(apiClient: QueryClient, step: () => Promise<unknown>) {
+  await act(async () => {
+    await step();
+    const isLoading = () =>
+      [...apiClient.getObservableQueries('active')].some(
+        (query) => query.getCurrentResult().loading,
+      );
+    for (let waited = 0; isLoading() && waited < 10_000; waited += 20) {
+      await new Promise((later) => setTimeout(later, 20));
+    }
+    // The list draws its rows in a batch of its own after the answer.
+    await new Promise((later) => setTimeout(later, 50));
+  });
+}

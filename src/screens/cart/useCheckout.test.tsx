@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { makeCartLine } from '@/app/testing';
+import { pressInOneFrame } from '@/testing/pressInOneFrame';
 import type { SentOperation } from '@/testing/recordingApiClient';
 import { graphqlRequest, type TestLogin } from '@/testing/testServer';
 
@@ -94,6 +95,14 @@ describe('the checkout idempotency key', () => {
     expect(keys).toHaveLength(2);
     expect(new Set(keys).size).toBe(2);
     expect(screen.getByText('Your Order was successfull!')).toBeOnTheScreen();
+  });
+
+  it('sends one order for two taps on "Checkout" in one frame', async () => {
+    const [pot] = await createShopItems(manager, [{ price: 60 }]);
+    const app = await renderCart([lineOf(pot, 1, 1)]);
+    await pressInOneFrame(screen.getByRole('button', { name: 'CHECKOUT' }));
+    expect(await screen.findByText('Your Order was successfull!')).toBeOnTheScreen();
+    expect(app.sentNamed('postOrder')).toHaveLength(1);
   });
 
   it('sends one order for a double tap on "Checkout"', async () => {

@@ -3,6 +3,7 @@ import { useState } from 'react';
 
 import { IDEMPOTENCY_HEADER } from '@/api/ApiClient';
 import { CHECKOUT } from '@/api/checkout';
+import { problemText } from '@/api/errors';
 import { USER_ORDERS } from '@/api/orders';
 import type { CartRecord } from '@/app/cartStore';
 import type { CartLine } from '@/app/records';
@@ -23,6 +24,9 @@ export function useCheckout({ items, total, subtotal, clearCart, userId }: Check
   const [sendOrder] = useMutation(CHECKOUT);
   const { isBusy, run } = useSingleFlight();
   const [hasOrdered, setHasOrdered] = useState(false);
+  // The cart screen stays alive in the stack: once new lines arrive the success message must give
+  // way to them, and must not come back when they are removed again.
+  if (hasOrdered && items.length > 0) setHasOrdered(false);
   // A refused order (a line out of stock) would otherwise leave the shopper without a reason. The
   // reason is about the lines it was given for, so it goes once they change.
   const [refused, setRefused] = useState<{ message: string; lines: readonly CartLine[] } | null>(
@@ -49,6 +53,7 @@ export function useCheckout({ items, total, subtotal, clearCart, userId }: Check
         }
       } catch (err) {
         console.debug('cart: checkout failed', { err });
+        setRefused({ message: problemText(err), lines: items });
       }
     });
 

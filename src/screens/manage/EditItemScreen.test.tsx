@@ -7,6 +7,7 @@ import sharp from 'sharp';
 import { createShopItems, type TestItem } from '@/screens/cart/cartTesting';
 import { GET_CATEGORIES } from '@/api/shopManagement';
 import { pictureFacts } from '@/testing/pictureTesting';
+import { pressInOneFrame } from '@/testing/pressInOneFrame';
 import type { RecordingApiClient } from '@/testing/recordingApiClient';
 import { graphqlRequest, type TestLogin } from '@/testing/testServer';
 
@@ -94,6 +95,16 @@ describe('EditItemScreen adding an item', () => {
     ]);
     const names = app.operationNames;
     expect(names.slice(names.indexOf('addItem'))).toEqual(['addItem', 'shop']);
+  });
+
+  it('sends one item for two presses in one frame', async () => {
+    const app = await openNewItem();
+    await typeInto('Name', uniqueName('Pressed in one frame'));
+    await typeInto('Price', '5');
+    await typeInto('Available', '1');
+    await pressInOneFrame(screen.getByRole('button', { name: 'SAVE' }));
+    await waitFor(() => expect(app.stack()).toEqual(['Home', 'Account']));
+    expect(app.sentNamed('addItem')).toHaveLength(1);
   });
 
   it('sends one item for two quick presses', async () => {

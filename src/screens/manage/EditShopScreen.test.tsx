@@ -86,7 +86,7 @@ describe('EditShopScreen', () => {
   ] as const)('sends a changed "%s" alone among the texts', async (label, key, typed) => {
     const { shop, payloads, stack, manager } = await openEditor();
     await fireEvent.changeText(screen.getByLabelText(label), typed);
-    expect(screen.getByLabelText(label).props.value).toBe(typed || undefined);
+    expect(screen.getByLabelText(label).props.value).toBe(typed);
     await save();
     await waitFor(() => expect(stack()).toEqual(['Home']));
     expect(payloads()[0]?.payload).toEqual({

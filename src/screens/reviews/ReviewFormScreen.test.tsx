@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ProductScreen } from '@/screens/browse/ProductScreen';
 import { createShopItems, type TestItem } from '@/screens/cart/cartTesting';
+import { pressInOneFrame } from '@/testing/pressInOneFrame';
 import { paramsLabel } from '@/testing/probeScreens';
 import { renderRoutes } from '@/testing/renderRoutes';
 import {
@@ -80,6 +81,14 @@ describe('ReviewFormScreen', () => {
     expect(app.sentNamed('addReview')[0]?.variables).toMatchObject({
       input: { rating: 5, text: body },
     });
+  });
+
+  it('sends one review for two presses in one frame', async () => {
+    const item = await newItem();
+    const app = await openReviewForm(item);
+    await pressInOneFrame(screen.getByRole('button', { name: 'SAVE' }));
+    await waitFor(() => expect(app.stack()).toEqual(['Home', 'Product']));
+    expect(app.sentNamed('addReview')).toHaveLength(1);
   });
 
   it('sends one review for two quick presses', async () => {
