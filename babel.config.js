@@ -1,9 +1,11 @@
+const { selectionsDigest } = require('./babel/graphqlTemplates');
+
 module.exports = function (api) {
   const isTest = api.env('test');
   return {
     presets: ['babel-preset-expo'],
     plugins: [
-      './babel/compileGraphqlDocuments',
+      ['./babel/compileGraphqlDocuments', { selections: selectionsDigest() }],
       './babel/inlineExportList',
       ...(isTest ? ['./babel/requireDynamicImports'] : []),
     ],

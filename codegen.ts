@@ -13,7 +13,8 @@ const config: CodegenConfig = {
       config: { enumsAsTypes: true, scalars },
     },
     'src/api/': {
-      documents: ['src/api/*.ts', '!src/api/*.test.ts'],
+      // Our reader splices the shared selections into each document (tests are left out there).
+      documents: { 'src/api/*.ts': { loader: './babel/codegenDocuments.js' } },
       preset: 'near-operation-file',
       presetConfig: {
         extension: '.types.ts',

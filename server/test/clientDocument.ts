@@ -1,14 +1,19 @@
-import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { REPO_DIR } from '../src/settings.ts';
 
+type GraphqlTemplates = {
+  documentTexts: (file: string) => Map<string, string>;
+};
+
+// The app's own reader of its documents, which splices in the selections they share.
+const { documentTexts } = createRequire(import.meta.url)(
+  path.join(REPO_DIR, 'babel', 'graphqlTemplates.js'),
+) as GraphqlTemplates;
+
 /** The exact text of the app's operation document `name`, as the app sends it, from `src/api/file`. */
 export function clientDocument(file: string, name: string): string {
-  const source = fs.readFileSync(path.join(REPO_DIR, 'src', 'api', file), 'utf8');
-  const match = new RegExp(`export const ${name}(?:\\s*:[^=]+)?\\s*=\\s*gql\`([^\`]*)\``).exec(
-    source,
-  );
-  if (!match) throw new Error(`src/api/${file} has no gql document ${name}`);
-  if (match[1].includes('${')) throw new Error(`${name} embeds another document`);
-  return match[1];
+  const text = documentTexts(path.join(REPO_DIR, 'src', 'api', file)).get(name);
+  if (text === undefined) throw new Error(`src/api/${file} has no gql document ${name}`);
+  return text;
 }

@@ -6,6 +6,7 @@ import type {
   SearchQuery,
   SearchQueryVariables,
 } from './generated/browsing.types';
+import { ITEM_SHOP, SHOP_CARD_FIELDS } from './selections';
 
 export const GET_CATEGORIES: TypedDocumentNode<CategoriesQuery, CategoriesQueryVariables> = gql`
   query categories($parent: ID) {
@@ -20,10 +21,7 @@ export const GET_CATEGORIES: TypedDocumentNode<CategoriesQuery, CategoriesQueryV
       name
       price
       images
-      shop {
-        _id
-        name
-      }
+      ${ITEM_SHOP}
     }
   }
 `;
@@ -31,13 +29,7 @@ export const GET_CATEGORIES: TypedDocumentNode<CategoriesQuery, CategoriesQueryV
 export const SEARCH: TypedDocumentNode<SearchQuery, SearchQueryVariables> = gql`
   query search($searchQuery: String) {
     shops(searchQuery: $searchQuery) {
-      _id
-      name
-      logo
-      cover
-      rating
-      createdAt
-      reviewsCount
+      ${SHOP_CARD_FIELDS}
     }
     items(searchQuery: $searchQuery) {
       _id
@@ -45,10 +37,7 @@ export const SEARCH: TypedDocumentNode<SearchQuery, SearchQueryVariables> = gql`
       available
       price
       images
-      shop {
-        _id
-        name
-      }
+      ${ITEM_SHOP}
     }
     categories(searchQuery: $searchQuery) {
       _id

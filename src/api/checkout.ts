@@ -1,6 +1,7 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
 
 import type { PostOrderMutation, PostOrderMutationVariables } from './generated/checkout.types';
+import { ORDER_LINES } from './selections';
 
 export const CHECKOUT: TypedDocumentNode<PostOrderMutation, PostOrderMutationVariables> = gql`
   mutation postOrder($input: OrderInput!) {
@@ -9,12 +10,7 @@ export const CHECKOUT: TypedDocumentNode<PostOrderMutation, PostOrderMutationVar
       message
       orders {
         _id
-        items {
-          _id
-          name
-          quantity
-          price
-        }
+        ${ORDER_LINES}
       }
     }
   }

@@ -15,6 +15,9 @@ import {
   type OperationDefinitionNode,
 } from 'graphql';
 
+import * as selections from './selections';
+
+import wireDocuments from '@/testing/fixtures/wireDocuments.json';
 import {
   documentGroups as groups,
   operationDocuments as operations,
@@ -126,12 +129,20 @@ describe('compiled documents', () => {
     return templates;
   }
 
-  // What `gql` builds from the source text today, embedded documents included.
+  // What `gql` builds from the source text, embedded documents and selections included.
   function parsedAtRunTime(templates: Map<string, Template>, name: string): DocumentNode {
     const template = templates.get(name);
     if (!template) throw new Error(`no gql template named ${name}`);
-    const embedded = template.embedded.map((inner) => parsedAtRunTime(templates, inner));
+    const embedded = template.embedded.map((inner) =>
+      templates.has(inner) ? parsedAtRunTime(templates, inner) : selectionNamed(inner),
+    );
     return gql(template.quasis, ...embedded);
+  }
+
+  function selectionNamed(name: string): string {
+    const selection = (selections as Record<string, unknown>)[name];
+    if (typeof selection !== 'string') throw new Error(`no selection named ${name}`);
+    return selection;
   }
 
   const documents = Object.entries(groups).flatMap(([group, exports]) => {
@@ -154,5 +165,24 @@ describe('compiled documents', () => {
     expect(compiled).toEqual(tree);
     // Built at build time: the run-time parser would have left the source text under `loc`.
     expect(compiled.loc).toBeUndefined();
+  });
+});
+
+// The shared selections are spliced into the documents: every document must still go out exactly
+// as it did when each was written out in full.
+describe('documents on the wire', () => {
+  const built = Object.entries(groups).flatMap(([group, exports]) =>
+    Object.entries(exports as Record<string, DocumentNode>).map(
+      ([name, document]) => [`${group}.${name}`, print(document)] as const,
+    ),
+  );
+  const recorded = Object.entries(wireDocuments as Record<string, string[]>);
+
+  it('are the documents recorded, no more and no fewer', () => {
+    expect(built.map(([key]) => key).sort()).toEqual(recorded.map(([key]) => key).sort());
+  });
+
+  it.each(built)('%s prints as recorded', (key, text) => {
+    expect(text.split('\n')).toEqual((wireDocuments as Record<string, string[]>)[key]);
   });
 });

@@ -1,17 +1,12 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
 
 import type { Unnamed_1_Query, Unnamed_1_QueryVariables } from './generated/home.types';
+import { ITEM_OPTIONS, ITEM_SHOP, SHOP_CARD_FIELDS } from './selections';
 
 export const HOME_CONTENT: TypedDocumentNode<Unnamed_1_Query, Unnamed_1_QueryVariables> = gql`
   {
     shops(featured: true) {
-      _id
-      name
-      logo
-      cover
-      rating
-      createdAt
-      reviewsCount
+      ${SHOP_CARD_FIELDS}
     }
     items(random: true) {
       _id
@@ -19,19 +14,8 @@ export const HOME_CONTENT: TypedDocumentNode<Unnamed_1_Query, Unnamed_1_QueryVar
       price
       images
       available
-      options {
-        _id
-        label
-        values {
-          _id
-          label
-          price
-        }
-      }
-      shop {
-        _id
-        name
-      }
+      ${ITEM_OPTIONS}
+      ${ITEM_SHOP}
     }
     categories {
       _id

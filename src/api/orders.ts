@@ -8,6 +8,7 @@ import type {
   PostOrderMutation,
   PostOrderMutationVariables,
 } from './generated/orders.types';
+import { ORDER_LINES } from './selections';
 
 export const USER_ORDERS: TypedDocumentNode<OrdersQuery, OrdersQueryVariables> = gql`
   query orders($shop: ID, $user: ID) {
@@ -62,12 +63,7 @@ export const UPDATE_ORDER: TypedDocumentNode<PostOrderMutation, PostOrderMutatio
         user {
           _id
         }
-        items {
-          _id
-          name
-          quantity
-          price
-        }
+        ${ORDER_LINES}
       }
     }
   }

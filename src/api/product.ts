@@ -6,6 +6,7 @@ import type {
   ItemQuery,
   ItemQueryVariables,
 } from './generated/product.types';
+import { ITEM_OPTIONS, ITEM_SHOP, SHOP_MANAGER } from './selections';
 
 export const PRODUCT_DETAILS: TypedDocumentNode<ItemQuery, ItemQueryVariables> = gql`
   query item($itemId: ID!) {
@@ -15,15 +16,7 @@ export const PRODUCT_DETAILS: TypedDocumentNode<ItemQuery, ItemQueryVariables> =
       description
       active
       images
-      options {
-        _id
-        label
-        values {
-          _id
-          label
-          price
-        }
-      }
+      ${ITEM_OPTIONS}
       rating
       reviewsCount
       price
@@ -37,10 +30,7 @@ export const PRODUCT_DETAILS: TypedDocumentNode<ItemQuery, ItemQueryVariables> =
         tagline
         policy
         address
-        manager {
-          fullName
-          avatar
-        }
+        ${SHOP_MANAGER}
       }
       category {
         _id
@@ -63,10 +53,7 @@ export const PRODUCT_DETAILS: TypedDocumentNode<ItemQuery, ItemQueryVariables> =
         price
         available
         images
-        shop {
-          _id
-          name
-        }
+        ${ITEM_SHOP}
       }
     }
   }

@@ -1,6 +1,7 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
 
 import type { ShopQuery, ShopQueryVariables } from './generated/shop.types';
+import { SHOP_MANAGER, SHOP_REVIEWS } from './selections';
 
 export const SHOP_DETAILS: TypedDocumentNode<ShopQuery, ShopQueryVariables> = gql`
   query shop($shopId: ID!) {
@@ -17,23 +18,8 @@ export const SHOP_DETAILS: TypedDocumentNode<ShopQuery, ShopQueryVariables> = gq
       description
       tagline
       policy
-      manager {
-        fullName
-        avatar
-      }
-      reviews {
-        text
-        rating
-        author {
-          fullName
-          avatar
-        }
-        item {
-          name
-          images
-        }
-        createdAt
-      }
+      ${SHOP_MANAGER}
+      ${SHOP_REVIEWS}
       items {
         _id
         name

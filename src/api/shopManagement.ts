@@ -16,6 +16,13 @@ import type {
   Unnamed_1_Query,
   Unnamed_1_QueryVariables,
 } from './generated/shopManagement.types';
+import {
+  EDITED_ITEM_FIELDS,
+  ITEM_OPTIONS,
+  ITEM_SHOP,
+  SHOP_MANAGER,
+  SHOP_REVIEWS,
+} from './selections';
 
 export const MY_SHOP: TypedDocumentNode<ShopQuery, ShopQueryVariables> = gql`
   query shop($shopId: ID!) {
@@ -32,23 +39,8 @@ export const MY_SHOP: TypedDocumentNode<ShopQuery, ShopQueryVariables> = gql`
       salesCount
       policy
       address
-      manager {
-        fullName
-        avatar
-      }
-      reviews {
-        text
-        rating
-        author {
-          fullName
-          avatar
-        }
-        item {
-          name
-          images
-        }
-        createdAt
-      }
+      ${SHOP_MANAGER}
+      ${SHOP_REVIEWS}
       items {
         _id
         name
@@ -67,19 +59,8 @@ export const MY_SHOP: TypedDocumentNode<ShopQuery, ShopQueryVariables> = gql`
       name
       price
       images
-      options {
-        _id
-        label
-        values {
-          _id
-          label
-          price
-        }
-      }
-      shop {
-        _id
-        name
-      }
+      ${ITEM_OPTIONS}
+      ${ITEM_SHOP}
       active
     }
   }
@@ -91,20 +72,7 @@ export const ADD_ITEM: TypedDocumentNode<AddItemMutation, AddItemMutationVariabl
       success
       message
       item {
-        _id
-        name
-        price
-        images
-        options {
-          _id
-          label
-          values {
-            _id
-            label
-            price
-          }
-        }
-        active
+        ${EDITED_ITEM_FIELDS}
         category {
           _id
         }
@@ -119,20 +87,7 @@ export const EDIT_ITEM: TypedDocumentNode<EditItemMutation, EditItemMutationVari
       success
       message
       item {
-        _id
-        name
-        price
-        images
-        options {
-          _id
-          label
-          values {
-            _id
-            label
-            price
-          }
-        }
-        active
+        ${EDITED_ITEM_FIELDS}
         category {
           _id
         }
@@ -148,20 +103,7 @@ export const ACTIVATE_ITEM: TypedDocumentNode<ActivateItemMutation, ActivateItem
         success
         message
         item {
-          _id
-          name
-          price
-          images
-          options {
-            _id
-            label
-            values {
-              _id
-              label
-              price
-            }
-          }
-          active
+          ${EDITED_ITEM_FIELDS}
         }
       }
     }
@@ -175,15 +117,7 @@ export const GET_ITEM: TypedDocumentNode<ItemQuery, ItemQueryVariables> = gql`
       description
       active
       images
-      options {
-        _id
-        label
-        values {
-          _id
-          label
-          price
-        }
-      }
+      ${ITEM_OPTIONS}
       rating
       reviewsCount
       price

@@ -17,7 +17,7 @@ import { BLACK, DARK, LIGHT, RED, WHITE } from './palette';
 /** One entry of a card's more-menu. */
 export type MenuAction = { id: string; label: string; callback: () => void };
 
-type ItemCardProps = {
+export type ItemCardProps = {
   id: string;
   name: string;
   /** Copied unchanged into favorites and cart lines; its name is shown, its description shared. */

@@ -4,6 +4,7 @@ import type { ShopRecord } from '@/app/records';
 
 import { useCardRowWindow } from './cardLists';
 import { ItemCard } from './ItemCard';
+import { toItemCardProps } from './toItemCardProps';
 
 type RowItem = { _id: string; name: string; price: number; images?: readonly string[] | null };
 
@@ -30,14 +31,7 @@ export function ItemCardRow<Item extends RowItem>({
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.row}
       renderItem={({ item }) => (
-        <ItemCard
-          id={item._id}
-          name={item.name}
-          price={item.price}
-          image={item.images?.[0]}
-          shop={shop}
-          onPress={() => onItemPress(item)}
-        />
+        <ItemCard {...toItemCardProps({ ...item, shop })} onPress={() => onItemPress(item)} />
       )}
     />
   );

@@ -5,6 +5,7 @@ import type { FavoritesRecord } from '@/app/favoritesStore';
 import type { FavoriteRecord } from '@/app/records';
 import { CARD_GRID_WINDOW } from '@/components/cardLists';
 import { ItemCard } from '@/components/ItemCard';
+import { toItemCardProps } from '@/components/toItemCardProps';
 import { WHITE } from '@/components/palette';
 import { StatusMessage } from '@/components/StatusMessage';
 import { shopRouteParams, type ScreenProps } from '@/navigation';
@@ -23,11 +24,7 @@ function FavoritesView({ navigation, favorites }: FavoritesViewProps) {
     const shopId = shop._id;
     return (
       <ItemCard
-        id={favorite._id}
-        name={favorite.name}
-        shop={shop}
-        price={favorite.price}
-        image={favorite.image}
+        {...toItemCardProps(favorite)}
         onPress={() =>
           navigation.navigate('Product', { itemId: favorite._id, title: favorite.name })
         }

@@ -7,6 +7,7 @@ import type { Unnamed_1_Query as HomeContent } from '@/api/generated/home.types'
 import { useCardRowWindow } from '@/components/cardLists';
 import { CategoryPills } from '@/components/CategoryPills';
 import { ItemCard } from '@/components/ItemCard';
+import { toItemCardProps } from '@/components/toItemCardProps';
 import { WHITE } from '@/components/palette';
 import { SectionTitle } from '@/components/SectionTitle';
 import { StatusMessage } from '@/components/StatusMessage';
@@ -65,13 +66,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
     const shop = item.shop ?? { _id: '', name: '' };
     return (
       <ItemCard
-        id={item._id}
-        name={item.name}
-        price={item.price}
-        available={item.available}
-        options={item.options}
-        shop={shop}
-        image={item.images?.[0]}
+        {...toItemCardProps({ ...item, shop }, ['available', 'options'])}
         onPress={() => navigation.navigate('Product', { itemId: item._id, title: item.name })}
         goToShop={shop._id ? () => openShop(navigation, shop) : undefined}
       />

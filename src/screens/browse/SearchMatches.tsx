@@ -5,6 +5,7 @@ import { SEARCH } from '@/api/browsing';
 import type { SearchQuery } from '@/api/generated/browsing.types';
 import { CARD_GRID_WINDOW } from '@/components/cardLists';
 import { ItemCard } from '@/components/ItemCard';
+import { toItemCardProps } from '@/components/toItemCardProps';
 import { WHITE } from '@/components/palette';
 import { TabBar } from '@/components/TabBar';
 import { shopRouteParams, type RouteParams } from '@/navigation';
@@ -92,12 +93,7 @@ export function SearchMatches(props: SearchMatchesProps) {
 
   const renderItem = ({ item }: { item: MatchedItem }) => (
     <ItemCard
-      id={item._id}
-      name={item.name}
-      available={item.available}
-      shop={item.shop ?? {}}
-      price={item.price}
-      image={item.images?.[0]}
+      {...toItemCardProps(item, ['available'])}
       onPress={() => props.goToProduct({ itemId: item._id, title: item.name })}
     />
   );

@@ -6,6 +6,7 @@ import { GET_CATEGORIES } from '@/api/browsing';
 import type { CategoriesQuery } from '@/api/generated/browsing.types';
 import { CARD_GRID_WINDOW } from '@/components/cardLists';
 import { ItemCard } from '@/components/ItemCard';
+import { toItemCardProps } from '@/components/toItemCardProps';
 import { WHITE } from '@/components/palette';
 import type { RouteParams } from '@/navigation';
 import { useSafeEndPadding } from '@/components/useSafeEndPadding';
@@ -64,11 +65,7 @@ export function SearchResults({ parent, goToProduct }: SearchResultsProps) {
 
   const renderItem = ({ item }: { item: BrowsedItem }) => (
     <ItemCard
-      id={item._id}
-      name={item.name}
-      shop={item.shop ?? {}}
-      price={item.price}
-      image={item.images?.[0]}
+      {...toItemCardProps(item)}
       onPress={() => goToProduct({ itemId: item._id, title: item.name })}
     />
   );

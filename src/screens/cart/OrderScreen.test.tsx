@@ -223,8 +223,9 @@ describe('OrderScreen', () => {
     await fireEvent.press(screen.getByText('PROCESS'));
     await screen.findByText('SHIP');
 
-    // A new order is placed with the shop while the manager looks at the first one.
-    const newer = await placeOrder(shopper, manager);
+    // A new order is placed with the shop while the manager looks at the first one; the lists below
+    // may still lay out their cells meanwhile, so the wait runs inside act.
+    const newer = await act(() => placeOrder(shopper, manager));
     await act(async () => app.ref.goBack());
     // The cached list shows at once, already with the status the change brought.
     expect(screen.queryByLabelText('Loading')).toBeNull();

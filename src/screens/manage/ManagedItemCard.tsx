@@ -3,6 +3,7 @@ import { useRef } from 'react';
 
 import { ACTIVATE_ITEM } from '@/api/shopManagement';
 import { ItemCard } from '@/components/ItemCard';
+import { toItemCardProps } from '@/components/toItemCardProps';
 import type { RouteParams } from '@/navigation';
 
 import type { MyShopItem } from './myShop';
@@ -49,11 +50,7 @@ export function ManagedItemCard({ item, shopId, goToProduct, goToItemEdit }: Man
 
   return (
     <ItemCard
-      id={item._id}
-      name={item.name}
-      price={item.price}
-      shop={item.shop}
-      image={item.images[0]}
+      {...toItemCardProps(item)}
       onPress={() => goToProduct({ itemId: item._id, title: item.name })}
       actions={actions}
     />
