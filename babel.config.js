@@ -6,6 +6,7 @@ module.exports = function (api) {
     presets: ['babel-preset-expo'],
     plugins: [
       ['./babel/compileGraphqlDocuments', { selections: selectionsDigest() }],
+      './babel/inlineExportList',
       ...(isTest ? ['./babel/requireDynamicImports'] : []),
     ],
   };

@@ -28,8 +28,8 @@ function run(command, args, options = {}) {
   }
 }
 
-// Both apps are built as `npm run build:web` and `npm run build:android` build Kestu: the web
-// build drops the unused exports of its modules; Android's does not (it is not tried on a phone).
+// Both apps are built as `npm run build:web` and `npm run build:android` build Kestu, which drop
+// the unused exports of their modules.
 const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
 function exportApp(name, platform) {
@@ -41,7 +41,7 @@ function exportApp(name, platform) {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {
       ...process.env,
-      ...(platform === 'web' ? TREE_SHAKING : {}),
+      ...TREE_SHAKING,
       EXPO_PUBLIC_BASE_URL: '/graphql',
       CI: '1',
     },

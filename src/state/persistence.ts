@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { safeParse, type GenericSchema, type InferOutput } from 'valibot';
 
 import { readSecureItem, writeSecureItem } from '@/platform/secureStorage';
 import { readItems, writeItem } from '@/platform/storage';
@@ -32,14 +32,14 @@ const RESTORE_ORDER: readonly StoreName[] = ['cart', 'favorites', 'account'];
 type Parsed<T> = { value: T; dropped: number } | undefined;
 
 /** The members of `list` that fit `shape`, each judged alone, without a second line of one `_id`. */
-function keepFitting<S extends v.GenericSchema<unknown, { _id: string }>>(
+function keepFitting<S extends GenericSchema<unknown, { _id: string }>>(
   shape: S,
   list: readonly unknown[],
 ) {
-  const kept: v.InferOutput<S>[] = [];
+  const kept: InferOutput<S>[] = [];
   const ids = new Set<string>();
   for (const member of list) {
-    const result = v.safeParse(shape, member);
+    const result = safeParse(shape, member);
     if (!result.success || ids.has(result.output._id)) continue;
     ids.add(result.output._id);
     kept.push(result.output);
@@ -48,7 +48,7 @@ function keepFitting<S extends v.GenericSchema<unknown, { _id: string }>>(
 }
 
 function parseFavorites(value: unknown): Parsed<NonNullable<StoredEntries['favorites']>> {
-  const entry = v.safeParse(favoritesEntryShape, value);
+  const entry = safeParse(favoritesEntryShape, value);
   if (!entry.success) return undefined;
   const { kept, dropped } = keepFitting(favoriteShape, entry.output.favorites);
   return { value: { favorites: kept }, dropped };
@@ -56,14 +56,14 @@ function parseFavorites(value: unknown): Parsed<NonNullable<StoredEntries['favor
 
 // The total is summed again from the lines kept, so a dropped line takes its amount with it.
 function parseCart(value: unknown): Parsed<NonNullable<StoredEntries['cart']>> {
-  const entry = v.safeParse(cartEntryShape, value);
+  const entry = safeParse(cartEntryShape, value);
   if (!entry.success) return undefined;
   const { kept, dropped } = keepFitting(cartLineShape, entry.output.items);
   return { value: { items: kept, total: sumAmounts(kept) }, dropped };
 }
 
 function parseAccount(value: unknown): Parsed<AccountData> {
-  const entry = v.safeParse(accountShape, value);
+  const entry = safeParse(accountShape, value);
   if (!entry.success) return undefined;
   const { jwt, user, firebaseToken } = entry.output;
   return { value: firebaseToken ? { jwt, user, firebaseToken } : { jwt, user }, dropped: 0 };

@@ -1,68 +1,82 @@
 // The shapes the device entries must have when read back. Anything the views draw is checked here:
 // a member of the wrong type would otherwise reach a <Text> and blank the whole screen. Members
 // we do not know are kept, since the stores keep whatever record their callers pass.
-import * as v from 'valibot';
+import {
+  array,
+  finite,
+  integer,
+  looseObject,
+  minLength,
+  minValue,
+  nullish,
+  number,
+  object,
+  optional,
+  pipe,
+  string,
+  unknown,
+} from 'valibot';
 
-const optionalText = v.nullish(v.string());
-const amount = v.pipe(v.number(), v.finite());
-const id = v.pipe(v.string(), v.minLength(1));
+const optionalText = nullish(string());
+const amount = pipe(number(), finite());
+const id = pipe(string(), minLength(1));
 
-const optionValue = v.looseObject({
-  _id: v.string(),
+const optionValue = looseObject({
+  _id: string(),
   label: optionalText,
-  price: v.nullish(amount),
+  price: nullish(amount),
 });
 
-const itemOption = v.looseObject({
-  _id: v.string(),
+const itemOption = looseObject({
+  _id: string(),
   label: optionalText,
-  values: v.nullish(v.array(optionValue)),
+  values: nullish(array(optionValue)),
 });
 
-const shop = v.looseObject({
-  _id: v.optional(v.string()),
+const shop = looseObject({
+  _id: optional(string()),
   name: optionalText,
   description: optionalText,
 });
 
-export const favoriteShape = v.looseObject({
+export const favoriteShape = looseObject({
   _id: id,
-  name: v.string(),
+  name: string(),
   shop,
   price: amount,
   image: optionalText,
-  options: v.nullish(v.array(itemOption)),
+  options: nullish(array(itemOption)),
 });
 
-export const cartLineShape = v.looseObject({
+export const cartLineShape = looseObject({
   _id: id,
-  name: v.string(),
+  name: string(),
   shop,
   price: amount,
-  available: v.pipe(v.number(), v.integer(), v.minValue(0)),
+  available: pipe(number(), integer(), minValue(0)),
   image: optionalText,
-  options: v.nullish(v.array(itemOption)),
-  quantity: v.pipe(v.number(), v.integer(), v.minValue(1)),
-  addedAt: v.optional(amount),
+  options: nullish(array(itemOption)),
+  quantity: pipe(number(), integer(), minValue(1)),
+  addedAt: optional(amount),
 });
 
-const user = v.looseObject({
-  _id: v.optional(v.string()),
+const user = looseObject({
+  _id: optional(string()),
   fullName: optionalText,
   email: optionalText,
   avatar: optionalText,
   role: optionalText,
   mobile: optionalText,
   firebaseToken: optionalText,
-  shop: v.nullish(v.looseObject({ _id: v.string() })),
+  shop: nullish(looseObject({ _id: string() })),
 });
 
-export const accountShape = v.object({
-  jwt: v.string(),
+export const accountShape = object({
+  jwt: string(),
   user,
-  firebaseToken: v.optional(v.string()),
+  firebaseToken: optional(string()),
 });
 
 /** The lists of the cart and favorites entries; their members are checked one by one. */
-export const cartEntryShape = v.looseObject({ items: v.array(v.unknown()) });
-export const favoritesEntryShape = v.looseObject({ favorites: v.array(v.unknown()) });
+export const cartEntryShape = looseObject({ items: array(unknown()) });
+export const favoritesEntryShape = looseObject({ favorites: array(unknown()) });
