@@ -1,22 +1,8 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+
+import { mailedCode } from './catalogue';
 
 const PASSWORD = 'journey-pass-42';
-
-type OutboxEntry = { kind: string; to: string; text?: string };
-
-/** The verification code that the server last mailed to this address. */
-async function mailedCode(request: APIRequestContext, email: string): Promise<string> {
-  let code: string | undefined;
-  await expect
-    .poll(async () => {
-      const outbox = (await (await request.get('/dev/outbox')).json()) as OutboxEntry[];
-      const mail = outbox.find((entry) => entry.kind === 'mail' && entry.to === email);
-      code = /\b(\d{6})\b/.exec(mail?.text ?? '')?.[1];
-      return code;
-    })
-    .toBeTruthy();
-  return code as string;
-}
 
 const field = (page: Page, placeholder: string) =>
   page.getByPlaceholder(placeholder, { exact: true });

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 /** Asks the seeded server directly, for what a journey expects to see. */
 export async function graphql<T>(
@@ -26,3 +26,19 @@ export const categoriesUnder = async (request: APIRequestContext, parent?: strin
 /** The shown element with exactly this label: screens lower in the stack stay in the page, hidden. */
 export const labelled = (page: Page, label: string) =>
   page.getByLabel(label, { exact: true }).filter({ visible: true });
+
+type OutboxEntry = { kind: string; to: string; text?: string };
+
+/** The verification code that the server last mailed to this address. */
+export async function mailedCode(request: APIRequestContext, email: string): Promise<string> {
+  let code: string | undefined;
+  await expect
+    .poll(async () => {
+      const outbox = (await (await request.get('/dev/outbox')).json()) as OutboxEntry[];
+      const mail = outbox.find((entry) => entry.kind === 'mail' && entry.to === email);
+      code = /\b(\d{6})\b/.exec(mail?.text ?? '')?.[1];
+      return code;
+    })
+    .toBeTruthy();
+  return code as string;
+}

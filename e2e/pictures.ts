@@ -3,7 +3,7 @@ import path from 'node:path';
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import sharp from 'sharp';
 
-import { graphql } from './catalogue';
+import { graphql, mailedCode } from './catalogue';
 
 /** 640 × 400: blue in the middle, 100-pixel red bands at the left and right edges. */
 export const WIDE_PHOTO = path.join(
@@ -17,23 +17,13 @@ export const WIDE_PHOTO = path.join(
 
 export const JOURNEY_PASSWORD = 'journey-pass-42';
 
-type OutboxEntry = { kind: string; to: string; text?: string };
-
 /** A verified shopper of the journey's own, so seeded names other journeys read stay as they are. */
 export async function registerShopper(request: APIRequestContext, fullName: string) {
   const email = `pictures-${Date.now().toString(36)}@kestu.test`;
   await graphql(request, 'mutation ($p: AuthInput!) { register(payload: $p) { success } }', {
     p: { fullName, email, password: JOURNEY_PASSWORD, confirmPassword: JOURNEY_PASSWORD },
   });
-  let code: string | undefined;
-  await expect
-    .poll(async () => {
-      const outbox = (await (await request.get('/dev/outbox')).json()) as OutboxEntry[];
-      const mail = outbox.find((entry) => entry.kind === 'mail' && entry.to === email);
-      code = /\b(\d{6})\b/.exec(mail?.text ?? '')?.[1];
-      return code;
-    })
-    .toBeTruthy();
+  const code = await mailedCode(request, email);
   await graphql(
     request,
     'mutation ($e: String!, $c: String!) { verifyEmailCode(email: $e, code: $c) { success } }',
