@@ -263,11 +263,12 @@ export function savePictures<T>(
     // Immediate, so that two servers on one database cannot both pass the quota check.
     result = store.db
       .transaction(() => {
-        // A picture named by its address may have been deleted since it was checked.
-        for (const o of outcomes)
+        // A picture named by its address may have been deleted since it was checked; the ones
+        // just written need no look.
+        for (const image of prepared)
           if (
-            o.kind === 'set' &&
-            !fs.existsSync(path.join(store.uploadsDir, o.path.slice(UPLOAD_PREFIX.length)))
+            image.kind === 'set' &&
+            !fs.existsSync(path.join(store.uploadsDir, image.path.slice(UPLOAD_PREFIX.length)))
           )
             refuse('The picture is not one of ours; please pick it again.');
         checkQuota(

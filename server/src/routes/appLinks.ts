@@ -1,18 +1,20 @@
-import fs from 'node:fs';
 import type http from 'node:http';
 import type { Settings } from '../settings.ts';
-import { send, sendJson } from './respond.ts';
-import { fileUnder } from './staticFile.ts';
+import { sendJson } from './respond.ts';
+import { fileUnder, serveFile } from './staticFile.ts';
 
 /**
  * The statement that lets Android open this site's links in the app: the web build's own file
  * when it has one, else one built from the settings.
  */
 export function appLinksRoute(settings: Settings) {
-  return (_req: http.IncomingMessage, res: http.ServerResponse) => {
+  return (req: http.IncomingMessage, res: http.ServerResponse) => {
     const file = fileUnder(settings.webDir, '/.well-known/assetlinks.json');
     if (file) {
-      send(res, 200, fs.readFileSync(file), { 'content-type': 'application/json' });
+      serveFile(req, res, settings.webDir, file, {
+        type: 'application/json',
+        cacheControl: 'no-cache',
+      });
       return;
     }
     const statements = settings.androidCertFingerprints.length

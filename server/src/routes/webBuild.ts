@@ -43,8 +43,8 @@ export function webBuildRoute(webDir: string) {
       return;
     }
     // Client routes (a shared link's path, a reload on a screen) are the app's to draw.
-    const index = fileUnder(webDir, '/index.html');
-    if (path.extname(pathname) === '' && index) {
+    const index = path.extname(pathname) === '' ? fileUnder(webDir, '/index.html') : null;
+    if (index) {
       serveFile(req, res, webDir, index, {
         type: STATIC_TYPES['.html'],
         cacheControl: 'no-cache',
