@@ -85,7 +85,10 @@ function buildAppNavigation(
       // The route's own navigation object targets its route, so the changes land on this screen.
       if (Object.keys(values).length) navigation.dispatch(CommonActions.setParams(values));
     },
-    getParam: (key) => readParams()?.[key as string] as never,
+    getParam: (key) =>
+      (callbacks.has(key as string)
+        ? callbacks.get(key as string)
+        : stateParams()?.[key as string]) as never,
     get params() {
       return readParams() as AppNavigation['params'];
     },

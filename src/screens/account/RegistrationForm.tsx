@@ -230,15 +230,13 @@ export function RegistrationForm({ updateAccount, toggleView, heldSignIn }: Regi
 const CODE_SENT_AGAIN = 'We sent the code again. It can take a minute to arrive.';
 
 // Sign-up and the new mail show the server's words as the client reports them.
-const NO_CONNECTION = 'Please check your internet connection!';
 const SIGN_UP_TEXTS: FormErrorTexts = {
-  network: NO_CONNECTION,
+  network: 'Please check your internet connection!',
   words: 'reported',
   fallback: 'Failed to register!',
 };
 const RESEND_TEXTS: FormErrorTexts = {
-  network: NO_CONNECTION,
-  words: 'reported',
+  ...SIGN_UP_TEXTS,
   fallback: 'Failed to send the code again!',
 };
 

@@ -1,6 +1,7 @@
+import { CONNECTION_MESSAGE } from '@/api/errors';
 import { StatusMessage } from '@/components/StatusMessage';
 
 /** What a screen shows when its query failed, whether the network or the server refused. */
 export function OfflineMessage() {
-  return <StatusMessage message="Check your internet connection!" iconName="signal-wifi-off" />;
+  return <StatusMessage message={CONNECTION_MESSAGE} iconName="signal-wifi-off" />;
 }

@@ -1,8 +1,8 @@
 import { useApolloClient, useMutation, useQuery } from '@apollo/client/react';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useSafeEndPadding } from '@/components/useSafeEndPadding';
 import { NO_ANSWER, formErrorText, type FormErrorTexts } from '@/api/errors';
 import { ADD_ITEM, EDIT_ITEM, GET_CATEGORIES, MY_SHOP } from '@/api/shopManagement';
 import { FormError } from '@/components/FormError';
@@ -37,7 +37,7 @@ type ItemEditorFormProps = {
 
 /** The item's fields, pictures and save button; saving waits for the shop to be fetched again. */
 export function ItemEditorForm({ initial, shopId, itemId, onSaved }: ItemEditorFormProps) {
-  const { bottom } = useSafeAreaInsets();
+  const endPadding = useSafeEndPadding(24);
   const client = useApolloClient();
   // Home's pills are cached under the same bare `categories` field but hold only the top level:
   // sharing the cache would give the picker Home's list, or Home the whole tree.
@@ -115,7 +115,7 @@ export function ItemEditorForm({ initial, shopId, itemId, onSaved }: ItemEditorF
   return (
     <ScrollView
       style={styles.page}
-      contentContainerStyle={{ paddingBottom: bottom + 24 }}
+      contentContainerStyle={endPadding}
       keyboardShouldPersistTaps="handled"
     >
       <FormField {...field('Name', 'name')} returnKeyType="next" />

@@ -1,6 +1,6 @@
 import { FlatList, StyleSheet } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useSafeEndPadding } from '@/components/useSafeEndPadding';
 import { WHITE } from '@/components/palette';
 import { StatusMessage } from '@/components/StatusMessage';
 import type { RouteParams } from '@/navigation';
@@ -23,7 +23,7 @@ export function ShopItemsList({
   goToProduct,
   goToItemEdit,
 }: ShopItemsListProps) {
-  const { bottom } = useSafeAreaInsets();
+  const endPadding = useSafeEndPadding(16);
   if (error) return <OfflineMessage />;
   if (loading) return <LoadingSpinner />;
   const items = data?.items ?? [];
@@ -33,7 +33,7 @@ export function ShopItemsList({
   return (
     <FlatList
       style={styles.list}
-      contentContainerStyle={[styles.grid, { paddingBottom: bottom + 16 }]}
+      contentContainerStyle={[styles.grid, endPadding]}
       data={items}
       numColumns={2}
       keyExtractor={(item) => item._id}

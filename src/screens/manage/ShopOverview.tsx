@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useSafeEndPadding } from '@/components/useSafeEndPadding';
 import { CategoryPills } from '@/components/CategoryPills';
 import { BACKGROUND } from '@/components/palette';
 import { SectionTitle } from '@/components/SectionTitle';
@@ -18,7 +18,7 @@ const doNothing = () => undefined;
 
 /** The manager's own shop as shoppers see it, drawn from the dashboard's answer. */
 export function ShopOverview({ data, loading, error }: MyShopAnswer) {
-  const { bottom } = useSafeAreaInsets();
+  const endPadding = useSafeEndPadding(16);
   if (error) return <OfflineMessage />;
   if (loading) return <LoadingSpinner />;
   const shop = data?.shop;
@@ -26,7 +26,7 @@ export function ShopOverview({ data, loading, error }: MyShopAnswer) {
 
   const name = shop.name ?? '';
   return (
-    <ScrollView style={styles.page} contentContainerStyle={{ paddingBottom: bottom + 16 }}>
+    <ScrollView style={styles.page} contentContainerStyle={endPadding}>
       <ShopCover
         name={shop.name}
         cover={shop.cover}

@@ -1,8 +1,8 @@
 import { useApolloClient, useMutation } from '@apollo/client/react';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useSafeEndPadding } from '@/components/useSafeEndPadding';
 import { formErrorText } from '@/api/errors';
 import type { ReviewInput } from '@/api/generated/schema';
 import { ADD_REVIEW, PRODUCT_DETAILS } from '@/api/product';
@@ -25,7 +25,7 @@ const shopIdOf = (item: ReviewedItem): string | undefined => {
 
 function ReviewForm({ navigation, route, user }: ReviewFormProps) {
   const item = route.params.item;
-  const { bottom } = useSafeAreaInsets();
+  const endPadding = useSafeEndPadding(24);
   const client = useApolloClient();
   const [addReview] = useMutation(ADD_REVIEW);
   const [rating, setRating] = useState(3);
@@ -70,7 +70,7 @@ function ReviewForm({ navigation, route, user }: ReviewFormProps) {
   return (
     <ScrollView
       style={styles.page}
-      contentContainerStyle={{ paddingBottom: bottom + 24 }}
+      contentContainerStyle={endPadding}
       keyboardShouldPersistTaps="handled"
     >
       <RatingInput title="Rating" onFinishRating={setRating} />
