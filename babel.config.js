@@ -7,6 +7,7 @@ module.exports = function (api) {
     plugins: [
       ['./babel/compileGraphqlDocuments', { selections: selectionsDigest() }],
       './babel/inlineExportList',
+      './babel/namedNamespaceImports',
       ...(isTest ? ['./babel/requireDynamicImports'] : []),
     ],
   };
