@@ -89,4 +89,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['./plugins/withMainComponentName', { componentName: APP_NAME }],
     './plugins/withLightTheme',
   ],
+  // Code shared by screens that load on first use travels with them, not with the first screen.
+  experiments: { chunking: { mode: 'granular' } },
 });
