@@ -3,7 +3,6 @@ module.exports = {
   preset: 'jest-expo',
   testEnvironment: './jest.environment.js',
   clearMocks: true,
-  resolver: 'react-native-reanimated/jest/resolver',
   setupFiles: ['./jest.setup.ts'],
   setupFilesAfterEnv: ['./jest.setupAfterEnv.ts'],
   globalSetup: './jest.globalSetup.js',

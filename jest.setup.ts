@@ -1,14 +1,9 @@
-import 'react-native-gesture-handler/jestSetup';
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
-);
-jest.mock(
-  'react-native-gesture-handler/lib/module/handlers/gestures/installUIRuntimeBindings',
-  () => ({ installUIRuntimeBindings: () => undefined }),
 );
 
 // The secure store is native-only; an in-memory stand-in keeps its contract (null for a missing key).
@@ -58,8 +53,6 @@ jest.mock('expo-notifications', () => ({
   getLastNotificationResponse: jest.fn(() => null),
   AndroidImportance: { DEFAULT: 3, HIGH: 4 },
 }));
-
-require('react-native-reanimated').setUpTests();
 
 // Debug lines stay out of the test report; tests that check one spy on console.debug themselves.
 jest.spyOn(console, 'debug').mockImplementation(() => undefined);

@@ -3,7 +3,6 @@
 import { ApolloProvider } from '@apollo/client/react';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import {
   SafeAreaProvider,
   initialWindowMetrics,
@@ -55,15 +54,13 @@ export async function renderWithProviders(
   const client = createRecordingApiClient({ ...recording, requestToken });
   const shownClient = apiClient ?? client.apiClient;
   const view = await render(
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider initialMetrics={metricsWith(safeAreaInsets)}>
-        <ApolloProvider client={shownClient}>
-          <StoresProvider stores={stores}>
-            {withoutMenuHost ? ui : <PopupMenuHost>{ui}</PopupMenuHost>}
-          </StoresProvider>
-        </ApolloProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>,
+    <SafeAreaProvider initialMetrics={metricsWith(safeAreaInsets)}>
+      <ApolloProvider client={shownClient}>
+        <StoresProvider stores={stores}>
+          {withoutMenuHost ? ui : <PopupMenuHost>{ui}</PopupMenuHost>}
+        </StoresProvider>
+      </ApolloProvider>
+    </SafeAreaProvider>,
   );
   return { ...view, ...client, apiClient: shownClient, stores, requestToken };
 }

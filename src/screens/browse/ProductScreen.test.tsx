@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { LayoutAnimation } from 'react-native';
 
-import { tapGesture } from '@/testing/gestures';
+import { tapPicture } from '@/testing/gestures';
 import { probeText } from '@/testing/probeScreens';
 import { renderBrowseRoute } from '@/testing/renderBrowseRoute';
 import { graphqlRequest } from '@/testing/testServer';
@@ -162,7 +162,7 @@ describe('ProductScreen against the local server', () => {
 
   it.each([
     ['the close glyph', () => fireEvent.press(screen.getByLabelText('Close'))],
-    ['a tap on the picture', () => act(() => tapGesture('zoom-tap'))],
+    ['a tap on the picture', () => tapPicture()],
     ['the system back', () => fireEvent(modalOf(ZOOMED_ON_SECOND), 'requestClose')],
   ])('opens the zoom view on the swiped-to picture and closes it by %s', async (_how, close) => {
     const item = await seededItem();

@@ -11,7 +11,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BLACK, WHITE } from '@/components/palette';
@@ -56,47 +55,44 @@ export function ZoomViewer({
   return (
     // The pages mount on each opening, so the list starts on the current picture.
     <Modal visible={visible} animationType="slide" onRequestClose={onClose} onDismiss={onClosed}>
-      {/* A modal is a window of its own: gestures need their root inside it. */}
-      <GestureHandlerRootView style={styles.window}>
-        <View
-          style={styles.window}
-          accessibilityLabel={
-            isOnPage ? `Zoom view, picture ${current + 1} of ${pages.length}` : 'Zoom view'
-          }
+      <View
+        style={styles.window}
+        accessibilityLabel={
+          isOnPage ? `Zoom view, picture ${current + 1} of ${pages.length}` : 'Zoom view'
+        }
+      >
+        <FlatList
+          testID="zoom-gallery"
+          horizontal
+          pagingEnabled
+          data={pages}
+          keyExtractor={(_, index) => String(index)}
+          initialScrollIndex={isOnPage && current > 0 ? current : undefined}
+          getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+          showsHorizontalScrollIndicator={false}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          scrollEnabled={!isZoomed}
+          renderItem={({ item, index }) => (
+            <ZoomablePicture
+              source={item}
+              width={width}
+              height={height}
+              isCurrent={index === current}
+              onZoomChange={(zoomed) => setZoomedPage(zoomed ? index : null)}
+              onSingleTap={onClose}
+            />
+          )}
+        />
+        <Pressable
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          style={[styles.close, { top: insets.top + 8 }]}
         >
-          <FlatList
-            testID="zoom-gallery"
-            horizontal
-            pagingEnabled
-            data={pages}
-            keyExtractor={(_, index) => String(index)}
-            initialScrollIndex={isOnPage && current > 0 ? current : undefined}
-            getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
-            showsHorizontalScrollIndicator={false}
-            onScroll={onScroll}
-            scrollEventThrottle={16}
-            scrollEnabled={!isZoomed}
-            renderItem={({ item, index }) => (
-              <ZoomablePicture
-                source={item}
-                width={width}
-                height={height}
-                isCurrent={index === current}
-                onZoomChange={(zoomed) => setZoomedPage(zoomed ? index : null)}
-                onSingleTap={onClose}
-              />
-            )}
-          />
-          <Pressable
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            style={[styles.close, { top: insets.top + 8 }]}
-          >
-            <MaterialIcons name="close" size={28} color={WHITE} />
-          </Pressable>
-        </View>
-      </GestureHandlerRootView>
+          <MaterialIcons name="close" size={28} color={WHITE} />
+        </Pressable>
+      </View>
     </Modal>
   );
 }

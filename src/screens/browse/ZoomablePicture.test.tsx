@@ -1,8 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
-import { getAnimatedStyle } from 'react-native-reanimated';
+import { StyleSheet } from 'react-native';
 
-import { fireGesture, tapGesture } from '@/testing/gestures';
+import { doubleTapPicture, dragPicture, pinchPicture, tapPicture, touch } from '@/testing/gestures';
 
 import { MAX_ZOOM, ZoomablePicture } from './ZoomablePicture';
 
@@ -13,16 +12,14 @@ async function renderPicture(isCurrent = true) {
   const onZoomChange = jest.fn<void, [boolean]>();
   const onSingleTap = jest.fn();
   const picture = (current: boolean) => (
-    <GestureHandlerRootView>
-      <ZoomablePicture
-        source={{ uri: 'https://example.test/jug.png' }}
-        width={WIDTH}
-        height={HEIGHT}
-        isCurrent={current}
-        onZoomChange={onZoomChange}
-        onSingleTap={onSingleTap}
-      />
-    </GestureHandlerRootView>
+    <ZoomablePicture
+      source={{ uri: 'https://example.test/jug.png' }}
+      width={WIDTH}
+      height={HEIGHT}
+      isCurrent={current}
+      onZoomChange={onZoomChange}
+      onSingleTap={onSingleTap}
+    />
   );
   const view = await render(picture(isCurrent));
   return {
@@ -38,19 +35,14 @@ type Transform = { translateX: number; translateY: number; scale: number };
 /** The picture's zoom and offset as drawn. */
 function placement(): Transform {
   const zoomed = screen.getByTestId('zoom-picture').parent!;
-  // The web build's typing of this Jest helper has no parameter; the Jest one takes the view.
-  const styleOf = getAnimatedStyle as unknown as (view: unknown) => {
+  const { transform } = StyleSheet.flatten(zoomed.props.style) as {
     transform: Partial<Transform>[];
   };
-  const { transform } = styleOf(zoomed);
   return Object.assign({}, ...transform) as Transform;
 }
 
-const pinch = (scale: number) =>
-  act(() => fireGesture('zoom-pinch', [{ state: State.ACTIVE, scale }]));
-
-const pan = (translationX: number, translationY: number) =>
-  act(() => fireGesture('zoom-pan', [{ state: State.ACTIVE, translationX, translationY }]));
+const pinch = (scale: number) => pinchPicture(scale);
+const pan = (dx: number, dy: number) => dragPicture(dx, dy);
 
 describe('ZoomablePicture', () => {
   it("keeps a pinch's zoom after the fingers lift, and pans the zoomed picture", async () => {
@@ -87,9 +79,13 @@ describe('ZoomablePicture', () => {
 
   it('zooms in on a double tap, and back to whole on the next', async () => {
     const { onZoomChange } = await renderPicture();
-    await act(() => tapGesture('zoom-double-tap'));
+    await doubleTapPicture();
     expect(onZoomChange).toHaveBeenLastCalledWith(true);
-    await act(() => tapGesture('zoom-double-tap'));
+    // It grows there, animated.
+    expect(placement().scale).toBeLessThan(1.5);
+    await act(() => new Promise((settled) => setTimeout(settled, 600)));
+    expect(placement().scale).toBeCloseTo(2);
+    await doubleTapPicture();
     expect(onZoomChange).toHaveBeenLastCalledWith(false);
   });
 
@@ -105,9 +101,30 @@ describe('ZoomablePicture', () => {
     expect(placement().translateX).toBe(0);
   });
 
-  it('reports a single tap', async () => {
+  it('reports a single tap, and neither a double tap nor a swipe as one', async () => {
     const { onSingleTap } = await renderPicture();
-    await act(() => tapGesture('zoom-tap'));
+    await tapPicture();
     expect(onSingleTap).toHaveBeenCalledTimes(1);
+    await doubleTapPicture();
+    await touch('zoom-page', [[{ x: 300, y: 400 }], [{ x: 80, y: 400 }]]);
+    await act(() => new Promise((passed) => setTimeout(passed, 400)));
+    expect(onSingleTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('pans a zoomed picture on with the finger that stays once a pinch has lifted one', async () => {
+    await renderPicture();
+    await touch('zoom-page', [
+      [
+        { x: 130, y: 400 },
+        { x: 230, y: 400 },
+      ],
+      [
+        { x: 80, y: 400 },
+        { x: 280, y: 400 },
+      ],
+      [{ x: 80, y: 400 }],
+      [{ x: 40, y: 430 }],
+    ]);
+    expect(placement()).toEqual({ translateX: -40, translateY: 30, scale: 2 });
   });
 });

@@ -1,7 +1,14 @@
-import { useEffect, useState } from 'react';
-import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Image,
+  Platform,
+  StyleSheet,
+  type GestureResponderEvent,
+  type ImageSourcePropType,
+  type NativeTouchEvent,
+  type ViewStyle,
+} from 'react-native';
 
 type ZoomablePictureProps = {
   source: ImageSourcePropType;
@@ -20,16 +27,44 @@ const DOUBLE_TAP_ZOOM = 2;
 const WHOLE_SNAP = 1.05;
 // A finger that travels further is swiping or panning, not tapping.
 const TAP_SLOP = 10;
+// A second tap within this time of the first makes a double tap; a single tap waits it out.
+export const DOUBLE_TAP_DELAY = 300;
+// A touch held longer is no tap.
+const TAP_DURATION = 500;
+const SETTLE_DURATION = 300;
 
 const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
 
 /** How far a zoomed picture may move along one of its sides before its edge shows. */
 const panLimit = (scale: number, size: number) => (size * (scale - 1)) / 2;
 
+type Placement = { scale: number; x: number; y: number };
+type Point = { x: number; y: number };
+
+const pointsOf = (touches: readonly NativeTouchEvent[]): Point[] =>
+  touches.map((touch) => ({ x: touch.pageX, y: touch.pageY }));
+const distance = (a: Point, b: Point) => Math.hypot(a.x - b.x, a.y - b.y);
+
+/** What the fingers on the picture are doing, from the moment the first one landed. */
+type Touching = {
+  /** Where the running pinch or pan began, and its fingers then. */
+  start: Placement;
+  fingers: Point[];
+  /** Still a tap: one finger, never far from where it landed. */
+  isTap: boolean;
+  landedAt: number;
+  landedOn: Point;
+};
+
+// On the web the browser would pan or zoom the page itself: whole, only a sideways pan is left
+// to it (the pager's); zoomed, nothing.
+const touchActionOf = (isZoomed: boolean) =>
+  Platform.OS === 'web' ? ({ touchAction: isZoomed ? 'none' : 'pan-x' } as ViewStyle) : null;
+
 /**
  * One picture of the zoom view. A pinch zooms and keeps its zoom; a zoomed picture pans with one
  * finger; a double tap zooms in, or back to whole; a single tap reports itself. While not zoomed
- * the browser may pan sideways, so a swipe reaches the pager.
+ * a one-finger swipe is left to the pager.
  */
 export function ZoomablePicture({
   source,
@@ -39,11 +74,16 @@ export function ZoomablePicture({
   onZoomChange,
   onSingleTap,
 }: ZoomablePictureProps) {
-  const scale = useSharedValue(1);
-  const x = useSharedValue(0);
-  const y = useSharedValue(0);
-  // Where the running pinch or pan began.
-  const start = useSharedValue({ scale: 1, x: 0, y: 0 });
+  const [drawn] = useState(() => ({
+    scale: new Animated.Value(1),
+    x: new Animated.Value(0),
+    y: new Animated.Value(0),
+  }));
+  // The placement aimed at: where the picture is, or where its settling ends.
+  const placement = useRef<Placement>({ scale: 1, x: 0, y: 0 });
+  const touching = useRef<Touching | null>(null);
+  const lastTap = useRef<{ at: number; on: Point } | null>(null);
+  const singleTapTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [isZoomed, setZoomed] = useState(false);
 
   const report = (zoomed: boolean) => {
@@ -54,10 +94,26 @@ export function ZoomablePicture({
   const moveTo = (nextScale: number, nextX: number, nextY: number, animated = false) => {
     const limitX = panLimit(nextScale, width);
     const limitY = panLimit(nextScale, height);
-    const place = (value: number) => (animated ? withTiming(value) : value);
-    scale.value = place(nextScale);
-    x.value = place(clamp(nextX, -limitX, limitX));
-    y.value = place(clamp(nextY, -limitY, limitY));
+    const next = {
+      scale: nextScale,
+      x: clamp(nextX, -limitX, limitX),
+      y: clamp(nextY, -limitY, limitY),
+    };
+    placement.current = next;
+    const keys = ['scale', 'x', 'y'] as const;
+    if (!animated) {
+      for (const key of keys) drawn[key].setValue(next[key]);
+      return;
+    }
+    Animated.parallel(
+      keys.map((key) =>
+        Animated.timing(drawn[key], {
+          toValue: next[key],
+          duration: SETTLE_DURATION,
+          useNativeDriver: false,
+        }),
+      ),
+    ).start();
   };
 
   const backToWhole = () => {
@@ -73,82 +129,139 @@ export function ZoomablePicture({
   }
   useEffect(() => {
     if (isCurrent) return;
-    scale.value = 1;
-    x.value = 0;
-    y.value = 0;
-  }, [isCurrent, scale, x, y]);
+    placement.current = { scale: 1, x: 0, y: 0 };
+    for (const value of [drawn.x, drawn.y]) value.setValue(0);
+    drawn.scale.setValue(1);
+  }, [isCurrent, drawn]);
 
-  const pinch = Gesture.Pinch()
-    .withTestId('zoom-pinch')
-    .runOnJS(true)
-    .onStart(() => {
-      start.value = { scale: scale.value, x: x.value, y: y.value };
-    })
-    .onUpdate((event) => {
-      const nextScale = clamp(start.value.scale * event.scale, 1, MAX_ZOOM);
-      const grown = nextScale / start.value.scale;
-      moveTo(nextScale, start.value.x * grown, start.value.y * grown);
-    })
-    .onEnd(() => {
-      if (scale.value < WHOLE_SNAP) backToWhole();
-      else if (!isZoomed) report(true);
-    });
+  useEffect(
+    () => () => {
+      if (singleTapTimer.current) clearTimeout(singleTapTimer.current);
+    },
+    [],
+  );
 
-  const pan = Gesture.Pan()
-    .withTestId('zoom-pan')
-    .runOnJS(true)
-    .enabled(isZoomed)
-    .maxPointers(1)
-    .onStart(() => {
-      start.value = { scale: scale.value, x: x.value, y: y.value };
-    })
-    .onUpdate((event) => {
-      moveTo(scale.value, start.value.x + event.translationX, start.value.y + event.translationY);
-    });
+  const endPinch = () => {
+    if (placement.current.scale < WHOLE_SNAP) backToWhole();
+    else if (!isZoomed) report(true);
+  };
 
-  const doubleTap = Gesture.Tap()
-    .withTestId('zoom-double-tap')
-    .runOnJS(true)
-    .numberOfTaps(2)
-    .maxDistance(TAP_SLOP)
-    .onEnd((_event, success) => {
-      if (!success) return;
-      if (isZoomed) {
-        backToWhole();
-        return;
+  /** The fingers changed in number: the running pinch or pan starts again from here. */
+  const regrip = (state: Touching, fingers: Point[]) => {
+    if (state.fingers.length >= 2 && fingers.length < 2) endPinch();
+    if (fingers.length !== 1) state.isTap = false;
+    state.start = placement.current;
+    state.fingers = fingers;
+  };
+
+  const follow = (event: GestureResponderEvent) => {
+    const state = touching.current;
+    if (!state) return;
+    const fingers = pointsOf(event.nativeEvent.touches);
+    if (fingers.length !== state.fingers.length) {
+      regrip(state, fingers);
+      return;
+    }
+    const [first, second] = fingers;
+    if (!first) return;
+    if (distance(first, state.landedOn) > TAP_SLOP) state.isTap = false;
+    const { start } = state;
+    if (second) {
+      const nextScale = clamp(
+        (start.scale * distance(first, second)) /
+          Math.max(1, distance(state.fingers[0]!, state.fingers[1]!)),
+        1,
+        MAX_ZOOM,
+      );
+      const grown = nextScale / start.scale;
+      moveTo(nextScale, start.x * grown, start.y * grown);
+    } else if (isZoomed) {
+      const from = state.fingers[0]!;
+      moveTo(start.scale, start.x + first.x - from.x, start.y + first.y - from.y);
+    }
+  };
+
+  const tapped = (on: Point) => {
+    const now = Date.now();
+    const previous = lastTap.current;
+    if (
+      previous &&
+      now - previous.at <= DOUBLE_TAP_DELAY &&
+      distance(on, previous.on) <= TAP_SLOP * 3
+    ) {
+      lastTap.current = null;
+      if (singleTapTimer.current) clearTimeout(singleTapTimer.current);
+      singleTapTimer.current = null;
+      if (isZoomed) backToWhole();
+      else {
+        moveTo(DOUBLE_TAP_ZOOM, 0, 0, true);
+        report(true);
       }
-      moveTo(DOUBLE_TAP_ZOOM, 0, 0, true);
-      report(true);
-    });
+      return;
+    }
+    lastTap.current = { at: now, on };
+    singleTapTimer.current = setTimeout(() => {
+      singleTapTimer.current = null;
+      lastTap.current = null;
+      onSingleTap();
+    }, DOUBLE_TAP_DELAY);
+  };
 
-  const singleTap = Gesture.Tap()
-    .withTestId('zoom-tap')
-    .runOnJS(true)
-    .maxDistance(TAP_SLOP)
-    .requireExternalGestureToFail(doubleTap)
-    .onEnd((_event, success) => {
-      if (success) onSingleTap();
-    });
+  const letGo = (event: GestureResponderEvent, isCancelled: boolean) => {
+    const state = touching.current;
+    touching.current = null;
+    if (!state) return;
+    if (state.fingers.length >= 2) endPinch();
+    const landed = state.landedOn;
+    const lifted =
+      pointsOf(event.nativeEvent.changedTouches ?? [])[0] ?? state.fingers[0] ?? landed;
+    if (
+      !isCancelled &&
+      state.isTap &&
+      Date.now() - state.landedAt <= TAP_DURATION &&
+      distance(lifted, landed) <= TAP_SLOP
+    )
+      tapped(landed);
+  };
 
-  const gesture = Gesture.Simultaneous(pinch, pan, Gesture.Exclusive(doubleTap, singleTap));
-
-  const zoomed = useAnimatedStyle(() => ({
-    transform: [{ translateX: x.value }, { translateY: y.value }, { scale: scale.value }],
-  }));
+  const zoomed = {
+    transform: [{ translateX: drawn.x }, { translateY: drawn.y }, { scale: drawn.scale }],
+  };
 
   return (
-    // Zoomed, every touch is the picture's; whole, a sideways pan is left to the pager.
-    <GestureDetector gesture={gesture} touchAction={isZoomed ? 'none' : 'pan-x'}>
-      <Animated.View
-        testID="zoom-page"
-        accessibilityHint="Pinch or double tap to zoom, tap to close"
-        style={[{ width, height }, styles.page]}
-      >
-        <Animated.View style={[styles.fill, zoomed]}>
-          <Image testID="zoom-picture" source={source} resizeMode="contain" style={styles.fill} />
-        </Animated.View>
+    <Animated.View
+      testID="zoom-page"
+      accessibilityHint="Pinch or double tap to zoom, tap to close"
+      style={[{ width, height }, styles.page, touchActionOf(isZoomed)]}
+      onStartShouldSetResponder={() => true}
+      onResponderGrant={(event) => {
+        const fingers = pointsOf(event.nativeEvent.touches);
+        const landedOn = fingers[0] ?? { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
+        touching.current = {
+          start: placement.current,
+          fingers: fingers.length > 0 ? fingers : [landedOn],
+          isTap: fingers.length <= 1,
+          landedAt: Date.now(),
+          landedOn,
+        };
+        // Zoomed, Android's pager may not take the touch over; whole, a swipe is its own.
+        return isZoomed;
+      }}
+      onResponderStart={follow}
+      onResponderMove={follow}
+      onResponderEnd={(event) => {
+        // A finger lifted while another stays.
+        if (event.nativeEvent.touches.length > 0) follow(event);
+      }}
+      onResponderRelease={(event) => letGo(event, false)}
+      onResponderTerminate={(event) => letGo(event, true)}
+      // Whole and not pinched, the pager may take a swipe over.
+      onResponderTerminationRequest={() => !isZoomed && (touching.current?.fingers.length ?? 0) < 2}
+    >
+      <Animated.View style={[styles.fill, zoomed]}>
+        <Image testID="zoom-picture" source={source} resizeMode="contain" style={styles.fill} />
       </Animated.View>
-    </GestureDetector>
+    </Animated.View>
   );
 }
 
