@@ -100,18 +100,18 @@ export function ZoomablePicture({
       y: clamp(nextY, -limitY, limitY),
     };
     placement.current = next;
-    const keys = ['scale', 'x', 'y'] as const;
+    const moves = [
+      [drawn.scale, next.scale],
+      [drawn.x, next.x],
+      [drawn.y, next.y],
+    ] as const;
     if (!animated) {
-      for (const key of keys) drawn[key].setValue(next[key]);
+      for (const [value, toValue] of moves) value.setValue(toValue);
       return;
     }
     Animated.parallel(
-      keys.map((key) =>
-        Animated.timing(drawn[key], {
-          toValue: next[key],
-          duration: SETTLE_DURATION,
-          useNativeDriver: false,
-        }),
+      moves.map(([value, toValue]) =>
+        Animated.timing(value, { toValue, duration: SETTLE_DURATION, useNativeDriver: false }),
       ),
     ).start();
   };
