@@ -24,7 +24,7 @@ import { PurchaseBlock } from './PurchaseBlock';
 import { ShopStrip } from './ShopStrip';
 import { SimilarItems } from './SimilarItems';
 
-// The zoom view and its gesture and animation libraries arrive when a picture is first opened.
+// The zoom view arrives when a picture is first opened.
 const ZoomViewer = loadOnFirstUse(
   () => import('./ZoomViewer').then((m) => m.ZoomViewer),
   undefined,

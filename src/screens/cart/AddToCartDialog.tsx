@@ -1,15 +1,17 @@
-import { Modal, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppButton } from '@/components/AppButton';
-import { BLACK, DARK, GRAY, GREEN, PRIMARY_DARK, WHITE } from '@/components/palette';
-import { raised } from '@/components/raised';
+import { loadOnFirstUse } from '@/components/loadOnFirstUse';
 import { useBackRequest } from '@/platform/backRequest';
 import type { CartRecord } from '@/state/cartStore';
 import { connectCart } from '@/state/connectors';
 import type { CartLine } from '@/state/records';
 
-import { QuantityPicker } from './QuantityPicker';
+// Its modal and picker arrive when a line is first added, not with the first screen.
+const QuantityDialog = loadOnFirstUse(
+  () => import('./QuantityDialog').then((m) => m.QuantityDialog),
+  undefined,
+  'QuantityDialog',
+);
 
 type AddToCartDialogProps = Pick<CartRecord, 'item' | 'updateCartItems'>;
 
@@ -26,67 +28,19 @@ function AddToCartDialogView({ item, updateCartItems }: AddToCartDialogProps) {
   // The browser's back cancels, as Android's back does through onRequestClose.
   useBackRequest(line !== null, cancel);
   // The modal is drawn edge to edge too: its card stays clear of both system bars.
-  const { top, bottom } = useSafeAreaInsets();
+  const insets = useSafeAreaInsets();
   if (!line) return null;
 
-  const chooseQuantity = (quantity: number) => updateCartItems({ ...line, quantity }, true);
-  const confirm = () => updateCartItems({ ...line, addedAt: Date.now() }, false);
-
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={cancel}>
-      <View style={[styles.area, { paddingTop: top, paddingBottom: bottom }]}>
-        <View style={styles.card} accessibilityViewIsModal>
-          <Text numberOfLines={2} ellipsizeMode="tail" style={styles.name}>
-            {line.name}
-          </Text>
-          <View style={styles.quantityRow}>
-            <Text style={styles.label}>Quantity</Text>
-            <QuantityPicker
-              available={line.available}
-              quantity={line.quantity}
-              onChange={chooseQuantity}
-              accessibilityLabel={`Quantity of ${line.name}`}
-            />
-          </View>
-          <View style={styles.buttons}>
-            <AppButton
-              title="Cancel"
-              onPress={cancel}
-              style={[styles.button, styles.cancel]}
-              textStyle={styles.cancelLabel}
-            />
-            <AppButton
-              title="Add to cart"
-              onPress={confirm}
-              style={[styles.button, styles.confirm]}
-              textStyle={styles.confirmLabel}
-            />
-          </View>
-        </View>
-      </View>
-    </Modal>
+    <QuantityDialog
+      line={line}
+      insets={insets}
+      onChooseQuantity={(quantity) => updateCartItems({ ...line, quantity }, true)}
+      onCancel={cancel}
+      onConfirm={() => updateCartItems({ ...line, addedAt: Date.now() }, false)}
+    />
   );
 }
 
 /** The one quantity dialog of the app, open while the cart store holds a line as `item`. */
 export const AddToCartDialog = connectCart(AddToCartDialogView);
-
-const styles = StyleSheet.create({
-  area: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  card: {
-    width: 300,
-    backgroundColor: WHITE,
-    borderRadius: 4,
-    padding: 16,
-    ...raised(8),
-  },
-  name: { fontSize: 18, fontWeight: 'bold', color: BLACK, textAlign: 'center' },
-  quantityRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 16 },
-  label: { fontSize: 14, color: DARK, marginRight: 12 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between' },
-  button: { width: 130 },
-  cancel: { backgroundColor: WHITE, borderWidth: 1, borderColor: GRAY },
-  cancelLabel: { color: PRIMARY_DARK },
-  confirm: { backgroundColor: GREEN },
-  confirmLabel: { color: WHITE },
-});

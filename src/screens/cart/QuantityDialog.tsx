@@ -1,0 +1,81 @@
+import { Modal, StyleSheet, Text, View } from 'react-native';
+import type { EdgeInsets } from 'react-native-safe-area-context';
+
+import { AppButton } from '@/components/AppButton';
+import { BLACK, DARK, GRAY, GREEN, PRIMARY_DARK, WHITE } from '@/components/palette';
+import { raised } from '@/components/raised';
+import type { CartLine } from '@/state/records';
+
+import { QuantityPicker } from './QuantityPicker';
+
+type QuantityDialogProps = {
+  line: CartLine;
+  insets: Pick<EdgeInsets, 'top' | 'bottom'>;
+  onChooseQuantity: (quantity: number) => void;
+  onCancel: () => void;
+  onConfirm: () => void;
+};
+
+/** The quantity of one line, before it goes into the cart. */
+export function QuantityDialog({
+  line,
+  insets: { top, bottom },
+  onChooseQuantity,
+  onCancel,
+  onConfirm,
+}: QuantityDialogProps) {
+  return (
+    <Modal visible transparent animationType="slide" onRequestClose={onCancel}>
+      <View style={[styles.area, { paddingTop: top, paddingBottom: bottom }]}>
+        <View style={styles.card} accessibilityViewIsModal>
+          <Text numberOfLines={2} ellipsizeMode="tail" style={styles.name}>
+            {line.name}
+          </Text>
+          <View style={styles.quantityRow}>
+            <Text style={styles.label}>Quantity</Text>
+            <QuantityPicker
+              available={line.available}
+              quantity={line.quantity}
+              onChange={onChooseQuantity}
+              accessibilityLabel={`Quantity of ${line.name}`}
+            />
+          </View>
+          <View style={styles.buttons}>
+            <AppButton
+              title="Cancel"
+              onPress={onCancel}
+              style={[styles.button, styles.cancel]}
+              textStyle={styles.cancelLabel}
+            />
+            <AppButton
+              title="Add to cart"
+              onPress={onConfirm}
+              style={[styles.button, styles.confirm]}
+              textStyle={styles.confirmLabel}
+            />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  card: {
+    width: 300,
+    backgroundColor: WHITE,
+    borderRadius: 4,
+    padding: 16,
+    ...raised(8),
+  },
+  name: { fontSize: 18, fontWeight: 'bold', color: BLACK, textAlign: 'center' },
+  quantityRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 16 },
+  label: { fontSize: 14, color: DARK, marginRight: 12 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between' },
+  button: { width: 130 },
+  cancel: { backgroundColor: WHITE, borderWidth: 1, borderColor: GRAY },
+  cancelLabel: { color: PRIMARY_DARK },
+  confirm: { backgroundColor: GREEN },
+  confirmLabel: { color: WHITE },
+});
