@@ -12,6 +12,31 @@ test('opens the app on the Home route with its header and the featured shops', a
   await expect(page.getByText('Omdurman Souq Fashions').first()).toBeVisible();
 });
 
+test("draws the icons in the app's own icon font once it has loaded", async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByLabel('Add to favorites').first()).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.fonts].some(
+          (face) => face.family === 'kestu-icons' && face.status === 'loaded',
+        ),
+      ),
+    )
+    .toBe(true);
+  // A heart in that font is as wide as it is tall; in a fallback font it would be a narrow box.
+  const heart = await page.evaluate(() => {
+    const probe = document.createElement('span');
+    probe.style.cssText = 'font: 48px kestu-icons; position: absolute';
+    probe.textContent = String.fromCodePoint(0xe87d);
+    document.body.append(probe);
+    const { width } = probe.getBoundingClientRect();
+    probe.remove();
+    return width;
+  });
+  expect(heart).toBeCloseTo(48, 0);
+});
+
 test('reaches the API on the same origin as the app', async ({ request }) => {
   const response = await request.post('/graphql', {
     data: { query: '{ shops(featured: true) { name } }' },

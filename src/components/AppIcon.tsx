@@ -1,12 +1,13 @@
-import { isLoaded, loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, type TextProps } from 'react-native';
+
+import { isFontLoaded, loadFont } from '@/platform/fonts';
 
 import { ICON_GLYPHS } from './generated/iconGlyphs';
 import type { IconName } from './icons';
 
 const FONT_FAMILY = 'kestu-icons';
-const FONT = { [FONT_FAMILY]: require('@/assets/fonts/KestuIcons.ttf') };
+const FONT_FILE = require('@/assets/fonts/KestuIcons.ttf');
 
 type AppIconProps = Omit<TextProps, 'children'> & {
   name: IconName;
@@ -20,11 +21,11 @@ type AppIconProps = Omit<TextProps, 'children'> & {
  * font has arrived it draws nothing, rather than a stray character.
  */
 export function AppIcon({ name, size = 12, color, style, ...textProps }: AppIconProps) {
-  const [isReady, setReady] = useState(() => isLoaded(FONT_FAMILY));
+  const [isReady, setReady] = useState(() => isFontLoaded(FONT_FAMILY));
   useEffect(() => {
     if (isReady) return;
     let isShown = true;
-    loadAsync(FONT).then(
+    loadFont(FONT_FAMILY, FONT_FILE).then(
       () => isShown && setReady(true),
       (err: unknown) => console.warn('The icon font could not be loaded', err),
     );
