@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import {
   FlatList,
@@ -13,6 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppIcon } from '@/components/AppIcon';
 import { BLACK, WHITE } from '@/components/palette';
 
 import { ZoomablePicture } from './ZoomablePicture';
@@ -90,7 +90,7 @@ export function ZoomViewer({
           accessibilityLabel="Close"
           style={[styles.close, { top: insets.top + 8 }]}
         >
-          <MaterialIcons name="close" size={28} color={WHITE} />
+          <AppIcon name="close" size={28} color={WHITE} />
         </Pressable>
       </View>
     </Modal>
