@@ -44,6 +44,24 @@ describe('headers of files', () => {
   }
 });
 
+describe('types of the web build', () => {
+  it('names each file by its extension, the charset of a text included', async () => {
+    const assets = path.join(server.dataDir, 'web', 'assets');
+    const cases = [
+      ['style.css', 'text/css; charset=utf-8'],
+      ['LOUD.JS', 'text/javascript; charset=utf-8'],
+      ['font.woff2', 'font/woff2'],
+      ['module.wasm', 'application/wasm'],
+      ['made-up.kestu', 'application/octet-stream'],
+    ];
+    for (const [name, type] of cases) {
+      fs.writeFileSync(path.join(assets, name), 'x');
+      const response = await fetch(`${server.url}/assets/${name}`);
+      assert.equal(response.headers.get('content-type'), type, name);
+    }
+  });
+});
+
 describe('requests of files', () => {
   it('answers HEAD with the headers of GET and no body', async () => {
     for (const route of ['/assets/app.js', `/uploads/${PICTURE}`]) {
