@@ -2,6 +2,7 @@ import { useState } from 'react';
 import {
   FlatList,
   Modal,
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -46,6 +47,10 @@ export function ZoomViewer({
   // The page whose picture is zoomed: the pager holds still while it is the one on show.
   const [zoomedPage, setZoomedPage] = useState<number | null>(null);
   const isZoomed = zoomedPage === current;
+  // Android's scroll view would take a pinch's first finger for a swipe; the browser pans by the
+  // fingers' midpoint and needs no hold (changing the list mid-touch there ends the touch).
+  const [isPinching, setPinching] = useState(false);
+  const holdsForPinch = isPinching && Platform.OS === 'android';
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const page = Math.round(event.nativeEvent.contentOffset.x / width);
@@ -72,7 +77,7 @@ export function ZoomViewer({
           showsHorizontalScrollIndicator={false}
           onScroll={onScroll}
           scrollEventThrottle={16}
-          scrollEnabled={!isZoomed}
+          scrollEnabled={!isZoomed && !holdsForPinch}
           renderItem={({ item, index }) => (
             <ZoomablePicture
               source={item}
@@ -80,6 +85,7 @@ export function ZoomViewer({
               height={height}
               isCurrent={index === current}
               onZoomChange={(zoomed) => setZoomedPage(zoomed ? index : null)}
+              onPinchChange={setPinching}
               onSingleTap={onClose}
             />
           )}

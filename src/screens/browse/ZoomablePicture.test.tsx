@@ -11,6 +11,7 @@ const HEIGHT = 760;
 async function renderPicture(isCurrent = true) {
   const onZoomChange = jest.fn<void, [boolean]>();
   const onSingleTap = jest.fn();
+  const onPinchChange = jest.fn<void, [boolean]>();
   const picture = (current: boolean) => (
     <ZoomablePicture
       source={{ uri: 'https://example.test/jug.png' }}
@@ -18,6 +19,7 @@ async function renderPicture(isCurrent = true) {
       height={HEIGHT}
       isCurrent={current}
       onZoomChange={onZoomChange}
+      onPinchChange={onPinchChange}
       onSingleTap={onSingleTap}
     />
   );
@@ -25,6 +27,7 @@ async function renderPicture(isCurrent = true) {
   return {
     ...view,
     onZoomChange,
+    onPinchChange,
     onSingleTap,
     showAs: (current: boolean) => view.rerender(picture(current)),
   };
@@ -112,7 +115,7 @@ describe('ZoomablePicture', () => {
   });
 
   it('pans a zoomed picture on with the finger that stays once a pinch has lifted one', async () => {
-    await renderPicture();
+    const { onPinchChange } = await renderPicture();
     await touch('zoom-page', [
       [
         { x: 130, y: 400 },
@@ -126,5 +129,7 @@ describe('ZoomablePicture', () => {
       [{ x: 40, y: 430 }],
     ]);
     expect(placement()).toEqual({ translateX: -40, translateY: 30, scale: 2 });
+    // The pager held still from the second finger's landing to its lifting.
+    expect(onPinchChange.mock.calls).toEqual([[true], [false]]);
   });
 });

@@ -18,6 +18,8 @@ type ZoomablePictureProps = {
   isCurrent: boolean;
   /** Told when the picture starts or stops being zoomed, so the pager can hold still. */
   onZoomChange: (isZoomed: boolean) => void;
+  /** Told when a second finger lands and when the pinch ends, for a pager that holds still. */
+  onPinchChange?: (isPinching: boolean) => void;
   onSingleTap: () => void;
 };
 
@@ -72,6 +74,7 @@ export function ZoomablePicture({
   height,
   isCurrent,
   onZoomChange,
+  onPinchChange,
   onSingleTap,
 }: ZoomablePictureProps) {
   const [drawn] = useState(() => ({
@@ -142,6 +145,7 @@ export function ZoomablePicture({
   );
 
   const endPinch = () => {
+    onPinchChange?.(false);
     if (placement.current.scale < WHOLE_SNAP) backToWhole();
     else if (!isZoomed) report(true);
   };
@@ -149,6 +153,7 @@ export function ZoomablePicture({
   /** The fingers changed in number: the running pinch or pan starts again from here. */
   const regrip = (state: Touching, fingers: Point[]) => {
     if (state.fingers.length >= 2 && fingers.length < 2) endPinch();
+    if (state.fingers.length < 2 && fingers.length >= 2) onPinchChange?.(true);
     if (fingers.length !== 1) state.isTap = false;
     state.start = placement.current;
     state.fingers = fingers;
@@ -244,6 +249,7 @@ export function ZoomablePicture({
           landedAt: Date.now(),
           landedOn,
         };
+        if (fingers.length >= 2) onPinchChange?.(true);
         // Zoomed, Android's pager may not take the touch over; whole, a swipe is its own.
         return isZoomed;
       }}
