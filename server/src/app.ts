@@ -1,8 +1,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Services } from './context.ts';
+import { openDatabase } from './database/open.ts';
 import type { Db } from './db.ts';
-import { openDb } from './db.ts';
 import { UPLOAD_PREFIX, sweepUnreferenced } from './images.ts';
 import { RateLimiter } from './limits.ts';
 import { log } from './log.ts';
@@ -19,14 +19,17 @@ import { send, sendJson } from './routes/respond.ts';
 import { uploadsRoute } from './routes/uploads.ts';
 import { webBuildRoute } from './routes/webBuild.ts';
 import type { Settings } from './settings.ts';
+import type { Kysely } from 'kysely';
+import type { Tables } from './database/tables.ts';
 
-export type AppOptions = { mailer?: Mailer; pusher?: Pusher; db?: Db };
+export type AppOptions = { mailer?: Mailer; pusher?: Pusher; db?: Kysely<Tables> };
 
 export type App = {
   server: http.Server;
   services: Services;
   outbox: Outbox | null;
   listen(): Promise<number>;
+  /** Stops taking requests, lets those in flight finish (for a while), then closes the database. */
   close(): Promise<void>;
 };
 
@@ -34,6 +37,8 @@ type Route = (req: http.IncomingMessage, res: http.ServerResponse, url: URL) => 
 
 // Far longer than any request takes between writing a picture and saving its record.
 const SWEEP_AFTER_MS = 60 * 60_000;
+/** How long requests in flight may take to finish once the server is told to stop. */
+const CLOSE_GRACE_MS = 10_000;
 
 /** The address the server listens on, as others on this machine reach it. */
 function ownAddress(host: string, port: number): string {
@@ -41,9 +46,9 @@ function ownAddress(host: string, port: number): string {
   return `http://${name.includes(':') ? `[${name}]` : name}:${port}`;
 }
 
-export function createApp(settings: Settings, options: AppOptions = {}): App {
-  const db = options.db ?? openDb(settings.dbFile);
-  const swept = sweepUnreferenced(db, settings.uploadsDir, SWEEP_AFTER_MS);
+export async function createApp(settings: Settings, options: AppOptions = {}): Promise<App> {
+  const db = options.db ?? (await openDatabase(settings.database));
+  const swept = await sweepUnreferenced(db, settings.uploadsDir, SWEEP_AFTER_MS);
   if (swept) log.info(`deleted ${swept} pictures that nothing refers to`);
   const outbox = settings.production ? null : new Outbox(db);
   const services: Services = {
@@ -53,7 +58,7 @@ export function createApp(settings: Settings, options: AppOptions = {}): App {
     pusher:
       options.pusher ??
       createPusher({ fcm: settings.fcm, outbox, forgetToken: (t) => forgetPushToken(db, t) }),
-    limiter: new RateLimiter(),
+    limiter: new RateLimiter(db),
   };
   let port = settings.port;
 
@@ -63,7 +68,7 @@ export function createApp(settings: Settings, options: AppOptions = {}): App {
   const graphql = graphqlRoute(services, publicBase);
   const uploads = uploadsRoute(settings.uploadsDir, UPLOAD_PREFIX);
   const devOutbox = outbox && outboxRoute(outbox);
-  const health = healthRoute();
+  const health = healthRoute(db);
   const appLinks = appLinksRoute(settings);
   const webBuild = webBuildRoute(settings.webDir);
 
@@ -114,14 +119,16 @@ export function createApp(settings: Settings, options: AppOptions = {}): App {
         });
       });
     },
-    close() {
-      return new Promise((resolve) => {
-        server.closeAllConnections();
+    async close() {
+      await new Promise<void>((resolve) => {
+        const late = setTimeout(() => server.closeAllConnections(), CLOSE_GRACE_MS);
         server.close(() => {
-          db.close();
+          clearTimeout(late);
           resolve();
         });
+        server.closeIdleConnections();
       });
+      await db.destroy();
     },
   };
 }

@@ -6,9 +6,9 @@ import { SettingsError, loadSettings } from './settings.ts';
 
 async function main() {
   const settings = loadSettings();
-  const app = createApp(settings);
+  const app = await createApp(settings);
   const { db } = app.services;
-  if (settings.seed && isEmpty(db)) {
+  if (settings.seed && (await isEmpty(db))) {
     const started = Date.now();
     await seed(db, settings.uploadsDir, settings.demoPassword);
     log.info(`seeded the demo marketplace in ${Date.now() - started} ms`);
@@ -18,7 +18,7 @@ async function main() {
   console.log(`  GraphQL: http://localhost:${port}/graphql   web app: ${settings.webDir}`);
   if (!settings.production) {
     console.log(`  dev outbox (codes and notifications): http://localhost:${port}/dev/outbox`);
-    const accounts = demoAccounts(db);
+    const accounts = await demoAccounts(db);
     if (accounts.length) {
       console.log(`  demo accounts (password "${settings.demoPassword}"):`);
       for (const a of accounts)

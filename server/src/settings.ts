@@ -14,7 +14,7 @@ export type Settings = {
   production: boolean;
   dataDir: string;
   uploadsDir: string;
-  dbFile: string;
+  database: DatabaseSettings;
   /** Base of the addresses that answers carry; empty means the server's own, `http://localhost:<port>`. */
   publicUrl: string;
   /** Other sites' origins whose pages may call the API from a browser; the web build needs none. */
@@ -31,6 +31,11 @@ export type Settings = {
   androidCertFingerprints: string[];
   trustProxy: boolean;
 };
+
+/** SQLite in one file by default; PostgreSQL for several server processes over one database. */
+export type DatabaseSettings =
+  | { engine: 'sqlite'; file: string }
+  | { engine: 'postgres'; url: string; poolSize: number; statementTimeoutMs: number };
 
 type Env = Record<string, string | undefined>;
 
@@ -120,6 +125,35 @@ function readPublicUrl(env: Env): string {
   return given;
 }
 
+function readPositive(env: Env, name: string, fallback: number): number {
+  const value = Number(env[name] ?? fallback);
+  if (!Number.isInteger(value) || value <= 0)
+    throw new SettingsError(`${name}: bad value ${env[name]}, give a whole number above 0`);
+  return value;
+}
+
+function readDatabase(env: Env, base: string, dataDir: string): DatabaseSettings {
+  const given = env.KESTU_DATABASE_URL ?? '';
+  if (!given) return { engine: 'sqlite', file: path.join(dataDir, 'kestu.db') };
+  if (given.startsWith('sqlite:')) {
+    const file = given.slice('sqlite:'.length);
+    if (!file) throw new SettingsError('KESTU_DATABASE_URL: sqlite: needs a file, as in sqlite:kestu.db');
+    return { engine: 'sqlite', file: path.resolve(base, file) };
+  }
+  if (/^postgres(ql)?:\/\//.test(given)) {
+    return {
+      engine: 'postgres',
+      url: given,
+      poolSize: readPositive(env, 'KESTU_DATABASE_POOL_SIZE', 10),
+      statementTimeoutMs: readPositive(env, 'KESTU_DATABASE_STATEMENT_TIMEOUT_MS', 10_000),
+    };
+  }
+  // The address may hold a password: only its scheme is repeated.
+  throw new SettingsError(
+    `KESTU_DATABASE_URL: ${given.split(':')[0]}: is not a database this server speaks; give sqlite:<file> or postgres://…`,
+  );
+}
+
 function readQuota(env: Env): number {
   const megabytes = Number(env.KESTU_UPLOAD_QUOTA_MB ?? 50);
   if (!Number.isFinite(megabytes) || megabytes <= 0)
@@ -161,7 +195,7 @@ export function loadSettings(env: Env = process.env): Settings {
     production,
     dataDir,
     uploadsDir,
-    dbFile: path.join(dataDir, 'kestu.db'),
+    database: readDatabase(env, base, dataDir),
     publicUrl: readPublicUrl(env),
     corsOrigins: readOrigins(env, production),
     uploadQuotaBytes: readQuota(env),
