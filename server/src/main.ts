@@ -1,3 +1,4 @@
+import cluster from 'node:cluster';
 import { createApp } from './app.ts';
 import { DatabaseFileError } from './db.ts';
 import { log } from './log.ts';
@@ -15,8 +16,11 @@ async function main() {
   }
   const port = await app.listen();
   console.log(`Kestu server listening on http://localhost:${port}`);
-  console.log(`  GraphQL: http://localhost:${port}/graphql   web app: ${settings.webDir}`);
-  if (!settings.production) {
+  // In a cluster the first worker speaks for all.
+  const speaks = !cluster.isWorker || cluster.worker?.id === 1;
+  if (speaks)
+    console.log(`  GraphQL: http://localhost:${port}/graphql   web app: ${settings.webDir}`);
+  if (speaks && !settings.production) {
     console.log(`  dev outbox (codes and notifications): http://localhost:${port}/dev/outbox`);
     const accounts = await demoAccounts(db);
     if (accounts.length) {
@@ -33,7 +37,11 @@ async function main() {
       console.log(`heap used: ${process.memoryUsage().heapUsed}`);
     });
   }
+  // Ctrl-C reaches a cluster's workers as well as the primary, which then asks them to stop too.
+  let stopping = false;
   const stop = () => {
+    if (stopping) return;
+    stopping = true;
     app.close().then(() => process.exit(0));
   };
   process.on('SIGINT', stop);
