@@ -10,7 +10,10 @@ const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..
 const tsx = createRequire(import.meta.url).resolve('tsx/cli');
 const files = process.argv.slice(2);
 
-const cluster = await startThrowawayPostgres({ log: (line) => console.log(line) });
+const cluster = await startThrowawayPostgres({ log: (line) => console.log(line) }).catch((err) => {
+  console.error(`test:postgres: ${err.message}`);
+  process.exit(1);
+});
 let child = null;
 let signalled = null;
 
