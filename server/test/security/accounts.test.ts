@@ -51,7 +51,7 @@ describe('a pending registration', () => {
   type Case = {
     name: string;
     /** What the second comer does once the owner has registered. */
-    before?: (email: string) => void;
+    before?: (email: string) => Promise<void>;
     second: { fullName: string; password: string };
     concurrent?: boolean;
     secondSucceeds: boolean;
@@ -113,7 +113,7 @@ describe('a pending registration', () => {
         );
       } else {
         answers = [await gql(server, REGISTER, { payload: owner }, { from })];
-        c.before?.(email);
+        await c.before?.(email);
         answers.push(await gql(server, REGISTER, { payload: second }, { from }));
       }
       assert.equal(answers[0].data?.register.success, true, JSON.stringify(answers[0]));
@@ -130,13 +130,13 @@ describe('a pending registration', () => {
       const winner = c.winner === 'owner' ? owner : second;
       assert.ok(mails.every((m) => !m.text.includes('Attacker')));
       assert.match(mails[0].text, new RegExp(`^Hello ${winner.fullName},`));
-      assert.equal(storedUser(email)?.full_name, winner.fullName);
+      assert.equal((await storedUser(email))?.full_name, winner.fullName);
 
       if (c.before === undefined || c.winner === 'second') {
         const verified = await gql(server, VERIFY, { email, code: codes[0] }, { from });
         assert.equal(verified.data?.verifyEmailCode.success, true, JSON.stringify(verified));
       } else {
-        poke(server, 'UPDATE email_codes SET wrong_tries = 0 WHERE email = ?', email);
+        await poke(server, 'UPDATE email_codes SET wrong_tries = 0 WHERE email = ?', email);
         const verified = await gql(server, VERIFY, { email, code: codes[0] }, { from });
         assert.equal(verified.data?.verifyEmailCode.success, true);
       }
@@ -162,7 +162,7 @@ describe('registrations of one e-mail racing with different passwords', () => {
         await gql(server, REGISTER, {
           payload: registration(email, 'earlier-password', 'Earlier'),
         });
-        expireCode(email);
+        await expireCode(email);
       }
       const racers = Array.from({ length: 5 }, (_, i) =>
         registration(email, `racer-password-${i}`, `Racer ${i}`),
@@ -173,7 +173,7 @@ describe('registrations of one e-mail racing with different passwords', () => {
       const winners = racers.filter((_, i) => answers[i].data?.register.success);
       assert.equal(winners.length, 1, JSON.stringify(answers));
       const [winner] = winners;
-      assert.equal(storedUser(email)?.full_name, winner.fullName);
+      assert.equal((await storedUser(email))?.full_name, winner.fullName);
       const mails = await mailsTo(server, email);
       assert.match(mails[0].text, new RegExp(`^Hello ${winner.fullName},`));
       const [code] = await codesFor(server, email);
@@ -262,7 +262,7 @@ describe('a login of a registered but unverified account', () => {
     it(c.name, async () => {
       const { email, from } = fresh('unverified');
       await gql(server, REGISTER, { payload: registration(email) }, { from });
-      if (c.expire) expireCode(email);
+      if (c.expire) await expireCode(email);
       const password = c.password === 'right' ? 'first-password' : 'not-the-password';
       const answer = await gql(server, LOGIN, { email, password }, { from });
       assert.deepEqual(
@@ -374,7 +374,8 @@ describe('push tokens', () => {
     await gql(server, PUSH_TOKEN, { id: a.id, t: 'device-two' }, a);
     await gql(server, PUSH_TOKEN, { id: b.id, t: 'device-two' }, b);
     assert.equal(
-      peek(server, 'SELECT COUNT(*) AS n FROM users WHERE firebase_token = ?', 'device-two').n,
+      (await peek(server, 'SELECT COUNT(*) AS n FROM users WHERE firebase_token = ?', 'device-two'))
+        .n,
       1,
     );
     assert.equal((await gql(server, ME, { id: a.id }, a)).data?.user.firebaseToken, null);
@@ -463,7 +464,7 @@ describe('shop requests', () => {
   ];
   for (const c of CASES) {
     it(c.name, async () => {
-      const before = peek(server, 'SELECT COUNT(*) AS n FROM shop_requests').n;
+      const before = (await peek(server, 'SELECT COUNT(*) AS n FROM shop_requests')).n;
       const first = await gql(
         server,
         REQUEST_SHOP,
@@ -480,7 +481,7 @@ describe('shop requests', () => {
       assert.equal(second.data?.requestShop.success, !c.refused, JSON.stringify(second));
       if (c.refused) assert.match(second.data?.requestShop.message, /already waiting for approval/);
       assert.equal(
-        peek(server, 'SELECT COUNT(*) AS n FROM shop_requests').n,
+        (await peek(server, 'SELECT COUNT(*) AS n FROM shop_requests')).n,
         before + (c.refused ? 1 : 2),
       );
     });
@@ -489,7 +490,11 @@ describe('shop requests', () => {
   it('takes the same requester again once the earlier request was decided', async () => {
     const payload = { shopName: 'Dongola Palms', email: 'palms@example.com' };
     await gql(server, REQUEST_SHOP, { payload }, { from: fresh('r').from });
-    poke(server, "UPDATE shop_requests SET status = 'rejected' WHERE email = ?", payload.email);
+    await poke(
+      server,
+      "UPDATE shop_requests SET status = 'rejected' WHERE email = ?",
+      payload.email,
+    );
     const again = await gql(server, REQUEST_SHOP, { payload }, { from: fresh('r').from });
     assert.equal(again.data?.requestShop.success, true);
   });
