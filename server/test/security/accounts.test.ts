@@ -487,6 +487,20 @@ describe('shop requests', () => {
     });
   }
 
+  it('takes one of three identical requests sent at once', async () => {
+    const payload = { shopName: 'Kassala Fruit', email: 'fruit@example.com' };
+    const answers = await Promise.all(
+      [1, 2, 3].map(() => gql(server, REQUEST_SHOP, { payload }, { from: fresh('r').from })),
+    );
+    assert.deepEqual(answers.map((a) => a.data?.requestShop.success).sort(), [false, false, true]);
+    const stored = await peek(
+      server,
+      'SELECT COUNT(*) AS n FROM shop_requests WHERE email = ?',
+      payload.email,
+    );
+    assert.equal(stored.n, 1);
+  });
+
   it('takes the same requester again once the earlier request was decided', async () => {
     const payload = { shopName: 'Dongola Palms', email: 'palms@example.com' };
     await gql(server, REQUEST_SHOP, { payload }, { from: fresh('r').from });
@@ -525,7 +539,7 @@ describe('memory under huge input', () => {
   const hugeLogin = (i: number) =>
     gql(heapServer, LOGIN, { email: `${i}-${'a'.repeat(MB)}@example.com`, password: 'x' });
 
-  it('50 logins with a 1 MB e-mail each leave the heap within a few MB', async () => {
+  it('50 logins with a 1 MB e-mail each leave the heap and the limits table within a few MB', async () => {
     for (let i = 0; i < 3; i++) await hugeLogin(-i);
     const start = await heapUsed();
     for (let i = 0; i < 50; i++) {
@@ -534,5 +548,11 @@ describe('memory under huge input', () => {
     }
     const end = await heapUsed();
     assert.ok(end - start < 4 * MB, `heap grew by ${((end - start) / MB).toFixed(1)} MB`);
+    // The limits live in the database now: none of that input may be kept there either.
+    const kept = await peek(
+      heapServer,
+      'SELECT COUNT(*) AS n, COALESCE(MAX(LENGTH(key)), 0) AS longest FROM rate_limits',
+    );
+    assert.ok(kept.n <= 2 && kept.longest <= 128, JSON.stringify(kept));
   });
 });
