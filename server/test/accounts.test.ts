@@ -471,6 +471,8 @@ describe('shop requests', () => {
     const answer = await server.gql(REQUEST, {
       payload: { fullName: 'Palm Grower', shopName: 'Dongola Palms', email },
     });
+    // The command reaches the same database as the server, whichever engine that is.
+    const { database } = server.app.services.settings;
     const { stdout } = await promisify(execFile)(
       process.execPath,
       ['--import', 'tsx', 'src/admin.ts', 'approve', answer.data?.requestShop.requestId],
@@ -481,6 +483,7 @@ describe('shop requests', () => {
           NODE_ENV: 'development',
           KESTU_DATA_DIR: server.dataDir,
           KESTU_SMTP_URL: '',
+          ...(database.engine === 'postgres' ? { KESTU_DATABASE_URL: database.url } : {}),
         },
       },
     );
