@@ -189,6 +189,24 @@ describe('registrations of one e-mail racing with different passwords', () => {
   }
 });
 
+describe('wrong codes sent at once', () => {
+  it('get five tries between them, and then the right code is no longer taken', async () => {
+    const { email } = fresh('guesses');
+    await gql(server, REGISTER, { payload: registration(email) });
+    const [code] = await codesFor(server, email);
+    const wrong = code === '000000' ? '111111' : '000000';
+    const answers = await Promise.all(
+      Array.from({ length: 10 }, (_, i) =>
+        gql(server, VERIFY, { email, code: wrong }, { from: `198.20.0.${i}` }),
+      ),
+    );
+    const compared = answers.filter((a) => a.data?.verifyEmailCode.message === 'Invalid code.');
+    assert.equal(compared.length, 5, JSON.stringify(answers));
+    const late = await gql(server, VERIFY, { email, code }, { from: '198.20.1.1' });
+    assert.match(late.data?.verifyEmailCode.message, /no longer valid/);
+  });
+});
+
 describe('the mail limit of an e-mail', () => {
   it('is not spent by strangers whose registrations of a pending e-mail mail nothing', async () => {
     const { email, from } = fresh('spent');
@@ -487,12 +505,15 @@ describe('shop requests', () => {
     });
   }
 
-  it('takes one of three identical requests sent at once', async () => {
+  it('takes one of ten identical requests sent at once', async () => {
     const payload = { shopName: 'Kassala Fruit', email: 'fruit@example.com' };
     const answers = await Promise.all(
-      [1, 2, 3].map(() => gql(server, REQUEST_SHOP, { payload }, { from: fresh('r').from })),
+      Array.from({ length: 10 }, () =>
+        gql(server, REQUEST_SHOP, { payload }, { from: fresh('r').from }),
+      ),
     );
-    assert.deepEqual(answers.map((a) => a.data?.requestShop.success).sort(), [false, false, true]);
+    const taken = answers.filter((a) => a.data?.requestShop.success);
+    assert.equal(taken.length, 1, JSON.stringify(answers));
     const stored = await peek(
       server,
       'SELECT COUNT(*) AS n FROM shop_requests WHERE email = ?',
