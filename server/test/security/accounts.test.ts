@@ -435,6 +435,33 @@ describe('sessions', () => {
     await login(server, email, 'second-password');
   });
 
+  it('a login with the old password racing a password change leaves no live session', async () => {
+    const { email, from } = fresh('racing.change');
+    await gql(server, REGISTER, { payload: registration(email) }, { from });
+    const [code] = await codesFor(server, email);
+    const first = (await gql(server, VERIFY, { email, code }, { from })).data?.verifyEmailCode;
+    let password = 'first-password';
+    for (let round = 0; round < 3; round++) {
+      const next = `changed-password-${round}`;
+      const [late, changed] = await Promise.all([
+        gql(server, LOGIN, { email, password }, { from }),
+        gql(
+          server,
+          EDIT,
+          { id: first.user._id, input: { password: next, confirmPassword: next } },
+          { token: first.jwt },
+        ),
+      ]);
+      assert.equal(changed.errors, undefined, JSON.stringify(changed.errors));
+      // Whichever came first, the old password must not have opened a session that outlives it.
+      if (late.data?.login.success) {
+        const answer = await probe(late.data.login.jwt, first.user._id);
+        assert.equal(answer.errors?.[0].extensions?.code, 'UNAUTHENTICATED', `round ${round}`);
+      }
+      password = next;
+    }
+  });
+
   it('a token signed with the server’s key but naming no live session is no one’s', async () => {
     const shopper = await login(server, 'shopper@kestu.test');
     const key = new TextEncoder().encode(
