@@ -34,7 +34,7 @@ export class Outbox {
       .executeTakeFirstOrThrow();
     await this.db
       .deleteFrom('outbox')
-      .where('seq', '<=', Number(seq) - KEEP)
+      .where('seq', '<=', seq - KEEP)
       .execute();
   }
 
