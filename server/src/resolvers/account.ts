@@ -119,16 +119,16 @@ type MailedCode = { code: string; expiresAt: number };
  */
 async function storeFreshCode(
   db: Db,
-  ctx: Context,
+  secret: Uint8Array,
   email: string,
   unlessAlive = false,
 ): Promise<MailedCode | undefined> {
   const nonce = newNonce();
-  const code = codeFor(email, nonce, ctx.settings.tokenSecret);
+  const code = codeFor(email, nonce, secret);
   const time = Date.now();
   const expiresAt = time + CODE_LIFETIME_MS;
   const fresh = {
-    code_hash: hashCode(code, ctx.settings.tokenSecret),
+    code_hash: hashCode(code, secret),
     code_nonce: nonce,
     expires_at: expiresAt,
     wrong_tries: 0,
@@ -162,7 +162,7 @@ async function currentCode(ctx: Context, email: string): Promise<MailedCode> {
       };
     }
     // Two requests at once store one code between them: a second one would void the first's mail.
-    const fresh = await storeFreshCode(ctx.db, ctx, email, true);
+    const fresh = await storeFreshCode(ctx.db, ctx.settings.tokenSecret, email, true);
     if (fresh) return fresh;
   }
   refuse('Please try again.');
@@ -316,7 +316,7 @@ async function register(_: unknown, { payload }: MutationRegisterArgs, ctx: Cont
           }
           const current = await pendingCode(trx, email);
           if (isHeld(current) && current.code_nonce !== seen) throw new Raced();
-          return storeFreshCode(trx, ctx, email);
+          return storeFreshCode(trx, ctx.settings.tokenSecret, email);
         });
       } catch (err) {
         if (err instanceof Raced || isUniqueViolation(err)) continue;
