@@ -63,7 +63,7 @@ export async function startServer(options: StartOptions = {}): Promise<TestServe
     ...options.env,
   });
   const app = await createApp(settings, options);
-  if (options.seed !== false) await seed(app.services.db, settings.uploadsDir, DEMO_PASSWORD);
+  if (options.seed !== false) await seed(app.services.db, app.services.pictures, DEMO_PASSWORD);
   const port = await app.listen();
   const url = `http://127.0.0.1:${port}`;
 
