@@ -100,21 +100,22 @@ describe('what is refused', () => {
   for (const [what, make] of cases) {
     it(`refuses ${what} as an avatar with a clear text, and writes nothing`, async () => {
       const [before, stored] = [
-        peek(server, 'SELECT * FROM users WHERE id = ?', shopper.id),
+        await peek(server, 'SELECT * FROM users WHERE id = ?', shopper.id),
         files(),
       ];
       const answer = await setAvatar(shopper, record(await make()));
       assert.equal(answer.data?.editUser ?? null, null);
       assert.match(answer.errors?.[0].message ?? '', /could not be read|Only JPEG, PNG or WebP/);
-      assert.deepEqual(peek(server, 'SELECT * FROM users WHERE id = ?', shopper.id), before);
+      assert.deepEqual(await peek(server, 'SELECT * FROM users WHERE id = ?', shopper.id), before);
       assert.deepEqual(files(), stored);
     });
   }
 
   it('adds no item when one of its pictures is refused', async () => {
     const stored = files();
-    const count = () => peek<{ n: number }>(server, 'SELECT COUNT(*) AS n FROM items').n;
-    const before = count();
+    const count = async () =>
+      Number((await peek<{ n: number }>(server, 'SELECT COUNT(*) AS n FROM items')).n);
+    const before = await count();
     const answer = await gqlBody(
       server,
       ADD_ITEM,
@@ -134,7 +135,7 @@ describe('what is refused', () => {
     );
     assert.equal(answer.data?.addItem.success, false);
     assert.match(answer.data?.addItem.message, /could not be read/);
-    assert.equal(count(), before);
+    assert.equal(await count(), before);
     assert.deepEqual(files(), stored);
   });
 });
@@ -308,10 +309,11 @@ describe('pictures nothing refers to', () => {
     assert.ok(gone(logo));
 
     // Seeded items share pictures: dropping one from an item keeps it for the others.
-    const shared = peek<{ id: string; images: string }>(
+    // A first picture's path is the 45 characters after `["`, whatever the engine.
+    const shared = await peek<{ id: string; images: string }>(
       server,
       `SELECT id, images FROM items i WHERE shop_id = ? AND EXISTS (
-         SELECT 1 FROM items o WHERE o.id <> i.id AND instr(o.images, json_extract(i.images, '$[0]')) > 0)
+         SELECT 1 FROM items o WHERE o.id <> i.id AND o.images LIKE '%' || SUBSTR(i.images, 3, 45) || '%')
        LIMIT 1`,
       manager.shopId,
     );
