@@ -32,6 +32,8 @@ export type TestServer = {
   url: string;
   app: App;
   dataDir: string;
+  /** The settings that point another process (the admin command) at this server's database. */
+  databaseEnv: Record<string, string>;
   gql<T = Record<string, Loose>>(
     query: string,
     variables?: Record<string, unknown>,
@@ -88,6 +90,7 @@ export async function startServer(options: StartOptions = {}): Promise<TestServe
     url,
     app,
     dataDir,
+    databaseEnv: database.env,
     gql,
     async login(email, password = DEMO_PASSWORD) {
       const result = await gql(

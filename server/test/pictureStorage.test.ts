@@ -64,8 +64,8 @@ describe('pictures in an S3 bucket, served through the server', () => {
         .map((r) => [r.key, r.type])
         .sort(),
       [
-        [`${BUCKET_PREFIX}${name}`, 'image/png'],
         [`${BUCKET_PREFIX}${name.replace('.png', '-card.webp')}`, 'image/webp'],
+        [`${BUCKET_PREFIX}${name}`, 'image/png'],
       ],
     );
     const stored = await server.row('SELECT avatar FROM users WHERE id = ?', manager.user._id);
