@@ -57,7 +57,11 @@ function ownAddress(host: string, port: number): string {
 export async function createApp(settings: Settings, options: AppOptions = {}): Promise<App> {
   const db = options.db ?? (await openDatabase(settings.database));
   const pictures = options.pictures ?? openPictures(settings.pictures, settings.uploadsDir);
-  const swept = await sweepUnreferenced(db, pictures, SWEEP_AFTER_MS);
+  // Storage that does not answer now should not keep the server from starting: the next start sweeps.
+  const swept = await sweepUnreferenced(db, pictures, SWEEP_AFTER_MS).catch((err: unknown) => {
+    log.error('pictures: could not sweep the ones nothing refers to', err);
+    return 0;
+  });
   if (swept) log.info(`deleted ${swept} pictures that nothing refers to`);
   const outbox = settings.production ? null : new Outbox(db);
   const services: Services = {

@@ -4,6 +4,7 @@ import sharp from 'sharp';
 import type { Db } from './db.ts';
 import { engineOf, now } from './db.ts';
 import { refuse } from './errors.ts';
+import { log } from './log.ts';
 import type { ImageRecord } from './generated/graphql.ts';
 import type { PictureFiles } from './pictures/PictureFiles.ts';
 
@@ -292,21 +293,22 @@ export async function savePictures<T>(
   let result: T;
   let replaced: readonly (string | null | undefined)[] = [];
   try {
-    const outcomes: ImageOutcome[] = [];
-    for (const image of prepared) {
-      if (image.kind !== 'new') {
-        outcomes.push(image);
-        continue;
-      }
+    // Written side by side; every name is known before its write, so a failure removes them all.
+    const writes = prepared.map(async (image): Promise<ImageOutcome> => {
+      if (image.kind !== 'new') return image;
       const name = `${crypto.randomBytes(16).toString('hex')}.${image.encoded.kind}`;
       written.push(name);
+      records.push({ name, bytes: image.encoded.picture.length + image.encoded.card.length });
       await Promise.all([
         store.pictures.write(name, image.encoded.picture, CONTENT_TYPES[image.encoded.kind]),
         store.pictures.write(variantName(name, 'card'), image.encoded.card, CONTENT_TYPES.webp),
       ]);
-      records.push({ name, bytes: image.encoded.picture.length + image.encoded.card.length });
-      outcomes.push({ kind: 'set', path: UPLOAD_PREFIX + name });
-    }
+      return { kind: 'set', path: UPLOAD_PREFIX + name };
+    });
+    const settled = await Promise.allSettled(writes);
+    const failed = settled.find((r) => r.status === 'rejected');
+    if (failed) throw failed.reason;
+    const outcomes = settled.map((r) => (r as PromiseFulfilledResult<ImageOutcome>).value);
     result = await store.db.transaction().execute(async (trx) => {
       // The owner's row is locked first, so that two servers on one database cannot both pass the
       // quota check with the same pictures' room.
@@ -347,7 +349,10 @@ export async function savePictures<T>(
     );
     throw err;
   }
-  await deleteUnreferenced(store.db, store.pictures, replaced);
+  // The record is saved by now: a picture the storage failed to delete is left to the sweep.
+  await deleteUnreferenced(store.db, store.pictures, replaced).catch((err: unknown) =>
+    log.error('pictures: could not delete the replaced ones', err),
+  );
   return result;
 }
 
