@@ -2,7 +2,6 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Services } from './context.ts';
 import { openDatabase } from './database/open.ts';
-import type { Db } from './db.ts';
 import { UPLOAD_PREFIX, sweepUnreferenced } from './images.ts';
 import { RateLimiter } from './limits.ts';
 import { log } from './log.ts';

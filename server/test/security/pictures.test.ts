@@ -1,13 +1,17 @@
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import sharp from 'sharp';
+import { openDatabase } from '../../src/database/open.ts';
+import { loadSettings } from '../../src/settings.ts';
 import { makePicture } from '../helpers.ts';
 import { startServerProcess } from '../serverProcess.ts';
 import type { ServerProcess } from '../serverProcess.ts';
+import { createTestDatabase } from '../testDatabase.ts';
 import { gqlBody, loginTo, peek } from './raw.ts';
 
 const EDIT_USER = `mutation ($id: ID!, $input: UserInput!) { editUser(_id: $id, input: $input) { _id avatar } }`;
@@ -354,5 +358,43 @@ describe('the upload quota', () => {
       (await setAvatar(other, record(await noise(120, 90)), quotaServer)).errors,
       undefined,
     );
+  });
+
+  it('holds across two server processes on one database, for pictures sent at the same moment', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestu-shared-quota-'));
+    const database = await createTestDatabase();
+    const shared = database.env.KESTU_DATABASE_URL
+      ? database.env
+      : { KESTU_DATABASE_URL: `sqlite:${path.join(dir, 'kestu.db')}` };
+    const env = { ...shared, KESTU_UPLOAD_QUOTA_MB: '0.1' };
+    const processes: ServerProcess[] = [];
+    try {
+      // One after the other, so that only the first seeds.
+      processes.push(await startServerProcess(env));
+      processes.push(await startServerProcess({ ...env, KESTU_SEED: '0' }));
+      const account = await loginTo(processes[0], 'shopper@kestu.test');
+      const pictures = await Promise.all([...Array(16)].map(() => noise(120, 90)));
+      const answers = await Promise.all(
+        pictures.map((picture, i) => setAvatar(account, record(picture), processes[i % 2])),
+      );
+      const refused = answers.filter((a) => a.errors);
+      assert.ok(refused.length > 0 && refused.length < answers.length, `${refused.length} refused`);
+      for (const a of refused) assert.match(a.errors?.[0].message ?? '', /too many pictures/);
+      const db = await openDatabase(loadSettings({ ...shared, KESTU_DATA_DIR: dir }).database);
+      try {
+        const { sent } = await db
+          .selectFrom('uploads')
+          .select((eb) => eb.fn.coalesce(eb.fn.sum<number>('bytes'), eb.val(0)).as('sent'))
+          .where('owner_id', '=', account.id)
+          .executeTakeFirstOrThrow();
+        assert.ok(Number(sent) <= 0.1 * 1024 * 1024, `${sent} bytes kept`);
+      } finally {
+        await db.destroy();
+      }
+    } finally {
+      await Promise.all(processes.map((p) => p.stop()));
+      await database.drop();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
