@@ -366,7 +366,12 @@ describe('the upload quota', () => {
     const shared = database.env.KESTU_DATABASE_URL
       ? database.env
       : { KESTU_DATABASE_URL: `sqlite:${path.join(dir, 'kestu.db')}` };
-    const env = { ...shared, KESTU_UPLOAD_QUOTA_MB: '0.1' };
+    // One secret, so that a token from one process is good on the other.
+    const env = {
+      ...shared,
+      KESTU_UPLOAD_QUOTA_MB: '0.1',
+      KESTU_TOKEN_SECRET: crypto.randomBytes(32).toString('hex'),
+    };
     const processes: ServerProcess[] = [];
     try {
       // One after the other, so that only the first seeds.
