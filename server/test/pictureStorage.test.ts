@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import sharp from 'sharp';
-import { sweepUnreferenced } from '../src/images.ts';
+import { savePictures, sweepUnreferenced } from '../src/images.ts';
 import { SettingsError, loadSettings } from '../src/settings.ts';
 import { makePicture, startServer } from './helpers.ts';
 import type { Session, TestServer } from './helpers.ts';
@@ -128,6 +128,34 @@ describe('pictures in an S3 bucket, served through the server', () => {
     const stranger = await edit(`${server.url}/uploads/${'0'.repeat(32)}.png`);
     assert.equal(stranger.data?.editItem.success, false);
     assert.match(stranger.data?.editItem.message, /not one of ours/);
+  });
+
+  it('refuses, inside the save, a picture deleted since its address was checked', async () => {
+    const name = `${'d'.repeat(32)}.png`;
+    await server.row(
+      'INSERT INTO uploads (name, owner_id, bytes, deleted, created_at) VALUES (?, ?, 1, 1, ?)',
+      name,
+      manager.user._id,
+      new Date().toISOString(),
+    );
+    const store = {
+      db: server.app.services.db,
+      pictures: bucket.pictures,
+      quotaBytes: 1_000_000,
+      ownerId: manager.user._id,
+    };
+    const saved: string[] = [];
+    const save = (path: string) =>
+      savePictures(store, [{ kind: 'set', path }], async (_trx, outcomes) => {
+        saved.push(...outcomes.map((o) => (o.kind === 'set' ? o.path : o.kind)));
+      });
+    await assert.rejects(save(`/uploads/${name}`), /not one of ours/);
+    const seeded = await server.row<{ logo: string }>(
+      'SELECT logo FROM shops WHERE id = ?',
+      manager.user.shop?._id,
+    );
+    await save(seeded.logo);
+    assert.deepEqual(saved, [seeded.logo]);
   });
 
   it('sweeps old pictures that nothing refers to, and keeps referenced and young ones', async () => {
