@@ -482,6 +482,7 @@ describe('shop requests', () => {
           ...process.env,
           NODE_ENV: 'development',
           KESTU_DATA_DIR: server.dataDir,
+          ...server.databaseEnv,
           KESTU_SMTP_URL: '',
           ...(database.engine === 'postgres' ? { KESTU_DATABASE_URL: database.url } : {}),
         },
