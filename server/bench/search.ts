@@ -96,7 +96,7 @@ async function openCatalogue(scale: number, growth: Growth = 'more'): Promise<Ca
   });
   const app = await createApp(settings);
   const { db } = app.services;
-  await seed(db, settings.uploadsDir, 'bench-password');
+  await seed(db, app.services.pictures, 'bench-password');
   if (scale > 1) await multiplyItems(db, scale - 1, growth);
   await analyse(db);
   const port = await app.listen();
