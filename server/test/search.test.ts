@@ -398,20 +398,12 @@ describe('an existing catalogue', () => {
     { skip: onPostgres },
     async () => {
       const file = path.join(server.dataDir, 'kestu.db');
+      const INDEXED = `SELECT id FROM items WHERE seq IN
+        (SELECT rowid FROM items_search WHERE items_search MATCH '"jalabiya"') ORDER BY id`;
       const beside = new Database(file);
-      const ids = (q: string) =>
-        (
-          beside
-            .prepare(
-              `SELECT id FROM items WHERE seq IN
-          (SELECT rowid FROM items_search WHERE items_search MATCH ?) ORDER BY id`,
-            )
-            .all(q) as { id: string }[]
-        ).map((r) => r.id);
       const version = beside.pragma('user_version', { simple: true }) as number;
-      let before: string[];
+      const before = (beside.prepare(INDEXED).all() as { id: string }[]).map((r) => r.id);
       try {
-        before = ids('"jalabiya"');
         assert.ok(before.length > 3);
         // Back to the schema before the index, with every item still there.
         beside.exec(`
@@ -426,23 +418,19 @@ describe('an existing catalogue', () => {
       } finally {
         beside.close();
       }
-      await openSqlite(file).destroy();
-      const migrated = new Database(file, { readonly: true });
+      const migrated = openSqlite(file);
       try {
-        assert.equal(migrated.pragma('user_version', { simple: true }), version);
+        const [{ user_version }] = (
+          await sql<{ user_version: number }>`PRAGMA user_version`.execute(migrated)
+        ).rows;
+        assert.equal(user_version, version);
+        const { rows } = await sql<{ id: string }>`${sql.raw(INDEXED)}`.execute(migrated);
         assert.deepEqual(
-          (
-            migrated
-              .prepare(
-                `SELECT id FROM items WHERE seq IN
-            (SELECT rowid FROM items_search WHERE items_search MATCH ?) ORDER BY id`,
-              )
-              .all('"jalabiya"') as { id: string }[]
-          ).map((r) => r.id),
+          rows.map((r) => r.id),
           before,
         );
       } finally {
-        migrated.close();
+        await migrated.destroy();
       }
       const result = await server.gql(ITEM_SEARCH, { q: 'jalabiya' });
       assert.deepEqual(

@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
+import { sql } from 'kysely';
 import { openSqlite } from '../../src/database/sqlite.ts';
 import { startServerProcess } from '../serverProcess.ts';
 import type { ServerProcess } from '../serverProcess.ts';
@@ -251,7 +252,12 @@ describe('a database file that cannot be used', () => {
   const PAGE = 4096;
   const RESTORE = /restore it from a backup/;
   /** A sound database of this server's version, to be spoilt. */
-  const kestuFile = (file: string) => openSqlite(file).destroy();
+  const kestuFile = async (file: string) => {
+    const db = openSqlite(file);
+    // The driver lets go of the file only once it has run something: then it is whole, WAL and all.
+    await sql`SELECT 1`.execute(db);
+    await db.destroy();
+  };
   const CASES: {
     name: string;
     make: (file: string) => void | Promise<void>;
