@@ -230,26 +230,53 @@ function namesOfItems(text: string): string[] {
   return ['items', ...aliases];
 }
 
+/** The indexes on items that serve lists rather than searches. */
+const LIST_INDEXES = [
+  'items_newest',
+  'items_similar',
+  'items_in_stock',
+  'items_shop',
+  'items_category',
+];
+
+class RolledBack extends Error {
+  plan: string[];
+  constructor(plan: string[]) {
+    super('rolled back');
+    this.plan = plan;
+  }
+}
+
 /**
  * The steps of a statement's plan. PostgreSQL prefers a plain scan for tables as small as these
  * whatever their indexes, so it is asked for its plan with scans and sorts made its last resort:
- * one that still scans or sorts has no index to do otherwise.
+ * one that still scans or sorts has no index to do otherwise. `without` names indexes left out of
+ * that plan, dropped in a transaction that is rolled back.
  */
-async function planOf({ sql: text, params }: Executed): Promise<string[]> {
+async function planOf({ sql: text, params }: Executed, without: string[] = []): Promise<string[]> {
   if (!onPostgres) {
     const { rows } = await db.executeQuery<{ detail: string }>(
       CompiledQuery.raw(`EXPLAIN QUERY PLAN ${text}`, [...params]),
     );
     return rows.map((row) => row.detail);
   }
-  return db.transaction().execute(async (trx) => {
-    await sql`SET LOCAL enable_seqscan = off`.execute(trx);
-    await sql`SET LOCAL enable_sort = off`.execute(trx);
-    const { rows } = await trx.executeQuery<{ 'QUERY PLAN': string }>(
-      CompiledQuery.raw(`EXPLAIN ${text}`, [...params]),
-    );
-    return rows.map((row) => row['QUERY PLAN'].trim().replace(/^->\s*/, ''));
-  });
+  // Fresh tables have no statistics yet, and the planner takes them for a few rows.
+  await sql`ANALYZE items`.execute(db);
+  try {
+    await db.transaction().execute(async (trx) => {
+      await sql`SET LOCAL enable_seqscan = off`.execute(trx);
+      await sql`SET LOCAL enable_sort = off`.execute(trx);
+      for (const index of without) await sql`DROP INDEX ${sql.ref(index)}`.execute(trx);
+      const { rows } = await trx.executeQuery<{ 'QUERY PLAN': string }>(
+        CompiledQuery.raw(`EXPLAIN ${text}`, [...params]),
+      );
+      throw new RolledBack(rows.map((row) => row['QUERY PLAN'].trim().replace(/^->\s*/, '')));
+    });
+  } catch (err) {
+    if (err instanceof RolledBack) return err.plan;
+    throw err;
+  }
+  throw new Error('the plan was not read');
 }
 
 /** The steps that read every row of items, as each engine words them. */
@@ -311,10 +338,8 @@ describe('query plans', () => {
         ({ sql: text }) => /^\s*(SELECT|WITH)\b/i.test(text) && /\bitems\b/.test(text),
       );
       assert.ok(reading.length > 0, 'no statement read items');
-      const plans = [];
       for (const statement of reading) {
         const plan = await planOf(statement);
-        plans.push(plan);
         assert.deepEqual(
           fullScans(plan, namesOfItems(statement.sql)),
           [],
@@ -323,11 +348,18 @@ describe('query plans', () => {
         if (!sorts && /^\s*SELECT \* FROM "?items"?\s/i.test(statement.sql))
           assert.ok(!sorted(plan), `${statement.sql}\n${plan.join('\n')}`);
       }
-      if (query === search)
+      if (query === search) {
+        // Over a catalogue this small PostgreSQL walks a list's index rather than the trigram
+        // indexes: with the list indexes out of the way, these are shown to serve the search.
+        const searched: string[][] = [];
+        for (const statement of reading)
+          searched.push(await planOf(statement, onPostgres ? LIST_INDEXES : []));
         assert.ok(
-          plans.some((plan) => plan.some((step) => SEARCH_INDEX.test(step))),
-          'the search did not use its index',
+          searched.some((plan) => plan.some((step) => SEARCH_INDEX.test(step))) &&
+            searched.every((plan) => fullScans(plan, ['items']).length === 0),
+          `the search did not use its index:\n${searched.map((plan) => plan.join('\n')).join('\n\n')}`,
         );
+      }
     });
   }
 
