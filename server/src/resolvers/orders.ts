@@ -48,12 +48,10 @@ async function orders(_: unknown, { shop, user }: QueryOrdersArgs, ctx: Context)
   if (shop && !(await managesShop(ctx, shop)))
     forbid('Only the shop’s manager may see its orders.');
   if (user && user !== ctx.viewer.id) forbid('You can only see your own orders.');
-  const viewerId = ctx.viewer.id;
-  return ctx.db
-    .selectFrom('orders')
-    .selectAll()
-    .$if(Boolean(shop), (query) => query.where('shop_id', '=', shop ?? ''))
-    .$if(Boolean(user) || !shop, (query) => query.where('user_id', '=', viewerId))
+  let query = ctx.db.selectFrom('orders').selectAll();
+  if (shop) query = query.where('shop_id', '=', shop);
+  if (user || !shop) query = query.where('user_id', '=', ctx.viewer.id);
+  return query
     .orderBy('created_at', 'desc')
     .orderBy('number', 'desc')
     .limit(LISTED_ORDERS)
