@@ -128,14 +128,12 @@ type Filter = {
 /** What the plain scan of every row answers, in the order searches are shown. */
 async function scanned(query: string, conditions: string[], limit: number): Promise<string[]> {
   const pattern = containsPattern(query.trim());
-  const { rows } = await sql<{
-    id: string;
-  }>`SELECT id FROM items WHERE ${sql.raw(conditions.join(' AND '))}
-      AND (name_fold LIKE ${pattern} ESCAPE '\\' OR description_fold LIKE ${pattern} ESCAPE '\\')
-    ORDER BY name_fold LIKE ${pattern} ESCAPE '\\' DESC, rating DESC, id LIMIT ${limit}`.execute(
-    db,
-  );
-  return rows.map((r) => r.id);
+  const where = sql.raw(conditions.join(' AND '));
+  const nameMatches = sql`name_fold LIKE ${pattern} ESCAPE '\\'`;
+  const scan = sql<{ id: string }>`SELECT id FROM items WHERE ${where}
+      AND (${nameMatches} OR description_fold LIKE ${pattern} ESCAPE '\\')
+    ORDER BY ${nameMatches} DESC, rating DESC, id LIMIT ${limit}`;
+  return (await scan.execute(db)).rows.map((r) => r.id);
 }
 
 const ownShop = () => manager.user.shop!._id;
