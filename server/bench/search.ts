@@ -78,9 +78,12 @@ async function multiplyItems(db: Db, copies: number, growth: Growth) {
   });
 }
 
-/** Fresh statistics, so the planner knows the catalogue's size. */
-async function analyse(db: Db) {
-  await (engineOf(db) === 'postgres' ? sql`ANALYZE` : sql`PRAGMA optimize`).execute(db);
+/**
+ * The database as it settles after the inserts: fresh statistics for the planner and, on
+ * PostgreSQL, the trigram indexes' pending entries merged, as autovacuum would have them.
+ */
+async function settle(db: Db) {
+  await (engineOf(db) === 'postgres' ? sql`VACUUM ANALYZE` : sql`PRAGMA optimize`).execute(db);
 }
 
 async function openCatalogue(scale: number, growth: Growth = 'more'): Promise<Catalogue> {
@@ -98,7 +101,7 @@ async function openCatalogue(scale: number, growth: Growth = 'more'): Promise<Ca
   const { db } = app.services;
   await seed(db, app.services.pictures, 'bench-password');
   if (scale > 1) await multiplyItems(db, scale - 1, growth);
-  await analyse(db);
+  await settle(db);
   const port = await app.listen();
   const { n: items } = await db
     .selectFrom('items')

@@ -258,8 +258,8 @@ async function planOf({ sql: text, params }: Executed, without: string[] = []): 
     );
     return rows.map((row) => row.detail);
   }
-  // Fresh tables have no statistics yet, and the planner takes them for a few rows.
-  await sql`ANALYZE items`.execute(db);
+  // As autovacuum leaves the table: with statistics, and the trigram indexes' pending entries merged.
+  await sql`VACUUM ANALYZE items`.execute(db);
   try {
     await db.transaction().execute(async (trx) => {
       await sql`SET LOCAL enable_seqscan = off`.execute(trx);
