@@ -297,6 +297,34 @@ describe('order status', () => {
     });
   }
 
+  it('moves an order once when its manager and its customer change it at the same moment', async () => {
+    const id = await orderIn('pending');
+    const { item_id: itemId } = await server.row<{ item_id: string }>(
+      'SELECT item_id FROM order_lines WHERE order_id = ?',
+      id,
+    );
+    const stock = await available(itemId);
+    const results = await Promise.all(
+      (
+        [
+          ['processing', manager1.token],
+          ['rejected', manager1.token],
+          ['canceled', shopper.token],
+        ] as const
+      ).map(([status, token]) => server.gql(UPDATE, { id, status }, token)),
+    );
+    const moved = results.filter((r) => r.data?.updateOrder.success);
+    assert.equal(moved.length, 1, JSON.stringify(results.map((r) => r.data?.updateOrder)));
+    const status = moved[0].data?.updateOrder.order.status;
+    const stored = await server.row<{ status: string }>(
+      'SELECT status FROM orders WHERE id = ?',
+      id,
+    );
+    assert.equal(stored.status, status);
+    // A rejected or canceled order gives its unit back once.
+    assert.equal(await available(itemId), status === 'processing' ? stock : stock + 1);
+  });
+
   it('answers success false when no status is given', async () => {
     const id = await orderIn('pending');
     const result = await server.gql(UPDATE, { id }, manager1.token);
