@@ -2,7 +2,6 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Services } from './context.ts';
 import { openDatabase } from './database/open.ts';
-import type { Db } from './db.ts';
 import { UPLOAD_PREFIX, sweepUnreferenced } from './images.ts';
 import { RateLimiter } from './limits.ts';
 import { log } from './log.ts';
@@ -14,6 +13,8 @@ import type { Pusher } from './push.ts';
 import { appLinksRoute } from './routes/appLinks.ts';
 import { graphqlRoute } from './routes/graphql.ts';
 import { healthRoute } from './routes/health.ts';
+import { openPictures } from './pictures/openPictures.ts';
+import type { PictureFiles } from './pictures/PictureFiles.ts';
 import { outboxRoute } from './routes/outbox.ts';
 import { send, sendJson } from './routes/respond.ts';
 import { uploadsRoute } from './routes/uploads.ts';
@@ -22,7 +23,13 @@ import type { Settings } from './settings.ts';
 import type { Kysely } from 'kysely';
 import type { Tables } from './database/tables.ts';
 
-export type AppOptions = { mailer?: Mailer; pusher?: Pusher; db?: Kysely<Tables> };
+export type AppOptions = {
+  mailer?: Mailer;
+  pusher?: Pusher;
+  db?: Kysely<Tables>;
+  /** Instead of the configured storage, as tests give one. */
+  pictures?: PictureFiles;
+};
 
 export type App = {
   server: http.Server;
@@ -48,7 +55,12 @@ function ownAddress(host: string, port: number): string {
 
 export async function createApp(settings: Settings, options: AppOptions = {}): Promise<App> {
   const db = options.db ?? (await openDatabase(settings.database));
-  const swept = await sweepUnreferenced(db, settings.uploadsDir, SWEEP_AFTER_MS);
+  const pictures = options.pictures ?? openPictures(settings.pictures, settings.uploadsDir);
+  // Storage that does not answer now should not keep the server from starting: the next start sweeps.
+  const swept = await sweepUnreferenced(db, pictures, SWEEP_AFTER_MS).catch((err: unknown) => {
+    log.error('pictures: could not sweep the ones nothing refers to', err);
+    return 0;
+  });
   if (swept) log.info(`deleted ${swept} pictures that nothing refers to`);
   const outbox = settings.production ? null : new Outbox(db);
   const services: Services = {
@@ -59,6 +71,7 @@ export async function createApp(settings: Settings, options: AppOptions = {}): P
       options.pusher ??
       createPusher({ fcm: settings.fcm, outbox, forgetToken: (t) => forgetPushToken(db, t) }),
     limiter: new RateLimiter(db),
+    pictures,
   };
   let port = settings.port;
 
@@ -66,7 +79,7 @@ export async function createApp(settings: Settings, options: AppOptions = {}): P
   const publicBase = () => settings.publicUrl || ownAddress(settings.host, port);
 
   const graphql = graphqlRoute(services, publicBase);
-  const uploads = uploadsRoute(settings.uploadsDir, UPLOAD_PREFIX);
+  const uploads = uploadsRoute(pictures, UPLOAD_PREFIX);
   const devOutbox = outbox && outboxRoute(outbox);
   const health = healthRoute(db);
   const appLinks = appLinksRoute(settings);

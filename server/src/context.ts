@@ -1,8 +1,10 @@
 import { sql } from 'kysely';
 import type { Db } from './db.ts';
+import { pictureAddress } from './images.ts';
 import type { Mailer } from './mail.ts';
 import type { Pusher } from './push.ts';
 import type { RateLimiter } from './limits.ts';
+import type { PictureFiles } from './pictures/PictureFiles.ts';
 import type { Settings } from './settings.ts';
 import type { CategoryRow, ItemRow, ShopRow, UserRow } from './rows.ts';
 
@@ -12,6 +14,7 @@ export type Services = {
   mailer: Mailer;
   pusher: Pusher;
   limiter: RateLimiter;
+  pictures: PictureFiles;
 };
 
 export type Context = Services & {
@@ -60,13 +63,17 @@ export function createLoaders(db: Db): Loaders {
   };
 }
 
-/** An absolute address for a stored picture path; addresses from elsewhere pass unchanged. */
+/**
+ * An absolute address for a stored picture path, ours or the storage's public one; addresses from
+ * elsewhere pass unchanged. Stored paths never name the storage, so it may change without a
+ * change to the data.
+ */
 export function publicUrl(
-  ctx: Pick<Context, 'origin'>,
+  ctx: Pick<Context, 'origin' | 'pictures'>,
   stored: string | null | undefined,
 ): string | null {
   if (!stored) return null;
-  return stored.startsWith('/') ? ctx.origin + stored : stored;
+  return stored.startsWith('/') ? pictureAddress(ctx.pictures, ctx.origin, stored) : stored;
 }
 
 export async function managedShop(ctx: Context): Promise<ShopRow | undefined> {

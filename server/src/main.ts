@@ -11,7 +11,7 @@ async function main() {
   const { db } = app.services;
   if (settings.seed && (await isEmpty(db))) {
     const started = Date.now();
-    await seed(db, settings.uploadsDir, settings.demoPassword);
+    await seed(db, app.services.pictures, settings.demoPassword);
     log.info(`seeded the demo marketplace in ${Date.now() - started} ms`);
   }
   const port = await app.listen();

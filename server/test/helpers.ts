@@ -32,6 +32,8 @@ export type TestServer = {
   url: string;
   app: App;
   dataDir: string;
+  /** The settings that point another process (the admin command) at this server's database. */
+  databaseEnv: Record<string, string>;
   gql<T = Record<string, Loose>>(
     query: string,
     variables?: Record<string, unknown>,
@@ -63,7 +65,7 @@ export async function startServer(options: StartOptions = {}): Promise<TestServe
     ...options.env,
   });
   const app = await createApp(settings, options);
-  if (options.seed !== false) await seed(app.services.db, settings.uploadsDir, DEMO_PASSWORD);
+  if (options.seed !== false) await seed(app.services.db, app.services.pictures, DEMO_PASSWORD);
   const port = await app.listen();
   const url = `http://127.0.0.1:${port}`;
 
@@ -88,6 +90,7 @@ export async function startServer(options: StartOptions = {}): Promise<TestServe
     url,
     app,
     dataDir,
+    databaseEnv: database.env,
     gql,
     async login(email, password = DEMO_PASSWORD) {
       const result = await gql(

@@ -76,8 +76,10 @@ describe('transport', () => {
   });
 
   it('masks an unexpected fault without stack or SQL', async () => {
-    const id = server.row<{ id: string }>('SELECT id FROM items WHERE active = 1 LIMIT 1').id;
-    server.app.services.db.prepare("UPDATE items SET options = 'not json' WHERE id = ?").run(id);
+    const { id } = await server.row<{ id: string }>(
+      'SELECT id FROM items WHERE active = 1 LIMIT 1',
+    );
+    await server.row("UPDATE items SET options = 'not json' WHERE id = ?", id);
     const response = await fetch(`${server.url}/graphql`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },

@@ -12,6 +12,8 @@ const LISTENING = /Kestu server listening on (http:\/\/\S+)/;
 export type ServerProcess = {
   url: string;
   dataDir: string;
+  /** The PostgreSQL database the process uses; null when it keeps SQLite in its data folder. */
+  databaseUrl: string | null;
   child: ChildProcess;
   /** Everything the process printed so far. */
   output(): string;
@@ -70,6 +72,7 @@ export async function startServerProcess(
   return {
     url,
     dataDir,
+    databaseUrl: env.KESTU_DATABASE_URL ?? database?.env.KESTU_DATABASE_URL ?? null,
     child,
     output: () => printed,
     async post(body, headers = {}) {

@@ -82,4 +82,3 @@ function migrate(db: File): void {
     })();
   }
 }
-

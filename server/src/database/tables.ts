@@ -39,7 +39,10 @@ export type Tables = {
   };
   categories: WithDefaults<CategoryRow, 'position'> & Folded;
   shops: WithDefaults<ShopRow, 'featured' | 'rating' | 'reviews_count' | 'sales_count'> & Folded;
-  items: WithDefaults<ItemRow, 'active' | 'images' | 'options' | 'rating' | 'reviews_count' | 'seq'> &
+  items: WithDefaults<
+    ItemRow,
+    'active' | 'images' | 'options' | 'rating' | 'reviews_count' | 'seq'
+  > &
     Folded & { description_fold: Generated<string> };
   orders: WithDefaults<OrderRow, 'payed'>;
   order_lines: OrderLineRow;

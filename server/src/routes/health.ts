@@ -17,9 +17,14 @@ export function healthRoute(db: Db) {
       await Promise.race([sql`SELECT 1`.execute(db), late]);
       sendJson(res, 200, { ok: true }, { 'cache-control': 'no-store' });
     } catch {
-      sendJson(res, 503, { ok: false, error: 'The database does not answer.' }, {
-        'cache-control': 'no-store',
-      });
+      sendJson(
+        res,
+        503,
+        { ok: false, error: 'The database does not answer.' },
+        {
+          'cache-control': 'no-store',
+        },
+      );
     } finally {
       clearTimeout(timer);
     }
