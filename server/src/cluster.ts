@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { openDatabase } from './database/open.ts';
 import { DatabaseFileError } from './db.ts';
 import { log } from './log.ts';
+import { openPictures } from './pictures/openPictures.ts';
 import { isEmpty, seed } from './seed/seed.ts';
 import { SettingsError, loadSettings } from './settings.ts';
 
@@ -31,7 +32,7 @@ async function primary() {
   try {
     if (settings.seed && (await isEmpty(db))) {
       const started = Date.now();
-      await seed(db, settings.uploadsDir, settings.demoPassword);
+      await seed(db, openPictures(settings.pictures, settings.uploadsDir), settings.demoPassword);
       log.info(`seeded the demo marketplace in ${Date.now() - started} ms`);
     }
   } finally {
