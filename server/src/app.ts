@@ -109,7 +109,14 @@ export async function createApp(settings: Settings, options: AppOptions = {}): P
     await fileRoute(url.pathname)(req, res, url);
   }
 
+  // Once closing, no connection is kept for a next request: a busy kept-alive one would otherwise
+  // take new work and hold the stop until the grace ran out.
+  let closing = false;
+  const inFlight = new Set<http.ServerResponse>();
   const server = http.createServer((req, res) => {
+    inFlight.add(res);
+    res.once('close', () => inFlight.delete(res));
+    if (closing) res.shouldKeepAlive = false;
     handle(req, res).catch((err: unknown) => {
       log.error(`request ${req.method} ${req.url?.split('?')[0]} failed`, err);
       if (!res.headersSent) sendJson(res, 500, { errors: [{ message: 'Unexpected error.' }] });
@@ -133,6 +140,8 @@ export async function createApp(settings: Settings, options: AppOptions = {}): P
       });
     },
     async close() {
+      closing = true;
+      for (const res of inFlight) if (!res.headersSent) res.shouldKeepAlive = false;
       await new Promise<void>((resolve) => {
         const late = setTimeout(() => server.closeAllConnections(), CLOSE_GRACE_MS);
         server.close(() => {
