@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import { sql } from 'kysely';
+import mime from 'mime-types';
 import sharp from 'sharp';
 import type { Db } from './db.ts';
 import { engineOf, now } from './db.ts';
@@ -19,9 +20,9 @@ const MAX_SIDE = 2048;
 const DAY_MS = 24 * 60 * 60_000;
 
 export const CONTENT_TYPES: Record<string, string> = {
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  webp: 'image/webp',
+  png: mime.types.png,
+  jpg: mime.types.jpg,
+  webp: mime.types.webp,
 };
 
 /** Smaller renditions served by `?size=` on a picture's address; the box each one fits in. */

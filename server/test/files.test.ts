@@ -44,6 +44,24 @@ describe('headers of files', () => {
   }
 });
 
+describe('types of the web build', () => {
+  it('names each file by its extension, the charset of a text included', async () => {
+    const assets = path.join(server.dataDir, 'web', 'assets');
+    const cases = [
+      ['style.css', 'text/css; charset=utf-8'],
+      ['LOUD.JS', 'text/javascript; charset=utf-8'],
+      ['font.woff2', 'font/woff2'],
+      ['module.wasm', 'application/wasm'],
+      ['made-up.kestu', 'application/octet-stream'],
+    ];
+    for (const [name, type] of cases) {
+      fs.writeFileSync(path.join(assets, name), 'x');
+      const response = await fetch(`${server.url}/assets/${name}`);
+      assert.equal(response.headers.get('content-type'), type, name);
+    }
+  });
+});
+
 describe('requests of files', () => {
   it('answers HEAD with the headers of GET and no body', async () => {
     for (const route of ['/assets/app.js', `/uploads/${PICTURE}`]) {
@@ -149,6 +167,36 @@ describe('before the web app is built', () => {
       assert.equal(page.status, 503);
       assert.match(await page.text(), /npm run build:web/);
       assert.equal((await fetch(`${bare.url}/health`)).status, 200);
+    } finally {
+      await bare.close();
+    }
+  });
+
+  it('serves the build once it is made, without a restart, and keeps a link out of it closed', async () => {
+    const bare = await startServer({ seed: false });
+    try {
+      assert.equal((await fetch(`${bare.url}/assets/app.js`)).status, 503);
+      const web = path.join(bare.dataDir, 'web');
+      fs.mkdirSync(path.join(web, 'assets'), { recursive: true });
+      fs.writeFileSync(path.join(web, 'index.html'), '<!doctype html><p>built</p>');
+      fs.writeFileSync(path.join(web, 'assets', 'app.js'), SCRIPT);
+      const outside = path.join(bare.dataDir, 'outside.js');
+      fs.writeFileSync(outside, 'secret');
+      fs.symlinkSync(outside, path.join(web, 'assets', 'key.js'));
+
+      const page = await fetch(`${bare.url}/product/1`);
+      assert.equal(page.status, 200);
+      assert.equal(await page.text(), '<!doctype html><p>built</p>');
+      // Found once, the folder is not looked up again for the next files.
+      const realpath = mock.method(fs, 'realpathSync');
+      const script = await fetch(`${bare.url}/assets/app.js`);
+      assert.deepEqual(
+        realpath.mock.calls.filter(({ arguments: [asked] }) => asked === web),
+        [],
+      );
+      assert.match(script.headers.get('content-type') ?? '', /javascript/);
+      assert.equal(await script.text(), SCRIPT);
+      assert.equal((await fetch(`${bare.url}/assets/key.js`)).status, 404);
     } finally {
       await bare.close();
     }

@@ -94,13 +94,6 @@ function serverErrorText(error: ServerError): string {
 /** The text every screen shows when the server cannot be reached. */
 export const CONNECTION_MESSAGE = 'Check your internet connection!';
 
-/** What a screen shows under a control for a failed operation: the server's reason, or the connection text. */
-export const problemText = (error: unknown): string =>
-  formErrorText(error, {
-    network: CONNECTION_MESSAGE,
-    fallback: 'The server refused the request.',
-  }) ?? '';
-
 /** Whether the server refused because nobody is logged in (or the login has run out). */
 export function needsLogin(error: unknown): boolean {
   return (

@@ -49,6 +49,10 @@ describe('cart', () => {
     updateCartItems(makeCartLine({ _id: 'b', price: 99.5, quantity: 1 }), true);
     updateCartItems(makeCartLine({ _id: 'b', price: 99.5, quantity: 3 }), true);
     expect(stores.cart.getRecord().total).toBe(638.5);
+    await flushWrites();
+    const stored = JSON.parse((await AsyncStorage.getItem('@kestu:cart'))!);
+    expect(stored.items.map((line: { _id: string }) => line._id)).toEqual(['a', 'c']);
+    expect(stored.total).toBe(340);
     const { stores: restored } = await restart();
     const cart = restored.cart.getRecord();
     expect(cart.items.map((line) => [line._id, line.quantity])).toEqual([

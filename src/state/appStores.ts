@@ -9,8 +9,7 @@ import {
 } from './accountStore';
 import { cartInitialState, clearedCart, withCartLine, type CartRecord } from './cartStore';
 import { favoritesInitialState, toggledFavorites, type FavoritesRecord } from './favoritesStore';
-import { sumAmounts } from './money';
-import { writeStoredEntry, type StoredEntries } from './persistence';
+import { accountEntry, cartEntry, writeStoredEntry, type StoredEntries } from './persistence';
 import { createRecordStore, type RecordStore } from './recordStore';
 
 export type AppStores = {
@@ -25,9 +24,6 @@ type Options = {
   /** Told of the account that is logging out, while its token is still held; must not throw. */
   onLogout?: (account: AccountData) => void;
 };
-
-const accountEntry = ({ jwt, user, firebaseToken }: AccountData): AccountData =>
-  firebaseToken === undefined ? { jwt, user } : { jwt, user, firebaseToken };
 
 export function createAppStores({
   requestToken,
@@ -54,11 +50,11 @@ export function createAppStores({
       // The line in the open quantity dialog is not the shopper's until confirmed: a restart
       // drops it, as CANCEL would.
       const kept = keepOpen ? next.items.filter((entry) => entry._id !== line._id) : next.items;
-      void write('cart', { items: kept, total: sumAmounts(kept) });
+      void write('cart', cartEntry(kept));
     },
     clearCart: () => {
       cart.install({ ...cart.getRecord(), ...clearedCart() });
-      void write('cart', { items: [], total: 0 });
+      void write('cart', cartEntry([]));
     },
   });
 

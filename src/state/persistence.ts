@@ -26,6 +26,19 @@ export type StoredEntries = {
   account?: AccountData;
 };
 
+/** The account entry: the record's data fields, `firebaseToken` only once it is set. */
+export const accountEntry = ({ jwt, user, firebaseToken }: AccountData): AccountData =>
+  firebaseToken ? { jwt, user, firebaseToken } : { jwt, user };
+
+/**
+ * The cart entry for `items`. The entry's shape holds the `total` as well, so it is written;
+ * the restore never trusts it and sums the lines it keeps.
+ */
+export const cartEntry = (items: CartData['items']): NonNullable<StoredEntries['cart']> => ({
+  items,
+  total: sumAmounts(items),
+});
+
 // The batch order of the restore; the account entry lives in encrypted storage.
 const RESTORE_ORDER: readonly StoreName[] = ['cart', 'favorites', 'account'];
 
@@ -59,14 +72,13 @@ function parseCart(value: unknown): Parsed<NonNullable<StoredEntries['cart']>> {
   const entry = safeParse(cartEntryShape, value);
   if (!entry.success) return undefined;
   const { kept, dropped } = keepFitting(cartLineShape, entry.output.items);
-  return { value: { items: kept, total: sumAmounts(kept) }, dropped };
+  return { value: cartEntry(kept), dropped };
 }
 
 function parseAccount(value: unknown): Parsed<AccountData> {
   const entry = safeParse(accountShape, value);
   if (!entry.success) return undefined;
-  const { jwt, user, firebaseToken } = entry.output;
-  return { value: firebaseToken ? { jwt, user, firebaseToken } : { jwt, user }, dropped: 0 };
+  return { value: accountEntry(entry.output), dropped: 0 };
 }
 
 const parsers = { favorites: parseFavorites, cart: parseCart, account: parseAccount };

@@ -43,6 +43,7 @@ export function createRecordingApiClient({
   let isCutOff = false;
   let losesNextAnswer = false;
   let nextAnswer: object | undefined;
+  let heldAnswer: Promise<void> | undefined;
   const send: typeof fetch = (input, init) => {
     const operation =
       typeof init?.body === 'string'
@@ -63,6 +64,14 @@ export function createRecordingApiClient({
       return nodeFetch(input, init)
         .then((response) => response.text())
         .then(() => Promise.reject(new TypeError('Network request failed')));
+    }
+    if (heldAnswer) {
+      const held = heldAnswer;
+      heldAnswer = undefined;
+      return nodeFetch(input, init).then(async (response) => {
+        await held;
+        return response;
+      });
     }
     const body = nextAnswer ?? (answer && operation ? answer(operation) : undefined);
     nextAnswer = undefined;
@@ -85,6 +94,17 @@ export function createRecordingApiClient({
     /** Lets the next request reach the server, then loses its answer on the way back. */
     loseNextAnswer: () => {
       losesNextAnswer = true;
+    },
+    /**
+     * Lets the next request reach the server and keeps its answer back until the returned
+     * function is called, to act while the request is still under way.
+     */
+    holdNextAnswer: () => {
+      let release: () => void = () => undefined;
+      heldAnswer = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      return release;
     },
     /** Answers the next request with this GraphQL body instead of the server's. */
     answerNext: (body: object) => {

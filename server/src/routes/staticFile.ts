@@ -19,6 +19,19 @@ function within(root: string, file: string): boolean {
   return file === root || file.startsWith(root + path.sep);
 }
 
+// A folder's real path is looked up once it exists; the web build may be made after the start.
+const realRoots = new Map<string, string>();
+
+function realRootOf(root: string): string | null {
+  let real = realRoots.get(root);
+  if (real === undefined) {
+    if (!fs.existsSync(root)) return null;
+    real = fs.realpathSync(root);
+    realRoots.set(root, real);
+  }
+  return real;
+}
+
 /**
  * The real path of the file under `root` that `urlPath` names, refusing anything that climbs out
  * of it, a symbolic link that leads out of it included.
@@ -31,10 +44,11 @@ export function fileUnder(root: string, urlPath: string): string | null {
     return null;
   }
   if (decoded.includes('\0')) return null;
+  const realRoot = realRootOf(root);
   const file = path.resolve(root, `.${path.posix.normalize(`/${decoded}`)}`);
-  if (!within(root, file) || !fs.existsSync(file)) return null;
+  if (!realRoot || !within(root, file) || !fs.existsSync(file)) return null;
   const real = fs.realpathSync(file);
-  if (!within(fs.realpathSync(root), real)) return null;
+  if (!within(realRoot, real)) return null;
   return fs.statSync(real).isFile() ? real : null;
 }
 
@@ -64,7 +78,8 @@ export function serveFile(
   file: string,
   { type, cacheControl, precompressed = false }: FileAnswer,
 ) {
-  const realRoot = fs.realpathSync(root);
+  // `fileUnder` found `file` there, so the root's real path is known.
+  const realRoot = realRootOf(root) ?? root;
   let served = file;
   res.setHeader('content-type', type);
   res.setHeader('cache-control', cacheControl);

@@ -1,30 +1,12 @@
 import fs from 'node:fs';
 import type http from 'node:http';
 import path from 'node:path';
+import mime from 'mime-types';
 import { sendText } from './respond.ts';
 import { IMMUTABLE, fileUnder, serveFile } from './staticFile.ts';
 
-const STATIC_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.wasm': 'application/wasm',
-};
+/** The type of a file of the build by its name, with the charset of a text. */
+const typeOf = (file: string) => mime.contentType(path.extname(file)) || 'application/octet-stream';
 
 /** The exported web app: its files, and its page for every client route. */
 export function webBuildRoute(webDir: string) {
@@ -32,11 +14,10 @@ export function webBuildRoute(webDir: string) {
     const { pathname } = url;
     const file = fileUnder(webDir, pathname);
     if (file) {
-      const type = STATIC_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
       // Expo names these by their content's hash.
       const hashed = pathname.startsWith('/_expo/static/') || pathname.startsWith('/assets/');
       serveFile(req, res, webDir, file, {
-        type,
+        type: typeOf(file),
         cacheControl: hashed ? IMMUTABLE : 'no-cache',
         precompressed: true,
       });
@@ -46,7 +27,7 @@ export function webBuildRoute(webDir: string) {
     const index = path.extname(pathname) === '' ? fileUnder(webDir, '/index.html') : null;
     if (index) {
       serveFile(req, res, webDir, index, {
-        type: STATIC_TYPES['.html'],
+        type: typeOf(index),
         cacheControl: 'no-cache',
         precompressed: true,
       });

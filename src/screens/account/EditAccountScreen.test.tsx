@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import { nextPickDelivers, storedPictureFacts, wholePhotoRecord } from '@/testing/pictureFiles';
+import { pressInOneFrame } from '@/testing/pressInOneFrame';
 import { nameLabel } from '@/testing/probeScreens';
 import { renderRoutes } from '@/testing/renderRoutes';
 import { DEMO_SHOPPER, graphqlRequest, loginAs, registerShopper } from '@/testing/testServer';
@@ -43,7 +44,13 @@ async function openEditor(shopper: Awaited<ReturnType<typeof ownShopper>>, offli
 const typeInto = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 
-const save = () => fireEvent.press(screen.getByRole('button', { name: 'SAVE' }));
+const saveButton = () => screen.getByRole('button', { name: 'SAVE' });
+const save = () => fireEvent.press(saveButton());
+
+async function pressSaveTwice() {
+  await save();
+  await save();
+}
 
 async function pickAvatarFromGallery() {
   nextPickDelivers('gallery');
@@ -181,11 +188,13 @@ describe('EditAccountScreen', () => {
     expect(sentInputs()).toHaveLength(2);
   });
 
-  it('sends one save for two quick presses', async () => {
+  it.each([
+    ['two quick presses', pressSaveTwice],
+    ['two presses in one frame', () => pressInOneFrame(saveButton())],
+  ])('sends one save for %s', async (_case, pressTwice) => {
     const shopper = await ownShopper();
     const { sentInputs, stack } = await openEditor(shopper);
-    await save();
-    await save();
+    await pressTwice();
     await waitFor(() => expect(stack().at(-1)).toBe('Account'));
     expect(sentInputs()).toHaveLength(1);
   });

@@ -1,5 +1,5 @@
 import { useMutation } from '@apollo/client/react';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { EDIT_ACCOUNT } from '@/api/account';
 import { describeError, formErrorText } from '@/api/errors';
@@ -16,6 +16,7 @@ import {
   type ImageRecord,
 } from '@/components/ImageRecord';
 import { SaveButton } from '@/components/SaveButton';
+import { useSingleFlight } from '@/components/useSingleFlight';
 import type { ScreenProps } from '@/navigation';
 import type { AccountRecord } from '@/state/accountStore';
 import { connectAccount } from '@/state/connectors';
@@ -45,27 +46,24 @@ function EditAccountView({ navigation, route, jwt, updateAccount }: EditAccountS
   const [confirmPassword, setConfirmPassword] = useState<string>();
   const [avatar, setAvatar] = useState(() => keptImage(user.avatar));
   const [editUser, { loading, error }] = useMutation(EDIT_ACCOUNT);
-  const isSending = useRef(false);
+  const { run } = useSingleFlight();
 
   const save = () => {
     const userId = user._id;
-    if (!userId || isSending.current) return;
-    isSending.current = true;
-    const input = userInputOf({ fullName, email, password, confirmPassword, avatar });
-    editUser({ variables: { userId, input } })
-      .then(
-        ({ data }) => {
-          const edited = data?.editUser;
-          if (!edited) return;
-          navigation.navigate('Account');
-          // The token stays the one the store holds: the server keeps it valid.
-          updateAccount({ user: edited, jwt });
-        },
-        (err: unknown) => console.debug('edit account: save failed', describeError(err)),
-      )
-      .finally(() => {
-        isSending.current = false;
-      });
+    if (!userId) return;
+    run(async () => {
+      const input = userInputOf({ fullName, email, password, confirmPassword, avatar });
+      try {
+        const { data } = await editUser({ variables: { userId, input } });
+        const edited = data?.editUser;
+        if (!edited) return;
+        navigation.navigate('Account');
+        // The token stays the one the store holds: the server keeps it valid.
+        updateAccount({ user: edited, jwt });
+      } catch (err) {
+        console.debug('edit account: save failed', describeError(err));
+      }
+    });
   };
 
   return (

@@ -8,6 +8,7 @@ import { USER_ORDERS } from '@/api/orders';
 import { ACCENT, BACKGROUND } from '@/components/palette';
 import { StatusMessage } from '@/components/StatusMessage';
 import { useSafeEndPadding } from '@/components/useSafeEndPadding';
+import { OfflineMessage } from '@/screens/browse/OfflineMessage';
 import { connectAccount } from '@/state/connectors';
 import type { AccountUser } from '@/state/records';
 
@@ -67,7 +68,7 @@ function OrderListView({ user, goToOrder }: OrderListProps) {
   if (error && !orders) {
     return (
       <View style={styles.clip}>
-        <StatusMessage message="Check your internet connection!" iconName="signal-wifi-off" />
+        <OfflineMessage />
       </View>
     );
   }

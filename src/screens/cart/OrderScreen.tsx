@@ -2,7 +2,13 @@ import { useMutation, useQuery } from '@apollo/client/react';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { CONNECTION_MESSAGE, needsLogin, problemText } from '@/api/errors';
+import {
+  CONNECTION_MESSAGE,
+  NO_ANSWER,
+  formErrorText,
+  needsLogin,
+  type FormErrorTexts,
+} from '@/api/errors';
 import type { OrderQuery } from '@/api/generated/orders.types';
 import { ORDER_DETAILS, UPDATE_ORDER } from '@/api/orders';
 import { AppButton } from '@/components/AppButton';
@@ -11,6 +17,7 @@ import { ACTION, BLACK, DARK, DIVIDER, GREEN, RED, WHITE } from '@/components/pa
 import { StatusMessage } from '@/components/StatusMessage';
 import { useSafeEndPadding } from '@/components/useSafeEndPadding';
 import type { ScreenProps } from '@/navigation';
+import { OfflineMessage } from '@/screens/browse/OfflineMessage';
 import type { AccountRecord } from '@/state/accountStore';
 import { connectAccount } from '@/state/connectors';
 import { lineAmount } from '@/state/money';
@@ -18,6 +25,9 @@ import { lineAmount } from '@/state/money';
 import { BodySpinner } from './BodySpinner';
 import { isDelivered, orderActionsFor, type OrderAction } from './orderActions';
 import { formatOrderDate } from './orderDate';
+
+// The screen's own connection text; a refusal shows the server's reason, and nothing without one.
+const CHANGE_TEXTS: FormErrorTexts = { network: CONNECTION_MESSAGE };
 
 type OrderScreenProps = ScreenProps<'Order'> & Pick<AccountRecord, 'user'>;
 
@@ -31,8 +41,8 @@ function OrderScreenView({ navigation, route, user }: OrderScreenProps) {
     fetchPolicy: 'cache-and-network',
   });
   const [sendStatus, { loading: isChanging }] = useMutation(UPDATE_ORDER);
-  // Why the last change did not happen: the server's reason or the connection text.
-  const [changeProblem, setChangeProblem] = useState('');
+  // Why the last change did not happen: the refusing answer, or the error of a failed send.
+  const [changeFailure, setChangeFailure] = useState<unknown>();
   const endPadding = useSafeEndPadding();
   const order = data?.order;
 
@@ -55,7 +65,7 @@ function OrderScreenView({ navigation, route, user }: OrderScreenProps) {
       </StatusMessage>
     );
   }
-  if (error) return <StatusMessage message={CONNECTION_MESSAGE} iconName="signal-wifi-off" />;
+  if (error) return <OfflineMessage />;
   if (loading && !order) return <BodySpinner />;
   if (!order) return <StatusMessage message="This order was not found." iconName="receipt" />;
 
@@ -65,17 +75,18 @@ function OrderScreenView({ navigation, route, user }: OrderScreenProps) {
   const actions = orderActionsFor(shownStatus || 'pending', user.role);
 
   const runAction = async (action: OrderAction) => {
-    setChangeProblem('');
+    setChangeFailure(undefined);
     try {
       const { data: answer } = await sendStatus({
         variables: { orderId: order._id, status: action.status },
       });
-      if (answer && !answer.updateOrder.success) setChangeProblem(answer.updateOrder.message ?? '');
+      if (!answer?.updateOrder.success) setChangeFailure(answer?.updateOrder ?? NO_ANSWER);
     } catch (err) {
       console.debug('order: status change failed', { err });
-      setChangeProblem(problemText(err));
+      setChangeFailure(err);
     }
   };
+  const changeProblem = formErrorText(changeFailure, CHANGE_TEXTS);
   const createdAt = formatOrderDate(order.createdAt);
 
   return (

@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import { IDEMPOTENCY_HEADER } from '@/api/ApiClient';
 import { CHECKOUT } from '@/api/checkout';
-import { problemText } from '@/api/errors';
+import { CONNECTION_MESSAGE, NO_ANSWER, formErrorText, type FormErrorTexts } from '@/api/errors';
 import { USER_ORDERS } from '@/api/orders';
 import { useSingleFlight } from '@/components/useSingleFlight';
 import type { CartRecord } from '@/state/cartStore';
@@ -11,6 +11,9 @@ import type { CartLine } from '@/state/records';
 
 import { checkoutKeyFor, forgetCheckoutKey } from './checkoutKey';
 import { orderInputOf } from './orderInputOf';
+
+// The cart's own connection text; a refusal shows the server's reason, and nothing without one.
+const CHECKOUT_TEXTS: FormErrorTexts = { network: CONNECTION_MESSAGE };
 
 type CheckoutOptions = Pick<CartRecord, 'items' | 'total' | 'subtotal' | 'clearCart'> & {
   userId: string;
@@ -33,6 +36,11 @@ export function useCheckout({ items, total, subtotal, clearCart, userId }: Check
     null,
   );
 
+  const refuse = (failure: unknown) => {
+    const message = formErrorText(failure, CHECKOUT_TEXTS);
+    setRefused(message ? { message, lines: items } : null);
+  };
+
   const checkout = () =>
     run(async () => {
       setRefused(null);
@@ -48,12 +56,10 @@ export function useCheckout({ items, total, subtotal, clearCart, userId }: Check
           forgetCheckoutKey(key);
           clearCart(data);
           setHasOrdered(true);
-        } else if (data?.addOrder.message) {
-          setRefused({ message: data.addOrder.message, lines: items });
-        }
+        } else refuse(data?.addOrder ?? NO_ANSWER);
       } catch (err) {
         console.debug('cart: checkout failed', { err });
-        setRefused({ message: problemText(err), lines: items });
+        refuse(err);
       }
     });
 

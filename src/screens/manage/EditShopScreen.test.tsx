@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import { nextPickDelivers, storedPictureFacts } from '@/testing/pictureFiles';
+import { pressInOneFrame } from '@/testing/pressInOneFrame';
 import { nameLabel } from '@/testing/probeScreens';
 import { renderRoutes } from '@/testing/renderRoutes';
 import { demoManager, graphqlRequest, loginAs, type TestLogin } from '@/testing/testServer';
@@ -53,7 +54,13 @@ async function openEditor({ offline = false, shopOfOther = false } = {}) {
   return { ...app, manager, shop, payloads };
 }
 
-const save = () => fireEvent.press(screen.getByRole('button', { name: 'SAVE' }));
+const saveButton = () => screen.getByRole('button', { name: 'SAVE' });
+const save = () => fireEvent.press(saveButton());
+
+async function pressSaveTwice() {
+  await save();
+  await save();
+}
 
 async function pickFromGallery(field: 'Logo' | 'Cover') {
   nextPickDelivers('gallery');
@@ -163,10 +170,12 @@ describe('EditShopScreen', () => {
     expect(payloads()).toHaveLength(2);
   });
 
-  it('sends one save for two quick presses, and fetches the shop again', async () => {
+  it.each([
+    ['two quick presses', pressSaveTwice],
+    ['two presses in one frame', () => pressInOneFrame(saveButton())],
+  ])('sends one save for %s, and fetches the shop again', async (_case, pressTwice) => {
     const { stack, payloads, operationNames } = await openEditor();
-    await save();
-    await save();
+    await pressTwice();
     await waitFor(() => expect(stack()).toEqual(['Home']));
     expect(payloads()).toHaveLength(1);
     await waitFor(() => expect(operationNames).toContain('shop'));

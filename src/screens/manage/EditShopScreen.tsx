@@ -1,5 +1,5 @@
 import { useMutation } from '@apollo/client/react';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { NO_ANSWER, describeError, formErrorText } from '@/api/errors';
 import type { ShopInput } from '@/api/generated/schema';
@@ -17,6 +17,7 @@ import {
   type PickerOptions,
 } from '@/components/ImageRecord';
 import { SaveButton } from '@/components/SaveButton';
+import { useSingleFlight } from '@/components/useSingleFlight';
 import type { ScreenProps } from '@/navigation';
 
 const TEXT_FIELDS = [
@@ -47,28 +48,25 @@ export function EditShopScreen({ navigation, route }: ScreenProps<'EditShop'>) {
   const [cover, setCover] = useState<ImageRecord | null>(() => pictureOf(shop.cover));
   const [refusal, setRefusal] = useState<string>();
   const [updateShop, { loading, error }] = useMutation(EDIT_SHOP);
-  const isSending = useRef(false);
+  const { run } = useSingleFlight();
 
   const save = () => {
-    if (!shopId || isSending.current) return;
-    isSending.current = true;
-    setRefusal(undefined);
-    const payload: ShopInput = { logo, cover, ...edits };
-    updateShop({
-      variables: { shopId, payload },
-      refetchQueries: [{ query: MY_SHOP, variables: { shopId } }],
-    })
-      .then(
-        ({ data }) => {
-          const answer = data?.updateShop;
-          if (answer?.success) navigation.navigate('Home');
-          else setRefusal(formErrorText(answer ?? NO_ANSWER, SAVE_TEXTS));
-        },
-        (err: unknown) => console.debug('edit shop: save failed', describeError(err)),
-      )
-      .finally(() => {
-        isSending.current = false;
-      });
+    if (!shopId) return;
+    run(async () => {
+      setRefusal(undefined);
+      const payload: ShopInput = { logo, cover, ...edits };
+      try {
+        const { data } = await updateShop({
+          variables: { shopId, payload },
+          refetchQueries: [{ query: MY_SHOP, variables: { shopId } }],
+        });
+        const answer = data?.updateShop;
+        if (answer?.success) navigation.navigate('Home');
+        else setRefusal(formErrorText(answer ?? NO_ANSWER, SAVE_TEXTS));
+      } catch (err) {
+        console.debug('edit shop: save failed', describeError(err));
+      }
+    });
   };
 
   const errorText = loading ? undefined : (refusal ?? formErrorText(error, SAVE_TEXTS));

@@ -1,5 +1,5 @@
 import { useApolloClient, useMutation, useQuery } from '@apollo/client/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useSafeEndPadding } from '@/components/useSafeEndPadding';
@@ -12,6 +12,7 @@ import { DEFAULT_PICKER_OPTIONS, type ImageRecord } from '@/components/ImageReco
 import { WHITE } from '@/components/palette';
 import { PickerField } from '@/components/PickerField';
 import { SaveButton } from '@/components/SaveButton';
+import { useSingleFlight } from '@/components/useSingleFlight';
 
 import {
   itemInputOf,
@@ -47,10 +48,8 @@ export function ItemEditorForm({ initial, shopId, itemId, onSaved }: ItemEditorF
 
   const [typed, setForm] = useState<ItemForm>(initial.form);
   const [images, setImages] = useState<ImageRecord[]>(initial.images);
-  const [isSaving, setSaving] = useState(false);
   const [problem, setProblem] = useState<string>();
-  // A state flag would let a second press through before the first one has been drawn.
-  const isSending = useRef(false);
+  const { isBusy: isSaving, run } = useSingleFlight();
 
   // Until the user picks one, a form without a category shows and sends the list's first.
   const categories = categoriesQuery.data?.categories ?? [];
@@ -80,9 +79,6 @@ export function ItemEditorForm({ initial, shopId, itemId, onSaved }: ItemEditorF
   };
 
   const save = async () => {
-    if (isSending.current) return;
-    isSending.current = true;
-    setSaving(true);
     setProblem(undefined);
     try {
       const answer = await send();
@@ -106,9 +102,6 @@ export function ItemEditorForm({ initial, shopId, itemId, onSaved }: ItemEditorF
     } catch (err) {
       console.debug('manage: saving the item failed', { err });
       setProblem(formErrorText(err, SAVE_TEXTS));
-    } finally {
-      isSending.current = false;
-      setSaving(false);
     }
   };
 
@@ -135,7 +128,7 @@ export function ItemEditorForm({ initial, shopId, itemId, onSaved }: ItemEditorF
         onUpload={(picked) => setImages((current) => withPicked(current, picked))}
         removeImage={(removed) => setImages((current) => withoutImage(current, removed))}
       />
-      <SaveButton isSaving={isSaving} onPress={() => void save()} />
+      <SaveButton isSaving={isSaving} onPress={() => run(save)} />
       <FormError text={problem} />
     </ScrollView>
   );

@@ -1,9 +1,9 @@
 import { useMutation } from '@apollo/client/react';
-import { useRef } from 'react';
 
 import { ACTIVATE_ITEM } from '@/api/shopManagement';
 import { ItemCard } from '@/components/ItemCard';
 import { toItemCardProps } from '@/components/toItemCardProps';
+import { useSingleFlight } from '@/components/useSingleFlight';
 import type { RouteParams } from '@/navigation';
 
 import type { MyShopItem } from './myShop';
@@ -21,17 +21,13 @@ export function ManagedItemCard({ item, shopId, goToProduct, goToItemEdit }: Man
   // The answer carries the item's `_id` and new `active`: the cache updates the dashboard's list.
   const [activateItem] = useMutation(ACTIVATE_ITEM);
   // Each choice flips the item, so a second one made before the first answer would undo it.
-  const isSwitching = useRef(false);
+  const { run } = useSingleFlight();
 
   const switchActive = async () => {
-    if (isSwitching.current) return;
-    isSwitching.current = true;
     try {
       await activateItem({ variables: { itemId: item._id } });
     } catch (err) {
       console.debug('manage: switching an item failed', { err });
-    } finally {
-      isSwitching.current = false;
     }
   };
 
@@ -44,7 +40,7 @@ export function ManagedItemCard({ item, shopId, goToProduct, goToItemEdit }: Man
     {
       id: 'activate',
       label: item.active ? 'Deactivate' : 'Activate',
-      callback: () => void switchActive(),
+      callback: () => run(switchActive),
     },
   ];
 

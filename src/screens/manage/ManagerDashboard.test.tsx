@@ -159,6 +159,28 @@ describe('ShopItemsList in the dashboard', () => {
     ]);
   });
 
+  it('switches an item once when its menu is chosen again before the answer', async () => {
+    const [item] = await createShopItems(manager, [{ price: 45 }]);
+    const app = await renderManagerAccount(manager);
+    await tab('ITEMS');
+    await screen.findByText(item!.name);
+
+    const release = app.holdNextAnswer();
+    await menuOfCard(item!.name);
+    await fireEvent.press(screen.getByText('Deactivate'));
+    // The card still offers the same choice: its answer has not arrived.
+    expect(await menuOfCard(item!.name)).toEqual(['Edit', 'Deactivate']);
+    await fireEvent.press(screen.getByText('Deactivate'));
+    await act(async () => release());
+
+    await waitFor(async () => {
+      expect(await menuOfCard(item!.name)).toEqual(['Edit', 'Activate']);
+    });
+    await closeMenu();
+    expect(app.sentNamed('activateItem')).toHaveLength(1);
+    expect(await shopperSees(item!)).toEqual({ byPage: false, inShop: false, bySearch: false });
+  });
+
   it('keeps the label when the switch fails', async () => {
     const [item] = await createShopItems(manager, [{ price: 41 }]);
     const app = await renderManagerAccount(manager);

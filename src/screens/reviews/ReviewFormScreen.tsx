@@ -1,5 +1,5 @@
 import { useApolloClient, useMutation } from '@apollo/client/react';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useSafeEndPadding } from '@/components/useSafeEndPadding';
@@ -11,6 +11,7 @@ import { FormField } from '@/components/FormField';
 import { WHITE } from '@/components/palette';
 import { RatingInput } from '@/components/RatingInput';
 import { SaveButton } from '@/components/SaveButton';
+import { useSingleFlight } from '@/components/useSingleFlight';
 import type { ReviewedItem, ScreenProps } from '@/navigation';
 import type { AccountRecord } from '@/state/accountStore';
 import { connectAccount } from '@/state/connectors';
@@ -30,15 +31,10 @@ function ReviewForm({ navigation, route, user }: ReviewFormProps) {
   const [addReview] = useMutation(ADD_REVIEW);
   const [rating, setRating] = useState(3);
   const [text, setText] = useState<string | undefined>(undefined);
-  const [isSaving, setSaving] = useState(false);
   const [failure, setFailure] = useState<unknown>();
-  // A state flag would let a second press through before the first one has been drawn.
-  const isSending = useRef(false);
+  const { isBusy: isSaving, run } = useSingleFlight();
 
   const save = async () => {
-    if (isSending.current) return;
-    isSending.current = true;
-    setSaving(true);
     setFailure(undefined);
     const input: ReviewInput = { rating, item: item._id, shop: shopIdOf(item), author: user._id };
     if (text !== undefined) input.text = text;
@@ -47,8 +43,6 @@ function ReviewForm({ navigation, route, user }: ReviewFormProps) {
     } catch (err) {
       console.debug('review: saving failed', { err });
       setFailure(err);
-      setSaving(false);
-      isSending.current = false;
       return;
     }
     try {
@@ -62,8 +56,6 @@ function ReviewForm({ navigation, route, user }: ReviewFormProps) {
       // The review is saved: reporting a failure here would invite the same review again.
       console.debug('review: fetching the product again failed', { err });
     }
-    setSaving(false);
-    isSending.current = false;
     navigation.navigate('Product', { itemId: item._id, title: item.name });
   };
 
@@ -82,7 +74,7 @@ function ReviewForm({ navigation, route, user }: ReviewFormProps) {
         autoComplete="off"
         returnKeyType="default"
       />
-      <SaveButton isSaving={isSaving} onPress={() => void save()} />
+      <SaveButton isSaving={isSaving} onPress={() => run(save)} />
       <FormError text={formErrorText(failure, NOT_SAVED)} />
     </ScrollView>
   );
