@@ -1,5 +1,6 @@
 // A bounded load on loopback: HOME_CONTENT, SEARCH and PRODUCT_DETAILS together from 50
-// connections for 10 s, while a fresh client times single requests on new connections.
+// connections for 10 s, while a fresh client times single requests on new connections. With
+// --postgres the same again on a throwaway PostgreSQL cluster, printed beside the SQLite figures.
 import http from 'node:http';
 import { performance } from 'node:perf_hooks';
 import { fork } from 'node:child_process';
@@ -7,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 import { startServerProcess } from '../test/serverProcess.ts';
 import { clientDocument } from '../test/clientDocument.ts';
+import { startThrowawayPostgres } from '../../scripts/throwawayPostgres.mjs';
 
 const CONNECTIONS = 50;
 const DURATION_S = 10;
@@ -15,6 +17,8 @@ const FRESH_PAUSE_MS = 20;
 /** How long a fresh client may wait at p99 while the load runs. */
 const FRESH_GOAL_MS = 1000;
 const LOAD_FLAG = '--run-load';
+/** Runs the same load on a throwaway PostgreSQL cluster too, and prints both. */
+const POSTGRES_FLAG = '--postgres';
 /** What the app's HTTP stacks ask for, so answers are compressed as they are for real clients. */
 const ACCEPT_ENCODING = 'gzip, deflate, br';
 const SEARCH_WORDS = ['jalabiya', 'dates', 'cotton', 'spice', 'جلابية', 'ho', 'honey', 'shoes'];
@@ -92,8 +96,19 @@ const percentile = (values: number[], p: number) => {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 };
 
-async function main() {
-  const server = await startServerProcess({}, [
+type Report = {
+  figures: LoadFigures[];
+  /** Milliseconds until a fresh client's answer, and until it was connected. */
+  fresh: number[];
+  connects: number[];
+  failures: string[];
+  /** How late the server's event loop ran, by second. */
+  delays: { p50: number; p99: number }[];
+};
+
+/** The load against one fresh server process started with `env`. */
+async function measure(env: Record<string, string>): Promise<Report> {
+  const server = await startServerProcess(env, [
     '--import',
     fileURLToPath(new URL('./loopDelay.mjs', import.meta.url)),
   ]);
@@ -151,46 +166,102 @@ async function main() {
       await new Promise((resolve) => setTimeout(resolve, FRESH_PAUSE_MS));
     }
     const figures = await loadDone;
-    const fresh = timings.map((t) => t.answered);
-    const connects = timings.map((t) => t.connected);
     const delays = [
       ...server
         .output()
         .slice(printedBefore)
         .matchAll(/event-loop delay p50 ([\d.]+) p99 ([\d.]+)/g),
     ].map((m) => ({ p50: Number(m[1]), p99: Number(m[2]) }));
-
-    for (const f of figures) {
-      console.log(
-        `${f.label.padEnd(16)} p50 ${String(f.p50).padStart(5)} ms   p99 ${String(f.p99).padStart(5)} ms   ${f.requests} requests, ${f.errors} errors`,
-      );
-    }
-    if (fresh.length) {
-      console.log(
-        `fresh client (new connection, HOME_CONTENT) p99 ${percentile(fresh, 99).toFixed(0)} ms   p50 ${percentile(fresh, 50).toFixed(0)} ms   max ${Math.max(...fresh).toFixed(0)} ms   ${fresh.length} samples${failures.length ? `, ${failures.length} failed (${failures[0]})` : ''}`,
-      );
-    } else {
-      console.log(`fresh client: no answer at all (${failures.length} failed: ${failures[0]})`);
-    }
-    if (connects.length) {
-      console.log(
-        `  of which connecting: p99 ${percentile(connects, 99).toFixed(0)} ms, max ${Math.max(...connects).toFixed(0)} ms`,
-      );
-    }
-    if (delays.length) {
-      console.log(
-        `server event-loop delay under load, by second: p50 ${percentile(
-          delays.map((d) => d.p50),
-          50,
-        ).toFixed(0)} ms, worst p99 ${Math.max(...delays.map((d) => d.p99)).toFixed(0)} ms`,
-      );
-    }
-    const met = fresh.length > 0 && percentile(fresh, 99) <= FRESH_GOAL_MS;
-    console.log(`fresh client goal (p99 ≤ ${FRESH_GOAL_MS} ms): ${met ? 'met' : 'missed'}`);
-    if (!met || figures.some((f) => f.errors > 0) || failures.length) process.exitCode = 1;
+    return {
+      figures,
+      fresh: timings.map((t) => t.answered),
+      connects: timings.map((t) => t.connected),
+      failures,
+      delays,
+    };
   } finally {
     await server.stop();
   }
+}
+
+const goalMet = (r: Report) => r.fresh.length > 0 && percentile(r.fresh, 99) <= FRESH_GOAL_MS;
+const failed = (r: Report) =>
+  !goalMet(r) || r.figures.some((f) => f.errors > 0) || r.failures.length > 0;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+
+/** The lines of one report, each a name and its figures, so reports can stand side by side. */
+function reportLines(r: Report): [string, string][] {
+  const lines: [string, string][] = r.figures.map((f) => [
+    f.label,
+    `p50 ${ms(f.p50)}, p99 ${ms(f.p99)}, ${f.requests} requests, ${f.errors} errors`,
+  ]);
+  lines.push([
+    'fresh client',
+    r.fresh.length
+      ? `p99 ${ms(percentile(r.fresh, 99))}, p50 ${ms(percentile(r.fresh, 50))}, max ${ms(Math.max(...r.fresh))}, ${r.fresh.length} samples${r.failures.length ? `, ${r.failures.length} failed (${r.failures[0]})` : ''}`
+      : `no answer at all (${r.failures.length} failed: ${r.failures[0]})`,
+  ]);
+  if (r.connects.length) {
+    lines.push([
+      '  connecting',
+      `p99 ${ms(percentile(r.connects, 99))}, max ${ms(Math.max(...r.connects))}`,
+    ]);
+  }
+  if (r.delays.length) {
+    lines.push([
+      'event-loop delay',
+      `p50 ${ms(
+        percentile(
+          r.delays.map((d) => d.p50),
+          50,
+        ),
+      )}, worst p99 ${ms(Math.max(...r.delays.map((d) => d.p99)))}`,
+    ]);
+  }
+  lines.push([`goal p99 ≤ ${FRESH_GOAL_MS} ms`, goalMet(r) ? 'met' : 'missed']);
+  return lines;
+}
+
+function printSideBySide(columns: { title: string; report: Report }[]) {
+  const all = columns.map((c) => reportLines(c.report));
+  const nameWidth = Math.max(...all.flat().map(([name]) => name.length));
+  const widths = all.map((lines, i) =>
+    Math.max(columns[i].title.length, ...lines.map(([, value]) => value.length)),
+  );
+  const row = (name: string, values: string[]) =>
+    [name.padEnd(nameWidth), ...values.map((v, i) => v.padEnd(widths[i]))].join('   ').trimEnd();
+  console.log(
+    row(
+      '',
+      columns.map((c) => c.title),
+    ),
+  );
+  // Every report has the same lines in the same order, the optional ones aside.
+  const names = [...new Set(all.flatMap((lines) => lines.map(([name]) => name)))];
+  for (const name of names)
+    console.log(
+      row(
+        name,
+        all.map((lines) => lines.find(([n]) => n === name)?.[1] ?? '–'),
+      ),
+    );
+}
+
+async function main() {
+  const columns = [{ title: 'SQLite', report: await measure({}) }];
+  if (process.argv.includes(POSTGRES_FLAG)) {
+    const cluster = await startThrowawayPostgres({ log: (line) => console.log(line) });
+    try {
+      columns.push({
+        title: 'PostgreSQL',
+        report: await measure({ KESTU_DATABASE_URL: cluster.url }),
+      });
+    } finally {
+      cluster.stop();
+    }
+  }
+  printSideBySide(columns);
+  if (columns.some((c) => failed(c.report))) process.exitCode = 1;
 }
 
 if (process.argv.includes(LOAD_FLAG)) {

@@ -1,17 +1,21 @@
 // Search time as the catalogue grows: the same searches against the seeded catalogue and against
-// one with ten times its items, alternated, medians of several runs. Loopback only.
+// one with ten times its items, alternated, medians of several runs. Loopback only. On SQLite, or
+// on the PostgreSQL server of KESTU_TEST_DATABASE_URL, in schemas of its own.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { createApp } from '../src/app.ts';
-import type { App } from '../src/app.ts';
+import { sql } from 'kysely';
+import type { Insertable } from 'kysely';
+import type { Tables } from '../src/database/tables.ts';
 import type { Db } from '../src/db.ts';
-import { fold, newId } from '../src/db.ts';
+import { engineOf, fold, newId } from '../src/db.ts';
 import { log } from '../src/log.ts';
 import { seed } from '../src/seed/seed.ts';
 import { loadSettings } from '../src/settings.ts';
 import { clientDocument } from '../test/clientDocument.ts';
+import { createTestDatabase } from '../test/testDatabase.ts';
 
 const RUNS = 9;
 const REPEATS = 10;
@@ -25,7 +29,7 @@ const ITEMS_ONLY = 'query ($q: String) { items(searchQuery: $q) { _id } }';
 
 log.setQuiet(true);
 
-type Catalogue = { app: App; url: string; dir: string; items: number };
+type Catalogue = { close(): Promise<void>; url: string; items: number };
 
 /**
  * How the extra items of a larger catalogue are made from the seeded ones: `more` are other
@@ -40,50 +44,75 @@ const backwards = (text: string) =>
     .map((word) => [...word].reverse().join(''))
     .join(' ');
 
+/** Rows a single insert carries: far below either engine's limit on parameters. */
+const ROWS_AN_INSERT = 400;
+
 /** Adds `copies` variants of every seeded item. */
-function multiplyItems(db: Db, copies: number, growth: Growth) {
-  const rows = db.prepare('SELECT * FROM items').all() as Record<string, unknown>[];
-  // Columns the database fills in itself are left to it.
-  const columns = Object.keys(rows[0]).filter((c) => c !== 'id' && c !== 'seq');
-  const insert = db.prepare(
-    `INSERT INTO items (id, ${columns.join(', ')}) VALUES (?, ${columns.map((c) => `@${c}`).join(', ')})`,
+async function multiplyItems(db: Db, copies: number, growth: Growth) {
+  // The database numbers each item itself.
+  const rows = (await db.selectFrom('items').selectAll().execute()).map(
+    ({ seq: _seq, ...row }) => row,
   );
-  db.transaction(() => {
-    for (let copy = 2; copy <= copies + 1; copy++) {
-      for (const row of rows) {
-        const change = growth === 'more' ? backwards : (text: string) => text;
-        const name = `${change(String(row.name))} ${copy}`;
-        const description = row.description === null ? null : change(String(row.description));
-        const values = Object.fromEntries(columns.map((c) => [c, row[c]]));
-        insert.run(newId(), {
-          ...values,
-          name,
-          name_fold: fold(name),
-          description,
-          description_fold: fold(description),
-        });
-      }
+  const change = growth === 'more' ? backwards : (text: string) => text;
+  const added: Insertable<Tables['items']>[] = [];
+  for (let copy = 2; copy <= copies + 1; copy++) {
+    for (const row of rows) {
+      const name = `${change(row.name)} ${copy}`;
+      const description = row.description === null ? null : change(row.description);
+      added.push({
+        ...row,
+        id: newId(),
+        name,
+        name_fold: fold(name),
+        description,
+        description_fold: fold(description),
+      });
     }
-  })();
+  }
+  await db.transaction().execute(async (trx) => {
+    for (let at = 0; at < added.length; at += ROWS_AN_INSERT)
+      await trx
+        .insertInto('items')
+        .values(added.slice(at, at + ROWS_AN_INSERT))
+        .execute();
+  });
+}
+
+/**
+ * The database as it settles after the inserts: fresh statistics for the planner and, on
+ * PostgreSQL, the trigram indexes' pending entries merged, as autovacuum would have them.
+ */
+async function settle(db: Db) {
+  await (engineOf(db) === 'postgres' ? sql`VACUUM ANALYZE` : sql`PRAGMA optimize`).execute(db);
 }
 
 async function openCatalogue(scale: number, growth: Growth = 'more'): Promise<Catalogue> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), `kestu-bench-${scale}x-`));
+  const database = await createTestDatabase();
   const settings = loadSettings({
+    ...database.env,
     PORT: '0',
     HOST: '127.0.0.1',
     KESTU_DATA_DIR: dir,
     KESTU_WEB_DIR: path.join(dir, 'web'),
     KESTU_SEED: '0',
   });
-  const app = createApp(settings);
+  const app = await createApp(settings);
   const { db } = app.services;
-  await seed(db, settings.uploadsDir, 'bench-password');
-  if (scale > 1) multiplyItems(db, scale - 1, growth);
-  db.pragma('optimize');
+  await seed(db, app.services.pictures, 'bench-password');
+  if (scale > 1) await multiplyItems(db, scale - 1, growth);
+  await settle(db);
   const port = await app.listen();
-  const items = (db.prepare('SELECT COUNT(*) AS n FROM items').get() as { n: number }).n;
-  return { app, url: `http://127.0.0.1:${port}/graphql`, dir, items };
+  const { n: items } = await db
+    .selectFrom('items')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .executeTakeFirstOrThrow();
+  const close = async () => {
+    await app.close();
+    await database.drop();
+    fs.rmSync(dir, { recursive: true, force: true });
+  };
+  return { close, url: `http://127.0.0.1:${port}/graphql`, items };
 }
 
 async function ask(url: string, query: string, q: string) {
@@ -162,10 +191,7 @@ async function main() {
     );
     await compare('  items search alone', [seeded, same], ITEMS_ONLY, QUERIES);
   } finally {
-    for (const { app, dir } of all) {
-      await app.close();
-      fs.rmSync(dir, { recursive: true, force: true });
-    }
+    for (const catalogue of all) await catalogue.close();
   }
 }
 

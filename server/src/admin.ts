@@ -1,27 +1,17 @@
 import crypto from 'node:crypto';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { sql } from 'kysely';
 import { hashPassword } from './auth.ts';
+import { openDatabase } from './database/open.ts';
 import type { Db } from './db.ts';
-import { fold, newId, now, openDb } from './db.ts';
+import { fold, newId, now } from './db.ts';
 import { createMailer } from './mail.ts';
 import type { Mailer } from './mail.ts';
 import { log } from './log.ts';
 import { normaliseEmail } from './validate.ts';
 import { Outbox } from './outbox.ts';
-import type { UserRow } from './rows.ts';
 import { SettingsError, loadSettings } from './settings.ts';
-
-type RequestRow = {
-  id: string;
-  full_name: string;
-  shop_name: string;
-  email: string;
-  mobile: string;
-  address: string;
-  status: string;
-  created_at: string;
-};
 
 const USAGE = `Usage: npm run server:admin -- <command>
   requests              list the shop requests waiting for approval
@@ -51,8 +41,11 @@ export async function approveRequest(
   requestId: string,
   email?: string,
 ): Promise<ApprovalResult> {
-  const found = db.prepare('SELECT * FROM shop_requests WHERE id = ?').get(requestId) as
-    RequestRow | undefined;
+  const found = await db
+    .selectFrom('shop_requests')
+    .selectAll()
+    .where('id', '=', requestId)
+    .executeTakeFirst();
   if (!found) throw new Error(`no shop request ${requestId}`);
   if (found.status !== 'pending')
     throw new Error(`request ${requestId} is already ${found.status}`);
@@ -62,9 +55,19 @@ export async function approveRequest(
       `request ${requestId} has no e-mail: ask the requester (${request.mobile}) for one and approve with it`,
     );
   }
-  const existing = db.prepare('SELECT * FROM users WHERE email = ?').get(request.email) as
-    UserRow | undefined;
-  if (existing && db.prepare('SELECT 1 FROM shops WHERE manager_id = ?').get(existing.id)) {
+  const existing = await db
+    .selectFrom('users')
+    .selectAll()
+    .where('email', '=', request.email)
+    .executeTakeFirst();
+  if (
+    existing &&
+    (await db
+      .selectFrom('shops')
+      .select('id')
+      .where('manager_id', '=', existing.id)
+      .executeTakeFirst())
+  ) {
     throw new Error(`${request.email} already manages a shop`);
   }
   // An unverified registration never proved the address: whoever made it may be a stranger, so its
@@ -73,38 +76,65 @@ export async function approveRequest(
   const passwordHash = newPassword ? await hashPassword(newPassword) : null;
   const shopId = newId();
   const managerId = existing?.id ?? newId();
-  db.transaction(() => {
+  await db.transaction().execute(async (trx) => {
+    // Taken first, so that an approval run twice at once opens the shop once.
+    const taken = await trx
+      .updateTable('shop_requests')
+      .set({ status: 'approved', shop_id: shopId, email: request.email })
+      .where('id', '=', request.id)
+      .where('status', '=', 'pending')
+      .executeTakeFirst();
+    if (taken.numUpdatedRows === 0n) throw new Error(`request ${requestId} is already approved`);
     if (existing) {
-      db.prepare(
-        "UPDATE users SET role = 'manager', verified = 1, mobile = COALESCE(mobile, ?) WHERE id = ?",
-      ).run(request.mobile, existing.id);
+      await trx
+        .updateTable('users')
+        .set((eb) => ({
+          role: 'manager',
+          verified: 1,
+          mobile: eb.fn.coalesce('mobile', eb.val(request.mobile)),
+        }))
+        .where('id', '=', existing.id)
+        .execute();
       if (passwordHash) {
-        db.prepare(
-          "UPDATE users SET password_hash = ?, full_name = COALESCE(NULLIF(?, ''), full_name) WHERE id = ?",
-        ).run(passwordHash, request.full_name, existing.id);
-        db.prepare('DELETE FROM email_codes WHERE email = ?').run(request.email);
+        await trx
+          .updateTable('users')
+          .set({
+            password_hash: passwordHash,
+            full_name: sql<string>`COALESCE(NULLIF(${request.full_name}, ''), full_name)`,
+          })
+          .where('id', '=', existing.id)
+          .execute();
+        await trx.deleteFrom('email_codes').where('email', '=', request.email).execute();
       }
     } else {
-      db.prepare(
-        `INSERT INTO users (id, full_name, email, password_hash, role, mobile, verified, created_at)
-         VALUES (?, ?, ?, ?, 'manager', ?, 1, ?)`,
-      ).run(managerId, request.full_name, request.email, passwordHash, request.mobile, now());
+      await trx
+        .insertInto('users')
+        .values({
+          id: managerId,
+          full_name: request.full_name,
+          email: request.email,
+          // A new account always gets a password above.
+          password_hash: passwordHash ?? '',
+          role: 'manager',
+          mobile: request.mobile,
+          verified: 1,
+          created_at: now(),
+        })
+        .execute();
     }
-    db.prepare(
-      `INSERT INTO shops (id, manager_id, name, name_fold, address, mobile, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      shopId,
-      managerId,
-      request.shop_name,
-      fold(request.shop_name),
-      request.address,
-      request.mobile,
-      now(),
-    );
-    db.prepare(
-      "UPDATE shop_requests SET status = 'approved', shop_id = ?, email = ? WHERE id = ?",
-    ).run(shopId, request.email, request.id);
-  })();
+    await trx
+      .insertInto('shops')
+      .values({
+        id: shopId,
+        manager_id: managerId,
+        name: request.shop_name,
+        name_fold: fold(request.shop_name),
+        address: request.address,
+        mobile: request.mobile,
+        created_at: now(),
+      })
+      .execute();
+  });
   await mailer.send({
     to: request.email,
     subject: `Your shop ${request.shop_name} is open on Kestu`,
@@ -123,7 +153,7 @@ function checkedEmail(value: string): string {
 
 async function main(args: string[]) {
   const settings = loadSettings();
-  const db = openDb(settings.dbFile);
+  const db = await openDatabase(settings.database);
   const mailer = createMailer({
     smtpUrl: settings.smtpUrl,
     outbox: settings.production ? null : new Outbox(db),
@@ -131,9 +161,12 @@ async function main(args: string[]) {
   const [command, id, email] = args;
   try {
     if (command === 'requests') {
-      const rows = db
-        .prepare("SELECT * FROM shop_requests WHERE status = 'pending' ORDER BY created_at")
-        .all() as RequestRow[];
+      const rows = await db
+        .selectFrom('shop_requests')
+        .selectAll()
+        .where('status', '=', 'pending')
+        .orderBy('created_at')
+        .execute();
       if (!rows.length) console.log('No shop requests are waiting.');
       for (const r of rows) {
         console.log(
@@ -150,24 +183,29 @@ async function main(args: string[]) {
         );
       }
     } else if (command === 'reject' && id) {
-      const changed = db
-        .prepare("UPDATE shop_requests SET status = 'rejected' WHERE id = ? AND status = 'pending'")
-        .run(id);
-      if (changed.changes !== 1) throw new Error(`no pending shop request ${id}`);
+      const changed = await db
+        .updateTable('shop_requests')
+        .set({ status: 'rejected' })
+        .where('id', '=', id)
+        .where('status', '=', 'pending')
+        .executeTakeFirst();
+      if (changed.numUpdatedRows !== 1n) throw new Error(`no pending shop request ${id}`);
       console.log(`Rejected request ${id}.`);
     } else if (command === 'feature' && id) {
-      const changed = db.prepare('UPDATE shops SET featured = 1 - featured WHERE id = ?').run(id);
-      if (changed.changes !== 1) throw new Error(`no shop ${id}`);
-      const { featured } = db.prepare('SELECT featured FROM shops WHERE id = ?').get(id) as {
-        featured: number;
-      };
-      console.log(`Shop ${id} is ${featured ? 'now' : 'no longer'} featured.`);
+      const changed = await db
+        .updateTable('shops')
+        .set((eb) => ({ featured: eb(eb.val(1), '-', eb.ref('featured')) }))
+        .where('id', '=', id)
+        .returning('featured')
+        .executeTakeFirst();
+      if (!changed) throw new Error(`no shop ${id}`);
+      console.log(`Shop ${id} is ${changed.featured ? 'now' : 'no longer'} featured.`);
     } else {
       console.log(USAGE);
       process.exitCode = command ? 1 : 0;
     }
   } finally {
-    db.close();
+    await db.destroy();
   }
 }
 

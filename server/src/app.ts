@@ -1,8 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Services } from './context.ts';
-import type { Db } from './db.ts';
-import { openDb } from './db.ts';
+import { openDatabase } from './database/open.ts';
 import { UPLOAD_PREFIX, sweepUnreferenced } from './images.ts';
 import { RateLimiter } from './limits.ts';
 import { log } from './log.ts';
@@ -14,19 +13,30 @@ import type { Pusher } from './push.ts';
 import { appLinksRoute } from './routes/appLinks.ts';
 import { graphqlRoute } from './routes/graphql.ts';
 import { healthRoute } from './routes/health.ts';
+import { openPictures } from './pictures/openPictures.ts';
+import type { PictureFiles } from './pictures/PictureFiles.ts';
 import { outboxRoute } from './routes/outbox.ts';
 import { send, sendJson } from './routes/respond.ts';
 import { uploadsRoute } from './routes/uploads.ts';
 import { webBuildRoute } from './routes/webBuild.ts';
 import type { Settings } from './settings.ts';
+import type { Kysely } from 'kysely';
+import type { Tables } from './database/tables.ts';
 
-export type AppOptions = { mailer?: Mailer; pusher?: Pusher; db?: Db };
+export type AppOptions = {
+  mailer?: Mailer;
+  pusher?: Pusher;
+  db?: Kysely<Tables>;
+  /** Instead of the configured storage, as tests give one. */
+  pictures?: PictureFiles;
+};
 
 export type App = {
   server: http.Server;
   services: Services;
   outbox: Outbox | null;
   listen(): Promise<number>;
+  /** Stops taking requests, lets those in flight finish (for a while), then closes the database. */
   close(): Promise<void>;
 };
 
@@ -34,6 +44,8 @@ type Route = (req: http.IncomingMessage, res: http.ServerResponse, url: URL) => 
 
 // Far longer than any request takes between writing a picture and saving its record.
 const SWEEP_AFTER_MS = 60 * 60_000;
+/** How long requests in flight may take to finish once the server is told to stop. */
+const CLOSE_GRACE_MS = 10_000;
 
 /** The address the server listens on, as others on this machine reach it. */
 function ownAddress(host: string, port: number): string {
@@ -41,9 +53,14 @@ function ownAddress(host: string, port: number): string {
   return `http://${name.includes(':') ? `[${name}]` : name}:${port}`;
 }
 
-export function createApp(settings: Settings, options: AppOptions = {}): App {
-  const db = options.db ?? openDb(settings.dbFile);
-  const swept = sweepUnreferenced(db, settings.uploadsDir, SWEEP_AFTER_MS);
+export async function createApp(settings: Settings, options: AppOptions = {}): Promise<App> {
+  const db = options.db ?? (await openDatabase(settings.database));
+  const pictures = options.pictures ?? openPictures(settings.pictures, settings.uploadsDir);
+  // Storage that does not answer now should not keep the server from starting: the next start sweeps.
+  const swept = await sweepUnreferenced(db, pictures, SWEEP_AFTER_MS).catch((err: unknown) => {
+    log.error('pictures: could not sweep the ones nothing refers to', err);
+    return 0;
+  });
   if (swept) log.info(`deleted ${swept} pictures that nothing refers to`);
   const outbox = settings.production ? null : new Outbox(db);
   const services: Services = {
@@ -53,7 +70,8 @@ export function createApp(settings: Settings, options: AppOptions = {}): App {
     pusher:
       options.pusher ??
       createPusher({ fcm: settings.fcm, outbox, forgetToken: (t) => forgetPushToken(db, t) }),
-    limiter: new RateLimiter(),
+    limiter: new RateLimiter(db),
+    pictures,
   };
   let port = settings.port;
 
@@ -61,9 +79,9 @@ export function createApp(settings: Settings, options: AppOptions = {}): App {
   const publicBase = () => settings.publicUrl || ownAddress(settings.host, port);
 
   const graphql = graphqlRoute(services, publicBase);
-  const uploads = uploadsRoute(settings.uploadsDir, UPLOAD_PREFIX);
+  const uploads = uploadsRoute(pictures, UPLOAD_PREFIX);
   const devOutbox = outbox && outboxRoute(outbox);
-  const health = healthRoute();
+  const health = healthRoute(db);
   const appLinks = appLinksRoute(settings);
   const webBuild = webBuildRoute(settings.webDir);
 
@@ -91,7 +109,14 @@ export function createApp(settings: Settings, options: AppOptions = {}): App {
     await fileRoute(url.pathname)(req, res, url);
   }
 
+  // Once closing, no connection is kept for a next request: a busy kept-alive one would otherwise
+  // take new work and hold the stop until the grace ran out.
+  let closing = false;
+  const inFlight = new Set<http.ServerResponse>();
   const server = http.createServer((req, res) => {
+    inFlight.add(res);
+    res.once('close', () => inFlight.delete(res));
+    if (closing) res.shouldKeepAlive = false;
     handle(req, res).catch((err: unknown) => {
       log.error(`request ${req.method} ${req.url?.split('?')[0]} failed`, err);
       if (!res.headersSent) sendJson(res, 500, { errors: [{ message: 'Unexpected error.' }] });
@@ -114,14 +139,18 @@ export function createApp(settings: Settings, options: AppOptions = {}): App {
         });
       });
     },
-    close() {
-      return new Promise((resolve) => {
-        server.closeAllConnections();
+    async close() {
+      closing = true;
+      for (const res of inFlight) if (!res.headersSent) res.shouldKeepAlive = false;
+      await new Promise<void>((resolve) => {
+        const late = setTimeout(() => server.closeAllConnections(), CLOSE_GRACE_MS);
         server.close(() => {
-          db.close();
+          clearTimeout(late);
           resolve();
         });
+        server.closeIdleConnections();
       });
+      await db.destroy();
     },
   };
 }

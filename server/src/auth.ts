@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import { promisify } from 'node:util';
 import { SignJWT, jwtVerify } from 'jose';
+import { sql } from 'kysely';
 import type { Db } from './db.ts';
 import { newId } from './db.ts';
 import type { UserRow } from './rows.ts';
@@ -44,18 +45,44 @@ export function unknownUserHash(): Promise<string> {
 const TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60_000;
 const ISSUER = 'kestu';
 
-/** Opens a session for the user and answers its bearer token, which names the session. */
-export async function startSession(db: Db, userId: string, secret: Uint8Array): Promise<string> {
+/**
+ * Opens a session for the user and answers its bearer token, which names the session. Given the
+ * password hash a login checked, it opens none (null) once the password has changed since.
+ */
+export async function startSession(
+  db: Db,
+  userId: string,
+  secret: Uint8Array,
+  checkedHash?: string,
+): Promise<string | null> {
   const session = newId();
   const time = Date.now();
   const expiresAt = time + TOKEN_LIFETIME_MS;
-  db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(time);
-  db.prepare('INSERT INTO sessions (id, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
-    session,
-    userId,
-    new Date(time).toISOString(),
-    expiresAt,
-  );
+  await db.deleteFrom('sessions').where('expires_at', '<=', time).execute();
+  const opened = await db.transaction().execute(async (trx) => {
+    if (checkedHash !== undefined) {
+      // Writing the row unchanged holds it: a password change in flight elsewhere finishes first,
+      // and one that starts later ends this session with the others.
+      const same = await trx
+        .updateTable('users')
+        .set({ password_hash: checkedHash })
+        .where('id', '=', userId)
+        .where('password_hash', '=', checkedHash)
+        .executeTakeFirst();
+      if (same.numUpdatedRows !== 1n) return false;
+    }
+    await trx
+      .insertInto('sessions')
+      .values({
+        id: session,
+        user_id: userId,
+        created_at: new Date(time).toISOString(),
+        expires_at: expiresAt,
+      })
+      .execute();
+    return true;
+  });
+  if (!opened) return null;
   return new SignJWT({ sid: session })
     .setProtectedHeader({ alg: 'HS256' })
     .setSubject(userId)
@@ -87,21 +114,27 @@ export async function readToken(
 }
 
 /** The verified account whose live session the claims name; a token of an ended session is no one's. */
-export function sessionViewer(db: Db): (claims: TokenClaims | null) => UserRow | null {
-  const statement = db.prepare(
-    `SELECT users.* FROM sessions JOIN users ON users.id = sessions.user_id
-     WHERE sessions.id = ? AND sessions.user_id = ? AND sessions.expires_at > ? AND users.verified = 1`,
-  );
-  return (claims) =>
-    claims
-      ? ((statement.get(claims.sessionId, claims.userId, Date.now()) as UserRow | undefined) ??
-        null)
-      : null;
+export async function sessionViewer(db: Db, claims: TokenClaims | null): Promise<UserRow | null> {
+  if (!claims) return null;
+  const user = await db
+    .selectFrom('sessions')
+    .innerJoin('users', 'users.id', 'sessions.user_id')
+    .selectAll('users')
+    .where('sessions.id', '=', claims.sessionId)
+    .where('sessions.user_id', '=', claims.userId)
+    .where('sessions.expires_at', '>', Date.now())
+    .where('users.verified', '=', 1)
+    .executeTakeFirst();
+  return user ?? null;
 }
 
 /** Ends every session of the user but `keep`, as after a password change. */
-export function endOtherSessions(db: Db, userId: string, keep: string | null): void {
-  db.prepare('DELETE FROM sessions WHERE user_id = ? AND id IS NOT ?').run(userId, keep);
+export async function endOtherSessions(db: Db, userId: string, keep: string | null): Promise<void> {
+  await db
+    .deleteFrom('sessions')
+    .where('user_id', '=', userId)
+    .where(sql<boolean>`id IS DISTINCT FROM ${keep}`)
+    .execute();
 }
 
 /** Codes are kept only as a keyed hash, so a copy of the database does not reveal them. */

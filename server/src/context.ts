@@ -1,7 +1,10 @@
+import { sql } from 'kysely';
 import type { Db } from './db.ts';
+import { pictureAddress } from './images.ts';
 import type { Mailer } from './mail.ts';
 import type { Pusher } from './push.ts';
 import type { RateLimiter } from './limits.ts';
+import type { PictureFiles } from './pictures/PictureFiles.ts';
 import type { Settings } from './settings.ts';
 import type { CategoryRow, ItemRow, ShopRow, UserRow } from './rows.ts';
 
@@ -11,6 +14,7 @@ export type Services = {
   mailer: Mailer;
   pusher: Pusher;
   limiter: RateLimiter;
+  pictures: PictureFiles;
 };
 
 export type Context = Services & {
@@ -27,50 +31,64 @@ export type Context = Services & {
 };
 
 export type Loaders = {
-  user(id: string): UserRow | undefined;
-  shop(id: string): ShopRow | undefined;
-  item(id: string): ItemRow | undefined;
-  category(id: string): CategoryRow | undefined;
+  user(id: string): Promise<UserRow | undefined>;
+  shop(id: string): Promise<ShopRow | undefined>;
+  item(id: string): Promise<ItemRow | undefined>;
+  category(id: string): Promise<CategoryRow | undefined>;
 };
 
+type Loaded = { users: UserRow; shops: ShopRow; items: ItemRow; categories: CategoryRow };
+
 // Per-request memo: the records of one answer point at the same few shops and users many times.
+// The promise is kept, so fields resolved side by side share one query.
 export function createLoaders(db: Db): Loaders {
-  const memo = (table: string) => {
-    const statement = db.prepare(`SELECT * FROM ${table} WHERE id = ?`);
-    const cache = new Map<string, unknown>();
+  const memo = <T extends keyof Loaded>(table: T) => {
+    const cache = new Map<string, Promise<Loaded[T] | undefined>>();
     return (id: string) => {
-      if (!cache.has(id)) cache.set(id, statement.get(id));
-      return cache.get(id);
+      let row = cache.get(id);
+      if (!row) {
+        row = sql<Loaded[T]>`SELECT * FROM ${sql.table(table)} WHERE id = ${id}`
+          .execute(db)
+          .then((result) => result.rows[0]);
+        cache.set(id, row);
+      }
+      return row;
     };
   };
-  const user = memo('users');
-  const shop = memo('shops');
-  const item = memo('items');
-  const category = memo('categories');
   return {
-    user: (id) => user(id) as UserRow | undefined,
-    shop: (id) => shop(id) as ShopRow | undefined,
-    item: (id) => item(id) as ItemRow | undefined,
-    category: (id) => category(id) as CategoryRow | undefined,
+    user: memo('users'),
+    shop: memo('shops'),
+    item: memo('items'),
+    category: memo('categories'),
   };
 }
 
-/** An absolute address for a stored picture path; addresses from elsewhere pass unchanged. */
+/**
+ * An absolute address for a stored picture path, ours or the storage's public one; addresses from
+ * elsewhere pass unchanged. Stored paths never name the storage, so it may change without a
+ * change to the data.
+ */
 export function publicUrl(
-  ctx: Pick<Context, 'origin'>,
+  ctx: Pick<Context, 'origin' | 'pictures'>,
   stored: string | null | undefined,
 ): string | null {
   if (!stored) return null;
-  return stored.startsWith('/') ? ctx.origin + stored : stored;
+  return stored.startsWith('/') ? pictureAddress(ctx.pictures, ctx.origin, stored) : stored;
 }
 
-export function managedShop(ctx: Context): ShopRow | undefined {
+export async function managedShop(ctx: Context): Promise<ShopRow | undefined> {
   if (!ctx.viewer || ctx.viewer.role !== 'manager') return undefined;
-  return ctx.db.prepare('SELECT * FROM shops WHERE manager_id = ?').get(ctx.viewer.id) as
-    ShopRow | undefined;
+  return ctx.db
+    .selectFrom('shops')
+    .selectAll()
+    .where('manager_id', '=', ctx.viewer.id)
+    .executeTakeFirst();
 }
 
-export function managesShop(ctx: Context, shopId: string | null | undefined): boolean {
+export async function managesShop(
+  ctx: Context,
+  shopId: string | null | undefined,
+): Promise<boolean> {
   if (!shopId || !ctx.viewer || ctx.viewer.role !== 'manager') return false;
-  return ctx.load.shop(shopId)?.manager_id === ctx.viewer.id;
+  return (await ctx.load.shop(shopId))?.manager_id === ctx.viewer.id;
 }

@@ -1,277 +1,18 @@
 import crypto from 'node:crypto';
-import Database from 'better-sqlite3';
-import { keepPreparedStatements } from './statements.ts';
+import type { Kysely, Transaction } from 'kysely';
+import { PostgresAdapter, sql } from 'kysely';
+import type { Tables } from './database/tables.ts';
 
-export type Db = Database.Database;
+/** The database of either engine, or a transaction on it: queries are written once for both. */
+export type Db = Kysely<Tables> | Transaction<Tables>;
 
-// Each entry runs once, in order; the applied count lives in `user_version`.
-const MIGRATIONS: string[] = [
-  `
-  CREATE TABLE users (
-    id TEXT PRIMARY KEY,
-    full_name TEXT NOT NULL,
-    email TEXT NOT NULL UNIQUE,
-    password_hash TEXT NOT NULL,
-    avatar TEXT,
-    role TEXT NOT NULL DEFAULT 'user' CHECK (role IN ('user', 'manager')),
-    mobile TEXT,
-    firebase_token TEXT,
-    verified INTEGER NOT NULL DEFAULT 0,
-    created_at TEXT NOT NULL
-  );
-  CREATE TABLE email_codes (
-    email TEXT PRIMARY KEY,
-    code_hash TEXT NOT NULL,
-    expires_at INTEGER NOT NULL,
-    wrong_tries INTEGER NOT NULL DEFAULT 0
-  );
-  CREATE TABLE shop_requests (
-    id TEXT PRIMARY KEY,
-    full_name TEXT NOT NULL,
-    shop_name TEXT NOT NULL,
-    email TEXT NOT NULL,
-    mobile TEXT NOT NULL,
-    address TEXT NOT NULL,
-    status TEXT NOT NULL DEFAULT 'pending' CHECK (status IN ('pending', 'approved', 'rejected')),
-    shop_id TEXT,
-    created_at TEXT NOT NULL
-  );
-  CREATE TABLE categories (
-    id TEXT PRIMARY KEY,
-    parent_id TEXT REFERENCES categories(id),
-    name TEXT NOT NULL,
-    name_fold TEXT NOT NULL,
-    image TEXT,
-    description TEXT,
-    position INTEGER NOT NULL DEFAULT 0
-  );
-  CREATE INDEX categories_parent ON categories(parent_id, position);
-  CREATE TABLE shops (
-    id TEXT PRIMARY KEY,
-    manager_id TEXT NOT NULL UNIQUE REFERENCES users(id),
-    name TEXT NOT NULL,
-    name_fold TEXT NOT NULL,
-    logo TEXT,
-    cover TEXT,
-    tagline TEXT,
-    description TEXT,
-    policy TEXT,
-    address TEXT,
-    mobile TEXT,
-    featured INTEGER NOT NULL DEFAULT 0,
-    rating REAL NOT NULL DEFAULT 0,
-    reviews_count INTEGER NOT NULL DEFAULT 0,
-    sales_count INTEGER NOT NULL DEFAULT 0,
-    created_at TEXT NOT NULL
-  );
-  CREATE TABLE items (
-    id TEXT PRIMARY KEY,
-    shop_id TEXT NOT NULL REFERENCES shops(id),
-    category_id TEXT REFERENCES categories(id),
-    name TEXT NOT NULL,
-    name_fold TEXT NOT NULL,
-    description TEXT,
-    description_fold TEXT NOT NULL DEFAULT '',
-    price REAL NOT NULL CHECK (price >= 0),
-    available INTEGER NOT NULL CHECK (available >= 0),
-    active INTEGER NOT NULL DEFAULT 1,
-    unit TEXT,
-    images TEXT NOT NULL DEFAULT '[]',
-    options TEXT NOT NULL DEFAULT '[]',
-    rating REAL NOT NULL DEFAULT 0,
-    reviews_count INTEGER NOT NULL DEFAULT 0,
-    created_at TEXT NOT NULL
-  );
-  CREATE INDEX items_shop ON items(shop_id);
-  CREATE INDEX items_category ON items(category_id);
-  CREATE TABLE orders (
-    id TEXT PRIMARY KEY,
-    number INTEGER NOT NULL UNIQUE,
-    user_id TEXT NOT NULL REFERENCES users(id),
-    shop_id TEXT NOT NULL REFERENCES shops(id),
-    status TEXT NOT NULL CHECK (status IN ('pending', 'processing', 'shipping', 'delivered', 'canceled', 'rejected')),
-    subtotal REAL NOT NULL,
-    total REAL NOT NULL,
-    payed INTEGER NOT NULL DEFAULT 0,
-    created_at TEXT NOT NULL,
-    updated_at TEXT NOT NULL
-  );
-  CREATE INDEX orders_user ON orders(user_id, created_at);
-  CREATE INDEX orders_shop ON orders(shop_id, created_at);
-  CREATE TABLE order_lines (
-    id TEXT PRIMARY KEY,
-    order_id TEXT NOT NULL REFERENCES orders(id),
-    item_id TEXT NOT NULL REFERENCES items(id),
-    position INTEGER NOT NULL,
-    name TEXT NOT NULL,
-    quantity INTEGER NOT NULL CHECK (quantity > 0),
-    price REAL NOT NULL
-  );
-  CREATE INDEX order_lines_order ON order_lines(order_id, position);
-  CREATE TABLE reviews (
-    id TEXT PRIMARY KEY,
-    item_id TEXT NOT NULL REFERENCES items(id),
-    shop_id TEXT NOT NULL REFERENCES shops(id),
-    author_id TEXT NOT NULL REFERENCES users(id),
-    rating INTEGER NOT NULL CHECK (rating BETWEEN 1 AND 5),
-    text TEXT,
-    created_at TEXT NOT NULL
-  );
-  CREATE INDEX reviews_item ON reviews(item_id, created_at);
-  CREATE INDEX reviews_shop ON reviews(shop_id, created_at);
-  CREATE TABLE outbox (
-    seq INTEGER PRIMARY KEY AUTOINCREMENT,
-    kind TEXT NOT NULL CHECK (kind IN ('mail', 'push')),
-    recipient TEXT NOT NULL,
-    subject TEXT NOT NULL,
-    text TEXT NOT NULL,
-    data TEXT,
-    created_at TEXT NOT NULL
-  );
-  `,
-  // A code can be mailed again: it is derived from the secret and this nonce, never stored itself.
-  // Each token names its session, so ending a session ends the token.
-  `
-  ALTER TABLE email_codes ADD COLUMN code_nonce TEXT;
-  CREATE TABLE sessions (
-    id TEXT PRIMARY KEY,
-    user_id TEXT NOT NULL REFERENCES users(id),
-    created_at TEXT NOT NULL,
-    expires_at INTEGER NOT NULL
-  );
-  CREATE INDEX sessions_user ON sessions(user_id);
-  CREATE INDEX sessions_expiry ON sessions(expires_at);
-  `,
-  `
-  CREATE TABLE checkout_keys (
-    user_id TEXT NOT NULL REFERENCES users(id),
-    key TEXT NOT NULL,
-    cart TEXT NOT NULL,
-    order_ids TEXT NOT NULL,
-    message TEXT NOT NULL,
-    created_at TEXT NOT NULL,
-    PRIMARY KEY (user_id, key)
-  ) WITHOUT ROWID;
-  CREATE TABLE uploads (
-    name TEXT PRIMARY KEY,
-    owner_id TEXT REFERENCES users(id),
-    bytes INTEGER NOT NULL,
-    deleted INTEGER NOT NULL DEFAULT 0,
-    created_at TEXT NOT NULL
-  );
-  CREATE INDEX uploads_owner ON uploads(owner_id, created_at);
-  `,
-  // Item search through a trigram index, random picks and the item lists without sorting every row.
-  // `seq` keys the index: unlike the rowid of a table with a text key, VACUUM never renumbers it.
-  // The database numbers new items itself.
-  `
-  ALTER TABLE items ADD COLUMN seq INTEGER;
-  UPDATE items SET seq = rowid;
-  CREATE UNIQUE INDEX items_seq ON items(seq);
-  CREATE VIRTUAL TABLE items_search USING fts5(
-    name_fold, description_fold, content = '', contentless_delete = 1, tokenize = 'trigram'
-  );
-  INSERT INTO items_search (rowid, name_fold, description_fold)
-    SELECT seq, name_fold, description_fold FROM items;
-  CREATE TRIGGER items_search_insert AFTER INSERT ON items BEGIN
-    UPDATE items SET seq = (SELECT COALESCE(MAX(seq), 0) + 1 FROM items)
-      WHERE rowid = new.rowid AND seq IS NULL;
-    INSERT INTO items_search (rowid, name_fold, description_fold)
-      SELECT seq, name_fold, description_fold FROM items WHERE rowid = new.rowid;
-  END;
-  CREATE TRIGGER items_search_update AFTER UPDATE OF name_fold, description_fold ON items BEGIN
-    DELETE FROM items_search WHERE rowid = old.seq;
-    INSERT INTO items_search (rowid, name_fold, description_fold)
-      VALUES (new.seq, new.name_fold, new.description_fold);
-  END;
-  CREATE TRIGGER items_search_delete AFTER DELETE ON items BEGIN
-    DELETE FROM items_search WHERE rowid = old.seq;
-  END;
-  CREATE INDEX items_in_stock ON items(seq) WHERE active = 1 AND available > 0;
-  DROP INDEX items_shop;
-  CREATE INDEX items_shop ON items(shop_id, created_at DESC, id);
-  CREATE INDEX items_newest ON items(created_at DESC, id) WHERE active = 1;
-  CREATE INDEX items_similar ON items(category_id, available > 0 DESC, rating DESC, id)
-    WHERE active = 1;
-  `,
-];
+export type Engine = 'sqlite' | 'postgres';
 
-/** A database file that cannot be used as it is; the message says which and what to do. */
+/** A database that cannot be used as it is; the message says which and what to do. */
 export class DatabaseFileError extends Error {}
 
-const RESTORE =
-  'restore it from a backup, or move it (with its -wal and -shm files) out of the data folder to start with an empty one';
-
-/** What to do about a file SQLite refused, by the kind of refusal; others are faults of ours. */
-const REMEDIES: [RegExp, string][] = [
-  [/^SQLITE_(NOTADB|CORRUPT)/, RESTORE],
-  [
-    /^SQLITE_(CANTOPEN|READONLY|PERM|AUTH)/,
-    'check that it is a file the server may read and write',
-  ],
-];
-
-export function openDb(file: string): Db {
-  let db: Db | undefined;
-  try {
-    db = new Database(file);
-    // Checked before anything is written, so a file that is not ours is left exactly as it was.
-    const problems = db.pragma('quick_check(1)', { simple: true });
-    if (problems !== 'ok')
-      throw new DatabaseFileError(`${file} is damaged (${String(problems)}): ${RESTORE}.`);
-    checkOwnership(db, file);
-    db.pragma('journal_mode = WAL');
-    db.pragma('foreign_keys = ON');
-    db.pragma('busy_timeout = 5000');
-    migrate(db);
-    keepPreparedStatements(db);
-    return db;
-  } catch (err) {
-    db?.close();
-    if (err instanceof DatabaseFileError) throw err;
-    const code = err instanceof Error && 'code' in err ? String(err.code) : '';
-    const remedy = REMEDIES.find(([pattern]) => pattern.test(code))?.[1];
-    if (remedy) {
-      const why = err instanceof Error ? err.message.split('\n')[0] : String(err);
-      throw new DatabaseFileError(`${file} is not a usable Kestu database (${why}): ${remedy}.`);
-    }
-    throw err;
-  }
-}
-
-/** Refuses a database that another program or a newer server wrote, before migrating it. */
-function checkOwnership(db: Db, file: string): void {
-  const version = db.pragma('user_version', { simple: true }) as number;
-  if (version > MIGRATIONS.length) {
-    throw new DatabaseFileError(
-      `${file} was written by a newer Kestu server (database version ${version}, this server knows ${MIGRATIONS.length}): run that server, or ${RESTORE}.`,
-    );
-  }
-  const tables = db
-    .prepare("SELECT COUNT(*) AS n FROM sqlite_schema WHERE type = 'table'")
-    .get() as {
-    n: number;
-  };
-  if (version === 0 && tables.n > 0) {
-    throw new DatabaseFileError(
-      `${file} is a database of another program, not of Kestu: ${RESTORE}.`,
-    );
-  }
-}
-
-export function migrate(db: Db): void {
-  const applied = db.pragma('user_version', { simple: true }) as number;
-  if (applied > MIGRATIONS.length) {
-    throw new Error(
-      `database is at version ${applied}, newer than this server (${MIGRATIONS.length})`,
-    );
-  }
-  for (let version = applied; version < MIGRATIONS.length; version++) {
-    db.transaction(() => {
-      db.exec(MIGRATIONS[version]);
-      db.pragma(`user_version = ${version + 1}`);
-    })();
-  }
+export function engineOf(db: Db): Engine {
+  return db.getExecutor().adapter instanceof PostgresAdapter ? 'postgres' : 'sqlite';
 }
 
 export function newId(): string {
@@ -307,12 +48,19 @@ const RATED_BY = { items: 'item_id', shops: 'shop_id' } as const;
  * Recomputes the rating and review count of one item or shop, or of all of them, from the
  * reviews themselves, so that they never drift.
  */
-export function refreshRatings(db: Db, table: keyof typeof RATED_BY, id?: string): void {
-  const key = RATED_BY[table];
-  db.prepare(
-    `UPDATE ${table} SET
-       rating = COALESCE((SELECT ROUND(AVG(rating), 2) FROM reviews WHERE ${key} = ${table}.id), 0),
-       reviews_count = (SELECT COUNT(*) FROM reviews WHERE ${key} = ${table}.id)
-     ${id === undefined ? '' : 'WHERE id = ?'}`,
-  ).run(...(id === undefined ? [] : [id]));
+export async function refreshRatings(
+  db: Db,
+  table: keyof typeof RATED_BY,
+  id?: string,
+): Promise<void> {
+  const rated = sql.table(table);
+  const key = sql.ref(RATED_BY[table]);
+  const own = sql.ref(`${table}.id`);
+  // AVG is numeric on PostgreSQL and real on SQLite; ROUND takes both as numeric there.
+  const average =
+    engineOf(db) === 'postgres' ? sql`ROUND(AVG(rating)::numeric, 2)` : sql`ROUND(AVG(rating), 2)`;
+  await sql`UPDATE ${rated} SET
+       rating = COALESCE((SELECT ${average} FROM reviews WHERE ${key} = ${own}), 0),
+       reviews_count = (SELECT COUNT(*) FROM reviews WHERE ${key} = ${own})
+     ${id === undefined ? sql`` : sql`WHERE id = ${id}`}`.execute(db);
 }

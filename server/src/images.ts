@@ -1,12 +1,13 @@
 import crypto from 'node:crypto';
-import fs from 'node:fs';
-import path from 'node:path';
+import { sql } from 'kysely';
 import mime from 'mime-types';
 import sharp from 'sharp';
 import type { Db } from './db.ts';
-import { now } from './db.ts';
+import { engineOf, now } from './db.ts';
 import { refuse } from './errors.ts';
+import { log } from './log.ts';
 import type { ImageRecord } from './generated/graphql.ts';
+import type { PictureFiles } from './pictures/PictureFiles.ts';
 
 // Far above what the app's pickers make (an 800 × 600 JPEG of pure noise at quality 0.7 is 250 KB).
 export const MAX_IMAGE_BYTES = 2 * 1024 * 1024;
@@ -71,18 +72,40 @@ function decodeBase64(data: string): Buffer {
   return Buffer.from(body, 'base64');
 }
 
-/** The stored path (`/uploads/<name>`) of one of our pictures that `uri` points at, or null. */
-export function ownUpload(uri: string, uploadsDir: string): string | null {
-  let pathname: string;
-  try {
-    pathname = new URL(uri, 'http://local').pathname;
-  } catch {
-    return null;
+/** The stored name of a picture's stored path (`/uploads/<name>`), or null for anything else. */
+export function storedName(stored: string | null | undefined): string | null {
+  if (!stored?.startsWith(UPLOAD_PREFIX)) return null;
+  const name = stored.slice(UPLOAD_PREFIX.length);
+  return UPLOAD_NAME.test(name) ? name : null;
+}
+
+/**
+ * The stored path (`/uploads/<name>`) of one of our pictures that `uri` points at, or null: our own
+ * address for it, or the storage's public one when clients are given those.
+ */
+export async function ownUpload(uri: string, pictures: PictureFiles): Promise<string | null> {
+  let name: string;
+  if (pictures.publicBase && uri.startsWith(pictures.publicBase)) {
+    name = uri.slice(pictures.publicBase.length);
+  } else {
+    let pathname: string;
+    try {
+      pathname = new URL(uri, 'http://local').pathname;
+    } catch {
+      return null;
+    }
+    if (!pathname.startsWith(UPLOAD_PREFIX)) return null;
+    name = pathname.slice(UPLOAD_PREFIX.length);
   }
-  if (!pathname.startsWith(UPLOAD_PREFIX)) return null;
-  const name = pathname.slice(UPLOAD_PREFIX.length);
-  if (!UPLOAD_NAME.test(name) || !fs.existsSync(path.join(uploadsDir, name))) return null;
+  if (!UPLOAD_NAME.test(name) || !(await pictures.exists(name))) return null;
   return UPLOAD_PREFIX + name;
+}
+
+/** The address clients fetch a stored picture from: the storage's own, or ours under `origin`. */
+export function pictureAddress(pictures: PictureFiles, origin: string, stored: string): string {
+  const name = storedName(stored);
+  if (name && pictures.publicBase) return pictures.publicBase + name;
+  return origin + stored;
 }
 
 /** A card-sized WebP rendition of a stored picture. */
@@ -132,12 +155,12 @@ export type PreparedImage = ImageOutcome | { kind: 'new'; encoded: Encoded };
 
 async function prepareImage(
   record: ImageRecordInput | null | undefined,
-  uploadsDir: string,
+  pictures: PictureFiles,
 ): Promise<PreparedImage> {
   if (record == null) return { kind: 'keep' };
   if (record.data) return { kind: 'new', encoded: await reencode(decodeBase64(record.data)) };
   if (record.uri) {
-    const own = ownUpload(record.uri, uploadsDir);
+    const own = await ownUpload(record.uri, pictures);
     if (!own) refuse('The picture is not one of ours; please pick it again.');
     return { kind: 'set', path: own };
   }
@@ -151,24 +174,24 @@ async function prepareImage(
  */
 export async function prepareImages(
   records: readonly (ImageRecordInput | null | undefined)[],
-  uploadsDir: string,
+  pictures: PictureFiles,
 ): Promise<PreparedImage[]> {
   const prepared: PreparedImage[] = [];
   // One at a time: each decode holds a full-size bitmap in memory.
-  for (const record of records) prepared.push(await prepareImage(record, uploadsDir));
+  for (const record of records) prepared.push(await prepareImage(record, pictures));
   return prepared;
 }
 
 /** A list of pictures (an item's) to prepare, in the order given; empty records are skipped. */
 export function prepareImageList(
   records: ImageRecordInput[],
-  uploadsDir: string,
+  pictures: PictureFiles,
   max = 10,
 ): Promise<PreparedImage[]> {
   if (!Array.isArray(records)) refuse('The pictures must be a list.');
   const wanted = records.filter((r) => r.data || r.uri);
   if (wanted.length > max) refuse(`An item can have at most ${max} pictures.`);
-  return prepareImages(wanted, uploadsDir);
+  return prepareImages(wanted, pictures);
 }
 
 /** The stored paths of a prepared list, each once. */
@@ -178,61 +201,80 @@ export function listPaths(outcomes: readonly ImageOutcome[]): string[] {
 
 export type PictureStore = {
   db: Db;
-  uploadsDir: string;
+  pictures: PictureFiles;
   quotaBytes: number;
   /** The account the new pictures count against. */
   ownerId: string;
 };
 
-function checkQuota(store: PictureStore, adding: number) {
+async function checkQuota(trx: Db, store: PictureStore, adding: number) {
   const since = new Date(Date.now() - DAY_MS).toISOString();
-  const { kept, recent } = store.db
-    .prepare(
-      `SELECT COALESCE(SUM(CASE WHEN deleted = 0 THEN bytes END), 0) AS kept,
-              COALESCE(SUM(CASE WHEN created_at > ? THEN bytes END), 0) AS recent
-       FROM uploads WHERE owner_id = ?`,
-    )
-    .get(since, store.ownerId) as { kept: number; recent: number };
+  const { kept, recent } = await trx
+    .selectFrom('uploads')
+    .select([
+      sql<number>`COALESCE(SUM(CASE WHEN deleted = 0 THEN bytes END), 0)`.as('kept'),
+      sql<number>`COALESCE(SUM(CASE WHEN created_at > ${since} THEN bytes END), 0)`.as('recent'),
+    ])
+    .where('owner_id', '=', store.ownerId)
+    .executeTakeFirstOrThrow();
   // Both what is kept and what was sent lately count: replacing one avatar again and again fills
   // nothing on disk but still costs a decode each time.
-  if (kept + adding > store.quotaBytes || recent + adding > store.quotaBytes) {
+  if (Number(kept) + adding > store.quotaBytes || Number(recent) + adding > store.quotaBytes) {
     refuse('You have stored too many pictures lately. Please remove some or try again tomorrow.');
   }
 }
 
-function removeFiles(uploadsDir: string, name: string) {
-  for (const file of [
-    name,
-    ...Object.keys(PICTURE_SIZES).map((s) => variantName(name, s as PictureSize)),
-  ])
-    fs.rmSync(path.join(uploadsDir, file), { force: true });
+/** A picture's file and those of its renditions. */
+function filesOf(name: string): string[] {
+  return [name, ...Object.keys(PICTURE_SIZES).map((s) => variantName(name, s as PictureSize))];
 }
 
-const REFERENCED = `SELECT
-    EXISTS (SELECT 1 FROM users WHERE avatar = @path)
-    OR EXISTS (SELECT 1 FROM shops WHERE logo = @path OR cover = @path)
-    OR EXISTS (SELECT 1 FROM categories WHERE image = @path)
-    OR EXISTS (SELECT 1 FROM items WHERE instr(images, @quoted) > 0) AS used`;
+/** Whether any record refers to the stored path; items keep theirs in a JSON list. */
+async function isReferenced(db: Db, stored: string): Promise<boolean> {
+  const quoted = JSON.stringify(stored);
+  const inList =
+    engineOf(db) === 'postgres'
+      ? sql`strpos(images, ${quoted}) > 0`
+      : sql`instr(images, ${quoted}) > 0`;
+  const { rows } = await sql<{ used: number }>`SELECT CASE WHEN
+      EXISTS (SELECT 1 FROM users WHERE avatar = ${stored})
+      OR EXISTS (SELECT 1 FROM shops WHERE logo = ${stored} OR cover = ${stored})
+      OR EXISTS (SELECT 1 FROM categories WHERE image = ${stored})
+      OR EXISTS (SELECT 1 FROM items WHERE ${inList}) THEN 1 ELSE 0 END AS used`.execute(db);
+  return Number(rows[0]?.used) === 1;
+}
+
+async function deletePicture(db: Db, pictures: PictureFiles, name: string) {
+  await pictures.remove(filesOf(name));
+  await db.updateTable('uploads').set({ deleted: 1 }).where('name', '=', name).execute();
+}
 
 /** Deletes the pictures among `paths` that no record refers to any more. */
-export function deleteUnreferenced(
+export async function deleteUnreferenced(
   db: Db,
-  uploadsDir: string,
+  pictures: PictureFiles,
   paths: readonly (string | null | undefined)[],
-) {
-  const referenced = db.prepare(REFERENCED);
-  const markDeleted = db.prepare('UPDATE uploads SET deleted = 1 WHERE name = ?');
+): Promise<void> {
   for (const stored of new Set(paths)) {
-    if (!stored?.startsWith(UPLOAD_PREFIX)) continue;
-    const name = stored.slice(UPLOAD_PREFIX.length);
-    if (!UPLOAD_NAME.test(name)) continue;
-    const { used } = referenced.get({ path: stored, quoted: JSON.stringify(stored) }) as {
-      used: number;
-    };
-    if (used) continue;
-    removeFiles(uploadsDir, name);
-    markDeleted.run(name);
+    const name = storedName(stored);
+    if (!name || (await isReferenced(db, UPLOAD_PREFIX + name))) continue;
+    await deletePicture(db, pictures, name);
   }
+}
+
+/**
+ * Whether a picture named by its address is still kept: one that a record refers to, or one
+ * uploaded and not deleted since. Asked of the database, so that it holds inside the transaction
+ * without a look at the storage there.
+ */
+async function isKept(trx: Db, stored: string): Promise<boolean> {
+  if (await isReferenced(trx, stored)) return true;
+  const upload = await trx
+    .selectFrom('uploads')
+    .select('deleted')
+    .where('name', '=', stored.slice(UPLOAD_PREFIX.length))
+    .executeTakeFirst();
+  return upload?.deleted === 0;
 }
 
 /**
@@ -241,78 +283,101 @@ export function deleteUnreferenced(
  * refusal leaves nothing behind. `previous` names the pictures the record holds, read in that
  * transaction before `write`; after success those that nothing refers to any more are deleted.
  */
-export function savePictures<T>(
+export async function savePictures<T>(
   store: PictureStore,
   prepared: readonly PreparedImage[],
-  write: (outcomes: ImageOutcome[]) => T,
-  previous: () => readonly (string | null | undefined)[] = () => [],
-): T {
+  write: (trx: Db, outcomes: ImageOutcome[]) => Promise<T>,
+  previous: (trx: Db) => Promise<readonly (string | null | undefined)[]> = async () => [],
+): Promise<T> {
   const written: string[] = [];
   const records: { name: string; bytes: number }[] = [];
   let result: T;
   let replaced: readonly (string | null | undefined)[] = [];
   try {
-    const outcomes = prepared.map((image): ImageOutcome => {
+    // Written side by side; every name is known before its write, so a failure removes them all.
+    const writes = prepared.map(async (image): Promise<ImageOutcome> => {
       if (image.kind !== 'new') return image;
       const name = `${crypto.randomBytes(16).toString('hex')}.${image.encoded.kind}`;
-      fs.writeFileSync(path.join(store.uploadsDir, name), image.encoded.picture, { flag: 'wx' });
       written.push(name);
-      fs.writeFileSync(path.join(store.uploadsDir, variantName(name, 'card')), image.encoded.card);
       records.push({ name, bytes: image.encoded.picture.length + image.encoded.card.length });
+      await Promise.all([
+        store.pictures.write(name, image.encoded.picture, CONTENT_TYPES[image.encoded.kind]),
+        store.pictures.write(variantName(name, 'card'), image.encoded.card, CONTENT_TYPES.webp),
+      ]);
       return { kind: 'set', path: UPLOAD_PREFIX + name };
     });
-    // Immediate, so that two servers on one database cannot both pass the quota check.
-    result = store.db
-      .transaction(() => {
-        // A picture named by its address may have been deleted since it was checked; the ones
-        // just written need no look.
-        for (const image of prepared)
-          if (
-            image.kind === 'set' &&
-            !fs.existsSync(path.join(store.uploadsDir, image.path.slice(UPLOAD_PREFIX.length)))
+    const settled = await Promise.allSettled(writes);
+    const failed = settled.find((r) => r.status === 'rejected');
+    if (failed) throw failed.reason;
+    const outcomes = settled.map((r) => (r as PromiseFulfilledResult<ImageOutcome>).value);
+    result = await store.db.transaction().execute(async (trx) => {
+      // The owner's row is locked first, so that two servers on one database cannot both pass the
+      // quota check with the same pictures' room.
+      await trx
+        .updateTable('users')
+        .set((eb) => ({ verified: eb.ref('verified') }))
+        .where('id', '=', store.ownerId)
+        .execute();
+      // A picture named by its address may have been deleted since it was checked; the ones
+      // just written need no look.
+      for (const image of prepared)
+        if (image.kind === 'set' && !(await isKept(trx, image.path)))
+          refuse('The picture is not one of ours; please pick it again.');
+      await checkQuota(
+        trx,
+        store,
+        records.reduce((sum, r) => sum + r.bytes, 0),
+      );
+      const stamp = now();
+      if (records.length)
+        await trx
+          .insertInto('uploads')
+          .values(
+            records.map((r) => ({
+              name: r.name,
+              owner_id: store.ownerId,
+              bytes: r.bytes,
+              created_at: stamp,
+            })),
           )
-            refuse('The picture is not one of ours; please pick it again.');
-        checkQuota(
-          store,
-          records.reduce((sum, r) => sum + r.bytes, 0),
-        );
-        const insert = store.db.prepare(
-          'INSERT INTO uploads (name, owner_id, bytes, created_at) VALUES (?, ?, ?, ?)',
-        );
-        const stamp = now();
-        for (const r of records) insert.run(r.name, store.ownerId, r.bytes, stamp);
-        replaced = previous();
-        return write(outcomes);
-      })
-      .immediate();
+          .execute();
+      replaced = await previous(trx);
+      return write(trx, outcomes);
+    });
   } catch (err) {
-    for (const name of written) removeFiles(store.uploadsDir, name);
+    await Promise.all(written.map((name) => store.pictures.remove(filesOf(name)))).catch(
+      () => undefined,
+    );
     throw err;
   }
-  deleteUnreferenced(store.db, store.uploadsDir, replaced);
+  // The record is saved by now: a picture the storage failed to delete is left to the sweep.
+  await deleteUnreferenced(store.db, store.pictures, replaced).catch((err: unknown) =>
+    log.error('pictures: could not delete the replaced ones', err),
+  );
   return result;
 }
 
 /** Where the caller's new pictures go and whom they count against. */
 export function pictureStoreOf(ctx: {
   db: Db;
-  settings: { uploadsDir: string; uploadQuotaBytes: number };
+  pictures: PictureFiles;
+  settings: { uploadQuotaBytes: number };
   viewer: { id: string } | null;
 }): PictureStore {
   if (!ctx.viewer) refuse('Please log in first.', 'UNAUTHENTICATED');
   return {
     db: ctx.db,
-    uploadsDir: ctx.settings.uploadsDir,
+    pictures: ctx.pictures,
     quotaBytes: ctx.settings.uploadQuotaBytes,
     ownerId: ctx.viewer.id,
   };
 }
 
-/** A picture's own name from a stored file's name, renditions included; null for other files. */
-function pictureOf(file: string): string | null {
-  if (UPLOAD_NAME.test(file)) return file;
+/** The picture a stored file belongs to, by the stem of its name; null for other files. */
+function stemOf(file: string): { stem: string; isOwn: boolean } | null {
+  if (UPLOAD_NAME.test(file)) return { stem: file.slice(0, 32), isOwn: true };
   const rendition = /^([a-f0-9]{32})-(\w+)\.webp$/.exec(file);
-  return rendition && isPictureSize(rendition[2]) ? rendition[1] : null;
+  return rendition && isPictureSize(rendition[2]) ? { stem: rendition[1], isOwn: false } : null;
 }
 
 /**
@@ -320,25 +385,28 @@ function pictureOf(file: string): string | null {
  * between writing a picture and saving its record, and those replaced before such pictures were
  * deleted at once. Younger ones may belong to a request still in flight.
  */
-export function sweepUnreferenced(db: Db, uploadsDir: string, minAgeMs: number): number {
+export async function sweepUnreferenced(
+  db: Db,
+  pictures: PictureFiles,
+  minAgeMs: number,
+): Promise<number> {
   const before = Date.now() - minAgeMs;
-  const ageOf = (file: string) =>
-    fs.statSync(path.join(uploadsDir, file), { throwIfNoEntry: false })?.mtimeMs;
-  const pictures = new Set(fs.readdirSync(uploadsDir).flatMap((f) => pictureOf(f) ?? []));
-  const referenced = db.prepare(REFERENCED);
-  const markDeleted = db.prepare('UPDATE uploads SET deleted = 1 WHERE name = ?');
+  const found = new Map<string, { own?: { name: string; at: number }; rendition?: number }>();
+  for (const file of await pictures.list()) {
+    const of = stemOf(file.name);
+    if (!of) continue;
+    const entry = found.get(of.stem) ?? {};
+    if (of.isOwn) entry.own = { name: file.name, at: file.writtenAt };
+    else entry.rendition = Math.min(entry.rendition ?? Infinity, file.writtenAt);
+    found.set(of.stem, entry);
+  }
   let deleted = 0;
-  for (const name of pictures) {
-    // A rendition left alone is judged by its own age.
-    const written = ageOf(name) ?? ageOf(variantName(name, 'card'));
-    if (written === undefined || written >= before) continue;
-    const stored = UPLOAD_PREFIX + name;
-    const { used } = referenced.get({ path: stored, quoted: JSON.stringify(stored) }) as {
-      used: number;
-    };
-    if (used) continue;
-    removeFiles(uploadsDir, name);
-    markDeleted.run(name);
+  for (const [stem, { own, rendition }] of found) {
+    // A rendition left alone is judged by its own age, and serves nothing without its picture.
+    const at = own?.at ?? rendition;
+    if (at === undefined || at >= before) continue;
+    if (own && (await isReferenced(db, UPLOAD_PREFIX + own.name))) continue;
+    await deletePicture(db, pictures, own?.name ?? stem);
     deleted += 1;
   }
   return deleted;

@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import { sql } from 'kysely';
 import {
   GraphQLError,
   Kind,
@@ -7,6 +8,7 @@ import {
   isListType,
   isObjectType,
 } from 'graphql';
+import type { Db } from './db.ts';
 import type {
   FragmentDefinitionNode,
   GraphQLNamedType,
@@ -15,81 +17,78 @@ import type {
   ASTVisitor,
 } from 'graphql';
 
-type Window = { count: number; resetAt: number };
-
 /** Keys longer than this are kept as their hash, so no input makes an entry large. */
 const MAX_KEY_LENGTH = 128;
 const SWEEP_EVERY_MS = 60_000;
 
 /**
- * Fixed-window counters in memory: enough for one server process. Memory stays bounded: a window's
- * entry goes once it has ended, and past `maxEntries` the oldest entries make room.
+ * Fixed-window counters in the database, so that every server process counts the same hits. Rows
+ * stay bounded: those whose window ended are deleted now and then.
  */
 export class RateLimiter {
-  private readonly windows = new Map<string, Window>();
+  private readonly db: Db;
   private readonly clock: () => number;
-  private readonly maxEntries: number;
   private nextSweep: number;
-  constructor(clock: () => number = Date.now, maxEntries = 100_000) {
+  constructor(db: Db, clock: () => number = Date.now) {
+    this.db = db;
     this.clock = clock;
-    this.maxEntries = maxEntries;
     this.nextSweep = clock() + SWEEP_EVERY_MS;
   }
 
   /** Counts one hit on `key`; false once `limit` hits fell into the current window. */
-  hit(key: string, limit: number, windowMs: number): boolean {
+  async hit(key: string, limit: number, windowMs: number): Promise<boolean> {
     const time = this.clock();
-    const bounded = boundedKey(key);
-    const current = this.live(bounded, time);
-    if (!current) {
-      this.makeRoom(time);
-      this.windows.set(bounded, { count: 1, resetAt: time + windowMs });
-      return limit >= 1;
-    }
-    current.count += 1;
-    return current.count <= limit;
+    await this.sweep(time);
+    const ended = sql<boolean>`rate_limits.reset_at <= ${time}`;
+    // One statement, so that two processes counting the same key at once never lose a hit.
+    const { hits } = await this.db
+      .insertInto('rate_limits')
+      .values({ key: boundedKey(key), hits: 1, reset_at: time + windowMs })
+      .onConflict((oc) =>
+        oc.column('key').doUpdateSet({
+          hits: sql<number>`CASE WHEN ${ended} THEN 1 ELSE rate_limits.hits + 1 END`,
+          reset_at: sql<number>`CASE WHEN ${ended} THEN ${time + windowMs} ELSE rate_limits.reset_at END`,
+        }),
+      )
+      .returning('hits')
+      .executeTakeFirstOrThrow();
+    return hits <= limit;
   }
 
   /** Whether `key` is already at or over `limit`, without counting a hit. */
-  exceeded(key: string, limit: number): boolean {
-    return this.count(key) >= limit;
+  async exceeded(key: string, limit: number): Promise<boolean> {
+    return (await this.count(key)) >= limit;
   }
 
   /** The hits on `key` in its current window. */
-  count(key: string): number {
-    return this.live(boundedKey(key), this.clock())?.count ?? 0;
+  async count(key: string): Promise<number> {
+    const row = await this.db
+      .selectFrom('rate_limits')
+      .select('hits')
+      .where('key', '=', boundedKey(key))
+      .where('reset_at', '>', this.clock())
+      .executeTakeFirst();
+    return row?.hits ?? 0;
   }
 
   /** Forgets `key`, as after a success that ends a run of failures. */
-  reset(key: string): void {
-    this.windows.delete(boundedKey(key));
+  async reset(key: string): Promise<void> {
+    await this.db.deleteFrom('rate_limits').where('key', '=', boundedKey(key)).execute();
   }
 
-  /** How many entries are kept: for tests and for watching memory. */
-  get size(): number {
-    return this.windows.size;
+  /** How many entries are kept: for tests and for watching the table. */
+  async size(): Promise<number> {
+    const { n } = await this.db
+      .selectFrom('rate_limits')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow();
+    return Number(n);
   }
 
-  private live(key: string, time: number): Window | undefined {
-    const current = this.windows.get(key);
-    if (current && current.resetAt <= time) {
-      this.windows.delete(key);
-      return undefined;
-    }
-    return current;
-  }
-
-  private makeRoom(time: number) {
-    if (time >= this.nextSweep || this.windows.size >= this.maxEntries) {
-      this.nextSweep = time + SWEEP_EVERY_MS;
-      for (const [key, window] of this.windows)
-        if (window.resetAt <= time) this.windows.delete(key);
-    }
-    // Maps keep insertion order: the first entries are the oldest windows.
-    for (const key of this.windows.keys()) {
-      if (this.windows.size < this.maxEntries) break;
-      this.windows.delete(key);
-    }
+  private async sweep(time: number): Promise<void> {
+    if (time < this.nextSweep) return;
+    this.nextSweep = time + SWEEP_EVERY_MS;
+    await this.db.deleteFrom('rate_limits').where('reset_at', '<=', time).execute();
   }
 }
 

@@ -21,7 +21,7 @@ export function createMailer({
   return {
     async send(mail) {
       if (outbox) {
-        outbox.add({
+        await outbox.add({
           kind: 'mail',
           to: mail.to,
           subject: mail.subject,

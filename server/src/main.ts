@@ -1,3 +1,4 @@
+import cluster from 'node:cluster';
 import { createApp } from './app.ts';
 import { DatabaseFileError } from './db.ts';
 import { log } from './log.ts';
@@ -6,19 +7,22 @@ import { SettingsError, loadSettings } from './settings.ts';
 
 async function main() {
   const settings = loadSettings();
-  const app = createApp(settings);
+  const app = await createApp(settings);
   const { db } = app.services;
-  if (settings.seed && isEmpty(db)) {
+  if (settings.seed && (await isEmpty(db))) {
     const started = Date.now();
-    await seed(db, settings.uploadsDir, settings.demoPassword);
+    await seed(db, app.services.pictures, settings.demoPassword);
     log.info(`seeded the demo marketplace in ${Date.now() - started} ms`);
   }
   const port = await app.listen();
   console.log(`Kestu server listening on http://localhost:${port}`);
-  console.log(`  GraphQL: http://localhost:${port}/graphql   web app: ${settings.webDir}`);
-  if (!settings.production) {
+  // In a cluster the first worker speaks for all.
+  const speaks = !cluster.isWorker || cluster.worker?.id === 1;
+  if (speaks)
+    console.log(`  GraphQL: http://localhost:${port}/graphql   web app: ${settings.webDir}`);
+  if (speaks && !settings.production) {
     console.log(`  dev outbox (codes and notifications): http://localhost:${port}/dev/outbox`);
-    const accounts = demoAccounts(db);
+    const accounts = await demoAccounts(db);
     if (accounts.length) {
       console.log(`  demo accounts (password "${settings.demoPassword}"):`);
       for (const a of accounts)
@@ -33,7 +37,11 @@ async function main() {
       console.log(`heap used: ${process.memoryUsage().heapUsed}`);
     });
   }
+  // Ctrl-C reaches a cluster's workers as well as the primary, which then asks them to stop too.
+  let stopping = false;
   const stop = () => {
+    if (stopping) return;
+    stopping = true;
     app.close().then(() => process.exit(0));
   };
   process.on('SIGINT', stop);

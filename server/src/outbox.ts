@@ -19,35 +19,32 @@ export class Outbox {
     this.db = db;
   }
 
-  add(entry: Omit<OutboxEntry, 'createdAt'>): void {
-    this.db
-      .prepare(
-        'INSERT INTO outbox (kind, recipient, subject, text, data, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-      )
-      .run(
-        entry.kind,
-        entry.to,
-        entry.subject,
-        entry.text,
-        entry.data ? JSON.stringify(entry.data) : null,
-        now(),
-      );
-    this.db.prepare('DELETE FROM outbox WHERE seq <= (SELECT MAX(seq) FROM outbox) - ?').run(KEEP);
+  async add(entry: Omit<OutboxEntry, 'createdAt'>): Promise<void> {
+    const { seq } = await this.db
+      .insertInto('outbox')
+      .values({
+        kind: entry.kind,
+        recipient: entry.to,
+        subject: entry.subject,
+        text: entry.text,
+        data: entry.data ? JSON.stringify(entry.data) : null,
+        created_at: now(),
+      })
+      .returning('seq')
+      .executeTakeFirstOrThrow();
+    await this.db
+      .deleteFrom('outbox')
+      .where('seq', '<=', seq - KEEP)
+      .execute();
   }
 
-  latest(): OutboxEntry[] {
-    const rows = this.db
-      .prepare(
-        'SELECT kind, recipient, subject, text, data, created_at FROM outbox ORDER BY seq DESC LIMIT ?',
-      )
-      .all(KEEP) as {
-      kind: 'mail' | 'push';
-      recipient: string;
-      subject: string;
-      text: string;
-      data: string | null;
-      created_at: string;
-    }[];
+  async latest(): Promise<OutboxEntry[]> {
+    const rows = await this.db
+      .selectFrom('outbox')
+      .select(['kind', 'recipient', 'subject', 'text', 'data', 'created_at'])
+      .orderBy('seq', 'desc')
+      .limit(KEEP)
+      .execute();
     return rows.map((r) => ({
       kind: r.kind,
       to: r.recipient,

@@ -19,7 +19,7 @@ type PusherOptions = {
   fcm: FcmCredentials | null;
   outbox: Outbox | null;
   /** Takes a token that FCM no longer knows off its account, so nothing is sent to it again. */
-  forgetToken?: (deviceToken: string) => void;
+  forgetToken?: (deviceToken: string) => Promise<void>;
   fetch?: typeof fetch;
   tokenUrl?: string;
   sendUrl?: (projectId: string) => string;
@@ -31,7 +31,7 @@ const SCOPE = 'https://www.googleapis.com/auth/firebase.messaging';
 export function createPusher({
   fcm,
   outbox,
-  forgetToken = () => {},
+  forgetToken = async () => {},
   fetch: fetchFn = fetch,
   tokenUrl = 'https://oauth2.googleapis.com/token',
   sendUrl = (projectId) => `https://fcm.googleapis.com/v1/projects/${projectId}/messages:send`,
@@ -65,7 +65,7 @@ export function createPusher({
   return {
     async send(message) {
       if (outbox) {
-        outbox.add({
+        await outbox.add({
           kind: 'push',
           to: message.to,
           subject: message.title,
@@ -97,7 +97,7 @@ export function createPusher({
       const answer = await response.text();
       // The app was removed or its token replaced: FCM will refuse that token from now on.
       if (response.status === 404 || answer.includes('UNREGISTERED')) {
-        forgetToken(message.deviceToken);
+        await forgetToken(message.deviceToken);
         log.info(`push to ${message.to}: the device is gone, its token is dropped`);
         return;
       }
@@ -107,6 +107,10 @@ export function createPusher({
 }
 
 /** Drops a device token from whichever account holds it. */
-export function forgetPushToken(db: Db, deviceToken: string): void {
-  db.prepare('UPDATE users SET firebase_token = NULL WHERE firebase_token = ?').run(deviceToken);
+export async function forgetPushToken(db: Db, deviceToken: string): Promise<void> {
+  await db
+    .updateTable('users')
+    .set({ firebase_token: null })
+    .where('firebase_token', '=', deviceToken)
+    .execute();
 }

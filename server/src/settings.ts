@@ -14,7 +14,9 @@ export type Settings = {
   production: boolean;
   dataDir: string;
   uploadsDir: string;
-  dbFile: string;
+  database: DatabaseSettings;
+  /** Where pictures are kept: the uploads folder of the data folder, or a bucket. */
+  pictures: PictureSettings;
   /** Base of the addresses that answers carry; empty means the server's own, `http://localhost:<port>`. */
   publicUrl: string;
   /** Other sites' origins whose pages may call the API from a browser; the web build needs none. */
@@ -31,6 +33,31 @@ export type Settings = {
   androidCertFingerprints: string[];
   trustProxy: boolean;
 };
+
+/** SQLite in one file by default; PostgreSQL for several server processes over one database. */
+export type DatabaseSettings =
+  | { engine: 'sqlite'; file: string }
+  | { engine: 'postgres'; url: string; poolSize: number; statementTimeoutMs: number };
+
+/**
+ * An S3-compatible bucket holds the pictures when several machines serve one marketplace.
+ * `publicBase` is what a file's name is appended to for the address clients fetch it from
+ * themselves; null when this server serves the pictures through its own address.
+ */
+export type PictureSettings =
+  | { kind: 'folder' }
+  | {
+      kind: 'bucket';
+      bucket: string;
+      /** Empty: the SDK's own chain (AWS_REGION, the shared config file). */
+      region: string;
+      /** Empty: the provider's own address for the region. */
+      endpoint: string;
+      pathStyle: boolean;
+      /** Before every name in the object's key; empty or ending in `/`. */
+      prefix: string;
+      publicBase: string | null;
+    };
 
 type Env = Record<string, string | undefined>;
 
@@ -120,6 +147,96 @@ function readPublicUrl(env: Env): string {
   return given;
 }
 
+function readPositive(env: Env, name: string, fallback: number): number {
+  const value = Number(env[name] ?? fallback);
+  if (!Number.isInteger(value) || value <= 0)
+    throw new SettingsError(`${name}: bad value ${env[name]}, give a whole number above 0`);
+  return value;
+}
+
+function readDatabase(env: Env, base: string, dataDir: string): DatabaseSettings {
+  const given = env.KESTU_DATABASE_URL ?? '';
+  if (!given) return { engine: 'sqlite', file: path.join(dataDir, 'kestu.db') };
+  if (given.startsWith('sqlite:')) {
+    const file = given.slice('sqlite:'.length);
+    if (!file)
+      throw new SettingsError('KESTU_DATABASE_URL: sqlite: needs a file, as in sqlite:kestu.db');
+    return { engine: 'sqlite', file: path.resolve(base, file) };
+  }
+  if (/^postgres(ql)?:\/\//.test(given)) {
+    return {
+      engine: 'postgres',
+      url: given,
+      poolSize: readPositive(env, 'KESTU_DATABASE_POOL_SIZE', 10),
+      statementTimeoutMs: readPositive(env, 'KESTU_DATABASE_STATEMENT_TIMEOUT_MS', 10_000),
+    };
+  }
+  // The address may hold a password: only its scheme is repeated.
+  throw new SettingsError(
+    `KESTU_DATABASE_URL: ${given.split(':')[0]}: is not a database this server speaks; give sqlite:<file> or postgres://…`,
+  );
+}
+
+function readHttpUrl(env: Env, name: string): string {
+  const given = (env[name] ?? '').replace(/\/+$/, '');
+  if (!given) return '';
+  let url: URL | null = null;
+  try {
+    url = new URL(given);
+  } catch {
+    // reported below
+  }
+  // Only the setting is named: an address may carry a key.
+  if (!url || !/^https?:$/.test(url.protocol) || url.search || url.hash)
+    throw new SettingsError(`${name} is not an http(s) address such as https://storage.example`);
+  return given;
+}
+
+function readPictures(env: Env): PictureSettings {
+  const bucket = (env.KESTU_PICTURES_BUCKET ?? '').trim();
+  const others = Object.keys(env).filter(
+    (k) => k.startsWith('KESTU_PICTURES_') && k !== 'KESTU_PICTURES_BUCKET' && env[k],
+  );
+  if (!bucket) {
+    if (others.length)
+      throw new SettingsError(
+        `${others[0]} needs KESTU_PICTURES_BUCKET, the bucket to keep pictures in`,
+      );
+    return { kind: 'folder' };
+  }
+  if (!/^[A-Za-z0-9][\w.-]*$/.test(bucket))
+    throw new SettingsError(`KESTU_PICTURES_BUCKET: ${bucket} is not a bucket name`);
+  const region = (env.KESTU_PICTURES_REGION ?? '').trim();
+  const endpoint = readHttpUrl(env, 'KESTU_PICTURES_ENDPOINT');
+  const pathStyle = env.KESTU_PICTURES_PATH_STYLE === '1';
+  const given = (env.KESTU_PICTURES_PREFIX ?? '').replace(/^\/+|\/+$/g, '');
+  if (given && !/^[\w.-]+(\/[\w.-]+)*$/.test(given))
+    throw new SettingsError(`KESTU_PICTURES_PREFIX: ${given} is not a folder name such as uploads`);
+  const prefix = given ? `${given}/` : '';
+  const addresses = env.KESTU_PICTURES_ADDRESSES ?? 'server';
+  if (addresses !== 'server' && addresses !== 'bucket')
+    throw new SettingsError(
+      `KESTU_PICTURES_ADDRESSES: ${addresses}: give server (pictures served through this server) or bucket (clients fetch them from the bucket)`,
+    );
+  let publicBase: string | null = null;
+  if (addresses === 'bucket') {
+    let base = readHttpUrl(env, 'KESTU_PICTURES_PUBLIC_URL');
+    if (!base && endpoint) {
+      const url = new URL(endpoint);
+      base = pathStyle
+        ? `${endpoint}/${bucket}`
+        : `${url.protocol}//${bucket}.${url.host}${url.pathname.replace(/\/+$/, '')}`;
+    }
+    if (!base && region) base = `https://${bucket}.s3.${region}.amazonaws.com`;
+    if (!base)
+      throw new SettingsError(
+        'KESTU_PICTURES_ADDRESSES=bucket needs KESTU_PICTURES_PUBLIC_URL, KESTU_PICTURES_ENDPOINT or KESTU_PICTURES_REGION to make the addresses from',
+      );
+    publicBase = `${base}/${prefix}`;
+  }
+  return { kind: 'bucket', bucket, region, endpoint, pathStyle, prefix, publicBase };
+}
+
 function readQuota(env: Env): number {
   const megabytes = Number(env.KESTU_UPLOAD_QUOTA_MB ?? 50);
   if (!Number.isFinite(megabytes) || megabytes <= 0)
@@ -161,7 +278,8 @@ export function loadSettings(env: Env = process.env): Settings {
     production,
     dataDir,
     uploadsDir,
-    dbFile: path.join(dataDir, 'kestu.db'),
+    database: readDatabase(env, base, dataDir),
+    pictures: readPictures(env),
     publicUrl: readPublicUrl(env),
     corsOrigins: readOrigins(env, production),
     uploadQuotaBytes: readQuota(env),

@@ -69,7 +69,7 @@ describe('registration and verification', () => {
     });
     assert.equal(login.data?.login.success, true);
     assert.equal(login.data?.login.user.email, email);
-    const stored = server.row<{ password_hash: string }>(
+    const stored = await server.row<{ password_hash: string }>(
       'SELECT password_hash FROM users WHERE email = ?',
       email,
     );
@@ -97,12 +97,12 @@ describe('registration and verification', () => {
     ['a huge name', { ...account('a4@example.com'), fullName: 'x'.repeat(10_000) }, /too long/],
   ] as const) {
     it(`answers success false for ${why} and writes nothing`, async () => {
-      const users = server.row<{ n: number }>('SELECT COUNT(*) AS n FROM users').n;
+      const users = (await server.row<{ n: number }>('SELECT COUNT(*) AS n FROM users')).n;
       const result = await server.gql(REGISTER, { payload });
       assert.equal(result.errors, undefined);
       assert.equal(result.data?.register.success, false);
       assert.match(result.data?.register.message, message);
-      assert.equal(server.row<{ n: number }>('SELECT COUNT(*) AS n FROM users').n, users);
+      assert.equal((await server.row<{ n: number }>('SELECT COUNT(*) AS n FROM users')).n, users);
     });
   }
 
@@ -118,7 +118,7 @@ describe('registration and verification', () => {
         [undefined, true],
       ],
     );
-    assert.equal(server.row('SELECT COUNT(*) AS n FROM users WHERE email = ?', email).n, 1);
+    assert.equal((await server.row('SELECT COUNT(*) AS n FROM users WHERE email = ?', email)).n, 1);
     const codes = (await server.outbox())
       .filter((m) => m.to === email)
       .map((m) => /\b(\d{6})\b/.exec(m.text)?.[1]);
@@ -167,9 +167,11 @@ describe('registration and verification', () => {
     const email = 'slow.person@example.com';
     await server.gql(REGISTER, { payload: account(email) });
     const code = await codeFor(email);
-    server.app.services.db
-      .prepare('UPDATE email_codes SET expires_at = ? WHERE email = ?')
-      .run(Date.now() - 1, email);
+    await server.app.services.db
+      .updateTable('email_codes')
+      .set({ expires_at: Date.now() - 1 })
+      .where('email', '=', email)
+      .execute();
     const result = await server.gql(VERIFY, { email, code });
     assert.equal(result.data?.verifyEmailCode.success, false);
   });
@@ -193,7 +195,7 @@ describe('registration and verification', () => {
     const email = 'hash.check@example.com';
     await server.gql(REGISTER, { payload: account(email) });
     const code = await codeFor(email);
-    const row = server.row<{ code_hash: string }>(
+    const row = await server.row<{ code_hash: string }>(
       'SELECT code_hash FROM email_codes WHERE email = ?',
       email,
     );
@@ -336,9 +338,11 @@ describe('own account', () => {
       assert.equal(anonymous.errors?.[0].extensions?.code, 'UNAUTHENTICATED');
     }
     assert.equal(
-      server.row<{ full_name: string }>(
-        'SELECT full_name FROM users WHERE id = ?',
-        manager.user._id,
+      (
+        await server.row<{ full_name: string }>(
+          'SELECT full_name FROM users WHERE id = ?',
+          manager.user._id,
+        )
       ).full_name,
       'Fatima Idris',
     );
@@ -354,9 +358,11 @@ describe('own account', () => {
     );
     await server.gql(PUSH_TOKEN, { id: b.user._id, t: 'shared-device' }, b.token);
     assert.equal(
-      server.row<{ firebase_token: string | null }>(
-        'SELECT firebase_token FROM users WHERE id = ?',
-        a.user._id,
+      (
+        await server.row<{ firebase_token: string | null }>(
+          'SELECT firebase_token FROM users WHERE id = ?',
+          a.user._id,
+        )
       ).firebase_token,
       null,
     );
@@ -425,7 +431,10 @@ describe('shop requests', () => {
     const email = 'claimed@example.com';
     await server.gql(REGISTER, { payload: account(email, 'stranger-pass') });
     const strangerCode = await codeFor(email);
-    const registered = server.row<{ id: string }>('SELECT id FROM users WHERE email = ?', email);
+    const registered = await server.row<{ id: string }>(
+      'SELECT id FROM users WHERE email = ?',
+      email,
+    );
     const answer = await server.gql(REQUEST, {
       payload: { fullName: 'Real Owner', shopName: 'Gedaref Sesame', email },
     });
@@ -447,8 +456,12 @@ describe('shop requests', () => {
     assert.equal(owner.user.role, 'manager');
     assert.equal(owner.user.shop?._id, result.shopId);
     assert.equal(
-      server.row<{ full_name: string }>('SELECT full_name FROM users WHERE id = ?', registered.id)
-        .full_name,
+      (
+        await server.row<{ full_name: string }>(
+          'SELECT full_name FROM users WHERE id = ?',
+          registered.id,
+        )
+      ).full_name,
       'Real Owner',
     );
   });
@@ -458,6 +471,8 @@ describe('shop requests', () => {
     const answer = await server.gql(REQUEST, {
       payload: { fullName: 'Palm Grower', shopName: 'Dongola Palms', email },
     });
+    // The command reaches the same database as the server, whichever engine that is.
+    const { database } = server.app.services.settings;
     const { stdout } = await promisify(execFile)(
       process.execPath,
       ['--import', 'tsx', 'src/admin.ts', 'approve', answer.data?.requestShop.requestId],
@@ -467,7 +482,9 @@ describe('shop requests', () => {
           ...process.env,
           NODE_ENV: 'development',
           KESTU_DATA_DIR: server.dataDir,
+          ...server.databaseEnv,
           KESTU_SMTP_URL: '',
+          ...(database.engine === 'postgres' ? { KESTU_DATABASE_URL: database.url } : {}),
         },
       },
     );
@@ -516,11 +533,14 @@ describe('shop requests', () => {
     ['a list instead of a record', ['x'], /fill in/],
   ] as const) {
     it(`answers success false for ${why}`, async () => {
-      const before = server.row<{ n: number }>('SELECT COUNT(*) AS n FROM shop_requests').n;
+      const before = (await server.row<{ n: number }>('SELECT COUNT(*) AS n FROM shop_requests')).n;
       const answer = await server.gql(REQUEST, { payload });
       assert.equal(answer.data?.requestShop.success, false);
       assert.match(answer.data?.requestShop.message, message);
-      assert.equal(server.row<{ n: number }>('SELECT COUNT(*) AS n FROM shop_requests').n, before);
+      assert.equal(
+        (await server.row<{ n: number }>('SELECT COUNT(*) AS n FROM shop_requests')).n,
+        before,
+      );
     });
   }
 });

@@ -25,9 +25,11 @@ const names = (list: { name: string }[]) => list.map((x) => x.name);
 describe('home content', () => {
   it('has only featured shops under shops(featured: true)', async () => {
     const result = await server.gql('{ shops(featured: true) { _id } }');
-    const featured = server.app.services.db
-      .prepare('SELECT id FROM shops WHERE featured = 1')
-      .all() as { id: string }[];
+    const featured = await server.app.services.db
+      .selectFrom('shops')
+      .select('id')
+      .where('featured', '=', 1)
+      .execute();
     assert.ok(featured.length > 0);
     assert.deepEqual(
       new Set(result.data?.shops.map((s: Loose) => s._id)),
@@ -79,18 +81,25 @@ describe('categories for the item editor', () => {
 
   it('answers the unnamed query of a bare categories field with the whole tree, in tree order', async () => {
     const { db } = server.app.services;
-    const shoes = server.row<{ id: string }>("SELECT id FROM categories WHERE name = 'Shoes'").id;
+    const shoes = (
+      await server.row<{ id: string }>("SELECT id FROM categories WHERE name = 'Shoes'")
+    ).id;
     // More categories than a capped list would hold.
-    const add = db.prepare(
-      'INSERT INTO categories (id, parent_id, name, name_fold, position) VALUES (?, ?, ?, ?, ?)',
-    );
-    for (let i = 0; i < 20; i++) add.run(`extra-${i}`, shoes, `Sandals ${i}`, `sandals ${i}`, i);
+    await db
+      .insertInto('categories')
+      .values(
+        Array.from({ length: 20 }, (_, i) => ({
+          id: `extra-${i}`,
+          parent_id: shoes,
+          name: `Sandals ${i}`,
+          name_fold: `sandals ${i}`,
+          position: i,
+        })),
+      )
+      .execute();
     try {
       const result = await server.gql('{ categories { _id name } }');
-      const tree = db.prepare('SELECT id, parent_id FROM categories').all() as {
-        id: string;
-        parent_id: string | null;
-      }[];
+      const tree = await db.selectFrom('categories').select(['id', 'parent_id']).execute();
       assert.ok(tree.length > 50);
       const answered: string[] = result.data?.categories.map((c: Loose) => c._id);
       assert.deepEqual([...answered].sort(), tree.map((c) => c.id).sort());
@@ -100,7 +109,7 @@ describe('categories for the item editor', () => {
         if (parent_id) assert.ok(place.get(parent_id)! < place.get(id)!, id);
       }
     } finally {
-      db.prepare("DELETE FROM categories WHERE id LIKE 'extra-%'").run();
+      await db.deleteFrom('categories').where('id', 'like', 'extra-%').execute();
     }
   });
 
@@ -158,15 +167,13 @@ describe('search', () => {
         q,
       );
     }
-    assert.ok(server.row<{ n: number }>('SELECT COUNT(*) AS n FROM items').n > 200);
+    assert.ok((await server.row<{ n: number }>('SELECT COUNT(*) AS n FROM items')).n > 200);
   });
 
   it('matches a literal percent sign or underscore in a name', async () => {
-    server.app.services.db
-      .prepare(
-        "UPDATE items SET name = 'Discount 50% Pack', name_fold = 'discount 50% pack' WHERE id = (SELECT id FROM items WHERE active = 1 LIMIT 1)",
-      )
-      .run();
+    await server.row(
+      "UPDATE items SET name = 'Discount 50% Pack', name_fold = 'discount 50% pack' WHERE id = (SELECT id FROM items WHERE active = 1 LIMIT 1)",
+    );
     assert.deepEqual(names((await server.gql(SEARCH, { q: '50%' })).data?.items), [
       'Discount 50% Pack',
     ]);
@@ -186,7 +193,7 @@ describe('search', () => {
   });
 
   it('never shows inactive items', async () => {
-    const inactive = server.row<{ name: string }>(
+    const inactive = await server.row<{ name: string }>(
       'SELECT name FROM items WHERE active = 0 LIMIT 1',
     );
     const result = await server.gql('query ($q: String) { items(searchQuery: $q) { active } }', {
@@ -198,7 +205,7 @@ describe('search', () => {
 
 describe('items and their visibility', () => {
   it('carries similar active items of the same category and the reviews', async () => {
-    const reviewed = server.row<{ item_id: string }>(
+    const reviewed = await server.row<{ item_id: string }>(
       'SELECT item_id FROM reviews GROUP BY item_id HAVING COUNT(*) >= 2 LIMIT 1',
     );
     const result = await server.gql(ITEM, { id: reviewed.item_id });
@@ -213,7 +220,7 @@ describe('items and their visibility', () => {
   });
 
   it('shows an inactive item only to its own shop’s manager', async () => {
-    const row = server.row<{ id: string }>(
+    const row = await server.row<{ id: string }>(
       'SELECT id FROM items WHERE active = 0 AND shop_id = ?',
       manager1.user.shop!._id,
     );
@@ -225,13 +232,13 @@ describe('items and their visibility', () => {
 
   it('keeps an inactive item out of its shop’s reviews and items but for its manager', async () => {
     const shop = manager1.user.shop!._id;
-    const { item_id: id } = server.row<{ item_id: string }>(
+    const { item_id: id } = await server.row<{ item_id: string }>(
       `SELECT r.item_id FROM reviews r JOIN items i ON i.id = r.item_id
        WHERE r.shop_id = ? AND i.active = 1 ORDER BY r.created_at DESC, r.id LIMIT 1`,
       shop,
     );
     const db = server.app.services.db;
-    db.prepare('UPDATE items SET active = 0 WHERE id = ?').run(id);
+    await db.updateTable('items').set({ active: 0 }).where('id', '=', id).execute();
     try {
       const seen = async (token: string | null) => {
         const answer = await server.gql(
@@ -249,13 +256,13 @@ describe('items and their visibility', () => {
         assert.deepEqual(await seen(token), { inReviews: false, inItems: false });
       assert.deepEqual(await seen(manager1.token), { inReviews: true, inItems: true });
     } finally {
-      db.prepare('UPDATE items SET active = 1 WHERE id = ?').run(id);
+      await db.updateTable('items').set({ active: 1 }).where('id', '=', id).execute();
     }
   });
 
   it('lists a shop’s inactive items with admin only for its manager', async () => {
     const shop = manager1.user.shop!._id;
-    const all = server.row<{ n: number; active: number }>(
+    const all = await server.row<{ n: number; active: number }>(
       'SELECT COUNT(*) AS n, SUM(active) AS active FROM items WHERE shop_id = ?',
       shop,
     );

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { CompiledQuery } from 'kysely';
 import sharp from 'sharp';
 import { createApp } from '../src/app.ts';
 import type { App, AppOptions } from '../src/app.ts';
@@ -8,6 +9,7 @@ import { log } from '../src/log.ts';
 import type { OutboxEntry } from '../src/outbox.ts';
 import { seed } from '../src/seed/seed.ts';
 import { loadSettings } from '../src/settings.ts';
+import { createTestDatabase, placeholders } from './testDatabase.ts';
 
 log.setQuiet(true);
 
@@ -30,6 +32,8 @@ export type TestServer = {
   url: string;
   app: App;
   dataDir: string;
+  /** The settings that point another process (the admin command) at this server's database. */
+  databaseEnv: Record<string, string>;
   gql<T = Record<string, Loose>>(
     query: string,
     variables?: Record<string, unknown>,
@@ -37,8 +41,8 @@ export type TestServer = {
   ): Promise<GqlResult<T>>;
   login(email: string, password?: string): Promise<Session>;
   outbox(): Promise<OutboxEntry[]>;
-  /** One row of a query against the database, for checking what was (not) written. */
-  row<T = Record<string, Loose>>(sql: string, ...params: unknown[]): T;
+  /** One row of a query (with `?` placeholders) against the database, for checking what was (not) written. */
+  row<T = Record<string, Loose>>(sql: string, ...params: unknown[]): Promise<T>;
   close(): Promise<void>;
 };
 
@@ -51,15 +55,17 @@ type StartOptions = { env?: Record<string, string>; seed?: boolean } & AppOption
 
 export async function startServer(options: StartOptions = {}): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestu-server-test-'));
+  const database = await createTestDatabase();
   const settings = loadSettings({
+    ...database.env,
     PORT: '0',
     HOST: '127.0.0.1',
     KESTU_DATA_DIR: dataDir,
     KESTU_WEB_DIR: path.join(dataDir, 'web'),
     ...options.env,
   });
-  const app = createApp(settings, options);
-  if (options.seed !== false) await seed(app.services.db, settings.uploadsDir, DEMO_PASSWORD);
+  const app = await createApp(settings, options);
+  if (options.seed !== false) await seed(app.services.db, app.services.pictures, DEMO_PASSWORD);
   const port = await app.listen();
   const url = `http://127.0.0.1:${port}`;
 
@@ -84,6 +90,7 @@ export async function startServer(options: StartOptions = {}): Promise<TestServe
     url,
     app,
     dataDir,
+    databaseEnv: database.env,
     gql,
     async login(email, password = DEMO_PASSWORD) {
       const result = await gql(
@@ -97,11 +104,15 @@ export async function startServer(options: StartOptions = {}): Promise<TestServe
     async outbox() {
       return (await (await fetch(`${url}/dev/outbox`)).json()) as OutboxEntry[];
     },
-    row<T>(sql: string, ...params: unknown[]) {
-      return app.services.db.prepare(sql).get(...params) as T;
+    async row<T>(sql: string, ...params: unknown[]) {
+      const result = await app.services.db.executeQuery(
+        CompiledQuery.raw(placeholders(sql), params),
+      );
+      return result.rows[0] as T;
     },
     async close() {
       await app.close();
+      await database.drop();
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { generateKeyPairSync } from 'node:crypto';
@@ -76,8 +77,10 @@ describe('transport', () => {
   });
 
   it('masks an unexpected fault without stack or SQL', async () => {
-    const id = server.row<{ id: string }>('SELECT id FROM items WHERE active = 1 LIMIT 1').id;
-    server.app.services.db.prepare("UPDATE items SET options = 'not json' WHERE id = ?").run(id);
+    const { id } = await server.row<{ id: string }>(
+      'SELECT id FROM items WHERE active = 1 LIMIT 1',
+    );
+    await server.row("UPDATE items SET options = 'not json' WHERE id = ?", id);
     const response = await fetch(`${server.url}/graphql`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -335,5 +338,56 @@ describe('push through FCM', () => {
       (calls[1].init.headers as Record<string, string>).authorization,
       'Bearer access-1',
     );
+  });
+});
+
+describe('stopping', () => {
+  it('finishes a request in flight on a kept-alive connection, then lets the connection go', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let sending = () => {};
+    const mailing = new Promise<void>((resolve) => (sending = resolve));
+    const server = await startServer({
+      mailer: {
+        async send() {
+          sending();
+          await held;
+        },
+      },
+    });
+    const agent = new http.Agent({ keepAlive: true });
+    const answer = new Promise<{ status: number; connection: string | undefined }>(
+      (resolve, reject) => {
+        const body = JSON.stringify({
+          query: 'mutation ($payload: AuthInput!) { register(payload: $payload) { success } }',
+          variables: {
+            payload: {
+              fullName: 'Late Shopper',
+              email: 'late@kestu.test',
+              password: 'a long password 1',
+              confirmPassword: 'a long password 1',
+            },
+          },
+        });
+        const req = http.request(
+          `${server.url}/graphql`,
+          { method: 'POST', agent, headers: { 'content-type': 'application/json' } },
+          (res) => {
+            res.resume();
+            res.on('end', () =>
+              resolve({ status: res.statusCode ?? 0, connection: res.headers.connection }),
+            );
+          },
+        );
+        req.on('error', reject);
+        req.end(body);
+      },
+    );
+    await mailing;
+    const closed = server.close();
+    release();
+    assert.deepEqual(await answer, { status: 200, connection: 'close' });
+    await closed;
+    agent.destroy();
   });
 });

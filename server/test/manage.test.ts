@@ -28,7 +28,9 @@ before(async () => {
   manager2 = await server.login('manager2@kestu.test');
   shopper = await server.login('shopper@kestu.test');
   shopId = manager1.user.shop!._id;
-  categoryId = server.row<{ id: string }>("SELECT id FROM categories WHERE name = 'Jalabiyas'").id;
+  categoryId = (
+    await server.row<{ id: string }>("SELECT id FROM categories WHERE name = 'Jalabiyas'")
+  ).id;
 });
 after(() => server.close());
 
@@ -41,10 +43,12 @@ const picked = (data: string, type = 'image/png') => ({
 });
 const uploads = () => fs.readdirSync(path.join(server.dataDir, 'uploads')).length;
 const itemRow = (id: string) => server.row('SELECT * FROM items WHERE id = ?', id);
-const someItem = () =>
-  server.row<{ id: string }>(
-    'SELECT id FROM items WHERE shop_id = ? AND active = 1 ORDER BY id LIMIT 1',
-    shopId,
+const someItem = async () =>
+  (
+    await server.row<{ id: string }>(
+      'SELECT id FROM items WHERE shop_id = ? AND active = 1 ORDER BY id LIMIT 1',
+      shopId,
+    )
   ).id;
 const newItem = () => ({
   name: 'Test Jalabiya',
@@ -60,28 +64,33 @@ describe('who may change items and shops', () => {
   const REFUSED: Actor[] = ['other manager', 'shopper', 'anonymous'];
   const tokenOf = (actor: Actor) =>
     ({ 'other manager': manager2.token, shopper: shopper.token, anonymous: null })[actor];
-  const operations: [string, () => [string, Record<string, unknown>], string, () => unknown][] = [
+  const operations: [
+    string,
+    () => Promise<[string, Record<string, unknown>]>,
+    string,
+    () => Promise<unknown>,
+  ][] = [
     [
       'addItem',
-      () => [ADD, { input: newItem() }],
+      async () => [ADD, { input: newItem() }],
       'addItem',
       () => server.row('SELECT COUNT(*) AS n FROM items'),
     ],
     [
       'editItem',
-      () => [EDIT, { id: someItem(), input: { name: 'Hijacked' } }],
+      async () => [EDIT, { id: await someItem(), input: { name: 'Hijacked' } }],
       'editItem',
-      () => itemRow(someItem()),
+      async () => itemRow(await someItem()),
     ],
     [
       'activateItem',
-      () => [ACTIVATE, { id: someItem() }],
+      async () => [ACTIVATE, { id: await someItem() }],
       'activateItem',
-      () => itemRow(someItem()),
+      async () => itemRow(await someItem()),
     ],
     [
       'updateShop',
-      () => [SHOP, { id: shopId, payload: { name: 'Hijacked' } }],
+      async () => [SHOP, { id: shopId, payload: { name: 'Hijacked' } }],
       'updateShop',
       () => server.row('SELECT * FROM shops WHERE id = ?', shopId),
     ],
@@ -90,13 +99,13 @@ describe('who may change items and shops', () => {
   for (const [name, request, field, snapshot] of operations) {
     for (const actor of REFUSED) {
       it(`refuses ${name} by ${actor} and changes nothing`, async () => {
-        const before = snapshot();
-        const [query, variables] = request();
+        const before = await snapshot();
+        const [query, variables] = await request();
         const result = await server.gql(query, variables, tokenOf(actor));
         assert.equal(result.errors, undefined);
         assert.equal(result.data?.[field].success, false);
         assert.ok(result.data?.[field].message);
-        assert.deepEqual(snapshot(), before);
+        assert.deepEqual(await snapshot(), before);
       });
     }
   }
@@ -133,7 +142,7 @@ describe('who may change items and shops', () => {
   it('does not let an item move to another shop', async () => {
     const result = await server.gql(
       EDIT,
-      { id: someItem(), input: { shop: manager2.user.shop!._id } },
+      { id: await someItem(), input: { shop: manager2.user.shop!._id } },
       manager1.token,
     );
     assert.equal(result.data?.editItem.success, false);
@@ -149,11 +158,11 @@ describe('who may change items and shops', () => {
     ['an unknown category', { category: 'nope' }, /category/],
   ] as const) {
     it(`refuses an item with ${why}`, async () => {
-      const before = server.row('SELECT COUNT(*) AS n FROM items');
+      const before = await server.row('SELECT COUNT(*) AS n FROM items');
       const result = await server.gql(ADD, { input: { ...newItem(), ...input } }, manager1.token);
       assert.equal(result.data?.addItem.success, false);
       assert.match(result.data?.addItem.message, message);
-      assert.deepEqual(server.row('SELECT COUNT(*) AS n FROM items'), before);
+      assert.deepEqual(await server.row('SELECT COUNT(*) AS n FROM items'), before);
     });
   }
 
@@ -168,7 +177,7 @@ describe('who may change items and shops', () => {
   });
 
   it('saves only the shop fields sent, and removes a logo for an empty record', async () => {
-    const before = server.row<{ name: string; address: string; cover: string }>(
+    const before = await server.row<{ name: string; address: string; cover: string }>(
       'SELECT * FROM shops WHERE id = ?',
       shopId,
     );
@@ -178,7 +187,7 @@ describe('who may change items and shops', () => {
       manager1.token,
     );
     assert.equal(result.data?.updateShop.success, true);
-    const after = server.row<{
+    const after = await server.row<{
       name: string;
       tagline: string;
       address: string;
@@ -240,7 +249,7 @@ describe('pictures', () => {
       // The client's MIME type is not believed: the bytes decide.
       const result = await server.gql(
         EDIT,
-        { id: someItem(), input: { images: [picked(b64(bytes), 'text/plain')] } },
+        { id: await someItem(), input: { images: [picked(b64(bytes), 'text/plain')] } },
         manager1.token,
       );
       const [url] = result.data?.editItem.item.images;
@@ -254,10 +263,12 @@ describe('pictures', () => {
   }
 
   it('keeps pictures named by uri in the given order and drops the ones left out', async () => {
-    const id = server.row<{ id: string }>(
-      'SELECT id FROM items WHERE shop_id = ? AND active = 1 AND json_array_length(images) = 3 ORDER BY id DESC LIMIT 1',
+    // Three pictures: two commas in the list.
+    const { id } = await server.row<{ id: string }>(
+      `SELECT id FROM items WHERE shop_id = ? AND active = 1
+       AND LENGTH(images) - LENGTH(REPLACE(images, ',', '')) = 2 ORDER BY id DESC LIMIT 1`,
       shopId,
-    ).id;
+    );
     const current = (await server.gql(`query ($id: ID!) { item(_id: $id) { images } }`, { id }))
       .data?.item.images as string[];
     assert.ok(current.length >= 2);
@@ -286,8 +297,8 @@ describe('pictures', () => {
     ['a uri that climbs out of the uploads', { uri: '/uploads/../kestu.db' }, /not one of ours/],
   ] as const) {
     it(`refuses ${why} and writes nothing`, async () => {
-      const id = someItem();
-      const [before, files] = [itemRow(id), uploads()];
+      const id = await someItem();
+      const [before, files] = [await itemRow(id), uploads()];
       const result = await server.gql(
         EDIT,
         { id, input: { name: 'Changed', images: [picked(PNG_1PX), record] } },
@@ -295,14 +306,14 @@ describe('pictures', () => {
       );
       assert.equal(result.data?.editItem.success, false);
       assert.match(result.data?.editItem.message, message);
-      assert.deepEqual(itemRow(id), before);
+      assert.deepEqual(await itemRow(id), before);
       assert.equal(uploads(), files);
     });
   }
 
   it('refuses a bad cover without storing the logo sent with it', async () => {
     const shopRow = () => server.row('SELECT * FROM shops WHERE id = ?', shopId);
-    const [before, files] = [shopRow(), uploads()];
+    const [before, files] = [await shopRow(), uploads()];
     const result = await server.gql(
       SHOP,
       { id: shopId, payload: { logo: picked(PNG_1PX), cover: picked(b64(SVG)) } },
@@ -310,7 +321,7 @@ describe('pictures', () => {
     );
     assert.equal(result.data?.updateShop.success, false);
     assert.match(result.data?.updateShop.message, /JPEG, PNG or WebP/);
-    assert.deepEqual(shopRow(), before);
+    assert.deepEqual(await shopRow(), before);
     assert.equal(uploads(), files);
   });
 
@@ -321,7 +332,7 @@ describe('pictures', () => {
       headers: { 'content-type': 'application/json', authorization: `Bearer ${manager1.token}` },
       body: JSON.stringify({
         query: EDIT,
-        variables: { id: someItem(), input: { images: [picked(huge)] } },
+        variables: { id: await someItem(), input: { images: [picked(huge)] } },
       }),
     });
     assert.equal(response.status, 413);
@@ -330,7 +341,9 @@ describe('pictures', () => {
   it('sweeps old pictures that nothing refers to when the server starts, and keeps the rest', async () => {
     const dir = path.join(server.dataDir, 'uploads');
     const seeded = path.basename(
-      JSON.parse(server.row<{ images: string }>('SELECT images FROM items LIMIT 1').images)[0],
+      JSON.parse(
+        (await server.row<{ images: string }>('SELECT images FROM items LIMIT 1')).images,
+      )[0],
     );
     const hours = (n: number) => new Date(Date.now() - n * 60 * 60_000);
     const stray = (name: string, age: number) => {
@@ -343,7 +356,7 @@ describe('pictures', () => {
     stray(`${'c'.repeat(32)}.jpg`, 0);
     stray('notes.txt', 3);
     fs.utimesSync(path.join(dir, seeded), hours(5), hours(5));
-    const restarted = createApp(server.app.services.settings);
+    const restarted = await createApp(server.app.services.settings);
     await restarted.close();
     const left = new Set(fs.readdirSync(dir));
     assert.deepEqual(

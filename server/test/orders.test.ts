@@ -25,16 +25,18 @@ before(async () => {
 });
 after(() => server.close());
 
-function stockedItem(shopId: string, offset = 0): ItemRow {
+function stockedItem(shopId: string, offset = 0): Promise<ItemRow> {
   return server.row<ItemRow>(
     'SELECT * FROM items WHERE shop_id = ? AND active = 1 AND available >= 5 ORDER BY id LIMIT 1 OFFSET ?',
     shopId,
     offset,
   );
 }
-const available = (id: string) =>
-  server.row<{ available: number }>('SELECT available FROM items WHERE id = ?', id).available;
-const orderCount = () => server.row<{ n: number }>('SELECT COUNT(*) AS n FROM orders').n;
+const available = async (id: string) =>
+  (await server.row<{ available: number }>('SELECT available FROM items WHERE id = ?', id))
+    .available;
+const orderCount = async () =>
+  (await server.row<{ n: number }>('SELECT COUNT(*) AS n FROM orders')).n;
 const line = (item: ItemRow, quantity: number, price = item.price) => ({
   _id: item.id,
   name: item.name,
@@ -55,9 +57,9 @@ async function placeOrder(session: Session, lines: ReturnType<typeof line>[]) {
 
 describe('checkout', () => {
   it('splits the cart per shop, takes prices from the catalogue and takes the units from stock', async () => {
-    const a = stockedItem(manager1.user.shop!._id);
-    const b = stockedItem(manager2.user.shop!._id);
-    const [stockA, stockB] = [available(a.id), available(b.id)];
+    const a = await stockedItem(manager1.user.shop!._id);
+    const b = await stockedItem(manager2.user.shop!._id);
+    const [stockA, stockB] = [await available(a.id), await available(b.id)];
     const answer = await placeOrder(shopper, [line(a, 2, 1), line(b, 1, 0.01), line(a, 1, 5)]);
     assert.equal(answer.success, true);
     assert.equal(answer.orders.length, 2);
@@ -76,18 +78,20 @@ describe('checkout', () => {
     assert.ok(
       numbers[0] >
         Number(
-          server.row<{ n: number }>(
-            'SELECT MAX(number) AS n FROM orders WHERE id NOT IN (?, ?)',
-            ...answer.orders.map((o: Loose) => o._id),
+          (
+            await server.row<{ n: number }>(
+              'SELECT MAX(number) AS n FROM orders WHERE id NOT IN (?, ?)',
+              ...answer.orders.map((o: Loose) => o._id),
+            )
           ).n,
         ),
     );
-    assert.equal(available(a.id), stockA - 3);
-    assert.equal(available(b.id), stockB - 1);
+    assert.equal(await available(a.id), stockA - 3);
+    assert.equal(await available(b.id), stockB - 1);
   });
 
   it('tells each shop’s manager about the new order with its id', async () => {
-    const item = stockedItem(manager2.user.shop!._id, 1);
+    const item = await stockedItem(manager2.user.shop!._id, 1);
     const answer = await placeOrder(shopper, [line(item, 1)]);
     const push = (await server.outbox()).find(
       (m) => m.kind === 'push' && m.data?.orderId === answer.orders[0]._id,
@@ -99,43 +103,45 @@ describe('checkout', () => {
     ['an unknown item', () => [{ _id: 'no-such-item', quantity: 1 }], /no longer available/],
     [
       'more units than in stock',
-      () => {
-        const i = stockedItem(manager1.user.shop!._id, 2);
+      async () => {
+        const i = await stockedItem(manager1.user.shop!._id, 2);
         return [line(i, i.available + 1)];
       },
       /Only \d+ of/,
     ],
     [
       'an inactive item',
-      () => [line(server.row<ItemRow>('SELECT * FROM items WHERE active = 0 LIMIT 1'), 1)],
+      async () => [
+        line(await server.row<ItemRow>('SELECT * FROM items WHERE active = 0 LIMIT 1'), 1),
+      ],
       /no longer available/,
     ],
     [
       'a zero quantity',
-      () => [line(stockedItem(manager1.user.shop!._id), 0)],
+      async () => [line(await stockedItem(manager1.user.shop!._id), 0)],
       /whole numbers from 1/,
     ],
     [
       'a negative quantity',
-      () => [line(stockedItem(manager1.user.shop!._id), -3)],
+      async () => [line(await stockedItem(manager1.user.shop!._id), -3)],
       /whole numbers from 1/,
     ],
-    ['an empty cart', () => [], /empty/],
+    ['an empty cart', async () => [], /empty/],
   ] as const) {
     it(`refuses ${why} and changes nothing`, async () => {
-      const good = stockedItem(manager2.user.shop!._id, 2);
-      const [orders, stock] = [orderCount(), available(good.id)];
-      const lines = makeLines() as ReturnType<typeof line>[];
+      const good = await stockedItem(manager2.user.shop!._id, 2);
+      const [orders, stock] = [await orderCount(), await available(good.id)];
+      const lines = (await makeLines()) as ReturnType<typeof line>[];
       const answer = await placeOrder(shopper, lines.length ? [line(good, 1), ...lines] : []);
       assert.equal(answer.success, false);
       assert.match(answer.message, message);
-      assert.equal(orderCount(), orders);
-      assert.equal(available(good.id), stock);
+      assert.equal(await orderCount(), orders);
+      assert.equal(await available(good.id), stock);
     });
   }
 
   it('refuses an order for somebody else and an order without login', async () => {
-    const item = stockedItem(manager1.user.shop!._id);
+    const item = await stockedItem(manager1.user.shop!._id);
     const forOther = await server.gql(
       CHECKOUT,
       { input: { items: [line(item, 1)], user: manager2.user._id } },
@@ -148,7 +154,7 @@ describe('checkout', () => {
   });
 
   it('rejects a quantity that is not a whole number before running anything', async () => {
-    const item = stockedItem(manager1.user.shop!._id);
+    const item = await stockedItem(manager1.user.shop!._id);
     const result = await server.gql(
       CHECKOUT,
       { input: { items: [{ _id: item.id, quantity: 1.5 }] } },
@@ -159,20 +165,82 @@ describe('checkout', () => {
   });
 
   it('lets exactly one of two shoppers racing for the last unit succeed', async () => {
-    const item = stockedItem(manager1.user.shop!._id, 3);
-    server.app.services.db.prepare('UPDATE items SET available = 1 WHERE id = ?').run(item.id);
-    const lines = () =>
-      server.row<{ n: number }>('SELECT COUNT(*) AS n FROM order_lines WHERE item_id = ?', item.id)
-        .n;
-    const linesBefore = lines();
+    const item = await stockedItem(manager1.user.shop!._id, 3);
+    await server.row('UPDATE items SET available = 1 WHERE id = ?', item.id);
+    const lines = async () =>
+      (
+        await server.row<{ n: number }>(
+          'SELECT COUNT(*) AS n FROM order_lines WHERE item_id = ?',
+          item.id,
+        )
+      ).n;
+    const linesBefore = await lines();
     const other = await server.login('manager3@kestu.test');
     const results = await Promise.all([
       placeOrder(shopper, [line(item, 1)]),
       placeOrder(other, [line(item, 1)]),
     ]);
     assert.deepEqual(results.map((r) => r.success).sort(), [false, true]);
-    assert.equal(available(item.id), 0);
-    assert.equal(lines(), linesBefore + 1);
+    assert.equal(await available(item.id), 0);
+    assert.equal(await lines(), linesBefore + 1);
+  });
+});
+
+describe('checkout numbers and keys', () => {
+  it('numbers orders on from the shared counter', async () => {
+    await server.row("UPDATE counters SET value = ? WHERE name = 'order_number'", 5000);
+    const a = await stockedItem(manager1.user.shop!._id, 7);
+    const b = await stockedItem(manager2.user.shop!._id, 7);
+    const answer = await placeOrder(shopper, [line(a, 1), line(b, 1)]);
+    assert.deepEqual(
+      answer.orders.map((o: Loose) => o.number),
+      ['5001', '5002'],
+    );
+    const counter = await server.row<{ value: number }>(
+      "SELECT value FROM counters WHERE name = 'order_number'",
+    );
+    assert.equal(Number(counter.value), 5002);
+  });
+
+  it('forgets a checkout’s key after a day, so the key may be used again', async () => {
+    const hoursAgo = (hours: number) => new Date(Date.now() - hours * 3_600_000).toISOString();
+    const stored = [
+      ['old-checkout-key-0001', hoursAgo(25)],
+      ['recent-checkout-key-01', hoursAgo(23)],
+    ];
+    for (const [key, at] of stored)
+      await server.row(
+        'INSERT INTO checkout_keys (user_id, key, cart, order_ids, message, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+        shopper.user._id,
+        key,
+        '[]',
+        '[]',
+        'Your order was placed.',
+        at,
+      );
+    const item = await stockedItem(manager1.user.shop!._id, 8);
+    const response = await fetch(`${server.url}/graphql`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        authorization: `Bearer ${shopper.token}`,
+        'idempotency-key': 'old-checkout-key-0001',
+      },
+      body: JSON.stringify({ query: CHECKOUT, variables: { input: { items: [line(item, 1)] } } }),
+    });
+    const { data } = (await response.json()) as { data: Loose };
+    // Still kept, the key would stand for another cart and be refused.
+    assert.equal(data.addOrder.success, true, data.addOrder.message);
+    const kept = await server.app.services.db
+      .selectFrom('checkout_keys')
+      .select(['key', 'order_ids'])
+      .where('user_id', '=', shopper.user._id)
+      .orderBy('key')
+      .execute();
+    assert.deepEqual(kept, [
+      { key: 'old-checkout-key-0001', order_ids: JSON.stringify([data.addOrder.orders[0]._id]) },
+      { key: 'recent-checkout-key-01', order_ids: '[]' },
+    ]);
   });
 });
 
@@ -195,11 +263,11 @@ describe('order status', () => {
   const ACTORS: Actor[] = ['manager', 'customer', 'other manager', 'anonymous'];
 
   async function orderIn(status: string) {
-    const item = stockedItem(manager1.user.shop!._id, 4);
-    server.app.services.db.prepare('UPDATE items SET available = 1000 WHERE id = ?').run(item.id);
+    const item = await stockedItem(manager1.user.shop!._id, 4);
+    await server.row('UPDATE items SET available = 1000 WHERE id = ?', item.id);
     const answer = await placeOrder(shopper, [line(item, 1)]);
     const id = answer.orders[0]._id;
-    server.app.services.db.prepare('UPDATE orders SET status = ? WHERE id = ?').run(status, id);
+    await server.row('UPDATE orders SET status = ? WHERE id = ?', status, id);
     return id;
   }
   const tokenOf = (actor: Actor) =>
@@ -218,9 +286,8 @@ describe('order status', () => {
           const result = await server.gql(UPDATE, { id, status: to }, tokenOf(actor));
           const allowed = ALLOWED[from].some(([s, a]) => s === to && a === actor);
           assert.equal(result.data?.updateOrder.success, allowed, `${actor}: ${from} → ${to}`);
-          const stored = server.row<{ status: string }>(
-            'SELECT status FROM orders WHERE id = ?',
-            id,
+          const stored = (
+            await server.row<{ status: string }>('SELECT status FROM orders WHERE id = ?', id)
           ).status;
           assert.equal(stored, allowed ? to : from, `${actor}: ${from} → ${to}`);
           if (allowed) assert.equal(result.data?.updateOrder.order.status, to);
@@ -229,6 +296,34 @@ describe('order status', () => {
       }
     });
   }
+
+  it('moves an order once when its manager and its customer change it at the same moment', async () => {
+    const id = await orderIn('pending');
+    const { item_id: itemId } = await server.row<{ item_id: string }>(
+      'SELECT item_id FROM order_lines WHERE order_id = ?',
+      id,
+    );
+    const stock = await available(itemId);
+    const results = await Promise.all(
+      (
+        [
+          ['processing', manager1.token],
+          ['rejected', manager1.token],
+          ['canceled', shopper.token],
+        ] as const
+      ).map(([status, token]) => server.gql(UPDATE, { id, status }, token)),
+    );
+    const moved = results.filter((r) => r.data?.updateOrder.success);
+    assert.equal(moved.length, 1, JSON.stringify(results.map((r) => r.data?.updateOrder)));
+    const status = moved[0].data?.updateOrder.order.status;
+    const stored = await server.row<{ status: string }>(
+      'SELECT status FROM orders WHERE id = ?',
+      id,
+    );
+    assert.equal(stored.status, status);
+    // A rejected or canceled order gives its unit back once.
+    assert.equal(await available(itemId), status === 'processing' ? stock : stock + 1);
+  });
 
   it('answers success false when no status is given', async () => {
     const id = await orderIn('pending');
@@ -243,22 +338,26 @@ describe('order status', () => {
     ['rejected', () => manager1.token],
   ] as const) {
     it(`returns the stock when the order is ${to}`, async () => {
-      const item = stockedItem(manager1.user.shop!._id, 5);
-      const stock = available(item.id);
+      const item = await stockedItem(manager1.user.shop!._id, 5);
+      const stock = await available(item.id);
       const answer = await placeOrder(shopper, [line(item, 2)]);
-      assert.equal(available(item.id), stock - 2);
+      assert.equal(await available(item.id), stock - 2);
       await server.gql(UPDATE, { id: answer.orders[0]._id, status: to }, token());
-      assert.equal(available(item.id), stock);
+      assert.equal(await available(item.id), stock);
     });
   }
 
   it('counts delivered units as sales and tells the other side of each change', async () => {
     const shopId = manager1.user.shop!._id;
-    const item = stockedItem(shopId, 6);
-    const sales = server.row<{ sales_count: number }>(
-      'SELECT sales_count FROM shops WHERE id = ?',
-      shopId,
-    ).sales_count;
+    const item = await stockedItem(shopId, 6);
+    const salesOf = async () =>
+      (
+        await server.row<{ sales_count: number }>(
+          'SELECT sales_count FROM shops WHERE id = ?',
+          shopId,
+        )
+      ).sales_count;
+    const sales = await salesOf();
     const id = (await placeOrder(shopper, [line(item, 2)])).orders[0]._id;
     for (const [status, token] of [
       ['processing', manager1.token],
@@ -270,11 +369,7 @@ describe('order status', () => {
         true,
       );
     }
-    assert.equal(
-      server.row<{ sales_count: number }>('SELECT sales_count FROM shops WHERE id = ?', shopId)
-        .sales_count,
-      sales + 2,
-    );
+    assert.equal(await salesOf(), sales + 2);
     const pushes = (await server.outbox()).filter(
       (m) => m.kind === 'push' && m.data?.orderId === id,
     );
@@ -299,9 +394,11 @@ describe('reading orders', () => {
       assert.ok(statuses.has(s), s);
     const shop = await server.gql(ORDERS, { shop: manager1.user.shop!._id }, manager1.token);
     const shopIds = new Set(shop.data?.orders.map((o: Loose) => o._id));
-    const onlyThere = server.app.services.db
-      .prepare('SELECT id FROM orders WHERE shop_id = ?')
-      .all(manager1.user.shop!._id) as { id: string }[];
+    const onlyThere = await server.app.services.db
+      .selectFrom('orders')
+      .select('id')
+      .where('shop_id', '=', manager1.user.shop!._id)
+      .execute();
     assert.equal(shopIds.size, Math.min(onlyThere.length, 200));
     const numbers = shop.data?.orders.map((o: Loose) => Number(o.number));
     assert.deepEqual(
@@ -328,11 +425,11 @@ describe('reading orders', () => {
   }
 
   it('shows an order to its customer and its shop’s manager with the customer’s contact, and to nobody else', async () => {
-    const id = server.row<{ id: string }>(
+    const { id } = await server.row<{ id: string }>(
       'SELECT id FROM orders WHERE user_id = ? AND shop_id = ? LIMIT 1',
       shopper.user._id,
       manager1.user.shop!._id,
-    ).id;
+    );
     for (const token of [shopper.token, manager1.token]) {
       const seen = await server.gql(ORDER, { id }, token);
       assert.equal(seen.data?.order.user.email, 'shopper@kestu.test');

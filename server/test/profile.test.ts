@@ -78,11 +78,11 @@ describe('editing the own account', () => {
   ] as const) {
     it(`refuses ${why} with a clear text and changes nothing`, async () => {
       const target = asOther ? manager4.user._id : manager5.user._id;
-      const before = userRow(target);
+      const before = await userRow(target);
       const answer = await server.gql(EDIT, { id: target, input }, manager5.token);
       assert.equal(answer.data?.editUser ?? null, null);
       assert.match(answer.errors?.[0].message ?? '', message);
-      assert.deepEqual(userRow(target), before);
+      assert.deepEqual(await userRow(target), before);
     });
   }
 });

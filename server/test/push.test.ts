@@ -1,10 +1,6 @@
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { openDb } from '../src/db.ts';
 import { createPusher, forgetPushToken } from '../src/push.ts';
 import { startServer } from './helpers.ts';
 import type { Session, TestServer } from './helpers.ts';
@@ -33,13 +29,10 @@ async function fakeFcm(url: string | URL | Request, init?: RequestInit): Promise
 }
 
 let server: TestServer;
-let dbDir: string;
 let shopper: Session;
 let manager: Session;
 
 before(async () => {
-  dbDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestu-push-test-'));
-  const db = openDb(path.join(dbDir, 'kestu.db'));
   const { privateKey } = crypto.generateKeyPairSync('rsa', { modulusLength: 2048 });
   const pusher = createPusher({
     fcm: {
@@ -49,19 +42,17 @@ before(async () => {
     },
     outbox: null,
     fetch: fakeFcm as typeof fetch,
-    forgetToken: (token) => forgetPushToken(db, token),
+    // The server's own database, as the app wires it: FCM answers only once the server runs.
+    forgetToken: (token) => forgetPushToken(server.app.services.db, token),
   });
-  server = await startServer({ db, pusher });
+  server = await startServer({ pusher });
   shopper = await server.login('shopper@kestu.test');
   manager = await server.login('manager1@kestu.test');
 });
-after(async () => {
-  await server.close();
-  fs.rmSync(dbDir, { recursive: true, force: true });
-});
+after(() => server.close());
 
 async function placeOrder(): Promise<string> {
-  const item = server.row<{ id: string; name: string; price: number; shop_id: string }>(
+  const item = await server.row<{ id: string; name: string; price: number; shop_id: string }>(
     'SELECT * FROM items WHERE shop_id = ? AND active = 1 AND available >= 5 LIMIT 1',
     manager.user.shop?._id,
   );
@@ -113,9 +104,11 @@ describe('push notifications and device tokens', () => {
     await setToken(GONE);
     assert.deepEqual(await notifyShopper(order, 'processing'), [GONE]);
     assert.equal(
-      server.row<{ t: string | null }>(
-        'SELECT firebase_token AS t FROM users WHERE id = ?',
-        shopper.user._id,
+      (
+        await server.row<{ t: string | null }>(
+          'SELECT firebase_token AS t FROM users WHERE id = ?',
+          shopper.user._id,
+        )
       ).t,
       null,
     );

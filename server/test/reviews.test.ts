@@ -30,14 +30,19 @@ const otherShopItem = () =>
 
 describe('reviews', () => {
   it('saves the review and recomputes the item’s and the shop’s rating and count', async () => {
-    const item = otherShopItem();
+    const item = await otherShopItem();
     const before = (await server.gql(RATINGS, { id: item.id })).data?.item;
-    const ratings = server.app.services.db
-      .prepare('SELECT rating FROM reviews WHERE item_id = ?')
-      .all(item.id) as { rating: number }[];
-    const shopRatings = server.app.services.db
-      .prepare('SELECT rating FROM reviews WHERE shop_id = ?')
-      .all(item.shop_id) as { rating: number }[];
+    const { db } = server.app.services;
+    const ratings = await db
+      .selectFrom('reviews')
+      .select('rating')
+      .where('item_id', '=', item.id)
+      .execute();
+    const shopRatings = await db
+      .selectFrom('reviews')
+      .select('rating')
+      .where('shop_id', '=', item.shop_id)
+      .execute();
 
     const saved = await server.gql(
       ADD_REVIEW,
@@ -66,7 +71,7 @@ describe('reviews', () => {
   });
 
   it('accepts a review without text', async () => {
-    const item = otherShopItem();
+    const item = await otherShopItem();
     const saved = await server.gql(
       ADD_REVIEW,
       { input: { rating: 3, item: item.id } },
@@ -78,59 +83,61 @@ describe('reviews', () => {
   for (const [why, input, token, code] of [
     [
       'a rating of 0',
-      () => ({ rating: 0, item: otherShopItem().id }),
+      async () => ({ rating: 0, item: (await otherShopItem()).id }),
       () => shopper.token,
       'BAD_USER_INPUT',
     ],
     [
       'a rating of 6',
-      () => ({ rating: 6, item: otherShopItem().id }),
+      async () => ({ rating: 6, item: (await otherShopItem()).id }),
       () => shopper.token,
       'BAD_USER_INPUT',
     ],
     [
       'an unknown item',
-      () => ({ rating: 4, item: 'nothing' }),
+      async () => ({ rating: 4, item: 'nothing' }),
       () => shopper.token,
       'BAD_USER_INPUT',
     ],
     [
       'another author',
-      () => ({ rating: 5, item: otherShopItem().id, author: manager1.user._id }),
+      async () => ({ rating: 5, item: (await otherShopItem()).id, author: manager1.user._id }),
       () => shopper.token,
       'FORBIDDEN',
     ],
     [
       'a wrong shop',
-      () => ({ rating: 5, item: otherShopItem().id, shop: manager1.user.shop!._id }),
+      async () => ({ rating: 5, item: (await otherShopItem()).id, shop: manager1.user.shop!._id }),
       () => shopper.token,
       'BAD_USER_INPUT',
     ],
     [
       'the manager of the item’s own shop',
-      () => ({ rating: 5, item: itemOf(manager1.user.shop!._id).id }),
+      async () => ({ rating: 5, item: (await itemOf(manager1.user.shop!._id)).id }),
       () => manager1.token,
       'FORBIDDEN',
     ],
     [
       'nobody logged in',
-      () => ({ rating: 5, item: otherShopItem().id }),
+      async () => ({ rating: 5, item: (await otherShopItem()).id }),
       () => null,
       'UNAUTHENTICATED',
     ],
     [
       'a text of 10,000 characters',
-      () => ({ rating: 5, item: otherShopItem().id, text: 'x'.repeat(10_000) }),
+      async () => ({ rating: 5, item: (await otherShopItem()).id, text: 'x'.repeat(10_000) }),
       () => shopper.token,
       'BAD_USER_INPUT',
     ],
   ] as const) {
     it(`refuses ${why} and writes nothing`, async () => {
-      const count = server.row<{ n: number }>('SELECT COUNT(*) AS n FROM reviews').n;
-      const result = await server.gql(ADD_REVIEW, { input: input() }, token());
+      const reviews = async () =>
+        (await server.row<{ n: number }>('SELECT COUNT(*) AS n FROM reviews')).n;
+      const count = await reviews();
+      const result = await server.gql(ADD_REVIEW, { input: await input() }, token());
       assert.equal(result.data?.addReview, null);
       assert.equal(result.errors?.[0].extensions?.code, code);
-      assert.equal(server.row<{ n: number }>('SELECT COUNT(*) AS n FROM reviews').n, count);
+      assert.equal(await reviews(), count);
     });
   }
 });

@@ -1,10 +1,15 @@
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import Database from 'better-sqlite3';
+import { CompiledQuery, sql } from 'kysely';
+import { openSqlite } from '../src/database/sqlite.ts';
 import type { Db } from '../src/db.ts';
-import { containsPattern, migrate } from '../src/db.ts';
+import { containsPattern } from '../src/db.ts';
 import { clientDocument } from './clientDocument.ts';
 import { startServer } from './helpers.ts';
 import type { Loose, Session, TestServer } from './helpers.ts';
+import { onPostgres } from './testDatabase.ts';
 
 const ITEM_SEARCH = `query ($q: String, $category: ID, $shop: ID, $admin: Boolean) {
   items(searchQuery: $q, category: $category, shop: $shop, admin: $admin) { _id } }`;
@@ -73,13 +78,18 @@ const QUERIES = [
 let server: TestServer;
 let manager: Session;
 let db: Db;
+let foodAndDrinks: string;
+
+const categoryNamed = async (name: string) =>
+  (await server.row<{ id: string }>('SELECT id FROM categories WHERE name = ?', name)).id;
 
 before(async () => {
   server = await startServer();
   manager = await server.login('manager1@kestu.test');
   db = server.app.services.db;
+  foodAndDrinks = await categoryNamed('Food & Drinks');
   const shop = manager.user.shop!._id;
-  const category = server.row<{ id: string }>("SELECT id FROM categories WHERE name = 'Spices'").id;
+  const category = await categoryNamed('Spices');
   const added: string[] = [];
   for (const [name, description] of EXTRA_ITEMS) {
     const result = await server.gql(
@@ -116,33 +126,26 @@ type Filter = {
 };
 
 /** What the plain scan of every row answers, in the order searches are shown. */
-function scanned(query: string, conditions: string[], limit: number): string[] {
+async function scanned(query: string, conditions: string[], limit: number): Promise<string[]> {
   const pattern = containsPattern(query.trim());
-  return (
-    db
-      .prepare(
-        `SELECT id FROM items WHERE ${[
-          ...conditions,
-          "(name_fold LIKE ? ESCAPE '\\' OR description_fold LIKE ? ESCAPE '\\')",
-        ].join(' AND ')}
-         ORDER BY name_fold LIKE ? ESCAPE '\\' DESC, rating DESC, id LIMIT ?`,
-      )
-      .all(pattern, pattern, pattern, limit) as { id: string }[]
-  ).map((r) => r.id);
+  const where = sql.raw(conditions.join(' AND '));
+  const nameMatches = sql`name_fold LIKE ${pattern} ESCAPE '\\'`;
+  const scan = sql<{ id: string }>`SELECT id FROM items WHERE ${where}
+      AND (${nameMatches} OR description_fold LIKE ${pattern} ESCAPE '\\')
+    ORDER BY ${nameMatches} DESC, rating DESC, id LIMIT ${limit}`;
+  return (await scan.execute(db)).rows.map((r) => r.id);
 }
 
-const spices = () =>
-  server.row<{ id: string }>("SELECT id FROM categories WHERE name = 'Food & Drinks'").id;
 const ownShop = () => manager.user.shop!._id;
 
 const FILTERS: Filter[] = [
   { label: 'no filter', variables: () => ({}), conditions: () => ['active = 1'] },
   {
     label: 'a category branch',
-    variables: () => ({ category: spices() }),
+    variables: () => ({ category: foodAndDrinks }),
     conditions: () => [
       'active = 1',
-      `category_id IN (WITH RECURSIVE b(id) AS (SELECT '${spices()}' UNION SELECT c.id FROM categories c JOIN b ON c.parent_id = b.id) SELECT id FROM b)`,
+      `category_id IN (WITH RECURSIVE b(id) AS (SELECT id FROM categories WHERE id = '${foodAndDrinks}' UNION SELECT c.id FROM categories c JOIN b ON c.parent_id = b.id) SELECT id FROM b)`,
     ],
   },
   {
@@ -172,7 +175,7 @@ describe('item search', () => {
         const limit = variables.shop ? 1000 : 50;
         assert.deepEqual(
           result.data?.items.map((i: Loose) => i._id),
-          scanned(query, filter.conditions(), limit),
+          await scanned(query, filter.conditions(), limit),
           `${query} with ${filter.label}`,
         );
       }
@@ -190,56 +193,103 @@ describe('item search', () => {
     assert.equal(await found('withdrawn'), 0);
   });
 
-  it('draws the cases from rows the index narrows down, not from empty answers', () => {
-    const unanswered = QUERIES.filter((q) => scanned(q, ['active = 1'], 50).length === 0);
+  it('draws the cases from rows the index narrows down, not from empty answers', async () => {
+    const unanswered = [];
+    for (const q of QUERIES) if (!(await scanned(q, ['active = 1'], 50)).length) unanswered.push(q);
     // The dotted capital İ lowers to i and a combining dot, in both ways alike.
     assert.deepEqual(unanswered, ['xyz', 'istanbul', '0_%', 'ثلاجه']);
   });
 });
 
-type Executed = { sql: string; params: unknown[] };
+type Executed = { sql: string; params: readonly unknown[] };
 
-/** Every statement the server runs while `work` runs, with its parameters. */
+/** Every statement the server runs outside transactions while `work` runs, with its parameters. */
 async function statementsOf(work: () => Promise<unknown>): Promise<Executed[]> {
   const executed: Executed[] = [];
-  const prepare = db.prepare;
-  db.prepare = ((sql: string) => {
-    const statement = prepare.call(db, sql);
-    // A proxy, since the statement itself is kept and shared beyond this test.
-    return new Proxy(statement, {
-      get(target, key) {
-        const value = Reflect.get(target, key, target) as unknown;
-        if (typeof value !== 'function') return value;
-        if (key !== 'all' && key !== 'get' && key !== 'run' && key !== 'iterate')
-          return value.bind(target);
-        return (...params: unknown[]) => {
-          executed.push({ sql, params });
-          return (value as (...args: unknown[]) => unknown).apply(target, params);
-        };
-      },
-    });
-  }) as typeof db.prepare;
+  const executor = db.getExecutor();
+  const execute = executor.executeQuery;
+  executor.executeQuery = ((compiled: CompiledQuery, ...rest: unknown[]) => {
+    executed.push({ sql: compiled.sql, params: compiled.parameters });
+    return (execute as (...args: unknown[]) => unknown).call(executor, compiled, ...rest);
+  }) as typeof execute;
   try {
     await work();
   } finally {
-    db.prepare = prepare;
+    executor.executeQuery = execute;
   }
   return executed;
 }
 
 /** The names `items` goes by in a statement: its own and its aliases. */
-function namesOfItems(sql: string): string[] {
-  const aliases = [...sql.matchAll(/\bitems\s+(?:AS\s+)?([a-z_]\w*)/gi)]
+function namesOfItems(text: string): string[] {
+  const aliases = [...text.matchAll(/\b"?items"?\s+(?:AS\s+)?"?([a-z_]\w*)"?/gi)]
     .map((m) => m[1])
     .filter((word) => !/^(WHERE|JOIN|ON|ORDER|LIMIT|SET|GROUP|LEFT|INNER|VALUES)$/i.test(word));
   return ['items', ...aliases];
 }
 
-function planOf({ sql, params }: Executed): string[] {
-  return (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[]).map(
-    (row) => row.detail,
-  );
+/** The indexes on items that serve lists rather than searches. */
+const LIST_INDEXES = [
+  'items_newest',
+  'items_similar',
+  'items_in_stock',
+  'items_shop',
+  'items_category',
+];
+
+class RolledBack extends Error {
+  plan: string[];
+  constructor(plan: string[]) {
+    super('rolled back');
+    this.plan = plan;
+  }
 }
+
+/**
+ * The steps of a statement's plan. PostgreSQL prefers a plain scan for tables as small as these
+ * whatever their indexes, so it is asked for its plan with scans and sorts made its last resort:
+ * one that still scans or sorts has no index to do otherwise. `without` names indexes left out of
+ * that plan, dropped in a transaction that is rolled back.
+ */
+async function planOf({ sql: text, params }: Executed, without: string[] = []): Promise<string[]> {
+  if (!onPostgres) {
+    const { rows } = await db.executeQuery<{ detail: string }>(
+      CompiledQuery.raw(`EXPLAIN QUERY PLAN ${text}`, [...params]),
+    );
+    return rows.map((row) => row.detail);
+  }
+  // As autovacuum leaves the table: with statistics, and the trigram indexes' pending entries merged.
+  await sql`VACUUM ANALYZE items`.execute(db);
+  try {
+    await db.transaction().execute(async (trx) => {
+      await sql`SET LOCAL enable_seqscan = off`.execute(trx);
+      await sql`SET LOCAL enable_sort = off`.execute(trx);
+      for (const index of without) await sql`DROP INDEX ${sql.ref(index)}`.execute(trx);
+      const { rows } = await trx.executeQuery<{ 'QUERY PLAN': string }>(
+        CompiledQuery.raw(`EXPLAIN ${text}`, [...params]),
+      );
+      throw new RolledBack(rows.map((row) => row['QUERY PLAN'].trim().replace(/^->\s*/, '')));
+    });
+  } catch (err) {
+    if (err instanceof RolledBack) return err.plan;
+    throw err;
+  }
+  throw new Error('the plan was not read');
+}
+
+/** The steps that read every row of items, as each engine words them. */
+function fullScans(plan: string[], names: string[]): string[] {
+  if (onPostgres) return plan.filter((step) => /\bSeq Scan on items\b/.test(step));
+  return plan.filter((step) => names.some((name) => new RegExp(`^SCAN ${name}\\b`).test(step)));
+}
+
+const sorted = (plan: string[]) =>
+  plan.some((step) =>
+    onPostgres ? /^(Incremental )?Sort\b/.test(step) : step.includes('TEMP B-TREE'),
+  );
+
+/** The search index each engine reads: FTS5's table, or the trigram indexes on the folded texts. */
+const SEARCH_INDEX = onPostgres ? /items_(name|description)_trigrams/ : /items_search/;
 
 describe('query plans', () => {
   const home = clientDocument('home.ts', 'HOME_CONTENT');
@@ -249,13 +299,15 @@ describe('query plans', () => {
   const shopPage = clientDocument('shop.ts', 'SHOP_DETAILS');
   const ownShop = clientDocument('shopManagement.ts', 'MY_SHOP');
 
-  const reviewed = () =>
-    server.row<{ item_id: string }>(
+  let reviewed: string;
+  let leafCategory: string;
+  before(async () => {
+    ({ item_id: reviewed } = await server.row<{ item_id: string }>(
       `SELECT r.item_id FROM reviews r JOIN items i ON i.id = r.item_id
        WHERE i.active = 1 AND i.category_id IS NOT NULL LIMIT 1`,
-    ).item_id;
-  const leafCategory = () =>
-    server.row<{ id: string }>("SELECT id FROM categories WHERE name = 'Spices'").id;
+    ));
+    leafCategory = await categoryNamed('Spices');
+  });
 
   // `sorts` says whether ordering the rows found may need a sort: never for lists an index orders.
   const CASES: [
@@ -268,8 +320,8 @@ describe('query plans', () => {
     ['the home page’s random picks', home, () => ({}), false],
     ['a Latin search', search, () => ({ searchQuery: 'cotton' }), true],
     ['an Arabic search', search, () => ({ searchQuery: 'جلابية' }), true],
-    ['a category’s items', browse, () => ({ parent: leafCategory() }), true],
-    ['an item with its similar items', product, () => ({ itemId: reviewed() }), false],
+    ['a category’s items', browse, () => ({ parent: leafCategory }), true],
+    ['an item with its similar items', product, () => ({ itemId: reviewed }), false],
     ['a shop’s page', shopPage, () => ({ shopId: manager.user.shop!._id }), false],
     ['the manager’s own items', ownShop, () => ({ shopId: manager.user.shop!._id }), false, true],
   ];
@@ -281,37 +333,44 @@ describe('query plans', () => {
         assert.equal(result.errors, undefined, JSON.stringify(result.errors));
       });
       const reading = executed.filter(
-        ({ sql }) => /^\s*(SELECT|WITH)\b/i.test(sql) && /\bitems\b/.test(sql),
+        ({ sql: text }) => /^\s*(SELECT|WITH)\b/i.test(text) && /\bitems\b/.test(text),
       );
       assert.ok(reading.length > 0, 'no statement read items');
       for (const statement of reading) {
-        const plan = planOf(statement);
-        const names = namesOfItems(statement.sql);
-        const scans = plan.filter((step) =>
-          names.some((name) => new RegExp(`^SCAN ${name}\\b`).test(step)),
+        const plan = await planOf(statement);
+        assert.deepEqual(
+          fullScans(plan, namesOfItems(statement.sql)),
+          [],
+          `${statement.sql}\n${plan.join('\n')}`,
         );
-        assert.deepEqual(scans, [], `${statement.sql}\n${plan.join('\n')}`);
-        if (!sorts && /^\s*SELECT \* FROM items\b/i.test(statement.sql))
-          assert.ok(
-            !plan.some((step) => step.includes('TEMP B-TREE')),
-            `${statement.sql}\n${plan.join('\n')}`,
-          );
+        if (!sorts && /^\s*SELECT \* FROM "?items"?\s/i.test(statement.sql))
+          assert.ok(!sorted(plan), `${statement.sql}\n${plan.join('\n')}`);
       }
-      if (query === search)
+      if (query === search) {
+        // Over a catalogue this small PostgreSQL walks a list's index rather than the trigram
+        // indexes: with the list indexes out of the way, these are shown to serve the search.
+        const searched: string[][] = [];
+        for (const statement of reading)
+          searched.push(await planOf(statement, onPostgres ? LIST_INDEXES : []));
         assert.ok(
-          reading.some((statement) =>
-            planOf(statement).some((step) => step.includes('items_search')),
-          ),
-          'the search did not use its index',
+          searched.some((plan) => plan.some((step) => SEARCH_INDEX.test(step))) &&
+            searched.every((plan) => fullScans(plan, ['items']).length === 0),
+          `the search did not use its index:\n${searched.map((plan) => plan.join('\n')).join('\n\n')}`,
         );
+      }
     });
   }
 
-  it('still scans for a text too short for the index, and says so in its plan', async () => {
-    const executed = await statementsOf(() => server.gql(ITEM_SEARCH, { q: 'ja' }));
-    const [statement] = executed.filter(({ sql }) => /FROM items\b/.test(sql));
-    assert.ok(planOf(statement).some((step) => /^SCAN items\b/.test(step)));
-  });
+  it(
+    'still scans for a text too short for the index, and says so in its plan',
+    // PostgreSQL's trigram indexes take a text of any length; only FTS5's has a shortest.
+    { skip: onPostgres },
+    async () => {
+      const executed = await statementsOf(() => server.gql(ITEM_SEARCH, { q: 'ja' }));
+      const [statement] = executed.filter(({ sql: text }) => /FROM items\b/.test(text));
+      assert.ok((await planOf(statement)).some((step) => /^SCAN items\b/.test(step)));
+    },
+  );
 });
 
 describe('random picks', () => {
@@ -322,11 +381,11 @@ describe('random picks', () => {
     ['ten of a dozen items in stock, wherever they lie', 12],
   ] as const) {
     it(`answers ${label}`, async () => {
-      const all = db.prepare('SELECT id, available, active FROM items ORDER BY seq').all() as {
-        id: string;
-        available: number;
-        active: number;
-      }[];
+      const all = await db
+        .selectFrom('items')
+        .select(['id', 'available', 'active'])
+        .orderBy('seq')
+        .execute();
       const active = all.filter((row) => row.active === 1);
       // Far apart and at the ends, where few random draws land next to them.
       const kept = new Set(
@@ -334,11 +393,16 @@ describe('random picks', () => {
           (i) => active[Math.round((i * (active.length - 1)) / (inStock - 1))].id,
         ),
       );
-      const restock = db.prepare('UPDATE items SET available = ? WHERE id = ?');
-      db.transaction(() => {
-        for (const row of all) if (!kept.has(row.id)) restock.run(0, row.id);
-        for (const id of kept) restock.run(7, id);
-      })();
+      const restock = (stock: (row: (typeof all)[number]) => number) =>
+        db.transaction().execute(async (trx) => {
+          for (const row of all)
+            await trx
+              .updateTable('items')
+              .set({ available: stock(row) })
+              .where('id', '=', row.id)
+              .execute();
+        });
+      await restock((row) => (kept.has(row.id) ? 7 : 0));
       try {
         for (let round = 0; round < 3; round++) {
           const result = await server.gql(RANDOM);
@@ -350,44 +414,59 @@ describe('random picks', () => {
           );
         }
       } finally {
-        db.transaction(() => {
-          for (const row of all) restock.run(row.available, row.id);
-        })();
+        await restock((row) => row.available);
       }
     });
   }
 });
 
 describe('an existing catalogue', () => {
-  it('is indexed when the database moves to this version, items and all', async () => {
-    const ids = (q: string) =>
-      (
-        db
-          .prepare(
-            `SELECT id FROM items WHERE seq IN
-        (SELECT rowid FROM items_search WHERE items_search MATCH ?) ORDER BY id`,
-          )
-          .all(q) as { id: string }[]
-      ).map((r) => r.id);
-    const before = ids('"jalabiya"');
-    assert.ok(before.length > 3);
-    const version = db.pragma('user_version', { simple: true }) as number;
-    // Back to the schema before the index, with every item still there.
-    db.exec(`
-      DROP TRIGGER items_search_insert; DROP TRIGGER items_search_update; DROP TRIGGER items_search_delete;
-      DROP TABLE items_search;
-      DROP INDEX items_seq; DROP INDEX items_in_stock; DROP INDEX items_newest; DROP INDEX items_similar;
-      DROP INDEX items_shop; CREATE INDEX items_shop ON items(shop_id);
-      ALTER TABLE items DROP COLUMN seq;
-    `);
-    db.pragma(`user_version = ${version - 1}`);
-    migrate(db);
-    assert.equal(db.pragma('user_version', { simple: true }), version);
-    assert.deepEqual(ids('"jalabiya"'), before);
-    const result = await server.gql(ITEM_SEARCH, { q: 'jalabiya' });
-    assert.deepEqual(
-      result.data?.items.map((i: Loose) => i._id),
-      scanned('jalabiya', ['active = 1'], 50),
-    );
-  });
+  // The FTS5 index came with a later version of the SQLite schema; PostgreSQL's schema began with
+  // its trigram indexes.
+  it(
+    'is indexed when the database moves to this version, items and all',
+    { skip: onPostgres },
+    async () => {
+      const file = path.join(server.dataDir, 'kestu.db');
+      const INDEXED = `SELECT id FROM items WHERE seq IN
+        (SELECT rowid FROM items_search WHERE items_search MATCH '"jalabiya"') ORDER BY id`;
+      const beside = new Database(file);
+      const version = beside.pragma('user_version', { simple: true }) as number;
+      const before = (beside.prepare(INDEXED).all() as { id: string }[]).map((r) => r.id);
+      try {
+        assert.ok(before.length > 3);
+        // Back to the schema before the index, with every item still there.
+        beside.exec(`
+          DROP TABLE rate_limits; DROP TABLE counters; DROP INDEX checkout_keys_age;
+          DROP TRIGGER items_search_insert; DROP TRIGGER items_search_update; DROP TRIGGER items_search_delete;
+          DROP TABLE items_search;
+          DROP INDEX items_seq; DROP INDEX items_in_stock; DROP INDEX items_newest; DROP INDEX items_similar;
+          DROP INDEX items_shop; CREATE INDEX items_shop ON items(shop_id);
+          ALTER TABLE items DROP COLUMN seq;
+        `);
+        beside.pragma(`user_version = ${version - 2}`);
+      } finally {
+        beside.close();
+      }
+      const migrated = openSqlite(file);
+      try {
+        const [{ user_version }] = (
+          await sql<{ user_version: number }>`PRAGMA user_version`.execute(migrated)
+        ).rows;
+        assert.equal(user_version, version);
+        const { rows } = await sql<{ id: string }>`${sql.raw(INDEXED)}`.execute(migrated);
+        assert.deepEqual(
+          rows.map((r) => r.id),
+          before,
+        );
+      } finally {
+        await migrated.destroy();
+      }
+      const result = await server.gql(ITEM_SEARCH, { q: 'jalabiya' });
+      assert.deepEqual(
+        result.data?.items.map((i: Loose) => i._id),
+        await scanned('jalabiya', ['active = 1'], 50),
+      );
+    },
+  );
 });

@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { createTestDatabase } from './testDatabase.ts';
 
 const ENTRY = fileURLToPath(new URL('../src/main.ts', import.meta.url));
 const LISTENING = /Kestu server listening on (http:\/\/\S+)/;
@@ -11,6 +12,8 @@ const LISTENING = /Kestu server listening on (http:\/\/\S+)/;
 export type ServerProcess = {
   url: string;
   dataDir: string;
+  /** The PostgreSQL database the process uses; null when it keeps SQLite in its data folder. */
+  databaseUrl: string | null;
   child: ChildProcess;
   /** Everything the process printed so far. */
   output(): string;
@@ -23,14 +26,16 @@ export type ServerProcess = {
 };
 
 /**
- * Starts the real server as its own process on a fresh data folder, seeded unless `KESTU_SEED` is
- * `0`, and waits for its listening line: what a hostile client meets, middleware and limits included.
+ * Starts the real server as its own process on a fresh data folder (and a fresh database, unless
+ * `env` names one that processes share), seeded unless `KESTU_SEED` is `0`, and waits for its
+ * listening line: what a hostile client meets, middleware and limits included.
  */
 export async function startServerProcess(
   env: Record<string, string> = {},
   nodeArgs: string[] = [],
 ): Promise<ServerProcess> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestu-server-process-'));
+  const database = env.KESTU_DATABASE_URL ? null : await createTestDatabase();
   const child = spawn(process.execPath, [...nodeArgs, '--import', 'tsx', ENTRY], {
     env: {
       ...process.env,
@@ -40,6 +45,7 @@ export async function startServerProcess(
       KESTU_DATA_DIR: dataDir,
       KESTU_WEB_DIR: path.join(dataDir, 'web'),
       KESTU_DEMO_PASSWORD: 'demo-password-for-tests',
+      ...database?.env,
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -66,6 +72,7 @@ export async function startServerProcess(
   return {
     url,
     dataDir,
+    databaseUrl: env.KESTU_DATABASE_URL ?? database?.env.KESTU_DATABASE_URL ?? null,
     child,
     output: () => printed,
     async post(body, headers = {}) {
@@ -89,6 +96,7 @@ export async function startServerProcess(
         child.kill('SIGTERM');
         await exited;
       }
+      await database?.drop();
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };

@@ -1,4 +1,6 @@
 import crypto from 'node:crypto';
+import { sql } from 'kysely';
+import type { Updateable } from 'kysely';
 import type { Context } from '../context.ts';
 import {
   codeFor,
@@ -11,6 +13,8 @@ import {
   verifyPassword,
 } from '../auth.ts';
 import { newId, now } from '../db.ts';
+import type { Db } from '../db.ts';
+import type { Tables } from '../database/tables.ts';
 import { Refusal, forbid, outcome, refuse, requireLogin } from '../errors.ts';
 import { pictureStoreOf, prepareImages, savePictures } from '../images.ts';
 import { RATE_LIMITS } from '../limits.ts';
@@ -43,29 +47,44 @@ const EMAIL_USED = 'This email is already used by another account.';
 const registrationWaiting = (pending: PendingCode) =>
   `A registration of this email is already waiting for its code. Enter the code we sent, or register again in ${minutesLeft(pending.expires_at)} minutes.`;
 
-function userByEmail(ctx: Context, email: string): UserRow | undefined {
-  return ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+function userByEmail(db: Db, email: string): Promise<UserRow | undefined> {
+  return db.selectFrom('users').selectAll().where('email', '=', email).executeTakeFirst();
+}
+
+function userById(db: Db, id: string): Promise<UserRow> {
+  return db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirstOrThrow();
 }
 
 /**
  * Runs a write that may give an e-mail to an account, refusing with `message` when another account
  * took the e-mail since it was checked: a request in flight can win the race while a password hashes.
  */
-function unlessEmailTaken<T>(message: string, write: () => T): T {
+async function unlessEmailTaken<T>(message: string, write: () => Promise<T>): Promise<T> {
   try {
-    return write();
+    return await write();
   } catch (err) {
     if (isUniqueViolation(err)) refuse(message);
     throw err;
   }
 }
 
+// SQLite names the kind of constraint; PostgreSQL answers SQLSTATE 23505.
+const UNIQUE_VIOLATIONS = new Set([
+  'SQLITE_CONSTRAINT_UNIQUE',
+  'SQLITE_CONSTRAINT_PRIMARYKEY',
+  '23505',
+]);
+
 function isUniqueViolation(err: unknown): boolean {
-  return err instanceof Error && 'code' in err && err.code === 'SQLITE_CONSTRAINT_UNIQUE';
+  return err instanceof Error && 'code' in err && UNIQUE_VIOLATIONS.has(String(err.code));
 }
 
-function limited(ctx: Context, key: string, rule: { limit: number; windowMs: number }): boolean {
-  return !ctx.limiter.hit(key, rule.limit, rule.windowMs);
+async function limited(
+  ctx: Context,
+  key: string,
+  rule: { limit: number; windowMs: number },
+): Promise<boolean> {
+  return !(await ctx.limiter.hit(key, rule.limit, rule.windowMs));
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -78,9 +97,8 @@ type PendingCode = {
   wrong_tries: number;
 };
 
-function pendingCode(ctx: Context, email: string): PendingCode | undefined {
-  return ctx.db.prepare('SELECT * FROM email_codes WHERE email = ?').get(email) as
-    PendingCode | undefined;
+function pendingCode(db: Db, email: string): Promise<PendingCode | undefined> {
+  return db.selectFrom('email_codes').selectAll().where('email', '=', email).executeTakeFirst();
 }
 
 /** Within its lifetime a pending registration keeps its name and password, whoever registers again. */
@@ -93,31 +111,61 @@ const isAlive = (
 ): pending is PendingCode & { code_nonce: string } =>
   isHeld(pending) && pending.wrong_tries < MAX_WRONG_CODES && pending.code_nonce !== null;
 
-/** Gives the e-mail a new code for a new lifetime, in place of any earlier one. */
-function storeFreshCode(ctx: Context, email: string): { code: string; expiresAt: number } {
+type MailedCode = { code: string; expiresAt: number };
+
+/**
+ * Gives the e-mail a new code for a new lifetime, in place of any earlier one; with `unlessAlive`,
+ * only in place of one that can no longer be entered, and nothing is answered when one still can.
+ */
+async function storeFreshCode(
+  db: Db,
+  secret: Uint8Array,
+  email: string,
+  unlessAlive = false,
+): Promise<MailedCode | undefined> {
   const nonce = newNonce();
-  const code = codeFor(email, nonce, ctx.settings.tokenSecret);
-  const expiresAt = Date.now() + CODE_LIFETIME_MS;
-  ctx.db
-    .prepare(
-      `INSERT INTO email_codes (email, code_hash, code_nonce, expires_at, wrong_tries) VALUES (?, ?, ?, ?, 0)
-       ON CONFLICT (email) DO UPDATE SET code_hash = excluded.code_hash, code_nonce = excluded.code_nonce,
-         expires_at = excluded.expires_at, wrong_tries = 0`,
-    )
-    .run(email, hashCode(code, ctx.settings.tokenSecret), nonce, expiresAt);
-  return { code, expiresAt };
+  const code = codeFor(email, nonce, secret);
+  const time = Date.now();
+  const expiresAt = time + CODE_LIFETIME_MS;
+  const fresh = {
+    code_hash: hashCode(code, secret),
+    code_nonce: nonce,
+    expires_at: expiresAt,
+    wrong_tries: 0,
+  };
+  const stored = await db
+    .insertInto('email_codes')
+    .values({ email, ...fresh })
+    .onConflict((oc) => {
+      const replace = oc.column('email').doUpdateSet(fresh);
+      return unlessAlive
+        ? replace.where(
+            sql<boolean>`NOT (email_codes.expires_at > ${time}
+              AND email_codes.wrong_tries < ${MAX_WRONG_CODES}
+              AND email_codes.code_nonce IS NOT NULL)`,
+          )
+        : replace;
+    })
+    .returning('email')
+    .executeTakeFirst();
+  return stored ? { code, expiresAt } : undefined;
 }
 
 /** The code to mail for a pending registration: the same one while it is alive, else a fresh one. */
-function currentCode(ctx: Context, email: string): { code: string; expiresAt: number } {
-  const pending = pendingCode(ctx, email);
-  if (isAlive(pending)) {
-    return {
-      code: codeFor(email, pending.code_nonce, ctx.settings.tokenSecret),
-      expiresAt: pending.expires_at,
-    };
+async function currentCode(ctx: Context, email: string): Promise<MailedCode> {
+  for (let attempt = 0; attempt < 3; attempt++) {
+    const pending = await pendingCode(ctx.db, email);
+    if (isAlive(pending)) {
+      return {
+        code: codeFor(email, pending.code_nonce, ctx.settings.tokenSecret),
+        expiresAt: pending.expires_at,
+      };
+    }
+    // Two requests at once store one code between them: a second one would void the first's mail.
+    const fresh = await storeFreshCode(ctx.db, ctx.settings.tokenSecret, email, true);
+    if (fresh) return fresh;
   }
-  return storeFreshCode(ctx, email);
+  refuse('Please try again.');
 }
 
 const minutesLeft = (until: number) => Math.max(1, Math.ceil((until - Date.now()) / 60_000));
@@ -136,10 +184,10 @@ async function mailCode(
 }
 
 /** Mail limits, shared by registrations and by logins that send the code again. */
-function mailLimited(ctx: Context, email: string): boolean {
+async function mailLimited(ctx: Context, email: string): Promise<boolean> {
   return (
-    limited(ctx, `register:ip:${ctx.ip}`, RATE_LIMITS.registerPerIp) ||
-    limited(ctx, `register:email:${email}`, RATE_LIMITS.registerPerEmail)
+    (await limited(ctx, `register:ip:${ctx.ip}`, RATE_LIMITS.registerPerIp)) ||
+    (await limited(ctx, `register:email:${email}`, RATE_LIMITS.registerPerEmail))
   );
 }
 
@@ -152,38 +200,38 @@ const VERIFY_FIRST = {
 async function login(_: unknown, { email, password }: MutationLoginArgs, ctx: Context) {
   // Sizes first: nothing below ever holds or keys on an over-long text.
   if (email.length > MAX_EMAIL_INPUT || password.length > MAX_PASSWORD) {
-    if (limited(ctx, `login:ip:${ctx.ip}`, RATE_LIMITS.loginPerIp))
+    if (await limited(ctx, `login:ip:${ctx.ip}`, RATE_LIMITS.loginPerIp))
       return { success: false, message: TOO_MANY };
     return WRONG_LOGIN;
   }
-  if (limited(ctx, `login:ip:${ctx.ip}`, RATE_LIMITS.loginPerIp))
+  if (await limited(ctx, `login:ip:${ctx.ip}`, RATE_LIMITS.loginPerIp))
     return { success: false, message: TOO_MANY };
   const address = email.trim().toLowerCase();
   const pairFailures = `login:fail:${ctx.ip}:${address}`;
   const emailFailures = `login:fail:${address}`;
-  if (ctx.limiter.exceeded(pairFailures, RATE_LIMITS.loginFailuresPerAddress.limit)) {
+  if (await ctx.limiter.exceeded(pairFailures, RATE_LIMITS.loginFailuresPerAddress.limit)) {
     return { success: false, message: TOO_MANY };
   }
   const slow = RATE_LIMITS.loginFailuresPerEmail;
-  const beyond = ctx.limiter.count(emailFailures) - slow.free;
+  const beyond = (await ctx.limiter.count(emailFailures)) - slow.free;
   if (beyond > 0) await sleep(Math.min(slow.maxDelayMs, beyond * slow.stepMs));
-  const user = address.length <= 254 ? userByEmail(ctx, address) : undefined;
+  const user = address.length <= 254 ? await userByEmail(ctx.db, address) : undefined;
   const matches = await verifyPassword(password, user?.password_hash ?? (await unknownUserHash()));
   if (!user || !matches) {
     const failed = RATE_LIMITS.loginFailuresPerAddress;
-    ctx.limiter.hit(pairFailures, failed.limit, failed.windowMs);
-    ctx.limiter.hit(emailFailures, Number.MAX_SAFE_INTEGER, slow.windowMs);
+    await ctx.limiter.hit(pairFailures, failed.limit, failed.windowMs);
+    await ctx.limiter.hit(emailFailures, Number.MAX_SAFE_INTEGER, slow.windowMs);
     return WRONG_LOGIN;
   }
-  ctx.limiter.reset(pairFailures);
+  await ctx.limiter.reset(pairFailures);
   if (!user.verified) {
     // The app's way to a new code: the same answer, and the code mailed again.
-    if (!mailLimited(ctx, user.email)) {
+    if (!(await mailLimited(ctx, user.email))) {
       try {
         await mailCode(
           ctx,
           { email: user.email, fullName: user.full_name },
-          currentCode(ctx, user.email),
+          await currentCode(ctx, user.email),
         );
       } catch (err) {
         log.error(`login: the code mail to ${user.email} could not be sent`, err);
@@ -191,10 +239,13 @@ async function login(_: unknown, { email, password }: MutationLoginArgs, ctx: Co
     }
     return VERIFY_FIRST;
   }
+  // A password changed while this one was checked logs nobody in with the old one.
+  const jwt = await startSession(ctx.db, user.id, ctx.settings.tokenSecret, user.password_hash);
+  if (!jwt) return WRONG_LOGIN;
   return {
     success: true,
     message: 'Welcome back!',
-    jwt: await startSession(ctx.db, user.id, ctx.settings.tokenSecret),
+    jwt,
     // The request carries no token yet, but the answer goes to the user themself.
     user: { ...user, self: true },
   };
@@ -209,62 +260,71 @@ async function register(_: unknown, { payload }: MutationRegisterArgs, ctx: Cont
     const email = normaliseEmail(payload.email);
     const password = newPassword(payload.password, payload.confirmPassword);
     // Counted only once the form is valid: the limits are there to stop floods of mail.
-    if (limited(ctx, `register:ip:${ctx.ip}`, RATE_LIMITS.registerPerIp)) refuse(TOO_MANY);
+    if (await limited(ctx, `register:ip:${ctx.ip}`, RATE_LIMITS.registerPerIp)) refuse(TOO_MANY);
     // The e-mail's own limit is spent only by what mails it, so strangers whose registrations are
     // refused cannot use it up and keep its owner from getting the code again.
     let spent = false;
-    const spendMail = () => {
-      if (!spent && limited(ctx, `register:email:${email}`, RATE_LIMITS.registerPerEmail))
+    const spendMail = async () => {
+      if (!spent && (await limited(ctx, `register:email:${email}`, RATE_LIMITS.registerPerEmail)))
         refuse(TOO_MANY);
       spent = true;
     };
     for (let attempt = 0; attempt < 3; attempt++) {
-      const existing = userByEmail(ctx, email);
+      const existing = await userByEmail(ctx.db, email);
       if (existing?.verified) refuse(ACCOUNT_EXISTS);
-      const pending = pendingCode(ctx, email);
+      const pending = await pendingCode(ctx.db, email);
       if (existing && isHeld(pending)) {
         // The same person again (a double tap, a lost answer) gets the code again; anyone else is
         // refused, so a stranger can neither take the registration over nor mail its owner.
         if (!(await verifyPassword(password, existing.password_hash)))
           refuse(registrationWaiting(pending));
-        spendMail();
+        await spendMail();
         await sendRegistrationCode(ctx, existing.email, existing.full_name, () =>
           currentCode(ctx, email),
         );
         return { success: true, message: `We sent a verification code to ${email}.` };
       }
-      spendMail();
+      await spendMail();
       const passwordHash = await hashPassword(password);
       const seen = pending?.code_nonce ?? null;
-      let fresh: { code: string; expiresAt: number } | undefined;
-      const store = ctx.db.transaction(() => {
-        const current = pendingCode(ctx, email);
-        if (isHeld(current) && current.code_nonce !== seen) throw new Raced();
-        if (existing) {
-          const changed = ctx.db
-            .prepare(
-              'UPDATE users SET full_name = ?, password_hash = ? WHERE id = ? AND verified = 0',
-            )
-            .run(fullName, passwordHash, existing.id);
-          if (changed.changes !== 1) throw new Raced();
-        } else {
-          ctx.db
-            .prepare(
-              "INSERT INTO users (id, full_name, email, password_hash, role, verified, created_at) VALUES (?, ?, ?, ?, 'user', 0, ?)",
-            )
-            .run(newId(), fullName, email, passwordHash, now());
-        }
-        fresh = storeFreshCode(ctx, email);
-      });
+      let code: MailedCode | undefined;
       try {
-        store.immediate();
+        code = await ctx.db.transaction().execute(async (trx) => {
+          // The account's row is written first: a registration racing this one in another process
+          // waits on it, and then finds the code this one stored.
+          if (existing) {
+            const changed = await trx
+              .updateTable('users')
+              .set({ full_name: fullName, password_hash: passwordHash })
+              .where('id', '=', existing.id)
+              .where('verified', '=', 0)
+              .executeTakeFirst();
+            if (changed.numUpdatedRows !== 1n) throw new Raced();
+          } else {
+            await trx
+              .insertInto('users')
+              .values({
+                id: newId(),
+                full_name: fullName,
+                email,
+                password_hash: passwordHash,
+                role: 'user',
+                verified: 0,
+                created_at: now(),
+              })
+              .execute();
+          }
+          const current = await pendingCode(trx, email);
+          if (isHeld(current) && current.code_nonce !== seen) throw new Raced();
+          return storeFreshCode(trx, ctx.settings.tokenSecret, email);
+        });
       } catch (err) {
         if (err instanceof Raced || isUniqueViolation(err)) continue;
         throw err;
       }
-      const code = fresh;
-      if (!code) continue;
-      await sendRegistrationCode(ctx, email, fullName, () => code);
+      const stored = code;
+      if (!stored) continue;
+      await sendRegistrationCode(ctx, email, fullName, async () => stored);
       return { success: true, message: `We sent a verification code to ${email}.` };
     }
     refuse('Please try again.');
@@ -275,10 +335,10 @@ async function sendRegistrationCode(
   ctx: Context,
   email: string,
   fullName: string,
-  code: () => { code: string; expiresAt: number },
+  code: () => Promise<MailedCode>,
 ): Promise<void> {
   try {
-    await mailCode(ctx, { email, fullName }, code());
+    await mailCode(ctx, { email, fullName }, await code());
   } catch (err) {
     log.error(`register: the code mail to ${email} could not be sent`, err);
     refuse('We could not send the verification email. Please try again later.');
@@ -291,42 +351,58 @@ async function verifyEmailCode(
   ctx: Context,
 ) {
   const invalid = { success: false, message: 'Invalid code.' };
-  if (limited(ctx, `verify:ip:${ctx.ip}`, RATE_LIMITS.verifyPerIp))
+  if (await limited(ctx, `verify:ip:${ctx.ip}`, RATE_LIMITS.verifyPerIp))
     return { success: false, message: TOO_MANY };
   if (email.length > MAX_EMAIL_INPUT || code.length > 100) return invalid;
   const address = email.trim().toLowerCase();
-  if (limited(ctx, `verify:email:${address}`, RATE_LIMITS.verifyPerEmail))
+  if (await limited(ctx, `verify:email:${address}`, RATE_LIMITS.verifyPerEmail))
     return { success: false, message: TOO_MANY };
-  const pending = pendingCode(ctx, address);
-  if (!pending || pending.expires_at < Date.now() || pending.wrong_tries >= MAX_WRONG_CODES) {
+  // The try is counted before the code is compared, in one statement, so that guesses sent at once
+  // from several processes still get only their five tries between them.
+  const pending = await ctx.db
+    .updateTable('email_codes')
+    .set({ wrong_tries: sql<number>`wrong_tries + 1` })
+    .where('email', '=', address)
+    .where('expires_at', '>=', Date.now())
+    .where('wrong_tries', '<', MAX_WRONG_CODES)
+    .returning('code_hash')
+    .executeTakeFirst();
+  if (!pending) {
     return { success: false, message: 'This code is no longer valid. Please register again.' };
   }
   const given = Buffer.from(hashCode(code.trim(), ctx.settings.tokenSecret));
-  if (!crypto.timingSafeEqual(given, Buffer.from(pending.code_hash))) {
-    ctx.db
-      .prepare('UPDATE email_codes SET wrong_tries = wrong_tries + 1 WHERE email = ?')
-      .run(address);
-    return invalid;
-  }
-  const user = userByEmail(ctx, address);
+  if (!crypto.timingSafeEqual(given, Buffer.from(pending.code_hash))) return invalid;
+  const user = await ctx.db.transaction().execute(async (trx) => {
+    // Only while the code is still the one compared: a new registration or an approval may have
+    // replaced or voided it since.
+    const used = await trx
+      .deleteFrom('email_codes')
+      .where('email', '=', address)
+      .where('code_hash', '=', pending.code_hash)
+      .executeTakeFirst();
+    if (used.numDeletedRows !== 1n) return undefined;
+    return trx
+      .updateTable('users')
+      .set({ verified: 1 })
+      .where('email', '=', address)
+      .returningAll()
+      .executeTakeFirst();
+  });
   if (!user) return invalid;
-  ctx.db.transaction(() => {
-    ctx.db.prepare('UPDATE users SET verified = 1 WHERE id = ?').run(user.id);
-    ctx.db.prepare('DELETE FROM email_codes WHERE email = ?').run(address);
-  })();
+  const jwt = await startSession(ctx.db, user.id, ctx.settings.tokenSecret);
+  if (!jwt) return invalid;
   return {
     success: true,
     message: 'Your email is verified. Welcome to Kestu!',
-    jwt: await startSession(ctx.db, user.id, ctx.settings.tokenSecret),
-    user: { ...user, verified: 1, self: true },
+    jwt,
+    user: { ...user, self: true },
   };
 }
 
 const REQUEST_WAITING =
   'A shop request with this email or mobile number is already waiting for approval. We will contact you soon.';
 // The digits of a stored mobile number, as `mobileNumber` allows blanks, dashes, brackets and a plus.
-const MOBILE_DIGITS =
-  "replace(replace(replace(replace(replace(mobile, ' ', ''), '-', ''), '(', ''), ')', ''), '+', '')";
+const MOBILE_DIGITS = sql<string>`replace(replace(replace(replace(replace(mobile, ' ', ''), '-', ''), '(', ''), ')', ''), '+', '')`;
 
 /** An e-mail that may be left out or blank, and must be valid when given. */
 function optionalEmail(value: unknown): string {
@@ -335,9 +411,9 @@ function optionalEmail(value: unknown): string {
   return normaliseEmail(value);
 }
 
-function requestShop(_: unknown, { payload }: MutationRequestShopArgs, ctx: Context) {
+async function requestShop(_: unknown, { payload }: MutationRequestShopArgs, ctx: Context) {
   try {
-    if (limited(ctx, `request:ip:${ctx.ip}`, RATE_LIMITS.requestShopPerIp)) refuse(TOO_MANY);
+    if (await limited(ctx, `request:ip:${ctx.ip}`, RATE_LIMITS.requestShopPerIp)) refuse(TOO_MANY);
     if (typeof payload !== 'object' || payload === null || Array.isArray(payload))
       refuse('Please fill in the form.');
     const p = payload as Record<string, unknown>;
@@ -353,31 +429,41 @@ function requestShop(_: unknown, { payload }: MutationRequestShopArgs, ctx: Cont
       refuse('Please enter an email or a mobile number so that we can reach you.');
     const id = newId();
     const digits = request.mobile.replace(/\D/g, '');
-    ctx.db
-      .transaction(() => {
-        // A second press or a second try must not leave two requests that the admin approves twice.
-        const repeat = ctx.db
-          .prepare(
-            `SELECT 1 FROM shop_requests WHERE status = 'pending'
-             AND ((@email <> '' AND email = @email) OR (@digits <> '' AND ${MOBILE_DIGITS} = @digits))`,
-          )
-          .get({ email: request.email, digits });
-        if (repeat) refuse(REQUEST_WAITING);
-        ctx.db
-          .prepare(
-            'INSERT INTO shop_requests (id, full_name, shop_name, email, mobile, address, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-          )
-          .run(
-            id,
-            request.fullName,
-            request.shopName,
-            request.email,
-            request.mobile,
-            request.address,
-            now(),
-          );
-      })
-      .immediate();
+    await ctx.db.transaction().execute(async (trx) => {
+      // Counting the request first holds the counter's row, so requests sent at once through
+      // several processes are checked one after another and the repeat sees the first.
+      await trx
+        .insertInto('counters')
+        .values({ name: 'shop_requests', value: 1 })
+        .onConflict((oc) =>
+          oc.column('name').doUpdateSet({ value: sql<number>`counters.value + 1` }),
+        )
+        .execute();
+      // A second press or a second try must not leave two requests that the admin approves twice.
+      const sameContact = [
+        ...(request.email ? [sql<boolean>`email = ${request.email}`] : []),
+        ...(digits ? [sql<boolean>`${MOBILE_DIGITS} = ${digits}`] : []),
+      ];
+      const repeat = await trx
+        .selectFrom('shop_requests')
+        .select('id')
+        .where('status', '=', 'pending')
+        .where(sql<boolean>`(${sql.join(sameContact, sql` OR `)})`)
+        .executeTakeFirst();
+      if (repeat) refuse(REQUEST_WAITING);
+      await trx
+        .insertInto('shop_requests')
+        .values({
+          id,
+          full_name: request.fullName,
+          shop_name: request.shopName,
+          email: request.email,
+          mobile: request.mobile,
+          address: request.address,
+          created_at: now(),
+        })
+        .execute();
+    });
     log.info(`shop request ${id} for "${request.shopName}" is waiting for approval`);
     return {
       success: true,
@@ -390,8 +476,8 @@ function requestShop(_: unknown, { payload }: MutationRequestShopArgs, ctx: Cont
   }
 }
 
-function user(_: unknown, { _id }: QueryUserArgs, ctx: Context) {
-  const row = ctx.load.user(_id);
+async function user(_: unknown, { _id }: QueryUserArgs, ctx: Context) {
+  const row = await ctx.load.user(_id);
   return row?.verified ? row : null;
 }
 
@@ -403,13 +489,13 @@ function ownAccount(ctx: Context, id: string): UserRow {
 
 async function editUser(_: unknown, { _id, input }: MutationEditUserArgs, ctx: Context) {
   const account = ownAccount(ctx, _id);
-  const fields: Record<string, unknown> = {};
+  const fields: Updateable<Tables['users']> = {};
   if (input.fullName !== undefined)
     fields.full_name = text(input.fullName, { label: 'your full name', max: 100, required: true });
   if (input.email !== undefined) {
     const email = normaliseEmail(input.email);
     if (email !== account.email) {
-      if (userByEmail(ctx, email)) refuse(EMAIL_USED);
+      if (await userByEmail(ctx.db, email)) refuse(EMAIL_USED);
       fields.email = email;
     }
   }
@@ -417,31 +503,26 @@ async function editUser(_: unknown, { _id, input }: MutationEditUserArgs, ctx: C
   if (input.password || input.confirmPassword) {
     fields.password_hash = await hashPassword(newPassword(input.password, input.confirmPassword));
   }
-  const pictures = await prepareImages([input.avatar], ctx.settings.uploadsDir);
-  savePictures(
+  const pictures = await prepareImages([input.avatar], ctx.pictures);
+  await savePictures(
     pictureStoreOf(ctx),
     pictures,
-    ([avatar]) => {
+    async (trx, [avatar]) => {
       if (avatar.kind === 'set') fields.avatar = avatar.path;
       if (avatar.kind === 'remove') fields.avatar = null;
-      const keys = Object.keys(fields);
-      if (!keys.length) return;
-      unlessEmailTaken(EMAIL_USED, () =>
-        ctx.db
-          .prepare(`UPDATE users SET ${keys.map((k) => `${k} = @${k}`).join(', ')} WHERE id = @id`)
-          .run({ ...fields, id: account.id }),
+      if (!Object.keys(fields).length) return;
+      await unlessEmailTaken(EMAIL_USED, () =>
+        trx.updateTable('users').set(fields).where('id', '=', account.id).execute(),
       );
       // Whoever knew the old password is logged out everywhere but here, where the app goes on.
-      if (fields.password_hash) endOtherSessions(ctx.db, account.id, ctx.session);
+      if (fields.password_hash) await endOtherSessions(trx, account.id, ctx.session);
     },
-    () => [
-      (ctx.db.prepare('SELECT avatar FROM users WHERE id = ?').get(account.id) as UserRow).avatar,
-    ],
+    async (trx) => [(await userById(trx, account.id)).avatar],
   );
-  return ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(account.id);
+  return userById(ctx.db, account.id);
 }
 
-function updateFirebaseToken(
+async function updateFirebaseToken(
   _: unknown,
   { _id, firebaseToken }: MutationUpdateFirebaseTokenArgs,
   ctx: Context,
@@ -451,18 +532,29 @@ function updateFirebaseToken(
   const token = firebaseToken.trim();
   // An empty token is how a logout takes the device off the account.
   if (token === '') {
-    ctx.db.prepare('UPDATE users SET firebase_token = NULL WHERE id = ?').run(account.id);
-    return ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(account.id);
+    await ctx.db
+      .updateTable('users')
+      .set({ firebase_token: null })
+      .where('id', '=', account.id)
+      .execute();
+    return userById(ctx.db, account.id);
   }
   if (!/^[\x21-\x7E]+$/.test(token)) refuse('That is not a push token.');
-  ctx.db.transaction(() => {
+  await ctx.db.transaction().execute(async (trx) => {
     // A device belongs to whoever logged in last: the previous account must stop getting its pushes.
-    ctx.db
-      .prepare('UPDATE users SET firebase_token = NULL WHERE firebase_token = ? AND id <> ?')
-      .run(token, account.id);
-    ctx.db.prepare('UPDATE users SET firebase_token = ? WHERE id = ?').run(token, account.id);
-  })();
-  return ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(account.id);
+    await trx
+      .updateTable('users')
+      .set({ firebase_token: null })
+      .where('firebase_token', '=', token)
+      .where('id', '<>', account.id)
+      .execute();
+    await trx
+      .updateTable('users')
+      .set({ firebase_token: token })
+      .where('id', '=', account.id)
+      .execute();
+  });
+  return userById(ctx.db, account.id);
 }
 
 export const accountResolvers = {

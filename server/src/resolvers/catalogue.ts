@@ -1,9 +1,13 @@
 import { Kind } from 'graphql';
 import type { GraphQLResolveInfo } from 'graphql';
+import { sql } from 'kysely';
+import type { Insertable, RawBuilder, Updateable } from 'kysely';
 import type { Context } from '../context.ts';
 import { managesShop } from '../context.ts';
 import { containsPattern, fold, newId, now } from '../db.ts';
 import type { Db } from '../db.ts';
+import { itemsContaining, nameMatches } from '../database/search.ts';
+import type { Tables } from '../database/tables.ts';
 import { forbid, outcome, refuse, requireLogin } from '../errors.ts';
 import {
   listPaths,
@@ -33,14 +37,12 @@ const MAX_RESULTS = 50;
 const MAX_SHOP_ITEMS = 1000;
 const RANDOM_SAMPLE = 10;
 const MAX_QUERY = 100;
-/** The trigram index finds texts of three characters or more; shorter ones are scanned. */
-const INDEXED_LENGTH = 3;
 
-const NAME_MATCHES = "name_fold LIKE ? ESCAPE '\\'";
+type Condition = RawBuilder<unknown>;
 
 /** The WHERE part of a query from its conditions, or nothing when there are none. */
-const whereOf = (conditions: readonly string[]) =>
-  conditions.length ? `WHERE ${conditions.join(' AND ')}` : '';
+const whereOf = (conditions: readonly Condition[]) =>
+  conditions.length ? sql`WHERE ${sql.join(conditions, sql` AND `)}` : sql``;
 
 /** The LIKE pattern of the trimmed search text, or null when it holds nothing but blanks. */
 function searchPattern(searchQuery: string): string | null {
@@ -52,43 +54,35 @@ function searchPattern(searchQuery: string): string | null {
 }
 
 /**
- * The index query for items containing the search text, or null when it is too short for the index.
- * The index only narrows the rows: the LIKE test still decides, so both ways answer the same.
- */
-function indexedPhrase(searchQuery: string): string | null {
-  const folded = fold(searchQuery.trim());
-  if ([...folded].length < INDEXED_LENGTH) return null;
-  return `"${folded.replace(/"/g, '""')}"`;
-}
-
-/**
  * Up to RANDOM_SAMPLE distinct items meeting `where`, each the first at or after a random `seq`,
  * so no query sorts the whole table.
  */
-function randomItems(db: Db, where: string[], params: unknown[]): ItemRow[] {
-  const { top } = db.prepare('SELECT MAX(seq) AS top FROM items').get() as { top: number | null };
+async function randomItems(db: Db, where: Condition[]): Promise<ItemRow[]> {
+  const { rows } = await sql<{ top: number | null }>`SELECT MAX(seq) AS top FROM items`.execute(db);
+  const top = rows[0]?.top ?? null;
   if (top === null) return [];
-  const firstFrom = db.prepare(
-    `SELECT * FROM items ${whereOf([...where, 'seq >= ?'])} ORDER BY seq LIMIT 1`,
-  );
+  const firstFrom = async (start: number) =>
+    (
+      await sql<ItemRow>`SELECT * FROM items ${whereOf([...where, sql`seq >= ${start}`])}
+        ORDER BY seq LIMIT 1`.execute(db)
+    ).rows[0];
+  // Past the last match the walk starts over from the beginning.
+  const draw = async () => (await firstFrom(1 + Math.floor(Math.random() * top))) ?? firstFrom(0);
   const picked = new Map<number, ItemRow>();
-  for (let draw = 0; draw < RANDOM_SAMPLE * 3 && picked.size < RANDOM_SAMPLE; draw++) {
-    const start = 1 + Math.floor(Math.random() * top);
-    // Past the last match the walk starts over from the beginning.
-    const row = (firstFrom.get(...params, start) ?? firstFrom.get(...params, 0)) as
-      ItemRow | undefined;
-    if (!row) return [];
-    picked.set(row.seq, row);
+  // Draws run side by side, a round at a time, as many as there are places left.
+  for (let round = 0; round < 3 && picked.size < RANDOM_SAMPLE; round++) {
+    const drawn = await Promise.all(Array.from({ length: RANDOM_SAMPLE - picked.size }, draw));
+    for (const row of drawn) {
+      if (!row) return [];
+      if (picked.size < RANDOM_SAMPLE) picked.set(row.seq, row);
+    }
   }
   if (picked.size < RANDOM_SAMPLE) {
     // Few matches, or matches that few draws land on: the rest are taken as they come.
-    const taken = [...picked.keys()];
-    const rest = db
-      .prepare(
-        `SELECT * FROM items ${whereOf([...where, `seq NOT IN (${taken.map(() => '?').join(', ')})`])}
-         ORDER BY seq LIMIT ?`,
-      )
-      .all(...params, ...taken, RANDOM_SAMPLE - picked.size) as ItemRow[];
+    const taken = sql.join([...picked.keys()]);
+    const { rows: rest } = await sql<ItemRow>`SELECT * FROM items
+      ${whereOf([...where, sql`seq NOT IN (${taken})`])}
+      ORDER BY seq LIMIT ${RANDOM_SAMPLE - picked.size}`.execute(db);
     for (const row of rest) picked.set(row.seq, row);
   }
   const sample = [...picked.values()];
@@ -99,74 +93,64 @@ function randomItems(db: Db, where: string[], params: unknown[]): ItemRow[] {
   return sample;
 }
 
-function shops(_: unknown, { featured, searchQuery }: QueryShopsArgs, ctx: Context) {
-  const where: string[] = [];
-  const params: unknown[] = [];
+async function shops(_: unknown, { featured, searchQuery }: QueryShopsArgs, ctx: Context) {
+  const where: Condition[] = [];
   if (searchQuery != null) {
     const pattern = searchPattern(searchQuery);
     if (!pattern) return [];
-    where.push(NAME_MATCHES);
-    params.push(pattern);
+    where.push(nameMatches(pattern));
   }
-  if (featured) where.push('featured = 1');
-  const sql = `SELECT * FROM shops ${whereOf(where)}
-    ORDER BY featured DESC, rating DESC, name LIMIT ?`;
-  return ctx.db.prepare(sql).all(...params, MAX_RESULTS);
+  if (featured) where.push(sql`featured = 1`);
+  const { rows } = await sql<ShopRow>`SELECT * FROM shops ${whereOf(where)}
+    ORDER BY featured DESC, rating DESC, name LIMIT ${MAX_RESULTS}`.execute(ctx.db);
+  return rows;
 }
 
-function items(_: unknown, args: QueryItemsArgs, ctx: Context) {
-  const where: string[] = [];
-  const params: unknown[] = [];
+async function items(_: unknown, args: QueryItemsArgs, ctx: Context) {
+  const where: Condition[] = [];
   let limit = MAX_RESULTS;
-  let order = 'created_at DESC, id';
-  const orderParams: unknown[] = [];
+  let order = sql`created_at DESC, id`;
   if (args.admin) {
     if (!args.shop) refuse('Name the shop whose items you manage.');
     if (!ctx.viewer) requireLogin();
-    if (!managesShop(ctx, args.shop)) forbid('Only the shop’s manager may see all of its items.');
+    if (!(await managesShop(ctx, args.shop)))
+      forbid('Only the shop’s manager may see all of its items.');
   } else {
-    where.push('active = 1');
+    where.push(sql`active = 1`);
   }
   if (args.shop) {
-    where.push('shop_id = ?');
-    params.push(args.shop);
+    where.push(sql`shop_id = ${args.shop}`);
     limit = MAX_SHOP_ITEMS;
   }
   if (args.category) {
     // A category stands for its whole branch: a top-level pill shows the items below it too.
-    where.push(`category_id IN (
+    where.push(sql`category_id IN (
       WITH RECURSIVE branch(id) AS (
-        SELECT ? UNION SELECT c.id FROM categories c JOIN branch ON c.parent_id = branch.id
+        SELECT id FROM categories WHERE id = ${args.category}
+        UNION SELECT c.id FROM categories c JOIN branch ON c.parent_id = branch.id
       ) SELECT id FROM branch)`);
-    params.push(args.category);
   }
   if (args.searchQuery != null) {
     const pattern = searchPattern(args.searchQuery);
     if (!pattern) return [];
-    const phrase = indexedPhrase(args.searchQuery);
-    if (phrase) {
-      where.push('seq IN (SELECT rowid FROM items_search WHERE items_search MATCH ?)');
-      params.push(phrase);
-    }
-    where.push(`(${NAME_MATCHES} OR description_fold LIKE ? ESCAPE '\\')`);
-    params.push(pattern, pattern);
+    where.push(itemsContaining(ctx.db, args.searchQuery, pattern));
     // Items whose name matches come before those matched by their description only.
-    order = `${NAME_MATCHES} DESC, rating DESC, id`;
-    orderParams.push(pattern);
+    order = sql`${nameMatches(pattern)} DESC, rating DESC, id`;
   }
-  if (args.random) return randomItems(ctx.db, [...where, 'available > 0'], params);
-  const sql = `SELECT * FROM items ${whereOf(where)} ORDER BY ${order} LIMIT ?`;
-  return ctx.db.prepare(sql).all(...params, ...orderParams, limit);
+  if (args.random) return randomItems(ctx.db, [...where, sql`available > 0`]);
+  const { rows } = await sql<ItemRow>`SELECT * FROM items ${whereOf(where)}
+    ORDER BY ${order} LIMIT ${limit}`.execute(ctx.db);
+  return rows;
 }
 
-function item(_: unknown, { _id }: QueryItemArgs, ctx: Context) {
-  const row = ctx.load.item(_id);
+async function item(_: unknown, { _id }: QueryItemArgs, ctx: Context) {
+  const row = await ctx.load.item(_id);
   if (!row) return null;
-  return row.active || managesShop(ctx, row.shop_id) ? row : null;
+  return row.active || (await managesShop(ctx, row.shop_id)) ? row : null;
 }
 
-function shop(_: unknown, { _id }: QueryShopArgs, ctx: Context) {
-  return ctx.load.shop(_id) ?? null;
+async function shop(_: unknown, { _id }: QueryShopArgs, ctx: Context) {
+  return (await ctx.load.shop(_id)) ?? null;
 }
 
 /**
@@ -185,10 +169,13 @@ function asksForWholeTree({ operation, fieldNodes }: GraphQLResolveInfo): boolea
 }
 
 /** Every category, each followed by its branch, siblings in their usual order. */
-function wholeTree(ctx: Context): CategoryRow[] {
-  const rows = ctx.db
-    .prepare('SELECT * FROM categories ORDER BY position, name')
-    .all() as CategoryRow[];
+async function wholeTree(ctx: Context): Promise<CategoryRow[]> {
+  const rows = await ctx.db
+    .selectFrom('categories')
+    .selectAll()
+    .orderBy('position')
+    .orderBy('name')
+    .execute();
   const children = new Map<string | null, CategoryRow[]>();
   for (const row of rows) {
     const siblings = children.get(row.parent_id);
@@ -206,51 +193,66 @@ function wholeTree(ctx: Context): CategoryRow[] {
   return ordered;
 }
 
-function categories(
+async function categories(
   _: unknown,
   { parent, searchQuery }: QueryCategoriesArgs,
   ctx: Context,
   info: GraphQLResolveInfo,
 ) {
   if (asksForWholeTree(info)) return wholeTree(ctx);
-  const where: string[] = [];
-  const params: unknown[] = [];
+  const where: Condition[] = [];
   if (searchQuery != null) {
     const pattern = searchPattern(searchQuery);
     if (!pattern) return [];
-    where.push(NAME_MATCHES);
-    params.push(pattern);
+    where.push(nameMatches(pattern));
   }
   if (parent) {
-    where.push('parent_id = ?');
-    params.push(parent);
+    where.push(sql`parent_id = ${parent}`);
   } else if (searchQuery == null) {
     // A search looks at every level; browsing without a parent starts at the top.
-    where.push('parent_id IS NULL');
+    where.push(sql`parent_id IS NULL`);
   }
-  const sql = `SELECT * FROM categories ${whereOf(where)} ORDER BY position, name LIMIT ?`;
-  return ctx.db.prepare(sql).all(...params, MAX_RESULTS);
+  const { rows } = await sql<CategoryRow>`SELECT * FROM categories ${whereOf(where)}
+    ORDER BY position, name LIMIT ${MAX_RESULTS}`.execute(ctx.db);
+  return rows;
 }
 
-function ownShop(ctx: Context, shopId: string | null | undefined): ShopRow {
+async function ownShop(ctx: Context, shopId: string | null | undefined): Promise<ShopRow> {
   if (!ctx.viewer) requireLogin();
   if (!shopId) refuse('Name the shop.');
-  const row = ctx.load.shop(shopId);
+  const row = await ctx.load.shop(shopId);
   if (!row) refuse('There is no such shop.');
-  if (!managesShop(ctx, shopId)) forbid('Only the shop’s manager may change it.');
+  if (!(await managesShop(ctx, shopId))) forbid('Only the shop’s manager may change it.');
   return row;
 }
 
-function checkCategory(ctx: Context, id: string | null | undefined): string | null {
+async function checkCategory(ctx: Context, id: string | null | undefined): Promise<string | null> {
   if (!id) return null;
-  const row = ctx.load.category(id) as CategoryRow | undefined;
+  const row = await ctx.load.category(id);
   if (!row) refuse('There is no such category.');
   return row.id;
 }
 
+type ItemWrite = Insertable<Tables['items']>;
+type ItemFields = Partial<
+  Pick<
+    ItemWrite,
+    | 'name'
+    | 'name_fold'
+    | 'description'
+    | 'description_fold'
+    | 'category_id'
+    | 'price'
+    | 'available'
+  >
+>;
+type NewItemFields = ItemFields & Pick<ItemWrite, 'name' | 'name_fold' | 'price' | 'available'>;
+
 /** The item's fields from the input: on add every field, on edit only those given. */
-function itemFields(ctx: Context, input: ItemInput, adding: boolean) {
-  const fields: Record<string, unknown> = {};
+async function itemFields(ctx: Context, input: ItemInput, adding: true): Promise<NewItemFields>;
+async function itemFields(ctx: Context, input: ItemInput, adding: false): Promise<ItemFields>;
+async function itemFields(ctx: Context, input: ItemInput, adding: boolean): Promise<ItemFields> {
+  const fields: ItemFields = {};
   const has = (key: keyof ItemInput) => adding || input[key] !== undefined;
   if (has('name')) {
     const name = text(input.name, { label: 'a name', max: 120, required: true });
@@ -263,7 +265,7 @@ function itemFields(ctx: Context, input: ItemInput, adding: boolean) {
     fields.description = description;
     fields.description_fold = fold(description);
   }
-  if (input.category !== undefined) fields.category_id = checkCategory(ctx, input.category);
+  if (input.category !== undefined) fields.category_id = await checkCategory(ctx, input.category);
   if (has('price')) fields.price = money(input.price, 'a valid price');
   if (has('available')) fields.available = count(input.available, 'the units available', 1_000_000);
   return fields;
@@ -272,79 +274,79 @@ function itemFields(ctx: Context, input: ItemInput, adding: boolean) {
 /** The item's new picture list, checked and encoded; null when the input leaves the list as it is. */
 async function itemPictures(ctx: Context, input: ItemInput): Promise<PreparedImage[] | null> {
   if (input.images == null) return null;
-  return prepareImageList(input.images, ctx.settings.uploadsDir);
+  return prepareImageList(input.images, ctx.pictures);
 }
 
 function addItem(_: unknown, { input }: MutationAddItemArgs, ctx: Context) {
   return outcome(async () => {
-    const shopRow = ownShop(ctx, input.shop);
-    const fields = itemFields(ctx, input, true);
+    const shopRow = await ownShop(ctx, input.shop);
+    const fields = await itemFields(ctx, input, true);
     const pictures = (await itemPictures(ctx, input)) ?? [];
     const id = newId();
-    savePictures(pictureStoreOf(ctx), pictures, (outcomes) =>
-      ctx.db
-        .prepare(
-          `INSERT INTO items (id, shop_id, category_id, name, name_fold, description, description_fold, price,
-           available, active, images, created_at)
-         VALUES (@id, @shop_id, @category_id, @name, @name_fold, @description, @description_fold, @price,
-           @available, 1, @images, @created_at)`,
-        )
-        .run({
+    await savePictures(pictureStoreOf(ctx), pictures, async (trx, outcomes) => {
+      await trx
+        .insertInto('items')
+        .values({
           category_id: null,
           description: null,
           description_fold: '',
           ...fields,
+          active: 1,
           images: JSON.stringify(listPaths(outcomes)),
           id,
           shop_id: shopRow.id,
           created_at: now(),
-        }),
-    );
-    return { success: true, message: 'The item was added.', item: getItem(ctx, id) };
+        })
+        .execute();
+    });
+    return { success: true, message: 'The item was added.', item: await getItem(ctx.db, id) };
   });
 }
 
-function getItem(ctx: Context, id: string): ItemRow {
-  return ctx.db.prepare('SELECT * FROM items WHERE id = ?').get(id) as ItemRow;
+function getItem(db: Db, id: string): Promise<ItemRow> {
+  return db.selectFrom('items').selectAll().where('id', '=', id).executeTakeFirstOrThrow();
 }
 
-function managedItem(ctx: Context, id: string): ItemRow {
+async function managedItem(ctx: Context, id: string): Promise<ItemRow> {
   if (!ctx.viewer) requireLogin();
-  const row = ctx.load.item(id);
+  const row = await ctx.load.item(id);
   if (!row) refuse('There is no such item.');
-  if (!managesShop(ctx, row.shop_id)) forbid('Only the shop’s manager may change its items.');
+  if (!(await managesShop(ctx, row.shop_id)))
+    forbid('Only the shop’s manager may change its items.');
   return row;
 }
 
 function editItem(_: unknown, { _id, input }: MutationEditItemArgs, ctx: Context) {
   return outcome(async () => {
-    const row = managedItem(ctx, _id);
+    const row = await managedItem(ctx, _id);
     if (input.shop != null && input.shop !== row.shop_id)
       forbid('An item cannot move to another shop.');
-    const fields = itemFields(ctx, input, false);
+    const fields: Updateable<Tables['items']> = await itemFields(ctx, input, false);
     const pictures = await itemPictures(ctx, input);
-    savePictures(
+    await savePictures(
       pictureStoreOf(ctx),
       pictures ?? [],
-      (outcomes) => {
+      async (trx, outcomes) => {
         if (pictures) fields.images = JSON.stringify(listPaths(outcomes));
-        const keys = Object.keys(fields);
-        if (!keys.length) return;
-        ctx.db
-          .prepare(`UPDATE items SET ${keys.map((k) => `${k} = @${k}`).join(', ')} WHERE id = @id`)
-          .run({ ...fields, id: row.id });
+        if (!Object.keys(fields).length) return;
+        await trx.updateTable('items').set(fields).where('id', '=', row.id).execute();
       },
-      () => (pictures ? (JSON.parse(getItem(ctx, row.id).images) as string[]) : []),
+      async (trx) =>
+        pictures ? (JSON.parse((await getItem(trx, row.id)).images) as string[]) : [],
     );
-    return { success: true, message: 'The item was saved.', item: getItem(ctx, row.id) };
+    return { success: true, message: 'The item was saved.', item: await getItem(ctx.db, row.id) };
   });
 }
 
 function activateItem(_: unknown, { _id }: MutationActivateItemArgs, ctx: Context) {
-  return outcome(() => {
-    const row = managedItem(ctx, _id);
-    ctx.db.prepare('UPDATE items SET active = 1 - active WHERE id = ?').run(row.id);
-    const updated = getItem(ctx, row.id);
+  return outcome(async () => {
+    const row = await managedItem(ctx, _id);
+    const updated = await ctx.db
+      .updateTable('items')
+      .set({ active: sql<number>`1 - active` })
+      .where('id', '=', row.id)
+      .returningAll()
+      .executeTakeFirstOrThrow();
     return {
       success: true,
       message: updated.active ? 'The item is active.' : 'The item is inactive.',
@@ -355,8 +357,8 @@ function activateItem(_: unknown, { _id }: MutationActivateItemArgs, ctx: Contex
 
 function updateShop(_: unknown, { _id, payload }: MutationUpdateShopArgs, ctx: Context) {
   return outcome(async () => {
-    const row = ownShop(ctx, _id);
-    const fields: Record<string, unknown> = {};
+    const row = await ownShop(ctx, _id);
+    const fields: Updateable<Tables['shops']> = {};
     if (payload.name !== undefined) {
       const name = text(payload.name, { label: 'the shop’s name', max: 80, required: true });
       fields.name = name;
@@ -376,34 +378,37 @@ function updateShop(_: unknown, { _id, payload }: MutationUpdateShopArgs, ctx: C
     const pictureKeys = ['logo', 'cover'] as const;
     const pictures = await prepareImages(
       pictureKeys.map((key) => payload[key]),
-      ctx.settings.uploadsDir,
+      ctx.pictures,
     );
-    savePictures(
+    await savePictures(
       pictureStoreOf(ctx),
       pictures,
-      (outcomes) => {
+      async (trx, outcomes) => {
         pictureKeys.forEach((key, i) => {
           const picture = outcomes[i];
           if (picture.kind === 'set') fields[key] = picture.path;
           if (picture.kind === 'remove') fields[key] = null;
         });
-        const keys = Object.keys(fields);
-        if (!keys.length) return;
-        ctx.db
-          .prepare(`UPDATE shops SET ${keys.map((k) => `${k} = @${k}`).join(', ')} WHERE id = @id`)
-          .run({ ...fields, id: row.id });
+        if (!Object.keys(fields).length) return;
+        await trx.updateTable('shops').set(fields).where('id', '=', row.id).execute();
       },
-      () => {
-        const current = ctx.db
-          .prepare('SELECT logo, cover FROM shops WHERE id = ?')
-          .get(row.id) as Pick<ShopRow, 'logo' | 'cover'>;
+      async (trx) => {
+        const current = await trx
+          .selectFrom('shops')
+          .select(['logo', 'cover'])
+          .where('id', '=', row.id)
+          .executeTakeFirstOrThrow();
         return [current.logo, current.cover];
       },
     );
     return {
       success: true,
       message: 'The shop was saved.',
-      shop: ctx.db.prepare('SELECT * FROM shops WHERE id = ?').get(row.id),
+      shop: await ctx.db
+        .selectFrom('shops')
+        .selectAll()
+        .where('id', '=', row.id)
+        .executeTakeFirstOrThrow(),
     };
   });
 }

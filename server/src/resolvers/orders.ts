@@ -1,8 +1,10 @@
 import { movesFrom, type OrderSide } from '@kestu/order-rules';
+import { sql } from 'kysely';
 
 import type { Context } from '../context.ts';
 import { managesShop } from '../context.ts';
 import { newId, now } from '../db.ts';
+import type { Db } from '../db.ts';
 import { forbid, outcome, refuse, requireLogin } from '../errors.ts';
 import { log } from '../log.ts';
 import type {
@@ -12,17 +14,19 @@ import type {
   QueryOrdersArgs,
   Resolvers,
 } from '../generated/graphql.ts';
-import type { ItemRow, OrderRow, ShopRow, UserRow } from '../rows.ts';
+import type { ItemRow, OrderRow, UserRow } from '../rows.ts';
 import { roundMoney } from '../validate.ts';
 
 const MAX_LINES = 100;
-const MAX_QUANTITY = 1000;
-const FIRST_NUMBER = 1001;
 const LISTED_ORDERS = 200;
+const MAX_QUANTITY = 1000;
 
 /** The request header that names one checkout, so that a retry of it places nothing twice. */
 export const IDEMPOTENCY_HEADER = 'idempotency-key';
 const CHECKOUT_KEY = /^[A-Za-z0-9_-]{16,128}$/;
+/** How long a checkout's key is kept: a retry comes within minutes, not days. */
+const CHECKOUT_KEY_LIFE_MS = 24 * 60 * 60 * 1000;
+const PRUNE_EVERY_MS = 60 * 1000;
 
 const STATUS_NEWS: Record<string, string> = {
   processing: 'is being processed',
@@ -32,39 +36,37 @@ const STATUS_NEWS: Record<string, string> = {
   delivered: 'was delivered',
 };
 
-function sides(ctx: Context, order: OrderRow): OrderSide[] {
+async function sides(ctx: Context, order: OrderRow): Promise<OrderSide[]> {
   const result: OrderSide[] = [];
   if (ctx.viewer?.id === order.user_id) result.push('customer');
-  if (managesShop(ctx, order.shop_id)) result.push('manager');
+  if (await managesShop(ctx, order.shop_id)) result.push('manager');
   return result;
 }
 
-function orders(_: unknown, { shop, user }: QueryOrdersArgs, ctx: Context) {
+async function orders(_: unknown, { shop, user }: QueryOrdersArgs, ctx: Context) {
   if (!ctx.viewer) requireLogin();
-  if (shop && !managesShop(ctx, shop)) forbid('Only the shop’s manager may see its orders.');
+  if (shop && !(await managesShop(ctx, shop)))
+    forbid('Only the shop’s manager may see its orders.');
   if (user && user !== ctx.viewer.id) forbid('You can only see your own orders.');
-  const where: string[] = [];
-  const params: unknown[] = [];
-  if (shop) {
-    where.push('shop_id = ?');
-    params.push(shop);
-  }
-  if (user || !shop) {
-    where.push('user_id = ?');
-    params.push(ctx.viewer.id);
-  }
-  return ctx.db
-    .prepare(
-      `SELECT * FROM orders WHERE ${where.join(' AND ')} ORDER BY created_at DESC, number DESC LIMIT ?`,
-    )
-    .all(...params, LISTED_ORDERS);
+  let query = ctx.db.selectFrom('orders').selectAll();
+  if (shop) query = query.where('shop_id', '=', shop);
+  if (user || !shop) query = query.where('user_id', '=', ctx.viewer.id);
+  return query
+    .orderBy('created_at', 'desc')
+    .orderBy('number', 'desc')
+    .limit(LISTED_ORDERS)
+    .execute();
 }
 
-function order(_: unknown, { _id }: QueryOrderArgs, ctx: Context) {
+function orderById(db: Db, id: string): Promise<OrderRow | undefined> {
+  return db.selectFrom('orders').selectAll().where('id', '=', id).executeTakeFirst();
+}
+
+async function order(_: unknown, { _id }: QueryOrderArgs, ctx: Context) {
   if (!ctx.viewer) requireLogin();
-  const row = ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(_id) as OrderRow | undefined;
+  const row = await orderById(ctx.db, _id);
   if (!row) return null;
-  if (sides(ctx, row).length === 0) forbid('This order is not yours.');
+  if ((await sides(ctx, row)).length === 0) forbid('This order is not yours.');
   return row;
 }
 
@@ -87,8 +89,6 @@ function notify(
     .catch((err: unknown) => log.error(`push about order ${order.number} failed`, err));
 }
 
-type CheckoutKeyRow = { cart: string; order_ids: string; message: string };
-
 /** The checkout's key from its header, or null when the client sent none. */
 function checkoutKey(ctx: Context): string | null {
   const key = ctx.idempotencyKey;
@@ -104,9 +104,179 @@ function placedMessage(count: number): string {
     : `Your order was placed as ${count} orders, one per shop.`;
 }
 
+/** When each database's old checkout keys were last pruned by this process. */
+const lastPruned = new WeakMap<Db, number>();
+
+async function pruneCheckoutKeys(db: Db): Promise<void> {
+  const at = Date.now();
+  if (at - (lastPruned.get(db) ?? 0) < PRUNE_EVERY_MS) return;
+  lastPruned.set(db, at);
+  const before = new Date(at - CHECKOUT_KEY_LIFE_MS).toISOString();
+  await db.deleteFrom('checkout_keys').where('created_at', '<', before).execute();
+}
+
+/** The orders of `ids`, in that order. */
+async function ordersByIds(db: Db, ids: string[]): Promise<OrderRow[]> {
+  if (!ids.length) return [];
+  const rows = await db.selectFrom('orders').selectAll().where('id', 'in', ids).execute();
+  const byId = new Map(rows.map((row) => [row.id, row]));
+  return ids.map((id) => byId.get(id)).filter((row) => row !== undefined);
+}
+
+type Placed = { repeat: boolean; message: string; orders: OrderRow[] };
+
+/**
+ * Takes the stock of every wanted item, refusing the checkout when one is gone. Items are taken in
+ * the order of their ids, so two checkouts of the same items never wait for each other in a circle.
+ */
+async function takeStock(db: Db, wanted: Map<string, number>): Promise<Map<string, ItemRow>> {
+  const taken = new Map<string, ItemRow>();
+  for (const id of [...wanted.keys()].sort()) {
+    const quantity = wanted.get(id) ?? 0;
+    // The guard in WHERE makes two checkouts of the last unit unable to both succeed.
+    const item = await db
+      .updateTable('items')
+      .set({ available: sql<number>`available - ${quantity}` })
+      .where('id', '=', id)
+      .where('active', '=', 1)
+      .where('available', '>=', quantity)
+      .returningAll()
+      .executeTakeFirst();
+    if (!item) await refuseFirstMissing(db, wanted, taken);
+    else taken.set(id, item);
+  }
+  return taken;
+}
+
+/** Refuses the checkout for the first line of the cart that cannot be had, as the cart lists them. */
+async function refuseFirstMissing(
+  db: Db,
+  wanted: Map<string, number>,
+  taken: Map<string, ItemRow>,
+): Promise<never> {
+  for (const [id, quantity] of wanted) {
+    if (taken.has(id)) continue;
+    const item = await db.selectFrom('items').selectAll().where('id', '=', id).executeTakeFirst();
+    if (!item || !item.active)
+      refuse(
+        item
+          ? `${item.name} is no longer available.`
+          : 'An item in your cart is no longer available.',
+      );
+    if (item.available < quantity)
+      refuse(
+        item.available > 0
+          ? `Only ${item.available} of ${item.name} left.`
+          : `${item.name} is out of stock.`,
+      );
+  }
+  throw new Error('a checkout failed to take stock that is there');
+}
+
+/** The next `count` order numbers, from a counter that no two checkouts can read alike. */
+async function orderNumbers(db: Db, count: number): Promise<number[]> {
+  const { value } = await db
+    .updateTable('counters')
+    .set({ value: sql<number>`value + ${count}` })
+    .where('name', '=', 'order_number')
+    .returning('value')
+    .executeTakeFirstOrThrow();
+  return Array.from({ length: count }, (_, i) => Number(value) - count + 1 + i);
+}
+
+async function placeOrders(
+  trx: Db,
+  viewer: UserRow,
+  wanted: Map<string, number>,
+  key: string | null,
+  cart: string,
+): Promise<Placed> {
+  const stamp = now();
+  if (key) {
+    // The key is claimed first: the same checkout arriving at the same moment, on any process,
+    // waits here for this one and then reads its answer.
+    const claimed = await trx
+      .insertInto('checkout_keys')
+      .values({ user_id: viewer.id, key, cart, order_ids: '[]', message: '', created_at: stamp })
+      .onConflict((oc) => oc.columns(['user_id', 'key']).doNothing())
+      .returning('key')
+      .executeTakeFirst();
+    if (!claimed) {
+      const earlier = await trx
+        .selectFrom('checkout_keys')
+        .select(['cart', 'order_ids', 'message'])
+        .where('user_id', '=', viewer.id)
+        .where('key', '=', key)
+        .executeTakeFirstOrThrow();
+      if (earlier.cart !== cart)
+        refuse('This checkout was already placed with other items. Please try again.');
+      return {
+        repeat: true,
+        message: earlier.message,
+        orders: await ordersByIds(trx, JSON.parse(earlier.order_ids) as string[]),
+      };
+    }
+  }
+  const taken = await takeStock(trx, wanted);
+  const byShop = new Map<string, { item: ItemRow; quantity: number }[]>();
+  for (const [id, quantity] of wanted) {
+    const item = taken.get(id);
+    if (!item) continue;
+    const lines = byShop.get(item.shop_id) ?? [];
+    lines.push({ item, quantity });
+    byShop.set(item.shop_id, lines);
+  }
+  const numbers = await orderNumbers(trx, byShop.size);
+  const ids: string[] = [];
+  for (const [shopId, lines] of byShop) {
+    const id = newId();
+    const subtotal = roundMoney(lines.reduce((sum, l) => sum + l.item.price * l.quantity, 0));
+    await trx
+      .insertInto('orders')
+      .values({
+        id,
+        number: numbers[ids.length],
+        user_id: viewer.id,
+        shop_id: shopId,
+        status: 'pending',
+        subtotal,
+        total: subtotal,
+        payed: 0,
+        created_at: stamp,
+        updated_at: stamp,
+      })
+      .execute();
+    await trx
+      .insertInto('order_lines')
+      .values(
+        lines.map((l, position) => ({
+          id: newId(),
+          order_id: id,
+          item_id: l.item.id,
+          position,
+          name: l.item.name,
+          quantity: l.quantity,
+          price: l.item.price,
+        })),
+      )
+      .execute();
+    ids.push(id);
+  }
+  const message = placedMessage(ids.length);
+  if (key) {
+    await trx
+      .updateTable('checkout_keys')
+      .set({ order_ids: JSON.stringify(ids), message })
+      .where('user_id', '=', viewer.id)
+      .where('key', '=', key)
+      .execute();
+  }
+  return { repeat: false, message, orders: await ordersByIds(trx, ids) };
+}
+
 function addOrder(_: unknown, { input }: MutationAddOrderArgs, ctx: Context) {
   return outcome(
-    () => {
+    async () => {
       if (!ctx.viewer) requireLogin('Please log in to place an order.');
       const viewer = ctx.viewer;
       const key = checkoutKey(ctx);
@@ -125,103 +295,17 @@ function addOrder(_: unknown, { input }: MutationAddOrderArgs, ctx: Context) {
 
       // What the key stands for: a key sent again with other lines is a fault of the client.
       const cart = JSON.stringify([...wanted].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
-      const readOrders = (ids: string[]) =>
-        ids.map((id) => ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow);
-
-      const placed = ctx.db
-        .transaction(() => {
-          if (key) {
-            const earlier = ctx.db
-              .prepare(
-                'SELECT cart, order_ids, message FROM checkout_keys WHERE user_id = ? AND key = ?',
-              )
-              .get(viewer.id, key) as CheckoutKeyRow | undefined;
-            if (earlier) {
-              if (earlier.cart !== cart)
-                refuse('This checkout was already placed with other items. Please try again.');
-              return {
-                repeat: true,
-                message: earlier.message,
-                orders: readOrders(JSON.parse(earlier.order_ids) as string[]),
-              };
-            }
-          }
-          const byShop = new Map<string, { item: ItemRow; quantity: number }[]>();
-          for (const [id, quantity] of wanted) {
-            const item = ctx.db.prepare('SELECT * FROM items WHERE id = ?').get(id) as
-              ItemRow | undefined;
-            if (!item || !item.active)
-              refuse(
-                item
-                  ? `${item.name} is no longer available.`
-                  : 'An item in your cart is no longer available.',
-              );
-            // The guard in WHERE makes two checkouts of the last unit unable to both succeed.
-            const taken = ctx.db
-              .prepare('UPDATE items SET available = available - ? WHERE id = ? AND available >= ?')
-              .run(quantity, id, quantity);
-            if (taken.changes !== 1) {
-              refuse(
-                item.available > 0
-                  ? `Only ${item.available} of ${item.name} left.`
-                  : `${item.name} is out of stock.`,
-              );
-            }
-            const lines = byShop.get(item.shop_id) ?? [];
-            lines.push({ item, quantity });
-            byShop.set(item.shop_id, lines);
-          }
-          const last = ctx.db.prepare('SELECT MAX(number) AS n FROM orders').get() as {
-            n: number | null;
-          };
-          let number = Math.max(last.n ?? 0, FIRST_NUMBER - 1);
-          const stamp = now();
-          const insertOrder = ctx.db.prepare(
-            `INSERT INTO orders (id, number, user_id, shop_id, status, subtotal, total, payed, created_at, updated_at)
-         VALUES (?, ?, ?, ?, 'pending', ?, ?, 0, ?, ?)`,
-          );
-          const insertLine = ctx.db.prepare(
-            'INSERT INTO order_lines (id, order_id, item_id, position, name, quantity, price) VALUES (?, ?, ?, ?, ?, ?, ?)',
-          );
-          const ids: string[] = [];
-          for (const [shopId, lines] of byShop) {
-            const id = newId();
-            number += 1;
-            const subtotal = roundMoney(
-              lines.reduce((sum, l) => sum + l.item.price * l.quantity, 0),
-            );
-            insertOrder.run(id, number, viewer.id, shopId, subtotal, subtotal, stamp, stamp);
-            lines.forEach((l, position) =>
-              insertLine.run(
-                newId(),
-                id,
-                l.item.id,
-                position,
-                l.item.name,
-                l.quantity,
-                l.item.price,
-              ),
-            );
-            ids.push(id);
-          }
-          const message = placedMessage(ids.length);
-          if (key) {
-            ctx.db
-              .prepare(
-                'INSERT INTO checkout_keys (user_id, key, cart, order_ids, message, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-              )
-              .run(viewer.id, key, cart, JSON.stringify(ids), message, stamp);
-          }
-          return { repeat: false, message, orders: readOrders(ids) };
-        })
-        .immediate();
+      if (key) await pruneCheckoutKeys(ctx.db);
+      const placed = await ctx.db
+        .transaction()
+        .execute((trx) => placeOrders(trx, viewer, wanted, key, cart));
 
       if (placed.repeat) return { success: true, message: placed.message, orders: placed.orders };
       for (const order of placed.orders) {
-        const shop = ctx.load.shop(order.shop_id) as ShopRow;
+        const shop = await ctx.load.shop(order.shop_id);
         notify(
           ctx,
-          ctx.load.user(shop.manager_id),
+          shop && (await ctx.load.user(shop.manager_id)),
           'New order',
           `Order #${order.number} from ${viewer.full_name}`,
           order,
@@ -234,12 +318,11 @@ function addOrder(_: unknown, { input }: MutationAddOrderArgs, ctx: Context) {
 }
 
 function updateOrder(_: unknown, { _id, status }: MutationUpdateOrderArgs, ctx: Context) {
-  return outcome(() => {
+  return outcome(async () => {
     if (!ctx.viewer) requireLogin();
-    const row = ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(_id) as
-      OrderRow | undefined;
+    const row = await orderById(ctx.db, _id);
     if (!row) refuse('There is no such order.');
-    const mine = sides(ctx, row);
+    const mine = await sides(ctx, row);
     if (mine.length === 0) forbid('This order is not yours.');
     if (status == null) return { success: false, message: 'No new status was given.', order: row };
     // The shared table of moves is the only way an order's status changes.
@@ -251,37 +334,46 @@ function updateOrder(_: unknown, { _id, status }: MutationUpdateOrderArgs, ctx: 
         order: row,
       };
 
-    const updated = ctx.db
-      .transaction(() => {
-        const changed = ctx.db
-          .prepare('UPDATE orders SET status = ?, updated_at = ? WHERE id = ? AND status = ?')
-          .run(move.to, now(), row.id, row.status);
-        if (changed.changes !== 1) refuse('The order was changed meanwhile; please reload it.');
-        const lines = ctx.db
-          .prepare('SELECT item_id, quantity FROM order_lines WHERE order_id = ?')
-          .all(row.id) as {
-          item_id: string;
-          quantity: number;
-        }[];
-        if (move.to === 'canceled' || move.to === 'rejected') {
-          const giveBack = ctx.db.prepare(
-            'UPDATE items SET available = available + ? WHERE id = ?',
-          );
-          for (const line of lines) giveBack.run(line.quantity, line.item_id);
-        }
-        if (move.to === 'delivered') {
-          const units = lines.reduce((sum, l) => sum + l.quantity, 0);
-          ctx.db
-            .prepare('UPDATE shops SET sales_count = sales_count + ? WHERE id = ?')
-            .run(units, row.shop_id);
-        }
-        return ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(row.id) as OrderRow;
-      })
-      .immediate();
+    const updated = await ctx.db.transaction().execute(async (trx) => {
+      // Conditional on the status it was read with, so of two managers racing only one moves it.
+      const changed = await trx
+        .updateTable('orders')
+        .set({ status: move.to, updated_at: now() })
+        .where('id', '=', row.id)
+        .where('status', '=', row.status)
+        .returningAll()
+        .executeTakeFirst();
+      if (!changed) refuse('The order was changed meanwhile; please reload it.');
+      const lines = await trx
+        .selectFrom('order_lines')
+        .select(['item_id', 'quantity'])
+        .where('order_id', '=', row.id)
+        .orderBy('item_id')
+        .execute();
+      if (move.to === 'canceled' || move.to === 'rejected') {
+        // In the order of the item ids, as a checkout takes them.
+        for (const line of lines)
+          await trx
+            .updateTable('items')
+            .set({ available: sql<number>`available + ${line.quantity}` })
+            .where('id', '=', line.item_id)
+            .execute();
+      }
+      if (move.to === 'delivered') {
+        const units = lines.reduce((sum, l) => sum + l.quantity, 0);
+        await trx
+          .updateTable('shops')
+          .set({ sales_count: sql<number>`sales_count + ${units}` })
+          .where('id', '=', row.shop_id)
+          .execute();
+      }
+      return changed;
+    });
 
-    const shop = ctx.load.shop(row.shop_id) as ShopRow;
-    const other =
-      move.by === 'manager' ? ctx.load.user(row.user_id) : ctx.load.user(shop.manager_id);
+    const shop = await ctx.load.shop(row.shop_id);
+    const other = await ctx.load.user(
+      move.by === 'manager' ? row.user_id : (shop?.manager_id ?? ''),
+    );
     notify(
       ctx,
       other,

@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import type { Context } from '../context.ts';
 import { managesShop, publicUrl } from '../context.ts';
 import type { Resolvers } from '../generated/graphql.ts';
@@ -29,9 +30,13 @@ export const recordResolvers = {
       isSelf(u, ctx) || u.contact ? u.mobile : null,
     firebaseToken: (u: UserView, _: unknown, ctx: Context) =>
       isSelf(u, ctx) ? u.firebase_token : null,
-    shop: (u: UserView, _: unknown, ctx: Context) =>
+    shop: async (u: UserView, _: unknown, ctx: Context) =>
       u.role === 'manager'
-        ? ctx.db.prepare('SELECT * FROM shops WHERE manager_id = ?').get(u.id)
+        ? ((await ctx.db
+            .selectFrom('shops')
+            .selectAll()
+            .where('manager_id', '=', u.id)
+            .executeTakeFirst()) ?? null)
         : null,
   },
 
@@ -44,19 +49,30 @@ export const recordResolvers = {
     createdAt: (s: ShopRow) => s.created_at,
     manager: (s: ShopRow, _: unknown, ctx: Context) => ctx.load.user(s.manager_id),
     // A review names its item, so reviews of inactive items are for the shop's manager only.
-    reviews: (s: ShopRow, _: unknown, ctx: Context) =>
-      ctx.db
-        .prepare(
-          `SELECT r.* FROM reviews r JOIN items i ON i.id = r.item_id
-           WHERE r.shop_id = ? AND (i.active = 1 OR ?) ORDER BY r.created_at DESC, r.id LIMIT ?`,
-        )
-        .all(s.id, managesShop(ctx, s.id) ? 1 : 0, REVIEWS_SHOWN),
-    items: (s: ShopRow, _: unknown, ctx: Context) =>
-      ctx.db
-        .prepare(
-          'SELECT * FROM items WHERE shop_id = ? AND (active = 1 OR ?) ORDER BY created_at DESC, id',
-        )
-        .all(s.id, managesShop(ctx, s.id) ? 1 : 0),
+    reviews: async (s: ShopRow, _: unknown, ctx: Context) => {
+      const everyItem = await managesShop(ctx, s.id);
+      return ctx.db
+        .selectFrom('reviews as r')
+        .innerJoin('items as i', 'i.id', 'r.item_id')
+        .selectAll('r')
+        .where('r.shop_id', '=', s.id)
+        .$if(!everyItem, (query) => query.where('i.active', '=', 1))
+        .orderBy('r.created_at', 'desc')
+        .orderBy('r.id')
+        .limit(REVIEWS_SHOWN)
+        .execute();
+    },
+    items: async (s: ShopRow, _: unknown, ctx: Context) => {
+      const everyItem = await managesShop(ctx, s.id);
+      return ctx.db
+        .selectFrom('items')
+        .selectAll()
+        .where('shop_id', '=', s.id)
+        .$if(!everyItem, (query) => query.where('active', '=', 1))
+        .orderBy('created_at', 'desc')
+        .orderBy('id')
+        .execute();
+    },
   },
 
   Item: {
@@ -71,15 +87,20 @@ export const recordResolvers = {
     reviewsCount: (i: ItemRow) => i.reviews_count,
     reviews: (i: ItemRow, _: unknown, ctx: Context) =>
       ctx.db
-        .prepare('SELECT * FROM reviews WHERE item_id = ? ORDER BY created_at DESC, id LIMIT ?')
-        .all(i.id, REVIEWS_SHOWN),
-    items: (i: ItemRow, _: unknown, ctx: Context) =>
+        .selectFrom('reviews')
+        .selectAll()
+        .where('item_id', '=', i.id)
+        .orderBy('created_at', 'desc')
+        .orderBy('id')
+        .limit(REVIEWS_SHOWN)
+        .execute(),
+    items: async (i: ItemRow, _: unknown, ctx: Context) =>
       i.category_id
-        ? ctx.db
-            .prepare(
-              'SELECT * FROM items WHERE category_id = ? AND id <> ? AND active = 1 ORDER BY available > 0 DESC, rating DESC, id LIMIT ?',
-            )
-            .all(i.category_id, i.id, SIMILAR_ITEMS)
+        ? (
+            await sql<ItemRow>`SELECT * FROM items
+              WHERE category_id = ${i.category_id} AND id <> ${i.id} AND active = 1
+              ORDER BY available > 0 DESC, rating DESC, id LIMIT ${SIMILAR_ITEMS}`.execute(ctx.db)
+          ).rows
         : [],
   },
 
@@ -102,11 +123,16 @@ export const recordResolvers = {
     number: (o: OrderRow) => String(o.number),
     createdAt: (o: OrderRow) => o.created_at,
     items: (o: OrderRow, _: unknown, ctx: Context) =>
-      ctx.db.prepare('SELECT * FROM order_lines WHERE order_id = ? ORDER BY position').all(o.id),
+      ctx.db
+        .selectFrom('order_lines')
+        .selectAll()
+        .where('order_id', '=', o.id)
+        .orderBy('position')
+        .execute(),
     // Only the customer and the shop's manager ever reach an order, and the shop needs the contact.
-    user: (o: OrderRow, _: unknown, ctx: Context): UserView | undefined => {
-      const user = ctx.load.user(o.user_id);
-      return user && { ...user, contact: isSelf(user, ctx) || managesShop(ctx, o.shop_id) };
+    user: async (o: OrderRow, _: unknown, ctx: Context): Promise<UserView | undefined> => {
+      const user = await ctx.load.user(o.user_id);
+      return user && { ...user, contact: isSelf(user, ctx) || (await managesShop(ctx, o.shop_id)) };
     },
     shop: (o: OrderRow, _: unknown, ctx: Context) => ctx.load.shop(o.shop_id),
   },

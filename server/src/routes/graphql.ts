@@ -58,7 +58,6 @@ export function graphqlRoute(
 ) {
   const { db, settings } = services;
   const yoga = createGraphQL(services);
-  const viewerOf = sessionViewer(db);
 
   /** CORS grants for a browser page of another site, given only to the configured origins. */
   function corsHeaders(req: http.IncomingMessage): HeaderMap {
@@ -111,7 +110,7 @@ export function graphqlRoute(
       else if (Array.isArray(value)) headers.set(name, value.join(', '));
     }
     const claims = await readToken(headers.get('authorization'), settings.tokenSecret);
-    const viewer = viewerOf(claims);
+    const viewer = await sessionViewer(db, claims);
     const response = await yoga.fetch(
       url.href,
       { method: req.method, headers, body: body ? new Uint8Array(body) : undefined },

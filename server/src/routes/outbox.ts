@@ -4,6 +4,6 @@ import { sendJson } from './respond.ts';
 
 /** The mails and pushes of a development server, newest first, for people and tests to read. */
 export function outboxRoute(outbox: Outbox) {
-  return (_req: http.IncomingMessage, res: http.ServerResponse) =>
-    sendJson(res, 200, outbox.latest(), { 'cache-control': 'no-store' });
+  return async (_req: http.IncomingMessage, res: http.ServerResponse) =>
+    sendJson(res, 200, await outbox.latest(), { 'cache-control': 'no-store' });
 }

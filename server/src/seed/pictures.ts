@@ -3,8 +3,15 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { PNG } from 'pngjs';
-import { PICTURE_SIZES, cardVariant, variantName } from '../images.ts';
+import {
+  CONTENT_TYPES,
+  PICTURE_SIZES,
+  UPLOAD_PREFIX,
+  cardVariant,
+  variantName,
+} from '../images.ts';
 import type { PictureSize } from '../images.ts';
+import type { PictureFiles } from '../pictures/PictureFiles.ts';
 
 type Rgb = [number, number, number];
 
@@ -125,6 +132,11 @@ export function drawPicture(recipe: PictureRecipe): Buffer {
   return PNG.sync.write(png, { colorType: 2 });
 }
 
+/** The stored path of a seeded picture. */
+export function picturePath(recipe: PictureRecipe): string {
+  return UPLOAD_PREFIX + pictureName(recipe);
+}
+
 /** The stored name of a seeded picture: like an upload's, so it is served and kept like one. */
 export function pictureName(recipe: PictureRecipe): string {
   const digest = crypto
@@ -135,49 +147,48 @@ export function pictureName(recipe: PictureRecipe): string {
   return `${digest}.png`;
 }
 
-/**
- * Writes the picture into the uploads folder and answers its stored path. Drawn pictures are kept in
- * a cache in the temporary folder, so each later seed (every test run starts one) only copies them.
- */
-export function placePicture(recipe: PictureRecipe, uploadsDir: string): string {
-  const name = pictureName(recipe);
-  const target = path.join(uploadsDir, name);
-  if (!fs.existsSync(target)) {
-    const cached = path.join(CACHE_DIR, name);
-    if (!fs.existsSync(cached)) {
-      fs.mkdirSync(CACHE_DIR, { recursive: true });
-      const temp = `${cached}.${process.pid}.tmp`;
-      fs.writeFileSync(temp, drawPicture(recipe));
-      fs.renameSync(temp, cached);
-    }
-    fs.copyFileSync(cached, target);
-  }
-  return `/uploads/${name}`;
+/** The bytes of a file kept in the cache of drawn pictures, made and kept there when missing. */
+async function cached(name: string, make: () => Buffer | Promise<Buffer>): Promise<Buffer> {
+  const file = path.join(CACHE_DIR, name);
+  const kept = await fs.promises.readFile(file).catch(() => null);
+  if (kept) return kept;
+  const made = await make();
+  await fs.promises.mkdir(CACHE_DIR, { recursive: true });
+  // Seeds of test servers side by side may make the same file: each renames its own whole copy.
+  const temp = `${file}.${process.pid}.${crypto.randomBytes(4).toString('hex')}.tmp`;
+  await fs.promises.writeFile(temp, made);
+  await fs.promises.rename(temp, file);
+  return made;
 }
 
 const RENDITIONS: Record<PictureSize, (picture: Buffer) => Promise<Buffer>> = { card: cardVariant };
+// Enough to keep a bucket busy without opening a connection per picture.
+const WRITES_AT_ONCE = 8;
 
-/** Writes the smaller renditions of seeded pictures beside them, cached like the pictures. */
-export async function placeVariants(stored: readonly string[], uploadsDir: string): Promise<void> {
+/**
+ * Writes the pictures and their smaller renditions into the storage. Drawn pictures are kept in a
+ * cache in the temporary folder, so each later seed (every test run starts one) only copies them.
+ */
+export async function placePictures(
+  recipes: readonly PictureRecipe[],
+  pictures: PictureFiles,
+): Promise<void> {
   const sizes = Object.keys(PICTURE_SIZES) as PictureSize[];
-  await Promise.all(
-    stored.flatMap((storedPath) => {
-      const name = path.basename(storedPath);
-      return sizes.map(async (size) => {
-        const variant = variantName(name, size);
-        const target = path.join(uploadsDir, variant);
-        if (fs.existsSync(target)) return;
-        const cached = path.join(CACHE_DIR, variant);
-        if (!fs.existsSync(cached)) {
-          const temp = `${cached}.${process.pid}.tmp`;
-          fs.writeFileSync(
-            temp,
-            await RENDITIONS[size](fs.readFileSync(path.join(uploadsDir, name))),
-          );
-          fs.renameSync(temp, cached);
-        }
-        fs.copyFileSync(cached, target);
-      });
-    }),
-  );
+  const queue = [...new Map(recipes.map((r) => [pictureName(r), r])).entries()];
+  const place = async ([name, recipe]: [string, PictureRecipe]) => {
+    const picture = await cached(name, () => drawPicture(recipe));
+    await pictures.write(name, picture, CONTENT_TYPES.png);
+    for (const size of sizes) {
+      const variant = variantName(name, size);
+      await pictures.write(
+        variant,
+        await cached(variant, () => RENDITIONS[size](picture)),
+        CONTENT_TYPES.webp,
+      );
+    }
+  };
+  const worker = async () => {
+    for (let next = queue.shift(); next; next = queue.shift()) await place(next);
+  };
+  await Promise.all([...Array(WRITES_AT_ONCE)].map(worker));
 }

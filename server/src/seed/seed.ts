@@ -1,11 +1,15 @@
+import type { Insertable } from 'kysely';
+import { sql } from 'kysely';
 import { hashPassword } from '../auth.ts';
 import type { Db } from '../db.ts';
 import { fold, newId, refreshRatings } from '../db.ts';
+import type { Tables } from '../database/tables.ts';
+import type { PictureFiles } from '../pictures/PictureFiles.ts';
 import type { ItemOptionRecord, OrderStatus } from '../rows.ts';
 import { roundMoney } from '../validate.ts';
 import type { LeafSeed } from './data.ts';
 import { CATEGORIES, REVIEWERS, REVIEW_TEXTS, SHOPPER, SHOPS, describe } from './data.ts';
-import { placePicture, placeVariants } from './pictures.ts';
+import { picturePath, placePictures } from './pictures.ts';
 import type { PictureRecipe } from './pictures.ts';
 
 export type DemoAccount = { email: string; role: 'user' | 'manager'; shop?: string };
@@ -38,25 +42,49 @@ function random(seed: number) {
   };
 }
 
-export function isEmpty(db: Db): boolean {
-  return (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n === 0;
+export async function isEmpty(db: Db): Promise<boolean> {
+  return (await db.selectFrom('users').select('id').limit(1).executeTakeFirst()) === undefined;
 }
 
-export function demoAccounts(db: Db): DemoAccount[] {
-  const rows = db
-    .prepare(
-      `SELECT u.email, u.role, s.name AS shop FROM users u LEFT JOIN shops s ON s.manager_id = u.id
-       WHERE u.email = ? OR u.email GLOB 'manager[0-9]*@kestu.test'
-       ORDER BY u.role DESC, length(u.email), u.email`,
+const DEMO_MANAGER = /^manager[0-9]+@kestu\.test$/;
+
+export async function demoAccounts(db: Db): Promise<DemoAccount[]> {
+  const rows = await db
+    .selectFrom('users as u')
+    .leftJoin('shops as s', 's.manager_id', 'u.id')
+    .select(['u.email', 'u.role', 's.name as shop'])
+    .where((eb) =>
+      eb.or([eb('u.email', '=', SHOPPER.email), eb('u.email', 'like', 'manager%@kestu.test')]),
     )
-    .all(SHOPPER.email) as { email: string; role: 'user' | 'manager'; shop: string | null }[];
-  return rows.map((r) => ({ email: r.email, role: r.role, ...(r.shop ? { shop: r.shop } : {}) }));
+    .orderBy('u.role', 'desc')
+    .orderBy(sql`length(u.email)`)
+    .orderBy('u.email')
+    .execute();
+  return rows
+    .filter((r) => r.email === SHOPPER.email || DEMO_MANAGER.test(r.email))
+    .map((r) => ({ email: r.email, role: r.role, ...(r.shop ? { shop: r.shop } : {}) }));
+}
+
+type Rows = { [T in keyof Tables]?: Insertable<Tables[T]>[] };
+
+// Far below either engine's limit on the parameters of one statement.
+const ROWS_PER_INSERT = 200;
+
+async function insertAll(trx: Db, rows: Rows) {
+  for (const table of Object.keys(rows) as (keyof Tables)[]) {
+    const all = rows[table] ?? [];
+    for (let i = 0; i < all.length; i += ROWS_PER_INSERT)
+      await trx
+        .insertInto(table)
+        .values(all.slice(i, i + ROWS_PER_INSERT) as never)
+        .execute();
+  }
 }
 
 /** Fills an empty database with the demo marketplace and answers the demo accounts. */
 export async function seed(
   db: Db,
-  uploadsDir: string,
+  pictures: PictureFiles,
   demoPassword: string,
 ): Promise<DemoAccount[]> {
   const rnd = random(2026);
@@ -73,22 +101,48 @@ export async function seed(
   const [shopperHash, ...rest] = hashes;
   const reviewerHash = rest.pop() as string;
 
-  const placed = new Set<string>();
+  const recipes: PictureRecipe[] = [];
   const picture = (recipe: PictureRecipe) => {
-    const stored = placePicture(recipe, uploadsDir);
-    placed.add(stored);
-    return stored;
+    recipes.push(recipe);
+    return picturePath(recipe);
   };
   const leafPictures = new Map<string, string[]>();
   const leafByKey = new Map<string, { leaf: LeafSeed; categoryId: string }>();
 
-  db.transaction(() => {
-    const insertUser = db.prepare(
-      `INSERT INTO users (id, full_name, email, password_hash, avatar, role, mobile, verified, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?)`,
-    );
+  // Every row is made first and written in one transaction; the pictures go before it.
+  const users: Insertable<Tables['users']>[] = [];
+  const categories: Insertable<Tables['categories']>[] = [];
+  const shops: Insertable<Tables['shops']>[] = [];
+  const itemRows: Insertable<Tables['items']>[] = [];
+  const reviews: Insertable<Tables['reviews']>[] = [];
+  const orders: Insertable<Tables['orders']>[] = [];
+  const orderLines: Insertable<Tables['order_lines']>[] = [];
+  const unitsSold = new Map<string, number>();
+  let lastNumber = 1000;
+  {
+    const insertUser = (
+      id: string,
+      full_name: string,
+      email: string,
+      password_hash: string,
+      avatar: string | null,
+      role: 'user' | 'manager',
+      mobile: string | null,
+      created_at: string,
+    ) =>
+      users.push({
+        id,
+        full_name,
+        email,
+        password_hash,
+        avatar,
+        role,
+        mobile,
+        verified: 1,
+        created_at,
+      });
     const shopperId = newId();
-    insertUser.run(
+    insertUser(
       shopperId,
       SHOPPER.fullName,
       SHOPPER.email,
@@ -100,7 +154,7 @@ export async function seed(
     );
     const reviewerIds = REVIEWERS.map((name, i) => {
       const id = newId();
-      insertUser.run(
+      insertUser(
         id,
         name,
         `customer${i + 1}@kestu.test`,
@@ -113,13 +167,19 @@ export async function seed(
       return id;
     });
 
-    const insertCategory = db.prepare(
-      'INSERT INTO categories (id, parent_id, name, name_fold, image, description, position) VALUES (?, ?, ?, ?, ?, ?, ?)',
-    );
+    const insertCategory = (
+      id: string,
+      parent_id: string | null,
+      name: string,
+      name_fold: string,
+      image: string,
+      description: string,
+      position: number,
+    ) => categories.push({ id, parent_id, name, name_fold, image, description, position });
     CATEGORIES.forEach((top, i) => {
       const topId = newId();
       const [from, to] = top.children[0].leaves[0].colors;
-      insertCategory.run(
+      insertCategory(
         topId,
         null,
         top.name,
@@ -138,7 +198,7 @@ export async function seed(
       top.children.forEach((middle, j) => {
         const middleId = newId();
         const [mFrom, mTo] = middle.leaves[0].colors;
-        insertCategory.run(
+        insertCategory(
           middleId,
           topId,
           middle.name,
@@ -157,7 +217,7 @@ export async function seed(
         middle.leaves.forEach((leaf, k) => {
           const leafId = newId();
           const [lFrom, lTo] = leaf.colors;
-          insertCategory.run(
+          insertCategory(
             leafId,
             middleId,
             leaf.name,
@@ -191,16 +251,6 @@ export async function seed(
       });
     });
 
-    const insertShop = db.prepare(
-      `INSERT INTO shops (id, manager_id, name, name_fold, logo, cover, tagline, description, policy, address, mobile,
-         featured, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    const insertItem = db.prepare(
-      `INSERT INTO items (id, shop_id, category_id, name, name_fold, description, description_fold, price, available,
-         active, unit, images, options, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
     const shopItems: {
       shopId: string;
       managerId: string;
@@ -209,7 +259,7 @@ export async function seed(
     SHOPS.forEach((shop, s) => {
       const managerId = newId();
       const [from, to] = shop.colors;
-      insertUser.run(
+      insertUser(
         managerId,
         shop.managerName,
         `manager${s + 1}@kestu.test`,
@@ -231,12 +281,12 @@ export async function seed(
         daysAgo(110 - s),
       );
       const shopId = newId();
-      insertShop.run(
-        shopId,
-        managerId,
-        shop.name,
-        fold(shop.name),
-        picture({
+      shops.push({
+        id: shopId,
+        manager_id: managerId,
+        name: shop.name,
+        name_fold: fold(shop.name),
+        logo: picture({
           key: `logo:${s}`,
           width: 256,
           height: 256,
@@ -245,7 +295,7 @@ export async function seed(
           shape: 'ring',
           letters: shop.letters,
         }),
-        picture({
+        cover: picture({
           key: `cover:${s}`,
           width: 800,
           height: 600,
@@ -253,14 +303,14 @@ export async function seed(
           to: from,
           shape: SHAPES[s % SHAPES.length],
         }),
-        shop.tagline,
-        shop.description,
-        shop.policy,
-        shop.address,
-        shop.mobile,
-        shop.featured ? 1 : 0,
-        daysAgo(100 - s * 5),
-      );
+        tagline: shop.tagline,
+        description: shop.description,
+        policy: shop.policy,
+        address: shop.address,
+        mobile: shop.mobile,
+        featured: shop.featured ? 1 : 0,
+        created_at: daysAgo(100 - s * 5),
+      });
       const items: { id: string; name: string; price: number }[] = [];
       let inactive = 0;
       for (const key of shop.leaves) {
@@ -296,22 +346,22 @@ export async function seed(
             // A few items are sold out or switched off, so those states show in the demo.
             const available = (p + v + s) % 11 === 5 ? 0 : rnd.int(1, 60);
             const active = (items.length + inactive + s) % 9 === 4 ? 0 : 1;
-            insertItem.run(
+            itemRows.push({
               id,
-              shopId,
-              categoryId,
+              shop_id: shopId,
+              category_id: categoryId,
               name,
-              fold(name),
+              name_fold: fold(name),
               description,
-              fold(description),
-              itemPrice,
+              description_fold: fold(description),
+              price: itemPrice,
               available,
               active,
-              leaf.unit,
-              JSON.stringify(images),
-              JSON.stringify(options),
-              daysAgo(rnd.int(1, 90), rnd.int(0, DAY)),
-            );
+              unit: leaf.unit,
+              images: JSON.stringify(images),
+              options: JSON.stringify(options),
+              created_at: daysAgo(rnd.int(1, 90), rnd.int(0, DAY)),
+            });
             if (active) items.push({ id, name, price: itemPrice });
             else inactive += 1;
           });
@@ -320,36 +370,23 @@ export async function seed(
       shopItems.push({ shopId, managerId, items });
     });
 
-    const insertReview = db.prepare(
-      'INSERT INTO reviews (id, item_id, shop_id, author_id, rating, text, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-    );
     for (const { shopId, items } of shopItems) {
       for (const item of items) {
         const n = rnd.int(0, 3);
         for (let r = 0; r < n; r++) {
           const [rating, text] = rnd.pick(REVIEW_TEXTS);
-          insertReview.run(
-            newId(),
-            item.id,
-            shopId,
-            rnd.pick(reviewerIds),
+          reviews.push({
+            id: newId(),
+            item_id: item.id,
+            shop_id: shopId,
+            author_id: rnd.pick(reviewerIds),
             rating,
             text,
-            daysAgo(rnd.int(0, 60), rnd.int(0, DAY)),
-          );
+            created_at: daysAgo(rnd.int(0, 60), rnd.int(0, DAY)),
+          });
         }
       }
     }
-    refreshRatings(db, 'items');
-    refreshRatings(db, 'shops');
-
-    const insertOrder = db.prepare(
-      `INSERT INTO orders (id, number, user_id, shop_id, status, subtotal, total, payed, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?, ?)`,
-    );
-    const insertLine = db.prepare(
-      'INSERT INTO order_lines (id, order_id, item_id, position, name, quantity, price) VALUES (?, ?, ?, ?, ?, ?, ?)',
-    );
     let number = 1000;
     const placeOrder = (
       userId: string,
@@ -366,26 +403,32 @@ export async function seed(
       const id = newId();
       number += 1;
       const created = daysAgo(age, rnd.int(0, DAY));
-      insertOrder.run(
+      orders.push({
         id,
         number,
-        userId,
-        shop.shopId,
+        user_id: userId,
+        shop_id: shop.shopId,
         status,
         subtotal,
-        subtotal,
-        created,
-        created,
-      );
+        total: subtotal,
+        payed: 0,
+        created_at: created,
+        updated_at: created,
+      });
       unique.forEach((l, position) =>
-        insertLine.run(newId(), id, l.item.id, position, l.item.name, l.quantity, l.item.price),
+        orderLines.push({
+          id: newId(),
+          order_id: id,
+          item_id: l.item.id,
+          position,
+          name: l.item.name,
+          quantity: l.quantity,
+          price: l.item.price,
+        }),
       );
       if (status === 'delivered') {
         const units = unique.reduce((sum, l) => sum + l.quantity, 0);
-        db.prepare('UPDATE shops SET sales_count = sales_count + ? WHERE id = ?').run(
-          units,
-          shop.shopId,
-        );
+        unitsSold.set(shop.shopId, (unitsSold.get(shop.shopId) ?? 0) + units);
       }
     };
     // Oldest first, so numbers grow with time. Every shop has orders to handle, and the shopper's
@@ -421,8 +464,32 @@ export async function seed(
     plan.sort((a, b) => b.age - a.age);
     for (const order of plan)
       placeOrder(order.user, shopItems[order.shop], order.status, order.age);
-  })();
-  await placeVariants([...placed], uploadsDir);
+    lastNumber = number;
+  }
+
+  await placePictures(recipes, pictures);
+  await db.transaction().execute(async (trx) => {
+    await insertAll(trx, {
+      users,
+      categories,
+      shops,
+      items: itemRows,
+      reviews,
+      orders,
+      order_lines: orderLines,
+    });
+    await refreshRatings(trx, 'items');
+    await refreshRatings(trx, 'shops');
+    for (const [shopId, units] of unitsSold)
+      await trx
+        .updateTable('shops')
+        .set((eb) => ({ sales_count: eb('sales_count', '+', units) }))
+        .where('id', '=', shopId)
+        .execute();
+    // Orders placed later are numbered on from the seeded ones.
+    await sql`UPDATE counters SET value = CASE WHEN value > ${lastNumber} THEN value ELSE ${lastNumber} END
+      WHERE name = 'order_number'`.execute(trx);
+  });
 
   return demoAccounts(db);
 }

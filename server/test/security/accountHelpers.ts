@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
-import Database from 'better-sqlite3';
 import type { Loose } from '../helpers.ts';
 import type { ServerProcess } from '../serverProcess.ts';
+
+export { peek, poke } from './raw.ts';
 
 export const DEMO_PASSWORD = 'demo-password-for-tests';
 
@@ -58,26 +58,6 @@ export async function codesFor(server: ServerProcess, email: string): Promise<st
     assert.ok(match, `no code in ${m.text}`);
     return match[1];
   });
-}
-
-/** A read-only look into the server's database, beside the running process. */
-export function peek<T = Loose>(server: ServerProcess, sql: string, ...params: unknown[]): T {
-  const db = new Database(path.join(server.dataDir, 'kestu.db'), { readonly: true });
-  try {
-    return db.prepare(sql).get(...params) as T;
-  } finally {
-    db.close();
-  }
-}
-
-/** A write beside the running process, to stand for time passing (an expired code). */
-export function poke(server: ServerProcess, sql: string, ...params: unknown[]): void {
-  const db = new Database(path.join(server.dataDir, 'kestu.db'));
-  try {
-    db.prepare(sql).run(...params);
-  } finally {
-    db.close();
-  }
 }
 
 export const registration = (

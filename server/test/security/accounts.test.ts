@@ -51,7 +51,7 @@ describe('a pending registration', () => {
   type Case = {
     name: string;
     /** What the second comer does once the owner has registered. */
-    before?: (email: string) => void;
+    before?: (email: string) => Promise<void>;
     second: { fullName: string; password: string };
     concurrent?: boolean;
     secondSucceeds: boolean;
@@ -113,7 +113,7 @@ describe('a pending registration', () => {
         );
       } else {
         answers = [await gql(server, REGISTER, { payload: owner }, { from })];
-        c.before?.(email);
+        await c.before?.(email);
         answers.push(await gql(server, REGISTER, { payload: second }, { from }));
       }
       assert.equal(answers[0].data?.register.success, true, JSON.stringify(answers[0]));
@@ -130,13 +130,13 @@ describe('a pending registration', () => {
       const winner = c.winner === 'owner' ? owner : second;
       assert.ok(mails.every((m) => !m.text.includes('Attacker')));
       assert.match(mails[0].text, new RegExp(`^Hello ${winner.fullName},`));
-      assert.equal(storedUser(email)?.full_name, winner.fullName);
+      assert.equal((await storedUser(email))?.full_name, winner.fullName);
 
       if (c.before === undefined || c.winner === 'second') {
         const verified = await gql(server, VERIFY, { email, code: codes[0] }, { from });
         assert.equal(verified.data?.verifyEmailCode.success, true, JSON.stringify(verified));
       } else {
-        poke(server, 'UPDATE email_codes SET wrong_tries = 0 WHERE email = ?', email);
+        await poke(server, 'UPDATE email_codes SET wrong_tries = 0 WHERE email = ?', email);
         const verified = await gql(server, VERIFY, { email, code: codes[0] }, { from });
         assert.equal(verified.data?.verifyEmailCode.success, true);
       }
@@ -162,7 +162,7 @@ describe('registrations of one e-mail racing with different passwords', () => {
         await gql(server, REGISTER, {
           payload: registration(email, 'earlier-password', 'Earlier'),
         });
-        expireCode(email);
+        await expireCode(email);
       }
       const racers = Array.from({ length: 5 }, (_, i) =>
         registration(email, `racer-password-${i}`, `Racer ${i}`),
@@ -173,7 +173,7 @@ describe('registrations of one e-mail racing with different passwords', () => {
       const winners = racers.filter((_, i) => answers[i].data?.register.success);
       assert.equal(winners.length, 1, JSON.stringify(answers));
       const [winner] = winners;
-      assert.equal(storedUser(email)?.full_name, winner.fullName);
+      assert.equal((await storedUser(email))?.full_name, winner.fullName);
       const mails = await mailsTo(server, email);
       assert.match(mails[0].text, new RegExp(`^Hello ${winner.fullName},`));
       const [code] = await codesFor(server, email);
@@ -187,6 +187,24 @@ describe('registrations of one e-mail racing with different passwords', () => {
       }
     });
   }
+});
+
+describe('wrong codes sent at once', () => {
+  it('get five tries between them, and then the right code is no longer taken', async () => {
+    const { email } = fresh('guesses');
+    await gql(server, REGISTER, { payload: registration(email) });
+    const [code] = await codesFor(server, email);
+    const wrong = code === '000000' ? '111111' : '000000';
+    const answers = await Promise.all(
+      Array.from({ length: 10 }, (_, i) =>
+        gql(server, VERIFY, { email, code: wrong }, { from: `198.20.0.${i}` }),
+      ),
+    );
+    const compared = answers.filter((a) => a.data?.verifyEmailCode.message === 'Invalid code.');
+    assert.equal(compared.length, 5, JSON.stringify(answers));
+    const late = await gql(server, VERIFY, { email, code }, { from: '198.20.1.1' });
+    assert.match(late.data?.verifyEmailCode.message, /no longer valid/);
+  });
 });
 
 describe('the mail limit of an e-mail', () => {
@@ -262,7 +280,7 @@ describe('a login of a registered but unverified account', () => {
     it(c.name, async () => {
       const { email, from } = fresh('unverified');
       await gql(server, REGISTER, { payload: registration(email) }, { from });
-      if (c.expire) expireCode(email);
+      if (c.expire) await expireCode(email);
       const password = c.password === 'right' ? 'first-password' : 'not-the-password';
       const answer = await gql(server, LOGIN, { email, password }, { from });
       assert.deepEqual(
@@ -374,7 +392,8 @@ describe('push tokens', () => {
     await gql(server, PUSH_TOKEN, { id: a.id, t: 'device-two' }, a);
     await gql(server, PUSH_TOKEN, { id: b.id, t: 'device-two' }, b);
     assert.equal(
-      peek(server, 'SELECT COUNT(*) AS n FROM users WHERE firebase_token = ?', 'device-two').n,
+      (await peek(server, 'SELECT COUNT(*) AS n FROM users WHERE firebase_token = ?', 'device-two'))
+        .n,
       1,
     );
     assert.equal((await gql(server, ME, { id: a.id }, a)).data?.user.firebaseToken, null);
@@ -414,6 +433,33 @@ describe('sessions', () => {
     }
     assert.equal((await probe(laptop.token, laptop.id)).errors, undefined);
     await login(server, email, 'second-password');
+  });
+
+  it('a login with the old password racing a password change leaves no live session', async () => {
+    const { email, from } = fresh('racing.change');
+    await gql(server, REGISTER, { payload: registration(email) }, { from });
+    const [code] = await codesFor(server, email);
+    const first = (await gql(server, VERIFY, { email, code }, { from })).data?.verifyEmailCode;
+    let password = 'first-password';
+    for (let round = 0; round < 3; round++) {
+      const next = `changed-password-${round}`;
+      const [late, changed] = await Promise.all([
+        gql(server, LOGIN, { email, password }, { from }),
+        gql(
+          server,
+          EDIT,
+          { id: first.user._id, input: { password: next, confirmPassword: next } },
+          { token: first.jwt },
+        ),
+      ]);
+      assert.equal(changed.errors, undefined, JSON.stringify(changed.errors));
+      // Whichever came first, the old password must not have opened a session that outlives it.
+      if (late.data?.login.success) {
+        const answer = await probe(late.data.login.jwt, first.user._id);
+        assert.equal(answer.errors?.[0].extensions?.code, 'UNAUTHENTICATED', `round ${round}`);
+      }
+      password = next;
+    }
   });
 
   it('a token signed with the server’s key but naming no live session is no one’s', async () => {
@@ -463,7 +509,7 @@ describe('shop requests', () => {
   ];
   for (const c of CASES) {
     it(c.name, async () => {
-      const before = peek(server, 'SELECT COUNT(*) AS n FROM shop_requests').n;
+      const before = (await peek(server, 'SELECT COUNT(*) AS n FROM shop_requests')).n;
       const first = await gql(
         server,
         REQUEST_SHOP,
@@ -480,16 +526,37 @@ describe('shop requests', () => {
       assert.equal(second.data?.requestShop.success, !c.refused, JSON.stringify(second));
       if (c.refused) assert.match(second.data?.requestShop.message, /already waiting for approval/);
       assert.equal(
-        peek(server, 'SELECT COUNT(*) AS n FROM shop_requests').n,
+        (await peek(server, 'SELECT COUNT(*) AS n FROM shop_requests')).n,
         before + (c.refused ? 1 : 2),
       );
     });
   }
 
+  it('takes one of ten identical requests sent at once', async () => {
+    const payload = { shopName: 'Kassala Fruit', email: 'fruit@example.com' };
+    const answers = await Promise.all(
+      Array.from({ length: 10 }, () =>
+        gql(server, REQUEST_SHOP, { payload }, { from: fresh('r').from }),
+      ),
+    );
+    const taken = answers.filter((a) => a.data?.requestShop.success);
+    assert.equal(taken.length, 1, JSON.stringify(answers));
+    const stored = await peek(
+      server,
+      'SELECT COUNT(*) AS n FROM shop_requests WHERE email = ?',
+      payload.email,
+    );
+    assert.equal(stored.n, 1);
+  });
+
   it('takes the same requester again once the earlier request was decided', async () => {
     const payload = { shopName: 'Dongola Palms', email: 'palms@example.com' };
     await gql(server, REQUEST_SHOP, { payload }, { from: fresh('r').from });
-    poke(server, "UPDATE shop_requests SET status = 'rejected' WHERE email = ?", payload.email);
+    await poke(
+      server,
+      "UPDATE shop_requests SET status = 'rejected' WHERE email = ?",
+      payload.email,
+    );
     const again = await gql(server, REQUEST_SHOP, { payload }, { from: fresh('r').from });
     assert.equal(again.data?.requestShop.success, true);
   });
@@ -520,7 +587,7 @@ describe('memory under huge input', () => {
   const hugeLogin = (i: number) =>
     gql(heapServer, LOGIN, { email: `${i}-${'a'.repeat(MB)}@example.com`, password: 'x' });
 
-  it('50 logins with a 1 MB e-mail each leave the heap within a few MB', async () => {
+  it('50 logins with a 1 MB e-mail each leave the heap and the limits table within a few MB', async () => {
     for (let i = 0; i < 3; i++) await hugeLogin(-i);
     const start = await heapUsed();
     for (let i = 0; i < 50; i++) {
@@ -529,5 +596,11 @@ describe('memory under huge input', () => {
     }
     const end = await heapUsed();
     assert.ok(end - start < 4 * MB, `heap grew by ${((end - start) / MB).toFixed(1)} MB`);
+    // The limits live in the database now: none of that input may be kept there either.
+    const kept = await peek(
+      heapServer,
+      'SELECT COUNT(*) AS n, COALESCE(MAX(LENGTH(key)), 0) AS longest FROM rate_limits',
+    );
+    assert.ok(kept.n <= 2 && kept.longest <= 128, JSON.stringify(kept));
   });
 });

@@ -4,7 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
-import { openDb } from '../../src/db.ts';
+import { sql } from 'kysely';
+import { openSqlite } from '../../src/database/sqlite.ts';
 import { startServerProcess } from '../serverProcess.ts';
 import type { ServerProcess } from '../serverProcess.ts';
 import { EDIT, REGISTER, REQUEST_SHOP, gql, login, peek, registration } from './accountHelpers.ts';
@@ -176,20 +177,22 @@ const TEXT_CASES: TextCase[] = [
 describe('text rules for every text input', () => {
   for (const c of TEXT_CASES) {
     it(c.name, async () => {
-      const users = peek<{ n: number }>(server, 'SELECT COUNT(*) AS n FROM users').n;
+      const users = async () =>
+        (await peek<{ n: number }>(server, 'SELECT COUNT(*) AS n FROM users')).n;
+      const usersBefore = await users();
       const answer = await gql(server, c.query, c.variables(), {
         token: c.asShopper ? shopper.token : undefined,
       });
       const message = refusal(answer, c.field);
       if (c.refused) {
         assert.match(message ?? '', c.refused, JSON.stringify(answer));
-        assert.equal(peek<{ n: number }>(server, 'SELECT COUNT(*) AS n FROM users').n, users);
+        assert.equal(await users(), usersBefore);
       } else {
         assert.equal(message, null, JSON.stringify(answer));
       }
       if (c.stored)
         assert.deepEqual(
-          { ...peek<object>(server, c.stored.sql, ...c.stored.params) },
+          { ...(await peek<object>(server, c.stored.sql, ...c.stored.params)) },
           c.stored.expect,
         );
     });
@@ -248,7 +251,19 @@ describe('documents refused before the parser', () => {
 describe('a database file that cannot be used', () => {
   const PAGE = 4096;
   const RESTORE = /restore it from a backup/;
-  const CASES: { name: string; make: (file: string) => void; why: RegExp; todo?: RegExp }[] = [
+  /** A sound database of this server's version, to be spoilt. */
+  const kestuFile = async (file: string) => {
+    const db = openSqlite(file);
+    // The driver lets go of the file only once it has run something: then it is whole, WAL and all.
+    await sql`SELECT 1`.execute(db);
+    await db.destroy();
+  };
+  const CASES: {
+    name: string;
+    make: (file: string) => void | Promise<void>;
+    why: RegExp;
+    todo?: RegExp;
+  }[] = [
     {
       name: 'a file that is not SQLite',
       make: (file) => fs.writeFileSync(file, Buffer.alloc(3 * PAGE, 'not a database ')),
@@ -256,8 +271,8 @@ describe('a database file that cannot be used', () => {
     },
     {
       name: 'a database whose pages were overwritten',
-      make: (file) => {
-        openDb(file).close();
+      make: async (file) => {
+        await kestuFile(file);
         const bytes = fs.readFileSync(file);
         bytes.fill(0x5a, 2 * PAGE);
         fs.writeFileSync(file, bytes);
@@ -266,8 +281,8 @@ describe('a database file that cannot be used', () => {
     },
     {
       name: 'a database cut off halfway',
-      make: (file) => {
-        openDb(file).close();
+      make: async (file) => {
+        await kestuFile(file);
         const bytes = fs.readFileSync(file);
         fs.writeFileSync(file, bytes.subarray(0, bytes.length >> 1));
       },
@@ -284,8 +299,9 @@ describe('a database file that cannot be used', () => {
     },
     {
       name: 'a database of a newer server',
-      make: (file) => {
-        const newer = openDb(file);
+      make: async (file) => {
+        await kestuFile(file);
+        const newer = new Database(file);
         newer.pragma(
           `user_version = ${(newer.pragma('user_version', { simple: true }) as number) + 1}`,
         );
@@ -309,9 +325,14 @@ describe('a database file that cannot be used', () => {
       const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestu-bad-db-'));
       const file = path.join(dir, 'kestu.db');
       try {
-        c.make(file);
+        await c.make(file);
         const before = contents(file);
-        const error = await startServerProcess({ KESTU_DATA_DIR: dir, KESTU_SEED: '0' }).then(
+        // Named outright, so that the file is the database on either engine's test run.
+        const error = await startServerProcess({
+          KESTU_DATA_DIR: dir,
+          KESTU_DATABASE_URL: `sqlite:${file}`,
+          KESTU_SEED: '0',
+        }).then(
           async (started) => {
             await started.stop();
             return null;

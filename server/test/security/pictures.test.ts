@@ -1,13 +1,17 @@
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import sharp from 'sharp';
+import { openDatabase } from '../../src/database/open.ts';
+import { loadSettings } from '../../src/settings.ts';
 import { makePicture } from '../helpers.ts';
 import { startServerProcess } from '../serverProcess.ts';
 import type { ServerProcess } from '../serverProcess.ts';
+import { createTestDatabase } from '../testDatabase.ts';
 import { gqlBody, loginTo, peek } from './raw.ts';
 
 const EDIT_USER = `mutation ($id: ID!, $input: UserInput!) { editUser(_id: $id, input: $input) { _id avatar } }`;
@@ -100,21 +104,22 @@ describe('what is refused', () => {
   for (const [what, make] of cases) {
     it(`refuses ${what} as an avatar with a clear text, and writes nothing`, async () => {
       const [before, stored] = [
-        peek(server, 'SELECT * FROM users WHERE id = ?', shopper.id),
+        await peek(server, 'SELECT * FROM users WHERE id = ?', shopper.id),
         files(),
       ];
       const answer = await setAvatar(shopper, record(await make()));
       assert.equal(answer.data?.editUser ?? null, null);
       assert.match(answer.errors?.[0].message ?? '', /could not be read|Only JPEG, PNG or WebP/);
-      assert.deepEqual(peek(server, 'SELECT * FROM users WHERE id = ?', shopper.id), before);
+      assert.deepEqual(await peek(server, 'SELECT * FROM users WHERE id = ?', shopper.id), before);
       assert.deepEqual(files(), stored);
     });
   }
 
   it('adds no item when one of its pictures is refused', async () => {
     const stored = files();
-    const count = () => peek<{ n: number }>(server, 'SELECT COUNT(*) AS n FROM items').n;
-    const before = count();
+    const count = async () =>
+      Number((await peek<{ n: number }>(server, 'SELECT COUNT(*) AS n FROM items')).n);
+    const before = await count();
     const answer = await gqlBody(
       server,
       ADD_ITEM,
@@ -134,7 +139,7 @@ describe('what is refused', () => {
     );
     assert.equal(answer.data?.addItem.success, false);
     assert.match(answer.data?.addItem.message, /could not be read/);
-    assert.equal(count(), before);
+    assert.equal(await count(), before);
     assert.deepEqual(files(), stored);
   });
 });
@@ -308,10 +313,11 @@ describe('pictures nothing refers to', () => {
     assert.ok(gone(logo));
 
     // Seeded items share pictures: dropping one from an item keeps it for the others.
-    const shared = peek<{ id: string; images: string }>(
+    // A first picture's path is the 45 characters after `["`, whatever the engine.
+    const shared = await peek<{ id: string; images: string }>(
       server,
       `SELECT id, images FROM items i WHERE shop_id = ? AND EXISTS (
-         SELECT 1 FROM items o WHERE o.id <> i.id AND instr(o.images, json_extract(i.images, '$[0]')) > 0)
+         SELECT 1 FROM items o WHERE o.id <> i.id AND o.images LIKE '%' || SUBSTR(i.images, 3, 45) || '%')
        LIMIT 1`,
       manager.shopId,
     );
@@ -352,5 +358,48 @@ describe('the upload quota', () => {
       (await setAvatar(other, record(await noise(120, 90)), quotaServer)).errors,
       undefined,
     );
+  });
+
+  it('holds across two server processes on one database, for pictures sent at the same moment', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestu-shared-quota-'));
+    const database = await createTestDatabase();
+    const shared = database.env.KESTU_DATABASE_URL
+      ? database.env
+      : { KESTU_DATABASE_URL: `sqlite:${path.join(dir, 'kestu.db')}` };
+    // One secret, so that a token from one process is good on the other.
+    const env = {
+      ...shared,
+      KESTU_UPLOAD_QUOTA_MB: '0.1',
+      KESTU_TOKEN_SECRET: crypto.randomBytes(32).toString('hex'),
+    };
+    const processes: ServerProcess[] = [];
+    try {
+      // One after the other, so that only the first seeds.
+      processes.push(await startServerProcess(env));
+      processes.push(await startServerProcess({ ...env, KESTU_SEED: '0' }));
+      const account = await loginTo(processes[0], 'shopper@kestu.test');
+      const pictures = await Promise.all([...Array(16)].map(() => noise(120, 90)));
+      const answers = await Promise.all(
+        pictures.map((picture, i) => setAvatar(account, record(picture), processes[i % 2])),
+      );
+      const refused = answers.filter((a) => a.errors);
+      assert.ok(refused.length > 0 && refused.length < answers.length, `${refused.length} refused`);
+      for (const a of refused) assert.match(a.errors?.[0].message ?? '', /too many pictures/);
+      const db = await openDatabase(loadSettings({ ...shared, KESTU_DATA_DIR: dir }).database);
+      try {
+        const { sent } = await db
+          .selectFrom('uploads')
+          .select((eb) => eb.fn.coalesce(eb.fn.sum<number>('bytes'), eb.val(0)).as('sent'))
+          .where('owner_id', '=', account.id)
+          .executeTakeFirstOrThrow();
+        assert.ok(Number(sent) <= 0.1 * 1024 * 1024, `${sent} bytes kept`);
+      } finally {
+        await db.destroy();
+      }
+    } finally {
+      await Promise.all(processes.map((p) => p.stop()));
+      await database.drop();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -1,7 +1,10 @@
 import http from 'node:http';
-import Database from 'better-sqlite3';
 import path from 'node:path';
+import Database from 'better-sqlite3';
+import pg from 'pg';
+import type { Loose } from '../helpers.ts';
 import type { ServerProcess } from '../serverProcess.ts';
+import { placeholders } from '../testDatabase.ts';
 
 export type RawAnswer = { status: number; headers: http.IncomingHttpHeaders; body: Buffer };
 
@@ -35,14 +38,57 @@ export function rawRequest(
   });
 }
 
-/** A read-only look into the process's database, to check what a request wrote or did not. */
-export function peek<T>(server: ServerProcess, sql: string, ...params: unknown[]): T {
-  const db = new Database(path.join(server.dataDir, 'kestu.db'), { readonly: true });
+// Counts come back as numbers, as the server reads them.
+const NUMBERS = new pg.TypeOverrides();
+NUMBERS.setTypeParser(pg.types.builtins.INT8, Number);
+NUMBERS.setTypeParser(pg.types.builtins.NUMERIC, Number);
+
+/**
+ * One statement (with `?` placeholders) on the process's database, beside the running process;
+ * answers its first row, if any.
+ */
+async function beside<T>(
+  server: ServerProcess,
+  readonly: boolean,
+  sql: string,
+  params: unknown[],
+): Promise<T> {
+  if (server.databaseUrl) {
+    const client = new pg.Client({ connectionString: server.databaseUrl, types: NUMBERS });
+    await client.connect();
+    try {
+      return (await client.query(placeholders(sql), params)).rows[0] as T;
+    } finally {
+      await client.end();
+    }
+  }
+  const db = new Database(path.join(server.dataDir, 'kestu.db'), { readonly });
   try {
-    return db.prepare(sql).get(...params) as T;
+    const statement = db.prepare(sql);
+    if (statement.reader) return statement.get(...params) as T;
+    statement.run(...params);
+    return undefined as T;
   } finally {
     db.close();
   }
+}
+
+/** A read-only look into the process's database, to check what a request wrote or did not. */
+export function peek<T = Loose>(
+  server: ServerProcess,
+  sql: string,
+  ...params: unknown[]
+): Promise<T> {
+  return beside<T>(server, true, sql, params);
+}
+
+/** A write beside the running process, to stand for time passing (an expired code). */
+export async function poke(
+  server: ServerProcess,
+  sql: string,
+  ...params: unknown[]
+): Promise<void> {
+  await beside(server, false, sql, params);
 }
 
 const LOGIN =

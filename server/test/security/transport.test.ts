@@ -35,8 +35,13 @@ before(async () => {
 });
 after(() => Promise.all([dev, prod, behindProxy].map((s) => s?.stop())));
 
-const shopRequests = () =>
-  peek<{ n: number }>(dev, "SELECT COUNT(*) AS n FROM shop_requests WHERE shop_name = 'Forged'").n;
+const shopRequests = async () =>
+  (
+    await peek<{ n: number }>(
+      dev,
+      "SELECT COUNT(*) AS n FROM shop_requests WHERE shop_name = 'Forged'",
+    )
+  ).n;
 
 describe('what a page of another site can make a browser send', () => {
   const query = `query=${encodeURIComponent(REQUEST_SHOP)}`;
@@ -58,7 +63,7 @@ describe('what a page of another site can make a browser send', () => {
       });
       assert.equal(answer.status, 415);
       assert.match(answer.body.toString(), /application\/json/);
-      assert.equal(shopRequests(), 0);
+      assert.equal(await shopRequests(), 0);
     });
   }
 
@@ -84,13 +89,13 @@ describe('what a page of another site can make a browser send', () => {
       headers: { 'x-kestu-csrf': '1' },
     });
     assert.equal(answer.status, 405);
-    assert.equal(shopRequests(), 0);
+    assert.equal(await shopRequests(), 0);
   });
 
   it('runs the same mutation as JSON, the way the app sends it', async () => {
     const answer = await dev.post({ query: REQUEST_SHOP });
     assert.equal(JSON.stringify(answer.body).includes('"success":true'), true);
-    assert.equal(shopRequests(), 1);
+    assert.equal(await shopRequests(), 1);
   });
 });
 
@@ -177,8 +182,9 @@ describe('a checkout sent twice', () => {
   before(async () => {
     shopper = await loginTo(dev, 'shopper@kestu.test');
   });
-  const stock = () =>
-    peek<{ available: number }>(dev, 'SELECT available FROM items WHERE id = ?', item.id).available;
+  const stock = async () =>
+    (await peek<{ available: number }>(dev, 'SELECT available FROM items WHERE id = ?', item.id))
+      .available;
   const checkout = async (key: string | null, quantity = 1) =>
     (
       await gqlBody(
@@ -192,23 +198,23 @@ describe('a checkout sent twice', () => {
       )
     ).data?.addOrder as Placed;
 
-  before(() => {
-    item = peek(
+  before(async () => {
+    item = await peek(
       dev,
       'SELECT id, available FROM items WHERE active = 1 AND available >= 10 ORDER BY id LIMIT 1',
     );
   });
 
   it('places one order for two identical requests sent at once, and answers both alike', async () => {
-    const before = stock();
+    const before = await stock();
     const key = 'a1b2c3d4-e5f6-4a7b-8c9d-0e1f2a3b4c5d';
     const [first, second] = await Promise.all([checkout(key), checkout(key)]);
     assert.equal(first.success, true);
     assert.deepEqual(second, first);
     const later = await checkout(key);
     assert.deepEqual(later, first);
-    assert.equal(stock(), before - 1);
-    const kept = peek<{ n: number }>(
+    assert.equal(await stock(), before - 1);
+    const kept = await peek<{ n: number }>(
       dev,
       'SELECT COUNT(*) AS n FROM checkout_keys WHERE user_id = ? AND key = ?',
       shopper.id,
@@ -218,12 +224,12 @@ describe('a checkout sent twice', () => {
   });
 
   it('places a new order for a new key and for no key at all', async () => {
-    const before = stock();
+    const before = await stock();
     const a = await checkout('k'.repeat(16));
     const b = await checkout(null);
     assert.equal(a.success && b.success, true);
     assert.notDeepEqual(a.orders, b.orders);
-    assert.equal(stock(), before - 2);
+    assert.equal(await stock(), before - 2);
   });
 
   it('keeps one user’s key apart from another’s', async () => {
@@ -248,25 +254,25 @@ describe('a checkout sent twice', () => {
 
   it('keeps nothing of a refused checkout, so a retry with its key places the order', async () => {
     const key = 'refused-then-retried-0001';
-    const before = stock();
+    const before = await stock();
     const refused = await checkout(key, before + 1);
     assert.equal(refused.success, false);
     assert.match(refused.message, /left|out of stock/);
-    assert.equal(stock(), before);
+    assert.equal(await stock(), before);
     const retried = await checkout(key, 1);
     assert.equal(retried.success, true, retried.message);
-    assert.equal(stock(), before - 1);
+    assert.equal(await stock(), before - 1);
   });
 
   it('places one order when one key is sent at once with two different carts', async () => {
     const key = 'raced-other-lines-0001';
-    const before = stock();
+    const before = await stock();
     const answers = await Promise.all([checkout(key, 1), checkout(key, 2)]);
     const placed = answers.filter((a) => a.success);
     assert.equal(placed.length, 1, JSON.stringify(answers));
     const other = answers.find((a) => !a.success);
     assert.match(other?.message ?? '', /already placed with other items/);
-    assert.equal(stock(), before - (answers[0].success ? 1 : 2));
+    assert.equal(await stock(), before - (answers[0].success ? 1 : 2));
   });
 
   for (const [why, key, earlier, message] of [
@@ -282,11 +288,11 @@ describe('a checkout sent twice', () => {
   ] as const) {
     it(`refuses ${why} and places nothing`, async () => {
       if (earlier) assert.equal((await checkout(key, 1)).success, true);
-      const before = stock();
+      const before = await stock();
       const answer = await checkout(key, 2);
       assert.equal(answer.success, false);
       assert.match(answer.message, message);
-      assert.equal(stock(), before);
+      assert.equal(await stock(), before);
     });
   }
 });

@@ -1,0 +1,10 @@
+import type { Kysely } from 'kysely';
+import type { DatabaseSettings } from '../settings.ts';
+import { openPostgres } from './postgres.ts';
+import { openSqlite } from './sqlite.ts';
+import type { Tables } from './tables.ts';
+
+/** The configured database, migrated to this server's version. */
+export async function openDatabase(settings: DatabaseSettings): Promise<Kysely<Tables>> {
+  return settings.engine === 'postgres' ? openPostgres(settings) : openSqlite(settings.file);
+}
