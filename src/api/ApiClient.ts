@@ -2,6 +2,7 @@ import { ApolloClient, ApolloLink, HttpLink, InMemoryCache } from '@apollo/clien
 import { CombinedGraphQLErrors } from '@apollo/client/errors';
 import { ErrorLink } from '@apollo/client/link/error';
 import { SetContextLink } from '@apollo/client/link/context';
+import { from, mergeMap, of } from 'rxjs';
 
 import type { RequestToken } from './requestToken';
 
@@ -40,6 +41,27 @@ function authorizationLink(requestToken: RequestToken) {
   });
 }
 
+/**
+ * Names, in an operation's context, an answer to the same request already on its way (the web
+ * page asks for Home's content before the app runs). It is taken instead of sending the operation,
+ * unless it failed; then the operation goes out as usual.
+ */
+export const EARLY_ANSWER = 'earlyAnswer';
+
+/** Whether a GraphQL answer's body carries data and no errors. */
+export function isUsableAnswer(answer: unknown): answer is ApolloLink.Result {
+  if (typeof answer !== 'object' || answer === null || 'errors' in answer) return false;
+  return 'data' in answer && typeof answer.data === 'object' && answer.data !== null;
+}
+
+const earlyAnswerLink = new ApolloLink((operation, forward) => {
+  const early: unknown = operation.getContext()[EARLY_ANSWER];
+  if (!(early instanceof Promise)) return forward(operation);
+  return from(early as Promise<unknown>).pipe(
+    mergeMap((answer) => (isUsableAnswer(answer) ? of(answer) : forward(operation))),
+  );
+});
+
 export type ApiClient = ApolloClient;
 
 export function createApiClient({ uri, requestToken, fetch }: ApiClientOptions): ApiClient {
@@ -47,6 +69,7 @@ export function createApiClient({ uri, requestToken, fetch }: ApiClientOptions):
     link: ApolloLink.from([
       errorLoggingLink,
       authorizationLink(requestToken),
+      earlyAnswerLink,
       new HttpLink({ uri, fetch }),
     ]),
     cache: new InMemoryCache({

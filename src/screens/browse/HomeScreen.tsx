@@ -1,7 +1,7 @@
 import { useQuery } from '@apollo/client/react';
 import { FlatList, ScrollView, StyleSheet } from 'react-native';
 
-import type { ApiClient } from '@/api/ApiClient';
+import { EARLY_ANSWER, isUsableAnswer, type ApiClient } from '@/api/ApiClient';
 import { HOME_CONTENT } from '@/api/home';
 import type { Unnamed_1_Query as HomeContent } from '@/api/generated/home.types';
 import { useCardRowWindow } from '@/components/cardLists';
@@ -13,6 +13,9 @@ import { SectionTitle } from '@/components/SectionTitle';
 import { StatusMessage } from '@/components/StatusMessage';
 import { shopRouteParams, type AppNavigation, type ScreenProps } from '@/navigation';
 import { useSafeEndPadding } from '@/components/useSafeEndPadding';
+import { BASE_URL } from '@/platform/config';
+import { takeEarlyHomeContent } from '@/platform/earlyAnswers';
+import type { EarlyRequest } from '@/platform/earlyAnswers.types';
 
 import { LoadingSpinner } from './LoadingSpinner';
 import { OfflineMessage } from './OfflineMessage';
@@ -33,9 +36,20 @@ const openShop = (navigation: AppNavigation<'Home'>, shop: ShopAtHand) =>
 /**
  * Sends Home's query at once, before the first screen is even drawn. Home's own request then joins
  * it (the client shares a request in flight) or reads its answer from the cache: still one request.
+ * When the page asked already, its answer is taken instead: at once, if it is in, so that Home's
+ * first drawing has its shops.
  */
-export function prefetchHomeContent(apiClient: ApiClient): void {
-  apiClient.query({ query: HOME_CONTENT }).catch(() => {
+export function prefetchHomeContent(
+  apiClient: ApiClient,
+  early: EarlyRequest | null = takeEarlyHomeContent(BASE_URL),
+): void {
+  const result = early?.settled ? early.result : undefined;
+  if (isUsableAnswer(result)) {
+    apiClient.writeQuery({ query: HOME_CONTENT, data: result.data as HomeContent });
+    return;
+  }
+  const context = early ? { [EARLY_ANSWER]: early.answer } : {};
+  apiClient.query({ query: HOME_CONTENT, context }).catch(() => {
     // Home asks again and shows the failure itself.
   });
 }
