@@ -5,7 +5,8 @@ import { noImage } from '@/components/images';
 import { glyph } from '@/testing/componentQueries';
 import { createAnsweringApiClient, createRecordingApiClient } from '@/testing/recordingApiClient';
 import { menuOfCard, renderBrowse } from '@/testing/renderBrowse';
-import { createOfflineApiClient, createTestApiClient } from '@/testing/testServer';
+import type { EarlyRequest } from '@/platform/earlyAnswers.types';
+import { createOfflineApiClient, createTestApiClient, testApiUri } from '@/testing/testServer';
 
 import { prefetchHomeContent } from './HomeScreen';
 
@@ -89,6 +90,39 @@ describe('HomeScreen against the local server', () => {
     expect(await screen.findByText('FEATURED SHOPS')).toBeOnTheScreen();
     expect(sentHomeContent()).toHaveLength(1);
   });
+
+  // The page's own request for what the app sends, answered by the local server.
+  const homeAnswer = async () => {
+    const asked = createRecordingApiClient();
+    await asked.apiClient.query({ query: HOME_CONTENT });
+    const { query, variables } = asked.sent[0];
+    const response = await nodeFetch(testApiUri(), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ query, variables }),
+    });
+    return (await response.json()) as unknown;
+  };
+  const earlyRequest = async (answer: Promise<unknown>, isIn: boolean): Promise<EarlyRequest> =>
+    isIn ? { answer, settled: true, result: await answer } : { answer, settled: false };
+
+  it.each([
+    ['answered before the app starts', () => homeAnswer(), true, 0, false],
+    ['still on its way', () => homeAnswer(), false, 0, true],
+    ['failed', () => Promise.resolve(null), true, 1, true],
+    ['answered with errors', () => Promise.resolve({ errors: [{ message: 'x' }] }), false, 1, true],
+  ])(
+    "draws Home, asking only if it must, with the page's early request %s",
+    async (_, answer, isIn, sentByApp, showsSpinner) => {
+      const recording = createRecordingApiClient();
+      const sentHomeContent = () => recording.sent.filter((op) => op.query.includes('random'));
+      prefetchHomeContent(recording.apiClient, await earlyRequest(answer(), isIn));
+      await renderBrowse(recording.apiClient);
+      expect(screen.queryByLabelText('Loading') !== null).toBe(showsSpinner);
+      expect(await screen.findByText('FEATURED SHOPS')).toBeOnTheScreen();
+      expect(sentHomeContent()).toHaveLength(sentByApp);
+    },
+  );
 
   it('shows the connection message when the server cannot be reached', async () => {
     await renderBrowse(createOfflineApiClient());

@@ -1,0 +1,76 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { isUsableAnswer } from '@/api/ApiClient';
+import { HOME_CONTENT } from '@/api/home';
+import { createApiClient } from '@/api/ApiClient';
+import { createRequestToken } from '@/api/requestToken';
+import { testApiUri, testOrigin } from '@/testing/testServer';
+
+import { takeEarlyHomeContent } from './earlyAnswers.web';
+
+type SentRequest = { url: string; method?: string; headers: Record<string, string>; body: unknown };
+
+const PAGE = path.join(__dirname, '..', '..', 'public', 'index.html');
+
+function pageScript(): string {
+  const html = fs.readFileSync(PAGE, 'utf8');
+  const script = /<script id="early-home-content">([\s\S]*?)<\/script>/.exec(html)?.[1];
+  if (!script) throw new Error('public/index.html has no early-home-content script');
+  return script;
+}
+
+const record =
+  (sent: SentRequest[], base: string): typeof fetch =>
+  (input, init) => {
+    const url = new URL(String(input), base).href;
+    sent.push({
+      url,
+      method: init?.method,
+      headers: Object.fromEntries(new Headers(init?.headers)),
+      body: init?.body,
+    });
+    return nodeFetch(url, init);
+  };
+
+// The page runs its script before any of the app's code, with the app's origin as its own.
+function runPageScript(sent: SentRequest[]) {
+  const origin = `${testOrigin()}/`;
+  Object.defineProperty(globalThis, 'location', { value: { href: origin }, configurable: true });
+  // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the page's own script, as the browser runs it
+  new Function('window', 'fetch', pageScript())(globalThis, record(sent, origin));
+}
+
+afterEach(() => {
+  globalThis.__kestuEarlyHomeContent = undefined;
+  Reflect.deleteProperty(globalThis, 'location');
+});
+
+describe("the page's early request for Home's content", () => {
+  it('sends what the app itself sends for HOME_CONTENT, and the app takes its answer once', async () => {
+    const fromApp: SentRequest[] = [];
+    const apiClient = createApiClient({
+      uri: testApiUri(),
+      requestToken: createRequestToken(),
+      fetch: record(fromApp, testApiUri()),
+    });
+    await apiClient.query({ query: HOME_CONTENT });
+
+    const fromPage: SentRequest[] = [];
+    runPageScript(fromPage);
+    expect(fromPage).toEqual(fromApp);
+
+    const early = takeEarlyHomeContent(testApiUri());
+    if (!early) throw new Error('the page left no early request');
+    const answer = await early.answer;
+    expect(early).toMatchObject({ settled: true, result: answer });
+    expect(isUsableAnswer(answer)).toBe(true);
+    expect(answer).toEqual({ data: expect.objectContaining({ shops: expect.any(Array) }) });
+    expect(takeEarlyHomeContent(testApiUri())).toBeNull();
+  });
+
+  it('is not taken by an app built for another server', () => {
+    runPageScript([]);
+    expect(takeEarlyHomeContent('https://elsewhere.test/graphql')).toBeNull();
+  });
+});
