@@ -1,9 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { isUsableAnswer } from '@/api/ApiClient';
+import { createApiClient, isUsableAnswer } from '@/api/ApiClient';
 import { HOME_CONTENT } from '@/api/home';
-import { createApiClient } from '@/api/ApiClient';
 import { createRequestToken } from '@/api/requestToken';
 import { testApiUri, testOrigin } from '@/testing/testServer';
 
@@ -37,7 +36,6 @@ const record =
 function runPageScript(sent: SentRequest[]) {
   const origin = `${testOrigin()}/`;
   Object.defineProperty(globalThis, 'location', { value: { href: origin }, configurable: true });
-  // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the page's own script, as the browser runs it
   new Function('window', 'fetch', pageScript())(globalThis, record(sent, origin));
 }
 
