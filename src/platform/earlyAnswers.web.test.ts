@@ -56,6 +56,11 @@ describe("the page's early request for Home's content", () => {
 
     const fromPage: SentRequest[] = [];
     runPageScript(fromPage);
+    if (fromPage[0]?.body !== fromApp[0]?.body) {
+      throw new Error(
+        `public/index.html must send HOME_CONTENT as the app does; its body would be:\n${String(fromApp[0]?.body)}`,
+      );
+    }
     expect(fromPage).toEqual(fromApp);
 
     const early = takeEarlyHomeContent(testApiUri());
