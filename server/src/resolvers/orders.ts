@@ -15,7 +15,7 @@ import type {
   Resolvers,
 } from '../generated/graphql.ts';
 import type { ItemRow, OrderRow, UserRow } from '../rows.ts';
-import { roundMoney } from '../validate.ts';
+import { orderRows } from '../orderRows.ts';
 
 const MAX_LINES = 100;
 const LISTED_ORDERS = 200;
@@ -230,36 +230,17 @@ async function placeOrders(
   const ids: string[] = [];
   for (const [shopId, lines] of byShop) {
     const id = newId();
-    const subtotal = roundMoney(lines.reduce((sum, l) => sum + l.item.price * l.quantity, 0));
-    await trx
-      .insertInto('orders')
-      .values({
-        id,
-        number: numbers[ids.length],
-        user_id: viewer.id,
-        shop_id: shopId,
-        status: 'pending',
-        subtotal,
-        total: subtotal,
-        payed: 0,
-        created_at: stamp,
-        updated_at: stamp,
-      })
-      .execute();
-    await trx
-      .insertInto('order_lines')
-      .values(
-        lines.map((l, position) => ({
-          id: newId(),
-          order_id: id,
-          item_id: l.item.id,
-          position,
-          name: l.item.name,
-          quantity: l.quantity,
-          price: l.item.price,
-        })),
-      )
-      .execute();
+    const rows = orderRows({
+      id,
+      number: numbers[ids.length],
+      userId: viewer.id,
+      shopId,
+      status: 'pending',
+      at: stamp,
+      lines,
+    });
+    await trx.insertInto('orders').values(rows.order).execute();
+    await trx.insertInto('order_lines').values(rows.lines).execute();
     ids.push(id);
   }
   const message = placedMessage(ids.length);

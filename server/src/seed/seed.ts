@@ -6,7 +6,7 @@ import { fold, newId, refreshRatings } from '../db.ts';
 import type { Tables } from '../database/tables.ts';
 import type { PictureFiles } from '../pictures/PictureFiles.ts';
 import type { ItemOptionRecord, OrderStatus } from '../rows.ts';
-import { roundMoney } from '../validate.ts';
+import { orderRows } from '../orderRows.ts';
 import type { LeafSeed } from './data.ts';
 import { CATEGORIES, REVIEWERS, REVIEW_TEXTS, SHOPPER, SHOPS, describe } from './data.ts';
 import { picturePath, placePictures } from './pictures.ts';
@@ -399,33 +399,19 @@ export async function seed(
         quantity: rnd.int(1, 3),
       }));
       const unique = lines.filter((l, i) => lines.findIndex((m) => m.item.id === l.item.id) === i);
-      const subtotal = roundMoney(unique.reduce((sum, l) => sum + l.item.price * l.quantity, 0));
       const id = newId();
       number += 1;
-      const created = daysAgo(age, rnd.int(0, DAY));
-      orders.push({
+      const rows = orderRows({
         id,
         number,
-        user_id: userId,
-        shop_id: shop.shopId,
+        userId,
+        shopId: shop.shopId,
         status,
-        subtotal,
-        total: subtotal,
-        payed: 0,
-        created_at: created,
-        updated_at: created,
+        at: daysAgo(age, rnd.int(0, DAY)),
+        lines: unique,
       });
-      unique.forEach((l, position) =>
-        orderLines.push({
-          id: newId(),
-          order_id: id,
-          item_id: l.item.id,
-          position,
-          name: l.item.name,
-          quantity: l.quantity,
-          price: l.item.price,
-        }),
-      );
+      orders.push(rows.order);
+      orderLines.push(...rows.lines);
       if (status === 'delivered') {
         const units = unique.reduce((sum, l) => sum + l.quantity, 0);
         unitsSold.set(shop.shopId, (unitsSold.get(shop.shopId) ?? 0) + units);
