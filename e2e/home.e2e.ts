@@ -12,6 +12,23 @@ test('opens the app on the Home route with its header and the featured shops', a
   await expect(page.getByText('Omdurman Souq Fashions').first()).toBeVisible();
 });
 
+test('draws the header in its first drawing, without a pass that only measures the window', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      const root = document.getElementById('root');
+      if (!root?.firstElementChild) return;
+      (window as Window & { firstDrawing?: string }).firstDrawing = root.textContent ?? '';
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  await expect
+    .poll(() => page.evaluate(() => (window as Window & { firstDrawing?: string }).firstDrawing))
+    .toContain('Kestu');
+});
+
 test("draws the icons in the app's own icon font once it has loaded", async ({ page }) => {
   await page.goto('/');
   await expect(page.getByLabel('Add to favorites').first()).toBeVisible();

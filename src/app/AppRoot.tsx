@@ -1,13 +1,14 @@
 import { ApolloProvider } from '@apollo/client/react';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PopupMenuHost } from '@/components/PopupMenuHost';
 import { AppNavigationContainer } from '@/navigation/AppNavigationContainer';
 import { AlertHost } from '@/platform/alerts';
 import { enableLayoutAnimations } from '@/platform/layoutAnimation';
 import { NoticeHost } from '@/platform/notice';
+import { startWindowMetrics } from '@/platform/windowMetrics';
 import { prefetchHomeContent } from '@/screens/browse/HomeScreen';
 import { AddToCartDialog } from '@/screens/cart/AddToCartDialog';
 import { createAppServices, type AppServices } from '@/state/appServices';
@@ -25,6 +26,8 @@ function startAppServices(): AppServices {
   prefetchHomeContent(started.apiClient);
   return started;
 }
+
+const START_METRICS = startWindowMetrics();
 
 type AppRootProps = {
   /** Given by tests; the app builds its own. */
@@ -47,7 +50,7 @@ export function AppRoot({ services }: AppRootProps) {
 
   return (
     // No gesture root here: the zoom view, the one user of gestures, brings its own.
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={START_METRICS}>
       <ApolloProvider client={apiClient}>
         <StoresProvider stores={stores}>
           <PushTokenSync>
