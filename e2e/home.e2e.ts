@@ -12,6 +12,8 @@ test('opens the app on the Home route with its header and the featured shops', a
   await expect(page.getByText('Omdurman Souq Fashions').first()).toBeVisible();
 });
 
+type FirstDrawing = Window & { firstDrawing?: string };
+
 test('draws the header in its first drawing, without a pass that only measures the window', async ({
   page,
 }) => {
@@ -19,13 +21,13 @@ test('draws the header in its first drawing, without a pass that only measures t
     new MutationObserver((_, observer) => {
       const root = document.getElementById('root');
       if (!root?.firstElementChild) return;
-      (window as Window & { firstDrawing?: string }).firstDrawing = root.textContent ?? '';
+      (window as FirstDrawing).firstDrawing = root.textContent ?? '';
       observer.disconnect();
     }).observe(document, { childList: true, subtree: true });
   });
   await page.goto('/');
   await expect
-    .poll(() => page.evaluate(() => (window as Window & { firstDrawing?: string }).firstDrawing))
+    .poll(() => page.evaluate(() => (window as FirstDrawing).firstDrawing))
     .toContain('Kestu');
 });
 
