@@ -88,3 +88,58 @@ test('shows the featured shops, the recommended items and the category pills', a
   await labelled(page, `${shops[0]!.name} cover`).click();
   await expect(page).toHaveURL(new RegExp(`/shop/${shops[0]!._id}`));
 });
+
+type TakeOver = Window & { drawnByServer?: number; pageErrors?: string[] };
+
+// Each element the server drew is marked before the app's code runs: React keeps the marks only
+// if it took those elements over instead of drawing Home again.
+for (const viewport of [
+  { width: 412, height: 915 },
+  { width: 1280, height: 720 },
+]) {
+  test(`takes over Home as the server drew it, in a ${viewport.width} px window`, async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({ viewport });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    await page.addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => {
+        const drawn = document.querySelectorAll<HTMLElement>('#root *');
+        for (const element of drawn) element.dataset.drawnByServer = '';
+        (window as TakeOver).drawnByServer = drawn.length;
+      });
+    });
+    const { shops } = await graphql<{ shops: Named[] }>(
+      page.request,
+      '{ shops(featured: true) { _id name } }',
+    );
+    await page.goto('/');
+    const drawnCount = await page.evaluate(() => (window as TakeOver).drawnByServer);
+    expect(drawnCount).toBeGreaterThan(50);
+
+    // The icons come once the app runs: by then it has taken the page over.
+    const heart = page.getByLabel('Add to favorites').first();
+    await expect(heart).toHaveText(/./);
+    const firstShop = page.getByText(shops[0]!.name, { exact: true }).first();
+    await expect(firstShop).toHaveAttribute('data-drawn-by-server', '');
+    expect(errors).toEqual([]);
+
+    // Drawn for a phone, the cards follow the real window once the app runs.
+    const card = page
+      .getByRole('button')
+      .filter({ has: page.getByLabel(/ picture$/) })
+      .first();
+    await expect
+      .poll(async () => (await card.boundingBox())?.width)
+      .toBeCloseTo(viewport.width / 2 - 24, 0);
+
+    await heart.click();
+    await expect(page.getByLabel('Remove from favorites').first()).toBeVisible();
+    await context.close();
+  });
+}

@@ -19,9 +19,11 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: t
 
 /** The more-menu of the manager's card showing `name`, opened. */
 async function openCardMenu(page: Page, name: string) {
+  // The card's menu button lies beside its button, so the card is the last (innermost) element
+  // that holds both.
   const card = page
-    .getByRole('button')
-    .filter({ hasText: name })
+    .locator('div')
+    .filter({ has: page.getByRole('button').filter({ hasText: name }) })
     .filter({ has: page.getByLabel('More actions', { exact: true }) })
     .filter({ visible: true })
     .last();

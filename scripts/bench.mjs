@@ -46,7 +46,13 @@ function exportApp(name, platform) {
       CI: '1',
     },
   });
-  // As `npm run build:web` leaves it: each file beside its compressed forms, for the server.
+  // As `npm run build:web` leaves it: Kestu's with the server's renderer of Home, and each file
+  // beside its compressed forms, for the server.
+  if (platform === 'web' && name === 'kestu')
+    run(process.execPath, ['scripts/buildHomeRenderer.mjs', dir], {
+      cwd: root,
+      env: { ...process.env, EXPO_PUBLIC_BASE_URL: '/graphql' },
+    });
   if (platform === 'web')
     run(process.execPath, ['scripts/precompress.mjs', dir], { cwd: root, stdio: 'ignore' });
   return dir;
@@ -122,12 +128,27 @@ async function firstFeaturedShop(origin) {
   return name;
 }
 
-// In the page, before any of its scripts: the moment the awaited text is first in the document.
+// In the page, before any of its scripts: the moment the awaited text is first in the document,
+// and the moment React owns the element that holds it. An app that draws it itself owns it at
+// once; a page the server drew is owned once the app has taken it over.
 function watchForText(text) {
-  const check = () => {
-    if (window.__shownAt === undefined && document.body?.textContent?.includes(text)) {
-      window.__shownAt = performance.now();
+  const holder = () => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.textContent.includes(text)) return node.parentElement;
     }
+    return null;
+  };
+  const isOwned = (element) => Object.keys(element).some((key) => key.startsWith('__reactFiber$'));
+  const check = () => {
+    if (window.__shownAt !== undefined || !document.body?.textContent?.includes(text)) return;
+    window.__shownAt = performance.now();
+    const element = holder();
+    const watchOwner = () => {
+      if (element && isOwned(element)) window.__ownedAt = performance.now();
+      else setTimeout(watchOwner, 1);
+    };
+    watchOwner();
   };
   new MutationObserver(check).observe(document, {
     childList: true,
@@ -143,17 +164,25 @@ async function loadOnce(browser, origin, text) {
     const page = await context.newPage();
     await page.addInitScript(watchForText, text);
     await page.goto(origin, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__shownAt !== undefined, null, { timeout: 60_000 });
+    await page.waitForFunction(() => window.__ownedAt !== undefined, null, { timeout: 60_000 });
     return await page.evaluate(() => {
-      const shownAt = window.__shownAt;
+      const { __shownAt: shownAt, __ownedAt: ownedAt } = window;
       const entries = [
         ...performance.getEntriesByType('navigation'),
         ...performance.getEntriesByType('resource'),
-      ].filter((entry) => entry.responseEnd <= shownAt);
+      ];
+      const sentBy = (moment) =>
+        entries
+          .filter((entry) => entry.responseEnd <= moment)
+          .reduce((total, entry) => total + entry.transferSize, 0);
       return {
         shownAt,
-        bytes: entries.reduce((total, entry) => total + entry.transferSize, 0),
+        ownedAt,
+        bytes: sentBy(shownAt),
+        bytesOwned: sentBy(ownedAt),
+        // The code the first screen needs: what the app had loaded once it owned the name.
         scripts: entries
+          .filter((entry) => entry.responseEnd <= ownedAt)
           .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
           .map((entry) => new URL(entry.name).pathname),
       };
@@ -251,7 +280,9 @@ async function main() {
       ),
       allJs: sum(jsFiles.map(gzipSize)),
       bytes: median(loads[name].map((load) => load.bytes)),
+      bytesOwned: median(loads[name].map((load) => load.bytesOwned)),
       time: median(loads[name].map((load) => load.shownAt)),
+      owned: median(loads[name].map((load) => load.ownedAt)),
       hermes: sum(filesUnder(android[name], '.hbc').map((file) => fs.statSync(file).size)),
     };
   }
@@ -261,7 +292,7 @@ async function main() {
   const { kestu: k, blank: b } = figures;
   const rows = [
     [
-      'web JS loaded before Home shows, gzip',
+      'web JS loaded before the app owns Home, gzip',
       kb(k.firstJs),
       kb(b.firstJs),
       ratio(k.firstJs, b.firstJs),
@@ -274,10 +305,22 @@ async function main() {
       ratio(k.bytes, b.bytes),
     ],
     [
+      'bytes sent before the app owns that name',
+      kb(k.bytesOwned),
+      kb(b.bytesOwned),
+      ratio(k.bytesOwned, b.bytesOwned),
+    ],
+    [
       'navigation start to the first featured shop\u2019s name',
       `${k.time.toFixed(0)} ms`,
       `${b.time.toFixed(0)} ms (its text)`,
       ratio(k.time, b.time),
+    ],
+    [
+      'navigation start to the app owning that name (taken over, or drawn by the app)',
+      `${k.owned.toFixed(0)} ms`,
+      `${b.owned.toFixed(0)} ms`,
+      ratio(k.owned, b.owned),
     ],
     ['Android Hermes bundle', mb(k.hermes), mb(b.hermes), ratio(k.hermes, b.hermes)],
     [

@@ -32,6 +32,8 @@ let count = 0;
 for (const entry of fs.readdirSync(root, { recursive: true, withFileTypes: true })) {
   if (!entry.isFile()) continue;
   const file = path.join(entry.parentPath, entry.name);
+  // The server's renderer is read from disk by the server, never sent.
+  if (path.relative(root, file).split(path.sep)[0] === '_server') continue;
   if (!COMPRESSIBLE.has(path.extname(file).toLowerCase())) continue;
   const body = fs.readFileSync(file);
   if (body.length < SMALLEST) continue;

@@ -11,7 +11,9 @@ import { Outbox } from './outbox.ts';
 import { createPusher, forgetPushToken } from './push.ts';
 import type { Pusher } from './push.ts';
 import { appLinksRoute } from './routes/appLinks.ts';
+import { createGraphQL } from './graphql.ts';
 import { graphqlRoute } from './routes/graphql.ts';
+import { homePageRoute } from './routes/homePage.ts';
 import { healthRoute } from './routes/health.ts';
 import { openPictures } from './pictures/openPictures.ts';
 import type { PictureFiles } from './pictures/PictureFiles.ts';
@@ -78,12 +80,14 @@ export async function createApp(settings: Settings, options: AppOptions = {}): P
   // Never the Host header: a forged one would put another site's address into cached answers.
   const publicBase = () => settings.publicUrl || ownAddress(settings.host, port);
 
-  const graphql = graphqlRoute(services, publicBase);
+  const yoga = createGraphQL(services);
+  const graphql = graphqlRoute(services, yoga, publicBase);
   const uploads = uploadsRoute(pictures, UPLOAD_PREFIX);
   const devOutbox = outbox && outboxRoute(outbox);
   const health = healthRoute(db);
   const appLinks = appLinksRoute(settings);
   const webBuild = webBuildRoute(settings.webDir);
+  const homePage = homePageRoute(services, yoga, publicBase, webBuild);
 
   /** The route of a file path; everything no other route claims belongs to the web build. */
   function fileRoute(pathname: string): Route {
@@ -91,6 +95,7 @@ export async function createApp(settings: Settings, options: AppOptions = {}): P
     if (pathname === '/dev/outbox' && devOutbox) return devOutbox;
     if (pathname === '/health') return health;
     if (pathname === '/.well-known/assetlinks.json') return appLinks;
+    if (pathname === '/') return homePage;
     return webBuild;
   }
 

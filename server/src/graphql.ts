@@ -94,6 +94,8 @@ const withoutSuggestions: Plugin = {
   },
 };
 
+export type GraphQLServer = ReturnType<typeof createGraphQL>;
+
 export function createGraphQL(services: Services) {
   return createYoga<Context>({
     schema: buildSchema(),

@@ -27,8 +27,6 @@ function startAppServices(): AppServices {
   return started;
 }
 
-const START_METRICS = startWindowMetrics();
-
 type AppRootProps = {
   /** Given by tests; the app builds its own. */
   services?: AppServices;
@@ -36,6 +34,7 @@ type AppRootProps = {
 
 export function AppRoot({ services }: AppRootProps) {
   const [{ apiClient, stores, requestToken }] = useState(() => services ?? startAppServices());
+  const [startMetrics] = useState(startWindowMetrics);
 
   useEffect(() => {
     let isShown = true;
@@ -50,7 +49,7 @@ export function AppRoot({ services }: AppRootProps) {
 
   return (
     // No gesture root here: the zoom view, the one user of gestures, brings its own.
-    <SafeAreaProvider initialMetrics={START_METRICS}>
+    <SafeAreaProvider initialMetrics={startMetrics}>
       <ApolloProvider client={apiClient}>
         <StoresProvider stores={stores}>
           <PushTokenSync>

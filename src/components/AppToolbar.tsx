@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import { useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '@/components/AppIcon';
 import type { IconName } from '@/components/icons';
 import { PRIMARY, PRIMARY_TEXT } from '@/components/palette';
 import { ToolbarOverflowMenu } from '@/components/ToolbarOverflowMenu';
+import { useWindowWidth } from '@/platform/windowMetrics';
 
 export type GlyphName = IconName;
 
@@ -107,7 +108,7 @@ export function AppToolbar({
   style,
   children,
 }: AppToolbarProps) {
-  const { width } = useWindowDimensions();
+  const width = useWindowWidth();
   const [isMenuOpen, setMenuOpen] = useState(false);
   const { inBar, inMenu } = placeActions(actions, width, navIconName !== undefined);
   const custom = StyleSheet.flatten(style);

@@ -70,14 +70,16 @@ function ItemCardView(props: ItemCardProps) {
     return menu;
   };
 
+  // The heart and the menu button lie over the card, not inside its button: a button within a
+  // button is no HTML, and a screen reader would not reach it.
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      android_ripple={CARD_RIPPLE}
-      style={({ pressed }) => [styles.card, { width }, pressed && styles.pressed]}
-    >
-      <View>
+    <View style={[styles.card, { width }]}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onPress}
+        android_ripple={CARD_RIPPLE}
+        style={({ pressed }) => pressed && styles.pressed}
+      >
         <CachedImage
           source={cardPictureSource(image)}
           accessibilityLabel={`${name} picture`}
@@ -85,45 +87,45 @@ function ItemCardView(props: ItemCardProps) {
           resizeMode="cover"
           recyclingKey={id}
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={isFavorite ? 'Remove from favorites' : 'Add to favorites'}
-          onPress={toggleHeart}
-          hitSlop={8}
-          style={styles.heart}
-        >
-          {/* A faint outline one unit lower keeps the heart visible on light pictures. */}
-          <AppIcon name="favorite-border" size={24} color={BLACK} style={styles.heartShadow} />
-          <AppIcon
-            name={isFavorite ? 'favorite' : 'favorite-border'}
-            size={24}
-            color={isFavorite ? RED : WHITE}
-          />
-        </Pressable>
-      </View>
-      <View style={styles.details}>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
-          {name}
-        </Text>
-        <Text numberOfLines={1} style={styles.shop}>
-          {shop.name}
-        </Text>
-        <View style={styles.priceRow}>
-          {price ? <Text style={styles.price}>{`${price} SDG`}</Text> : null}
-          <Pressable
-            ref={moreButton}
-            accessibilityRole="button"
-            accessibilityLabel="More actions"
-            hitSlop={8}
-            android_ripple={MORE_RIPPLE}
-            onPress={() => openPopupMenu(buildMenu(), handleMoreItemSelect, moreButton.current)}
-            style={styles.more}
-          >
-            <AppIcon name="more-vert" size={20} color={DARK} />
-          </Pressable>
+        <View style={styles.details}>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+            {name}
+          </Text>
+          <Text numberOfLines={1} style={styles.shop}>
+            {shop.name}
+          </Text>
+          <View style={styles.priceRow}>
+            {price ? <Text style={styles.price}>{`${price} SDG`}</Text> : null}
+          </View>
         </View>
-      </View>
-    </Pressable>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={isFavorite ? 'Remove from favorites' : 'Add to favorites'}
+        onPress={toggleHeart}
+        hitSlop={8}
+        style={styles.heart}
+      >
+        {/* A faint outline one unit lower keeps the heart visible on light pictures. */}
+        <AppIcon name="favorite-border" size={24} color={BLACK} style={styles.heartShadow} />
+        <AppIcon
+          name={isFavorite ? 'favorite' : 'favorite-border'}
+          size={24}
+          color={isFavorite ? RED : WHITE}
+        />
+      </Pressable>
+      <Pressable
+        ref={moreButton}
+        accessibilityRole="button"
+        accessibilityLabel="More actions"
+        hitSlop={8}
+        android_ripple={MORE_RIPPLE}
+        onPress={() => openPopupMenu(buildMenu(), handleMoreItemSelect, moreButton.current)}
+        style={styles.more}
+      >
+        <AppIcon name="more-vert" size={20} color={DARK} />
+      </Pressable>
+    </View>
   );
 }
 
@@ -145,7 +147,8 @@ const styles = StyleSheet.create({
   details: { paddingHorizontal: 8, paddingTop: 8 },
   name: { fontSize: 14, fontWeight: 'bold', color: BLACK },
   shop: { fontSize: 12, color: LIGHT, marginTop: 2 },
-  priceRow: { flexDirection: 'row', alignItems: 'center', minHeight: 36 },
+  // Room on the right for the menu button, which lies over the row's end.
+  priceRow: { flexDirection: 'row', alignItems: 'center', minHeight: 36, paddingRight: 32 },
   price: { flexShrink: 1, fontSize: 14, color: DARK },
-  more: { marginLeft: 'auto', padding: 6 },
+  more: { position: 'absolute', right: 8, bottom: 2, padding: 6 },
 });

@@ -1,4 +1,6 @@
-import { Platform, useWindowDimensions } from 'react-native';
+import { Platform } from 'react-native';
+
+import { useWindowWidth } from '@/platform/windowMetrics';
 
 import { cardSurface } from './cardSurface';
 
@@ -8,7 +10,7 @@ const CARD_GAP = Number(cardSurface.marginLeft);
 export const itemCardWidth = (windowWidth: number) => windowWidth / 2 - 24;
 
 export function useItemCardWidth(): number {
-  return itemCardWidth(useWindowDimensions().width);
+  return itemCardWidth(useWindowWidth());
 }
 
 // Lists of cards mount what is on screen and a little on either side, not the whole list: a shop

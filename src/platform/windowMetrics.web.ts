@@ -1,13 +1,39 @@
+import { useSyncExternalStore } from 'react';
+import { useWindowDimensions } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
+
+declare global {
+  /** The window a server-drawn page was drawn for: set by that page, and by the server's renderer. */
+  var __kestuPageMetrics: Metrics | undefined;
+}
 
 /**
  * The browser reports no insets before the first drawing, and without any the provider draws
  * nothing until it has measured, one whole pass later. The page does not ask for the display's
  * cut-outs (no `viewport-fit=cover`), so they are none; the provider measures again after.
+ * A page the server drew is taken over at the size it was drawn for, or it would not match.
  */
 export function startWindowMetrics(): Metrics {
-  return {
-    frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
-    insets: { top: 0, right: 0, bottom: 0, left: 0 },
-  };
+  return (
+    globalThis.__kestuPageMetrics ?? {
+      frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+      insets: { top: 0, right: 0, bottom: 0, left: 0 },
+    }
+  );
+}
+
+const subscribeToNothing = () => () => {};
+
+/**
+ * The window's width. While React takes over a page the server drew, it is the width the page was
+ * drawn for; React draws again with the real one right after.
+ */
+export function useWindowWidth(): number {
+  const { width } = useWindowDimensions();
+  const isTakingOver = useSyncExternalStore(
+    subscribeToNothing,
+    () => false,
+    () => true,
+  );
+  return isTakingOver ? (globalThis.__kestuPageMetrics?.frame.width ?? width) : width;
 }

@@ -2,7 +2,8 @@ import type http from 'node:http';
 import { readToken, sessionViewer } from '../auth.ts';
 import { createLoaders } from '../context.ts';
 import type { Services } from '../context.ts';
-import { CSRF_HEADER, createGraphQL } from '../graphql.ts';
+import { CSRF_HEADER } from '../graphql.ts';
+import type { GraphQLServer } from '../graphql.ts';
 import { IDEMPOTENCY_HEADER } from '../resolvers/orders.ts';
 import { sendCompressed } from './compression.ts';
 import { send, sendJson } from './respond.ts';
@@ -47,31 +48,32 @@ function readBody(req: http.IncomingMessage, limit: number): Promise<Buffer> {
   });
 }
 
+/** The caller's address: the socket's, or behind a trusted proxy the one it saw. */
+export function clientIp(req: http.IncomingMessage, trustProxy: boolean): string {
+  const forwarded = req.headers['x-forwarded-for'];
+  // The proxy appends the address it saw; whatever stands before it is the client's own say.
+  if (trustProxy && typeof forwarded === 'string')
+    return forwarded.split(',').at(-1)?.trim() || (req.socket.remoteAddress ?? 'unknown');
+  return req.socket.remoteAddress ?? 'unknown';
+}
+
 /**
  * The bridge from node:http to the GraphQL server: CORS, the body limit, the caller's session
  * and address, and compressed answers.
  */
 export function graphqlRoute(
   services: Services,
+  yoga: GraphQLServer,
   /** Where this server is reached; known only once it listens. */
   publicBase: () => string,
 ) {
   const { db, settings } = services;
-  const yoga = createGraphQL(services);
 
   /** CORS grants for a browser page of another site, given only to the configured origins. */
   function corsHeaders(req: http.IncomingMessage): HeaderMap {
     const origin = req.headers.origin;
     if (!origin || !settings.corsOrigins.includes(origin)) return { vary: 'Origin' };
     return { 'access-control-allow-origin': origin, vary: 'Origin', ...CORS_ALLOWED };
-  }
-
-  function clientIp(req: http.IncomingMessage): string {
-    const forwarded = req.headers['x-forwarded-for'];
-    // The proxy appends the address it saw; whatever stands before it is the client's own say.
-    if (settings.trustProxy && typeof forwarded === 'string')
-      return forwarded.split(',').at(-1)?.trim() || (req.socket.remoteAddress ?? 'unknown');
-    return req.socket.remoteAddress ?? 'unknown';
   }
 
   async function handleGraphQL(req: http.IncomingMessage, res: http.ServerResponse, url: URL) {
@@ -117,7 +119,7 @@ export function graphqlRoute(
       {
         viewer,
         session: viewer && claims ? claims.sessionId : null,
-        ip: clientIp(req),
+        ip: clientIp(req, settings.trustProxy),
         origin: publicBase(),
         idempotencyKey: headers.get(IDEMPOTENCY_HEADER),
         ...services,

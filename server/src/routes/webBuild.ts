@@ -3,6 +3,7 @@ import type http from 'node:http';
 import path from 'node:path';
 import mime from 'mime-types';
 import { sendText } from './respond.ts';
+import { RENDERER_FOLDER } from './homePage.ts';
 import { IMMUTABLE, fileUnder, serveFile } from './staticFile.ts';
 
 /** The type of a file of the build by its name, with the charset of a text. */
@@ -12,7 +13,8 @@ const typeOf = (file: string) => mime.contentType(path.extname(file)) || 'applic
 export function webBuildRoute(webDir: string) {
   return (req: http.IncomingMessage, res: http.ServerResponse, url: URL) => {
     const { pathname } = url;
-    const file = fileUnder(webDir, pathname);
+    // The server's own renderer lives in the build but is not the page's to load.
+    const file = pathname.startsWith(`/${RENDERER_FOLDER}/`) ? null : fileUnder(webDir, pathname);
     if (file) {
       // Expo names these by their content's hash.
       const hashed = pathname.startsWith('/_expo/static/') || pathname.startsWith('/assets/');

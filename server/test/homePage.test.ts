@@ -1,0 +1,173 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { scriptJson } from '../src/routes/homePage.ts';
+import { startServer } from './helpers.ts';
+import type { TestServer } from './helpers.ts';
+
+// The page as the web build leaves it, reduced to what the server fills in.
+const PAGE =
+  '<!doctype html><html><head><title>app</title>' +
+  '<script id="early-home-content">window.__kestuEarlyHomeContent = "the page asks";</script>' +
+  '</head><body><div id="root"></div></body></html>';
+
+// A stand-in for the renderer built from the app: it draws the featured shops' names as the app
+// would, escaped, and says which window it drew for.
+const RENDERER = `
+export const API_ADDRESS = '/graphql';
+export const HOME_CONTENT_QUERY = '{ shops(featured: true) { _id name } categories { _id name } }';
+const escape = (text) => text.replace(/[&<>"]/g, (char) => '&#' + char.charCodeAt(0) + ';');
+export function renderHomePage(answer, metrics) {
+  const names = answer.data.shops.map((shop) => shop.name);
+  if (names.includes('Breaks the drawing')) throw new Error('cannot draw');
+  const items = names.map((name) => '<li>' + escape(name) + '</li>').join('');
+  return {
+    root: '<ul data-width="' + metrics.frame.width + '" data-height="' + metrics.frame.height + '">' + items + '</ul>',
+    styles: '<style id="drawn-styles"></style>',
+  };
+}
+`;
+
+let server: TestServer;
+let web: string;
+
+const renderer = () => path.join(web, '_server', 'renderHomePage.mjs');
+
+function writeRenderer(text: string) {
+  fs.mkdirSync(path.dirname(renderer()), { recursive: true });
+  fs.writeFileSync(renderer(), text);
+  // The server takes a renderer by its time of change; two writes within a tick must still differ.
+  const later = new Date(Date.now() + Math.random() * 10_000);
+  fs.utimesSync(renderer(), later, later);
+}
+
+/** What the page's state script hands the app: the early answer and the window it was drawn for. */
+function pageState(html: string) {
+  const script = /<script id="early-home-content">([\s\S]*?)<\/script>/.exec(html)?.[1];
+  assert.ok(script, 'the page has no state script');
+  const globals: Record<string, unknown> = { Promise };
+  new Function('window', 'globalThis', script)(globals, globals);
+  return globals as {
+    __kestuEarlyHomeContent: { url: string; settled: boolean; result: { data: never } };
+    __kestuPageMetrics: { frame: { width: number } };
+    __EXPO_ROUTER_HYDRATE__: boolean;
+  };
+}
+
+const featuredName = (id: string) =>
+  server.row<{ name: string }>('SELECT name FROM shops WHERE id = ?', id).then((row) => row.name);
+
+before(async () => {
+  server = await startServer();
+  web = path.join(server.dataDir, 'web');
+  fs.mkdirSync(web, { recursive: true });
+  fs.writeFileSync(path.join(web, 'index.html'), PAGE);
+  writeRenderer(RENDERER);
+});
+after(() => server.close());
+
+describe('the page at /, with Home drawn in', () => {
+  it('holds the drawing of the server’s own answer, and hands the app that answer', async () => {
+    const response = await fetch(`${server.url}/`);
+    assert.equal(response.status, 200);
+    assert.match(response.headers.get('content-type') ?? '', /text\/html/);
+    const html = await response.text();
+    const { data } = await server.gql<{ shops: { _id: string; name: string }[] }>(
+      '{ shops(featured: true) { _id name } }',
+    );
+    assert.ok(data && data.shops.length > 0);
+    for (const shop of data.shops) assert.ok(html.includes(`<li>${shop.name}</li>`), shop.name);
+    assert.match(html, /<style id="drawn-styles"><\/style><\/head>/);
+
+    const state = pageState(html);
+    assert.equal(state.__EXPO_ROUTER_HYDRATE__, true);
+    assert.equal(state.__kestuEarlyHomeContent.url, '/graphql');
+    assert.equal(state.__kestuEarlyHomeContent.settled, true);
+    const early = state.__kestuEarlyHomeContent.result.data as { shops: unknown; categories: [] };
+    assert.deepEqual(early.shops, data.shops);
+    assert.ok(early.categories.length > 0);
+  });
+
+  it('draws for the window the browser names, and for a phone when it names none or nonsense', async () => {
+    const drawnFor = async (headers: Record<string, string>) => {
+      const html = await (await fetch(`${server.url}/`, { headers })).text();
+      return [/data-width="(\d+)"/.exec(html)?.[1], /data-height="(\d+)"/.exec(html)?.[1]];
+    };
+    assert.deepEqual(
+      await drawnFor({ 'sec-ch-viewport-width': '1280', 'sec-ch-viewport-height': '720' }),
+      ['1280', '720'],
+    );
+    assert.deepEqual(await drawnFor({}), ['412', '915']);
+    assert.deepEqual(
+      await drawnFor({ 'sec-ch-viewport-width': '1e9', 'sec-ch-viewport-height': '-3' }),
+      ['412', '915'],
+    );
+    const response = await fetch(`${server.url}/`);
+    assert.match(response.headers.get('accept-ch') ?? '', /Sec-CH-Viewport-Width/);
+    assert.match(response.headers.get('vary') ?? '', /Sec-CH-Viewport-Width/);
+  });
+
+  it('keeps a shop’s name from ending the state script or acting as a replacement pattern', async () => {
+    const { id } = await server.row<{ id: string }>(
+      'SELECT id FROM shops WHERE featured = 1 ORDER BY id LIMIT 1',
+    );
+    const before = await featuredName(id);
+    const hostile = `</script><script>window.hacked = 1</script> $& $' \u2028`;
+    await server.row('UPDATE shops SET name = ? WHERE id = ?', hostile, id);
+    try {
+      const html = await (await fetch(`${server.url}/`)).text();
+      assert.doesNotMatch(html, /<script>window\.hacked/);
+      // The page's own text around the replaced parts stays as it was.
+      assert.ok(html.startsWith('<!doctype html><html><head><title>app</title>'));
+      assert.ok(html.endsWith('</ul></div></body></html>'));
+      const shops = pageState(html).__kestuEarlyHomeContent.result.data as {
+        shops: { name: string }[];
+      };
+      assert.ok(shops.shops.some((shop) => shop.name === hostile));
+    } finally {
+      await server.row('UPDATE shops SET name = ? WHERE id = ?', before, id);
+    }
+  });
+
+  it('sends the plain page when the drawing fails, and picks up a new renderer without a restart', async () => {
+    const { id } = await server.row<{ id: string }>(
+      'SELECT id FROM shops WHERE featured = 1 ORDER BY id LIMIT 1',
+    );
+    const before = await featuredName(id);
+    await server.row('UPDATE shops SET name = ? WHERE id = ?', 'Breaks the drawing', id);
+    try {
+      assert.equal(await (await fetch(`${server.url}/`)).text(), PAGE);
+    } finally {
+      await server.row('UPDATE shops SET name = ? WHERE id = ?', before, id);
+    }
+
+    writeRenderer(RENDERER.replace("'/graphql'", "'https://elsewhere.example/graphql'"));
+    assert.equal(
+      await (await fetch(`${server.url}/`)).text(),
+      PAGE,
+      'an app that asks another server',
+    );
+    writeRenderer(RENDERER);
+    assert.match(await (await fetch(`${server.url}/`)).text(), /<ul data-width/);
+  });
+
+  it('sends the plain page without a renderer, and never serves the renderer itself', async () => {
+    assert.equal((await fetch(`${server.url}/_server/renderHomePage.mjs`)).status, 404);
+    fs.rmSync(path.join(web, '_server'), { recursive: true });
+    try {
+      assert.equal(await (await fetch(`${server.url}/`)).text(), PAGE);
+    } finally {
+      writeRenderer(RENDERER);
+    }
+  });
+});
+
+describe('scriptJson', () => {
+  it('writes what could end a script element or a line as escapes, and reads back the same', () => {
+    const value = { text: '</script><!-- & \u2028\u2029 >' };
+    const written = scriptJson(value);
+    assert.doesNotMatch(written, /[<>&\u2028\u2029]/);
+    assert.deepEqual(JSON.parse(written), value);
+  });
+});

@@ -1,0 +1,49 @@
+import { print } from 'graphql';
+import { ServerContainer } from '@react-navigation/native';
+import { renderToString } from 'react-dom/server';
+import { StyleSheet } from 'react-native';
+import type { Metrics } from 'react-native-safe-area-context';
+
+import { HOME_CONTENT } from '@/api/home';
+import { BASE_URL } from '@/platform/config';
+import { prefetchHomeContent } from '@/screens/browse/HomeScreen';
+import { createAppServices } from '@/state/appServices';
+
+import { AppRoot } from './AppRoot';
+
+// react-native-web's own addition: the style rules its components have used so far.
+type WebStyleSheet = typeof StyleSheet & { getSheet(): { id: string; textContent: string } };
+
+/** Where the app asks; the server draws Home only when that is itself. */
+export const API_ADDRESS = BASE_URL;
+
+/** Home's query as the server runs it for the page. */
+export const HOME_CONTENT_QUERY = print(HOME_CONTENT);
+
+export type RenderedHome = {
+  /** What goes inside the page's root element. */
+  root: string;
+  /** The style element with the rules that drawing uses. */
+  styles: string;
+};
+
+/**
+ * Home as the app's first drawing in a browser of `metrics` would be with `answer` in: the app
+ * takes this drawing over only if its own first one is the same, element for element.
+ */
+export function renderHomePage(answer: unknown, metrics: Metrics): RenderedHome {
+  globalThis.__kestuPageMetrics = metrics;
+  const services = createAppServices();
+  prefetchHomeContent(services.apiClient, {
+    settled: true,
+    result: answer,
+    answer: Promise.resolve(answer),
+  });
+  const root = renderToString(
+    <ServerContainer location={{ pathname: '/', search: '' }}>
+      <AppRoot services={services} />
+    </ServerContainer>,
+  );
+  const sheet = (StyleSheet as WebStyleSheet).getSheet();
+  return { root, styles: `<style id="${sheet.id}">${sheet.textContent}</style>` };
+}
