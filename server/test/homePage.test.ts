@@ -78,7 +78,10 @@ describe('the page at /, with Home drawn in', () => {
     );
     assert.ok(data && data.shops.length > 0);
     for (const shop of data.shops) assert.ok(html.includes(`<li>${shop.name}</li>`), shop.name);
-    assert.match(html, /<style id="drawn-styles"><\/style><\/head>/);
+    assert.match(
+      html,
+      /<style id="drawn-styles"><\/style><script id="early-home-content">[^<]*<\/script><\/head>/,
+    );
 
     const state = pageState(html);
     assert.equal(state.__EXPO_ROUTER_HYDRATE__, true);
@@ -87,6 +90,21 @@ describe('the page at /, with Home drawn in', () => {
     const early = state.__kestuEarlyHomeContent.result.data as { shops: unknown; categories: [] };
     assert.deepEqual(early.shops, data.shops);
     assert.ok(early.categories.length > 0);
+  });
+
+  it('sends the same page compressed or not, and only its headers for HEAD', async () => {
+    const pages: string[] = [];
+    for (const encoding of ['br', 'gzip', 'identity']) {
+      const response = await fetch(`${server.url}/`, { headers: { 'accept-encoding': encoding } });
+      const sent = response.headers.get('content-encoding');
+      assert.equal(sent, encoding === 'identity' ? null : encoding);
+      pages.push(await response.text());
+    }
+    assert.match(pages[0]!, /<li>/);
+    assert.equal(new Set(pages).size, 1);
+    const head = await fetch(`${server.url}/`, { method: 'HEAD' });
+    assert.equal(head.status, 200);
+    assert.equal(await head.text(), '');
   });
 
   it('draws for the window the browser names, and for a phone when it names none or nonsense', async () => {
@@ -137,7 +155,12 @@ describe('the page at /, with Home drawn in', () => {
     const before = await featuredName(id);
     await server.row('UPDATE shops SET name = ? WHERE id = ?', 'Breaks the drawing', id);
     try {
-      assert.equal(await (await fetch(`${server.url}/`)).text(), PAGE);
+      // The head went out before the drawing failed; the page's own early request follows it.
+      const html = await (await fetch(`${server.url}/`)).text();
+      assert.equal(
+        html,
+        PAGE.replace(/(<script id="early-home-content">.*?<\/script>)(.*)(<\/head>)/, '$2$1$3'),
+      );
     } finally {
       await server.row('UPDATE shops SET name = ? WHERE id = ?', before, id);
     }

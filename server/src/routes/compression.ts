@@ -30,12 +30,22 @@ export function chooseEncoding(
   return best[0] ?? null;
 }
 
+// A middle quality: the best ones take many times longer for a few per cent.
+const BROTLI_QUALITY = 5;
+
+/** A compressor to write an answer through in parts, each `flush()`ed part sent at once. */
+export function compressingStream(encoding: Encoding): zlib.Gzip | zlib.BrotliCompress {
+  if (encoding === 'gzip') return zlib.createGzip({ level: 6 });
+  return zlib.createBrotliCompress({
+    params: { [zlib.constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY },
+  });
+}
+
 async function compress(body: Buffer, encoding: Encoding): Promise<Buffer> {
   if (encoding === 'gzip') return gzip(body, { level: 6 });
-  // A middle quality: the best ones take many times longer for a few per cent.
   return brotli(body, {
     params: {
-      [zlib.constants.BROTLI_PARAM_QUALITY]: 5,
+      [zlib.constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY,
       [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
     },
   });

@@ -6,7 +6,7 @@ import { createLoaders } from '../context.ts';
 import type { Services } from '../context.ts';
 import type { GraphQLServer } from '../graphql.ts';
 import { log } from '../log.ts';
-import { sendCompressed } from './compression.ts';
+import { chooseEncoding, compressingStream } from './compression.ts';
 import { clientIp } from './graphql.ts';
 
 /** Where `npm run build:web` leaves the renderer, inside the web build; never served. */
@@ -59,17 +59,36 @@ export function scriptJson(value: unknown): string {
 const EARLY_SCRIPT = /<script id="early-home-content">[\s\S]*?<\/script>/;
 const EMPTY_ROOT = '<div id="root"></div>';
 
+/** The page cut where the server fills it in; null when it is not the page the renderer expects. */
+type PageParts = {
+  /** The head up to its end, without the early request: it names the app's scripts. */
+  head: string;
+  /** The page's own early request, for a page sent without a drawing. */
+  early: string;
+  /** From the end of the head on, with the empty root. */
+  rest: string;
+};
+
+function pageParts(page: string): PageParts | null {
+  const early = EARLY_SCRIPT.exec(page);
+  const headEnd = page.indexOf('</head>');
+  if (!early || headEnd < early.index || !page.includes(EMPTY_ROOT, headEnd)) return null;
+  return {
+    head: page.slice(0, early.index) + page.slice(early.index + early[0].length, headEnd),
+    early: early[0],
+    rest: page.slice(headEnd),
+  };
+}
+
 /**
- * The page with Home drawn in, its style rules, and in place of the page's own early request the
- * answer it was drawn from; null when the page is not the one the renderer expects.
+ * The rest of the page with Home drawn in: its style rules, and in place of the page's early
+ * request the answer it was drawn from.
  */
-function pageWith(
-  page: string,
+function drawnRest(
+  parts: PageParts,
   drawn: { root: string; styles: string },
   early: { url: string; answer: unknown; metrics: Metrics },
-): string | null {
-  if (!EARLY_SCRIPT.test(page) || !page.includes(EMPTY_ROOT) || !page.includes('</head>'))
-    return null;
+): string {
   // Read by src/platform/earlyAnswers.web.ts and windowMetrics.web.ts; the last one is Expo's
   // word for "take over the page's drawing".
   const state =
@@ -78,11 +97,9 @@ function pageWith(
     `(${scriptJson(early.answer)});` +
     `window.__kestuPageMetrics = ${scriptJson(early.metrics)};` +
     'globalThis.__EXPO_ROUTER_HYDRATE__ = true;';
-  // Replacer functions: a `$` in a shop's name is no pattern.
-  return page
-    .replace(EARLY_SCRIPT, () => `<script id="early-home-content">${state}</script>`)
-    .replace('</head>', () => `${drawn.styles}</head>`)
-    .replace(EMPTY_ROOT, () => `<div id="root">${drawn.root}</div>`);
+  // A replacer function: a `$` in a shop's name is no pattern.
+  const rest = parts.rest.replace(EMPTY_ROOT, () => `<div id="root">${drawn.root}</div>`);
+  return `${drawn.styles}<script id="early-home-content">${state}</script>${rest}`;
 }
 
 /**
@@ -110,6 +127,9 @@ export function homePageRoute(
     return loaded.renderer;
   }
 
+  // Loaded at the start, so that the first shopper does not wait for it; a failure is logged then.
+  renderer()?.catch(() => {});
+
   async function homeContent(req: http.IncomingMessage, query: string): Promise<unknown> {
     const response = await yoga.fetch(
       new URL('/graphql', publicBase()).href,
@@ -132,40 +152,59 @@ export function homePageRoute(
     return response.ok && answer.data && !answer.errors ? answer : null;
   }
 
-  async function drawnPage(req: http.IncomingMessage): Promise<string | null> {
-    const loading = renderer();
-    if (!loading) return null;
-    const { API_ADDRESS, HOME_CONTENT_QUERY, renderHomePage } = await loading;
-    // An app built to ask another server would not take this one's answer.
-    if (API_ADDRESS !== '/graphql') return null;
-    const [page, answer] = await Promise.all([
-      fs.promises.readFile(path.join(settings.webDir, 'index.html'), 'utf8'),
-      homeContent(req, HOME_CONTENT_QUERY),
-    ]);
-    if (!answer) return null;
-    const metrics = pageMetrics(req);
-    return pageWith(page, renderHomePage(answer, metrics), {
-      url: API_ADDRESS,
-      answer,
-      metrics,
-    });
-  }
-
-  return async (req, res, url) => {
-    const page = await drawnPage(req).catch((err: unknown) => {
+  /** The rest of the page, drawn; null when the answer or the drawing failed. */
+  async function drawRest(
+    req: http.IncomingMessage,
+    { API_ADDRESS, HOME_CONTENT_QUERY, renderHomePage }: Renderer,
+    parts: PageParts,
+  ): Promise<string | null> {
+    try {
+      const answer = await homeContent(req, HOME_CONTENT_QUERY);
+      if (!answer) return null;
+      const metrics = pageMetrics(req);
+      const drawn = renderHomePage(answer, metrics);
+      return drawnRest(parts, drawn, { url: API_ADDRESS, answer, metrics });
+    } catch (err) {
       log.error('could not draw Home into the page; sending it blank', err);
       return null;
-    });
-    if (!page) {
+    }
+  }
+
+  // The head goes out at once, so the browser fetches the app's scripts while Home is drawn.
+  return async (req, res, url) => {
+    const loading = renderer();
+    const [found, page] = await Promise.all([
+      loading?.catch((err: unknown) => {
+        log.error('could not load the Home renderer', err);
+        return null;
+      }),
+      fs.promises.readFile(path.join(settings.webDir, 'index.html'), 'utf8').catch(() => null),
+    ]);
+    const parts = page === null ? null : pageParts(page);
+    // An app built to ask another server would not take this one's answer.
+    if (!found || found.API_ADDRESS !== '/graphql' || !parts) {
       await fallback(req, res, url);
       return;
     }
-    await sendCompressed(req, res, 200, Buffer.from(page), {
+    const encoding = chooseEncoding(req.headers['accept-encoding']);
+    res.writeHead(200, {
       'content-type': 'text/html; charset=utf-8',
       // Each page holds other random picks.
       'cache-control': 'no-cache',
       'accept-ch': VIEWPORT_HINTS,
-      vary: VIEWPORT_HINTS,
+      vary: `Accept-Encoding, ${VIEWPORT_HINTS}`,
+      ...(encoding ? { 'content-encoding': encoding } : {}),
     });
+    if (req.method === 'HEAD') {
+      res.end();
+      return;
+    }
+    const out = encoding ? compressingStream(encoding) : null;
+    out?.pipe(res);
+    const sink = out ?? res;
+    sink.write(parts.head);
+    out?.flush();
+    const rest = await drawRest(req, found, parts);
+    sink.end(rest ?? parts.early + parts.rest);
   };
 }
