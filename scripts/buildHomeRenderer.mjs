@@ -26,10 +26,11 @@ const webAssets = {
       const ext = path.extname(args.path);
       const folder = path.relative(root, path.dirname(args.path)).split(path.sep).join('/');
       const uri = `/assets/${folder}/${path.basename(args.path, ext)}.${hash}${ext}`;
-      if (ext === '.ttf') return { contents: `export default ${JSON.stringify(uri)};` };
+      // As CommonJS, the way the app require()s them: the value itself, not a module record.
+      if (ext === '.ttf') return { contents: `module.exports = ${JSON.stringify(uri)};` };
       // A PNG's width and height stand at bytes 16 and 20 of its header.
       const picture = { uri, width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
-      return { contents: `export default ${JSON.stringify(picture)};` };
+      return { contents: `module.exports = ${JSON.stringify(picture)};` };
     });
   },
 };

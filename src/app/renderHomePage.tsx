@@ -1,3 +1,4 @@
+import { addTypenameToDocument } from '@apollo/client/utilities';
 import { print } from 'graphql';
 import { ServerContainer } from '@react-navigation/native';
 import { renderToString } from 'react-dom/server';
@@ -17,8 +18,8 @@ type WebStyleSheet = typeof StyleSheet & { getSheet(): { id: string; textContent
 /** Where the app asks; the server draws Home only when that is itself. */
 export const API_ADDRESS = BASE_URL;
 
-/** Home's query as the server runs it for the page. */
-export const HOME_CONTENT_QUERY = print(HOME_CONTENT);
+/** Home's query as the app sends it, with the type names its cache keys records by. */
+export const HOME_CONTENT_QUERY = print(addTypenameToDocument(HOME_CONTENT));
 
 export type RenderedHome = {
   /** What goes inside the page's root element. */
