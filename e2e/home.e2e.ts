@@ -89,7 +89,7 @@ test('shows the featured shops, the recommended items and the category pills', a
   await expect(page).toHaveURL(new RegExp(`/shop/${shops[0]!._id}`));
 });
 
-type TakeOver = Window & { drawnByServer?: number; pageErrors?: string[] };
+type TakeOver = Window & { drawnByServer?: number };
 
 // Each element the server drew is marked before the app's code runs: React keeps the marks only
 // if it took those elements over instead of drawing Home again.

@@ -36,23 +36,16 @@ function exportApp(name, platform) {
   const dir = path.join(out, `${name}-${platform}`);
   fs.rmSync(dir, { recursive: true, force: true });
   console.log(`building ${apps[name].label} for ${platform}…`);
+  const env = { ...process.env, ...TREE_SHAKING, EXPO_PUBLIC_BASE_URL: '/graphql', CI: '1' };
   run('npx', ['expo', 'export', '--platform', platform, '--output-dir', dir], {
     cwd: apps[name].dir,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      ...TREE_SHAKING,
-      EXPO_PUBLIC_BASE_URL: '/graphql',
-      CI: '1',
-    },
+    env,
   });
   // As `npm run build:web` leaves it: Kestu's with the server's renderer of Home, and each file
   // beside its compressed forms, for the server.
   if (platform === 'web' && name === 'kestu')
-    run(process.execPath, ['scripts/buildHomeRenderer.mjs', dir], {
-      cwd: root,
-      env: { ...process.env, EXPO_PUBLIC_BASE_URL: '/graphql' },
-    });
+    run(process.execPath, ['scripts/buildHomeRenderer.mjs', dir], { cwd: root, env });
   if (platform === 'web')
     run(process.execPath, ['scripts/precompress.mjs', dir], { cwd: root, stdio: 'ignore' });
   return dir;

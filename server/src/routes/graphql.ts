@@ -1,7 +1,7 @@
 import type http from 'node:http';
 import { readToken, sessionViewer } from '../auth.ts';
 import { createLoaders } from '../context.ts';
-import type { Services } from '../context.ts';
+import type { Context, Services } from '../context.ts';
 import { CSRF_HEADER } from '../graphql.ts';
 import type { GraphQLServer } from '../graphql.ts';
 import { IDEMPOTENCY_HEADER } from '../resolvers/orders.ts';
@@ -49,12 +49,28 @@ function readBody(req: http.IncomingMessage, limit: number): Promise<Buffer> {
 }
 
 /** The caller's address: the socket's, or behind a trusted proxy the one it saw. */
-export function clientIp(req: http.IncomingMessage, trustProxy: boolean): string {
+function clientIp(req: http.IncomingMessage, trustProxy: boolean): string {
   const forwarded = req.headers['x-forwarded-for'];
   // The proxy appends the address it saw; whatever stands before it is the client's own say.
   if (trustProxy && typeof forwarded === 'string')
     return forwarded.split(',').at(-1)?.trim() || (req.socket.remoteAddress ?? 'unknown');
   return req.socket.remoteAddress ?? 'unknown';
+}
+
+/** The resolvers' context for one request of `caller`, reaching this server at `origin`. */
+export function requestContext(
+  services: Services,
+  req: http.IncomingMessage,
+  origin: string,
+  caller: Pick<Context, 'viewer' | 'session' | 'idempotencyKey'>,
+): Context {
+  return {
+    ...caller,
+    ip: clientIp(req, services.settings.trustProxy),
+    origin,
+    ...services,
+    load: createLoaders(services.db),
+  };
 }
 
 /**
@@ -116,15 +132,11 @@ export function graphqlRoute(
     const response = await yoga.fetch(
       url.href,
       { method: req.method, headers, body: body ? new Uint8Array(body) : undefined },
-      {
+      requestContext(services, req, publicBase(), {
         viewer,
         session: viewer && claims ? claims.sessionId : null,
-        ip: clientIp(req, settings.trustProxy),
-        origin: publicBase(),
         idempotencyKey: headers.get(IDEMPOTENCY_HEADER),
-        ...services,
-        load: createLoaders(db),
-      },
+      }),
     );
     const out = Buffer.from(await response.arrayBuffer());
     const responseHeaders: HeaderMap = { ...corsHeaders(req) };

@@ -2,12 +2,11 @@ import fs from 'node:fs';
 import type http from 'node:http';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { createLoaders } from '../context.ts';
 import type { Services } from '../context.ts';
 import type { GraphQLServer } from '../graphql.ts';
 import { log } from '../log.ts';
 import { chooseEncoding, compressingStream } from './compression.ts';
-import { clientIp } from './graphql.ts';
+import { requestContext } from './graphql.ts';
 
 /** Where `npm run build:web` leaves the renderer, inside the web build; never served. */
 export const RENDERER_FOLDER = '_server';
@@ -24,6 +23,9 @@ type Renderer = {
   HOME_CONTENT_QUERY: string;
   renderHomePage(answer: unknown, metrics: Metrics): { root: string; styles: string };
 };
+
+/** One web build's renderer and its page, cut where the server fills it in. */
+type Build = { renderer: Renderer; parts: PageParts | null };
 
 type Route = (req: http.IncomingMessage, res: http.ServerResponse, url: URL) => unknown;
 
@@ -112,23 +114,33 @@ export function homePageRoute(
   publicBase: () => string,
   fallback: Route,
 ): Route {
-  const { db, settings } = services;
-  let loaded: { version: number; renderer: Promise<Renderer> } | null = null;
+  const { settings } = services;
+  const rendererFile = path.join(settings.webDir, RENDERER_FILE);
+  const pageFile = path.join(settings.webDir, 'index.html');
+  let loaded: { version: string; build: Promise<Build> } | null = null;
 
-  // A new web build brings a new renderer, picked up without a restart.
-  function renderer(): Promise<Renderer> | null {
-    const file = path.join(settings.webDir, RENDERER_FILE);
-    const version = fs.statSync(file, { throwIfNoEntry: false })?.mtimeMs;
-    if (version === undefined) return null;
+  // A new web build brings a new renderer and page, picked up without a restart; the page is read
+  // and cut once per build, not per request.
+  async function currentBuild(): Promise<Build | null> {
+    const [rendererStat, pageStat] = await Promise.all(
+      [rendererFile, pageFile].map((file) => fs.promises.stat(file).catch(() => null)),
+    );
+    if (!rendererStat || !pageStat) return null;
+    const version = `${rendererStat.mtimeMs}:${pageStat.mtimeMs}`;
     if (loaded?.version !== version) {
-      const renderer = import(`${pathToFileURL(file).href}?v=${version}`) as Promise<Renderer>;
-      loaded = { version, renderer };
+      const build = Promise.all([
+        import(
+          `${pathToFileURL(rendererFile).href}?v=${rendererStat.mtimeMs}`
+        ) as Promise<Renderer>,
+        fs.promises.readFile(pageFile, 'utf8'),
+      ]).then(([renderer, page]) => ({ renderer, parts: pageParts(page) }));
+      loaded = { version, build };
     }
-    return loaded.renderer;
+    return loaded.build;
   }
 
   // Loaded at the start, so that the first shopper does not wait for it; a failure is logged then.
-  renderer()?.catch(() => {});
+  currentBuild().catch(() => {});
 
   async function homeContent(req: http.IncomingMessage, query: string): Promise<unknown> {
     const response = await yoga.fetch(
@@ -138,15 +150,11 @@ export function homePageRoute(
         headers: { 'content-type': 'application/json', accept: 'application/json' },
         body: JSON.stringify({ query }),
       },
-      {
+      requestContext(services, req, publicBase(), {
         viewer: null,
         session: null,
-        ip: clientIp(req, settings.trustProxy),
-        origin: publicBase(),
         idempotencyKey: null,
-        ...services,
-        load: createLoaders(db),
-      },
+      }),
     );
     const answer = (await response.json()) as { data?: unknown; errors?: unknown };
     return response.ok && answer.data && !answer.errors ? answer : null;
@@ -172,20 +180,16 @@ export function homePageRoute(
 
   // The head goes out at once, so the browser fetches the app's scripts while Home is drawn.
   return async (req, res, url) => {
-    const loading = renderer();
-    const [found, page] = await Promise.all([
-      loading?.catch((err: unknown) => {
-        log.error('could not load the Home renderer', err);
-        return null;
-      }),
-      fs.promises.readFile(path.join(settings.webDir, 'index.html'), 'utf8').catch(() => null),
-    ]);
-    const parts = page === null ? null : pageParts(page);
+    const build = await currentBuild().catch((err: unknown) => {
+      log.error('could not load the Home renderer', err);
+      return null;
+    });
     // An app built to ask another server would not take this one's answer.
-    if (!found || found.API_ADDRESS !== '/graphql' || !parts) {
+    if (!build?.parts || build.renderer.API_ADDRESS !== '/graphql') {
       await fallback(req, res, url);
       return;
     }
+    const { renderer, parts } = build;
     const encoding = chooseEncoding(req.headers['accept-encoding']);
     res.writeHead(200, {
       'content-type': 'text/html; charset=utf-8',
@@ -204,7 +208,7 @@ export function homePageRoute(
     const sink = out ?? res;
     sink.write(parts.head);
     out?.flush();
-    const rest = await drawRest(req, found, parts);
+    const rest = await drawRest(req, renderer, parts);
     sink.end(rest ?? parts.early + parts.rest);
   };
 }
