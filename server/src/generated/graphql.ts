@@ -20,6 +20,8 @@ export type AuthInput = {
   confirmPassword?: InputMaybe<Scalars['String']['input']>;
   email?: InputMaybe<Scalars['String']['input']>;
   fullName?: InputMaybe<Scalars['String']['input']>;
+  /** Optional; a Sudanese number, Arabic-Indic digits and spaces accepted, kept in E.164. */
+  mobile?: InputMaybe<Scalars['String']['input']>;
   password?: InputMaybe<Scalars['String']['input']>;
 };
 
@@ -38,6 +40,25 @@ export type Category = {
   image?: Maybe<Scalars['String']['output']>;
   name: Scalars['String']['output'];
   parent?: Maybe<Category>;
+};
+
+export type DeliveryFeeInput = {
+  fee: Scalars['Float']['input'];
+  shop: Scalars['ID']['input'];
+};
+
+export type DeliveryInput = {
+  /** Free text, at most 300 characters and 6 lines. */
+  address: Scalars['String']['input'];
+  /** To the shop, at most 500 characters. */
+  note?: InputMaybe<Scalars['String']['input']>;
+  /** "cash" or "transfer". */
+  payment: Scalars['String']['input'];
+  /** A Sudanese number; Arabic-Indic digits and spaces accepted. */
+  phone: Scalars['String']['input'];
+  recipient: Scalars['String']['input'];
+  /** Required with "transfer": the transfer's reference, at most 64 characters. */
+  reference?: InputMaybe<Scalars['String']['input']>;
 };
 
 /**
@@ -69,6 +90,10 @@ export type Item = {
   reviewsCount: Scalars['Int']['output'];
   shop: Shop;
   unit?: Maybe<Scalars['String']['output']>;
+  /** Whether the caller may review the item: logged in and holding a delivered order with it. */
+  viewerCanReview: Scalars['Boolean']['output'];
+  /** The caller's own review of the item, if any; saving another review replaces it. */
+  viewerReview?: Maybe<Review>;
 };
 
 export type ItemInput = {
@@ -107,6 +132,10 @@ export type Mutation = {
   activateItem: ItemPayload;
   addItem: ItemPayload;
   addOrder: OrdersPayload;
+  /**
+   * Saves the caller's review of an item bought in a delivered order; a second review of the same item
+   * replaces the first. Refused with a GraphQL error otherwise.
+   */
   addReview?: Maybe<Review>;
   editItem: ItemPayload;
   editUser?: Maybe<User>;
@@ -204,18 +233,44 @@ export type Order = {
   _id: Scalars['ID']['output'];
   /** ISO 8601 date-time. */
   createdAt: Scalars['String']['output'];
+  /** Where and to whom to deliver, and how the customer pays; null for an order placed without them. */
+  delivery?: Maybe<OrderDelivery>;
+  /** The shop's delivery fee when the order was placed. */
+  deliveryFee: Scalars['Float']['output'];
   items: Array<OrderLine>;
   /** Human-readable, increasing across all orders. */
   number: Scalars['String']['output'];
   shop: Shop;
   /** pending, processing, shipping, delivered, canceled or rejected. */
   status: Scalars['String']['output'];
+  /** The lines' sum, before the delivery fee. */
   subtotal: Scalars['Float']['output'];
+  /** What the customer pays: the lines' sum plus the delivery fee. */
   total: Scalars['Float']['output'];
   user: User;
 };
 
+export type OrderDelivery = {
+  __typename?: 'OrderDelivery';
+  address: Scalars['String']['output'];
+  note?: Maybe<Scalars['String']['output']>;
+  /** "cash" (on delivery) or "transfer" (a bank transfer with a reference). */
+  payment: Scalars['String']['output'];
+  /** E.164, such as +249912345678. */
+  phone: Scalars['String']['output'];
+  recipient: Scalars['String']['output'];
+  /** The bank transfer's reference, as the customer typed it. */
+  reference?: Maybe<Scalars['String']['output']>;
+};
+
 export type OrderInput = {
+  /** Where to deliver and how the customer pays; an order without it is still taken, as older apps send it. */
+  delivery?: InputMaybe<DeliveryInput>;
+  /**
+   * The delivery fee the shopper was shown for each shop of the order; the checkout is refused when one
+   * differs from the shop's current fee. Shops left out are charged their current fee.
+   */
+  deliveryFees?: InputMaybe<Array<DeliveryFeeInput>>;
   items: Array<OrderLineInput>;
   payed?: InputMaybe<Scalars['Boolean']['input']>;
   subtotal?: InputMaybe<Scalars['Float']['input']>;
@@ -238,7 +293,10 @@ export type OrderLine = {
 export type OrderLineInput = {
   _id: Scalars['ID']['input'];
   name?: InputMaybe<Scalars['String']['input']>;
-  /** Ignored: the server takes prices from its own catalogue. */
+  /**
+   * The unit price the shopper was shown. The server charges its own price, and refuses the checkout
+   * when this one is given and differs from it.
+   */
   price?: InputMaybe<Scalars['Float']['input']>;
   quantity: Scalars['Int']['input'];
   shop?: InputMaybe<Scalars['ID']['input']>;
@@ -259,6 +317,12 @@ export type OrderPayload = {
 
 export type OrdersPayload = {
   __typename?: 'OrdersPayload';
+  /**
+   * On a checkout refused because a price, a delivery fee, the stock or an item's state differs from what
+   * the client sent: the current record of every item of the order, so the cart can show what changed.
+   * Empty otherwise.
+   */
+  items: Array<Item>;
   message?: Maybe<Scalars['String']['output']>;
   orders: Array<Order>;
   success: Scalars['Boolean']['output'];
@@ -266,6 +330,11 @@ export type OrdersPayload = {
 
 export type Query = {
   __typename?: 'Query';
+  /**
+   * The current records of the items a cart holds, inactive ones included (with `active` false), in the
+   * order asked; an id the server does not know is left out. At most 100 ids.
+   */
+  cartItems: Array<Item>;
   /**
    * The children of `parent`, or the top level of the tree; with `searchQuery`, matching categories at
    * any level. An unnamed query whose only field is `categories`, without arguments, answers the whole
@@ -286,6 +355,11 @@ export type Query = {
   /** Shops: the featured ones, or those whose name matches `searchQuery`; all shops when neither is given. */
   shops: Array<Shop>;
   user?: Maybe<User>;
+};
+
+
+export type QueryCartItemsArgs = {
+  ids: Array<Scalars['ID']['input']>;
 };
 
 
@@ -361,6 +435,8 @@ export type Shop = {
   cover?: Maybe<Scalars['String']['output']>;
   /** ISO 8601 date-time. */
   createdAt: Scalars['String']['output'];
+  /** What the shop charges to deliver one order, in SDG; 0 when delivery is free. */
+  deliveryFee: Scalars['Float']['output'];
   description?: Maybe<Scalars['String']['output']>;
   /** The shop's active items; its manager gets the inactive ones too. */
   items: Array<Item>;
@@ -379,6 +455,8 @@ export type Shop = {
 export type ShopInput = {
   address?: InputMaybe<Scalars['String']['input']>;
   cover?: InputMaybe<ImageRecord>;
+  /** In SDG, from 0 up to the highest item price. */
+  deliveryFee?: InputMaybe<Scalars['Float']['input']>;
   description?: InputMaybe<Scalars['String']['input']>;
   logo?: InputMaybe<ImageRecord>;
   mobile?: InputMaybe<Scalars['String']['input']>;
@@ -415,6 +493,8 @@ export type UserInput = {
   confirmPassword?: InputMaybe<Scalars['String']['input']>;
   email?: InputMaybe<Scalars['String']['input']>;
   fullName?: InputMaybe<Scalars['String']['input']>;
+  /** As in `AuthInput`; an empty text removes the number. */
+  mobile?: InputMaybe<Scalars['String']['input']>;
   password?: InputMaybe<Scalars['String']['input']>;
 };
 
@@ -495,6 +575,8 @@ export type ResolversTypes = {
   AuthPayload: ResolverTypeWrapper<Omit<AuthPayload, 'user'> & { user?: Maybe<ResolversTypes['User']> }>;
   Boolean: ResolverTypeWrapper<Scalars['Boolean']['output']>;
   Category: ResolverTypeWrapper<CategoryRow>;
+  DeliveryFeeInput: DeliveryFeeInput;
+  DeliveryInput: DeliveryInput;
   Float: ResolverTypeWrapper<Scalars['Float']['output']>;
   ID: ResolverTypeWrapper<Scalars['ID']['output']>;
   ImageRecord: ImageRecord;
@@ -508,12 +590,13 @@ export type ResolversTypes = {
   Object: ResolverTypeWrapper<Scalars['Object']['output']>;
   OptionValue: ResolverTypeWrapper<OptionValue>;
   Order: ResolverTypeWrapper<OrderRow>;
+  OrderDelivery: ResolverTypeWrapper<OrderDelivery>;
   OrderInput: OrderInput;
   OrderLine: ResolverTypeWrapper<OrderLineRow>;
   OrderLineInput: OrderLineInput;
   OrderLineOption: ResolverTypeWrapper<OrderLineOption>;
   OrderPayload: ResolverTypeWrapper<Omit<OrderPayload, 'order'> & { order?: Maybe<ResolversTypes['Order']> }>;
-  OrdersPayload: ResolverTypeWrapper<Omit<OrdersPayload, 'orders'> & { orders: Array<ResolversTypes['Order']> }>;
+  OrdersPayload: ResolverTypeWrapper<Omit<OrdersPayload, 'items' | 'orders'> & { items: Array<ResolversTypes['Item']>, orders: Array<ResolversTypes['Order']> }>;
   Query: ResolverTypeWrapper<Record<PropertyKey, never>>;
   Review: ResolverTypeWrapper<ReviewRow>;
   ReviewInput: ReviewInput;
@@ -531,6 +614,8 @@ export type ResolversParentTypes = {
   AuthPayload: Omit<AuthPayload, 'user'> & { user?: Maybe<ResolversParentTypes['User']> };
   Boolean: Scalars['Boolean']['output'];
   Category: CategoryRow;
+  DeliveryFeeInput: DeliveryFeeInput;
+  DeliveryInput: DeliveryInput;
   Float: Scalars['Float']['output'];
   ID: Scalars['ID']['output'];
   ImageRecord: ImageRecord;
@@ -544,12 +629,13 @@ export type ResolversParentTypes = {
   Object: Scalars['Object']['output'];
   OptionValue: OptionValue;
   Order: OrderRow;
+  OrderDelivery: OrderDelivery;
   OrderInput: OrderInput;
   OrderLine: OrderLineRow;
   OrderLineInput: OrderLineInput;
   OrderLineOption: OrderLineOption;
   OrderPayload: Omit<OrderPayload, 'order'> & { order?: Maybe<ResolversParentTypes['Order']> };
-  OrdersPayload: Omit<OrdersPayload, 'orders'> & { orders: Array<ResolversParentTypes['Order']> };
+  OrdersPayload: Omit<OrdersPayload, 'items' | 'orders'> & { items: Array<ResolversParentTypes['Item']>, orders: Array<ResolversParentTypes['Order']> };
   Query: Record<PropertyKey, never>;
   Review: ReviewRow;
   ReviewInput: ReviewInput;
@@ -592,6 +678,8 @@ export type ItemResolvers<ContextType = Context, ParentType extends ResolversPar
   reviewsCount?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
   shop?: Resolver<ResolversTypes['Shop'], ParentType, ContextType>;
   unit?: Resolver<Maybe<ResolversTypes['String']>, ParentType, ContextType>;
+  viewerCanReview?: Resolver<ResolversTypes['Boolean'], ParentType, ContextType>;
+  viewerReview?: Resolver<Maybe<ResolversTypes['Review']>, ParentType, ContextType>;
 };
 
 export type ItemOptionResolvers<ContextType = Context, ParentType extends ResolversParentTypes['ItemOption'] = ResolversParentTypes['ItemOption']> = {
@@ -640,6 +728,8 @@ export type OptionValueResolvers<ContextType = Context, ParentType extends Resol
 export type OrderResolvers<ContextType = Context, ParentType extends ResolversParentTypes['Order'] = ResolversParentTypes['Order']> = {
   _id?: Resolver<ResolversTypes['ID'], ParentType, ContextType>;
   createdAt?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  delivery?: Resolver<Maybe<ResolversTypes['OrderDelivery']>, ParentType, ContextType>;
+  deliveryFee?: Resolver<ResolversTypes['Float'], ParentType, ContextType>;
   items?: Resolver<Array<ResolversTypes['OrderLine']>, ParentType, ContextType>;
   number?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
   shop?: Resolver<ResolversTypes['Shop'], ParentType, ContextType>;
@@ -647,6 +737,15 @@ export type OrderResolvers<ContextType = Context, ParentType extends ResolversPa
   subtotal?: Resolver<ResolversTypes['Float'], ParentType, ContextType>;
   total?: Resolver<ResolversTypes['Float'], ParentType, ContextType>;
   user?: Resolver<ResolversTypes['User'], ParentType, ContextType>;
+};
+
+export type OrderDeliveryResolvers<ContextType = Context, ParentType extends ResolversParentTypes['OrderDelivery'] = ResolversParentTypes['OrderDelivery']> = {
+  address?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  note?: Resolver<Maybe<ResolversTypes['String']>, ParentType, ContextType>;
+  payment?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  phone?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  recipient?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  reference?: Resolver<Maybe<ResolversTypes['String']>, ParentType, ContextType>;
 };
 
 export type OrderLineResolvers<ContextType = Context, ParentType extends ResolversParentTypes['OrderLine'] = ResolversParentTypes['OrderLine']> = {
@@ -669,12 +768,14 @@ export type OrderPayloadResolvers<ContextType = Context, ParentType extends Reso
 };
 
 export type OrdersPayloadResolvers<ContextType = Context, ParentType extends ResolversParentTypes['OrdersPayload'] = ResolversParentTypes['OrdersPayload']> = {
+  items?: Resolver<Array<ResolversTypes['Item']>, ParentType, ContextType>;
   message?: Resolver<Maybe<ResolversTypes['String']>, ParentType, ContextType>;
   orders?: Resolver<Array<ResolversTypes['Order']>, ParentType, ContextType>;
   success?: Resolver<ResolversTypes['Boolean'], ParentType, ContextType>;
 };
 
 export type QueryResolvers<ContextType = Context, ParentType extends ResolversParentTypes['Query'] = ResolversParentTypes['Query']> = {
+  cartItems?: Resolver<Array<ResolversTypes['Item']>, ParentType, ContextType, RequireFields<QueryCartItemsArgs, 'ids'>>;
   categories?: Resolver<Array<ResolversTypes['Category']>, ParentType, ContextType, Partial<QueryCategoriesArgs>>;
   item?: Resolver<Maybe<ResolversTypes['Item']>, ParentType, ContextType, RequireFields<QueryItemArgs, '_id'>>;
   items?: Resolver<Array<ResolversTypes['Item']>, ParentType, ContextType, Partial<QueryItemsArgs>>;
@@ -699,6 +800,7 @@ export type ShopResolvers<ContextType = Context, ParentType extends ResolversPar
   address?: Resolver<Maybe<ResolversTypes['String']>, ParentType, ContextType>;
   cover?: Resolver<Maybe<ResolversTypes['String']>, ParentType, ContextType>;
   createdAt?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  deliveryFee?: Resolver<ResolversTypes['Float'], ParentType, ContextType>;
   description?: Resolver<Maybe<ResolversTypes['String']>, ParentType, ContextType>;
   items?: Resolver<Array<ResolversTypes['Item']>, ParentType, ContextType>;
   logo?: Resolver<Maybe<ResolversTypes['String']>, ParentType, ContextType>;
@@ -741,6 +843,7 @@ export type Resolvers<ContextType = Context> = {
   Object?: GraphQLScalarType;
   OptionValue?: OptionValueResolvers<ContextType>;
   Order?: OrderResolvers<ContextType>;
+  OrderDelivery?: OrderDeliveryResolvers<ContextType>;
   OrderLine?: OrderLineResolvers<ContextType>;
   OrderLineOption?: OrderLineOptionResolvers<ContextType>;
   OrderPayload?: OrderPayloadResolvers<ContextType>;

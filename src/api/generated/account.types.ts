@@ -8,6 +8,8 @@ export type AuthInput = {
   confirmPassword?: string | null | undefined;
   email?: string | null | undefined;
   fullName?: string | null | undefined;
+  /** Optional; a Sudanese number, Arabic-Indic digits and spaces accepted, kept in E.164. */
+  mobile?: string | null | undefined;
   password?: string | null | undefined;
 };
 
@@ -27,6 +29,8 @@ export type UserInput = {
   confirmPassword?: string | null | undefined;
   email?: string | null | undefined;
   fullName?: string | null | undefined;
+  /** As in `AuthInput`; an empty text removes the number. */
+  mobile?: string | null | undefined;
   password?: string | null | undefined;
 };
 

@@ -15,6 +15,8 @@ export type AuthInput = {
   confirmPassword?: InputMaybe<Scalars['String']['input']>;
   email?: InputMaybe<Scalars['String']['input']>;
   fullName?: InputMaybe<Scalars['String']['input']>;
+  /** Optional; a Sudanese number, Arabic-Indic digits and spaces accepted, kept in E.164. */
+  mobile?: InputMaybe<Scalars['String']['input']>;
   password?: InputMaybe<Scalars['String']['input']>;
 };
 
@@ -33,6 +35,25 @@ export type Category = {
   image?: Maybe<Scalars['String']['output']>;
   name: Scalars['String']['output'];
   parent?: Maybe<Category>;
+};
+
+export type DeliveryFeeInput = {
+  fee: Scalars['Float']['input'];
+  shop: Scalars['ID']['input'];
+};
+
+export type DeliveryInput = {
+  /** Free text, at most 300 characters and 6 lines. */
+  address: Scalars['String']['input'];
+  /** To the shop, at most 500 characters. */
+  note?: InputMaybe<Scalars['String']['input']>;
+  /** "cash" or "transfer". */
+  payment: Scalars['String']['input'];
+  /** A Sudanese number; Arabic-Indic digits and spaces accepted. */
+  phone: Scalars['String']['input'];
+  recipient: Scalars['String']['input'];
+  /** Required with "transfer": the transfer's reference, at most 64 characters. */
+  reference?: InputMaybe<Scalars['String']['input']>;
 };
 
 /**
@@ -64,6 +85,10 @@ export type Item = {
   reviewsCount: Scalars['Int']['output'];
   shop: Shop;
   unit?: Maybe<Scalars['String']['output']>;
+  /** Whether the caller may review the item: logged in and holding a delivered order with it. */
+  viewerCanReview: Scalars['Boolean']['output'];
+  /** The caller's own review of the item, if any; saving another review replaces it. */
+  viewerReview?: Maybe<Review>;
 };
 
 export type ItemInput = {
@@ -102,6 +127,10 @@ export type Mutation = {
   activateItem: ItemPayload;
   addItem: ItemPayload;
   addOrder: OrdersPayload;
+  /**
+   * Saves the caller's review of an item bought in a delivered order; a second review of the same item
+   * replaces the first. Refused with a GraphQL error otherwise.
+   */
   addReview?: Maybe<Review>;
   editItem: ItemPayload;
   editUser?: Maybe<User>;
@@ -199,18 +228,44 @@ export type Order = {
   _id: Scalars['ID']['output'];
   /** ISO 8601 date-time. */
   createdAt: Scalars['String']['output'];
+  /** Where and to whom to deliver, and how the customer pays; null for an order placed without them. */
+  delivery?: Maybe<OrderDelivery>;
+  /** The shop's delivery fee when the order was placed. */
+  deliveryFee: Scalars['Float']['output'];
   items: Array<OrderLine>;
   /** Human-readable, increasing across all orders. */
   number: Scalars['String']['output'];
   shop: Shop;
   /** pending, processing, shipping, delivered, canceled or rejected. */
   status: Scalars['String']['output'];
+  /** The lines' sum, before the delivery fee. */
   subtotal: Scalars['Float']['output'];
+  /** What the customer pays: the lines' sum plus the delivery fee. */
   total: Scalars['Float']['output'];
   user: User;
 };
 
+export type OrderDelivery = {
+  __typename?: 'OrderDelivery';
+  address: Scalars['String']['output'];
+  note?: Maybe<Scalars['String']['output']>;
+  /** "cash" (on delivery) or "transfer" (a bank transfer with a reference). */
+  payment: Scalars['String']['output'];
+  /** E.164, such as +249912345678. */
+  phone: Scalars['String']['output'];
+  recipient: Scalars['String']['output'];
+  /** The bank transfer's reference, as the customer typed it. */
+  reference?: Maybe<Scalars['String']['output']>;
+};
+
 export type OrderInput = {
+  /** Where to deliver and how the customer pays; an order without it is still taken, as older apps send it. */
+  delivery?: InputMaybe<DeliveryInput>;
+  /**
+   * The delivery fee the shopper was shown for each shop of the order; the checkout is refused when one
+   * differs from the shop's current fee. Shops left out are charged their current fee.
+   */
+  deliveryFees?: InputMaybe<Array<DeliveryFeeInput>>;
   items: Array<OrderLineInput>;
   payed?: InputMaybe<Scalars['Boolean']['input']>;
   subtotal?: InputMaybe<Scalars['Float']['input']>;
@@ -233,7 +288,10 @@ export type OrderLine = {
 export type OrderLineInput = {
   _id: Scalars['ID']['input'];
   name?: InputMaybe<Scalars['String']['input']>;
-  /** Ignored: the server takes prices from its own catalogue. */
+  /**
+   * The unit price the shopper was shown. The server charges its own price, and refuses the checkout
+   * when this one is given and differs from it.
+   */
   price?: InputMaybe<Scalars['Float']['input']>;
   quantity: Scalars['Int']['input'];
   shop?: InputMaybe<Scalars['ID']['input']>;
@@ -254,6 +312,12 @@ export type OrderPayload = {
 
 export type OrdersPayload = {
   __typename?: 'OrdersPayload';
+  /**
+   * On a checkout refused because a price, a delivery fee, the stock or an item's state differs from what
+   * the client sent: the current record of every item of the order, so the cart can show what changed.
+   * Empty otherwise.
+   */
+  items: Array<Item>;
   message?: Maybe<Scalars['String']['output']>;
   orders: Array<Order>;
   success: Scalars['Boolean']['output'];
@@ -261,6 +325,11 @@ export type OrdersPayload = {
 
 export type Query = {
   __typename?: 'Query';
+  /**
+   * The current records of the items a cart holds, inactive ones included (with `active` false), in the
+   * order asked; an id the server does not know is left out. At most 100 ids.
+   */
+  cartItems: Array<Item>;
   /**
    * The children of `parent`, or the top level of the tree; with `searchQuery`, matching categories at
    * any level. An unnamed query whose only field is `categories`, without arguments, answers the whole
@@ -281,6 +350,11 @@ export type Query = {
   /** Shops: the featured ones, or those whose name matches `searchQuery`; all shops when neither is given. */
   shops: Array<Shop>;
   user?: Maybe<User>;
+};
+
+
+export type QueryCartItemsArgs = {
+  ids: Array<Scalars['ID']['input']>;
 };
 
 
@@ -356,6 +430,8 @@ export type Shop = {
   cover?: Maybe<Scalars['String']['output']>;
   /** ISO 8601 date-time. */
   createdAt: Scalars['String']['output'];
+  /** What the shop charges to deliver one order, in SDG; 0 when delivery is free. */
+  deliveryFee: Scalars['Float']['output'];
   description?: Maybe<Scalars['String']['output']>;
   /** The shop's active items; its manager gets the inactive ones too. */
   items: Array<Item>;
@@ -374,6 +450,8 @@ export type Shop = {
 export type ShopInput = {
   address?: InputMaybe<Scalars['String']['input']>;
   cover?: InputMaybe<ImageRecord>;
+  /** In SDG, from 0 up to the highest item price. */
+  deliveryFee?: InputMaybe<Scalars['Float']['input']>;
   description?: InputMaybe<Scalars['String']['input']>;
   logo?: InputMaybe<ImageRecord>;
   mobile?: InputMaybe<Scalars['String']['input']>;
@@ -410,5 +488,7 @@ export type UserInput = {
   confirmPassword?: InputMaybe<Scalars['String']['input']>;
   email?: InputMaybe<Scalars['String']['input']>;
   fullName?: InputMaybe<Scalars['String']['input']>;
+  /** As in `AuthInput`; an empty text removes the number. */
+  mobile?: InputMaybe<Scalars['String']['input']>;
   password?: InputMaybe<Scalars['String']['input']>;
 };

@@ -28,6 +28,8 @@ export type ItemInput = {
 export type ShopInput = {
   address?: string | null | undefined;
   cover?: ImageRecord | null | undefined;
+  /** In SDG, from 0 up to the highest item price. */
+  deliveryFee?: number | null | undefined;
   description?: string | null | undefined;
   logo?: ImageRecord | null | undefined;
   mobile?: string | null | undefined;
