@@ -1,7 +1,5 @@
 // Drives a view's touch handlers as the responder system reports fingers to it.
-import { act, fireEvent, screen } from '@testing-library/react-native';
-
-import { DOUBLE_TAP_DELAY } from '@/screens/browse/ZoomablePicture';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 export type Point = { x: number; y: number };
 
@@ -74,8 +72,5 @@ export async function doubleTapPicture(testId = 'zoom-page') {
   await touch(testId, [[CENTRE]]);
 }
 
-/** One tap, and the wait that tells it from the first of a double tap. */
-export async function tapPicture(testId = 'zoom-page') {
-  await touch(testId, [[CENTRE]]);
-  await act(() => new Promise((passed) => setTimeout(passed, DOUBLE_TAP_DELAY + 50)));
-}
+/** One tap; it is reported once `DOUBLE_TAP_DELAY` has passed without a second. */
+export const tapPicture = (testId = 'zoom-page') => touch(testId, [[CENTRE]]);

@@ -180,7 +180,8 @@ describe('ProductScreen against the local server', () => {
     expect(screen.getAllByTestId('zoom-picture')[0]!.props.source).toEqual({ uri: item.images[1] });
 
     await close();
-    expect(screen.queryByLabelText(ZOOMED_ON_SECOND)).toBeNull();
+    // A tap closes it once the wait for a second tap has passed.
+    await waitFor(() => expect(screen.queryByLabelText(ZOOMED_ON_SECOND)).toBeNull());
     expect(screen.getByLabelText('Page 2 of 3')).toBeOnTheScreen();
   });
 

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { doubleTapPicture, dragPicture, pinchPicture, tapPicture, touch } from '@/testing/gestures';
 
-import { MAX_ZOOM, ZoomablePicture } from './ZoomablePicture';
+import { DOUBLE_TAP_DELAY, MAX_ZOOM, SETTLE_DURATION, ZoomablePicture } from './ZoomablePicture';
 
 const WIDTH = 360;
 const HEIGHT = 760;
@@ -47,6 +47,10 @@ function placement(): Transform {
 const pinch = (scale: number) => pinchPicture(scale);
 const pan = (dx: number, dy: number) => dragPicture(dx, dy);
 
+// The settling animations and the single tap's wait run on the fake clock.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('ZoomablePicture', () => {
   it("keeps a pinch's zoom after the fingers lift, and pans the zoomed picture", async () => {
     const { onZoomChange } = await renderPicture();
@@ -68,7 +72,7 @@ describe('ZoomablePicture', () => {
     const { onZoomChange } = await renderPicture();
     await pinch(scale);
     // Settling back to whole is animated.
-    await act(() => new Promise((settled) => setTimeout(settled, 600)));
+    await act(() => jest.advanceTimersByTime(SETTLE_DURATION + 100));
     expect(placement().scale).toBeCloseTo(shown);
     if (isZoomed) expect(onZoomChange).toHaveBeenLastCalledWith(true);
     else expect(onZoomChange).not.toHaveBeenCalledWith(true);
@@ -86,7 +90,7 @@ describe('ZoomablePicture', () => {
     expect(onZoomChange).toHaveBeenLastCalledWith(true);
     // It grows there, animated.
     expect(placement().scale).toBeLessThan(1.5);
-    await act(() => new Promise((settled) => setTimeout(settled, 600)));
+    await act(() => jest.advanceTimersByTime(SETTLE_DURATION + 100));
     expect(placement().scale).toBeCloseTo(2);
     await doubleTapPicture();
     expect(onZoomChange).toHaveBeenLastCalledWith(false);
@@ -107,10 +111,11 @@ describe('ZoomablePicture', () => {
   it('reports a single tap, and neither a double tap nor a swipe as one', async () => {
     const { onSingleTap } = await renderPicture();
     await tapPicture();
+    await act(() => jest.advanceTimersByTime(DOUBLE_TAP_DELAY));
     expect(onSingleTap).toHaveBeenCalledTimes(1);
     await doubleTapPicture();
     await touch('zoom-page', [[{ x: 300, y: 400 }], [{ x: 80, y: 400 }]]);
-    await act(() => new Promise((passed) => setTimeout(passed, 400)));
+    await act(() => jest.advanceTimersByTime(DOUBLE_TAP_DELAY + 100));
     expect(onSingleTap).toHaveBeenCalledTimes(1);
   });
 

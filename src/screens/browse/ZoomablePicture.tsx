@@ -33,7 +33,7 @@ const TAP_SLOP = 10;
 export const DOUBLE_TAP_DELAY = 300;
 // A touch held longer is no tap.
 const TAP_DURATION = 500;
-const SETTLE_DURATION = 300;
+export const SETTLE_DURATION = 300;
 
 const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
 
