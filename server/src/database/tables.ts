@@ -38,13 +38,20 @@ export type Tables = {
     created_at: string;
   };
   categories: WithDefaults<CategoryRow, 'position'> & Folded;
-  shops: WithDefaults<ShopRow, 'featured' | 'rating' | 'reviews_count' | 'sales_count'> & Folded;
+  shops: WithDefaults<
+    ShopRow,
+    'featured' | 'rating' | 'reviews_count' | 'sales_count' | 'delivery_fee'
+  > &
+    Folded;
   items: WithDefaults<
     ItemRow,
     'active' | 'images' | 'options' | 'rating' | 'reviews_count' | 'seq'
   > &
     Folded & { description_fold: Generated<string> };
-  orders: WithDefaults<OrderRow, 'payed'>;
+  orders: WithDefaults<
+    OrderRow,
+    'payed' | 'delivery_fee' | 'recipient' | 'phone' | 'address' | 'note' | 'payment' | 'reference'
+  >;
   order_lines: OrderLineRow;
   reviews: ReviewRow;
   outbox: {
@@ -63,6 +70,14 @@ export type Tables = {
     cart: string;
     order_ids: string;
     message: string;
+    created_at: string;
+  };
+  /** The answers of keyed requests other than checkouts, so that a repeat writes nothing new. */
+  request_keys: {
+    user_id: string;
+    key: string;
+    request: string;
+    answer: string;
     created_at: string;
   };
   uploads: {
