@@ -42,9 +42,9 @@ export function withAccountChanges(account: AccountData, changes?: AccountChange
   return next;
 }
 
-// The details name a home and a phone: they go with the login.
-export function loggedOut({ delivery: _delivery, ...account }: AccountData): AccountData {
-  return { ...account, jwt: '', user: {} };
+// The details name a home and a phone: they go with the login, even over a record spread first.
+export function loggedOut(account: AccountData): AccountData {
+  return { ...account, jwt: '', user: {}, delivery: undefined };
 }
 
 export function withDelivery(account: AccountData, delivery: DeliveryDetails): AccountData {
