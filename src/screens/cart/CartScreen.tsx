@@ -88,7 +88,9 @@ function CartScreenView(props: CartScreenProps) {
     }, [refresh, dismissNotices]),
   );
 
-  const isOnDelivery = step === 'delivery' && !isSending;
+  // A placed order ends the step: the next order starts from the lines.
+  if (hasOrdered && step !== 'lines') setStep('lines');
+  const isOnDelivery = step === 'delivery' && !isSending && !hasOrdered;
   const backToLines = () => setStep('lines');
   // System back on the delivery step returns to the lines, not out of the cart.
   useBackRequest(isOnDelivery, backToLines);

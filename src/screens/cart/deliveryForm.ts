@@ -10,7 +10,7 @@ export type DeliveryErrors = Partial<Record<keyof DeliveryDraft, string>>;
 
 export type CheckedDelivery =
   | { input: DeliveryInput; details: DeliveryDetails; errors?: undefined }
-  | { errors: DeliveryErrors };
+  | { errors: DeliveryErrors; input?: undefined; details?: undefined };
 
 /** The last details sent from this device, or the account's own name and number. */
 export function deliveryDraftOf({
