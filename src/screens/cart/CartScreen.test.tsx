@@ -7,6 +7,13 @@ import {
   renderRoutes,
   type TestItem,
 } from '@/testing/cartOrders';
+import {
+  TEST_ADDRESS as ADDRESS,
+  openCart,
+  placeOrder,
+  pressCheckout,
+  withMobile,
+} from '@/testing/cartCheckout';
 import { makeCartLine } from '@/testing/storeRecords';
 import { graphqlRequest, type TestLogin } from '@/testing/testServer';
 
@@ -21,13 +28,12 @@ type RecordedOrder = {
 
 const screens = { Cart: CartScreen };
 
-let shopper: TestLogin & { user: { mobile: string } };
+let shopper: ReturnType<typeof withMobile>;
 let manager: TestLogin;
 
 beforeAll(async () => {
   const [login, managerLogin] = await Promise.all([loginShopper(), loginManager()]);
-  // As the account screen keeps it: the login answer of these helpers leaves the number out.
-  shopper = { ...login, user: { ...login.user, mobile: '+249 912 000 111' } };
+  shopper = withMobile(login);
   manager = managerLogin;
 });
 
@@ -80,50 +86,6 @@ async function ordersOfShop(): Promise<RecordedOrder[]> {
 
 const orderOf = async (item: TestItem) =>
   (await ordersOfShop()).filter((order) => order.items.some((line) => line.name === item.name));
-
-type App = Awaited<ReturnType<typeof renderRoutes>>;
-
-/** Whether the catalogue's answer has reached every line. */
-const isRefreshed = (app: App) =>
-  app.stores.cart
-    .getRecord()
-    .items.every((line) => line.isUnavailable || line.shop.deliveryFee !== undefined);
-
-async function openCart(app: App, lines = [] as ReturnType<typeof lineOf>[]) {
-  const wasShown = app.shownRoute()?.name === 'Cart';
-  await act(async () => {
-    for (const line of lines) app.stores.cart.getRecord().updateCartItems(line);
-  });
-  await app.navigate('Cart');
-  // Lines added to the cart on screen are looked up at Checkout.
-  if (wasShown) return;
-  // Opening the cart asks the catalogue for its lines; offline, it says it could not.
-  await waitFor(() =>
-    expect(
-      isRefreshed(app) || screen.queryByText(/^Offline: prices will be confirmed/) !== null,
-    ).toBe(true),
-  );
-}
-
-/** Presses Checkout and waits until its look at the catalogue is over. */
-async function pressCheckout() {
-  await fireEvent.press(screen.getByRole('button', { name: 'CHECKOUT' }));
-  await waitFor(() =>
-    expect(
-      screen.queryByText('PLACE ORDER') ??
-        screen.queryByRole('button', { name: 'CHECKOUT', busy: false }),
-    ).not.toBeNull(),
-  );
-}
-
-const ADDRESS = 'Block 4, house 12\nKhartoum 2';
-
-/** Fills in the delivery step and places the order, then waits for the body to settle. */
-async function placeOrder(address = ADDRESS) {
-  await fireEvent.changeText(screen.getByLabelText('Address'), address);
-  await fireEvent.press(screen.getByText('PLACE ORDER'));
-  await screen.findByText(/^(CHECKOUT|PLACE ORDER|Your order was successful!)$/);
-}
 
 describe('CartScreen', () => {
   it('sends a guest to the Account route and sends no order', async () => {
