@@ -126,13 +126,15 @@ function sampleValue(name: string, type: string, session: TestLogin, asManager: 
     }),
     'firebaseToken:String!': () => `device-of-the-document-test-${Date.now()}`,
     'input:OrderInput!': () => ({
-      items: [{ _id: fixture.shoppedItem, name: 'x', price: 1, shop: 'x', quantity: 1 }],
+      // At the item's own price: a price other than the catalogue's is refused.
+      items: [{ _id: fixture.shoppedItem, name: 'x', price: 12, shop: 'x', quantity: 1 }],
       user: session.user._id,
       total: 1,
       subtotal: 0,
       payed: false,
     }),
     'orderId:ID!': () => fixture.order,
+    'ids:[ID!]!': () => [fixture.shoppedItem],
     'status:String': () => 'canceled',
     'shop:ID': () => undefined,
     'user:ID': () => session.user._id,

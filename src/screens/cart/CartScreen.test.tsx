@@ -53,12 +53,17 @@ const lineOf = (item: TestItem, quantity: number, addedAt: number) =>
     options: [{ _id: 'size', label: 'Size' }],
   });
 
-/** Changes an item as its manager would from their own phone. */
+/**
+ * Changes an item as its manager would from their own phone. Inside act, like every request of
+ * these tests made while the cart is shown: its list draws in batches of its own meanwhile.
+ */
 async function editItem(item: TestItem, input: { price?: number; available?: number }) {
-  const { editItem: saved } = await graphqlRequest<{ editItem: { success: boolean } }>(
-    'mutation ($id: ID!, $input: ItemInput!) { editItem(_id: $id, input: $input) { success } }',
-    { id: item._id, input },
-    manager.jwt,
+  const { editItem: saved } = await act(() =>
+    graphqlRequest<{ editItem: { success: boolean } }>(
+      'mutation ($id: ID!, $input: ItemInput!) { editItem(_id: $id, input: $input) { success } }',
+      { id: item._id, input },
+      manager.jwt,
+    ),
   );
   if (!saved.success) throw new Error(`could not edit ${item.name}`);
 }
@@ -72,14 +77,16 @@ async function switchOff(item: TestItem) {
 }
 
 async function ordersOfShop(): Promise<RecordedOrder[]> {
-  const { orders } = await graphqlRequest<{ orders: RecordedOrder[] }>(
-    `query ($shop: ID) {
+  const { orders } = await act(() =>
+    graphqlRequest<{ orders: RecordedOrder[] }>(
+      `query ($shop: ID) {
       orders(shop: $shop) {
         total status items { name quantity price } delivery { recipient phone address payment }
       }
     }`,
-    { shop: manager.user.shop?._id },
-    manager.jwt,
+      { shop: manager.user.shop?._id },
+      manager.jwt,
+    ),
   );
   return orders;
 }
@@ -129,7 +136,7 @@ describe('CartScreen', () => {
     // The step offers the account's own name and number, and cash by default.
     expect(screen.getByLabelText('Recipient').props.value).toBe(shopper.user.fullName);
     expect(screen.getByLabelText('Phone').props.value).toBe(shopper.user.mobile);
-    expect(screen.getByRole('radio', { name: 'Cash on delivery' })).toBeChecked();
+    expect(screen.getByLabelText('Payment').props.selectedIndex).toBe(0);
     expect(screen.getAllByText('SDG 399.5')).toHaveLength(2);
 
     await fireEvent.changeText(screen.getByLabelText('Address'), ADDRESS);
@@ -307,7 +314,7 @@ describe('CartScreen', () => {
     await openCart(app, [lineOf(pot!, 1, 1)]);
     await pressCheckout();
     await fireEvent.changeText(screen.getByLabelText('Address'), ADDRESS);
-    await fireEvent.press(screen.getByRole('radio', { name: 'Bank transfer' }));
+    await fireEvent(screen.getByLabelText('Payment'), 'valueChange', 'transfer');
     if (field !== 'Transfer reference') {
       await fireEvent.changeText(screen.getByLabelText('Transfer reference'), 'BK-7');
     }

@@ -1,9 +1,10 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '@/components/AppButton';
 import { FormError } from '@/components/FormError';
 import { FormField } from '@/components/FormField';
-import { ACTION, BACKGROUND, BLACK, DARK, PRIMARY_DARK, RED, WHITE } from '@/components/palette';
+import { PickerField, type PickerOption } from '@/components/PickerField';
+import { ACTION, BACKGROUND, BLACK, DARK, RED, WHITE } from '@/components/palette';
 import { SectionTitle } from '@/components/SectionTitle';
 import { useSafeEndPadding } from '@/components/useSafeEndPadding';
 import type { PaymentMethod } from '@kestu/delivery-rules';
@@ -24,9 +25,9 @@ type DeliveryStepProps = {
   onBack: () => void;
 };
 
-const PAYMENTS: readonly { method: PaymentMethod; text: string }[] = [
-  { method: 'cash', text: 'Cash on delivery' },
-  { method: 'transfer', text: 'Bank transfer' },
+const PAYMENTS: readonly PickerOption<PaymentMethod>[] = [
+  { id: 'cash', value: 'cash', text: 'Cash on delivery' },
+  { id: 'transfer', value: 'transfer', text: 'Bank transfer' },
 ];
 
 function FieldError({ text }: { text?: string }) {
@@ -79,27 +80,12 @@ export function DeliveryStep({
       />
       <FieldError text={errors.note} />
 
-      <SectionTitle title="Payment" />
-      <View accessibilityRole="radiogroup" style={styles.band}>
-        {PAYMENTS.map(({ method, text }) => {
-          const isChosen = draft.payment === method;
-          return (
-            <Pressable
-              key={method}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: isChosen }}
-              accessibilityLabel={text}
-              onPress={() => onChange({ ...draft, payment: method })}
-              style={styles.choice}
-            >
-              <View style={[styles.radio, isChosen && styles.radioChosen]}>
-                {isChosen ? <View style={styles.radioDot} /> : null}
-              </View>
-              <Text style={styles.choiceText}>{text}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <PickerField<PaymentMethod>
+        label="Payment"
+        value={draft.payment}
+        onValueChange={(payment) => onChange({ ...draft, payment })}
+        options={PAYMENTS}
+      />
       {draft.payment === 'transfer' ? (
         <>
           <FormField
@@ -145,20 +131,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BACKGROUND },
   band: { backgroundColor: WHITE, paddingHorizontal: 16, paddingVertical: 8 },
   fieldError: { color: RED, fontSize: 13, backgroundColor: WHITE, paddingHorizontal: 16 },
-  choice: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
-  // Drawn, not a glyph: the icon font holds only the glyphs the app already names.
-  radio: {
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    borderWidth: 2,
-    borderColor: DARK,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  radioChosen: { borderColor: PRIMARY_DARK },
-  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: PRIMARY_DARK },
-  choiceText: { fontSize: 16, color: BLACK, marginStart: 12 },
   shop: { marginBottom: 12 },
   shopName: { fontSize: 16, fontWeight: 'bold', color: BLACK },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
