@@ -162,3 +162,52 @@ test('a deactivated item stays on its line, out of the total and the order', asy
   ]);
   expect(await ordersWith(request, shopper, cup)).toEqual([]);
 });
+
+test('a shop’s delivery fee is shown and added to the total, and back keeps the typed details', async ({
+  page,
+  request,
+}) => {
+  // A shop of its own, so no other journey meets the fee; it is free again afterwards.
+  const feeManager = await apiLogin(request, 'manager2@kestu.test');
+  const setFee = (deliveryFee: number) =>
+    graphqlAs(
+      request,
+      feeManager,
+      'mutation ($id: ID!, $payload: ShopInput!) { updateShop(_id: $id, payload: $payload) { success } }',
+      { id: feeManager.user.shop?._id, payload: { deliveryFee } },
+    );
+  const jug = await addItem(request, feeManager, 900, 5);
+  await setFee(200);
+  try {
+    await addToCart(page, jug, 1);
+    await openCart(page);
+    await expect(visibleText(page, 'Delivery 200 SDG')).toBeVisible();
+    await expect(visibleText(page, 'SDG 1100')).toBeVisible();
+
+    await visibleText(page, 'CHECKOUT').tap();
+    const address = page.getByLabel('Address', { exact: true }).filter({ visible: true });
+    await address.fill('Street 9, Omdurman');
+    await page
+      .getByLabel('Payment', { exact: true })
+      .filter({ visible: true })
+      .selectOption('transfer');
+    await visibleText(page, 'PLACE ORDER').tap();
+    await expect(visibleText(page, 'Enter the reference of your transfer.')).toBeVisible();
+    await shoot(page, 'delivery-step-error');
+
+    // The browser's back returns to the lines, and the next Checkout finds the typing kept.
+    await page.goBack();
+    await expect(visibleText(page, 'CHECKOUT')).toBeVisible();
+    await expect(page).toHaveURL(/\/cart$/);
+    await visibleText(page, 'CHECKOUT').tap();
+    await expect(address).toHaveValue('Street 9, Omdurman');
+    await page.getByLabel('Transfer reference', { exact: true }).fill('BK-2291');
+    await visibleText(page, 'PLACE ORDER').tap();
+    await expect(visibleText(page, 'Your order was successful!')).toBeVisible();
+    expect(await ordersWith(request, shopper, jug)).toEqual([
+      { total: 1100, items: [{ name: jug.name, quantity: 1, price: 900 }] },
+    ]);
+  } finally {
+    await setFee(0);
+  }
+});

@@ -126,7 +126,6 @@ function sampleValue(name: string, type: string, session: TestLogin, asManager: 
     }),
     'firebaseToken:String!': () => `device-of-the-document-test-${Date.now()}`,
     'input:OrderInput!': () => ({
-      // At the item's own price: a price other than the catalogue's is refused.
       items: [{ _id: fixture.shoppedItem, name: 'x', price: 12, shop: 'x', quantity: 1 }],
       user: session.user._id,
       total: 1,
