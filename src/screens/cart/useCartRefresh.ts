@@ -28,8 +28,8 @@ export function useCartRefresh(takeCurrentItems: CartRecord['takeCurrentItems'])
           variables: { ids: items.map((line) => line._id) },
           fetchPolicy: 'network-only',
         });
-        if (!data) throw new Error('cartItems came back empty');
         setState({ isOffline: false });
+        if (!data) return 'failed';
         return takeCurrentItems(data.cartItems) ? 'changed' : 'fresh';
       } catch (err) {
         console.debug('cart: refresh failed', { err });

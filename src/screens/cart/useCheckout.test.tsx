@@ -105,6 +105,21 @@ describe('the checkout idempotency key', () => {
     expect(screen.getByText('Your order was successful!')).toBeOnTheScreen();
   });
 
+  it('changes with the delivery details', async () => {
+    const [pot] = await createShopItems(manager, [{ price: 75 }]);
+    const app = await renderCart([lineOf(pot!, 1, 1)]);
+    await checkout(app, true);
+    await fireEvent.changeText(screen.getByLabelText('Note to the shop (optional)'), 'Ring twice');
+    app.loseNextAnswer();
+    await fireEvent.press(screen.getByText('PLACE ORDER'));
+    await fireEvent.press(await screen.findByText('PLACE ORDER'));
+    expect(await screen.findByText('Your order was successful!')).toBeOnTheScreen();
+
+    const [first, noted, retry] = app.sentNamed('postOrder').map(keyOf);
+    expect(noted).not.toBe(first);
+    expect(retry).toBe(noted);
+  });
+
   it('sends one order for two taps on "Place order" in one frame', async () => {
     const [pot] = await createShopItems(manager, [{ price: 60 }]);
     const app = await renderDeliveryStep([lineOf(pot!, 1, 1)]);
