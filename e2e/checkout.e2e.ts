@@ -1,64 +1,39 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { graphql, labelled } from './catalogue';
+import { labelled } from './catalogue';
+import {
+  SHOPPER,
+  apiLogin,
+  logInThroughForm,
+  placeOrderWithDelivery,
+  visibleText,
+  type Login,
+} from './shopper';
 
-const PASSWORD = 'kestu-demo';
-const SHOPPER = 'shopper@kestu.test';
-
-type Login = { jwt: string; user: { _id: string; shop: { _id: string } | null } };
 type PlacedOrder = {
   _id: string;
   number: string;
   status: string;
   shop: { _id: string };
   items: { name: string; quantity: number }[];
+  delivery: { recipient: string; phone: string; address: string; payment: string } | null;
 };
-
-async function apiLogin(request: APIRequestContext, email: string): Promise<Login> {
-  const { login } = await graphql<{ login: Login }>(
-    request,
-    `
-      mutation ($email: String!, $password: String!) {
-        login(email: $email, password: $password) {
-          jwt
-          user {
-            _id
-            shop {
-              _id
-            }
-          }
-        }
-      }
-    `,
-    { email, password: PASSWORD },
-  );
-  return login;
-}
 
 async function ordersOf(request: APIRequestContext, login: Login, variables: object) {
   const response = await request.post('/graphql', {
     headers: { authorization: `Bearer ${login.jwt}` },
     data: {
       query: `query ($user: ID, $shop: ID) {
-        orders(user: $user, shop: $shop) { _id number status shop { _id } items { name quantity } }
+        orders(user: $user, shop: $shop) {
+          _id number status shop { _id } items { name quantity }
+          delivery { recipient phone address payment }
+        }
       }`,
       variables,
     },
   });
   return ((await response.json()) as { data: { orders: PlacedOrder[] } }).data.orders;
 }
-
-async function logInThroughForm(page: Page, email: string) {
-  await page.goto('/account');
-  await page.getByPlaceholder('Email', { exact: true }).fill(email);
-  await page.getByPlaceholder('Password', { exact: true }).fill(PASSWORD);
-  await page.getByText('LOGIN', { exact: true }).click();
-  // Both layouts of the account screen open on the profile, with its logout button.
-  await expect(page.getByText('LOGOUT', { exact: true }).filter({ visible: true })).toBeVisible();
-}
-
-const visibleText = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true });
 
 /** An order's row in a list: its label starts with the number and goes on with the rest. */
 const orderRow = (page: Page, number: string) =>
@@ -135,11 +110,19 @@ test('a shopper checks out from a card and the shop manager starts processing th
   await expect(visibleText(page, `SDG ${amount(price, 3)}`)).toHaveCount(2);
 
   await visibleText(page, 'CHECKOUT').click();
-  await expect(visibleText(page, 'Your Order was successfull!')).toBeVisible();
+  // The delivery step offers the account's name and number, and cash on delivery.
+  await expect(page.getByLabel('Payment', { exact: true }).filter({ visible: true })).toHaveValue(
+    'cash',
+  );
+  await placeOrderWithDelivery(page, 'Block 4, house 12\nKhartoum 2');
 
   const shopper = await apiLogin(request, SHOPPER);
   const [placed] = await ordersOf(request, shopper, { user: shopper.user._id });
-  expect(placed).toMatchObject({ status: 'pending', items: [{ name: itemName, quantity: 3 }] });
+  expect(placed).toMatchObject({
+    status: 'pending',
+    items: [{ name: itemName, quantity: 3 }],
+    delivery: { phone: '+249912000111', address: 'Block 4, house 12\nKhartoum 2', payment: 'cash' },
+  });
 
   // The shopper's own list holds it at once: checkout asked for that list again.
   await page.goto('/account');

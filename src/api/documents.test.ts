@@ -54,7 +54,7 @@ describe('operation documents', () => {
         'VERIFY_EMAIL_CODE',
       ],
       browsing: ['GET_CATEGORIES', 'SEARCH'],
-      checkout: ['CHECKOUT'],
+      checkout: ['CART_ITEMS', 'CART_ITEM_FRAGMENT', 'CHECKOUT'],
       home: ['HOME_CONTENT'],
       orders: ['ORDER_DETAILS', 'UPDATE_ORDER', 'USER_ORDERS'],
       product: ['ADD_REVIEW', 'PRODUCT_DETAILS'],

@@ -101,3 +101,8 @@ export function needsLogin(error: unknown): boolean {
     error.errors.some(({ extensions }) => extensions?.code === 'UNAUTHENTICATED')
   );
 }
+
+/** Whether the request never got an answer: no connection, rather than a refusal. */
+export function isConnectionFailure(error: unknown): boolean {
+  return !CombinedGraphQLErrors.is(error) && !ServerError.is(error);
+}

@@ -1,9 +1,22 @@
+import type { PaymentMethod } from '@kestu/delivery-rules';
+
 import type { AccountUser } from './records';
+
+/** The delivery details of the last order sent, offered again at the next checkout. */
+export type DeliveryDetails = {
+  recipient: string;
+  phone: string;
+  address: string;
+  note: string;
+  payment: PaymentMethod;
+  reference: string;
+};
 
 export type AccountData = {
   jwt: string;
   user: AccountUser;
   firebaseToken?: string;
+  delivery?: DeliveryDetails;
 };
 
 export type AccountChanges = {
@@ -16,6 +29,7 @@ export type AccountChanges = {
 export type AccountRecord = AccountData & {
   updateAccount: (changes?: AccountChanges | null) => void;
   logout: (ignored?: unknown) => void;
+  rememberDelivery: (details: DeliveryDetails) => void;
 };
 
 export const accountInitialState: AccountData = { jwt: '', user: {} };
@@ -28,6 +42,11 @@ export function withAccountChanges(account: AccountData, changes?: AccountChange
   return next;
 }
 
+// The details name a home and a phone: they go with the login, even over a record spread first.
 export function loggedOut(account: AccountData): AccountData {
-  return { ...account, jwt: '', user: {} };
+  return { ...account, jwt: '', user: {}, delivery: undefined };
+}
+
+export function withDelivery(account: AccountData, delivery: DeliveryDetails): AccountData {
+  return { ...account, delivery };
 }

@@ -129,6 +129,44 @@ describe('account', () => {
     expect(restored.stores.account.getRecord().jwt).toBe('');
     expect(restored.stores.account.getRecord()).not.toHaveProperty('firebaseToken');
   });
+
+  const delivery = {
+    recipient: 'Amna Idris',
+    phone: '+249912345678',
+    address: 'Block 4, house 12\nKhartoum 2',
+    note: '',
+    payment: 'transfer',
+    reference: 'BK-2291',
+  } as const;
+
+  it('keeps the last delivery details in the encrypted entry until logout', async () => {
+    const { stores } = makeStores();
+    stores.account.getRecord().updateAccount({ jwt: 'token-1', user });
+    stores.account.getRecord().rememberDelivery(delivery);
+    await flushWrites();
+    expect(JSON.parse(secureEntries.get('kestu.account')!)).toEqual({
+      jwt: 'token-1',
+      user,
+      delivery,
+    });
+    const restored = await restart();
+    expect(restored.stores.account.getRecord().delivery).toEqual(delivery);
+
+    restored.stores.account.getRecord().logout();
+    expect(restored.stores.account.getRecord().delivery).toBeUndefined();
+    expect((await restart()).stores.account.getRecord().delivery).toBeUndefined();
+  });
+
+  it.each([
+    ['an unknown payment', { ...delivery, payment: 'card' }],
+    ['a missing address', { ...delivery, address: undefined }],
+    ['an address past the limit', { ...delivery, address: 'x'.repeat(301) }],
+  ])('drops stored details with %s and keeps the login', async (_case, stored) => {
+    secureEntries.set('kestu.account', JSON.stringify({ jwt: 'token-1', user, delivery: stored }));
+    const account = (await restart()).stores.account.getRecord();
+    expect(account).toMatchObject({ jwt: 'token-1', user });
+    expect(account.delivery).toBeUndefined();
+  });
 });
 
 describe('restore', () => {

@@ -4,10 +4,19 @@ import {
   accountInitialState,
   loggedOut,
   withAccountChanges,
+  withDelivery,
   type AccountData,
   type AccountRecord,
 } from './accountStore';
-import { cartInitialState, clearedCart, withCartLine, type CartRecord } from './cartStore';
+import {
+  cartAmounts,
+  cartInitialState,
+  clearedCart,
+  withCartLine,
+  withCurrentItems,
+  withoutNotices,
+  type CartRecord,
+} from './cartStore';
 import { favoritesInitialState, toggledFavorites, type FavoritesRecord } from './favoritesStore';
 import { accountEntry, cartEntry, writeStoredEntry, type StoredEntries } from './persistence';
 import { createRecordStore, type RecordStore } from './recordStore';
@@ -56,6 +65,19 @@ export function createAppStores({
       cart.install({ ...cart.getRecord(), ...clearedCart() });
       void write('cart', cartEntry([]));
     },
+    takeCurrentItems: (current) => {
+      const { cart: next, hasChanges } = withCurrentItems(cart.getRecord(), current);
+      cart.install({ ...cart.getRecord(), ...next });
+      const open = cart.getRecord().item._id;
+      void write('cart', cartEntry(next.items.filter((line) => line._id !== open)));
+      return hasChanges;
+    },
+    dismissNotices: () => {
+      const now = cart.getRecord();
+      if (Object.keys(now.notices).length || Object.keys(now.feeNotices).length) {
+        cart.install({ ...now, ...withoutNotices(now) });
+      }
+    },
   });
 
   const account = createRecordStore<AccountRecord>({
@@ -72,6 +94,11 @@ export function createAppStores({
       requestToken.clear();
       void write('account', accountInitialState);
     },
+    rememberDelivery: (details) => {
+      const next = { ...account.getRecord(), ...withDelivery(account.getRecord(), details) };
+      account.install(next);
+      void write('account', accountEntry(next));
+    },
   });
 
   return { favorites, cart, account };
@@ -83,7 +110,10 @@ export function applyStoredEntries(
   entries: StoredEntries,
   requestToken: RequestToken,
 ): void {
-  if (entries.cart) stores.cart.install({ ...stores.cart.getRecord(), ...entries.cart });
+  if (entries.cart) {
+    const { items } = entries.cart;
+    stores.cart.install({ ...stores.cart.getRecord(), items, ...cartAmounts(items) });
+  }
   if (entries.favorites) {
     stores.favorites.install({ ...stores.favorites.getRecord(), ...entries.favorites });
   }

@@ -11,6 +11,7 @@ import {
   accountShape,
   cartEntryShape,
   cartLineShape,
+  deliveryShape,
   favoriteShape,
   favoritesEntryShape,
 } from './storedShapes';
@@ -26,9 +27,13 @@ export type StoredEntries = {
   account?: AccountData;
 };
 
-/** The account entry: the record's data fields, `firebaseToken` only once it is set. */
-export const accountEntry = ({ jwt, user, firebaseToken }: AccountData): AccountData =>
-  firebaseToken ? { jwt, user, firebaseToken } : { jwt, user };
+/** The account entry: the record's data fields, `firebaseToken` and `delivery` only once set. */
+export const accountEntry = ({ jwt, user, firebaseToken, delivery }: AccountData): AccountData => ({
+  jwt,
+  user,
+  ...(firebaseToken ? { firebaseToken } : {}),
+  ...(delivery ? { delivery } : {}),
+});
 
 /**
  * The cart entry for `items`. The entry's shape holds the `total` as well, so it is written;
@@ -75,10 +80,16 @@ function parseCart(value: unknown): Parsed<NonNullable<StoredEntries['cart']>> {
   return { value: cartEntry(kept), dropped };
 }
 
+// Details that no longer fit are dropped alone: the login they were stored with still holds.
 function parseAccount(value: unknown): Parsed<AccountData> {
   const entry = safeParse(accountShape, value);
   if (!entry.success) return undefined;
-  return { value: accountEntry(entry.output), dropped: 0 };
+  const { delivery: stored, ...account } = entry.output;
+  const delivery = stored === undefined ? undefined : safeParse(deliveryShape, stored);
+  return {
+    value: accountEntry({ ...account, delivery: delivery?.success ? delivery.output : undefined }),
+    dropped: delivery && !delivery.success ? 1 : 0,
+  };
 }
 
 const parsers = { favorites: parseFavorites, cart: parseCart, account: parseAccount };

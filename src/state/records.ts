@@ -12,6 +12,8 @@ export type ShopRecord = {
   _id?: string;
   name?: string | null;
   description?: string | null;
+  /** What the shop charges to deliver an order, once the catalogue has told it. */
+  deliveryFee?: number;
   [member: string]: unknown;
 };
 
@@ -35,6 +37,8 @@ export type CartLine = {
   quantity: number;
   /** Milliseconds since the epoch at which the shopper confirmed the line. */
   addedAt?: number;
+  /** The catalogue no longer offers the item: the line stays, out of the order and the total. */
+  isUnavailable?: boolean;
 };
 
 /** The line the add-to-cart dialog is open on; no `_id` means it is closed. */

@@ -3,19 +3,24 @@
 // we do not know are kept, since the stores keep whatever record their callers pass.
 import {
   array,
+  boolean,
   finite,
   integer,
   looseObject,
+  maxLength,
   minLength,
   minValue,
   nullish,
   number,
   object,
   optional,
+  picklist,
   pipe,
   string,
   unknown,
 } from 'valibot';
+
+import { DELIVERY_LIMITS, PAYMENT_METHODS } from '@kestu/delivery-rules';
 
 const optionalText = nullish(string());
 const amount = pipe(number(), finite());
@@ -37,6 +42,7 @@ const shop = looseObject({
   _id: optional(string()),
   name: optionalText,
   description: optionalText,
+  deliveryFee: optional(pipe(amount, minValue(0))),
 });
 
 export const favoriteShape = looseObject({
@@ -58,6 +64,7 @@ export const cartLineShape = looseObject({
   options: nullish(array(itemOption)),
   quantity: pipe(number(), integer(), minValue(1)),
   addedAt: optional(amount),
+  isUnavailable: optional(boolean()),
 });
 
 const user = looseObject({
@@ -71,10 +78,21 @@ const user = looseObject({
   shop: nullish(looseObject({ _id: string() })),
 });
 
+/** The last delivery details; checked against the same limits as the form that took them. */
+export const deliveryShape = object({
+  recipient: pipe(string(), maxLength(DELIVERY_LIMITS.recipient)),
+  phone: pipe(string(), maxLength(32)),
+  address: pipe(string(), maxLength(DELIVERY_LIMITS.address)),
+  note: pipe(string(), maxLength(DELIVERY_LIMITS.note)),
+  payment: picklist(PAYMENT_METHODS),
+  reference: pipe(string(), maxLength(DELIVERY_LIMITS.reference)),
+});
+
 export const accountShape = object({
   jwt: string(),
   user,
   firebaseToken: optional(string()),
+  delivery: optional(unknown()),
 });
 
 /** The lists of the cart and favorites entries; their members are checked one by one. */

@@ -51,9 +51,18 @@ export type OrderLineInput = {
   shop?: string | number | null | undefined;
 };
 
+export type CartItemFragment = { _id: string, name: string, price: number, available: number, active: boolean, images: Array<string>, shop: { _id: string, name: string, deliveryFee: number } };
+
+export type CartItemsQueryVariables = Exact<{
+  ids: Array<string | number> | string | number;
+}>;
+
+
+export type CartItemsQuery = { cartItems: Array<{ _id: string, name: string, price: number, available: number, active: boolean, images: Array<string>, shop: { _id: string, name: string, deliveryFee: number } }> };
+
 export type PostOrderMutationVariables = Exact<{
   input: Types.OrderInput;
 }>;
 
 
-export type PostOrderMutation = { addOrder: { success: boolean, message: string | null, orders: Array<{ _id: string, items: Array<{ _id: string, name: string, quantity: number, price: number }> }> } };
+export type PostOrderMutation = { addOrder: { success: boolean, message: string | null, orders: Array<{ _id: string, items: Array<{ _id: string, name: string, quantity: number, price: number }> }>, items: Array<{ _id: string, name: string, price: number, available: number, active: boolean, images: Array<string>, shop: { _id: string, name: string, deliveryFee: number } }> } };

@@ -2,26 +2,31 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '@/components/AppIcon';
 import { pictureSource } from '@/components/images';
-import { BLACK, DARK, WHITE } from '@/components/palette';
+import { BLACK, DARK, PRIMARY_DARK, RED, WHITE } from '@/components/palette';
+import type { CartLineNotice } from '@/state/cartStore';
 import { lineAmount } from '@/state/money';
 import type { CartLine } from '@/state/records';
 
+import { UNAVAILABLE_TEXT, lineNoticeText, sdg } from './cartTexts';
 import { QuantityPicker } from './QuantityPicker';
 
 type CartLineRowProps = {
   line: CartLine;
+  /** What changed on the line since the shopper last looked. */
+  notices?: readonly CartLineNotice[];
   /** Called with a copy of the line carrying its new quantity (0 removes it). */
   onChange: (line: CartLine) => void;
 };
 
-export function CartLineRow({ line, onChange }: CartLineRowProps) {
+export function CartLineRow({ line, notices = [], onChange }: CartLineRowProps) {
+  const isUnavailable = line.isUnavailable || line.available <= 0;
   return (
     <View style={styles.row}>
       <Image
         source={pictureSource(line.image)}
         accessibilityLabel={`${line.name} picture`}
         resizeMode="cover"
-        style={styles.picture}
+        style={[styles.picture, isUnavailable && styles.faded]}
       />
       <View style={styles.details}>
         <View style={styles.heading}>
@@ -37,16 +42,27 @@ export function CartLineRow({ line, onChange }: CartLineRowProps) {
             <AppIcon name="close" size={20} color={DARK} />
           </Pressable>
         </View>
-        <View style={styles.quantityRow}>
-          <Text style={styles.label}>Quantity</Text>
-          <QuantityPicker
-            available={line.available}
-            quantity={line.quantity}
-            onChange={(quantity) => onChange({ ...line, quantity })}
-            accessibilityLabel={`Quantity of ${line.name}`}
-          />
-        </View>
-        <Text style={styles.amount}>{`SDG ${lineAmount(line.price, line.quantity)}`}</Text>
+        {isUnavailable ? (
+          <Text style={styles.unavailable}>{UNAVAILABLE_TEXT}</Text>
+        ) : (
+          <>
+            <View style={styles.quantityRow}>
+              <Text style={styles.label}>Quantity</Text>
+              <QuantityPicker
+                available={line.available}
+                quantity={line.quantity}
+                onChange={(quantity) => onChange({ ...line, quantity })}
+                accessibilityLabel={`Quantity of ${line.name}`}
+              />
+            </View>
+            <Text style={styles.amount}>{sdg(lineAmount(line.price, line.quantity))}</Text>
+          </>
+        )}
+        {notices.map((notice) => (
+          <Text key={notice.kind} style={styles.notice}>
+            {lineNoticeText(notice)}
+          </Text>
+        ))}
       </View>
     </View>
   );
@@ -55,12 +71,15 @@ export function CartLineRow({ line, onChange }: CartLineRowProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', backgroundColor: WHITE, padding: 8, marginBottom: 1 },
   picture: { width: 100, height: 100 },
-  details: { flex: 1, marginLeft: 12, justifyContent: 'space-between' },
+  faded: { opacity: 0.4 },
+  details: { flex: 1, marginStart: 12, justifyContent: 'space-between' },
   heading: { flexDirection: 'row', alignItems: 'center' },
-  name: { flex: 1, fontWeight: 'bold', fontSize: 16, color: BLACK, marginRight: 8 },
+  name: { flex: 1, fontWeight: 'bold', fontSize: 16, color: BLACK, marginEnd: 8 },
   // A full touch target around the small glyph; the negative margin keeps the glyph in its place.
   remove: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', margin: -14 },
   quantityRow: { flexDirection: 'row', alignItems: 'center' },
-  label: { fontSize: 14, color: DARK, marginRight: 8 },
+  label: { fontSize: 14, color: DARK, marginEnd: 8 },
   amount: { fontSize: 16, color: BLACK, fontWeight: 'bold' },
+  unavailable: { fontSize: 14, color: RED, fontWeight: 'bold', marginVertical: 8 },
+  notice: { fontSize: 13, color: PRIMARY_DARK, fontWeight: 'bold', marginTop: 4 },
 });

@@ -1,51 +1,162 @@
+import { NavigationContext, useFocusEffect } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '@/components/AppButton';
-import { ACTION, BACKGROUND, BLACK, DARK, GREEN, RED, WHITE } from '@/components/palette';
+import {
+  ACTION,
+  BACKGROUND,
+  BLACK,
+  DARK,
+  GREEN,
+  PRIMARY_DARK,
+  RED,
+  WHITE,
+} from '@/components/palette';
 import { StatusMessage } from '@/components/StatusMessage';
 import { useSafeEndPadding } from '@/components/useSafeEndPadding';
+import { useSingleFlight } from '@/components/useSingleFlight';
 import type { ScreenProps } from '@/navigation';
+import { useBackRequest } from '@/platform/backRequest';
 import type { AccountRecord } from '@/state/accountStore';
-import type { CartRecord } from '@/state/cartStore';
+import { isOrderable, shopGroups, type CartRecord } from '@/state/cartStore';
 import { connectAccount, connectCart } from '@/state/connectors';
 
 import { BodySpinner } from './BodySpinner';
 import { CartLineRow } from './CartLineRow';
+import { OFFLINE_TEXT, ORDERED_TEXT, feeNoticeText, feeText, sdg } from './cartTexts';
+import {
+  checkDelivery,
+  deliveryDraftOf,
+  type DeliveryDraft,
+  type DeliveryErrors,
+} from './deliveryForm';
+import { DeliveryStep } from './DeliveryStep';
+import { useCartRefresh } from './useCartRefresh';
 import { useCheckout } from './useCheckout';
 
 type CartScreenProps = ScreenProps<'Cart'> &
-  Pick<AccountRecord, 'user'> &
-  Pick<CartRecord, 'items' | 'total' | 'subtotal' | 'updateCartItems' | 'clearCart'>;
+  Pick<AccountRecord, 'user' | 'delivery' | 'rememberDelivery'> &
+  Pick<
+    CartRecord,
+    | 'items'
+    | 'total'
+    | 'notices'
+    | 'feeNotices'
+    | 'updateCartItems'
+    | 'clearCart'
+    | 'takeCurrentItems'
+    | 'dismissNotices'
+  >;
+
+type Step = 'lines' | 'delivery';
 
 function CartScreenView(props: CartScreenProps) {
-  const { navigation, user, items, total, subtotal, updateCartItems, clearCart } = props;
+  const { navigation, user, delivery, rememberDelivery, items, total } = props;
+  const { notices, feeNotices, updateCartItems, clearCart, takeCurrentItems, dismissNotices } =
+    props;
   const userId = user._id ?? '';
+  const [step, setStep] = useState<Step>('lines');
+  // Kept while the shopper goes back to the lines, so nothing typed is lost; untouched, the
+  // form offers the last details sent or the account's own.
+  const [draft, setDraft] = useState<DeliveryDraft | null>(null);
+  const [errors, setErrors] = useState<DeliveryErrors>({});
+  const { refresh, isOffline, failure: refreshFailure } = useCartRefresh(takeCurrentItems);
+  const checking = useSingleFlight();
   const { checkout, isSending, hasOrdered, refusal } = useCheckout({
     items,
-    total,
-    subtotal,
     clearCart,
+    takeCurrentItems,
     userId,
+    onCartChanged: () => setStep('lines'),
   });
   // The Checkout button ends a long cart: it must not sit under the navigation bar.
   const endPadding = useSafeEndPadding();
 
+  const itemsNow = useRef(items);
+  useEffect(() => {
+    itemsNow.current = items;
+  });
+  // A notice counts as seen once the shopper leaves the cart or presses Checkout again.
+  useFocusEffect(
+    useCallback(() => {
+      void refresh(itemsNow.current);
+      return () => {
+        dismissNotices();
+        setStep('lines');
+      };
+    }, [refresh, dismissNotices]),
+  );
+
+  // A placed order ends the step: the next order starts from the lines.
+  if (hasOrdered && step !== 'lines') setStep('lines');
+  const isOnDelivery = step === 'delivery' && !isSending && !hasOrdered;
+  const backToLines = () => setStep('lines');
+  // System back on the delivery step returns to the lines, not out of the cart.
+  useBackRequest(isOnDelivery, backToLines);
+  const stack = useContext(NavigationContext);
+  useEffect(() => {
+    if (!isOnDelivery || !stack) return;
+    return stack.addListener('beforeRemove', (event) => {
+      event.preventDefault();
+      setStep('lines');
+    });
+  }, [isOnDelivery, stack]);
+
   const pressCheckout = () => {
-    if (userId) checkout();
-    else navigation.navigate('Account');
+    if (!userId) {
+      navigation.navigate('Account');
+      return;
+    }
+    checking.run(async () => {
+      dismissNotices();
+      const outcome = await refresh(itemsNow.current);
+      if (outcome === 'fresh' && itemsNow.current.some(isOrderable)) setStep('delivery');
+    });
+  };
+
+  const shownDraft = draft ?? deliveryDraftOf({ user, delivery });
+  const changeDraft = (next: DeliveryDraft) => {
+    setDraft(next);
+    // A field's error goes once the shopper changes that field.
+    setErrors((before) =>
+      Object.fromEntries(
+        Object.entries(before).filter(
+          ([name]) => next[name as keyof DeliveryDraft] === shownDraft[name as keyof DeliveryDraft],
+        ),
+      ),
+    );
+  };
+  const placeOrder = () => {
+    const checked = checkDelivery(shownDraft);
+    setErrors(checked.errors ?? {});
+    if (checked.errors) return;
+    // Remembered as sent: a retry after a lost answer offers the very same details.
+    rememberDelivery(checked.details);
+    checkout(checked.input);
   };
 
   if (isSending) return <BodySpinner accessibilityLabel="Sending the order" />;
   if (hasOrdered && items.length === 0) {
+    return <StatusMessage message={ORDERED_TEXT} iconName="check-circle" iconColor={GREEN} />;
+  }
+  if (items.length === 0) return <StatusMessage message="Add to cart" iconName="shopping-cart" />;
+
+  const groups = shopGroups(items);
+  if (isOnDelivery) {
     return (
-      <StatusMessage
-        message="Your Order was successfull!"
-        iconName="check-circle"
-        iconColor={GREEN}
+      <DeliveryStep
+        draft={shownDraft}
+        errors={errors}
+        onChange={changeDraft}
+        groups={groups}
+        total={total}
+        failure={refusal}
+        onPlaceOrder={placeOrder}
+        onBack={backToLines}
       />
     );
   }
-  if (items.length === 0) return <StatusMessage message="Add to cart" iconName="shopping-cart" />;
 
   return (
     <FlatList
@@ -53,19 +164,37 @@ function CartScreenView(props: CartScreenProps) {
       contentContainerStyle={endPadding}
       data={items}
       keyExtractor={(line) => line._id}
-      renderItem={({ item: line }) => <CartLineRow line={line} onChange={updateCartItems} />}
+      renderItem={({ item: line }) => (
+        <CartLineRow line={line} notices={notices[line._id]} onChange={updateCartItems} />
+      )}
       ListFooterComponent={
         <View style={styles.footer}>
+          {groups.map(({ shopId, name, fee }) => {
+            const shown = feeText(fee);
+            const feeNotice = feeNotices[shopId];
+            return shown ? (
+              <View key={shopId} style={styles.feeRow}>
+                <View style={styles.totalRow}>
+                  <Text style={styles.feeLabel}>{name}</Text>
+                  <Text style={styles.feeLabel}>{shown}</Text>
+                </View>
+                {feeNotice ? <Text style={styles.notice}>{feeNoticeText(feeNotice)}</Text> : null}
+              </View>
+            ) : null;
+          })}
           <View style={styles.totalRow}>
             <Text style={styles.totalLabel}>Total</Text>
-            <Text style={styles.total}>{`SDG ${total || 0}`}</Text>
+            <Text style={styles.total}>{sdg(total)}</Text>
           </View>
+          {isOffline ? <Text style={styles.offline}>{OFFLINE_TEXT}</Text> : null}
           <AppButton
             title={userId ? 'Checkout' : 'Login'}
             onPress={pressCheckout}
+            busy={checking.isBusy}
             style={styles.checkout}
             textStyle={styles.checkoutLabel}
           />
+          {refreshFailure ? <Text style={styles.refusal}>{refreshFailure}</Text> : null}
           {refusal ? <Text style={styles.refusal}>{refusal}</Text> : null}
         </View>
       }
@@ -78,6 +207,9 @@ export const CartScreen = connectAccount(connectCart(CartScreenView));
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: BACKGROUND },
   footer: { backgroundColor: WHITE, padding: 16, marginTop: 8 },
+  feeRow: { marginBottom: 12 },
+  feeLabel: { fontSize: 14, color: DARK },
+  notice: { fontSize: 13, color: PRIMARY_DARK, fontWeight: 'bold', marginTop: 4 },
   totalRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -86,6 +218,7 @@ const styles = StyleSheet.create({
   },
   totalLabel: { fontSize: 12, color: DARK },
   total: { fontSize: 18, fontWeight: 'bold', color: BLACK },
+  offline: { fontSize: 13, color: DARK, textAlign: 'center', marginBottom: 12 },
   checkout: { backgroundColor: ACTION },
   checkoutLabel: { color: WHITE },
   refusal: { color: RED, marginTop: 12, textAlign: 'center' },

@@ -1,15 +1,22 @@
-import type { OrderInput } from '@/api/generated/schema';
+import type { DeliveryInput, OrderInput } from '@/api/generated/schema';
+import { cartAmounts, isOrderable, shopGroups } from '@/state/cartStore';
 import type { CartLine } from '@/state/records';
 
-/** What the server is sent for the cart: each line's shop travels as its id alone. */
+/**
+ * What the server is sent for the cart: the lines it can take, each at the price shown and with
+ * its shop as an id alone, and each shop's delivery fee as shown.
+ */
 export function orderInputOf(
   items: readonly CartLine[],
   userId: string,
-  total: number,
-  subtotal: number,
+  delivery?: DeliveryInput,
 ): OrderInput {
+  const { total, subtotal } = cartAmounts(items);
+  const deliveryFees = shopGroups(items).flatMap(({ shopId, fee }) =>
+    shopId && fee !== undefined ? [{ shop: shopId, fee }] : [],
+  );
   return {
-    items: items.map(({ _id, name, price, shop, quantity }) => ({
+    items: items.filter(isOrderable).map(({ _id, name, price, shop, quantity }) => ({
       _id,
       name,
       price,
@@ -20,5 +27,7 @@ export function orderInputOf(
     total,
     subtotal,
     payed: false,
+    ...(deliveryFees.length ? { deliveryFees } : {}),
+    ...(delivery ? { delivery } : {}),
   };
 }

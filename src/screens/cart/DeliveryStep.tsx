@@ -1,0 +1,144 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppButton } from '@/components/AppButton';
+import { FormError } from '@/components/FormError';
+import { FormField } from '@/components/FormField';
+import { PickerField, type PickerOption } from '@/components/PickerField';
+import { ACTION, BACKGROUND, BLACK, DARK, RED, WHITE } from '@/components/palette';
+import { SectionTitle } from '@/components/SectionTitle';
+import { useSafeEndPadding } from '@/components/useSafeEndPadding';
+import type { PaymentMethod } from '@kestu/delivery-rules';
+import type { ShopGroup } from '@/state/cartStore';
+
+import { feeText, sdg } from './cartTexts';
+import type { DeliveryDraft, DeliveryErrors } from './deliveryForm';
+
+type DeliveryStepProps = {
+  draft: DeliveryDraft;
+  errors: DeliveryErrors;
+  onChange: (draft: DeliveryDraft) => void;
+  groups: readonly ShopGroup[];
+  total: number;
+  /** Why the last send did not place the order. */
+  failure?: string | null;
+  onPlaceOrder: () => void;
+  onBack: () => void;
+};
+
+const PAYMENTS: readonly PickerOption<PaymentMethod>[] = [
+  { id: 'cash', value: 'cash', text: 'Cash on delivery' },
+  { id: 'transfer', value: 'transfer', text: 'Bank transfer' },
+];
+
+function FieldError({ text }: { text?: string }) {
+  return text ? <Text style={styles.fieldError}>{text}</Text> : null;
+}
+
+/** Where the order goes and how it is paid, with what it costs, before it is sent. */
+export function DeliveryStep({
+  draft,
+  errors,
+  onChange,
+  groups,
+  total,
+  failure,
+  onPlaceOrder,
+  onBack,
+}: DeliveryStepProps) {
+  const endPadding = useSafeEndPadding();
+  const field = (name: keyof DeliveryDraft) => (text: string) =>
+    onChange({ ...draft, [name]: text });
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={endPadding}
+      keyboardShouldPersistTaps="handled"
+    >
+      <SectionTitle title="Delivery" />
+      <FormField
+        label="Recipient"
+        value={draft.recipient}
+        onValueChange={field('recipient')}
+        hint="name"
+      />
+      <FieldError text={errors.recipient} />
+      <FormField label="Phone" value={draft.phone} onValueChange={field('phone')} hint="tel" />
+      <FieldError text={errors.phone} />
+      <FormField
+        label="Address"
+        value={draft.address}
+        onValueChange={field('address')}
+        hint="street-address"
+        multiline
+      />
+      <FieldError text={errors.address} />
+      <FormField
+        label="Note to the shop (optional)"
+        value={draft.note}
+        onValueChange={field('note')}
+        multiline
+      />
+      <FieldError text={errors.note} />
+
+      <PickerField<PaymentMethod>
+        label="Payment"
+        value={draft.payment}
+        onValueChange={(payment) => onChange({ ...draft, payment })}
+        options={PAYMENTS}
+      />
+      {draft.payment === 'transfer' ? (
+        <>
+          <FormField
+            label="Transfer reference"
+            value={draft.reference}
+            onValueChange={field('reference')}
+            autoCapitalize="characters"
+          />
+          <FieldError text={errors.reference} />
+        </>
+      ) : null}
+
+      <SectionTitle title="Summary" />
+      <View style={styles.band}>
+        {groups.map((group) => (
+          <View key={group.shopId} style={styles.shop}>
+            <Text style={styles.shopName}>{group.name}</Text>
+            <View style={styles.row}>
+              <Text style={styles.label}>{`Items (${group.lines.length})`}</Text>
+              <Text style={styles.amount}>{sdg(group.sum)}</Text>
+            </View>
+            <Text style={styles.label}>{feeText(group.fee)}</Text>
+          </View>
+        ))}
+        <View style={styles.row}>
+          <Text style={styles.totalLabel}>Total</Text>
+          <Text style={styles.total}>{sdg(total)}</Text>
+        </View>
+        <AppButton
+          title="Place order"
+          onPress={onPlaceOrder}
+          style={styles.placeOrder}
+          textStyle={styles.placeOrderLabel}
+        />
+        <FormError text={failure} />
+        <AppButton title="Back to cart" onPress={onBack} style={styles.back} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BACKGROUND },
+  band: { backgroundColor: WHITE, paddingHorizontal: 16, paddingVertical: 8 },
+  fieldError: { color: RED, fontSize: 13, backgroundColor: WHITE, paddingHorizontal: 16 },
+  shop: { marginBottom: 12 },
+  shopName: { fontSize: 16, fontWeight: 'bold', color: BLACK },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  label: { fontSize: 14, color: DARK },
+  amount: { fontSize: 14, color: BLACK },
+  totalLabel: { fontSize: 14, color: DARK, fontWeight: 'bold' },
+  total: { fontSize: 18, fontWeight: 'bold', color: BLACK },
+  placeOrder: { backgroundColor: ACTION, marginTop: 16 },
+  placeOrderLabel: { color: WHITE },
+  back: { marginTop: 12 },
+});

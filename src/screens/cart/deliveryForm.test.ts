@@ -1,0 +1,67 @@
+import { checkDelivery, deliveryDraftOf, type DeliveryDraft } from './deliveryForm';
+
+const draft = (overrides: Partial<DeliveryDraft> = {}): DeliveryDraft => ({
+  recipient: 'Amna Idris',
+  phone: '0912 345 678',
+  address: 'Block 4, house 12\nKhartoum 2',
+  note: '',
+  payment: 'cash',
+  reference: '',
+  ...overrides,
+});
+
+describe('checkDelivery', () => {
+  it.each([
+    ['a phone that is no number', { phone: '12ab' }, 'phone'],
+    ['a phone too short for Sudan', { phone: '0912' }, 'phone'],
+    ['a blank address', { address: '   \n  ' }, 'address'],
+    ['an address of invisible characters', { address: '\u200b\u200e\u00a0\u2060' }, 'address'],
+    ['an address of seven lines', { address: 'a\nb\nc\nd\ne\nf\ng' }, 'address'],
+    ['a blank recipient', { recipient: ' ' }, 'recipient'],
+    ['a transfer without reference', { payment: 'transfer', reference: '  ' }, 'reference'],
+    [
+      'a reference of control characters',
+      { payment: 'transfer', reference: 'A\u0007B' },
+      'reference',
+    ],
+  ] as const)('refuses %s under its field alone', (_case, overrides, field) => {
+    const checked = checkDelivery(draft(overrides));
+    expect(checked.input).toBeUndefined();
+    expect(Object.keys(checked.errors ?? {})).toEqual([field]);
+  });
+
+  it.each([
+    ['Arabic-Indic digits and spaces', '٠٩١٢ ٣٤٥ ٦٧٨'],
+    ['a national number', '0912345678'],
+    ['an international number', '00249 912 345 678'],
+  ])('sends the phone in E.164 from %s', (_case, phone) => {
+    expect(checkDelivery(draft({ phone })).input?.phone).toBe('+249912345678');
+  });
+
+  it('sends trimmed details, the reference only with a transfer', () => {
+    expect(checkDelivery(draft({ note: '  ring twice ', reference: 'BK-1' })).input).toEqual({
+      recipient: 'Amna Idris',
+      phone: '+249912345678',
+      address: 'Block 4, house 12\nKhartoum 2',
+      note: 'ring twice',
+      payment: 'cash',
+      reference: null,
+    });
+    expect(checkDelivery(draft({ payment: 'transfer', reference: ' BK-1 ' })).input).toMatchObject({
+      payment: 'transfer',
+      reference: 'BK-1',
+      note: null,
+    });
+  });
+});
+
+describe('deliveryDraftOf', () => {
+  it('offers the last details sent, else the account’s name and number with cash', () => {
+    const user = { fullName: 'Amna Idris', mobile: '+249912345678' };
+    expect(deliveryDraftOf({ user })).toEqual(
+      draft({ phone: '+249912345678', address: '', payment: 'cash' }),
+    );
+    const last = draft({ recipient: 'Sara', payment: 'transfer', reference: 'X1' });
+    expect(deliveryDraftOf({ user, delivery: last })).toBe(last);
+  });
+});

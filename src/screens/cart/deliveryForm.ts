@@ -1,0 +1,91 @@
+import { DELIVERY_LIMITS, phoneNumberE164 } from '@kestu/delivery-rules';
+
+import type { DeliveryInput } from '@/api/generated/schema';
+import type { AccountData, DeliveryDetails } from '@/state/accountStore';
+
+/** The delivery step's fields as typed. */
+export type DeliveryDraft = DeliveryDetails;
+
+export type DeliveryErrors = Partial<Record<keyof DeliveryDraft, string>>;
+
+export type CheckedDelivery =
+  | { input: DeliveryInput; details: DeliveryDetails; errors?: undefined }
+  | { errors: DeliveryErrors; input?: undefined; details?: undefined };
+
+/** The last details sent from this device, or the account's own name and number. */
+export function deliveryDraftOf({
+  user,
+  delivery,
+}: Pick<AccountData, 'user' | 'delivery'>): DeliveryDraft {
+  return (
+    delivery ?? {
+      recipient: user.fullName ?? '',
+      phone: user.mobile ?? '',
+      address: '',
+      note: '',
+      payment: 'cash',
+      reference: '',
+    }
+  );
+}
+
+// Spaces, line breaks, zero-width and other format characters: an address of only these is blank.
+const INVISIBLE = /[\s\p{Cc}\p{Cf}\p{Z}]/gu;
+const CONTROL = /\p{Cc}/u;
+
+const isBlank = (text: string) => text.replace(INVISIBLE, '') === '';
+
+const tooLong = (text: string, limit: number) =>
+  text.length > limit ? `At most ${limit} characters.` : undefined;
+
+function addressError(address: string) {
+  if (isBlank(address)) return 'Enter the address to deliver to.';
+  if (address.trim().split('\n').length > DELIVERY_LIMITS.addressLines) {
+    return `At most ${DELIVERY_LIMITS.addressLines} lines.`;
+  }
+  return tooLong(address.trim(), DELIVERY_LIMITS.address);
+}
+
+function referenceError({ payment, reference }: DeliveryDraft) {
+  if (payment !== 'transfer') return undefined;
+  if (isBlank(reference)) return 'Enter the reference of your transfer.';
+  if (CONTROL.test(reference.trim())) return 'Use letters, digits and signs only.';
+  return tooLong(reference.trim(), DELIVERY_LIMITS.reference);
+}
+
+/** The details to send, or what is wrong with each field; the draft itself is left as typed. */
+export function checkDelivery(draft: DeliveryDraft): CheckedDelivery {
+  const phone = phoneNumberE164(draft.phone);
+  const errors: DeliveryErrors = {
+    recipient: isBlank(draft.recipient)
+      ? 'Enter the name of who receives the order.'
+      : tooLong(draft.recipient.trim(), DELIVERY_LIMITS.recipient),
+    phone: phone ? undefined : 'Enter a Sudanese phone number, such as 0912 345 678.',
+    address: addressError(draft.address),
+    note: tooLong(draft.note.trim(), DELIVERY_LIMITS.note),
+    reference: referenceError(draft),
+  };
+  const wrong = Object.fromEntries(Object.entries(errors).filter(([, text]) => text));
+  if (Object.keys(wrong).length || !phone) return { errors: wrong };
+  const isTransfer = draft.payment === 'transfer';
+  const note = draft.note.trim();
+  const details: DeliveryDetails = {
+    recipient: draft.recipient.trim(),
+    phone,
+    address: draft.address.trim(),
+    note,
+    payment: draft.payment,
+    reference: isTransfer ? draft.reference.trim() : '',
+  };
+  return {
+    details,
+    input: {
+      recipient: details.recipient,
+      phone,
+      address: details.address,
+      note: note || null,
+      payment: details.payment,
+      reference: isTransfer ? details.reference : null,
+    },
+  };
+}
