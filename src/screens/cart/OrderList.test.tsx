@@ -44,7 +44,7 @@ describe('OrderList', () => {
       jwt: 'token',
       user: { _id: 'u-9', role: 'admin', shop: null },
     });
-    expect(screen.getByText('Here you can track you orders!')).toBeOnTheScreen();
+    expect(screen.getByText('Here you can track your orders!')).toBeOnTheScreen();
     expect(sent).toEqual([]);
   });
 

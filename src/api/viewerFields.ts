@@ -1,0 +1,33 @@
+import type { FieldPolicy } from '@apollo/client';
+
+import type { RequestToken } from './requestToken';
+
+// The cache outlives a logout and the next login. An answer about the caller is kept under the
+// login it was given to, so another account reads it as missing and asks the server.
+type ByViewer = Record<string, unknown>;
+type ViewerFieldPolicy = FieldPolicy<ByViewer, unknown, unknown>;
+
+/**
+ * Field policies for fields that describe the caller rather than the record (may I review this
+ * item, my review of it). Each login gets a short name of its own, so no token is kept in the cache.
+ */
+export function viewerFieldPolicies(
+  requestToken: RequestToken,
+  fieldNames: readonly string[],
+): Record<string, ViewerFieldPolicy> {
+  const names = new Map<string, string>();
+  const viewer = () => {
+    const token = requestToken.get();
+    let name = names.get(token);
+    if (name === undefined) {
+      name = `viewer${names.size}`;
+      names.set(token, name);
+    }
+    return name;
+  };
+  const policy: ViewerFieldPolicy = {
+    read: (existing) => existing?.[viewer()],
+    merge: (existing, incoming) => ({ ...existing, [viewer()]: incoming }),
+  };
+  return Object.fromEntries(fieldNames.map((name) => [name, policy]));
+}
