@@ -44,11 +44,20 @@ function ProductScreenView({
 }: ProductScreenProps) {
   const itemId = route.params?.itemId;
   const title = route.params?.title;
-  const { data, loading, error } = useQuery(
+  const { data, loading, error, refetch } = useQuery(
     PRODUCT_DETAILS,
     itemId ? { variables: { itemId } } : skipToken,
   );
   const item = data?.item;
+
+  // Whether one may review, and one's own review, belong to the login: another login asks again.
+  const viewerId = user._id;
+  const shownViewer = useRef(viewerId);
+  useEffect(() => {
+    if (shownViewer.current === viewerId || !itemId) return;
+    shownViewer.current = viewerId;
+    refetch().catch((err: unknown) => console.debug('product: refetch failed', { err }));
+  }, [viewerId, itemId, refetch]);
 
   // Kept while the route lives, also across the items it is navigated to.
   const [zoom, setZoom] = useState(false);
@@ -76,7 +85,8 @@ function ProductScreenView({
   const isInCart = cartItems.some((line) => line._id === itemId);
   const pages = galleryPages(item.images);
   const shop = item.shop;
-  const isShopper = Boolean(user._id) && user.role !== 'manager';
+  const canReview = Boolean(user._id) && user.role !== 'manager' && item.viewerCanReview;
+  const ownReview = item.viewerReview ?? undefined;
 
   const changeShownPanel = (panel: ProductPanel) => {
     LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
@@ -128,7 +138,12 @@ function ProductScreenView({
         rating={item.rating}
         reviewsCount={item.reviewsCount}
         reviews={item.reviews}
-        onAddReview={isShopper ? () => navigation.navigate('ReviewForm', { item }) : undefined}
+        onAddReview={
+          canReview
+            ? () => navigation.navigate('ReviewForm', { item, review: ownReview })
+            : undefined
+        }
+        hasOwnReview={Boolean(ownReview)}
         policy={shop?.policy}
       />
       {shop ? (
