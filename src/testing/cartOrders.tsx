@@ -49,8 +49,22 @@ export async function createShopItems(
 export const loginShopper = () => loginAs(DEMO_SHOPPER);
 export const loginManager = () => loginAs(demoManager(1));
 
+/** Where a test order goes and how it is paid, as the checkout's delivery step sends it. */
+export const makeDelivery = (overrides: Record<string, string | null> = {}) => ({
+  recipient: 'Amna Yousif',
+  phone: '0912 345 678',
+  address: 'Street 15, house 7\nAl-Riyadh, Khartoum',
+  note: 'Ring twice',
+  payment: 'cash',
+  ...overrides,
+});
+
 /** A pending order of the demo shopper with the first manager's shop, placed over plain HTTP. */
-export async function placeOrder(shopper: TestLogin, manager: TestLogin) {
+export async function placeOrder(
+  shopper: TestLogin,
+  manager: TestLogin,
+  { delivery }: { delivery?: ReturnType<typeof makeDelivery> } = {},
+) {
   const [item] = await createShopItems(manager, [{ price: 75 }]);
   const data = await graphqlRequest<{
     addOrder: { success: boolean; orders: { _id: string; number: string; status: string }[] };
@@ -58,7 +72,7 @@ export async function placeOrder(shopper: TestLogin, manager: TestLogin) {
     `mutation ($input: OrderInput!) {
       addOrder(input: $input) { success orders { _id number status } }
     }`,
-    { input: { items: [{ _id: item._id, quantity: 2 }], user: shopper.user._id } },
+    { input: { items: [{ _id: item._id, quantity: 2 }], user: shopper.user._id, delivery } },
     shopper.jwt,
   );
   const [order] = data.addOrder.orders;
