@@ -1,7 +1,7 @@
 import type { Insertable } from 'kysely';
 import type { Tables } from './database/tables.ts';
 import { newId } from './db.ts';
-import type { OrderStatus } from './rows.ts';
+import type { OrderDeliveryColumns, OrderStatus } from './rows.ts';
 import { roundMoney } from './validate.ts';
 
 export type OrderLineInput = {
@@ -17,6 +17,9 @@ type NewOrder = {
   status: OrderStatus;
   at: string;
   lines: readonly OrderLineInput[];
+  /** The shop's fee at the time; 0 when left out. */
+  deliveryFee?: number;
+  delivery?: OrderDeliveryColumns | null;
 };
 
 /**
@@ -36,7 +39,9 @@ export function orderRows(order: NewOrder): {
       shop_id: order.shopId,
       status: order.status,
       subtotal,
-      total: subtotal,
+      delivery_fee: order.deliveryFee ?? 0,
+      total: roundMoney(subtotal + (order.deliveryFee ?? 0)),
+      ...order.delivery,
       payed: 0,
       created_at: order.at,
       updated_at: order.at,

@@ -1,4 +1,5 @@
 // Rows as SQLite hands them back; the GraphQL records are read from these by the type resolvers.
+import type { PaymentMethod } from '@kestu/delivery-rules';
 import type { OrderStatus } from '@kestu/order-rules';
 
 export type UserRow = {
@@ -35,6 +36,7 @@ export type ShopRow = {
   rating: number;
   reviews_count: number;
   sales_count: number;
+  delivery_fee: number;
   created_at: string;
 };
 
@@ -82,6 +84,18 @@ export type OrderRow = {
   payed: number;
   created_at: string;
   updated_at: string;
+  delivery_fee: number;
+} & OrderDeliveryColumns;
+
+/** Where, to whom and how an order is delivered and paid; all null for an order placed without. */
+export type OrderDeliveryColumns = {
+  recipient: string | null;
+  /** E.164. */
+  phone: string | null;
+  address: string | null;
+  note: string | null;
+  payment: PaymentMethod | null;
+  reference: string | null;
 };
 
 export type OrderLineRow = {

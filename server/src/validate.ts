@@ -1,3 +1,4 @@
+import { phoneNumberE164 } from '@kestu/delivery-rules';
 import { refuse } from './errors.ts';
 
 type TextRule = { label: string; max: number; required?: boolean; multiline?: boolean };
@@ -102,6 +103,30 @@ export function mobileNumber(value: unknown, required: boolean): string | undefi
   if (mobile === undefined || mobile === '') return mobile;
   if (!/^\+?[0-9][0-9 ()-]{5,}$/.test(mobile)) refuse('Please enter a valid mobile number.');
   return mobile;
+}
+
+/**
+ * A phone number as kept, in E.164; undefined when absent, and null for an empty text where
+ * `clearable` lets one remove the number.
+ */
+export function phoneNumber(
+  value: unknown,
+  {
+    label,
+    required = false,
+    clearable = false,
+  }: { label: string; required?: boolean; clearable?: boolean },
+): string | null | undefined {
+  const typed = text(value, { label, max: 40, required });
+  if (typed === undefined) return undefined;
+  if (typed === '') {
+    if (clearable) return null;
+    if (required) refuse(`Please enter ${label}.`);
+    return undefined;
+  }
+  const e164 = phoneNumberE164(typed);
+  if (!e164) refuse(`Please enter a valid ${label.replace(/^(the|a|an|your) /, '')}.`);
+  return e164;
 }
 
 export function money(value: unknown, label: string): number {

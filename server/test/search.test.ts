@@ -420,6 +420,16 @@ describe('random picks', () => {
   }
 });
 
+/** The schema version that brought the FTS5 index. */
+const INDEX_VERSION = 4;
+const LATER_VERSIONS_UNDONE = `
+  ALTER TABLE shops DROP COLUMN delivery_fee;
+  ALTER TABLE orders DROP COLUMN delivery_fee; ALTER TABLE orders DROP COLUMN recipient;
+  ALTER TABLE orders DROP COLUMN phone; ALTER TABLE orders DROP COLUMN address;
+  ALTER TABLE orders DROP COLUMN note; ALTER TABLE orders DROP COLUMN payment;
+  ALTER TABLE orders DROP COLUMN reference;
+`;
+
 describe('an existing catalogue', () => {
   // The FTS5 index came with a later version of the SQLite schema; PostgreSQL's schema began with
   // its trigram indexes.
@@ -435,8 +445,10 @@ describe('an existing catalogue', () => {
       const before = (beside.prepare(INDEXED).all() as { id: string }[]).map((r) => r.id);
       try {
         assert.ok(before.length > 3);
-        // Back to the schema before the index, with every item still there.
+        // Back to the schema before the index, with every item still there; the later versions
+        // are undone first.
         beside.exec(`
+          ${LATER_VERSIONS_UNDONE}
           DROP TABLE rate_limits; DROP TABLE counters; DROP INDEX checkout_keys_age;
           DROP TRIGGER items_search_insert; DROP TRIGGER items_search_update; DROP TRIGGER items_search_delete;
           DROP TABLE items_search;
@@ -444,7 +456,7 @@ describe('an existing catalogue', () => {
           DROP INDEX items_shop; CREATE INDEX items_shop ON items(shop_id);
           ALTER TABLE items DROP COLUMN seq;
         `);
-        beside.pragma(`user_version = ${version - 2}`);
+        beside.pragma(`user_version = ${INDEX_VERSION - 1}`);
       } finally {
         beside.close();
       }

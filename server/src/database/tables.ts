@@ -38,13 +38,20 @@ export type Tables = {
     created_at: string;
   };
   categories: WithDefaults<CategoryRow, 'position'> & Folded;
-  shops: WithDefaults<ShopRow, 'featured' | 'rating' | 'reviews_count' | 'sales_count'> & Folded;
+  shops: WithDefaults<
+    ShopRow,
+    'featured' | 'rating' | 'reviews_count' | 'sales_count' | 'delivery_fee'
+  > &
+    Folded;
   items: WithDefaults<
     ItemRow,
     'active' | 'images' | 'options' | 'rating' | 'reviews_count' | 'seq'
   > &
     Folded & { description_fold: Generated<string> };
-  orders: WithDefaults<OrderRow, 'payed'>;
+  orders: WithDefaults<
+    OrderRow,
+    'payed' | 'delivery_fee' | 'recipient' | 'phone' | 'address' | 'note' | 'payment' | 'reference'
+  >;
   order_lines: OrderLineRow;
   reviews: ReviewRow;
   outbox: {

@@ -36,6 +36,7 @@ import {
   mobileNumber,
   newPassword,
   normaliseEmail,
+  phoneNumber,
   text,
 } from '../validate.ts';
 
@@ -259,6 +260,7 @@ async function register(_: unknown, { payload }: MutationRegisterArgs, ctx: Cont
     const fullName = text(payload.fullName, { label: 'your full name', max: 100, required: true });
     const email = normaliseEmail(payload.email);
     const password = newPassword(payload.password, payload.confirmPassword);
+    const mobile = phoneNumber(payload.mobile, { label: 'a mobile number' }) ?? null;
     // Counted only once the form is valid: the limits are there to stop floods of mail.
     if (await limited(ctx, `register:ip:${ctx.ip}`, RATE_LIMITS.registerPerIp)) refuse(TOO_MANY);
     // The e-mail's own limit is spent only by what mails it, so strangers whose registrations are
@@ -295,7 +297,7 @@ async function register(_: unknown, { payload }: MutationRegisterArgs, ctx: Cont
           if (existing) {
             const changed = await trx
               .updateTable('users')
-              .set({ full_name: fullName, password_hash: passwordHash })
+              .set({ full_name: fullName, password_hash: passwordHash, mobile })
               .where('id', '=', existing.id)
               .where('verified', '=', 0)
               .executeTakeFirst();
@@ -308,6 +310,7 @@ async function register(_: unknown, { payload }: MutationRegisterArgs, ctx: Cont
                 full_name: fullName,
                 email,
                 password_hash: passwordHash,
+                mobile,
                 role: 'user',
                 verified: 0,
                 created_at: now(),
@@ -499,6 +502,10 @@ async function editUser(_: unknown, { _id, input }: MutationEditUserArgs, ctx: C
       fields.email = email;
     }
   }
+  // An empty text takes the number off the account.
+  if (input.mobile !== undefined)
+    fields.mobile =
+      phoneNumber(input.mobile, { label: 'a mobile number', clearable: true }) ?? null;
   // Leaving both password fields empty keeps the password.
   if (input.password || input.confirmPassword) {
     fields.password_hash = await hashPassword(newPassword(input.password, input.confirmPassword));

@@ -375,6 +375,9 @@ function updateShop(_: unknown, { _id, payload }: MutationUpdateShopArgs, ctx: C
         fields[key] = text(payload[key], { label, max, multiline: key !== 'tagline' }) ?? null;
     }
     if (payload.mobile !== undefined) fields.mobile = mobileNumber(payload.mobile, false) ?? null;
+    // The same range as an item's price: a fee is no more than what a shop could charge for one.
+    if (payload.deliveryFee !== undefined)
+      fields.delivery_fee = money(payload.deliveryFee, 'the delivery fee');
     const pictureKeys = ['logo', 'cover'] as const;
     const pictures = await prepareImages(
       pictureKeys.map((key) => payload[key]),

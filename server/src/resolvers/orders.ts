@@ -5,17 +5,20 @@ import type { Context } from '../context.ts';
 import { managesShop } from '../context.ts';
 import { newId, now } from '../db.ts';
 import type { Db } from '../db.ts';
-import { forbid, outcome, refuse, requireLogin } from '../errors.ts';
+import { deliveryDetails } from '../delivery.ts';
+import { Refusal, forbid, outcome, refuse, requireLogin } from '../errors.ts';
 import { log } from '../log.ts';
 import type {
   MutationAddOrderArgs,
   MutationUpdateOrderArgs,
+  QueryCartItemsArgs,
   QueryOrderArgs,
   QueryOrdersArgs,
   Resolvers,
 } from '../generated/graphql.ts';
-import type { ItemRow, OrderRow, UserRow } from '../rows.ts';
+import type { ItemRow, OrderDeliveryColumns, OrderRow, ShopRow, UserRow } from '../rows.ts';
 import { orderRows } from '../orderRows.ts';
+import { roundMoney } from '../validate.ts';
 
 const MAX_LINES = 100;
 const LISTED_ORDERS = 200;
@@ -126,6 +129,61 @@ async function ordersByIds(db: Db, ids: string[]): Promise<OrderRow[]> {
 type Placed = { repeat: boolean; message: string; orders: OrderRow[] };
 
 /**
+ * A checkout refused because the cart no longer matches the catalogue; the answer carries the
+ * items' current records, so the cart can show what changed.
+ */
+class StaleCart extends Refusal {}
+
+function staleCart(message: string): never {
+  throw new StaleCart(message);
+}
+
+/** Refuses the checkout when the item is gone, switched off or short of `quantity` units. */
+function checkAvailable(item: ItemRow | undefined, quantity: number): asserts item is ItemRow {
+  if (!item || !item.active)
+    staleCart(
+      item
+        ? `${item.name} is no longer available.`
+        : 'An item in your cart is no longer available.',
+    );
+  if (item.available < quantity)
+    staleCart(
+      item.available > 0
+        ? `Only ${item.available} of ${item.name} left.`
+        : `${item.name} is out of stock.`,
+    );
+}
+
+/** What the shopper was shown: the unit price of each item and the delivery fee of each shop. */
+type Shown = { prices: Map<string, number[]>; fees: Map<string, number[]> };
+
+/** The items of the cart as they are now, in the cart's order, unknown ones left out. */
+async function currentItems(db: Db, ids: readonly string[]): Promise<ItemRow[]> {
+  if (!ids.length) return [];
+  const rows = await db.selectFrom('items').selectAll().where('id', 'in', ids).execute();
+  const byId = new Map(rows.map((row) => [row.id, row]));
+  return ids.map((id) => byId.get(id)).filter((row) => row !== undefined);
+}
+
+/**
+ * Refuses the checkout when an item or its stock is gone, or when a price or fee the shopper was
+ * shown is not the current one; today's refusals about stock come first, as the cart lists them.
+ */
+async function checkCart(db: Db, wanted: Map<string, number>, shown: Shown): Promise<void> {
+  const items = await currentItems(db, [...wanted.keys()]);
+  const byId = new Map(items.map((item) => [item.id, item]));
+  for (const [id, quantity] of wanted) checkAvailable(byId.get(id), quantity);
+  const changed = (given: number[] | undefined, current: number) =>
+    (given ?? []).some((value) => roundMoney(value) !== current);
+  if (items.some((item) => changed(shown.prices.get(item.id), item.price)))
+    staleCart('Some prices have changed. Please check your cart.');
+  const shopIds = [...new Set(items.map((item) => item.shop_id))];
+  const shops = await db.selectFrom('shops').selectAll().where('id', 'in', shopIds).execute();
+  if (shops.some((shop) => changed(shown.fees.get(shop.id), shop.delivery_fee)))
+    staleCart('A delivery fee has changed. Please check your cart.');
+}
+
+/**
  * Takes the stock of every wanted item, refusing the checkout when one is gone. Items are taken in
  * the order of their ids, so two checkouts of the same items never wait for each other in a circle.
  */
@@ -156,19 +214,10 @@ async function refuseFirstMissing(
 ): Promise<never> {
   for (const [id, quantity] of wanted) {
     if (taken.has(id)) continue;
-    const item = await db.selectFrom('items').selectAll().where('id', '=', id).executeTakeFirst();
-    if (!item || !item.active)
-      refuse(
-        item
-          ? `${item.name} is no longer available.`
-          : 'An item in your cart is no longer available.',
-      );
-    if (item.available < quantity)
-      refuse(
-        item.available > 0
-          ? `Only ${item.available} of ${item.name} left.`
-          : `${item.name} is out of stock.`,
-      );
+    checkAvailable(
+      await db.selectFrom('items').selectAll().where('id', '=', id).executeTakeFirst(),
+      quantity,
+    );
   }
   throw new Error('a checkout failed to take stock that is there');
 }
@@ -184,12 +233,19 @@ async function orderNumbers(db: Db, count: number): Promise<number[]> {
   return Array.from({ length: count }, (_, i) => Number(value) - count + 1 + i);
 }
 
+type Checkout = {
+  wanted: Map<string, number>;
+  shown: Shown;
+  delivery: OrderDeliveryColumns | null;
+  /** What the key stands for: a key sent again with another cart is a fault of the client. */
+  cart: string;
+};
+
 async function placeOrders(
   trx: Db,
   viewer: UserRow,
-  wanted: Map<string, number>,
+  { wanted, shown, delivery, cart }: Checkout,
   key: string | null,
-  cart: string,
 ): Promise<Placed> {
   const stamp = now();
   if (key) {
@@ -217,6 +273,7 @@ async function placeOrders(
       };
     }
   }
+  await checkCart(trx, wanted, shown);
   const taken = await takeStock(trx, wanted);
   const byShop = new Map<string, { item: ItemRow; quantity: number }[]>();
   for (const [id, quantity] of wanted) {
@@ -227,6 +284,12 @@ async function placeOrders(
     byShop.set(item.shop_id, lines);
   }
   const numbers = await orderNumbers(trx, byShop.size);
+  const shops = await trx
+    .selectFrom('shops')
+    .selectAll()
+    .where('id', 'in', [...byShop.keys()])
+    .execute();
+  const shopById = new Map<string, ShopRow>(shops.map((shop) => [shop.id, shop]));
   const ids: string[] = [];
   for (const [shopId, lines] of byShop) {
     const id = newId();
@@ -238,6 +301,8 @@ async function placeOrders(
       status: 'pending',
       at: stamp,
       lines,
+      deliveryFee: shopById.get(shopId)?.delivery_fee ?? 0,
+      delivery,
     });
     await trx.insertInto('orders').values(rows.order).execute();
     await trx.insertInto('order_lines').values(rows.lines).execute();
@@ -255,6 +320,32 @@ async function placeOrders(
   return { repeat: false, message, orders: await ordersByIds(trx, ids) };
 }
 
+/** The checkout as the server reads it: one line per item, the prices and fees shown, the details. */
+function readCheckout(input: MutationAddOrderArgs['input']): Checkout {
+  if (!Array.isArray(input.items) || input.items.length === 0) refuse('Your cart is empty.');
+  if (input.items.length > MAX_LINES) refuse(`An order can have at most ${MAX_LINES} lines.`);
+  // The same item twice in the cart is one line; the client's names and shops are not used.
+  const wanted = new Map<string, number>();
+  const shown: Shown = { prices: new Map(), fees: new Map() };
+  const remember = (map: Map<string, number[]>, id: string, value: number) =>
+    map.set(id, [...(map.get(id) ?? []), value]);
+  for (const line of input.items) {
+    if (!Number.isInteger(line.quantity) || line.quantity < 1 || line.quantity > MAX_QUANTITY) {
+      refuse(`Quantities must be whole numbers from 1 to ${MAX_QUANTITY}.`);
+    }
+    wanted.set(line._id, (wanted.get(line._id) ?? 0) + line.quantity);
+    // A line without a price comes from an older app: it is charged the current one.
+    if (line.price != null) remember(shown.prices, line._id, line.price);
+  }
+  if ((input.deliveryFees?.length ?? 0) > MAX_LINES) refuse('The order names too many shops.');
+  for (const { shop, fee } of input.deliveryFees ?? []) remember(shown.fees, shop, fee);
+  const delivery = input.delivery ? deliveryDetails(input.delivery) : null;
+  const lines = [...wanted].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  // Without details the key stands for the lines alone, as it did before there were any.
+  const cart = JSON.stringify(delivery ? [lines, delivery] : lines);
+  return { wanted, shown, delivery, cart };
+}
+
 function addOrder(_: unknown, { input }: MutationAddOrderArgs, ctx: Context) {
   return outcome(
     async () => {
@@ -262,26 +353,23 @@ function addOrder(_: unknown, { input }: MutationAddOrderArgs, ctx: Context) {
       const viewer = ctx.viewer;
       const key = checkoutKey(ctx);
       if (input.user && input.user !== viewer.id) forbid('You can only order for yourself.');
-      if (!Array.isArray(input.items) || input.items.length === 0) refuse('Your cart is empty.');
-      if (input.items.length > MAX_LINES) refuse(`An order can have at most ${MAX_LINES} lines.`);
+      const checkout = readCheckout(input);
 
-      // The same item twice in the cart is one line; the client's names, prices and shops are not used.
-      const wanted = new Map<string, number>();
-      for (const line of input.items) {
-        if (!Number.isInteger(line.quantity) || line.quantity < 1 || line.quantity > MAX_QUANTITY) {
-          refuse(`Quantities must be whole numbers from 1 to ${MAX_QUANTITY}.`);
-        }
-        wanted.set(line._id, (wanted.get(line._id) ?? 0) + line.quantity);
+      if (key) await pruneCheckoutKeys(ctx.db);
+      let placed: Placed;
+      try {
+        placed = await ctx.db
+          .transaction()
+          .execute((trx) => placeOrders(trx, viewer, checkout, key));
+      } catch (err) {
+        if (!(err instanceof StaleCart)) throw err;
+        // Read after the rollback, so the stock shown is what is really left.
+        const items = await currentItems(ctx.db, [...checkout.wanted.keys()]);
+        return { success: false, message: err.message, orders: [], items };
       }
 
-      // What the key stands for: a key sent again with other lines is a fault of the client.
-      const cart = JSON.stringify([...wanted].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
-      if (key) await pruneCheckoutKeys(ctx.db);
-      const placed = await ctx.db
-        .transaction()
-        .execute((trx) => placeOrders(trx, viewer, wanted, key, cart));
-
-      if (placed.repeat) return { success: true, message: placed.message, orders: placed.orders };
+      if (placed.repeat)
+        return { success: true, message: placed.message, orders: placed.orders, items: [] };
       for (const order of placed.orders) {
         const shop = await ctx.load.shop(order.shop_id);
         notify(
@@ -292,9 +380,9 @@ function addOrder(_: unknown, { input }: MutationAddOrderArgs, ctx: Context) {
           order,
         );
       }
-      return { success: true, message: placed.message, orders: placed.orders };
+      return { success: true, message: placed.message, orders: placed.orders, items: [] };
     },
-    { orders: [] },
+    { orders: [], items: [] },
   );
 }
 
@@ -366,7 +454,15 @@ function updateOrder(_: unknown, { _id, status }: MutationUpdateOrderArgs, ctx: 
   });
 }
 
+const MAX_CART_ITEMS = 100;
+
+async function cartItems(_: unknown, { ids }: QueryCartItemsArgs, ctx: Context) {
+  if (ids.length > MAX_CART_ITEMS)
+    refuse(`A cart can be checked for at most ${MAX_CART_ITEMS} items at a time.`);
+  return currentItems(ctx.db, [...new Set(ids)]);
+}
+
 export const orderResolvers = {
-  Query: { orders, order },
+  Query: { orders, order, cartItems },
   Mutation: { addOrder, updateOrder },
 } satisfies Resolvers;

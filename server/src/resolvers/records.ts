@@ -46,6 +46,7 @@ export const recordResolvers = {
     cover: (s: ShopRow, _: unknown, ctx: Context) => publicUrl(ctx, s.cover),
     reviewsCount: (s: ShopRow) => s.reviews_count,
     salesCount: (s: ShopRow) => s.sales_count,
+    deliveryFee: (s: ShopRow) => s.delivery_fee,
     createdAt: (s: ShopRow) => s.created_at,
     manager: (s: ShopRow, _: unknown, ctx: Context) => ctx.load.user(s.manager_id),
     // A review names its item, so reviews of inactive items are for the shop's manager only.
@@ -122,6 +123,11 @@ export const recordResolvers = {
     _id: (o: OrderRow) => o.id,
     number: (o: OrderRow) => String(o.number),
     createdAt: (o: OrderRow) => o.created_at,
+    deliveryFee: (o: OrderRow) => o.delivery_fee,
+    delivery: ({ recipient, phone, address, note, payment, reference }: OrderRow) =>
+      recipient !== null && phone !== null && address !== null && payment !== null
+        ? { recipient, phone, address, note, payment, reference }
+        : null,
     items: (o: OrderRow, _: unknown, ctx: Context) =>
       ctx.db
         .selectFrom('order_lines')

@@ -173,4 +173,15 @@ export const POSTGRES_MIGRATIONS: string[] = [
   );
   INSERT INTO counters (name, value) VALUES ('order_number', 1000);
   `,
+  `
+  ALTER TABLE shops ADD COLUMN delivery_fee DOUBLE PRECISION NOT NULL DEFAULT 0
+    CHECK (delivery_fee >= 0);
+  ALTER TABLE orders ADD COLUMN delivery_fee DOUBLE PRECISION NOT NULL DEFAULT 0;
+  ALTER TABLE orders ADD COLUMN recipient ${TEXT};
+  ALTER TABLE orders ADD COLUMN phone ${TEXT};
+  ALTER TABLE orders ADD COLUMN address ${TEXT};
+  ALTER TABLE orders ADD COLUMN note ${TEXT};
+  ALTER TABLE orders ADD COLUMN payment ${TEXT} CHECK (payment IN ('cash', 'transfer'));
+  ALTER TABLE orders ADD COLUMN reference ${TEXT};
+  `,
 ];

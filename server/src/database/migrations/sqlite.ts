@@ -205,4 +205,16 @@ export const SQLITE_MIGRATIONS: string[] = [
     FROM orders;
   CREATE INDEX checkout_keys_age ON checkout_keys(created_at);
   `,
+  // What a shop charges to deliver, and where, to whom and how each order is delivered and paid.
+  // An order placed without details keeps them null.
+  `
+  ALTER TABLE shops ADD COLUMN delivery_fee REAL NOT NULL DEFAULT 0 CHECK (delivery_fee >= 0);
+  ALTER TABLE orders ADD COLUMN delivery_fee REAL NOT NULL DEFAULT 0;
+  ALTER TABLE orders ADD COLUMN recipient TEXT;
+  ALTER TABLE orders ADD COLUMN phone TEXT;
+  ALTER TABLE orders ADD COLUMN address TEXT;
+  ALTER TABLE orders ADD COLUMN note TEXT;
+  ALTER TABLE orders ADD COLUMN payment TEXT CHECK (payment IN ('cash', 'transfer'));
+  ALTER TABLE orders ADD COLUMN reference TEXT;
+  `,
 ];
