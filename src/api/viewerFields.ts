@@ -1,4 +1,4 @@
-import type { FieldPolicy } from '@apollo/client';
+import { makeVar, type FieldPolicy } from '@apollo/client';
 
 import type { RequestToken } from './requestToken';
 
@@ -16,8 +16,7 @@ export function viewerFieldPolicies(
   fieldNames: readonly string[],
 ): Record<string, ViewerFieldPolicy> {
   const names = new Map<string, string>();
-  const viewer = () => {
-    const token = requestToken.get();
+  const nameOf = (token: string) => {
     let name = names.get(token);
     if (name === undefined) {
       name = `viewer${names.size}`;
@@ -25,6 +24,9 @@ export function viewerFieldPolicies(
     }
     return name;
   };
+  // A reactive variable: the cache reads again what depends on it once another login holds it.
+  const viewer = makeVar(nameOf(requestToken.get()));
+  requestToken.subscribe(() => viewer(nameOf(requestToken.get())));
   const policy: ViewerFieldPolicy = {
     read: (existing) => existing?.[viewer()],
     merge: (existing, incoming) => ({ ...existing, [viewer()]: incoming }),
