@@ -1,9 +1,43 @@
 import type { Context } from '../context.ts';
 import { managesShop } from '../context.ts';
 import { newId, now, refreshRatings } from '../db.ts';
+import type { Db } from '../db.ts';
 import { forbid, refuse, requireLogin } from '../errors.ts';
 import type { MutationAddReviewArgs, Resolvers } from '../generated/graphql.ts';
+import type { ItemRow, ReviewRow } from '../rows.ts';
 import { text } from '../validate.ts';
+
+export const NOT_RECEIVED =
+  'You can review an item once an order with it has been delivered to you.';
+
+/** Whether the user holds a delivered order with the item: what gives the right to review it. */
+export async function hasReceived(db: Db, userId: string, itemId: string): Promise<boolean> {
+  const row = await db
+    .selectFrom('orders as o')
+    .innerJoin('order_lines as l', 'l.order_id', 'o.id')
+    .select('o.id')
+    .where('o.user_id', '=', userId)
+    .where('o.status', '=', 'delivered')
+    .where('l.item_id', '=', itemId)
+    .limit(1)
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
+/** Whether the caller may review the item now: bought, delivered, still offered, not their own. */
+export async function mayReview(ctx: Context, item: ItemRow): Promise<boolean> {
+  if (!ctx.viewer || !item.active || (await managesShop(ctx, item.shop_id))) return false;
+  return hasReceived(ctx.db, ctx.viewer.id, item.id);
+}
+
+export function reviewOf(db: Db, itemId: string, authorId: string): Promise<ReviewRow | undefined> {
+  return db
+    .selectFrom('reviews')
+    .selectAll()
+    .where('item_id', '=', itemId)
+    .where('author_id', '=', authorId)
+    .executeTakeFirst();
+}
 
 async function addReview(_: unknown, { input }: MutationAddReviewArgs, ctx: Context) {
   if (!ctx.viewer) requireLogin('Please log in to write a review.');
@@ -17,8 +51,10 @@ async function addReview(_: unknown, { input }: MutationAddReviewArgs, ctx: Cont
   if (!item || (!item.active && !ownItem)) refuse('There is no such item.');
   if (input.shop && input.shop !== item.shop_id) refuse('The item does not belong to that shop.');
   if (ownItem) forbid('You cannot review the items of your own shop.');
+  if (!(await hasReceived(ctx.db, viewer.id, item.id))) forbid(NOT_RECEIVED);
 
   return ctx.db.transaction().execute(async (trx) => {
+    // A second review replaces the first under its id, so an author counts once in the rating.
     const review = await trx
       .insertInto('reviews')
       .values({
@@ -30,6 +66,13 @@ async function addReview(_: unknown, { input }: MutationAddReviewArgs, ctx: Cont
         text: body,
         created_at: now(),
       })
+      .onConflict((oc) =>
+        oc.columns(['item_id', 'author_id']).doUpdateSet((eb) => ({
+          rating: eb.ref('excluded.rating'),
+          text: eb.ref('excluded.text'),
+          created_at: eb.ref('excluded.created_at'),
+        })),
+      )
       .returningAll()
       .executeTakeFirstOrThrow();
     await refreshRatings(trx, 'items', item.id);
@@ -38,4 +81,11 @@ async function addReview(_: unknown, { input }: MutationAddReviewArgs, ctx: Cont
   });
 }
 
-export const reviewResolvers = { Mutation: { addReview } } satisfies Resolvers;
+export const reviewResolvers = {
+  Mutation: { addReview },
+  Item: {
+    viewerCanReview: (i: ItemRow, _: unknown, ctx: Context) => mayReview(ctx, i),
+    viewerReview: async (i: ItemRow, _: unknown, ctx: Context) =>
+      ctx.viewer ? ((await reviewOf(ctx.db, i.id, ctx.viewer.id)) ?? null) : null,
+  },
+} satisfies Resolvers;

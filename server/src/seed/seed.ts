@@ -388,16 +388,20 @@ export async function seed(
       }
     }
     let number = 1000;
+    type Line = { item: (typeof shopItems)[number]['items'][number]; quantity: number };
     const placeOrder = (
       userId: string,
       shop: (typeof shopItems)[number],
       status: OrderStatus,
       age: number,
+      given?: Line[],
     ) => {
-      const lines = [...Array(rnd.int(1, 3))].map((_, i) => ({
-        item: shop.items[(age * 7 + i * 3) % shop.items.length],
-        quantity: rnd.int(1, 3),
-      }));
+      const lines =
+        given ??
+        [...Array(rnd.int(1, 3))].map((_, i) => ({
+          item: shop.items[(age * 7 + i * 3) % shop.items.length],
+          quantity: rnd.int(1, 3),
+        }));
       const unique = lines.filter((l, i) => lines.findIndex((m) => m.item.id === l.item.id) === i);
       const id = newId();
       number += 1;
@@ -407,7 +411,7 @@ export async function seed(
         userId,
         shopId: shop.shopId,
         status,
-        at: daysAgo(age, rnd.int(0, DAY)),
+        at: given ? daysAgo(age) : daysAgo(age, rnd.int(0, DAY)),
         lines: unique,
       });
       orders.push(rows.order);
@@ -428,7 +432,37 @@ export async function seed(
       'processing',
       'pending',
     ];
-    const plan: { user: string; shop: number; status: OrderStatus; age: number }[] = [];
+    const plan: {
+      user: string;
+      shop: number;
+      status: OrderStatus;
+      age: number;
+      lines?: Line[];
+    }[] = [];
+    // Only a buyer reviews, once per item: each reviewer's reviews of a shop's items follow one
+    // delivered order of them, two days before the first of those reviews.
+    const reviewed = new Set<string>();
+    const bought = new Map<string, { shop: number; age: number; lines: Line[] }>();
+    for (let r = 0; r < reviews.length; r++) {
+      const review = reviews[r];
+      const pair = `${review.item_id} ${review.author_id}`;
+      if (reviewed.has(pair)) {
+        reviews.splice(r--, 1);
+        continue;
+      }
+      reviewed.add(pair);
+      const shop = shopItems.findIndex((s) => s.shopId === review.shop_id);
+      const item = shopItems[shop].items.find((i) => i.id === review.item_id);
+      if (!item) continue;
+      const age = (today - Date.parse(review.created_at)) / DAY + 2;
+      const key = `${review.author_id} ${shop}`;
+      const order = bought.get(key) ?? { shop, age, lines: [] };
+      order.age = Math.max(order.age, age);
+      order.lines.push({ item, quantity: 1 });
+      bought.set(key, order);
+    }
+    for (const [key, order] of bought)
+      plan.push({ user: key.split(' ')[0], status: 'delivered', ...order });
     shopItems.forEach((_, s) => {
       plan.push({
         user: reviewerIds[s % reviewerIds.length],
@@ -449,8 +483,21 @@ export async function seed(
     plan.push({ user: shopperId, shop: 2, status: 'pending', age: 1 });
     plan.sort((a, b) => b.age - a.age);
     for (const order of plan)
-      placeOrder(order.user, shopItems[order.shop], order.status, order.age);
+      placeOrder(order.user, shopItems[order.shop], order.status, order.age, order.lines);
     lastNumber = number;
+    // The shopper has reviewed one delivered item, and may still review the others.
+    const firstDelivered = orders.find((o) => o.user_id === shopperId && o.status === 'delivered');
+    const firstLine = orderLines.find((l) => l.order_id === firstDelivered?.id);
+    if (firstDelivered && firstLine)
+      reviews.push({
+        id: newId(),
+        item_id: firstLine.item_id,
+        shop_id: firstDelivered.shop_id,
+        author_id: shopperId,
+        rating: 4,
+        text: 'Arrived well packed and as pictured.',
+        created_at: daysAgo(20),
+      });
   }
 
   await placePictures(recipes, pictures);

@@ -184,4 +184,20 @@ export const POSTGRES_MIGRATIONS: string[] = [
   ALTER TABLE orders ADD COLUMN payment ${TEXT} CHECK (payment IN ('cash', 'transfer'));
   ALTER TABLE orders ADD COLUMN reference ${TEXT};
   `,
+  `
+  DELETE FROM reviews WHERE id IN (
+    SELECT id FROM (
+      SELECT id, ROW_NUMBER() OVER (
+        PARTITION BY item_id, author_id ORDER BY created_at DESC, id DESC
+      ) AS newness FROM reviews
+    ) AS ranked WHERE newness > 1
+  );
+  CREATE UNIQUE INDEX reviews_author_item ON reviews(item_id, author_id);
+  UPDATE items SET
+    rating = COALESCE((SELECT ROUND(AVG(rating)::numeric, 2) FROM reviews WHERE reviews.item_id = items.id), 0),
+    reviews_count = (SELECT COUNT(*) FROM reviews WHERE reviews.item_id = items.id);
+  UPDATE shops SET
+    rating = COALESCE((SELECT ROUND(AVG(rating)::numeric, 2) FROM reviews WHERE reviews.shop_id = shops.id), 0),
+    reviews_count = (SELECT COUNT(*) FROM reviews WHERE reviews.shop_id = shops.id);
+  `,
 ];
