@@ -1,4 +1,4 @@
-import { skipToken, useQuery } from '@apollo/client/react';
+import { skipToken, useApolloClient, useQuery } from '@apollo/client/react';
 import { useEffect, useRef, useState } from 'react';
 import { LayoutAnimation, ScrollView, StyleSheet } from 'react-native';
 
@@ -44,20 +44,29 @@ function ProductScreenView({
 }: ProductScreenProps) {
   const itemId = route.params?.itemId;
   const title = route.params?.title;
-  const { data, loading, error, refetch } = useQuery(
+  const client = useApolloClient();
+  const { data, loading, error } = useQuery(
     PRODUCT_DETAILS,
     itemId ? { variables: { itemId } } : skipToken,
   );
   const item = data?.item;
 
-  // Whether one may review, and one's own review, belong to the login: another login asks again.
+  // Whether one may review, and one's own review, belong to the login: another login asks again,
+  // apart from a request of the last login still on its way.
   const viewerId = user._id;
   const shownViewer = useRef(viewerId);
   useEffect(() => {
     if (shownViewer.current === viewerId || !itemId) return;
     shownViewer.current = viewerId;
-    refetch().catch((err: unknown) => console.debug('product: refetch failed', { err }));
-  }, [viewerId, itemId, refetch]);
+    client
+      .query({
+        query: PRODUCT_DETAILS,
+        variables: { itemId },
+        fetchPolicy: 'network-only',
+        context: { queryDeduplication: false },
+      })
+      .catch((err: unknown) => console.debug('product: asking again failed', { err }));
+  }, [viewerId, itemId, client]);
 
   // Kept while the route lives, also across the items it is navigated to.
   const [zoom, setZoom] = useState(false);

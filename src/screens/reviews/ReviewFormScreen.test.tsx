@@ -37,7 +37,7 @@ async function openProduct(item: TestItem, login: TestLogin = shopper) {
       ],
     },
   });
-  await screen.findByText('Customer Reviews');
+  await screen.findByText(`${item.price} SDG`);
   return app;
 }
 
