@@ -72,6 +72,14 @@ export type Tables = {
     message: string;
     created_at: string;
   };
+  /** The answers of keyed requests other than checkouts, so that a repeat writes nothing new. */
+  request_keys: {
+    user_id: string;
+    key: string;
+    request: string;
+    answer: string;
+    created_at: string;
+  };
   uploads: {
     name: string;
     owner_id: string | null;

@@ -30,6 +30,8 @@ import type {
   QueryShopsArgs,
   Resolvers,
 } from '../generated/graphql.ts';
+import { Repeated, earlierAnswer, keepAnswer, keyedRequest } from '../requestKeys.ts';
+import type { KeyedRequest } from '../requestKeys.ts';
 import type { CategoryRow, ItemRow, ShopRow } from '../rows.ts';
 import { cleanText, count, mobileNumber, money, text } from '../validate.ts';
 
@@ -280,26 +282,52 @@ async function itemPictures(ctx: Context, input: ItemInput): Promise<PreparedIma
 function addItem(_: unknown, { input }: MutationAddItemArgs, ctx: Context) {
   return outcome(async () => {
     const shopRow = await ownShop(ctx, input.shop);
+    const keyed = await keyedRequest(ctx, 'addItem', input);
+    const added = async (id: string) => ({
+      success: true,
+      message: 'The item was added.',
+      item: await getItem(ctx.db, id),
+    });
+    // Before the pictures are encoded: a repeat is answered without that work.
+    const earlier = await earlierAnswer(ctx.db, keyed);
+    if (earlier) return added(earlier);
     const fields = await itemFields(ctx, input, true);
     const pictures = (await itemPictures(ctx, input)) ?? [];
     const id = newId();
-    await savePictures(pictureStoreOf(ctx), pictures, async (trx, outcomes) => {
-      await trx
-        .insertInto('items')
-        .values({
-          category_id: null,
-          description: null,
-          description_fold: '',
-          ...fields,
-          active: 1,
-          images: JSON.stringify(listPaths(outcomes)),
-          id,
-          shop_id: shopRow.id,
-          created_at: now(),
-        })
-        .execute();
-    });
-    return { success: true, message: 'The item was added.', item: await getItem(ctx.db, id) };
+    try {
+      await insertItem(ctx, shopRow, id, fields, pictures, keyed);
+    } catch (err) {
+      if (err instanceof Repeated) return added(err.answer);
+      throw err;
+    }
+    return added(id);
+  });
+}
+
+function insertItem(
+  ctx: Context,
+  shopRow: ShopRow,
+  id: string,
+  fields: NewItemFields,
+  pictures: PreparedImage[],
+  keyed: KeyedRequest | null,
+): Promise<void> {
+  return savePictures(pictureStoreOf(ctx), pictures, async (trx, outcomes) => {
+    await trx
+      .insertInto('items')
+      .values({
+        category_id: null,
+        description: null,
+        description_fold: '',
+        ...fields,
+        active: 1,
+        images: JSON.stringify(listPaths(outcomes)),
+        id,
+        shop_id: shopRow.id,
+        created_at: now(),
+      })
+      .execute();
+    await keepAnswer(trx, keyed, id);
   });
 }
 

@@ -1,4 +1,4 @@
-import { movesFrom, type OrderSide } from '@kestu/order-rules';
+import { movesFrom, type OrderSide, type OrderStatus } from '@kestu/order-rules';
 import { sql } from 'kysely';
 
 import type { Context } from '../context.ts';
@@ -18,18 +18,20 @@ import type {
 } from '../generated/graphql.ts';
 import type { ItemRow, OrderDeliveryColumns, OrderRow, ShopRow, UserRow } from '../rows.ts';
 import { orderRows } from '../orderRows.ts';
+import {
+  Repeated,
+  earlierAnswer,
+  headerKey,
+  keepAnswer,
+  keyedRequest,
+  pruneKeys,
+} from '../requestKeys.ts';
+import type { KeyedRequest } from '../requestKeys.ts';
 import { roundMoney } from '../validate.ts';
 
 const MAX_LINES = 100;
 const LISTED_ORDERS = 200;
 const MAX_QUANTITY = 1000;
-
-/** The request header that names one checkout, so that a retry of it places nothing twice. */
-export const IDEMPOTENCY_HEADER = 'idempotency-key';
-const CHECKOUT_KEY = /^[A-Za-z0-9_-]{16,128}$/;
-/** How long a checkout's key is kept: a retry comes within minutes, not days. */
-const CHECKOUT_KEY_LIFE_MS = 24 * 60 * 60 * 1000;
-const PRUNE_EVERY_MS = 60 * 1000;
 
 const STATUS_NEWS: Record<string, string> = {
   processing: 'is being processed',
@@ -92,30 +94,10 @@ function notify(
     .catch((err: unknown) => log.error(`push about order ${order.number} failed`, err));
 }
 
-/** The checkout's key from its header, or null when the client sent none. */
-function checkoutKey(ctx: Context): string | null {
-  const key = ctx.idempotencyKey;
-  if (key === null) return null;
-  if (!CHECKOUT_KEY.test(key))
-    refuse('The checkout could not be sent safely. Please update the app and try again.');
-  return key;
-}
-
 function placedMessage(count: number): string {
   return count === 1
     ? 'Your order was placed.'
     : `Your order was placed as ${count} orders, one per shop.`;
-}
-
-/** When each database's old checkout keys were last pruned by this process. */
-const lastPruned = new WeakMap<Db, number>();
-
-async function pruneCheckoutKeys(db: Db): Promise<void> {
-  const at = Date.now();
-  if (at - (lastPruned.get(db) ?? 0) < PRUNE_EVERY_MS) return;
-  lastPruned.set(db, at);
-  const before = new Date(at - CHECKOUT_KEY_LIFE_MS).toISOString();
-  await db.deleteFrom('checkout_keys').where('created_at', '<', before).execute();
 }
 
 /** The orders of `ids`, in that order. */
@@ -351,11 +333,11 @@ function addOrder(_: unknown, { input }: MutationAddOrderArgs, ctx: Context) {
     async () => {
       if (!ctx.viewer) requireLogin('Please log in to place an order.');
       const viewer = ctx.viewer;
-      const key = checkoutKey(ctx);
+      const key = headerKey(ctx, 'checkout');
       if (input.user && input.user !== viewer.id) forbid('You can only order for yourself.');
       const checkout = readCheckout(input);
 
-      if (key) await pruneCheckoutKeys(ctx.db);
+      if (key) await pruneKeys(ctx.db, 'checkout_keys');
       let placed: Placed;
       try {
         placed = await ctx.db
@@ -386,9 +368,64 @@ function addOrder(_: unknown, { input }: MutationAddOrderArgs, ctx: Context) {
   );
 }
 
+/** Moves the order in one transaction: its status, the stock it gives back, the shop's sales. */
+function changeStatus(
+  db: Db,
+  row: OrderRow,
+  move: { to: OrderStatus },
+  keyed: KeyedRequest | null,
+): Promise<OrderRow> {
+  return db.transaction().execute(async (trx) => {
+    // Conditional on the status it was read with, so of two managers racing only one moves it.
+    const changed = await trx
+      .updateTable('orders')
+      .set({ status: move.to, updated_at: now() })
+      .where('id', '=', row.id)
+      .where('status', '=', row.status)
+      .returningAll()
+      .executeTakeFirst();
+    if (!changed) refuse('The order was changed meanwhile; please reload it.');
+    const lines = await trx
+      .selectFrom('order_lines')
+      .select(['item_id', 'quantity'])
+      .where('order_id', '=', row.id)
+      .orderBy('item_id')
+      .execute();
+    if (move.to === 'canceled' || move.to === 'rejected') {
+      // In the order of the item ids, as a checkout takes them.
+      for (const line of lines)
+        await trx
+          .updateTable('items')
+          .set({ available: sql<number>`available + ${line.quantity}` })
+          .where('id', '=', line.item_id)
+          .execute();
+    }
+    if (move.to === 'delivered') {
+      const units = lines.reduce((sum, l) => sum + l.quantity, 0);
+      await trx
+        .updateTable('shops')
+        .set({ sales_count: sql<number>`sales_count + ${units}` })
+        .where('id', '=', row.shop_id)
+        .execute();
+    }
+    await keepAnswer(trx, keyed, changed.id);
+    return changed;
+  });
+}
+
 function updateOrder(_: unknown, { _id, status }: MutationUpdateOrderArgs, ctx: Context) {
   return outcome(async () => {
     if (!ctx.viewer) requireLogin();
+    const keyed = await keyedRequest(ctx, 'updateOrder', { _id, status });
+    // A repeat of a change that was made is answered as that change was, not refused as a move
+    // from the status it left behind.
+    const repeatOf = async (id: string) => ({
+      success: true,
+      message: `The order is now ${status}.`,
+      order: await orderById(ctx.db, id),
+    });
+    const earlier = await earlierAnswer(ctx.db, keyed);
+    if (earlier) return repeatOf(earlier);
     const row = await orderById(ctx.db, _id);
     if (!row) refuse('There is no such order.');
     const mine = await sides(ctx, row);
@@ -403,41 +440,13 @@ function updateOrder(_: unknown, { _id, status }: MutationUpdateOrderArgs, ctx: 
         order: row,
       };
 
-    const updated = await ctx.db.transaction().execute(async (trx) => {
-      // Conditional on the status it was read with, so of two managers racing only one moves it.
-      const changed = await trx
-        .updateTable('orders')
-        .set({ status: move.to, updated_at: now() })
-        .where('id', '=', row.id)
-        .where('status', '=', row.status)
-        .returningAll()
-        .executeTakeFirst();
-      if (!changed) refuse('The order was changed meanwhile; please reload it.');
-      const lines = await trx
-        .selectFrom('order_lines')
-        .select(['item_id', 'quantity'])
-        .where('order_id', '=', row.id)
-        .orderBy('item_id')
-        .execute();
-      if (move.to === 'canceled' || move.to === 'rejected') {
-        // In the order of the item ids, as a checkout takes them.
-        for (const line of lines)
-          await trx
-            .updateTable('items')
-            .set({ available: sql<number>`available + ${line.quantity}` })
-            .where('id', '=', line.item_id)
-            .execute();
-      }
-      if (move.to === 'delivered') {
-        const units = lines.reduce((sum, l) => sum + l.quantity, 0);
-        await trx
-          .updateTable('shops')
-          .set({ sales_count: sql<number>`sales_count + ${units}` })
-          .where('id', '=', row.shop_id)
-          .execute();
-      }
-      return changed;
-    });
+    let updated: OrderRow;
+    try {
+      updated = await changeStatus(ctx.db, row, move, keyed);
+    } catch (err) {
+      if (err instanceof Repeated) return repeatOf(err.answer);
+      throw err;
+    }
 
     const shop = await ctx.load.shop(row.shop_id);
     const other = await ctx.load.user(

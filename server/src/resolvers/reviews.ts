@@ -5,6 +5,8 @@ import type { Db } from '../db.ts';
 import { forbid, refuse, requireLogin } from '../errors.ts';
 import type { MutationAddReviewArgs, Resolvers } from '../generated/graphql.ts';
 import type { ItemRow, ReviewRow } from '../rows.ts';
+import { Repeated, earlierAnswer, keepAnswer, keyedRequest } from '../requestKeys.ts';
+import type { KeyedRequest } from '../requestKeys.ts';
 import { text } from '../validate.ts';
 
 export const NOT_RECEIVED =
@@ -46,6 +48,9 @@ async function addReview(_: unknown, { input }: MutationAddReviewArgs, ctx: Cont
   if (!Number.isInteger(input.rating) || input.rating < 1 || input.rating > 5)
     refuse('The rating must be from 1 to 5 stars.');
   const body = text(input.text, { label: 'the review', max: 2000, multiline: true }) || null;
+  const keyed = await keyedRequest(ctx, 'addReview', { ...input, text: body });
+  const earlier = await earlierAnswer(ctx.db, keyed);
+  if (earlier) return reviewById(ctx.db, earlier);
   const item = await ctx.load.item(input.item);
   const ownItem = item ? await managesShop(ctx, item.shop_id) : false;
   if (!item || (!item.active && !ownItem)) refuse('There is no such item.');
@@ -53,7 +58,27 @@ async function addReview(_: unknown, { input }: MutationAddReviewArgs, ctx: Cont
   if (ownItem) forbid('You cannot review the items of your own shop.');
   if (!(await hasReceived(ctx.db, viewer.id, item.id))) forbid(NOT_RECEIVED);
 
-  return ctx.db.transaction().execute(async (trx) => {
+  try {
+    return await saveReview(ctx.db, item, viewer.id, input.rating, body, keyed);
+  } catch (err) {
+    if (err instanceof Repeated) return reviewById(ctx.db, err.answer);
+    throw err;
+  }
+}
+
+function reviewById(db: Db, id: string): Promise<ReviewRow | undefined> {
+  return db.selectFrom('reviews').selectAll().where('id', '=', id).executeTakeFirst();
+}
+
+function saveReview(
+  db: Db,
+  item: ItemRow,
+  authorId: string,
+  rating: number,
+  body: string | null,
+  keyed: KeyedRequest | null,
+): Promise<ReviewRow> {
+  return db.transaction().execute(async (trx) => {
     // A second review replaces the first under its id, so an author counts once in the rating.
     const review = await trx
       .insertInto('reviews')
@@ -61,8 +86,8 @@ async function addReview(_: unknown, { input }: MutationAddReviewArgs, ctx: Cont
         id: newId(),
         item_id: item.id,
         shop_id: item.shop_id,
-        author_id: viewer.id,
-        rating: input.rating,
+        author_id: authorId,
+        rating,
         text: body,
         created_at: now(),
       })
@@ -77,6 +102,7 @@ async function addReview(_: unknown, { input }: MutationAddReviewArgs, ctx: Cont
       .executeTakeFirstOrThrow();
     await refreshRatings(trx, 'items', item.id);
     await refreshRatings(trx, 'shops', item.shop_id);
+    await keepAnswer(trx, keyed, review.id);
     return review;
   });
 }

@@ -200,4 +200,15 @@ export const POSTGRES_MIGRATIONS: string[] = [
     rating = COALESCE((SELECT ROUND(AVG(rating)::numeric, 2) FROM reviews WHERE reviews.shop_id = shops.id), 0),
     reviews_count = (SELECT COUNT(*) FROM reviews WHERE reviews.shop_id = shops.id);
   `,
+  `
+  CREATE TABLE request_keys (
+    user_id ${TEXT} NOT NULL REFERENCES users(id),
+    key ${TEXT} NOT NULL,
+    request ${TEXT} NOT NULL,
+    answer ${TEXT} NOT NULL,
+    created_at ${TEXT} NOT NULL,
+    PRIMARY KEY (user_id, key)
+  );
+  CREATE INDEX request_keys_age ON request_keys(created_at);
+  `,
 ];

@@ -234,4 +234,16 @@ export const SQLITE_MIGRATIONS: string[] = [
     rating = COALESCE((SELECT ROUND(AVG(rating), 2) FROM reviews WHERE reviews.shop_id = shops.id), 0),
     reviews_count = (SELECT COUNT(*) FROM reviews WHERE reviews.shop_id = shops.id);
   `,
+  // What a repeated request (a lost answer, a second press) is answered with instead of a second write.
+  `
+  CREATE TABLE request_keys (
+    user_id TEXT NOT NULL REFERENCES users(id),
+    key TEXT NOT NULL,
+    request TEXT NOT NULL,
+    answer TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (user_id, key)
+  ) WITHOUT ROWID;
+  CREATE INDEX request_keys_age ON request_keys(created_at);
+  `,
 ];
