@@ -145,7 +145,7 @@ function sampleValue(name: string, type: string, session: TestLogin, asManager: 
     }),
     'firebaseToken:String!': () => `device-of-the-document-test-${Date.now()}`,
     'input:OrderInput!': () => ({
-      items: [{ _id: fixture.shoppedItem, name: 'x', price: 1, shop: 'x', quantity: 1 }],
+      items: [{ _id: fixture.shoppedItem, name: 'x', price: 12, shop: 'x', quantity: 1 }],
       user: session.user._id,
       total: 1,
       subtotal: 0,
