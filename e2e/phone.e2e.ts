@@ -48,6 +48,27 @@ async function itemWithPictures(page: Page) {
   return item;
 }
 
+async function itemTheShopperMayReview(page: Page): Promise<string> {
+  const { login } = await graphql<{ login: { jwt: string } }>(
+    page.request,
+    'mutation { login(email: "shopper@kestu.test", password: "kestu-demo") { jwt } }',
+  );
+  const response = await page.request.post('/graphql', {
+    headers: { authorization: `Bearer ${login.jwt}` },
+    data: { query: '{ shops { items { _id viewerCanReview viewerReview { _id } } } }' },
+  });
+  const { data } = (await response.json()) as {
+    data: {
+      shops: { items: { _id: string; viewerCanReview: boolean; viewerReview: unknown }[] }[];
+    };
+  };
+  const item = data.shops
+    .flatMap((shop) => shop.items)
+    .find((entry) => entry.viewerCanReview && !entry.viewerReview);
+  if (!item) throw new Error('the seed holds no item the shopper received and has not reviewed');
+  return item._id;
+}
+
 const visibleText = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
 
@@ -204,7 +225,8 @@ test('every control a finger needs is at least 48 × 48', async ({ page }) => {
   await page.getByPlaceholder('Password', { exact: true }).fill('kestu-demo');
   await visibleText(page, 'LOGIN').tap();
   await expect(page.getByRole('tab', { name: 'ORDERS' })).toBeVisible();
-  await page.goto(`/product/${item._id}`);
+  // Only a buyer may review: an item of the seed the shopper has received.
+  await page.goto(`/product/${await itemTheShopperMayReview(page)}`);
   await visibleText(page, 'Add your review').tap();
   for (let stars = 1; stars <= 5; stars += 1) {
     const label = `${stars} ${stars === 1 ? 'star' : 'stars'}`;

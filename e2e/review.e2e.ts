@@ -13,7 +13,36 @@ async function tokenOf(request: APIRequestContext, email: string) {
   return login;
 }
 
-/** A new item nobody has reviewed yet, in the third demo manager's shop. */
+async function asUser<T>(
+  request: APIRequestContext,
+  jwt: string,
+  query: string,
+  variables: object,
+) {
+  const response = await request.post('/graphql', {
+    headers: { authorization: `Bearer ${jwt}` },
+    data: { query, variables },
+  });
+  return ((await response.json()) as { data: T }).data;
+}
+
+/** Orders the item as the demo shopper and takes the order to delivered: only buyers review. */
+async function deliverToShopper(request: APIRequestContext, managerJwt: string, itemId: string) {
+  const shopper = await tokenOf(request, 'shopper@kestu.test');
+  const { addOrder } = await asUser<{ addOrder: { orders: { _id: string }[] } }>(
+    request,
+    shopper.jwt,
+    'mutation ($input: OrderInput!) { addOrder(input: $input) { orders { _id } } }',
+    { input: { items: [{ _id: itemId, quantity: 1 }] } },
+  );
+  const move = 'mutation ($id: ID!, $s: String) { updateOrder(_id: $id, status: $s) { success } }';
+  const id = addOrder.orders[0]!._id;
+  await asUser(request, managerJwt, move, { id, s: 'processing' });
+  await asUser(request, managerJwt, move, { id, s: 'shipping' });
+  await asUser(request, shopper.jwt, move, { id, s: 'delivered' });
+}
+
+/** A new item nobody has reviewed yet, in the third demo manager's shop, bought by the shopper. */
 async function unreviewedItem(request: APIRequestContext) {
   const manager = await tokenOf(request, 'manager3@kestu.test');
   const name = `Review jar ${Date.now().toString(36)}`;
@@ -26,6 +55,7 @@ async function unreviewedItem(request: APIRequestContext) {
     },
   });
   const body = (await response.json()) as { data: { addItem: { item: { _id: string } } } };
+  await deliverToShopper(request, manager.jwt, body.data.addItem.item._id);
   return { _id: body.data.addItem.item._id, name };
 }
 
@@ -56,4 +86,32 @@ test('a shopper writes a five-star review and the product shows it with its new 
   await expect(page.getByText(text).filter({ visible: true })).toBeVisible();
   await expect(labelled(page, 'Rated 5 of 5').first()).toBeVisible();
   await expect(page.getByText('(1)', { exact: true }).filter({ visible: true })).toBeVisible();
+});
+
+test('a second review of the same item edits the first', async ({ page }) => {
+  await page.setViewportSize({ width: 412, height: 915 });
+  const item = await unreviewedItem(page.request);
+  await logInAsShopper(page);
+  await page.goto(`/product/${item._id}`);
+  await page.getByText('Add your review', { exact: true }).click();
+  await labelled(page, '2 stars').click();
+  await labelled(page, 'Review').fill('The lid was cracked.');
+  await page.getByRole('button', { name: 'SAVE', exact: true }).click();
+  await expect(page.getByText('The lid was cracked.').filter({ visible: true })).toBeVisible();
+
+  await page.getByText('Edit your review', { exact: true }).click();
+  await expect(page.getByText(`Edit review ${item.name}`)).toBeVisible();
+  await expect(labelled(page, 'Review')).toHaveValue('The lid was cracked.');
+  await page.screenshot({ path: '/work/shots/review-edit-form.png' });
+  await labelled(page, '4 stars').click();
+  await labelled(page, 'Review').fill('The shop sent a new lid at once.');
+  await page.getByRole('button', { name: 'SAVE', exact: true }).click();
+
+  await expect(
+    page.getByText('The shop sent a new lid at once.').filter({ visible: true }),
+  ).toBeVisible();
+  await expect(page.getByText('The lid was cracked.').filter({ visible: true })).toHaveCount(0);
+  await expect(page.getByText('(1)', { exact: true }).filter({ visible: true })).toBeVisible();
+  await expect(labelled(page, 'Rated 4 of 5').first()).toBeVisible();
+  await page.screenshot({ path: '/work/shots/product-edit-your-review.png' });
 });

@@ -5,6 +5,7 @@ import { SetContextLink } from '@apollo/client/link/context';
 import { from, mergeMap, of } from 'rxjs';
 
 import type { RequestToken } from './requestToken';
+import { viewerFieldPolicies } from './viewerFields';
 
 /**
  * The header that names one checkout, so that a retry after a lost answer places nothing twice.
@@ -75,7 +76,10 @@ export function createApiClient({ uri, requestToken, fetch }: ApiClientOptions):
     cache: new InMemoryCache({
       // The order screen selects its customer without `_id`, a status change answers it with
       // one: both describe the same customer, so they are merged rather than replaced.
-      typePolicies: { Order: { fields: { user: { merge: true } } } },
+      typePolicies: {
+        Order: { fields: { user: { merge: true } } },
+        Item: { fields: viewerFieldPolicies(requestToken, ['viewerCanReview', 'viewerReview']) },
+      },
     }),
   });
 }

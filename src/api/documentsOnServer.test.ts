@@ -54,6 +54,24 @@ async function addItem(manager: TestLogin, shopId: string, name: string): Promis
   return added.item._id;
 }
 
+/** An order of the item delivered to the shopper: only a buyer may review it. */
+async function deliverOneOf(itemId: string, shopper: TestLogin, manager: TestLogin) {
+  const { addOrder } = await graphqlRequest<{ addOrder: { orders: { _id: string }[] } }>(
+    'mutation ($input: OrderInput!) { addOrder(input: $input) { orders { _id } } }',
+    { input: { items: [{ _id: itemId, quantity: 1 }] } },
+    shopper.jwt,
+  );
+  const move = (login: TestLogin, status: string) =>
+    graphqlRequest(
+      'mutation ($id: ID!, $status: String) { updateOrder(_id: $id, status: $status) { success } }',
+      { id: addOrder.orders[0]._id, status },
+      login.jwt,
+    );
+  await move(manager, 'processing');
+  await move(manager, 'shipping');
+  await move(shopper, 'delivered');
+}
+
 beforeAll(async () => {
   const shopper = await loginAs(await registerShopper('Document Runner'));
   const manager = await loginAs(MANAGER);
@@ -66,6 +84,7 @@ beforeAll(async () => {
     { input: { items: [{ _id: shoppedItem, quantity: 1 }] } },
     shopper.jwt,
   );
+  await deliverOneOf(shoppedItem, shopper, manager);
   const { shop, categories } = await graphqlRequest<{
     shop: { tagline: string | null };
     categories: { _id: string }[];

@@ -19,6 +19,13 @@ export const USER_ORDERS: TypedDocumentNode<OrdersQuery, OrdersQueryVariables> =
       total
       subtotal
       number
+      user {
+        _id
+        fullName
+      }
+      delivery {
+        recipient
+      }
     }
   }
 `;
@@ -47,6 +54,16 @@ export const ORDER_DETAILS: TypedDocumentNode<OrderQuery, OrderQueryVariables> =
         fullName
         email
         mobile
+      }
+      subtotal
+      deliveryFee
+      delivery {
+        recipient
+        phone
+        address
+        note
+        payment
+        reference
       }
     }
   }

@@ -55,6 +55,13 @@ export const PRODUCT_DETAILS: TypedDocumentNode<ItemQuery, ItemQueryVariables> =
         images
         ${ITEM_SHOP}
       }
+      viewerCanReview
+      viewerReview {
+        _id
+        text
+        rating
+        createdAt
+      }
     }
   }
 `;

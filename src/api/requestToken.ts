@@ -3,17 +3,25 @@ export type RequestToken = {
   get: () => string;
   set: (token: string) => void;
   clear: () => void;
+  /** Calls `listener` after each change of the token; returns the call that stops it. */
+  subscribe: (listener: () => void) => () => void;
 };
 
 export function createRequestToken(): RequestToken {
   let token = '';
+  const listeners = new Set<() => void>();
+  const change = (next: string) => {
+    if (next === token) return;
+    token = next;
+    for (const listener of listeners) listener();
+  };
   return {
     get: () => token,
-    set: (next) => {
-      token = next;
-    },
-    clear: () => {
-      token = '';
+    set: change,
+    clear: () => change(''),
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
     },
   };
 }

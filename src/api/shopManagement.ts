@@ -39,6 +39,7 @@ export const MY_SHOP: TypedDocumentNode<ShopQuery, ShopQueryVariables> = gql`
       salesCount
       policy
       address
+      deliveryFee
       ${SHOP_MANAGER}
       ${SHOP_REVIEWS}
       items {
@@ -154,6 +155,7 @@ export const EDIT_SHOP: TypedDocumentNode<EditShopMutation, EditShopMutationVari
         cover
         logo
         mobile
+        deliveryFee
       }
     }
   }

@@ -29,6 +29,7 @@ export { AppNavigationContainer } from '@/navigation/AppNavigationContainer';
 export * as GlobalNavigator from '@/navigation/GlobalNavigator';
 export type { Navigate, NavigateTarget } from '@/navigation/navigate';
 export type {
+  OwnReview,
   ParamRecord,
   ReviewedItem,
   RootStackParamList,

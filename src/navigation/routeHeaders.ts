@@ -90,7 +90,8 @@ const HEADERS: HeaderTable = {
   EditItem: (_, { title }) => plain(title ? `Edit ${title}` : 'Edit Item'),
   EditShop: () => plain('Edit My Shop'),
   EditAccount: () => plain('Edit Profile'),
-  ReviewForm: (_, params) => plain(`Review ${params.item?.name ?? ''}`),
+  ReviewForm: (_, params) =>
+    plain(`${params.review ? 'Edit review' : 'Review'} ${params.item?.name ?? ''}`),
 };
 
 export function headerFor<Name extends RouteName>(

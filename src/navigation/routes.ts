@@ -6,6 +6,9 @@ export type { ToolbarAction };
 /** The item record the review form is opened with: whatever the product screen holds. */
 export type ReviewedItem = { _id: string; name: string; [member: string]: unknown };
 
+/** The shopper's own review of the item, which the form replaces when saved. */
+export type OwnReview = { _id: string; text?: string | null; rating: number };
+
 export type RootStackParamList = {
   Home: undefined;
   Cart: undefined;
@@ -39,7 +42,7 @@ export type RootStackParamList = {
   EditItem: { shopId: string; itemId?: string; title?: string };
   EditShop: { shop: ShopRecord };
   EditAccount: { user: AccountUser };
-  ReviewForm: { item: ReviewedItem };
+  ReviewForm: { item: ReviewedItem; review?: OwnReview };
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -49,20 +49,56 @@ export async function createShopItems(
 export const loginShopper = () => loginAs(DEMO_SHOPPER);
 export const loginManager = () => loginAs(demoManager(1));
 
+/** Where a test order goes and how it is paid, as the checkout's delivery step sends it. */
+export const makeDelivery = (overrides: Partial<TestDelivery> = {}): TestDelivery => ({
+  recipient: 'Amna Yousif',
+  phone: '0912 345 678',
+  address: 'Street 15, house 7\nAl-Riyadh, Khartoum',
+  note: 'Ring twice',
+  payment: 'cash',
+  ...overrides,
+});
+
+type TestDelivery = {
+  recipient: string;
+  phone: string;
+  address: string;
+  note?: string;
+  payment: string;
+  reference?: string;
+};
+
 /** A pending order of the demo shopper with the first manager's shop, placed over plain HTTP. */
-export async function placeOrder(shopper: TestLogin, manager: TestLogin) {
+export async function placeOrder(
+  shopper: TestLogin,
+  manager: TestLogin,
+  { delivery }: { delivery?: TestDelivery } = {},
+) {
   const [item] = await createShopItems(manager, [{ price: 75 }]);
+  return orderItem(shopper, item._id, delivery);
+}
+
+async function orderItem(shopper: TestLogin, itemId: string, delivery?: object) {
   const data = await graphqlRequest<{
     addOrder: { success: boolean; orders: { _id: string; number: string; status: string }[] };
   }>(
     `mutation ($input: OrderInput!) {
       addOrder(input: $input) { success orders { _id number status } }
     }`,
-    { input: { items: [{ _id: item._id, quantity: 2 }], user: shopper.user._id } },
+    { input: { items: [{ _id: itemId, quantity: 2 }], user: shopper.user._id, delivery } },
     shopper.jwt,
   );
   const [order] = data.addOrder.orders;
   if (!data.addOrder.success || !order) throw new Error('could not place a test order');
+  return order;
+}
+
+/** Orders the item for the shopper and takes the order to delivered, as buying it for real does. */
+export async function deliverItem(shopper: TestLogin, manager: TestLogin, itemId: string) {
+  const order = await orderItem(shopper, itemId);
+  await moveOrder(manager, order._id, 'processing');
+  await moveOrder(manager, order._id, 'shipping');
+  await moveOrder(shopper, order._id, 'delivered');
   return order;
 }
 

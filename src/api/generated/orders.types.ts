@@ -10,14 +10,14 @@ export type OrdersQueryVariables = Exact<{
 }>;
 
 
-export type OrdersQuery = { orders: Array<{ _id: string, createdAt: string, status: string, total: number, subtotal: number, number: string }> };
+export type OrdersQuery = { orders: Array<{ _id: string, createdAt: string, status: string, total: number, subtotal: number, number: string, user: { _id: string, fullName: string | null }, delivery: { recipient: string } | null }> };
 
 export type OrderQueryVariables = Exact<{
   orderId: string | number;
 }>;
 
 
-export type OrderQuery = { order: { _id: string, createdAt: string, status: string, total: number, number: string, items: Array<{ _id: string, price: number, quantity: number, name: string, options: Array<{ _id: string, value: { label: string } | null }> }>, user: { fullName: string | null, email: string | null, mobile: string | null } } | null };
+export type OrderQuery = { order: { _id: string, createdAt: string, status: string, total: number, number: string, subtotal: number, deliveryFee: number, items: Array<{ _id: string, price: number, quantity: number, name: string, options: Array<{ _id: string, value: { label: string } | null }> }>, user: { fullName: string | null, email: string | null, mobile: string | null }, delivery: { recipient: string, phone: string, address: string, note: string | null, payment: string, reference: string | null } | null } | null };
 
 export type PostOrderMutationVariables = Exact<{
   orderId: string | number;

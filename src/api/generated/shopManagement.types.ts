@@ -43,7 +43,7 @@ export type ShopQueryVariables = Exact<{
 }>;
 
 
-export type ShopQuery = { shop: { _id: string, name: string, cover: string | null, logo: string | null, description: string | null, tagline: string | null, mobile: string | null, rating: number, reviewsCount: number, salesCount: number, policy: string | null, address: string | null, manager: { fullName: string | null, avatar: string | null } | null, reviews: Array<{ text: string | null, rating: number, createdAt: string, author: { fullName: string | null, avatar: string | null }, item: { name: string, images: Array<string> } }>, items: Array<{ _id: string, name: string, available: number, price: number, images: Array<string>, active: boolean, category: { _id: string, name: string } | null }> } | null, items: Array<{ _id: string, name: string, price: number, images: Array<string>, active: boolean, options: Array<{ _id: string, label: string, values: Array<{ _id: string, label: string, price: number }> }>, shop: { _id: string, name: string } }> };
+export type ShopQuery = { shop: { _id: string, name: string, cover: string | null, logo: string | null, description: string | null, tagline: string | null, mobile: string | null, rating: number, reviewsCount: number, salesCount: number, policy: string | null, address: string | null, deliveryFee: number, manager: { fullName: string | null, avatar: string | null } | null, reviews: Array<{ text: string | null, rating: number, createdAt: string, author: { fullName: string | null, avatar: string | null }, item: { name: string, images: Array<string> } }>, items: Array<{ _id: string, name: string, available: number, price: number, images: Array<string>, active: boolean, category: { _id: string, name: string } | null }> } | null, items: Array<{ _id: string, name: string, price: number, images: Array<string>, active: boolean, options: Array<{ _id: string, label: string, values: Array<{ _id: string, label: string, price: number }> }>, shop: { _id: string, name: string } }> };
 
 export type AddItemMutationVariables = Exact<{
   input: Types.ItemInput;
@@ -85,4 +85,4 @@ export type EditShopMutationVariables = Exact<{
 }>;
 
 
-export type EditShopMutation = { updateShop: { success: boolean, message: string | null, shop: { _id: string, name: string, description: string | null, tagline: string | null, policy: string | null, address: string | null, cover: string | null, logo: string | null, mobile: string | null } | null } };
+export type EditShopMutation = { updateShop: { success: boolean, message: string | null, shop: { _id: string, name: string, description: string | null, tagline: string | null, policy: string | null, address: string | null, cover: string | null, logo: string | null, mobile: string | null, deliveryFee: number } | null } };

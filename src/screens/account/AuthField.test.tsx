@@ -30,6 +30,7 @@ const FORMS: [string, string | null, Field[], string][] = [
       ['Email', 'email', 'none'],
       ['Password', 'new-password', 'none'],
       ['Confirm Password', 'new-password', 'none'],
+      ['Mobile (optional)', 'tel', 'none'],
     ],
     'register',
   ],
@@ -91,7 +92,7 @@ describe('account form fields', () => {
     await fireEvent.press(screen.getByText('New to Kestu? Register'));
     line.answerNext({ data: { register: { success: true, message: 'Check your mail.' } } });
     await typeInto('Email', 'code-keyboard@kestu.test');
-    await fireEvent(screen.getByLabelText('Confirm Password'), 'submitEditing');
+    await fireEvent(screen.getByLabelText('Mobile (optional)'), 'submitEditing');
     const code = await screen.findByLabelText('Verification Code');
     expect(code.props).toMatchObject({
       autoComplete: 'one-time-code',

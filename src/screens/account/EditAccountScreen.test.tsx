@@ -61,6 +61,29 @@ async function pickAvatarFromGallery() {
 }
 
 describe('EditAccountScreen', () => {
+  it.each([
+    ['Arabic-Indic digits', '٠٩١٢ ٣٤٥ ٦٧٨'],
+    ['a country code', '+249912345678'],
+  ])('saves a mobile number typed with %s, and the store keeps it in E.164', async (_, typed) => {
+    const shopper = await ownShopper();
+    const { sentInputs, stores, stack } = await openEditor(shopper);
+    await typeInto('Mobile (optional)', typed);
+    await save();
+    await waitFor(() => expect(stack().at(-1)).toBe('Account'));
+    expect(sentInputs()[0]?.input).toMatchObject({ mobile: '+249912345678' });
+    expect(stores.account.getRecord().user.mobile).toBe('+249912345678');
+  });
+
+  it.each(['0912', 'my phone'])('refuses the mobile number %j and sends nothing', async (typed) => {
+    const shopper = await ownShopper();
+    const { sentInputs, stack } = await openEditor(shopper);
+    await typeInto('Mobile (optional)', typed);
+    await save();
+    expect(screen.getByText('Please enter a valid mobile number')).toBeOnTheScreen();
+    expect(sentInputs()).toEqual([]);
+    expect(stack().at(-1)).toBe('EditAccount');
+  });
+
   it('opens with the name, e-mail and empty password fields, and sends them untouched', async () => {
     const shopper = await ownShopper();
     const { sentInputs, stack } = await openEditor(shopper);

@@ -21,6 +21,8 @@ import type { ScreenProps } from '@/navigation';
 import type { AccountRecord } from '@/state/accountStore';
 import { connectAccount } from '@/state/connectors';
 
+import { BAD_MOBILE, mobileInputOf } from './mobileInput';
+
 type EditAccountScreenProps = ScreenProps<'EditAccount'> &
   Pick<AccountRecord, 'jwt' | 'updateAccount'>;
 
@@ -30,6 +32,8 @@ export function userInputOf(values: {
   email?: string;
   password?: string;
   confirmPassword?: string;
+  /** Already in E.164, or empty to remove the number. */
+  mobile?: string;
   avatar: ImageRecord | null;
 }): UserInput {
   const { avatar, ...texts } = values;
@@ -44,15 +48,27 @@ function EditAccountView({ navigation, route, jwt, updateAccount }: EditAccountS
   const [email, setEmail] = useState(user.email ?? undefined);
   const [password, setPassword] = useState<string>();
   const [confirmPassword, setConfirmPassword] = useState<string>();
+  const [mobile, setMobile] = useState(user.mobile ?? undefined);
   const [avatar, setAvatar] = useState(() => keptImage(user.avatar));
   const [editUser, { loading, error }] = useMutation(EDIT_ACCOUNT);
+  const [isMobileBad, setMobileBad] = useState(false);
   const { run } = useSingleFlight();
 
   const save = () => {
     const userId = user._id;
     if (!userId) return;
+    const mobileInput = mobileInputOf(mobile);
+    setMobileBad(!mobileInput);
+    if (!mobileInput) return;
     run(async () => {
-      const input = userInputOf({ fullName, email, password, confirmPassword, avatar });
+      const input = userInputOf({
+        fullName,
+        email,
+        password,
+        confirmPassword,
+        ...mobileInput,
+        avatar,
+      });
       try {
         const { data } = await editUser({ variables: { userId, input } });
         const edited = data?.editUser;
@@ -88,6 +104,13 @@ function EditAccountView({ navigation, route, jwt, updateAccount }: EditAccountS
         returnKeyType="next"
       />
       <FormField
+        label="Mobile (optional)"
+        value={mobile}
+        onValueChange={setMobile}
+        hint="tel"
+        returnKeyType="next"
+      />
+      <FormField
         label="Password"
         value={password}
         onValueChange={setPassword}
@@ -115,10 +138,11 @@ function EditAccountView({ navigation, route, jwt, updateAccount }: EditAccountS
         options={DEFAULT_PICKER_OPTIONS}
       />
       <SaveButton onPress={save} isSaving={loading} />
+      <FormError text={isMobileBad ? BAD_MOBILE : undefined} />
       <FormError text={loading ? undefined : formErrorText(error)} />
     </FormPage>
   );
 }
 
-/** Changes the logged-in user's name, e-mail, password and picture. */
+/** Changes the logged-in user's name, e-mail, mobile number, password and picture. */
 export const EditAccountScreen = connectAccount(EditAccountView);

@@ -54,6 +54,36 @@ async function reachVerification(email = newEmail()) {
 }
 
 describe('RegistrationForm', () => {
+  it.each([
+    ['Arabic-Indic digits', '٠٩١٢٣٤٥٦٧٨', '+249912345678'],
+    ['spaces', '0912 345 678', '+249912345678'],
+    ['a country code', '+249 91 234 5678', '+249912345678'],
+  ])('sends a mobile number typed with %s in E.164', async (_, typed, sent) => {
+    const { line } = await openRegistration();
+    await signUp({ ...fullSignUp(newEmail()), 'Mobile (optional)': typed });
+    await screen.findByLabelText('Verification Code');
+    expect(line.sentNamed('register').map((op) => op.variables?.payload)).toEqual([
+      expect.objectContaining({ mobile: sent }),
+    ]);
+  });
+
+  it.each(['12345', 'call me', '0912 345 678 999'])(
+    'refuses the mobile number %j and sends nothing',
+    async (typed) => {
+      const { line } = await openRegistration();
+      await signUp({ ...fullSignUp(newEmail()), 'Mobile (optional)': typed });
+      expect(screen.getByText('Please enter a valid mobile number')).toBeOnTheScreen();
+      expect(line.sentNamed('register')).toHaveLength(0);
+    },
+  );
+
+  it('leaves an empty mobile number out', async () => {
+    const { line } = await openRegistration();
+    await signUp({ ...fullSignUp(newEmail()), 'Mobile (optional)': ' ' });
+    await screen.findByLabelText('Verification Code');
+    expect(line.sentNamed('register')[0]?.variables?.payload).not.toHaveProperty('mobile');
+  });
+
   it('registers, verifies the mailed code and logs the new user in', async () => {
     const token = fakeDevicePushToken();
     const { stores, requestToken } = await openRegistration();

@@ -29,6 +29,7 @@ import { AuthStatusMark } from './AuthStatusMark';
 import { passesEmailCheck } from './emailCheck';
 import { FormLink } from './FormLink';
 import { FormNote } from './FormNote';
+import { BAD_MOBILE, mobileInputOf } from './mobileInput';
 
 type RegistrationFormProps = {
   updateAccount: UpdateAccount;
@@ -73,9 +74,17 @@ export function RegistrationForm({ updateAccount, toggleView, heldSignIn }: Regi
         setMessage('Please enter a valid email');
         return;
       }
+      const { mobile: typedMobile, ...rest } = payload;
+      const mobile = mobileInputOf(typedMobile ?? undefined);
+      if (!mobile) {
+        setMessage(BAD_MOBILE);
+        return;
+      }
       setMessage(undefined);
+      // An empty field is left out: nobody registers with a number to remove.
+      const sent: AuthInput = mobile.mobile ? { ...rest, ...mobile } : rest;
       try {
-        const { data } = await register({ variables: { payload } });
+        const { data } = await register({ variables: { payload: sent } });
         if (data?.register.success) setStage('verification');
         else setMessage(formErrorText(data?.register ?? NO_ANSWER, SIGN_UP_TEXTS));
       } catch (err) {
@@ -140,7 +149,7 @@ export function RegistrationForm({ updateAccount, toggleView, heldSignIn }: Regi
       ? !verification.data?.verifyEmailCode?.success
       : false;
 
-  const linkSignUp = useFieldChain(4, signUp);
+  const linkSignUp = useFieldChain(5, signUp);
   const linkCode = useFieldChain(1, verify);
 
   return (
@@ -181,6 +190,14 @@ export function RegistrationForm({ updateAccount, toggleView, heldSignIn }: Regi
               keepsCase
               hint="new-password"
               {...linkSignUp(3)}
+            />
+            <AuthField
+              placeholder="Mobile (optional)"
+              value={payload.mobile ?? undefined}
+              onChangeText={edit('mobile')}
+              keepsCase
+              hint="tel"
+              {...linkSignUp(4)}
             />
             <AppButton
               title="Join us"

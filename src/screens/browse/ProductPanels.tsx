@@ -16,8 +16,10 @@ type ProductPanelsProps = {
   rating?: number | null;
   reviewsCount?: number | null;
   reviews?: readonly ShownReview[] | null;
-  /** Offers "Add your review" when given. */
+  /** Offers the review form when given. */
   onAddReview?: () => void;
+  /** The shopper has reviewed the item: the form edits that review. */
+  hasOwnReview?: boolean;
   policy?: string | null;
 };
 
@@ -30,6 +32,7 @@ export function ProductPanels({
   reviewsCount,
   reviews,
   onAddReview,
+  hasOwnReview = false,
   policy,
 }: ProductPanelsProps) {
   return (
@@ -53,7 +56,9 @@ export function ProductPanels({
           ))}
           {onAddReview ? (
             <Pressable onPress={onAddReview} accessibilityRole="button" style={styles.addReview}>
-              <Text style={styles.addReviewText}>Add your review</Text>
+              <Text style={styles.addReviewText}>
+                {hasOwnReview ? 'Edit your review' : 'Add your review'}
+              </Text>
             </Pressable>
           ) : null}
         </View>

@@ -4,6 +4,13 @@ import { LayoutAnimation } from 'react-native';
 import { tapPicture } from '@/testing/gestures';
 import { probeText } from '@/testing/probeScreens';
 import { renderBrowseRoute } from '@/testing/renderBrowseRoute';
+import {
+  createShopItems,
+  deliverItem,
+  loginManager,
+  loginShopper,
+  untilAnswered,
+} from '@/testing/cartOrders';
 import { graphqlRequest } from '@/testing/testServer';
 
 import { ProductScreen } from './ProductScreen';
@@ -132,24 +139,35 @@ describe('ProductScreen against the local server', () => {
 
   it.each([
     ['a guest', null, false],
-    ['a manager', { _id: 'u1', role: 'manager' }, false],
-    ['a shopper', { _id: 'u2', role: 'shopper' }, true],
-  ])('"Add your review" for %s', async (_who, user, isOffered) => {
-    const item = await seededItem();
+    ['a manager', 'manager', false],
+    ['a shopper who never bought it', 'stranger', false],
+    ['a shopper with a delivered order of it', 'buyer', true],
+  ] as const)('"Add your review" for %s', async (_who, who, isOffered) => {
+    const manager = await loginManager();
+    const [item] = await createShopItems(manager, [{ price: 45 }]);
+    const shopper = await loginShopper();
+    if (who === 'buyer') await deliverItem(shopper, manager, item!._id);
     const view = await renderBrowseRoute('Product', ProductScreen, {
-      itemId: item._id,
-      title: item.name,
+      itemId: item!._id,
+      title: item!.name,
     });
-    if (user)
-      await act(async () => view.stores.account.getRecord().updateAccount({ jwt: 't', user }));
-    await loaded(item);
+    const login = who === 'manager' ? manager : who ? shopper : null;
+    if (login) {
+      await act(async () =>
+        view.stores.account.getRecord().updateAccount({ jwt: login.jwt, user: login.user }),
+      );
+    }
+    await screen.findByText('45 SDG');
+    // The login asks again for what the new viewer may do.
+    await untilAnswered(view.apiClient, async () => undefined);
 
     expect(screen.queryByText('Add your review') !== null).toBe(isOffered);
     if (!isOffered) return;
     await fireEvent.press(screen.getByText('Add your review'));
     await waitFor(() => expect(view.shownRoute()?.name).toBe('ReviewForm'));
     expect(view.shownRoute()?.params).toEqual({
-      item: expect.objectContaining({ _id: item._id, name: item.name, reviews: expect.any(Array) }),
+      item: expect.objectContaining({ _id: item!._id, name: item!.name, reviews: [] }),
+      review: undefined,
     });
   });
 

@@ -1,4 +1,4 @@
-import { skipToken, useQuery } from '@apollo/client/react';
+import { skipToken, useApolloClient, useQuery } from '@apollo/client/react';
 import { useEffect, useRef, useState } from 'react';
 import { LayoutAnimation, ScrollView, StyleSheet } from 'react-native';
 
@@ -44,11 +44,29 @@ function ProductScreenView({
 }: ProductScreenProps) {
   const itemId = route.params?.itemId;
   const title = route.params?.title;
+  const client = useApolloClient();
   const { data, loading, error } = useQuery(
     PRODUCT_DETAILS,
     itemId ? { variables: { itemId } } : skipToken,
   );
   const item = data?.item;
+
+  // Whether one may review, and one's own review, belong to the login: another login asks again,
+  // apart from a request of the last login still on its way.
+  const viewerId = user._id;
+  const shownViewer = useRef(viewerId);
+  useEffect(() => {
+    if (shownViewer.current === viewerId || !itemId) return;
+    shownViewer.current = viewerId;
+    client
+      .query({
+        query: PRODUCT_DETAILS,
+        variables: { itemId },
+        fetchPolicy: 'network-only',
+        context: { queryDeduplication: false },
+      })
+      .catch((err: unknown) => console.debug('product: asking again failed', { err }));
+  }, [viewerId, itemId, client]);
 
   // Kept while the route lives, also across the items it is navigated to.
   const [zoom, setZoom] = useState(false);
@@ -76,7 +94,8 @@ function ProductScreenView({
   const isInCart = cartItems.some((line) => line._id === itemId);
   const pages = galleryPages(item.images);
   const shop = item.shop;
-  const isShopper = Boolean(user._id) && user.role !== 'manager';
+  const canReview = Boolean(user._id) && user.role !== 'manager' && item.viewerCanReview;
+  const ownReview = item.viewerReview ?? undefined;
 
   const changeShownPanel = (panel: ProductPanel) => {
     LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
@@ -128,7 +147,12 @@ function ProductScreenView({
         rating={item.rating}
         reviewsCount={item.reviewsCount}
         reviews={item.reviews}
-        onAddReview={isShopper ? () => navigation.navigate('ReviewForm', { item }) : undefined}
+        onAddReview={
+          canReview
+            ? () => navigation.navigate('ReviewForm', { item, review: ownReview })
+            : undefined
+        }
+        hasOwnReview={Boolean(ownReview)}
         policy={shop?.policy}
       />
       {shop ? (

@@ -1,7 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { AccountUser } from '@/state/records';
-import { loginManager, loginShopper, orderRowLabel, placeOrder } from '@/testing/cartOrders';
+import {
+  loginManager,
+  loginShopper,
+  makeDelivery,
+  orderRowLabel,
+  placeOrder,
+} from '@/testing/cartOrders';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 import type { TestLogin } from '@/testing/testServer';
 
@@ -39,12 +45,24 @@ describe('OrderList', () => {
     expect(goToOrder).toHaveBeenCalledWith({ orderId: placed._id, orderNumber: placed.number });
   });
 
+  it.each([
+    ['the recipient', () => makeDelivery({ recipient: 'Hawa Adam' }), 'Hawa Adam'],
+    ['the account holder without delivery details', () => undefined, () => shopper.user.fullName],
+  ])('names %s on the shop’s order rows', async (_, delivery, name) => {
+    const placed = await placeOrder(shopper, manager, { delivery: delivery() });
+    const customer = typeof name === 'string' ? name : name();
+    await renderHostedList(manager);
+    const row = await screen.findByLabelText(orderRowLabel(placed.number));
+    expect(row).toHaveTextContent(new RegExp(customer));
+    expect(row.props.accessibilityLabel).toMatch(`Order ${placed.number}, ${customer}, pending`);
+  });
+
   it('shows the empty message without asking when a user of another role has no shop', async () => {
     const { sent } = await renderHostedList({
       jwt: 'token',
       user: { _id: 'u-9', role: 'admin', shop: null },
     });
-    expect(screen.getByText('Here you can track you orders!')).toBeOnTheScreen();
+    expect(screen.getByText('Here you can track your orders!')).toBeOnTheScreen();
     expect(sent).toEqual([]);
   });
 

@@ -3,7 +3,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import type { OrdersQueryVariables } from '@/api/generated/orders.types';
+import type { OrdersQuery, OrdersQueryVariables } from '@/api/generated/orders.types';
 import { USER_ORDERS } from '@/api/orders';
 import { ACCENT, BACKGROUND } from '@/components/palette';
 import { StatusMessage } from '@/components/StatusMessage';
@@ -43,6 +43,7 @@ function OrderListView({ user, goToOrder }: OrderListProps) {
   const [isRefreshing, setIsRefreshing] = useState(false);
   const endPadding = useSafeEndPadding();
   const canAsk = variables !== null;
+  const isShopper = user.role === 'user';
 
   // Coming back to the host screen (from an order, or from another tab of the app) asks again.
   const navigation = useContext(NavigationContext);
@@ -90,17 +91,23 @@ function OrderListView({ user, goToOrder }: OrderListProps) {
         ) : undefined
       }
       ListEmptyComponent={
-        <StatusMessage message="Here you can track you orders!" iconName="shopping-cart" />
+        <StatusMessage message="Here you can track your orders!" iconName="shopping-cart" />
       }
       renderItem={({ item: order }) => (
         <OrderRow
-          order={order}
+          order={isShopper ? order : { ...order, customerName: customerNameOf(order) }}
           onPress={() => goToOrder({ orderId: order._id, orderNumber: order.number })}
         />
       )}
     />
   );
 }
+
+type ListedOrder = OrdersQuery['orders'][number];
+
+/** Whom the shop delivers to: the name given for the delivery, else the account's. */
+const customerNameOf = (order: ListedOrder) =>
+  order.delivery?.recipient || order.user?.fullName || null;
 
 /** The orders a user follows; pressing one hands it to the host. */
 export const OrderList = connectAccount(OrderListView);

@@ -10,6 +10,8 @@ export type OrderSummary = {
   createdAt?: string | null;
   status?: string | null;
   total?: number | null;
+  /** Who ordered, for the shop's list; a shopper's own list leaves it out. */
+  customerName?: string | null;
 };
 
 type OrderRowProps = { order: OrderSummary; onPress: () => void };
@@ -18,7 +20,9 @@ export function OrderRow({ order, onPress }: OrderRowProps) {
   const date = formatOrderDate(order.createdAt);
   const total = `${order.total ?? 0} SDG`;
   // The label replaces the row's texts for a screen reader, so it carries all of them.
-  const label = [`Order ${order.number}`, order.status, total, date].filter(Boolean).join(', ');
+  const label = [`Order ${order.number}`, order.customerName, order.status, total, date]
+    .filter(Boolean)
+    .join(', ');
   return (
     <Pressable
       accessibilityRole="button"
@@ -30,6 +34,11 @@ export function OrderRow({ order, onPress }: OrderRowProps) {
         <Text numberOfLines={1} ellipsizeMode="tail" style={styles.number}>
           {order.number}
         </Text>
+        {order.customerName ? (
+          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.customer}>
+            {order.customerName}
+          </Text>
+        ) : null}
         <Text style={styles.date}>{date}</Text>
       </View>
       <View style={[styles.side, styles.end]}>
@@ -55,6 +64,7 @@ const styles = StyleSheet.create({
   side: { flexShrink: 1 },
   end: { alignItems: 'flex-end', marginLeft: 16 },
   number: { fontSize: 16, color: BLACK },
+  customer: { fontSize: 14, color: BLACK, marginTop: 2 },
   date: { fontSize: 12, color: DARK, marginTop: 4 },
   status: { fontSize: 14, color: DARK },
   total: { fontSize: 14, fontWeight: 'bold', color: BLACK, marginTop: 4 },

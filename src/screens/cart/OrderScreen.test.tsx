@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { ORDER_STATUSES, ORDER_TRANSITIONS } from '@kestu/order-rules';
 
@@ -7,6 +8,7 @@ import type { ScreenProps } from '@/navigation';
 import {
   loginManager,
   loginShopper,
+  makeDelivery,
   moveOrder,
   orderRowLabel,
   placeOrder,
@@ -14,6 +16,7 @@ import {
   renderRoutes,
   untilAnswered,
 } from '@/testing/cartOrders';
+import { pressInOneFrame } from '@/testing/pressInOneFrame';
 import { DEMO_SHOPPER, type TestLogin } from '@/testing/testServer';
 
 import { orderActionsFor } from './orderActions';
@@ -104,6 +107,81 @@ describe('OrderScreen', () => {
     // The test order is 2 units at 75.
     expect(screen.getByText('2')).toBeOnTheScreen();
     expect(screen.getAllByText('150 SDG')).toHaveLength(2);
+    // Placed without delivery details, as older apps do: nothing to deliver to or call.
+    expect(screen.queryByText('Delivery')).toBeNull();
+    expect(screen.queryByText('Delivery fee')).toBeNull();
+    expect(screen.queryByLabelText('Call')).toBeNull();
+  });
+
+  it.each([
+    ['cash', {}, 'Cash on delivery'],
+    ['a bank transfer', { payment: 'transfer', reference: 'BOK-7731' }, 'Bank transfer'],
+  ])(
+    'shows the manager where a %s order goes, with working call and WhatsApp actions',
+    async (_, payment, paymentText) => {
+      const delivery = makeDelivery(payment);
+      const placed = await placeOrder(shopper, manager, { delivery });
+      await openOrder(manager, placed._id, placed.number);
+
+      expect(screen.getByText('Amna Yousif')).toBeOnTheScreen();
+      expect(screen.getByText('+249912345678')).toBeOnTheScreen();
+      expect(screen.getByText(delivery.address)).toBeOnTheScreen();
+      expect(screen.getByText('Ring twice')).toBeOnTheScreen();
+      expect(screen.getByText(paymentText)).toBeOnTheScreen();
+      if (delivery.reference) expect(screen.getByText(delivery.reference)).toBeOnTheScreen();
+      expect(screen.getByText('Delivery fee')).toBeOnTheScreen();
+
+      const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+      await fireEvent.press(screen.getByRole('button', { name: 'Call' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Message on WhatsApp' }));
+      expect(openURL.mock.calls).toEqual([['tel:+249912345678'], ['https://wa.me/249912345678']]);
+    },
+  );
+
+  it('shows the shopper the same delivery details, with nobody to call', async () => {
+    const placed = await placeOrder(shopper, manager, { delivery: makeDelivery() });
+    await openOrder(shopper, placed._id, placed.number);
+    expect(screen.getByText('Amna Yousif')).toBeOnTheScreen();
+    expect(screen.getByText('Cash on delivery')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Call')).toBeNull();
+    expect(screen.queryByLabelText('Message on WhatsApp')).toBeNull();
+  });
+
+  it('sends one change for two presses of PROCESS in one frame, under an idempotency key', async () => {
+    const placed = await placeOrder(shopper, manager);
+    const app = await openOrder(manager, placed._id, placed.number);
+    await pressInOneFrame(screen.getByRole('button', { name: 'PROCESS' }));
+    await waitFor(() => expect(buttonTitles()).toEqual(['SHIP']));
+    const sent = app.sentNamed('postOrder');
+    expect(sent).toHaveLength(1);
+    expect(sent[0]?.headers['idempotency-key']).toMatch(/^[0-9a-f]{32}$/);
+    // No refusal of a second move follows the first one's success.
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('sends nothing for REJECT while PROCESS is under way', async () => {
+    const placed = await placeOrder(shopper, manager);
+    const app = await openOrder(manager, placed._id, placed.number);
+    const release = app.holdNextAnswer();
+    await fireEvent.press(screen.getByRole('button', { name: 'PROCESS' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'REJECT' }));
+    await act(async () => release());
+    await waitFor(() => expect(buttonTitles()).toEqual(['SHIP']));
+    expect(app.sentNamed('postOrder').map((op) => op.variables?.status)).toEqual(['processing']);
+  });
+
+  it('sends a move whose answer was lost again under the same key, and the server takes it once', async () => {
+    const placed = await placeOrder(shopper, manager);
+    const app = await openOrder(manager, placed._id, placed.number);
+    app.loseNextAnswer();
+    await fireEvent.press(screen.getByText('PROCESS'));
+    expect(await screen.findByText('Check your internet connection!')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByText('PROCESS'));
+    await waitFor(() => expect(buttonTitles()).toEqual(['SHIP']));
+    expect(screen.queryByRole('alert')).toBeNull();
+    const [first, again] = app.sentNamed('postOrder').map((op) => op.headers['idempotency-key']);
+    expect(again).toBe(first);
   });
 
   it('moves an order through its life with the manager and the shopper', async () => {

@@ -1,16 +1,10 @@
-import { useMutation, useQuery } from '@apollo/client/react';
-import { useEffect, useState } from 'react';
+import { useQuery } from '@apollo/client/react';
+import { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import {
-  CONNECTION_MESSAGE,
-  NO_ANSWER,
-  formErrorText,
-  needsLogin,
-  type FormErrorTexts,
-} from '@/api/errors';
+import { CONNECTION_MESSAGE, formErrorText, needsLogin, type FormErrorTexts } from '@/api/errors';
 import type { OrderQuery } from '@/api/generated/orders.types';
-import { ORDER_DETAILS, UPDATE_ORDER } from '@/api/orders';
+import { ORDER_DETAILS } from '@/api/orders';
 import { AppButton } from '@/components/AppButton';
 import { AppIcon } from '@/components/AppIcon';
 import { ACTION, BLACK, DARK, DIVIDER, GREEN, RED, WHITE } from '@/components/palette';
@@ -23,8 +17,10 @@ import { connectAccount } from '@/state/connectors';
 import { lineAmount } from '@/state/money';
 
 import { BodySpinner } from './BodySpinner';
-import { isDelivered, orderActionsFor, type OrderAction } from './orderActions';
+import { isDelivered, orderActionsFor } from './orderActions';
 import { formatOrderDate } from './orderDate';
+import { OrderDeliveryBlock } from './OrderDeliveryBlock';
+import { useStatusChange } from './useStatusChange';
 
 // The screen's own connection text; a refusal shows the server's reason, and nothing without one.
 const CHANGE_TEXTS: FormErrorTexts = { network: CONNECTION_MESSAGE };
@@ -40,9 +36,7 @@ function OrderScreenView({ navigation, route, user }: OrderScreenProps) {
     variables: { orderId },
     fetchPolicy: 'cache-and-network',
   });
-  const [sendStatus, { loading: isChanging }] = useMutation(UPDATE_ORDER);
-  // Why the last change did not happen: the refusing answer, or the error of a failed send.
-  const [changeFailure, setChangeFailure] = useState<unknown>();
+  const { change, isChanging, failure: changeFailure } = useStatusChange(orderId);
   const endPadding = useSafeEndPadding();
   const order = data?.order;
 
@@ -74,18 +68,6 @@ function OrderScreenView({ navigation, route, user }: OrderScreenProps) {
   const shownStatus = order.status || '';
   const actions = orderActionsFor(shownStatus || 'pending', user.role);
 
-  const runAction = async (action: OrderAction) => {
-    setChangeFailure(undefined);
-    try {
-      const { data: answer } = await sendStatus({
-        variables: { orderId: order._id, status: action.status },
-      });
-      if (!answer?.updateOrder.success) setChangeFailure(answer?.updateOrder ?? NO_ANSWER);
-    } catch (err) {
-      console.debug('order: status change failed', { err });
-      setChangeFailure(err);
-    }
-  };
   const changeProblem = formErrorText(changeFailure, CHANGE_TEXTS);
   const createdAt = formatOrderDate(order.createdAt);
 
@@ -99,7 +81,7 @@ function OrderScreenView({ navigation, route, user }: OrderScreenProps) {
           <AppButton
             key={action.id}
             title={action.title}
-            onPress={() => void runAction(action)}
+            onPress={() => change(action.status)}
             style={[styles.action, { borderColor: action.color }]}
             textStyle={{ color: action.color }}
           >
@@ -112,7 +94,10 @@ function OrderScreenView({ navigation, route, user }: OrderScreenProps) {
           {changeProblem}
         </Text>
       ) : null}
-      <CustomerBlock customer={order.user} />
+      <CustomerBlock customer={order.user} hasDelivery={Boolean(order.delivery)} />
+      {order.delivery ? (
+        <OrderDeliveryBlock delivery={order.delivery} canContact={user.role === 'manager'} />
+      ) : null}
       <OrderLines order={order} />
     </ScrollView>
   );
@@ -135,15 +120,22 @@ function OrderStatusLine({ shown, isDelivered }: { shown: string; isDelivered: b
   );
 }
 
-function CustomerBlock({ customer }: { customer: LoadedOrder['user'] | null }) {
+type CustomerBlockProps = {
+  customer: LoadedOrder['user'] | null;
+  /** The delivery block names a phone: an account without one shows no empty row then. */
+  hasDelivery: boolean;
+};
+
+function CustomerBlock({ customer, hasDelivery }: CustomerBlockProps) {
   const rows: [string, string | null | undefined][] = [
     ['FullName', customer?.fullName],
     ['Email', customer?.email],
     ['Mobile', customer?.mobile],
   ];
+  const shown = hasDelivery ? rows.filter(([, value]) => value) : rows;
   return (
     <View style={styles.customer}>
-      {rows.map(([label, value]) => (
+      {shown.map(([label, value]) => (
         <View key={label} style={styles.customerRow}>
           <Text style={styles.customerLabel}>{label}</Text>
           <Text style={styles.customerValue}>{value ?? ''}</Text>
@@ -168,6 +160,12 @@ function OrderLines({ order }: { order: LoadedOrder }) {
           <Text style={styles.amount}>{`${lineAmount(line.price, line.quantity)} SDG`}</Text>
         </View>
       ))}
+      {order.delivery || order.deliveryFee ? (
+        <View style={[styles.lineRow, styles.closing]}>
+          <Text style={[styles.description, styles.end]}>Delivery fee</Text>
+          <Text style={styles.amount}>{`${order.deliveryFee} SDG`}</Text>
+        </View>
+      ) : null}
       <View style={[styles.lineRow, styles.closing]}>
         <Text style={[styles.description, styles.end]}>Total</Text>
         <Text style={[styles.amount, styles.bold]}>{`${order.total} SDG`}</Text>

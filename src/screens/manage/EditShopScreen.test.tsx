@@ -21,6 +21,7 @@ type ShopNow = {
   address: string | null;
   logo: string | null;
   cover: string | null;
+  deliveryFee: number;
 };
 
 // No other screen test reads this manager's shop, so the changes made here disturb nobody.
@@ -28,7 +29,7 @@ const EDITING_MANAGER = demoManager(8);
 
 async function shopById(id: string | undefined): Promise<ShopNow> {
   const { shop } = await graphqlRequest<{ shop: ShopNow }>(
-    'query ($id: ID!) { shop(_id: $id) { _id name tagline description policy address logo cover } }',
+    'query ($id: ID!) { shop(_id: $id) { _id name tagline description policy address logo cover deliveryFee } }',
     { id },
   );
   return shop;
@@ -105,6 +106,33 @@ describe('EditShopScreen', () => {
     expect(saved[key] ?? '').toBe(typed);
     expect(saved.name).toBe(shop.name);
   });
+
+  it('saves a delivery fee, which the editor then opens with', async () => {
+    const { payloads, stack, manager, unmount } = await openEditor();
+    const fee = 250 + (Date.now() % 100);
+    await fireEvent.changeText(screen.getByLabelText('Delivery fee (SDG)'), String(fee));
+    await save();
+    await waitFor(() => expect(stack()).toEqual(['Home']));
+    expect(payloads()[0]?.payload).toMatchObject({ deliveryFee: fee });
+    expect((await shopOf(manager)).deliveryFee).toBe(fee);
+
+    unmount();
+    await openEditor();
+    expect(screen.getByLabelText('Delivery fee (SDG)').props.value).toBe(String(fee));
+  });
+
+  it.each(['-5', 'free', '1000000001'])(
+    'refuses the delivery fee %j and sends nothing',
+    async (typed) => {
+      const { payloads } = await openEditor();
+      await fireEvent.changeText(screen.getByLabelText('Delivery fee (SDG)'), typed);
+      await save();
+      expect(
+        screen.getByText('The delivery fee must be a number from 0 to 1,000,000,000 SDG.'),
+      ).toBeOnTheScreen();
+      expect(payloads()).toEqual([]);
+    },
+  );
 
   it('removes the logo: a placeholder tile, an empty record sent, and no logo tile next time', async () => {
     const { shop, payloads, stack, manager, unmount } = await openEditor();

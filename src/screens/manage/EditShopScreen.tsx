@@ -20,6 +20,8 @@ import { SaveButton } from '@/components/SaveButton';
 import { useSingleFlight } from '@/components/useSingleFlight';
 import type { ScreenProps } from '@/navigation';
 
+import { HIGHEST_PRICE, readPrice } from './itemForm';
+
 const TEXT_FIELDS = [
   { key: 'name', label: 'Name', multiline: false },
   { key: 'tagline', label: 'Short Description', multiline: true },
@@ -36,6 +38,15 @@ export const COVER_OPTIONS: PickerOptions = { ...DEFAULT_PICKER_OPTIONS, width: 
 export const SHOP_NOT_SAVED = 'The shop was not saved. Please try again.';
 const SAVE_TEXTS = { fallback: SHOP_NOT_SAVED };
 
+export const BAD_DELIVERY_FEE = `The delivery fee must be a number from 0 to ${HIGHEST_PRICE.toLocaleString('en-US')} SDG.`;
+
+/** The typed fee as it goes out, nothing when untouched, or null when it is no fee. */
+function deliveryFeeOf(typed: string | undefined): { deliveryFee?: number } | null {
+  if (typed === undefined) return {};
+  const fee = readPrice(typed.trim() || '0');
+  return fee !== null && fee >= 0 && fee <= HIGHEST_PRICE ? { deliveryFee: fee } : null;
+}
+
 const textOf = (value: unknown) => (typeof value === 'string' ? value : undefined);
 const pictureOf = (value: unknown) => keptImage(textOf(value));
 
@@ -46,15 +57,21 @@ export function EditShopScreen({ navigation, route }: ScreenProps<'EditShop'>) {
   const [edits, setEdits] = useState<Partial<Record<TextKey, string>>>({});
   const [logo, setLogo] = useState<ImageRecord | null>(() => pictureOf(shop.logo));
   const [cover, setCover] = useState<ImageRecord | null>(() => pictureOf(shop.cover));
+  const [fee, setFee] = useState<string>();
   const [refusal, setRefusal] = useState<string>();
   const [updateShop, { loading, error }] = useMutation(EDIT_SHOP);
   const { run } = useSingleFlight();
 
   const save = () => {
     if (!shopId) return;
+    const feeInput = deliveryFeeOf(fee);
+    if (!feeInput) {
+      setRefusal(BAD_DELIVERY_FEE);
+      return;
+    }
     run(async () => {
       setRefusal(undefined);
-      const payload: ShopInput = { logo, cover, ...edits };
+      const payload: ShopInput = { logo, cover, ...edits, ...feeInput };
       try {
         const { data } = await updateShop({
           variables: { shopId, payload },
@@ -86,6 +103,14 @@ export function EditShopScreen({ navigation, route }: ScreenProps<'EditShop'>) {
           returnKeyType={multiline ? 'default' : 'next'}
         />
       ))}
+      <FormField
+        label="Delivery fee (SDG)"
+        value={fee ?? String(typeof shop.deliveryFee === 'number' ? shop.deliveryFee : 0)}
+        onValueChange={setFee}
+        keyboardType="numeric"
+        autoComplete="off"
+        returnKeyType="done"
+      />
       <ImagePickerField
         title="Logo"
         images={singleImageList(logo)}

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useSafeEndPadding } from '@/components/useSafeEndPadding';
+import { IDEMPOTENCY_HEADER } from '@/api/ApiClient';
 import { NO_ANSWER, formErrorText, type FormErrorTexts } from '@/api/errors';
 import { ADD_ITEM, EDIT_ITEM, GET_CATEGORIES, MY_SHOP } from '@/api/shopManagement';
 import { FormError } from '@/components/FormError';
@@ -13,6 +14,7 @@ import { WHITE } from '@/components/palette';
 import { PickerField } from '@/components/PickerField';
 import { SaveButton } from '@/components/SaveButton';
 import { useSingleFlight } from '@/components/useSingleFlight';
+import { createRequestKeys } from '@/platform/requestKeys';
 
 import {
   itemInputOf,
@@ -25,6 +27,9 @@ import {
 const FAILED = 'Failed to submit!';
 // No answer, or a refusal without words, says only that the save failed.
 const SAVE_TEXTS: FormErrorTexts = { network: FAILED, words: 'reported', fallback: FAILED };
+
+// Kept beyond the form: a manager whose answer was lost may leave it and add the same item again.
+const newItemKeys = createRequestKeys();
 
 const PICTURE_OPTIONS = { ...DEFAULT_PICKER_OPTIONS, width: 800, height: 600 };
 
@@ -74,7 +79,13 @@ export function ItemEditorForm({ initial, shopId, itemId, onSaved }: ItemEditorF
       const { data } = await editItem({ variables: { itemId, input } });
       return data?.editItem;
     }
-    const { data } = await addItem({ variables: { input } });
+    const request = JSON.stringify(input);
+    const { data } = await addItem({
+      variables: { input },
+      context: { headers: { [IDEMPOTENCY_HEADER]: newItemKeys.keyFor(request) } },
+    });
+    // Answered, taken or refused: the same input sent again is a new item.
+    newItemKeys.forget(request);
     return data?.addItem;
   };
 

@@ -37,6 +37,7 @@ const makeShop = (overrides: Partial<Shop> = {}): Shop => ({
   salesCount: 0,
   policy: null,
   address: 'Bahri, block 4',
+  deliveryFee: 0,
   manager: null,
   reviews: [
     {

@@ -52,6 +52,9 @@ function westernDigits(text: string): string {
     .replace(/\u066b/g, '.');
 }
 
+/** The highest price the server takes for an item, and so for a shop's delivery fee. */
+export const HIGHEST_PRICE = 1_000_000_000;
+
 /** The typed price from the start of its text ("12.50 SDG" gives 12.5); a loaded number as it is. */
 export function readPrice(value: string | number | undefined): number | null {
   if (typeof value === 'number') return value;

@@ -1,7 +1,7 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ProductScreen } from '@/screens/browse/ProductScreen';
-import { createShopItems, type TestItem } from '@/testing/cartOrders';
+import { createShopItems, deliverItem, type TestItem } from '@/testing/cartOrders';
 import { pressInOneFrame } from '@/testing/pressInOneFrame';
 import { paramsLabel } from '@/testing/probeScreens';
 import { renderRoutes } from '@/testing/renderRoutes';
@@ -10,6 +10,7 @@ import {
   demoManager,
   graphqlRequest,
   loginAs,
+  registerShopper,
   type TestLogin,
 } from '@/testing/testServer';
 
@@ -22,10 +23,10 @@ beforeAll(async () => {
   [shopper, manager] = await Promise.all([loginAs(DEMO_SHOPPER), loginAs(demoManager(8))]);
 });
 
-/** A new item without reviews, whose product page the shopper has open; then the review form. */
-async function openReviewForm(item: TestItem) {
+/** The product page of an item, open for the shopper. */
+async function openProduct(item: TestItem, login: TestLogin = shopper) {
   const app = await renderRoutes({
-    account: shopper,
+    account: login,
     screens: { Product: ProductScreen, ReviewForm: ReviewFormScreen },
     probe: paramsLabel,
     initialState: {
@@ -36,12 +37,32 @@ async function openReviewForm(item: TestItem) {
       ],
     },
   });
-  await fireEvent.press(await screen.findByText('Add your review'));
+  await screen.findByText(`${item.price} SDG`);
+  return app;
+}
+
+/** A new item's product page, then the review form it offers. */
+async function openReviewForm(item: TestItem, entry = 'Add your review') {
+  const app = await openProduct(item);
+  await fireEvent.press(await screen.findByText(entry));
   await screen.findByText('Rating');
   return app;
 }
 
-const newItem = async () => (await createShopItems(manager, [{ price: 90 }]))[0]!;
+/** A new item without reviews, bought by the shopper in a delivered order. */
+const newItem = async () => {
+  const [item] = await createShopItems(manager, [{ price: 90 }]);
+  await deliverItem(shopper, manager, item!._id);
+  return item!;
+};
+
+/** The shopper's review of the item, written from another phone. */
+const reviewOverHttp = (item: TestItem, rating: number, text: string) =>
+  graphqlRequest(
+    'mutation ($input: ReviewInput!) { addReview(input: $input) { _id } }',
+    { input: { item: item._id, rating, text } },
+    shopper.jwt,
+  );
 const save = () => fireEvent.press(screen.getByRole('button', { name: 'SAVE' }));
 
 describe('ReviewFormScreen', () => {
@@ -112,22 +133,28 @@ describe('ReviewFormScreen', () => {
   type Line = { cutOff: (lost: boolean) => void };
 
   it.each([
-    ['the line is cut', (line: Line) => line.cutOff(true), (line: Line) => line.cutOff(false)],
+    [
+      'the line is cut',
+      (line: Line) => line.cutOff(true),
+      (line: Line) => line.cutOff(false),
+      'Failed to submit review!',
+    ],
     [
       'the server refuses it (the item was switched off meanwhile)',
       (_: Line, item: TestItem) => switchItem(item._id),
       (_: Line, item: TestItem) => switchItem(item._id),
+      'There is no such item.',
     ],
   ])(
-    'keeps what was written when %s, and sends it again on the next press',
-    async (_, fail, mend) => {
+    'keeps what was written when %s, says why, and sends it again on the next press',
+    async (_, fail, mend, shown) => {
       const item = await newItem();
       const app = await openReviewForm(item);
       await fireEvent.press(screen.getByLabelText('4 stars'));
       await fireEvent.changeText(screen.getByLabelText('Review'), 'Arrived quickly');
       await fail(app, item);
       await save();
-      expect(await screen.findByText('Failed to submit review!')).toBeOnTheScreen();
+      expect(await screen.findByText(shown)).toBeOnTheScreen();
       expect(screen.getByDisplayValue('Arrived quickly')).toBeOnTheScreen();
       expect(screen.getByText('4/5')).toBeOnTheScreen();
 
@@ -141,4 +168,61 @@ describe('ReviewFormScreen', () => {
       ]);
     },
   );
+
+  it('is not offered on an item the shopper never bought', async () => {
+    const [item] = await createShopItems(manager, [{ price: 90 }]);
+    const app = await openProduct(item!);
+    expect(screen.queryByText('Add your review')).toBeNull();
+    expect(screen.queryByText('Edit your review')).toBeNull();
+    expect(app.sentNamed('item')).toHaveLength(1);
+  });
+
+  it('opens on the shopper’s own review, titled as an edit, and a save replaces it', async () => {
+    const item = await newItem();
+    await reviewOverHttp(item, 2, 'Lid was cracked');
+    const app = await openReviewForm(item, 'Edit your review');
+    expect(screen.getByText(`Edit review ${item.name}`)).toBeOnTheScreen();
+    expect(screen.getByDisplayValue('Lid was cracked')).toBeOnTheScreen();
+    expect(screen.getByText('2/5')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByLabelText('4 stars'));
+    await fireEvent.changeText(screen.getByLabelText('Review'), 'Shop sent a new lid');
+    await save();
+    expect(await screen.findByText('Shop sent a new lid')).toBeOnTheScreen();
+    expect(app.stack()).toEqual(['Home', 'Product']);
+    expect(screen.queryByText('Lid was cracked')).toBeNull();
+    expect(screen.getByText('(1)')).toBeOnTheScreen();
+    expect(screen.getByText('Edit your review')).toBeOnTheScreen();
+  });
+
+  it('sends a review whose answer was lost again under the same key', async () => {
+    const item = await newItem();
+    const app = await openReviewForm(item);
+    await fireEvent.changeText(screen.getByLabelText('Review'), 'Good jug');
+    app.loseNextAnswer();
+    await save();
+    expect(await screen.findByText('Failed to submit review!')).toBeOnTheScreen();
+    await save();
+    expect(await screen.findByText('Good jug')).toBeOnTheScreen();
+    expect(screen.getByText('(1)')).toBeOnTheScreen();
+    const [first, again] = app.sentNamed('addReview').map((op) => op.headers['idempotency-key']);
+    expect(first).toMatch(/^[0-9a-f]{32}$/);
+    expect(again).toBe(first);
+  });
+
+  it('offers nothing of one shopper’s review to the next account logged in on the phone', async () => {
+    const item = await newItem();
+    await reviewOverHttp(item, 5, 'Mine, not yours');
+    const app = await openProduct(item);
+    expect(await screen.findByText('Edit your review')).toBeOnTheScreen();
+
+    const other = await loginAs(await registerShopper('Next Shopper'));
+    await act(async () => {
+      app.stores.account.getRecord().logout();
+      app.stores.account.getRecord().updateAccount({ jwt: other.jwt, user: other.user });
+    });
+    await waitFor(() => expect(app.sentNamed('item')).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByText('Edit your review')).toBeNull());
+    expect(screen.queryByText('Add your review')).toBeNull();
+  });
 });

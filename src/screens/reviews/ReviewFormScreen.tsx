@@ -1,9 +1,11 @@
+import { CombinedGraphQLErrors } from '@apollo/client/errors';
 import { useApolloClient, useMutation } from '@apollo/client/react';
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useSafeEndPadding } from '@/components/useSafeEndPadding';
-import { formErrorText } from '@/api/errors';
+import { IDEMPOTENCY_HEADER } from '@/api/ApiClient';
+import { formErrorText, type FormErrorTexts } from '@/api/errors';
 import type { ReviewInput } from '@/api/generated/schema';
 import { ADD_REVIEW, PRODUCT_DETAILS } from '@/api/product';
 import { FormError } from '@/components/FormError';
@@ -13,8 +15,12 @@ import { RatingInput } from '@/components/RatingInput';
 import { SaveButton } from '@/components/SaveButton';
 import { useSingleFlight } from '@/components/useSingleFlight';
 import type { ReviewedItem, ScreenProps } from '@/navigation';
+import { createRequestKeys } from '@/platform/requestKeys';
 import type { AccountRecord } from '@/state/accountStore';
 import { connectAccount } from '@/state/connectors';
+
+// Kept beyond the form: a shopper whose answer was lost may leave it and write the same again.
+const reviewKeys = createRequestKeys();
 
 type ReviewFormProps = ScreenProps<'ReviewForm'> & Pick<AccountRecord, 'user'>;
 
@@ -25,12 +31,13 @@ const shopIdOf = (item: ReviewedItem): string | undefined => {
 };
 
 function ReviewForm({ navigation, route, user }: ReviewFormProps) {
-  const item = route.params.item;
+  const { item, review } = route.params;
   const endPadding = useSafeEndPadding(24);
   const client = useApolloClient();
   const [addReview] = useMutation(ADD_REVIEW);
-  const [rating, setRating] = useState(3);
-  const [text, setText] = useState<string | undefined>(undefined);
+  // A second review replaces the first, so the form starts from what the first one said.
+  const [rating, setRating] = useState(review?.rating ?? 3);
+  const [text, setText] = useState<string | undefined>(review?.text ?? undefined);
   const [failure, setFailure] = useState<unknown>();
   const { isBusy: isSaving, run } = useSingleFlight();
 
@@ -38,10 +45,17 @@ function ReviewForm({ navigation, route, user }: ReviewFormProps) {
     setFailure(undefined);
     const input: ReviewInput = { rating, item: item._id, shop: shopIdOf(item), author: user._id };
     if (text !== undefined) input.text = text;
+    const request = JSON.stringify(input);
     try {
-      await addReview({ variables: { input } });
+      await addReview({
+        variables: { input },
+        context: { headers: { [IDEMPOTENCY_HEADER]: reviewKeys.keyFor(request) } },
+      });
+      reviewKeys.forget(request);
     } catch (err) {
       console.debug('review: saving failed', { err });
+      // A refusal was an answer; only a send that got none is tried again as the same review.
+      if (CombinedGraphQLErrors.is(err)) reviewKeys.forget(request);
       setFailure(err);
       return;
     }
@@ -65,7 +79,7 @@ function ReviewForm({ navigation, route, user }: ReviewFormProps) {
       contentContainerStyle={endPadding}
       keyboardShouldPersistTaps="handled"
     >
-      <RatingInput title="Rating" onFinishRating={setRating} />
+      <RatingInput title="Rating" defaultRating={rating} onFinishRating={setRating} />
       <FormField
         label="Review"
         multiline
@@ -80,12 +94,12 @@ function ReviewForm({ navigation, route, user }: ReviewFormProps) {
   );
 }
 
-// Whatever went wrong, the form says only that the review was not taken.
-const NOT_SAVED = {
+// A refusal says why (the item was not bought, or is no longer sold); no answer says only that
+// the review was not taken.
+const NOT_SAVED: FormErrorTexts = {
   network: 'Failed to submit review!',
-  words: 'never',
   fallback: 'Failed to submit review!',
-} as const;
+};
 
 /** The route `ReviewForm`: a rating and a text about the product the shopper came from. */
 export const ReviewFormScreen = connectAccount(ReviewForm);

@@ -1,0 +1,102 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { OrderQuery } from '@/api/generated/orders.types';
+import { AppIcon } from '@/components/AppIcon';
+import type { IconName } from '@/components/icons';
+import { ACTION, BLACK, DARK, DIVIDER, WHITE } from '@/components/palette';
+import { openDialer } from '@/platform/dialer';
+import { openWhatsApp } from '@/platform/whatsApp';
+
+export type OrderDelivery = NonNullable<NonNullable<OrderQuery['order']>['delivery']>;
+
+const PAYMENT_TEXTS: Record<string, string> = {
+  cash: 'Cash on delivery',
+  transfer: 'Bank transfer',
+};
+
+type OrderDeliveryBlockProps = {
+  delivery: OrderDelivery;
+  /** Offers to call the recipient or write on WhatsApp: the shop is who delivers. */
+  canContact: boolean;
+};
+
+/** Where and to whom the order goes, and how it is paid. */
+export function OrderDeliveryBlock({ delivery, canContact }: OrderDeliveryBlockProps) {
+  const payment = PAYMENT_TEXTS[delivery.payment] ?? delivery.payment;
+  const rows: [string, string | null | undefined][] = [
+    ['Recipient', delivery.recipient],
+    ['Phone', delivery.phone],
+    ['Address', delivery.address],
+    ['Note', delivery.note],
+    ['Payment', payment],
+    ['Reference', delivery.reference],
+  ];
+  return (
+    <View style={styles.block}>
+      <Text style={styles.title}>Delivery</Text>
+      {rows.map(([label, value]) =>
+        value ? (
+          <View key={label} style={styles.row}>
+            <Text style={styles.label}>{label}</Text>
+            <Text selectable style={styles.value}>
+              {value}
+            </Text>
+            {label === 'Phone' && canContact ? (
+              <>
+                <ContactButton
+                  label="Call"
+                  icon="phone"
+                  onPress={() => void openDialer(delivery.phone)}
+                />
+                <ContactButton
+                  label="Message on WhatsApp"
+                  icon="message"
+                  onPress={() => void openWhatsApp(delivery.phone)}
+                />
+              </>
+            ) : null}
+          </View>
+        ) : null,
+      )}
+    </View>
+  );
+}
+
+type ContactButtonProps = { label: string; icon: IconName; onPress: () => void };
+
+function ContactButton({ label, icon, onPress }: ContactButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={6}
+      style={({ pressed }) => [styles.contact, pressed && styles.pressed]}
+    >
+      <AppIcon name={icon} size={20} color={WHITE} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: {
+    marginBottom: 16,
+    paddingTop: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: DIVIDER,
+  },
+  title: { fontSize: 14, fontWeight: 'bold', color: BLACK, marginBottom: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', marginVertical: 2 },
+  label: { width: 80, fontSize: 12, color: DARK },
+  value: { flex: 1, fontSize: 14, color: BLACK },
+  contact: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    marginStart: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: ACTION,
+  },
+  pressed: { opacity: 0.6 },
+});
