@@ -22,12 +22,12 @@ after(() => server.close());
 
 const itemOf = (shopId: string) =>
   server.row<{ id: string; shop_id: string }>(
-    'SELECT id, shop_id FROM items WHERE shop_id = ? AND active = 1 ORDER BY id LIMIT 1',
+    'SELECT id, shop_id FROM items WHERE shop_id = ? AND active = 1 AND available > 5 ORDER BY id LIMIT 1',
     shopId,
   );
 const otherShopItem = () =>
   server.row<{ id: string; shop_id: string }>(
-    'SELECT id, shop_id FROM items WHERE shop_id <> ? AND active = 1 ORDER BY id LIMIT 1',
+    'SELECT id, shop_id FROM items WHERE shop_id <> ? AND active = 1 AND available > 5 ORDER BY id LIMIT 1',
     manager1.user.shop!._id,
   );
 
