@@ -97,14 +97,13 @@ test('the zoom view pages with a swipe, keeps a pinch, pans it with one finger a
     line({ x: 150, y: 400 }, { x: 30, y: 400 }),
     line({ x: 210, y: 400 }, { x: 330, y: 400 }),
   ]);
-  await page.waitForTimeout(600);
+  await expect.poll(async () => (await box(picture)).width).toBeGreaterThan(whole.width * 2.5);
   const zoomed = await box(picture);
-  expect(zoomed.width).toBeGreaterThan(whole.width * 2.5);
   await expect(second).toBeVisible();
 
   // One finger now moves the picture, not the pager.
   await touch(cdp, [line({ x: 150, y: 400 }, { x: 250, y: 450 })]);
-  await page.waitForTimeout(300);
+  await expect.poll(async () => (await box(picture)).x - zoomed.x).toBeGreaterThan(70);
   const panned = await box(picture);
   // It follows the finger, less the few units a pan takes to start.
   expect(panned.x - zoomed.x).toBeGreaterThan(70);
@@ -115,10 +114,7 @@ test('the zoom view pages with a swipe, keeps a pinch, pans it with one finger a
   await expect(second).toBeVisible();
 
   // A double tap brings it back to whole, and the pager swipes again.
-  for (let tap = 0; tap < 2; tap += 1) {
-    await touch(cdp, [[{ x: 180, y: 400 }]]);
-    await page.waitForTimeout(60);
-  }
+  for (let tap = 0; tap < 2; tap += 1) await touch(cdp, [[{ x: 180, y: 400 }]]);
   await expect(async () => expect((await box(picture)).width).toBeCloseTo(whole.width, 0)).toPass();
   await expect(second).toBeVisible();
   // A swipe is no tap: the view stays open once it has ended.
