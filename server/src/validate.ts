@@ -1,4 +1,4 @@
-import { phoneNumberE164 } from '@kestu/delivery-rules';
+import { phoneNumberE164 } from '@kestu/delivery-rules/phone';
 import { refuse } from './errors.ts';
 
 type TextRule = { label: string; max: number; required?: boolean; multiline?: boolean };

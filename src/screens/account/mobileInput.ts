@@ -1,4 +1,4 @@
-import { phoneNumberE164 } from '@kestu/delivery-rules';
+import { phoneNumberE164 } from '@kestu/delivery-rules/phone';
 
 /** What the account forms show for a number that is not one. */
 export const BAD_MOBILE = 'Please enter a valid mobile number';

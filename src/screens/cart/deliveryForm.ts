@@ -1,4 +1,5 @@
-import { DELIVERY_LIMITS, phoneNumberE164 } from '@kestu/delivery-rules';
+import { DELIVERY_LIMITS } from '@kestu/delivery-rules';
+import { phoneNumberE164 } from '@kestu/delivery-rules/phone';
 
 import type { DeliveryInput } from '@/api/generated/schema';
 import type { AccountData, DeliveryDetails } from '@/state/accountStore';
