@@ -92,7 +92,7 @@ test('a manager opens an order placed with delivery details and can call or writ
   await row.click();
 
   await expect(page.getByText('Amna Yousif').filter({ visible: true })).toBeVisible();
-  await expect(page.getByText('+249912345678').filter({ visible: true })).toBeVisible();
+  await expect(page.getByText('+249 91 234 5678').filter({ visible: true })).toBeVisible();
   await expect(page.getByText('Cash on delivery').filter({ visible: true })).toBeVisible();
   await expect(page.getByText('Ring twice, please.').filter({ visible: true })).toBeVisible();
   await expect(page.getByText('Delivery fee').filter({ visible: true })).toBeVisible();

@@ -18,3 +18,8 @@ export function phoneNumberE164(text: string): string | null {
   const number = parsePhoneNumberFromString(folded, 'SD');
   return number?.isValid() ? number.number : null;
 }
+
+/** A number kept in E.164 as people read it: `+249 91 234 5678`. */
+export function formatPhoneNumber(e164: string): string {
+  return parsePhoneNumberFromString(e164)?.formatInternational() ?? e164;
+}

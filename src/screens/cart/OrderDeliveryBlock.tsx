@@ -1,3 +1,4 @@
+import { formatPhoneNumber } from '@kestu/delivery-rules/phone';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { OrderQuery } from '@/api/generated/orders.types';
@@ -25,7 +26,7 @@ export function OrderDeliveryBlock({ delivery, canContact }: OrderDeliveryBlockP
   const payment = PAYMENT_TEXTS[delivery.payment] ?? delivery.payment;
   const rows: [string, string | null | undefined][] = [
     ['Recipient', delivery.recipient],
-    ['Phone', delivery.phone],
+    ['Phone', formatPhoneNumber(delivery.phone)],
     ['Address', delivery.address],
     ['Note', delivery.note],
     ['Payment', payment],

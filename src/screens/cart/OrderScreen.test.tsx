@@ -124,7 +124,7 @@ describe('OrderScreen', () => {
       await openOrder(manager, placed._id, placed.number);
 
       expect(screen.getByText('Amna Yousif')).toBeOnTheScreen();
-      expect(screen.getByText('+249912345678')).toBeOnTheScreen();
+      expect(screen.getByText('+249 91 234 5678')).toBeOnTheScreen();
       expect(screen.getByText(delivery.address)).toBeOnTheScreen();
       expect(screen.getByText('Ring twice')).toBeOnTheScreen();
       expect(screen.getByText(paymentText)).toBeOnTheScreen();
