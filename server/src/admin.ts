@@ -4,13 +4,13 @@ import { fileURLToPath } from 'node:url';
 import { sql } from 'kysely';
 import { hashPassword } from './auth.ts';
 import { openDatabase } from './database/open.ts';
-import type { Db } from './db.ts';
-import { fold, newId, now } from './db.ts';
-import { createMailer } from './mail.ts';
-import type { Mailer } from './mail.ts';
+import type { Db } from './database/db.ts';
+import { fold, newId, now } from './database/db.ts';
+import { createMailer } from './messages/mail.ts';
+import type { Mailer } from './messages/mail.ts';
 import { log } from './log.ts';
 import { normaliseEmail } from './validate.ts';
-import { Outbox } from './outbox.ts';
+import { Outbox } from './messages/outbox.ts';
 import { SettingsError, loadSettings } from './settings.ts';
 
 const USAGE = `Usage: npm run server:admin -- <command>

@@ -3,7 +3,7 @@ import type { Worker } from 'node:cluster';
 import os from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { openDatabase } from './database/open.ts';
-import { DatabaseFileError } from './db.ts';
+import { DatabaseFileError } from './database/db.ts';
 import { log } from './log.ts';
 import { openPictures } from './pictures/openPictures.ts';
 import { isEmpty, seed } from './seed/seed.ts';

@@ -1,12 +1,12 @@
 import { sql } from 'kysely';
-import type { Db } from './db.ts';
-import { pictureAddress } from './images.ts';
-import type { Mailer } from './mail.ts';
-import type { Pusher } from './push.ts';
+import type { Db } from './database/db.ts';
+import { pictureAddress } from './pictures/images.ts';
+import type { Mailer } from './messages/mail.ts';
+import type { Pusher } from './messages/push.ts';
 import type { RateLimiter } from './limits.ts';
 import type { PictureFiles } from './pictures/PictureFiles.ts';
 import type { Settings } from './settings.ts';
-import type { CategoryRow, ItemRow, ShopRow, UserRow } from './rows.ts';
+import type { CategoryRow, ItemRow, ShopRow, UserRow } from './database/rows.ts';
 
 export type Services = {
   db: Db;

@@ -1,6 +1,6 @@
 import cluster from 'node:cluster';
 import { createApp } from './app.ts';
-import { DatabaseFileError } from './db.ts';
+import { DatabaseFileError } from './database/db.ts';
 import { log } from './log.ts';
 import { demoAccounts, isEmpty, seed } from './seed/seed.ts';
 import { SettingsError, loadSettings } from './settings.ts';

@@ -6,7 +6,7 @@ import sharp from 'sharp';
 import { createApp } from '../src/app.ts';
 import type { App, AppOptions } from '../src/app.ts';
 import { log } from '../src/log.ts';
-import type { OutboxEntry } from '../src/outbox.ts';
+import type { OutboxEntry } from '../src/messages/outbox.ts';
 import { seed } from '../src/seed/seed.ts';
 import { loadSettings } from '../src/settings.ts';
 import { createTestDatabase, placeholders } from './testDatabase.ts';

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { generateKeyPairSync } from 'node:crypto';
 import { RATE_LIMITS } from '../src/limits.ts';
-import { createPusher } from '../src/push.ts';
+import { createPusher } from '../src/messages/push.ts';
 import { SettingsError, loadSettings } from '../src/settings.ts';
 import { startServer } from './helpers.ts';
 import type { Loose, TestServer } from './helpers.ts';

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import sharp from 'sharp';
-import { savePictures, sweepUnreferenced } from '../src/images.ts';
+import { savePictures, sweepUnreferenced } from '../src/pictures/images.ts';
 import { SettingsError, loadSettings } from '../src/settings.ts';
 import { makePicture, startServer } from './helpers.ts';
 import type { Session, TestServer } from './helpers.ts';

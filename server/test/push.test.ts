@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
-import { createPusher, forgetPushToken } from '../src/push.ts';
+import { createPusher, forgetPushToken } from '../src/messages/push.ts';
 import { startServer } from './helpers.ts';
 import type { Session, TestServer } from './helpers.ts';
 

@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 import type { RawBuilder } from 'kysely';
-import { engineOf, fold } from '../db.ts';
-import type { Db } from '../db.ts';
+import { engineOf, fold } from './db.ts';
+import type { Db } from './db.ts';
 
 /** SQLite's trigram index finds texts of three characters or more; shorter ones are scanned. */
 const INDEXED_LENGTH = 3;

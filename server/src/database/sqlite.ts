@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { Kysely, SqliteDialect } from 'kysely';
-import { keepPreparedStatements } from '../statements.ts';
-import { DatabaseFileError } from '../db.ts';
+import { keepPreparedStatements } from './statements.ts';
+import { DatabaseFileError } from './db.ts';
 import { SQLITE_MIGRATIONS as MIGRATIONS } from './migrations/sqlite.ts';
 import type { Tables } from './tables.ts';
 

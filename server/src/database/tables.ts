@@ -8,7 +8,7 @@ import type {
   ReviewRow,
   ShopRow,
   UserRow,
-} from '../rows.ts';
+} from './rows.ts';
 
 type WithDefaults<Row, Keys extends keyof Row> = Omit<Row, Keys> & {
   [K in Keys]: Generated<Row[K]>;

@@ -1,5 +1,5 @@
 import type { GraphQLResolveInfo, GraphQLScalarType, GraphQLScalarTypeConfig } from 'graphql';
-import type { UserView, ShopRow, ItemRow, CategoryRow, ReviewRow, OrderRow, OrderLineRow } from '../rows.ts';
+import type { UserView, ShopRow, ItemRow, CategoryRow, ReviewRow, OrderRow, OrderLineRow } from '../database/rows.ts';
 import type { Context } from '../context.ts';
 export type Maybe<T> = T | null;
 export type InputMaybe<T> = Maybe<T>;

@@ -1,10 +1,37 @@
-import type http from 'node:http';
+import type { Readable } from 'node:stream';
 
 /** A stored file and when it was written, in milliseconds since the epoch. */
 export type StoredFile = { name: string; writtenAt: number };
 
-/** How a picture is answered: its type is ours, never what the storage says it holds. */
-export type PictureAnswer = { type: string; cacheControl: string };
+/** A read that a client's conditions and range shape; the storage answers them itself. */
+export type ConditionalRead = {
+  /** Only the file's details are wanted, not its bytes. */
+  headOnly: boolean;
+  ifNoneMatch?: string;
+  ifModifiedSince?: Date;
+  range?: string;
+};
+
+export type ReadResult =
+  | { outcome: 'missing' | 'unchanged' | 'unsatisfiable' }
+  | {
+      outcome: 'found';
+      /** Only the requested range follows. */
+      partial: boolean;
+      length?: number;
+      etag?: string;
+      lastModified?: Date;
+      contentRange?: string;
+      body: Readable | null;
+    };
+
+/**
+ * How the files are read back: from a folder of this machine, whose files are sent as they lie, or
+ * through the storage's own conditional reads.
+ */
+export type PictureSource =
+  | { kind: 'folder'; dir: string }
+  | { kind: 'bucket'; read(name: string, request: ConditionalRead): Promise<ReadResult> };
 
 /**
  * Where the pictures' files live: the data folder of one machine, or a bucket that the servers of
@@ -16,16 +43,7 @@ export type PictureFiles = {
   /** Deletes the files that exist among `names`; missing ones are no fault. */
   remove(names: readonly string[]): Promise<void>;
   list(): Promise<StoredFile[]>;
-  /**
-   * Answers `req` with the file, HEAD, conditional and range requests included; false, with
-   * nothing sent, when there is no such file.
-   */
-  send(
-    req: http.IncomingMessage,
-    res: http.ServerResponse,
-    name: string,
-    answer: PictureAnswer,
-  ): Promise<boolean>;
+  source: PictureSource;
   /** The base of the addresses clients fetch the files from themselves; null when we serve them. */
   publicBase: string | null;
 };

@@ -1,5 +1,4 @@
 import { Readable } from 'node:stream';
-import { pipeline } from 'node:stream/promises';
 import {
   DeleteObjectCommand,
   GetObjectCommand,
@@ -8,8 +7,7 @@ import {
   PutObjectCommand,
 } from '@aws-sdk/client-s3';
 import type { S3Client } from '@aws-sdk/client-s3';
-import { sendText } from '../routes/respond.ts';
-import type { PictureFiles, StoredFile } from './PictureFiles.ts';
+import type { ConditionalRead, PictureFiles, ReadResult, StoredFile } from './PictureFiles.ts';
 
 export type BucketOptions = {
   client: S3Client;
@@ -26,9 +24,6 @@ function statusOf(err: unknown): number | undefined {
   return (err as { $metadata?: { httpStatusCode?: number } }).$metadata?.httpStatusCode;
 }
 
-const header = (value: string | string[] | undefined) =>
-  typeof value === 'string' ? value : undefined;
-
 /** Pictures as objects in an S3-compatible bucket, which servers on several machines share. */
 export function bucketPictures({
   client,
@@ -37,6 +32,38 @@ export function bucketPictures({
   publicBase,
 }: BucketOptions): PictureFiles {
   const key = (name: string) => prefix + name;
+
+  async function read(name: string, request: ConditionalRead): Promise<ReadResult> {
+    // The bucket answers the conditions and ranges itself.
+    const conditions = {
+      Bucket: bucket,
+      Key: key(name),
+      IfNoneMatch: request.ifNoneMatch,
+      IfModifiedSince: request.ifModifiedSince,
+    };
+    let found;
+    try {
+      found = request.headOnly
+        ? await client.send(new HeadObjectCommand(conditions))
+        : await client.send(new GetObjectCommand({ ...conditions, Range: request.range }));
+    } catch (err) {
+      const status = statusOf(err);
+      if (status === 404) return { outcome: 'missing' };
+      if (status === 304) return { outcome: 'unchanged' };
+      if (status === 416) return { outcome: 'unsatisfiable' };
+      throw err;
+    }
+    const body = 'Body' in found ? found.Body : undefined;
+    return {
+      outcome: 'found',
+      partial: Boolean(found.ContentRange) && !request.headOnly,
+      length: found.ContentLength,
+      etag: found.ETag,
+      lastModified: found.LastModified,
+      contentRange: found.ContentRange,
+      body: body instanceof Readable ? body : null,
+    };
+  }
 
   return {
     async write(name, bytes, type) {
@@ -82,57 +109,7 @@ export function bucketPictures({
       return files;
     },
 
-    async send(req, res, name, answer) {
-      // The bucket answers the conditions and ranges; its answer is passed on with our headers.
-      const request = {
-        Bucket: bucket,
-        Key: key(name),
-        IfNoneMatch: header(req.headers['if-none-match']),
-        IfModifiedSince: (() => {
-          const since = header(req.headers['if-modified-since']);
-          const date = since ? new Date(since) : null;
-          return date && !Number.isNaN(date.getTime()) ? date : undefined;
-        })(),
-      };
-      const range = header(req.headers.range);
-      let found;
-      try {
-        found =
-          req.method === 'HEAD'
-            ? await client.send(new HeadObjectCommand(request))
-            : await client.send(new GetObjectCommand({ ...request, Range: range }));
-      } catch (err) {
-        const status = statusOf(err);
-        if (status === 404) return false;
-        if (status === 304) {
-          res.setHeader('cache-control', answer.cacheControl);
-          res.writeHead(304).end();
-          return true;
-        }
-        if (status === 416) {
-          sendText(res, 416, 'Range Not Satisfiable');
-          return true;
-        }
-        throw err;
-      }
-      const partial = Boolean(found.ContentRange) && req.method !== 'HEAD';
-      res.setHeader('content-type', answer.type);
-      res.setHeader('cache-control', answer.cacheControl);
-      res.setHeader('accept-ranges', 'bytes');
-      if (found.ContentLength !== undefined) res.setHeader('content-length', found.ContentLength);
-      if (found.ETag) res.setHeader('etag', found.ETag);
-      if (found.LastModified) res.setHeader('last-modified', found.LastModified.toUTCString());
-      if (partial && found.ContentRange) res.setHeader('content-range', found.ContentRange);
-      res.writeHead(partial ? 206 : 200);
-      const body = 'Body' in found ? found.Body : undefined;
-      if (!(body instanceof Readable)) {
-        res.end();
-        return true;
-      }
-      // A read that fails once the answer is under way cuts it off rather than leave it short.
-      await pipeline(body, res).catch(() => res.destroy());
-      return true;
-    },
+    source: { kind: 'bucket', read },
 
     publicBase,
   };

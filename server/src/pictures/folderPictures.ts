@@ -1,6 +1,5 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileUnder, serveFile } from '../routes/staticFile.ts';
 import type { PictureFiles } from './PictureFiles.ts';
 
 /** Pictures as files in one folder of this machine. */
@@ -26,13 +25,7 @@ export function folderPictures(dir: string): PictureFiles {
         return stat?.isFile() ? [{ name, writtenAt: stat.mtimeMs }] : [];
       });
     },
-    async send(req, res, name, answer) {
-      // Refuses names that climb out of the folder and links that lead out of it.
-      const file = fileUnder(dir, name);
-      if (!file) return false;
-      serveFile(req, res, dir, file, answer);
-      return true;
-    },
+    source: { kind: 'folder', dir },
     publicBase: null,
   };
 }

@@ -12,11 +12,11 @@ import {
   unknownUserHash,
   verifyPassword,
 } from '../auth.ts';
-import { newId, now } from '../db.ts';
-import type { Db } from '../db.ts';
+import { newId, now } from '../database/db.ts';
+import type { Db } from '../database/db.ts';
 import type { Tables } from '../database/tables.ts';
 import { Refusal, forbid, outcome, refuse, requireLogin } from '../errors.ts';
-import { pictureStoreOf, prepareImages, savePictures } from '../images.ts';
+import { pictureStoreOf, prepareImages, savePictures } from '../pictures/images.ts';
 import { RATE_LIMITS } from '../limits.ts';
 import { log } from '../log.ts';
 import type {
@@ -29,7 +29,7 @@ import type {
   QueryUserArgs,
   Resolvers,
 } from '../generated/graphql.ts';
-import type { UserRow } from '../rows.ts';
+import type { UserRow } from '../database/rows.ts';
 import {
   MAX_EMAIL_INPUT,
   MAX_PASSWORD,

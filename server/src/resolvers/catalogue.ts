@@ -4,8 +4,8 @@ import { sql } from 'kysely';
 import type { Insertable, RawBuilder, Updateable } from 'kysely';
 import type { Context } from '../context.ts';
 import { managesShop } from '../context.ts';
-import { containsPattern, fold, newId, now } from '../db.ts';
-import type { Db } from '../db.ts';
+import { containsPattern, fold, newId, now } from '../database/db.ts';
+import type { Db } from '../database/db.ts';
 import { itemsContaining, nameMatches } from '../database/search.ts';
 import type { Tables } from '../database/tables.ts';
 import { forbid, outcome, refuse, requireLogin } from '../errors.ts';
@@ -15,8 +15,8 @@ import {
   prepareImageList,
   prepareImages,
   savePictures,
-} from '../images.ts';
-import type { PreparedImage } from '../images.ts';
+} from '../pictures/images.ts';
+import type { PreparedImage } from '../pictures/images.ts';
 import type {
   ItemInput,
   MutationActivateItemArgs,
@@ -30,9 +30,9 @@ import type {
   QueryShopsArgs,
   Resolvers,
 } from '../generated/graphql.ts';
-import { Repeated, earlierAnswer, keepAnswer, keyedRequest } from '../requestKeys.ts';
-import type { KeyedRequest } from '../requestKeys.ts';
-import type { CategoryRow, ItemRow, ShopRow } from '../rows.ts';
+import { Repeated, earlierAnswer, keepAnswer, keyedRequest } from './requestKeys.ts';
+import type { KeyedRequest } from './requestKeys.ts';
+import type { CategoryRow, ItemRow, ShopRow } from '../database/rows.ts';
 import { cleanText, count, mobileNumber, money, text } from '../validate.ts';
 
 const MAX_RESULTS = 50;

@@ -3,9 +3,9 @@ import { sql } from 'kysely';
 
 import type { Context } from '../context.ts';
 import { managesShop } from '../context.ts';
-import { newId, now } from '../db.ts';
-import type { Db } from '../db.ts';
-import { deliveryDetails } from '../delivery.ts';
+import { newId, now } from '../database/db.ts';
+import type { Db } from '../database/db.ts';
+import { deliveryDetails } from './delivery.ts';
 import { Refusal, forbid, outcome, refuse, requireLogin } from '../errors.ts';
 import { log } from '../log.ts';
 import type {
@@ -16,8 +16,14 @@ import type {
   QueryOrdersArgs,
   Resolvers,
 } from '../generated/graphql.ts';
-import type { ItemRow, OrderDeliveryColumns, OrderRow, ShopRow, UserRow } from '../rows.ts';
-import { orderRows } from '../orderRows.ts';
+import type {
+  ItemRow,
+  OrderDeliveryColumns,
+  OrderRow,
+  ShopRow,
+  UserRow,
+} from '../database/rows.ts';
+import { orderRows } from '../database/orderRows.ts';
 import {
   Repeated,
   earlierAnswer,
@@ -25,8 +31,8 @@ import {
   keepAnswer,
   keyedRequest,
   pruneKeys,
-} from '../requestKeys.ts';
-import type { KeyedRequest } from '../requestKeys.ts';
+} from './requestKeys.ts';
+import type { KeyedRequest } from './requestKeys.ts';
 import { roundMoney } from '../validate.ts';
 
 const MAX_LINES = 100;

@@ -11,7 +11,7 @@ import type {
   ReviewRow,
   ShopRow,
   UserView,
-} from '../rows.ts';
+} from '../database/rows.ts';
 
 const REVIEWS_SHOWN = 50;
 const SIMILAR_ITEMS = 10;

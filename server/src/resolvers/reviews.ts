@@ -1,12 +1,12 @@
 import type { Context } from '../context.ts';
 import { managesShop } from '../context.ts';
-import { newId, now, refreshRatings } from '../db.ts';
-import type { Db } from '../db.ts';
+import { newId, now, refreshRatings } from '../database/db.ts';
+import type { Db } from '../database/db.ts';
 import { forbid, refuse, requireLogin } from '../errors.ts';
 import type { MutationAddReviewArgs, Resolvers } from '../generated/graphql.ts';
-import type { ItemRow, ReviewRow } from '../rows.ts';
-import { Repeated, earlierAnswer, keepAnswer, keyedRequest } from '../requestKeys.ts';
-import type { KeyedRequest } from '../requestKeys.ts';
+import type { ItemRow, ReviewRow } from '../database/rows.ts';
+import { Repeated, earlierAnswer, keepAnswer, keyedRequest } from './requestKeys.ts';
+import type { KeyedRequest } from './requestKeys.ts';
 import { text } from '../validate.ts';
 
 export const NOT_RECEIVED =

@@ -4,7 +4,7 @@ import { createLoaders } from '../context.ts';
 import type { Context, Services } from '../context.ts';
 import { CSRF_HEADER } from '../graphql.ts';
 import type { GraphQLServer } from '../graphql.ts';
-import { IDEMPOTENCY_HEADER } from '../requestKeys.ts';
+import { IDEMPOTENCY_HEADER } from '../resolvers/requestKeys.ts';
 import { sendCompressed } from './compression.ts';
 import { send, sendJson } from './respond.ts';
 import type { HeaderMap } from './respond.ts';

@@ -1,6 +1,6 @@
 import type http from 'node:http';
 import { sql } from 'kysely';
-import type { Db } from '../db.ts';
+import type { Db } from '../database/db.ts';
 import { sendJson } from './respond.ts';
 
 /** Longer than a healthy database takes, shorter than a load balancer waits. */

@@ -1,5 +1,5 @@
 import type http from 'node:http';
-import type { Outbox } from '../outbox.ts';
+import type { Outbox } from '../messages/outbox.ts';
 import { sendJson } from './respond.ts';
 
 /** The mails and pushes of a development server, newest first, for people and tests to read. */

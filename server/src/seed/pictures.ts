@@ -9,8 +9,8 @@ import {
   UPLOAD_PREFIX,
   cardVariant,
   variantName,
-} from '../images.ts';
-import type { PictureSize } from '../images.ts';
+} from '../pictures/images.ts';
+import type { PictureSize } from '../pictures/images.ts';
 import type { PictureFiles } from '../pictures/PictureFiles.ts';
 
 type Rgb = [number, number, number];

@@ -1,7 +1,7 @@
-import type { Context } from './context.ts';
-import { now } from './db.ts';
-import type { Db } from './db.ts';
-import { Refusal, refuse } from './errors.ts';
+import type { Context } from '../context.ts';
+import { now } from '../database/db.ts';
+import type { Db } from '../database/db.ts';
+import { Refusal, refuse } from '../errors.ts';
 
 /** The request header that names one request, so that a retry of it writes nothing twice. */
 export const IDEMPOTENCY_HEADER = 'idempotency-key';

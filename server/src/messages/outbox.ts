@@ -1,5 +1,5 @@
-import type { Db } from './db.ts';
-import { now } from './db.ts';
+import type { Db } from '../database/db.ts';
+import { now } from '../database/db.ts';
 
 export type OutboxEntry = {
   kind: 'mail' | 'push';

@@ -2,12 +2,12 @@ import crypto from 'node:crypto';
 import { sql } from 'kysely';
 import mime from 'mime-types';
 import sharp from 'sharp';
-import type { Db } from './db.ts';
-import { engineOf, now } from './db.ts';
-import { refuse } from './errors.ts';
-import { log } from './log.ts';
-import type { ImageRecord } from './generated/graphql.ts';
-import type { PictureFiles } from './pictures/PictureFiles.ts';
+import type { Db } from '../database/db.ts';
+import { engineOf, now } from '../database/db.ts';
+import { refuse } from '../errors.ts';
+import { log } from '../log.ts';
+import type { ImageRecord } from '../generated/graphql.ts';
+import type { PictureFiles } from './PictureFiles.ts';
 
 // Far above what the app's pickers make (an 800 × 600 JPEG of pure noise at quality 0.7 is 250 KB).
 export const MAX_IMAGE_BYTES = 2 * 1024 * 1024;
