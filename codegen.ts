@@ -38,7 +38,7 @@ const config: CodegenConfig = {
         enumsAsTypes: true,
         useTypeImports: true,
         scalars: { Object: 'unknown' },
-        contextType: '../context.ts#Context',
+        contextType: '../graphql/context.ts#Context',
         resolverTypeWrapperSignature: 'unknown',
         mappers: {
           User: '../database/rows.ts#UserView',

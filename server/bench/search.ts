@@ -11,9 +11,9 @@ import type { Insertable } from 'kysely';
 import type { Tables } from '../src/database/tables.ts';
 import type { Db } from '../src/database/db.ts';
 import { engineOf, fold, newId } from '../src/database/db.ts';
-import { log } from '../src/log.ts';
+import { log } from '../src/common/log.ts';
 import { seed } from '../src/seed/seed.ts';
-import { loadSettings } from '../src/settings.ts';
+import { loadSettings } from '../src/common/settings.ts';
 import { clientDocument } from '../test/clientDocument.ts';
 import { createTestDatabase } from '../test/testDatabase.ts';
 

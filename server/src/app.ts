@@ -1,10 +1,10 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { Services } from './context.ts';
+import type { Services } from './graphql/context.ts';
 import { openDatabase } from './database/open.ts';
 import { UPLOAD_PREFIX, sweepUnreferenced } from './pictures/images.ts';
-import { RateLimiter } from './limits.ts';
-import { log } from './log.ts';
+import { RateLimiter } from './graphql/limits.ts';
+import { log } from './common/log.ts';
 import { createMailer } from './messages/mail.ts';
 import type { Mailer } from './messages/mail.ts';
 import { Outbox } from './messages/outbox.ts';
@@ -21,7 +21,7 @@ import { outboxRoute } from './routes/outbox.ts';
 import { send, sendJson } from './routes/respond.ts';
 import { uploadsRoute } from './routes/uploads.ts';
 import { webBuildRoute } from './routes/webBuild.ts';
-import type { Settings } from './settings.ts';
+import type { Settings } from './common/settings.ts';
 import type { Kysely } from 'kysely';
 import type { Tables } from './database/tables.ts';
 

@@ -4,10 +4,10 @@ import os from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { openDatabase } from './database/open.ts';
 import { DatabaseFileError } from './database/db.ts';
-import { log } from './log.ts';
+import { log } from './common/log.ts';
 import { openPictures } from './pictures/openPictures.ts';
 import { isEmpty, seed } from './seed/seed.ts';
-import { SettingsError, loadSettings } from './settings.ts';
+import { SettingsError, loadSettings } from './common/settings.ts';
 
 /** Longer than a worker's own grace for requests in flight, so it is cut short only when stuck. */
 const STOP_GRACE_MS = 20_000;

@@ -12,16 +12,17 @@ import {
 import { useCSRFPrevention as csrfPrevention } from '@graphql-yoga/plugin-csrf-prevention';
 import { createSchema, createYoga } from 'graphql-yoga';
 import type { Plugin } from 'graphql-yoga';
-import type { Context, Services } from './context.ts';
-import { documentGuard } from './documentGuard.ts';
-import { MAX_TOKENS, costLimitRule } from './limits.ts';
-import { log } from './log.ts';
+import { CSRF_HEADER } from '@kestu/protocol';
+import type { Context, GraphQLServer, Services } from './graphql/context.ts';
+import { documentGuard } from './graphql/documentGuard.ts';
+import { MAX_TOKENS, costLimitRule } from './graphql/limits.ts';
+import { log } from './common/log.ts';
 import { accountResolvers } from './resolvers/account.ts';
 import { catalogueResolvers } from './resolvers/catalogue.ts';
 import { orderResolvers } from './resolvers/orders.ts';
 import { recordResolvers } from './resolvers/records.ts';
 import { reviewResolvers } from './resolvers/reviews.ts';
-import { SERVER_DIR } from './settings.ts';
+import { SERVER_DIR } from './common/settings.ts';
 
 export const SCHEMA_FILE = path.join(SERVER_DIR, 'schema.graphql');
 
@@ -59,9 +60,6 @@ function validationRules(production: boolean): Plugin {
   };
 }
 
-/** The header a GET query must carry, so that no plain link or image tag of another site runs one. */
-export const CSRF_HEADER = 'x-kestu-csrf';
-
 const JSON_TYPE = /^application\/json\s*(;|$)/i;
 
 /**
@@ -94,9 +92,7 @@ const withoutSuggestions: Plugin = {
   },
 };
 
-export type GraphQLServer = ReturnType<typeof createGraphQL>;
-
-export function createGraphQL(services: Services) {
+export function createGraphQL(services: Services): GraphQLServer {
   return createYoga<Context>({
     schema: buildSchema(),
     graphqlEndpoint: '/graphql',

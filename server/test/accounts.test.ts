@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import { createMailer } from '../src/messages/mail.ts';
 import { approveRequest } from '../src/admin.ts';
 import { Outbox } from '../src/messages/outbox.ts';
-import { SERVER_DIR } from '../src/settings.ts';
+import { SERVER_DIR } from '../src/common/settings.ts';
 import { DEMO_PASSWORD, PNG_1PX, startServer } from './helpers.ts';
 import type { TestServer } from './helpers.ts';
 

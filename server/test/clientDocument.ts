@@ -1,6 +1,6 @@
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import { REPO_DIR } from '../src/settings.ts';
+import { REPO_DIR } from '../src/common/settings.ts';
 
 type GraphqlTemplates = {
   documentTexts: (file: string) => Map<string, string>;

@@ -5,10 +5,10 @@ import { CompiledQuery } from 'kysely';
 import sharp from 'sharp';
 import { createApp } from '../src/app.ts';
 import type { App, AppOptions } from '../src/app.ts';
-import { log } from '../src/log.ts';
+import { log } from '../src/common/log.ts';
 import type { OutboxEntry } from '../src/messages/outbox.ts';
 import { seed } from '../src/seed/seed.ts';
-import { loadSettings } from '../src/settings.ts';
+import { loadSettings } from '../src/common/settings.ts';
 import { createTestDatabase, placeholders } from './testDatabase.ts';
 
 log.setQuiet(true);

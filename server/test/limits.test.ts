@@ -6,8 +6,8 @@ import { after, before, describe, it } from 'node:test';
 import type { Kysely } from 'kysely';
 import { openDatabase } from '../src/database/open.ts';
 import type { Tables } from '../src/database/tables.ts';
-import { RateLimiter } from '../src/limits.ts';
-import { loadSettings } from '../src/settings.ts';
+import { RateLimiter } from '../src/graphql/limits.ts';
+import { loadSettings } from '../src/common/settings.ts';
 import { createTestDatabase } from './testDatabase.ts';
 import type { TestDatabase } from './testDatabase.ts';
 

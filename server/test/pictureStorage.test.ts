@@ -5,7 +5,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import sharp from 'sharp';
 import { savePictures, sweepUnreferenced } from '../src/pictures/images.ts';
-import { SettingsError, loadSettings } from '../src/settings.ts';
+import { SettingsError, loadSettings } from '../src/common/settings.ts';
 import { makePicture, startServer } from './helpers.ts';
 import type { Session, TestServer } from './helpers.ts';
 import { BUCKET_PREFIX, memoryBucket } from './memoryBucket.ts';

@@ -7,11 +7,8 @@ import { from, mergeMap, of } from 'rxjs';
 import type { RequestToken } from './requestToken';
 import { viewerFieldPolicies } from './viewerFields';
 
-/**
- * The header that names one checkout, so that a retry after a lost answer places nothing twice.
- * Set it through the operation's context: `context: { headers: { [IDEMPOTENCY_HEADER]: key } }`.
- */
-export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+// Set through the operation's context: `context: { headers: { [IDEMPOTENCY_HEADER]: key } }`.
+export { IDEMPOTENCY_HEADER } from '@kestu/protocol';
 
 type ApiClientOptions = {
   uri: string;

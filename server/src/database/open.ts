@@ -1,5 +1,5 @@
 import type { Kysely } from 'kysely';
-import type { DatabaseSettings } from '../settings.ts';
+import type { DatabaseSettings } from '../common/settings.ts';
 import { openPostgres } from './postgres.ts';
 import { openSqlite } from './sqlite.ts';
 import type { Tables } from './tables.ts';

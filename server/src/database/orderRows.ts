@@ -2,7 +2,7 @@ import type { Insertable } from 'kysely';
 import type { Tables } from './tables.ts';
 import { newId } from './db.ts';
 import type { OrderDeliveryColumns, OrderStatus } from './rows.ts';
-import { roundMoney } from '../validate.ts';
+import { roundMoney } from '../common/validate.ts';
 
 export type OrderLineInput = {
   item: { id: string; name: string; price: number };

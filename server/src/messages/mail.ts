@@ -1,6 +1,6 @@
 import nodemailer from 'nodemailer';
 import type { Outbox } from './outbox.ts';
-import { log } from '../log.ts';
+import { log } from '../common/log.ts';
 
 export type Mail = { to: string; subject: string; text: string };
 

@@ -4,9 +4,8 @@ import mime from 'mime-types';
 import sharp from 'sharp';
 import type { Db } from '../database/db.ts';
 import { engineOf, now } from '../database/db.ts';
-import { refuse } from '../errors.ts';
-import { log } from '../log.ts';
-import type { ImageRecord } from '../generated/graphql.ts';
+import { refuse } from '../common/errors.ts';
+import { log } from '../common/log.ts';
 import type { PictureFiles } from './PictureFiles.ts';
 
 // Far above what the app's pickers make (an 800 × 600 JPEG of pure noise at quality 0.7 is 250 KB).
@@ -38,7 +37,16 @@ export function variantName(name: string, size: PictureSize): string {
   return `${name.replace(/\.\w+$/, '')}-${size}.webp`;
 }
 
-export type ImageRecordInput = ImageRecord;
+/**
+ * A picture as a client sends it (the schema's `ImageRecord` input): the address of a stored one,
+ * or new bytes. Written out here so that storage does not depend on the GraphQL layer's types.
+ */
+export type ImageRecordInput = {
+  data?: string | null;
+  name?: string | null;
+  type?: string | null;
+  uri?: string | null;
+};
 
 type Kind = 'png' | 'jpg' | 'webp';
 

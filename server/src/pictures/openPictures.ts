@@ -1,5 +1,5 @@
 import { S3Client } from '@aws-sdk/client-s3';
-import type { PictureSettings } from '../settings.ts';
+import type { PictureSettings } from '../common/settings.ts';
 import { bucketPictures } from './bucketPictures.ts';
 import { folderPictures } from './folderPictures.ts';
 import type { PictureFiles } from './PictureFiles.ts';

@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import { sql } from 'kysely';
 import type { Updateable } from 'kysely';
-import type { Context } from '../context.ts';
+import type { Context } from '../graphql/context.ts';
 import {
   codeFor,
   endOtherSessions,
@@ -11,14 +11,14 @@ import {
   startSession,
   unknownUserHash,
   verifyPassword,
-} from '../auth.ts';
+} from '../accounts/auth.ts';
 import { newId, now } from '../database/db.ts';
 import type { Db } from '../database/db.ts';
 import type { Tables } from '../database/tables.ts';
-import { Refusal, forbid, outcome, refuse, requireLogin } from '../errors.ts';
+import { Refusal, forbid, outcome, refuse, requireLogin } from '../common/errors.ts';
 import { pictureStoreOf, prepareImages, savePictures } from '../pictures/images.ts';
-import { RATE_LIMITS } from '../limits.ts';
-import { log } from '../log.ts';
+import { RATE_LIMITS } from '../graphql/limits.ts';
+import { log } from '../common/log.ts';
 import type {
   MutationEditUserArgs,
   MutationLoginArgs,
@@ -38,7 +38,7 @@ import {
   normaliseEmail,
   phoneNumber,
   text,
-} from '../validate.ts';
+} from '../common/validate.ts';
 
 const CODE_LIFETIME_MS = 15 * 60_000;
 const MAX_WRONG_CODES = 5;

@@ -2,13 +2,13 @@ import { Kind } from 'graphql';
 import type { GraphQLResolveInfo } from 'graphql';
 import { sql } from 'kysely';
 import type { Insertable, RawBuilder, Updateable } from 'kysely';
-import type { Context } from '../context.ts';
-import { managesShop } from '../context.ts';
+import type { Context } from '../graphql/context.ts';
+import { managesShop } from '../graphql/context.ts';
 import { containsPattern, fold, newId, now } from '../database/db.ts';
 import type { Db } from '../database/db.ts';
 import { itemsContaining, nameMatches } from '../database/search.ts';
 import type { Tables } from '../database/tables.ts';
-import { forbid, outcome, refuse, requireLogin } from '../errors.ts';
+import { forbid, outcome, refuse, requireLogin } from '../common/errors.ts';
 import {
   listPaths,
   pictureStoreOf,
@@ -33,7 +33,7 @@ import type {
 import { Repeated, earlierAnswer, keepAnswer, keyedRequest } from './requestKeys.ts';
 import type { KeyedRequest } from './requestKeys.ts';
 import type { CategoryRow, ItemRow, ShopRow } from '../database/rows.ts';
-import { cleanText, count, mobileNumber, money, text } from '../validate.ts';
+import { cleanText, count, mobileNumber, money, text } from '../common/validate.ts';
 
 const MAX_RESULTS = 50;
 const MAX_SHOP_ITEMS = 1000;

@@ -1,8 +1,8 @@
 import { DELIVERY_LIMITS, isPaymentMethod } from '@kestu/delivery-rules';
-import { refuse } from '../errors.ts';
+import { refuse } from '../common/errors.ts';
 import type { DeliveryInput } from '../generated/graphql.ts';
 import type { OrderDeliveryColumns } from '../database/rows.ts';
-import { phoneNumber, text } from '../validate.ts';
+import { phoneNumber, text } from '../common/validate.ts';
 
 /** The order's delivery details as they are kept, or a refusal naming the first wrong one. */
 export function deliveryDetails(input: DeliveryInput): OrderDeliveryColumns {

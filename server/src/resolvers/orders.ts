@@ -1,13 +1,13 @@
 import { movesFrom, type OrderSide, type OrderStatus } from '@kestu/order-rules';
 import { sql } from 'kysely';
 
-import type { Context } from '../context.ts';
-import { managesShop } from '../context.ts';
+import type { Context } from '../graphql/context.ts';
+import { managesShop } from '../graphql/context.ts';
 import { newId, now } from '../database/db.ts';
 import type { Db } from '../database/db.ts';
 import { deliveryDetails } from './delivery.ts';
-import { Refusal, forbid, outcome, refuse, requireLogin } from '../errors.ts';
-import { log } from '../log.ts';
+import { Refusal, forbid, outcome, refuse, requireLogin } from '../common/errors.ts';
+import { log } from '../common/log.ts';
 import type {
   MutationAddOrderArgs,
   MutationUpdateOrderArgs,
@@ -33,7 +33,7 @@ import {
   pruneKeys,
 } from './requestKeys.ts';
 import type { KeyedRequest } from './requestKeys.ts';
-import { roundMoney } from '../validate.ts';
+import { roundMoney } from '../common/validate.ts';
 
 const MAX_LINES = 100;
 const LISTED_ORDERS = 200;

@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
-import type { Context } from '../context.ts';
-import { managesShop, publicUrl } from '../context.ts';
+import type { Context } from '../graphql/context.ts';
+import { managesShop, publicUrl } from '../graphql/context.ts';
 import type { Resolvers } from '../generated/graphql.ts';
 import type {
   CategoryRow,

@@ -1,10 +1,8 @@
-import type { Context } from '../context.ts';
+import type { Context } from '../graphql/context.ts';
 import { now } from '../database/db.ts';
 import type { Db } from '../database/db.ts';
-import { Refusal, refuse } from '../errors.ts';
+import { Refusal, refuse } from '../common/errors.ts';
 
-/** The request header that names one request, so that a retry of it writes nothing twice. */
-export const IDEMPOTENCY_HEADER = 'idempotency-key';
 const KEY = /^[A-Za-z0-9_-]{16,128}$/;
 /** How long a key is kept: a retry comes within minutes, not days. */
 export const KEY_LIFE_MS = 24 * 60 * 60 * 1000;

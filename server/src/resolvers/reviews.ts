@@ -1,13 +1,13 @@
-import type { Context } from '../context.ts';
-import { managesShop } from '../context.ts';
+import type { Context } from '../graphql/context.ts';
+import { managesShop } from '../graphql/context.ts';
 import { newId, now, refreshRatings } from '../database/db.ts';
 import type { Db } from '../database/db.ts';
-import { forbid, refuse, requireLogin } from '../errors.ts';
+import { forbid, refuse, requireLogin } from '../common/errors.ts';
 import type { MutationAddReviewArgs, Resolvers } from '../generated/graphql.ts';
 import type { ItemRow, ReviewRow } from '../database/rows.ts';
 import { Repeated, earlierAnswer, keepAnswer, keyedRequest } from './requestKeys.ts';
 import type { KeyedRequest } from './requestKeys.ts';
-import { text } from '../validate.ts';
+import { text } from '../common/validate.ts';
 
 export const NOT_RECEIVED =
   'You can review an item once an order with it has been delivered to you.';

@@ -1,5 +1,5 @@
 import type http from 'node:http';
-import type { Settings } from '../settings.ts';
+import type { Settings } from '../common/settings.ts';
 import { sendJson } from './respond.ts';
 import { fileUnder, serveFile } from './staticFile.ts';
 

@@ -1,10 +1,8 @@
 import type http from 'node:http';
-import { readToken, sessionViewer } from '../auth.ts';
-import { createLoaders } from '../context.ts';
-import type { Context, Services } from '../context.ts';
-import { CSRF_HEADER } from '../graphql.ts';
-import type { GraphQLServer } from '../graphql.ts';
-import { IDEMPOTENCY_HEADER } from '../resolvers/requestKeys.ts';
+import { CSRF_HEADER, IDEMPOTENCY_HEADER } from '@kestu/protocol';
+import { readToken, sessionViewer } from '../accounts/auth.ts';
+import { createLoaders } from '../graphql/context.ts';
+import type { Context, GraphQLServer, Services } from '../graphql/context.ts';
 import { sendCompressed } from './compression.ts';
 import { send, sendJson } from './respond.ts';
 import type { HeaderMap } from './respond.ts';
@@ -17,7 +15,8 @@ const DRAIN_MS = 10_000;
 
 const CORS_ALLOWED = {
   'access-control-allow-methods': 'GET, POST, OPTIONS',
-  'access-control-allow-headers': `authorization, content-type, accept, ${IDEMPOTENCY_HEADER}, ${CSRF_HEADER}`,
+  'access-control-allow-headers':
+    `authorization, content-type, accept, ${IDEMPOTENCY_HEADER}, ${CSRF_HEADER}`.toLowerCase(),
   'access-control-max-age': '600',
 };
 

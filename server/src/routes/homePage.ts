@@ -2,9 +2,8 @@ import fs from 'node:fs';
 import type http from 'node:http';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import type { Services } from '../context.ts';
-import type { GraphQLServer } from '../graphql.ts';
-import { log } from '../log.ts';
+import type { GraphQLServer, Services } from '../graphql/context.ts';
+import { log } from '../common/log.ts';
 import { chooseEncoding, compressingStream } from './compression.ts';
 import { requestContext } from './graphql.ts';
 

@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { PNG } from 'pngjs';
+import sharp from 'sharp';
 import {
   CONTENT_TYPES,
   PICTURE_SIZES,
@@ -28,7 +28,7 @@ export type PictureRecipe = {
 };
 
 // Bump when the drawing changes, so cached pictures of the old look are not reused.
-const STYLE_VERSION = 1;
+const STYLE_VERSION = 2;
 const CACHE_DIR = path.join(os.tmpdir(), `kestu-seed-pictures-v${STYLE_VERSION}`);
 
 // 5×7 capitals, one string of five bits per row.
@@ -81,9 +81,11 @@ function inShape(shape: PictureRecipe['shape'], x: number, y: number): boolean {
   }
 }
 
-export function drawPicture(recipe: PictureRecipe): Buffer {
+const CHANNELS = 3;
+
+export function drawPicture(recipe: PictureRecipe): Promise<Buffer> {
   const { width, height, from, to } = recipe;
-  const png = new PNG({ width, height, colorType: 2 });
+  const pixels = Buffer.alloc(width * height * CHANNELS);
   const size = Math.min(width, height) * 0.32;
   const cx = width / 2;
   const cy = height / 2;
@@ -122,14 +124,15 @@ export function drawPicture(recipe: PictureRecipe): Buffer {
             rgb = from.map((c) => c * 0.6) as Rgb;
         }
       }
-      const index = (y * width + x) * 4;
-      png.data[index] = Math.round(rgb[0]);
-      png.data[index + 1] = Math.round(rgb[1]);
-      png.data[index + 2] = Math.round(rgb[2]);
-      png.data[index + 3] = 255;
+      const index = (y * width + x) * CHANNELS;
+      pixels[index] = Math.round(rgb[0]);
+      pixels[index + 1] = Math.round(rgb[1]);
+      pixels[index + 2] = Math.round(rgb[2]);
     }
   }
-  return PNG.sync.write(png, { colorType: 2 });
+  return sharp(pixels, { raw: { width, height, channels: CHANNELS } })
+    .png()
+    .toBuffer();
 }
 
 /** The stored path of a seeded picture. */

@@ -1,6 +1,6 @@
 import type { Insertable } from 'kysely';
 import { sql } from 'kysely';
-import { hashPassword } from '../auth.ts';
+import { hashPassword } from '../accounts/auth.ts';
 import type { Db } from '../database/db.ts';
 import { fold, newId, refreshRatings } from '../database/db.ts';
 import type { Tables } from '../database/tables.ts';

@@ -7,7 +7,7 @@ import zlib from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import sharp from 'sharp';
 import { openDatabase } from '../../src/database/open.ts';
-import { loadSettings } from '../../src/settings.ts';
+import { loadSettings } from '../../src/common/settings.ts';
 import { makePicture } from '../helpers.ts';
 import { startServerProcess } from '../serverProcess.ts';
 import type { ServerProcess } from '../serverProcess.ts';

@@ -2,9 +2,9 @@ import crypto from 'node:crypto';
 import { promisify } from 'node:util';
 import { SignJWT, jwtVerify } from 'jose';
 import { sql } from 'kysely';
-import type { Db } from './database/db.ts';
-import { newId } from './database/db.ts';
-import type { UserRow } from './database/rows.ts';
+import type { Db } from '../database/db.ts';
+import { newId } from '../database/db.ts';
+import type { UserRow } from '../database/rows.ts';
 
 const scrypt = promisify(crypto.scrypt) as (
   password: string,

@@ -8,7 +8,7 @@ import {
   isListType,
   isObjectType,
 } from 'graphql';
-import type { Db } from './database/db.ts';
+import type { Db } from '../database/db.ts';
 import type {
   FragmentDefinitionNode,
   GraphQLNamedType,

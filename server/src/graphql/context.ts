@@ -1,12 +1,13 @@
 import { sql } from 'kysely';
-import type { Db } from './database/db.ts';
-import { pictureAddress } from './pictures/images.ts';
-import type { Mailer } from './messages/mail.ts';
-import type { Pusher } from './messages/push.ts';
+import type { YogaServerInstance } from 'graphql-yoga';
+import type { Db } from '../database/db.ts';
+import { pictureAddress } from '../pictures/images.ts';
+import type { Mailer } from '../messages/mail.ts';
+import type { Pusher } from '../messages/push.ts';
 import type { RateLimiter } from './limits.ts';
-import type { PictureFiles } from './pictures/PictureFiles.ts';
-import type { Settings } from './settings.ts';
-import type { CategoryRow, ItemRow, ShopRow, UserRow } from './database/rows.ts';
+import type { PictureFiles } from '../pictures/PictureFiles.ts';
+import type { Settings } from '../common/settings.ts';
+import type { CategoryRow, ItemRow, ShopRow, UserRow } from '../database/rows.ts';
 
 export type Services = {
   db: Db;
@@ -29,6 +30,11 @@ export type Context = Services & {
   idempotencyKey: string | null;
   load: Loaders;
 };
+
+/** The GraphQL server that the HTTP routes hand their requests to. */
+// Yoga's own default for the context its plugins add.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export type GraphQLServer = YogaServerInstance<Context, {}>;
 
 export type Loaders = {
   user(id: string): Promise<UserRow | undefined>;
