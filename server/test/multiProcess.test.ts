@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
 import pg from 'pg';
 import { startServerProcess } from './serverProcess.ts';
 import type { ServerProcess } from './serverProcess.ts';
@@ -12,7 +11,7 @@ import {
   login,
   registration,
 } from './security/accountHelpers.ts';
-import { createTestDatabase, onPostgres } from './testDatabase.ts';
+import { createTestDatabase, describeOnPostgres } from './testDatabase.ts';
 import type { TestDatabase } from './testDatabase.ts';
 
 const CHECKOUT = `mutation ($input: OrderInput!) {
@@ -74,113 +73,108 @@ const available = async (id: string) =>
   (await query<{ available: number }>('SELECT available FROM items WHERE id = $1', id))[0]
     .available;
 
-describe(
-  'two server processes over one PostgreSQL database',
-  { skip: !onPostgres && 'needs PostgreSQL: run npm run test:postgres' },
-  () => {
-    before(async () => {
-      database = await createTestDatabase();
-      // Every process signs and checks tokens with the same key, as every machine must.
-      const shared = {
-        ...database.env,
-        KESTU_TOKEN_SECRET: 'one-secret-shared-by-every-process-of-the-test',
-        KESTU_TRUST_PROXY: '1',
-      };
-      first = await startServerProcess(shared);
-      second = await startServerProcess({ ...shared, KESTU_SEED: '0' });
-      direct = new pg.Client({ connectionString: database.env.KESTU_DATABASE_URL });
-      await direct.connect();
-    });
-    after(async () => {
-      await direct?.end();
-      await Promise.all([first?.stop(), second?.stop()]);
-      await database?.drop();
-    });
+describeOnPostgres('two server processes over one PostgreSQL database', ({ before, after, it }) => {
+  before(async () => {
+    database = await createTestDatabase();
+    // Every process signs and checks tokens with the same key, as every machine must.
+    const shared = {
+      ...database.env,
+      KESTU_TOKEN_SECRET: 'one-secret-shared-by-every-process-of-the-test',
+      KESTU_TRUST_PROXY: '1',
+    };
+    first = await startServerProcess(shared);
+    second = await startServerProcess({ ...shared, KESTU_SEED: '0' });
+    direct = new pg.Client({ connectionString: database.env.KESTU_DATABASE_URL });
+    await direct.connect();
+  });
+  after(async () => {
+    await direct?.end();
+    await Promise.all([first?.stop(), second?.stop()]);
+    await database?.drop();
+  });
 
-    it(`sells exactly the last ${LAST_UNITS} units to ${SHOPPERS} shoppers buying through both`, async () => {
-      const itemId = await stockedItem();
-      const shoppers = [];
-      for (let i = 0; i < SHOPPERS; i++)
-        shoppers.push(await shopper(i % 2 ? second : first, 'racer'));
-      await query('UPDATE items SET available = $1 WHERE id = $2', LAST_UNITS, itemId);
-      const [{ n: linesBefore }] = await query<{ n: number }>(
-        'SELECT COUNT(*)::int AS n FROM order_lines WHERE item_id = $1',
-        itemId,
-      );
+  it(`sells exactly the last ${LAST_UNITS} units to ${SHOPPERS} shoppers buying through both`, async () => {
+    const itemId = await stockedItem();
+    const shoppers = [];
+    for (let i = 0; i < SHOPPERS; i++)
+      shoppers.push(await shopper(i % 2 ? second : first, 'racer'));
+    await query('UPDATE items SET available = $1 WHERE id = $2', LAST_UNITS, itemId);
+    const [{ n: linesBefore }] = await query<{ n: number }>(
+      'SELECT COUNT(*)::int AS n FROM order_lines WHERE item_id = $1',
+      itemId,
+    );
 
-      const answers = await Promise.all(
-        shoppers.map((s, i) => checkout(i % 2 ? first : second, s.token, itemId)),
-      );
-      const results = answers.map(placed);
-      assert.equal(results.filter((r) => r.success).length, LAST_UNITS, JSON.stringify(results));
-      for (const refused of results.filter((r) => !r.success))
-        assert.match(refused.message, /left|out of stock/);
-      assert.equal(await available(itemId), 0);
-      const [{ n: linesAfter }] = await query<{ n: number }>(
-        'SELECT COUNT(*)::int AS n FROM order_lines WHERE item_id = $1',
-        itemId,
-      );
-      assert.equal(linesAfter - linesBefore, LAST_UNITS);
-    });
+    const answers = await Promise.all(
+      shoppers.map((s, i) => checkout(i % 2 ? first : second, s.token, itemId)),
+    );
+    const results = answers.map(placed);
+    assert.equal(results.filter((r) => r.success).length, LAST_UNITS, JSON.stringify(results));
+    for (const refused of results.filter((r) => !r.success))
+      assert.match(refused.message, /left|out of stock/);
+    assert.equal(await available(itemId), 0);
+    const [{ n: linesAfter }] = await query<{ n: number }>(
+      'SELECT COUNT(*)::int AS n FROM order_lines WHERE item_id = $1',
+      itemId,
+    );
+    assert.equal(linesAfter - linesBefore, LAST_UNITS);
+  });
 
-    it('holds a rate limit reached through one process on the other', async () => {
-      const { email, from } = fresh('limited');
-      const register = (server: ServerProcess) =>
-        gql(server, REGISTER, { payload: registration(email) }, { from });
-      // The other process has seen the key before, so nothing of its own could stand in for the table.
-      assert.equal((await register(second)).data?.register.success, true);
-      for (let i = 0; i < 4; i++)
-        assert.equal((await register(first)).data?.register.success, true);
-      const refused = await register(second);
-      assert.equal(refused.data?.register.success, false);
-      assert.match(refused.data?.register.message, /Too many attempts/);
-      const other = fresh('unlimited');
-      const unrelated = await gql(
-        second,
-        REGISTER,
-        { payload: registration(other.email) },
-        { from: other.from },
-      );
-      assert.equal(unrelated.data?.register.success, true, 'the limit is the e-mail’s alone');
-    });
+  it('holds a rate limit reached through one process on the other', async () => {
+    const { email, from } = fresh('limited');
+    const register = (server: ServerProcess) =>
+      gql(server, REGISTER, { payload: registration(email) }, { from });
+    // The other process has seen the key before, so nothing of its own could stand in for the table.
+    assert.equal((await register(second)).data?.register.success, true);
+    for (let i = 0; i < 4; i++) assert.equal((await register(first)).data?.register.success, true);
+    const refused = await register(second);
+    assert.equal(refused.data?.register.success, false);
+    assert.match(refused.data?.register.message, /Too many attempts/);
+    const other = fresh('unlimited');
+    const unrelated = await gql(
+      second,
+      REGISTER,
+      { payload: registration(other.email) },
+      { from: other.from },
+    );
+    assert.equal(unrelated.data?.register.success, true, 'the limit is the e-mail’s alone');
+  });
 
-    it('refuses on one process a session revoked through the other', async () => {
-      const account = await shopper(first, 'sessions');
-      const laptop = await login(first, account.email, 'first-password');
-      const probe = (server: ServerProcess, token: string) =>
-        gql(server, EDIT, { id: account.id, input: { fullName: 'Session Probe' } }, { token });
-      assert.equal((await probe(second, account.token)).errors, undefined, 'known before');
+  it('refuses on one process a session revoked through the other', async () => {
+    const account = await shopper(first, 'sessions');
+    const laptop = await login(first, account.email, 'first-password');
+    const probe = (server: ServerProcess, token: string) =>
+      gql(server, EDIT, { id: account.id, input: { fullName: 'Session Probe' } }, { token });
+    assert.equal((await probe(second, account.token)).errors, undefined, 'known before');
 
-      const changed = await gql(
-        first,
-        EDIT,
-        {
-          id: account.id,
-          input: { password: 'second-password', confirmPassword: 'second-password' },
-        },
-        { token: laptop.token },
-      );
-      assert.equal(changed.errors, undefined, JSON.stringify(changed.errors));
-      const ended = await probe(second, account.token);
-      assert.equal(ended.errors?.[0].extensions?.code, 'UNAUTHENTICATED');
-      assert.equal((await probe(second, laptop.token)).errors, undefined);
-    });
+    const changed = await gql(
+      first,
+      EDIT,
+      {
+        id: account.id,
+        input: { password: 'second-password', confirmPassword: 'second-password' },
+      },
+      { token: laptop.token },
+    );
+    assert.equal(changed.errors, undefined, JSON.stringify(changed.errors));
+    const ended = await probe(second, account.token);
+    assert.equal(ended.errors?.[0].extensions?.code, 'UNAUTHENTICATED');
+    assert.equal((await probe(second, laptop.token)).errors, undefined);
+  });
 
-    it('answers an idempotent checkout repeated on the other process with the first answer', async () => {
-      const buyer = await shopper(second, 'idempotent');
-      const itemId = await stockedItem();
-      const stock = await available(itemId);
-      const key = 'across-processes-0123456789';
-      const once = placed(await checkout(first, buyer.token, itemId, { 'Idempotency-Key': key }));
-      assert.equal(once.success, true, once.message);
-      const again = placed(await checkout(second, buyer.token, itemId, { 'Idempotency-Key': key }));
-      assert.deepEqual(again, once);
-      assert.equal(await available(itemId), stock - 1);
-      const [{ n }] = await query<{ n: number }>(
-        'SELECT COUNT(*)::int AS n FROM orders WHERE user_id = $1',
-        buyer.id,
-      );
-      assert.equal(n, 1);
-    });
-  },
-);
+  it('answers an idempotent checkout repeated on the other process with the first answer', async () => {
+    const buyer = await shopper(second, 'idempotent');
+    const itemId = await stockedItem();
+    const stock = await available(itemId);
+    const key = 'across-processes-0123456789';
+    const once = placed(await checkout(first, buyer.token, itemId, { 'Idempotency-Key': key }));
+    assert.equal(once.success, true, once.message);
+    const again = placed(await checkout(second, buyer.token, itemId, { 'Idempotency-Key': key }));
+    assert.deepEqual(again, once);
+    assert.equal(await available(itemId), stock - 1);
+    const [{ n }] = await query<{ n: number }>(
+      'SELECT COUNT(*)::int AS n FROM orders WHERE user_id = $1',
+      buyer.id,
+    );
+    assert.equal(n, 1);
+  });
+});

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import net from 'node:net';
-import { after, before, describe, it } from 'node:test';
+import { describe } from 'node:test';
 import pg from 'pg';
 import { startThrowawayPostgres } from '../../scripts/throwawayPostgres.mjs';
 import { startServerProcess } from './serverProcess.ts';
 import type { ServerProcess } from './serverProcess.ts';
-import { createTestDatabase, onPostgres } from './testDatabase.ts';
+import { createTestDatabase, describeOnPostgres } from './testDatabase.ts';
 import type { TestDatabase } from './testDatabase.ts';
 
 const SHOPS = { query: '{ shops { _id } }' };
@@ -71,89 +71,83 @@ function refusesConnections(url: string): Promise<boolean> {
 const shopCount = (answer: Answer) =>
   (answer.body as { data?: { shops: unknown[] } | null }).data?.shops.length;
 
-describe(
-  'a server process on PostgreSQL',
-  { skip: !onPostgres && 'needs PostgreSQL: run npm run test:postgres' },
-  () => {
-    describe('with a short statement timeout', () => {
-      let database: TestDatabase;
-      let server: ServerProcess;
-      before(async () => {
-        database = await createTestDatabase();
-        server = await startServerProcess({
-          ...database.env,
-          KESTU_DATABASE_STATEMENT_TIMEOUT_MS: '300',
-        });
-      });
-      after(async () => {
-        await server?.stop();
-        await database?.drop();
-      });
-
-      it('ends a statement stuck behind a lock and answers an error, then serves again', async () => {
-        const lock = await lockShops(database.env.KESTU_DATABASE_URL);
-        let answer: Answer;
-        try {
-          // Answered while the lock is still held: only the timeout can have ended the wait.
-          answer = await within(server.post(SHOPS));
-        } finally {
-          await lock.release();
-        }
-        const { errors } = answer.body as { errors?: { message: string }[] };
-        assert.ok(errors?.length, JSON.stringify(answer.body));
-        assert.equal(shopCount(answer), undefined);
-        assert.equal(shopCount(await server.post(SHOPS)), 8);
+describeOnPostgres('a server process on PostgreSQL', ({ before, after, it }) => {
+  describe('with a short statement timeout', () => {
+    let database: TestDatabase;
+    let server: ServerProcess;
+    before(async () => {
+      database = await createTestDatabase();
+      server = await startServerProcess({
+        ...database.env,
+        KESTU_DATABASE_STATEMENT_TIMEOUT_MS: '300',
       });
     });
+    after(async () => {
+      await server?.stop();
+      await database?.drop();
+    });
 
-    it('finishes a request in flight when told to stop, and takes no new one', async () => {
-      const database = await createTestDatabase();
-      const server = await startServerProcess(database.env);
+    it('ends a statement stuck behind a lock and answers an error, then serves again', async () => {
+      const lock = await lockShops(database.env.KESTU_DATABASE_URL);
+      let answer: Answer;
       try {
-        const lock = await lockShops(database.env.KESTU_DATABASE_URL);
-        let inFlight: Promise<Answer>;
-        try {
-          inFlight = within(server.post(SHOPS));
-          await until('the request to wait for the lock', () => lock.isWaitedFor());
-          const exited = new Promise<number | null>((resolve) =>
-            server.child.once('exit', resolve),
-          );
-          server.child.kill('SIGTERM');
-          await until('the server to refuse new connections', () => refusesConnections(server.url));
-          assert.equal(server.child.exitCode, null, 'still running while a request is in flight');
-          await lock.release();
-          const answer = await inFlight;
-          assert.equal(answer.status, 200);
-          assert.equal(shopCount(answer), 8);
-          assert.equal(await exited, 0);
-        } finally {
-          await lock.release();
-        }
+        // Answered while the lock is still held: only the timeout can have ended the wait.
+        answer = await within(server.post(SHOPS));
       } finally {
-        await server.stop();
-        await database.drop();
+        await lock.release();
       }
+      const { errors } = answer.body as { errors?: { message: string }[] };
+      assert.ok(errors?.length, JSON.stringify(answer.body));
+      assert.equal(shopCount(answer), undefined);
+      assert.equal(shopCount(await server.post(SHOPS)), 8);
     });
+  });
 
-    it('answers 503 on /health while its database is down, and does not fall over', async () => {
-      // A cluster of its own, so that stopping it leaves the rest of the suite alone.
-      const cluster = await startThrowawayPostgres();
-      let server: ServerProcess | undefined;
+  it('finishes a request in flight when told to stop, and takes no new one', async () => {
+    const database = await createTestDatabase();
+    const server = await startServerProcess(database.env);
+    try {
+      const lock = await lockShops(database.env.KESTU_DATABASE_URL);
+      let inFlight: Promise<Answer>;
       try {
-        server = await startServerProcess({ KESTU_DATABASE_URL: cluster.url, KESTU_SEED: '0' });
-        assert.equal((await fetch(`${server.url}/health`)).status, 200);
-        cluster.stop();
-        const health = await fetch(`${server.url}/health`);
-        assert.equal(health.status, 503);
-        assert.deepEqual(await health.json(), {
-          ok: false,
-          error: 'The database does not answer.',
-        });
-        assert.equal(server.child.exitCode, null);
+        inFlight = within(server.post(SHOPS));
+        await until('the request to wait for the lock', () => lock.isWaitedFor());
+        const exited = new Promise<number | null>((resolve) => server.child.once('exit', resolve));
+        server.child.kill('SIGTERM');
+        await until('the server to refuse new connections', () => refusesConnections(server.url));
+        assert.equal(server.child.exitCode, null, 'still running while a request is in flight');
+        await lock.release();
+        const answer = await inFlight;
+        assert.equal(answer.status, 200);
+        assert.equal(shopCount(answer), 8);
+        assert.equal(await exited, 0);
       } finally {
-        cluster.stop();
-        await server?.stop();
+        await lock.release();
       }
-    });
-  },
-);
+    } finally {
+      await server.stop();
+      await database.drop();
+    }
+  });
+
+  it('answers 503 on /health while its database is down, and does not fall over', async () => {
+    // A cluster of its own, so that stopping it leaves the rest of the suite alone.
+    const cluster = await startThrowawayPostgres();
+    let server: ServerProcess | undefined;
+    try {
+      server = await startServerProcess({ KESTU_DATABASE_URL: cluster.url, KESTU_SEED: '0' });
+      assert.equal((await fetch(`${server.url}/health`)).status, 200);
+      cluster.stop();
+      const health = await fetch(`${server.url}/health`);
+      assert.equal(health.status, 503);
+      assert.deepEqual(await health.json(), {
+        ok: false,
+        error: 'The database does not answer.',
+      });
+      assert.equal(server.child.exitCode, null);
+    } finally {
+      cluster.stop();
+      await server?.stop();
+    }
+  });
+});

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 import { createPusher, forgetPushToken } from '../src/messages/push.ts';
+import type { Pusher } from '../src/messages/push.ts';
 import { startServer } from './helpers.ts';
 import type { Session, TestServer } from './helpers.ts';
 
@@ -32,19 +33,42 @@ let server: TestServer;
 let shopper: Session;
 let manager: Session;
 
+/** The pushes handed over and not finished yet. */
+const inFlight = new Set<Promise<void>>();
+
+/** Keeps every push it passes on in `inFlight` until it has gone out or failed. */
+function tracked(pusher: Pusher): Pusher {
+  return {
+    send(message) {
+      const sent = pusher.send(message);
+      inFlight.add(sent);
+      const done = () => inFlight.delete(sent);
+      sent.then(done, done);
+      return sent;
+    },
+  };
+}
+
+/** Settles once the queue of pushes has drained. */
+async function drained(): Promise<void> {
+  while (inFlight.size) await Promise.allSettled([...inFlight]);
+}
+
 before(async () => {
   const { privateKey } = crypto.generateKeyPairSync('rsa', { modulusLength: 2048 });
-  const pusher = createPusher({
-    fcm: {
-      projectId: 'p',
-      clientEmail: 'push@p.iam.example',
-      privateKey: privateKey.export({ type: 'pkcs8', format: 'pem' }).toString(),
-    },
-    outbox: null,
-    fetch: fakeFcm as typeof fetch,
-    // The server's own database, as the app wires it: FCM answers only once the server runs.
-    forgetToken: (token) => forgetPushToken(server.app.services.db, token),
-  });
+  const pusher = tracked(
+    createPusher({
+      fcm: {
+        projectId: 'p',
+        clientEmail: 'push@p.iam.example',
+        privateKey: privateKey.export({ type: 'pkcs8', format: 'pem' }).toString(),
+      },
+      outbox: null,
+      fetch: fakeFcm as typeof fetch,
+      // The server's own database, as the app wires it: FCM answers only once the server runs.
+      forgetToken: (token) => forgetPushToken(server.app.services.db, token),
+    }),
+  );
   server = await startServer({ pusher });
   shopper = await server.login('shopper@kestu.test');
   manager = await server.login('manager1@kestu.test');
@@ -80,9 +104,8 @@ async function notifyShopper(orderId: string, status: string): Promise<string[]>
   const seen = reached.length;
   const answer = await server.gql(UPDATE, { id: orderId, status }, manager.token);
   assert.equal(answer.data?.updateOrder.success, true, JSON.stringify(answer));
-  // Pushes go out after the answer: wait for one, or long enough to know none is coming.
-  for (let i = 0; i < 40 && reached.length === seen; i++)
-    await new Promise((resolve) => setTimeout(resolve, 25));
+  // The push is handed over before the answer and goes out after it.
+  await drained();
   return reached.slice(seen);
 }
 

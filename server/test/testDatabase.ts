@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import { after, before, describe, it } from 'node:test';
 import pg from 'pg';
 
 /**
@@ -8,6 +9,36 @@ import pg from 'pg';
 export const TEST_DATABASE_URL = process.env.KESTU_TEST_DATABASE_URL ?? '';
 
 export const onPostgres = TEST_DATABASE_URL.startsWith('postgres');
+
+type Step = () => Promise<void> | void;
+
+/** The hooks and tests of a suite that needs PostgreSQL. */
+export type PostgresSuite = {
+  before(step: Step): void;
+  after(step: Step): void;
+  it(name: string, step: Step): void;
+};
+
+const NEEDS_POSTGRES = 'needs PostgreSQL: run npm run test:postgres';
+
+/**
+ * A suite that runs only on PostgreSQL. Elsewhere its hooks do not run and each of its tests is
+ * reported and counted as skipped, which a skipped suite's tests are not.
+ */
+export function describeOnPostgres(name: string, body: (suite: PostgresSuite) => void): void {
+  const suite: PostgresSuite = onPostgres
+    ? {
+        before: (step) => before(step),
+        after: (step) => after(step),
+        it: (title, step) => void it(title, step),
+      }
+    : {
+        before: () => {},
+        after: () => {},
+        it: (title, step) => void it(title, { skip: NEEDS_POSTGRES }, step),
+      };
+  describe(name, () => body(suite));
+}
 
 export type TestDatabase = {
   /** The settings that point a server at this database; empty on SQLite. */
