@@ -1,5 +1,16 @@
 import { phoneNumberE164 } from '@kestu/delivery-rules/phone';
+import * as v from 'valibot';
 import { refuse } from './errors.ts';
+
+/** The value as `schema` makes it, or a refusal with the first rule it breaks. */
+function checked<TSchema extends v.GenericSchema>(
+  schema: TSchema,
+  value: unknown,
+): v.InferOutput<TSchema> {
+  const result = v.safeParse(schema, value, { abortPipeEarly: true });
+  if (!result.success) refuse(result.issues[0].message);
+  return result.output;
+}
 
 type TextRule = { label: string; max: number; required?: boolean; multiline?: boolean };
 
@@ -65,37 +76,46 @@ const EMAIL =
 /** Longer than any address with blanks around it: refused before any copy of it is made. */
 export const MAX_EMAIL_INPUT = 320;
 
+const INVALID_EMAIL = 'Please enter a valid email.';
+
+const EMAIL_SCHEMA = v.pipe(
+  v.string(INVALID_EMAIL),
+  v.maxLength(MAX_EMAIL_INPUT, INVALID_EMAIL),
+  v.trim(),
+  v.toLowerCase(),
+  v.maxLength(254, INVALID_EMAIL),
+  v.regex(EMAIL, INVALID_EMAIL),
+  v.check((email) => {
+    const [local] = email.split('@');
+    return (
+      local.length <= 64 && !local.startsWith('.') && !local.endsWith('.') && !local.includes('..')
+    );
+  }, INVALID_EMAIL),
+);
+
 export function normaliseEmail(value: unknown): string {
-  if (typeof value !== 'string' || value.length > MAX_EMAIL_INPUT)
-    refuse('Please enter a valid email.');
-  const email = value.trim().toLowerCase();
-  const [local] = email.split('@');
-  if (
-    email.length > 254 ||
-    local.length > 64 ||
-    !EMAIL.test(email) ||
-    local.startsWith('.') ||
-    local.endsWith('.') ||
-    local.includes('..')
-  ) {
-    refuse('Please enter a valid email.');
-  }
-  return email;
+  return checked(EMAIL_SCHEMA, value);
 }
 
 export const MIN_PASSWORD = 8;
 export const MAX_PASSWORD = 200;
 
-export function newPassword(password: unknown, confirmPassword: unknown): string {
-  if (typeof password !== 'string' || password.length === 0) refuse('Please enter a password.');
-  if (password.length < MIN_PASSWORD)
-    refuse(`The password must have at least ${MIN_PASSWORD} characters.`);
-  if (password.length > MAX_PASSWORD)
-    refuse(`The password must have at most ${MAX_PASSWORD} characters.`);
+const PASSWORD_SCHEMA = v.pipe(
+  v.string('Please enter a password.'),
+  v.nonEmpty('Please enter a password.'),
+  v.minLength(MIN_PASSWORD, `The password must have at least ${MIN_PASSWORD} characters.`),
+  v.maxLength(MAX_PASSWORD, `The password must have at most ${MAX_PASSWORD} characters.`),
   // A lone surrogate would hash as the replacement character, so two passwords would be one.
-  if (!password.isWellFormed()) refuse('The password contains characters that are not valid text.');
-  if (password !== confirmPassword) refuse('The passwords do not match.');
-  return password;
+  v.check(
+    (password) => password.isWellFormed(),
+    'The password contains characters that are not valid text.',
+  ),
+);
+
+export function newPassword(password: unknown, confirmPassword: unknown): string {
+  const checkedPassword = checked(PASSWORD_SCHEMA, password);
+  if (checkedPassword !== confirmPassword) refuse('The passwords do not match.');
+  return checkedPassword;
 }
 
 export function mobileNumber(value: unknown, required: boolean): string | undefined {
@@ -130,17 +150,26 @@ export function phoneNumber(
 }
 
 export function money(value: unknown, label: string): number {
-  if (typeof value !== 'number' || !Number.isFinite(value)) refuse(`Please enter ${label}.`);
-  if (value < 0 || value > 1_000_000_000)
-    refuse(`${capitalise(label)} must be between 0 and 1,000,000,000.`);
-  return Math.round(value * 100) / 100;
+  const outOfRange = `${capitalise(label)} must be between 0 and 1,000,000,000.`;
+  const schema = v.pipe(
+    v.number(`Please enter ${label}.`),
+    v.finite(`Please enter ${label}.`),
+    v.minValue(0, outOfRange),
+    v.maxValue(1_000_000_000, outOfRange),
+    v.transform(roundMoney),
+  );
+  return checked(schema, value);
 }
 
 export function count(value: unknown, label: string, max: number): number {
-  if (typeof value !== 'number' || !Number.isInteger(value))
-    refuse(`Please enter ${label} as a whole number.`);
-  if (value < 0 || value > max) refuse(`${capitalise(label)} must be between 0 and ${max}.`);
-  return value;
+  const outOfRange = `${capitalise(label)} must be between 0 and ${max}.`;
+  const schema = v.pipe(
+    v.number(`Please enter ${label} as a whole number.`),
+    v.integer(`Please enter ${label} as a whole number.`),
+    v.minValue(0, outOfRange),
+    v.maxValue(max, outOfRange),
+  );
+  return checked(schema, value);
 }
 
 export function roundMoney(value: number): number {
