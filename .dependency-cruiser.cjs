@@ -108,6 +108,25 @@ module.exports = {
       to: { path: '^src/state/', dependencyTypesNot: ['type-only'] },
     },
     {
+      name: 'not-to-dev-dep',
+      severity: 'error',
+      comment:
+        'The app ships only its dependencies: a dev dependency serves tests and tools, or a type.',
+      from: { path: '^src/', pathNot: TESTS },
+      to: {
+        dependencyTypes: ['npm-dev'],
+        dependencyTypesNot: ['type-only'],
+        pathNot: 'node_modules/@types/',
+      },
+    },
+    {
+      name: 'no-orphans',
+      severity: 'error',
+      comment: 'A file nothing imports and that imports nothing is left over, or not wired in.',
+      from: { orphan: true, path: '^src/', pathNot: '\\.d\\.ts$' },
+      to: {},
+    },
+    {
       name: 'test-helpers-only-in-tests',
       severity: 'error',
       from: { pathNot: TESTS },
