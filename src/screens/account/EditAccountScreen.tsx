@@ -14,9 +14,9 @@ import {
   keptImage,
   singleImageList,
   type ImageRecord,
-} from '@/components/ImageRecord';
+} from '@/state/ImageRecord';
 import { SaveButton } from '@/components/SaveButton';
-import { useSingleFlight } from '@/components/useSingleFlight';
+import { useSingleFlight } from '@/api/useSingleFlight';
 import type { ScreenProps } from '@/navigation';
 import type { AccountRecord } from '@/state/accountStore';
 import { connectAccount } from '@/state/connectors';

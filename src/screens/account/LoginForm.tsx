@@ -7,7 +7,7 @@ import { describeError, formErrorText } from '@/api/errors';
 import { isAwaitingEmailCode } from '@/api/isAwaitingEmailCode';
 import { AppButton } from '@/components/AppButton';
 import { FormError } from '@/components/FormError';
-import { ACTION } from '@/components/palette';
+import { ACTION } from '@/theme/palette';
 import { sendCurrentPushToken } from '@/state/sendPushToken';
 
 import type { GoToVerification, ToggleView, UpdateAccount } from './accountForms';

@@ -6,8 +6,8 @@ import { REQUEST_SHOP } from '@/api/account';
 import { CONNECTION_TEXT, describeError, formErrorText } from '@/api/errors';
 import { AppButton } from '@/components/AppButton';
 import { FormError } from '@/components/FormError';
-import { ACTION } from '@/components/palette';
-import { useSingleFlight } from '@/components/useSingleFlight';
+import { ACTION } from '@/theme/palette';
+import { useSingleFlight } from '@/api/useSingleFlight';
 
 import type { ToggleView } from './accountForms';
 import { AuthCard } from './AuthCard';

@@ -3,26 +3,19 @@ import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '@/components/AppButton';
-import {
-  ACTION,
-  BACKGROUND,
-  BLACK,
-  DARK,
-  GREEN,
-  PRIMARY_DARK,
-  RED,
-  WHITE,
-} from '@/components/palette';
+import { ACTION, BACKGROUND, BLACK, DARK, GREEN, PRIMARY_DARK, RED, WHITE } from '@/theme/palette';
+import { spacing } from '@/theme/spacing';
+import { typography } from '@/theme/typography';
 import { StatusMessage } from '@/components/StatusMessage';
 import { useSafeEndPadding } from '@/components/useSafeEndPadding';
-import { useSingleFlight } from '@/components/useSingleFlight';
+import { useSingleFlight } from '@/api/useSingleFlight';
 import type { ScreenProps } from '@/navigation';
 import { useBackRequest } from '@/platform/backRequest';
 import type { AccountRecord } from '@/state/accountStore';
 import { isOrderable, shopGroups, type CartRecord } from '@/state/cartStore';
 import { connectAccount, connectCart } from '@/state/connectors';
 
-import { BodySpinner } from './BodySpinner';
+import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { CartLineRow } from './CartLineRow';
 import { OFFLINE_TEXT, ORDERED_TEXT, feeNoticeText, feeText, sdg } from './cartTexts';
 import {
@@ -136,7 +129,7 @@ function CartScreenView(props: CartScreenProps) {
     checkout(checked.input);
   };
 
-  if (isSending) return <BodySpinner accessibilityLabel="Sending the order" />;
+  if (isSending) return <LoadingSpinner accessibilityLabel="Sending the order" />;
   if (hasOrdered && items.length === 0) {
     return <StatusMessage message={ORDERED_TEXT} iconName="check-circle" iconColor={GREEN} />;
   }
@@ -206,20 +199,20 @@ export const CartScreen = connectAccount(connectCart(CartScreenView));
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: BACKGROUND },
-  footer: { backgroundColor: WHITE, padding: 16, marginTop: 8 },
-  feeRow: { marginBottom: 12 },
-  feeLabel: { fontSize: 14, color: DARK },
-  notice: { fontSize: 13, color: PRIMARY_DARK, fontWeight: 'bold', marginTop: 4 },
+  footer: { backgroundColor: WHITE, padding: spacing.md, marginTop: spacing.xs },
+  feeRow: { marginBottom: spacing.sm },
+  feeLabel: { fontSize: typography.xs, color: DARK },
+  notice: { fontSize: 13, color: PRIMARY_DARK, fontWeight: 'bold', marginTop: spacing.xxs },
   totalRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginBottom: 16,
+    marginBottom: spacing.md,
   },
-  totalLabel: { fontSize: 12, color: DARK },
-  total: { fontSize: 18, fontWeight: 'bold', color: BLACK },
-  offline: { fontSize: 13, color: DARK, textAlign: 'center', marginBottom: 12 },
+  totalLabel: { fontSize: typography.xxs, color: DARK },
+  total: { fontSize: typography.md, fontWeight: 'bold', color: BLACK },
+  offline: { fontSize: 13, color: DARK, textAlign: 'center', marginBottom: spacing.sm },
   checkout: { backgroundColor: ACTION },
   checkoutLabel: { color: WHITE },
-  refusal: { color: RED, marginTop: 12, textAlign: 'center' },
+  refusal: { color: RED, marginTop: spacing.sm, textAlign: 'center' },
 });

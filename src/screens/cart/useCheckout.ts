@@ -6,7 +6,7 @@ import { CHECKOUT } from '@/api/checkout';
 import { CONNECTION_MESSAGE, NO_ANSWER, formErrorText, type FormErrorTexts } from '@/api/errors';
 import type { DeliveryInput } from '@/api/generated/schema';
 import { USER_ORDERS } from '@/api/orders';
-import { useSingleFlight } from '@/components/useSingleFlight';
+import { useSingleFlight } from '@/api/useSingleFlight';
 import type { CartRecord } from '@/state/cartStore';
 import type { CartLine } from '@/state/records';
 

@@ -15,9 +15,9 @@ import {
   singleImageList,
   type ImageRecord,
   type PickerOptions,
-} from '@/components/ImageRecord';
+} from '@/state/ImageRecord';
 import { SaveButton } from '@/components/SaveButton';
-import { useSingleFlight } from '@/components/useSingleFlight';
+import { useSingleFlight } from '@/api/useSingleFlight';
 import type { ScreenProps } from '@/navigation';
 
 import { HIGHEST_PRICE, readPrice } from './itemForm';

@@ -9,11 +9,11 @@ import { ADD_ITEM, EDIT_ITEM, GET_CATEGORIES, MY_SHOP } from '@/api/shopManageme
 import { FormError } from '@/components/FormError';
 import { FormField } from '@/components/FormField';
 import { ImagePickerField } from '@/components/ImagePickerField';
-import { DEFAULT_PICKER_OPTIONS, type ImageRecord } from '@/components/ImageRecord';
-import { WHITE } from '@/components/palette';
+import { DEFAULT_PICKER_OPTIONS, type ImageRecord } from '@/state/ImageRecord';
+import { WHITE } from '@/theme/palette';
 import { PickerField } from '@/components/PickerField';
 import { SaveButton } from '@/components/SaveButton';
-import { useSingleFlight } from '@/components/useSingleFlight';
+import { useSingleFlight } from '@/api/useSingleFlight';
 import { createRequestKeys } from '@/platform/requestKeys';
 
 import {

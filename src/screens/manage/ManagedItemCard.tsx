@@ -3,7 +3,7 @@ import { useMutation } from '@apollo/client/react';
 import { ACTIVATE_ITEM } from '@/api/shopManagement';
 import { ItemCard } from '@/components/ItemCard';
 import { toItemCardProps } from '@/components/toItemCardProps';
-import { useSingleFlight } from '@/components/useSingleFlight';
+import { useSingleFlight } from '@/api/useSingleFlight';
 import type { RouteParams } from '@/navigation';
 
 import type { MyShopItem } from './myShop';

@@ -1,11 +1,12 @@
 import { FlatList, StyleSheet } from 'react-native';
 
 import { useSafeEndPadding } from '@/components/useSafeEndPadding';
-import { WHITE } from '@/components/palette';
+import { WHITE } from '@/theme/palette';
+import { spacing } from '@/theme/spacing';
 import { StatusMessage } from '@/components/StatusMessage';
 import type { RouteParams } from '@/navigation';
-import { LoadingSpinner } from '@/screens/browse/LoadingSpinner';
-import { OfflineMessage } from '@/screens/browse/OfflineMessage';
+import { LoadingSpinner } from '@/components/LoadingSpinner';
+import { OfflineMessage } from '@/components/OfflineMessage';
 
 import { ManagedItemCard } from './ManagedItemCard';
 import type { MyShopAnswer } from './myShop';
@@ -52,5 +53,5 @@ export function ShopItemsList({
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: WHITE },
-  grid: { paddingTop: 16 },
+  grid: { paddingTop: spacing.md },
 });

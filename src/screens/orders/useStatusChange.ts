@@ -7,7 +7,7 @@ import type { OrderTarget } from '@kestu/order-rules';
 import { IDEMPOTENCY_HEADER } from '@/api/ApiClient';
 import { NO_ANSWER } from '@/api/errors';
 import { UPDATE_ORDER } from '@/api/orders';
-import { useSingleFlight } from '@/components/useSingleFlight';
+import { useSingleFlight } from '@/api/useSingleFlight';
 import { createRequestKeys } from '@/platform/requestKeys';
 
 // Kept beyond the screen: a manager whose answer was lost may leave the order and try again.

@@ -1,9 +1,17 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { currentAlert, dismissAlert, pressAlertButton, subscribeToAlerts } from './alertQueue';
+import {
+  currentAlert,
+  dismissAlert,
+  pressAlertButton,
+  subscribeToAlerts,
+} from '@/platform/alertQueue';
 
-// Platform code takes nothing from the app's palette: these are the dialog's own colours.
+import { spacing } from '@/theme/spacing';
+import { typography } from '@/theme/typography';
+
+// The colours of Android's own dialog, which this one stands in for.
 const SCRIM = 'rgba(0, 0, 0, 0.4)';
 const SURFACE = '#FFFFFF';
 const TITLE = '#212121';
@@ -49,7 +57,7 @@ export function AlertDialogHost() {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
   scrim: { backgroundColor: SCRIM },
   dialog: {
     width: '100%',
@@ -57,14 +65,19 @@ const styles = StyleSheet.create({
     backgroundColor: SURFACE,
     borderRadius: 4,
     paddingTop: 20,
-    paddingHorizontal: 24,
-    paddingBottom: 8,
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.xs,
     boxShadow: '0px 8px 24px rgba(0, 0, 0, 0.3)',
   },
-  title: { fontSize: 20, fontWeight: '500', color: TITLE, marginBottom: 12 },
-  message: { fontSize: 16, color: BODY, marginBottom: 16 },
+  title: { fontSize: typography.lg, fontWeight: '500', color: TITLE, marginBottom: spacing.sm },
+  message: { fontSize: typography.sm, color: BODY, marginBottom: spacing.md },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginRight: -16 },
-  button: { minWidth: 64, paddingHorizontal: 12, paddingVertical: 10, alignItems: 'center' },
+  button: {
+    minWidth: 64,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 10,
+    alignItems: 'center',
+  },
   pressed: { opacity: 0.6 },
-  buttonText: { fontSize: 14, fontWeight: 'bold', color: BUTTON },
+  buttonText: { fontSize: typography.xs, fontWeight: 'bold', color: BUTTON },
 });
