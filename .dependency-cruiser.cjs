@@ -1,8 +1,21 @@
 // Import rules, checked by `npm run lint:imports` (part of `npm test`), which also runs
 // .dependency-cruiser.folders.cjs for cycles between folders. Imports point one way: app → screens → components → platform; screens → api, state,
-// navigation; components → state; navigation → components and state types. Test helpers in
-// src/testing may render anything; only tests and jest's own files import them.
+// navigation; components → state; navigation → components and state types; theme and lib below
+// the views. Test helpers in src/testing may render anything; only tests and jest's own files
+// import them.
 const TESTS = '(\\.test\\.tsx?$|^src/testing/|^jest\\.)';
+
+// The views a feature hosts inside another's screen: the account and dashboard screens show them.
+const HOSTED_VIEWS = [
+  'orders/OrderList',
+  'manage/ManagerDashboard',
+  'manage/ShopOverview',
+  'manage/ShopItemsList',
+  'account/ProfileView',
+  'account/LoginForm',
+  'account/RegistrationForm',
+  'account/ShopRequestForm',
+];
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
@@ -31,8 +44,8 @@ module.exports = {
       name: 'api-stands-alone',
       severity: 'error',
       comment: 'The operation documents and the client know no screen, store or view.',
-      from: { path: '^src/api/' },
-      to: { path: '^src/(app|screens|navigation|components|state|platform)/' },
+      from: { path: '^src/api/', pathNot: TESTS },
+      to: { path: '^src/(app|screens|navigation|components|state|platform|theme|lib)/' },
     },
     {
       name: 'records-are-a-leaf',
@@ -51,8 +64,35 @@ module.exports = {
     {
       name: 'components-know-no-server-or-route',
       severity: 'error',
+      comment: 'The error texts are words for a view to show, not a way to the server.',
       from: { path: '^src/components/' },
-      to: { path: '^src/(screens|navigation|api)/' },
+      to: { path: '^src/(screens|navigation|api)/', pathNot: '^src/api/errors\\.ts$' },
+    },
+    {
+      name: 'features-keep-to-themselves',
+      severity: 'error',
+      comment:
+        "A feature's screens use shared views from src/components, not another feature's; " +
+        'only the hosted views are shown inside another feature.',
+      from: { path: '^src/screens/([^/]+)/', pathNot: TESTS },
+      to: {
+        path: '^src/screens/([^/]+)/',
+        pathNot: ['^src/screens/$1/', ...HOSTED_VIEWS.map((view) => `^src/screens/${view}\\.tsx$`)],
+      },
+    },
+    {
+      name: 'theme-is-a-leaf',
+      severity: 'error',
+      comment: 'Colours, spacing and type sizes import nothing of ours.',
+      from: { path: '^src/theme/' },
+      to: { path: '^src/', pathNot: '^src/theme/' },
+    },
+    {
+      name: 'lib-below-views',
+      severity: 'error',
+      comment: 'Plain helpers (dates, share texts, derived lists) know no view, route or server.',
+      from: { path: '^src/lib/' },
+      to: { path: '^src/(app|screens|navigation|components|api)/' },
     },
     {
       name: 'navigation-knows-no-screen',
@@ -66,6 +106,25 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/navigation/' },
       to: { path: '^src/state/', dependencyTypesNot: ['type-only'] },
+    },
+    {
+      name: 'not-to-dev-dep',
+      severity: 'error',
+      comment:
+        'The app ships only its dependencies: a dev dependency serves tests and tools, or a type.',
+      from: { path: '^src/', pathNot: TESTS },
+      to: {
+        dependencyTypes: ['npm-dev'],
+        dependencyTypesNot: ['type-only'],
+        pathNot: 'node_modules/@types/',
+      },
+    },
+    {
+      name: 'no-orphans',
+      severity: 'error',
+      comment: 'A file nothing imports and that imports nothing is left over, or not wired in.',
+      from: { orphan: true, path: '^src/', pathNot: '\\.d\\.ts$' },
+      to: {},
     },
     {
       name: 'test-helpers-only-in-tests',

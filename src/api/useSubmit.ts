@@ -3,10 +3,9 @@ import { CombinedGraphQLErrors } from '@apollo/client/errors';
 import { useMutation } from '@apollo/client/react';
 import { useState } from 'react';
 
-import { useSingleFlight } from '@/components/useSingleFlight';
-
 import { IDEMPOTENCY_HEADER } from './ApiClient';
 import { NO_ANSWER, formErrorText, type FormErrorTexts } from './errors';
+import { useSingleFlight } from './useSingleFlight';
 
 type SingleFlight = ReturnType<typeof useSingleFlight>;
 

@@ -3,11 +3,11 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AlertDialogHost } from '@/components/AlertDialogHost';
+import { NoticeBanner } from '@/components/NoticeBanner';
 import { PopupMenuHost } from '@/components/PopupMenuHost';
 import { AppNavigationContainer } from '@/navigation/AppNavigationContainer';
-import { AlertHost } from '@/platform/alerts';
 import { enableLayoutAnimations } from '@/platform/layoutAnimation';
-import { NoticeHost } from '@/platform/notice';
 import { startWindowMetrics } from '@/platform/windowMetrics';
 import { prefetchHomeContent } from '@/screens/browse/HomeScreen';
 import { AddToCartDialog } from '@/screens/cart/AddToCartDialog';
@@ -60,8 +60,9 @@ export function AppRoot({ services }: AppRootProps) {
                   <RouteTable />
                 </AppNavigationContainer>
                 <EventRouting />
-                <AlertHost />
-                <NoticeHost />
+                {/* Android shows its own dialogs and toasts; there their queues stay empty. */}
+                <AlertDialogHost />
+                <NoticeBanner />
               </View>
             </PopupMenuHost>
           </PushTokenSync>

@@ -6,7 +6,7 @@ import type { ScreenTable } from '@/navigation/RouteStack';
 import { RouteStack } from '@/navigation/RouteStack';
 import type { RouteName } from '@/navigation/routes';
 import { HomeScreen } from '@/screens/browse/HomeScreen';
-import { LoadingSpinner } from '@/screens/browse/LoadingSpinner';
+import { LoadingSpinner } from '@/components/LoadingSpinner';
 
 // Home is drawn at start; every other screen's code is fetched when its route is first shown.
 const onFirstUse = <Name extends RouteName>(
@@ -29,7 +29,9 @@ const LOADED = {
   Favorites: onFirstUse('Favorites', () =>
     import('@/screens/browse/FavoritesScreen').then((m) => m.FavoritesScreen),
   ),
-  Order: onFirstUse('Order', () => import('@/screens/cart/OrderScreen').then((m) => m.OrderScreen)),
+  Order: onFirstUse('Order', () =>
+    import('@/screens/orders/OrderScreen').then((m) => m.OrderScreen),
+  ),
   EditItem: onFirstUse('EditItem', () =>
     import('@/screens/manage/EditItemScreen').then((m) => m.EditItemScreen),
   ),

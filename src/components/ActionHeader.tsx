@@ -2,7 +2,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from './AppButton';
 import type { IconName } from './icons';
-import { BLACK, DARK, GRAY } from './palette';
+import { BLACK, DARK, GRAY } from '@/theme/palette';
 import { raised } from './raised';
 
 // The outline is 32 units high; the touch area reaches 48.

@@ -14,7 +14,7 @@ import {
 
 import { AppIcon } from './AppIcon';
 import type { IconName } from './icons';
-import { DARK, WHITE } from './palette';
+import { DARK, WHITE } from '@/theme/palette';
 import { raised } from './raised';
 
 type AppButtonProps = {

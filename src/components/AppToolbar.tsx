@@ -5,7 +5,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '@/components/AppIcon';
 import type { IconName } from '@/components/icons';
-import { PRIMARY, PRIMARY_TEXT } from '@/components/palette';
+import { PRIMARY, PRIMARY_TEXT } from '@/theme/palette';
 import { ToolbarOverflowMenu } from '@/components/ToolbarOverflowMenu';
 import { useWindowWidth } from '@/platform/windowMetrics';
 

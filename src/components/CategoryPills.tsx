@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { ACCENT, WHITE } from './palette';
+import { ACCENT, WHITE } from '@/theme/palette';
 
 export type PillCategory = { _id: string; name: string };
 

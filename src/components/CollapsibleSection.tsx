@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { AppIcon } from './AppIcon';
-import { BACKGROUND, BLACK, DARK, WHITE } from './palette';
+import { BACKGROUND, BLACK, DARK, WHITE } from '@/theme/palette';
 
 type CollapsibleSectionProps = {
   title: string;

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { RED } from '@/components/palette';
+import { RED } from '@/theme/palette';
 
 /** A red line under a form's button; draws nothing without a text. */
 export function FormError({ text }: { text: string | null | undefined }) {

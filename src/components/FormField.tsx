@@ -9,7 +9,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { ACCENT, BACKGROUND, BLACK, DIVIDER, WHITE } from './palette';
+import { ACCENT, BACKGROUND, BLACK, DIVIDER, WHITE } from '@/theme/palette';
 import { hintProps, type TextHint } from './textHints';
 
 type FormFieldProps = {

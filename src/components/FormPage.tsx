@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { WHITE } from './palette';
+import { WHITE } from '@/theme/palette';
 
 /** A white form that scrolls, its end clear of the system's navigation bar. */
 export function FormPage({ children }: { children: ReactNode }) {

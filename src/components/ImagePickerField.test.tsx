@@ -15,7 +15,7 @@ import {
   PHOTO_SOURCE_MESSAGE,
   PICK_FAILED_TITLE,
 } from './ImagePickerField';
-import type { ImageRecord, PickerOptions } from './ImageRecord';
+import type { ImageRecord, PickerOptions } from '@/state/ImageRecord';
 
 const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 

@@ -6,9 +6,9 @@ import { pickPicture, type PictureSource } from '@/platform/imagePicker';
 
 import { ActionHeader } from './ActionHeader';
 import { AppIcon } from './AppIcon';
-import { DEFAULT_PICKER_OPTIONS, type ImageRecord, type PickerOptions } from './ImageRecord';
+import { DEFAULT_PICKER_OPTIONS, type ImageRecord, type PickerOptions } from '@/state/ImageRecord';
 import { pictureSource } from './images';
-import { SCRIM, WHITE } from './palette';
+import { SCRIM, WHITE } from '@/theme/palette';
 import { raised } from './raised';
 
 type ImagePickerFieldProps = {

@@ -10,7 +10,7 @@ import { makeCartLine, makeStores } from '@/testing/storeRecords';
 
 import { noImage } from './images';
 import { ItemCard, type MenuAction } from './ItemCard';
-import { RED, WHITE } from './palette';
+import { RED, WHITE } from '@/theme/palette';
 import { PopupMenuHost } from './PopupMenuHost';
 
 type CardProps = Parameters<typeof ItemCard>[0];

@@ -10,9 +10,9 @@ import { AppIcon } from './AppIcon';
 import { useItemCardWidth } from './cardLists';
 import { CARD_RIPPLE, cardPressed, cardSurface } from './cardSurface';
 import { cardPictureSource } from './images';
-import { itemShare } from './itemShare';
+import { itemShare } from '@/lib/itemShare';
 import { openPopupMenu } from './openPopupMenu';
-import { BLACK, DARK, LIGHT, RED, WHITE } from './palette';
+import { BLACK, DARK, LIGHT, RED, WHITE } from '@/theme/palette';
 
 /** One entry of a card's more-menu. */
 export type MenuAction = { id: string; label: string; callback: () => void };

@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import { styleOf } from '@/testing/componentQueries';
 
 import { PagerDots } from './PagerDots';
-import { WHITE } from './palette';
+import { WHITE } from '@/theme/palette';
 
 const FAINT = 'rgba(0, 0, 0, 0.2)';
 const dotFills = () =>

@@ -1,6 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { WHITE } from './palette';
+import { WHITE } from '@/theme/palette';
 
 type PagerDotsProps = {
   count: number;

@@ -1,7 +1,7 @@
 import { Picker } from '@react-native-picker/picker';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BLACK, DARK, DIVIDER, WHITE } from './palette';
+import { BLACK, DARK, DIVIDER, WHITE } from '@/theme/palette';
 
 export type PickerOption<Value> = { id: string; value: Value; text: string };
 

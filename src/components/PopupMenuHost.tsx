@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { setPopupMenuPresenter, type PopupMenuRequest } from './openPopupMenu';
-import { BLACK, WHITE } from './palette';
+import { BLACK, WHITE } from '@/theme/palette';
 import { placePopupMenu, type Box, type Size } from './popupMenuPlacement';
 import { raised } from './raised';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BLACK, WHITE } from './palette';
+import { BLACK, WHITE } from '@/theme/palette';
 import { StarRatingInput } from './StarRatingInput';
 
 type RatingInputProps = {

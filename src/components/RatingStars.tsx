@@ -1,7 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppIcon } from './AppIcon';
-import { ACCENT, GRAY } from './palette';
+import { ACCENT, GRAY } from '@/theme/palette';
 
 type RatingStarsProps = {
   rating?: number | null;

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { pictureSource } from './images';
-import { ACCENT, BLACK, GRAY, LIGHT, WHITE } from './palette';
+import { ACCENT, BLACK, GRAY, LIGHT, WHITE } from '@/theme/palette';
 import { RatingStars } from './RatingStars';
 
 type ReviewRowProps = {

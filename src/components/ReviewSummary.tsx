@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BLACK, DARK, WHITE } from './palette';
+import { BLACK, DARK, WHITE } from '@/theme/palette';
 import { RatingStars } from './RatingStars';
 
 type ReviewSummaryProps = {

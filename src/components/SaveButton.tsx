@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { AppButton } from './AppButton';
-import { ACTION, WHITE } from './palette';
+import { ACTION, WHITE } from '@/theme/palette';
 
 type SaveButtonProps = {
   /** Shown upper-cased; "save" unless given. */

@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { BLACK, DARK } from './palette';
+import { BLACK, DARK } from '@/theme/palette';
 
 type SectionTitleProps = {
   title: string;

@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CARD_RIPPLE, cardPressed, cardSurface } from './cardSurface';
 import { cardPictureSource, sizedPictureUri } from './images';
-import { BLACK, DARK, GRAY } from './palette';
+import { BLACK, DARK, GRAY } from '@/theme/palette';
 import { RatingStars } from './RatingStars';
 
 type ShopCardProps = {

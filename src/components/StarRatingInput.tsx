@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from './AppIcon';
-import { ACCENT, BLACK, GRAY } from './palette';
+import { ACCENT, BLACK, GRAY } from '@/theme/palette';
 
 type StarRatingInputProps = {
   count: number;

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { glyph, iconColors } from '@/testing/componentQueries';
 
-import { DIVIDER, GREEN } from './palette';
+import { DIVIDER, GREEN } from '@/theme/palette';
 import { StatusMessage } from './StatusMessage';
 
 describe('StatusMessage', () => {

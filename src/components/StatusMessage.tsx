@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { AppIcon } from './AppIcon';
 import type { IconName } from './icons';
-import { DIVIDER, WHITE } from './palette';
+import { DIVIDER, WHITE } from '@/theme/palette';
 
 type StatusMessageProps = {
   /** Shown whenever given, an empty text included. */

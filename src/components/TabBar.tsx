@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { ACCENT, PRIMARY, PRIMARY_TEXT } from './palette';
+import { ACCENT, PRIMARY, PRIMARY_TEXT } from '@/theme/palette';
 
 type TabBarProps = {
   /** Shown upper-cased, in order. */

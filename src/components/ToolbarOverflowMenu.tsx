@@ -1,7 +1,7 @@
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BLACK, WHITE } from '@/components/palette';
+import { BLACK, WHITE } from '@/theme/palette';
 
 export type OverflowItem = { key: number; label: string };
 

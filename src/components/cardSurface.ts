@@ -1,6 +1,6 @@
 import { Platform, type ViewStyle } from 'react-native';
 
-import { WHITE } from './palette';
+import { WHITE } from '@/theme/palette';
 import { raised } from './raised';
 
 /** The raised white surface of the item and shop cards, with its margins in a list. */

@@ -1,6 +1,6 @@
 import { StyleSheet, TextInput } from 'react-native';
 
-import { ACCENT, PRIMARY_TEXT } from '@/components/palette';
+import { ACCENT, PRIMARY_TEXT } from '@/theme/palette';
 
 type HeaderSearchFieldProps = { onChangeText: (text: string) => void };
 

@@ -17,9 +17,4 @@ export function showAlert(title: string, message?: string, buttons?: readonly Al
   );
 }
 
-/** Native alerts need no host view. */
-export function AlertHost() {
-  return null;
-}
-
-({ showAlert, AlertHost }) satisfies AlertsApi;
+({ showAlert }) satisfies AlertsApi;

@@ -1,5 +1,3 @@
-import type { ComponentType } from 'react';
-
 /** One button of a system alert; "cancel" is also what closing the alert from outside runs. */
 export type AlertButton = {
   text: string;
@@ -10,8 +8,6 @@ export type AlertButton = {
 export type AlertsApi = {
   /** Shows a system alert with up to three buttons; without buttons it offers a single "OK". */
   showAlert: (title: string, message?: string, buttons?: readonly AlertButton[]) => void;
-  /** Draws the alerts where the platform has no system dialog; mount it once at the root. */
-  AlertHost: ComponentType;
 };
 
 export const MAX_ALERT_BUTTONS = 3;

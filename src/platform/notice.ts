@@ -6,9 +6,4 @@ export function showNotice(message: string) {
   ToastAndroid.show(message, ToastAndroid.SHORT);
 }
 
-// Android draws its toasts itself.
-export function NoticeHost() {
-  return null;
-}
-
-({ showNotice, NoticeHost }) satisfies NoticeApi;
+({ showNotice }) satisfies NoticeApi;

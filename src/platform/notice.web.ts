@@ -1,9 +1,7 @@
-import { NoticeBanner } from './NoticeBanner';
 import { showQueuedNotice } from './noticeQueue';
 import type { NoticeApi } from './notice.types';
 
+// The web has no toast: the note is queued for the app's own banner (NoticeBanner) to draw.
 export const showNotice = showQueuedNotice;
 
-export const NoticeHost = NoticeBanner;
-
-({ showNotice, NoticeHost }) satisfies NoticeApi;
+({ showNotice }) satisfies NoticeApi;

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 
-import { NoticeHost } from './notice.web';
+import { NoticeBanner } from '@/components/NoticeBanner';
+
 import { NOTICE_DURATION_MS } from './noticeQueue';
 import { share } from './share.web';
 
@@ -59,7 +60,7 @@ describe('web share', () => {
   });
 
   it('tells the user that the link was copied, and only then', async () => {
-    await render(createElement(NoticeHost));
+    await render(createElement(NoticeBanner));
     useBrowser({ share: jest.fn().mockRejectedValue(abort) });
     await act(() => share(request));
     useBrowser({

@@ -18,7 +18,7 @@ import { ProductScreen } from './browse/ProductScreen';
 import { ShopScreen } from './browse/ShopScreen';
 import { AddToCartDialog } from './cart/AddToCartDialog';
 import { CartScreen } from './cart/CartScreen';
-import { OrderScreen } from './cart/OrderScreen';
+import { OrderScreen } from './orders/OrderScreen';
 
 const NAVIGATION_BAR = 48;
 

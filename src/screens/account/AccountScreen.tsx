@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { WHITE } from '@/components/palette';
+import { WHITE } from '@/theme/palette';
 import { TabBar } from '@/components/TabBar';
 import type { RouteParams, ScreenProps } from '@/navigation';
-import { OrderList } from '@/screens/cart/OrderList';
+import { OrderList } from '@/screens/orders/OrderList';
 import { ManagerDashboard } from '@/screens/manage/ManagerDashboard';
 import type { AccountRecord } from '@/state/accountStore';
 import { connectAccount } from '@/state/connectors';

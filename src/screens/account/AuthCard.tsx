@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { WHITE } from '@/components/palette';
+import { WHITE } from '@/theme/palette';
 import { raised } from '@/components/raised';
 
 /** The white card that holds an account form's fields and button. */

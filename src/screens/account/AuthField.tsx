@@ -7,7 +7,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { BACKGROUND, BLACK, DIVIDER, LIGHT } from '@/components/palette';
+import { BACKGROUND, BLACK, DIVIDER, LIGHT } from '@/theme/palette';
 import { hintProps, type TextHint } from '@/components/textHints';
 
 type AuthFieldProps = {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { BACKGROUND } from '@/components/palette';
+import { BACKGROUND } from '@/theme/palette';
 import { useSafeEndPadding } from '@/components/useSafeEndPadding';
 
 /** The scrolling page the logged-out forms stand on. */

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '@/components/AppIcon';
-import { DARK, PRIMARY } from '@/components/palette';
+import { DARK, PRIMARY } from '@/theme/palette';
 
 type AuthStatusMarkProps = { isBusy: boolean };
 

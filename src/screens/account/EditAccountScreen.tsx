@@ -12,7 +12,7 @@ import {
   keptImage,
   singleImageList,
   type ImageRecord,
-} from '@/components/ImageRecord';
+} from '@/state/ImageRecord';
 import { SaveButton } from '@/components/SaveButton';
 import type { ScreenProps } from '@/navigation';
 import type { AccountRecord } from '@/state/accountStore';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { ACTION } from '@/components/palette';
+import { ACTION } from '@/theme/palette';
 
 type FormLinkProps = { text: string; onPress: () => void };
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { DARK } from '@/components/palette';
+import { DARK } from '@/theme/palette';
 
 /** A grey line in a form that tells where things stand; draws nothing without a text. */
 export function FormNote({ text }: { text: string | null | undefined }) {

@@ -6,7 +6,7 @@ import { useLogin } from '@/api/account';
 import { isAwaitingEmailCode } from '@/api/isAwaitingEmailCode';
 import { AppButton } from '@/components/AppButton';
 import { FormError } from '@/components/FormError';
-import { ACTION } from '@/components/palette';
+import { ACTION } from '@/theme/palette';
 import { sendCurrentPushToken } from '@/state/sendPushToken';
 
 import type { GoToVerification, ToggleView, UpdateAccount } from './accountForms';

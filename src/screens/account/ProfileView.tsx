@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { GET_USER } from '@/api/account';
 import { AppButton } from '@/components/AppButton';
-import { ACTION, BLACK, DARK, LIGHT, WHITE } from '@/components/palette';
+import { ACTION, BLACK, DARK, LIGHT, WHITE } from '@/theme/palette';
 import { useSafeEndPadding } from '@/components/useSafeEndPadding';
 import { showAlert } from '@/platform/alerts';
 import type { AccountRecord } from '@/state/accountStore';

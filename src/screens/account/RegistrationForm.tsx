@@ -9,8 +9,8 @@ import type { AuthInput } from '@/api/generated/schema';
 import { isAwaitingEmailCode } from '@/api/isAwaitingEmailCode';
 import { AppButton } from '@/components/AppButton';
 import { FormError } from '@/components/FormError';
-import { ACTION } from '@/components/palette';
-import { useSingleFlight } from '@/components/useSingleFlight';
+import { ACTION } from '@/theme/palette';
+import { useSingleFlight } from '@/api/useSingleFlight';
 import { sendCurrentPushToken } from '@/state/sendPushToken';
 
 import type { HeldSignIn, ToggleView, UpdateAccount } from './accountForms';

@@ -5,7 +5,7 @@ import { useRequestShop } from '@/api/account';
 import { CONNECTION_TEXT } from '@/api/errors';
 import { AppButton } from '@/components/AppButton';
 import { FormError } from '@/components/FormError';
-import { ACTION } from '@/components/palette';
+import { ACTION } from '@/theme/palette';
 
 import type { ToggleView } from './accountForms';
 import { AuthCard } from './AuthCard';

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pictureSource } from '@/components/images';
-import { BLACK, DIVIDER, LIGHT, WHITE } from '@/components/palette';
+import { BLACK, DIVIDER, LIGHT, WHITE } from '@/theme/palette';
 
 type CategoryRowProps = {
   name: string;

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet } from 'react-native';
 import { CARD_GRID_WINDOW } from '@/components/cardLists';
 import { ItemCard } from '@/components/ItemCard';
 import { toItemCardProps } from '@/components/toItemCardProps';
-import { WHITE } from '@/components/palette';
+import { WHITE } from '@/theme/palette';
 import { StatusMessage } from '@/components/StatusMessage';
 import { useSafeEndPadding } from '@/components/useSafeEndPadding';
 import { shopRouteParams, type ScreenProps } from '@/navigation';

@@ -8,7 +8,7 @@ import { useCardRowWindow } from '@/components/cardLists';
 import { CategoryPills } from '@/components/CategoryPills';
 import { ItemCard } from '@/components/ItemCard';
 import { toItemCardProps } from '@/components/toItemCardProps';
-import { WHITE } from '@/components/palette';
+import { WHITE } from '@/theme/palette';
 import { SectionTitle } from '@/components/SectionTitle';
 import { StatusMessage } from '@/components/StatusMessage';
 import { shopRouteParams, type AppNavigation, type ScreenProps } from '@/navigation';
@@ -17,8 +17,8 @@ import { BASE_URL } from '@/platform/config';
 import { takeEarlyHomeContent } from '@/platform/earlyAnswers';
 import type { EarlyRequest } from '@/platform/earlyAnswers.types';
 
-import { LoadingSpinner } from './LoadingSpinner';
-import { OfflineMessage } from './OfflineMessage';
+import { LoadingSpinner } from '@/components/LoadingSpinner';
+import { OfflineMessage } from '@/components/OfflineMessage';
 import { shopCardRenderer } from './shopCardRenderer';
 
 type HomeShop = HomeContent['shops'][number];

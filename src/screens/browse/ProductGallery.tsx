@@ -10,7 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { WHITE } from '@/components/palette';
+import { WHITE } from '@/theme/palette';
 
 type ProductGalleryProps = {
   pages: readonly ImageSourcePropType[];

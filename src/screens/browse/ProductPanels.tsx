@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CollapsibleSection } from '@/components/CollapsibleSection';
-import { ACCENT, BLACK, WHITE } from '@/components/palette';
+import { ACCENT, BLACK, WHITE } from '@/theme/palette';
 import { ReviewRow } from '@/components/ReviewRow';
 import { ReviewSummary } from '@/components/ReviewSummary';
 
-import { reviewRowProps, type ShownReview } from './reviewRowProps';
+import { reviewRowProps, type ShownReview } from '@/components/reviewRowProps';
 
 export type ProductPanel = 'details' | 'reviews' | 'shipping';
 

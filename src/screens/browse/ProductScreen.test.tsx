@@ -14,7 +14,7 @@ import {
 import { graphqlRequest } from '@/testing/testServer';
 
 import { ProductScreen } from './ProductScreen';
-import { formatReviewDate } from './reviewDate';
+import { formatReviewDate } from '@/lib/reviewDate';
 
 type SeededItem = {
   _id: string;

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pictureSource } from '@/components/images';
-import { ACCENT, BLACK, GRAY, LIGHT, WHITE } from '@/components/palette';
+import { ACCENT, BLACK, GRAY, LIGHT, WHITE } from '@/theme/palette';
 
 import { ShopOwner } from './ShopOwner';
 

@@ -2,7 +2,7 @@ import { Picker } from '@react-native-picker/picker';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '@/components/AppButton';
-import { ACCENT, BLACK, DARK, GREEN, WHITE } from '@/components/palette';
+import { ACCENT, BLACK, DARK, GREEN, WHITE } from '@/theme/palette';
 
 type PurchaseBlockProps = {
   name: string;

@@ -6,7 +6,7 @@ import type { SearchQuery } from '@/api/generated/browsing.types';
 import { CARD_GRID_WINDOW } from '@/components/cardLists';
 import { ItemCard } from '@/components/ItemCard';
 import { toItemCardProps } from '@/components/toItemCardProps';
-import { WHITE } from '@/components/palette';
+import { WHITE } from '@/theme/palette';
 import { TabBar } from '@/components/TabBar';
 import { shopRouteParams, type RouteParams } from '@/navigation';
 import { useSafeEndPadding } from '@/components/useSafeEndPadding';

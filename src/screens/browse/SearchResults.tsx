@@ -7,13 +7,13 @@ import type { CategoriesQuery } from '@/api/generated/browsing.types';
 import { CARD_GRID_WINDOW } from '@/components/cardLists';
 import { ItemCard } from '@/components/ItemCard';
 import { toItemCardProps } from '@/components/toItemCardProps';
-import { WHITE } from '@/components/palette';
+import { WHITE } from '@/theme/palette';
 import type { RouteParams } from '@/navigation';
 import { useSafeEndPadding } from '@/components/useSafeEndPadding';
 
 import { CategoryRow } from './CategoryRow';
-import { LoadingSpinner } from './LoadingSpinner';
-import { OfflineMessage } from './OfflineMessage';
+import { LoadingSpinner } from '@/components/LoadingSpinner';
+import { OfflineMessage } from '@/components/OfflineMessage';
 
 type BrowsedCategory = CategoriesQuery['categories'][number];
 type BrowsedItem = CategoriesQuery['items'][number];

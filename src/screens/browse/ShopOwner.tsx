@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { pictureSource } from '@/components/images';
-import { BLACK, GRAY, LIGHT, WHITE } from '@/components/palette';
+import { BLACK, GRAY, LIGHT, WHITE } from '@/theme/palette';
 
 type ShopOwnerProps = { fullName?: string | null; avatar?: string | null };
 

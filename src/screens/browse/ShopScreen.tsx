@@ -12,7 +12,7 @@ import {
 import { SHOP_DETAILS } from '@/api/shop';
 import { AppButton } from '@/components/AppButton';
 import { CategoryPills } from '@/components/CategoryPills';
-import { BACKGROUND } from '@/components/palette';
+import { BACKGROUND } from '@/theme/palette';
 import { SectionTitle } from '@/components/SectionTitle';
 import { StatusMessage } from '@/components/StatusMessage';
 import { TabBar } from '@/components/TabBar';
@@ -21,14 +21,14 @@ import type { ScreenProps } from '@/navigation';
 import { openDialer } from '@/platform/dialer';
 import { shareContent } from '@/platform/sharing';
 
-import { LoadingSpinner } from './LoadingSpinner';
-import { OfflineMessage } from './OfflineMessage';
-import { shopCategories } from './shopCategories';
-import { ShopCover } from './ShopCover';
-import { ShopIntroduction } from './ShopIntroduction';
+import { LoadingSpinner } from '@/components/LoadingSpinner';
+import { OfflineMessage } from '@/components/OfflineMessage';
+import { shopCategories } from '@/lib/shopCategories';
+import { ShopCover } from '@/components/ShopCover';
+import { ShopIntroduction } from '@/components/ShopIntroduction';
 import { ShopItemsRow } from './ShopItemsRow';
 import { ShopOwner } from './ShopOwner';
-import { ShopReviews } from './ShopReviews';
+import { ShopReviews } from '@/components/ShopReviews';
 import { shopShare } from './shopShare';
 import { INITIAL_THRESHOLDS, SHOP_TABS, scrollTargetOf, tabAtScroll } from './shopTabs';
 

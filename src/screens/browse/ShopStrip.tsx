@@ -2,7 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '@/components/AppIcon';
 import { pictureSource } from '@/components/images';
-import { BLACK, DARK, GRAY, WHITE } from '@/components/palette';
+import { BLACK, DARK, GRAY, WHITE } from '@/theme/palette';
 
 type ShopStripProps = { name?: string | null; logo?: string | null; address?: string | null };
 

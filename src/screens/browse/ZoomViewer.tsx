@@ -14,7 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon } from '@/components/AppIcon';
-import { BLACK, WHITE } from '@/components/palette';
+import { BLACK, WHITE } from '@/theme/palette';
 
 import { ZoomablePicture } from './ZoomablePicture';
 

@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '@/components/AppIcon';
 import { pictureSource } from '@/components/images';
-import { BLACK, DARK, PRIMARY_DARK, RED, WHITE } from '@/components/palette';
+import { BLACK, DARK, PRIMARY_DARK, RED, WHITE } from '@/theme/palette';
 import type { CartLineNotice } from '@/state/cartStore';
 import { lineAmount } from '@/state/money';
 import type { CartLine } from '@/state/records';

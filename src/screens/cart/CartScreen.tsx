@@ -3,26 +3,17 @@ import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '@/components/AppButton';
-import {
-  ACTION,
-  BACKGROUND,
-  BLACK,
-  DARK,
-  GREEN,
-  PRIMARY_DARK,
-  RED,
-  WHITE,
-} from '@/components/palette';
+import { ACTION, BACKGROUND, BLACK, DARK, GREEN, PRIMARY_DARK, RED, WHITE } from '@/theme/palette';
 import { StatusMessage } from '@/components/StatusMessage';
 import { useSafeEndPadding } from '@/components/useSafeEndPadding';
-import { useSingleFlight } from '@/components/useSingleFlight';
+import { useSingleFlight } from '@/api/useSingleFlight';
 import type { ScreenProps } from '@/navigation';
 import { useBackRequest } from '@/platform/backRequest';
 import type { AccountRecord } from '@/state/accountStore';
 import { isOrderable, shopGroups, type CartRecord } from '@/state/cartStore';
 import { connectAccount, connectCart } from '@/state/connectors';
 
-import { BodySpinner } from './BodySpinner';
+import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { CartLineRow } from './CartLineRow';
 import { OFFLINE_TEXT, ORDERED_TEXT, feeNoticeText, feeText, sdg } from './cartTexts';
 import {
@@ -136,7 +127,7 @@ function CartScreenView(props: CartScreenProps) {
     checkout(checked.input);
   };
 
-  if (isSending) return <BodySpinner accessibilityLabel="Sending the order" />;
+  if (isSending) return <LoadingSpinner accessibilityLabel="Sending the order" />;
   if (hasOrdered && items.length === 0) {
     return <StatusMessage message={ORDERED_TEXT} iconName="check-circle" iconColor={GREEN} />;
   }

@@ -4,7 +4,7 @@ import { AppButton } from '@/components/AppButton';
 import { FormError } from '@/components/FormError';
 import { FormField } from '@/components/FormField';
 import { PickerField, type PickerOption } from '@/components/PickerField';
-import { ACTION, BACKGROUND, BLACK, DARK, RED, WHITE } from '@/components/palette';
+import { ACTION, BACKGROUND, BLACK, DARK, RED, WHITE } from '@/theme/palette';
 import { SectionTitle } from '@/components/SectionTitle';
 import { useSafeEndPadding } from '@/components/useSafeEndPadding';
 import type { PaymentMethod } from '@kestu/delivery-rules';

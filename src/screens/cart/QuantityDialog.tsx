@@ -2,7 +2,7 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { AppButton } from '@/components/AppButton';
-import { BLACK, DARK, GRAY, GREEN, PRIMARY_DARK, WHITE } from '@/components/palette';
+import { BLACK, DARK, GRAY, GREEN, PRIMARY_DARK, WHITE } from '@/theme/palette';
 import { raised } from '@/components/raised';
 import type { CartLine } from '@/state/records';
 

@@ -2,7 +2,7 @@ import { Picker } from '@react-native-picker/picker';
 import { useMemo } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { BLACK } from '@/components/palette';
+import { BLACK } from '@/theme/palette';
 
 type QuantityPickerProps = {
   /** Units in stock: the choices run from 1 up to this number. */

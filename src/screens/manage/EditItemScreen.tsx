@@ -3,8 +3,8 @@ import { useEffect } from 'react';
 
 import { GET_ITEM } from '@/api/shopManagement';
 import type { ScreenProps } from '@/navigation';
-import { LoadingSpinner } from '@/screens/browse/LoadingSpinner';
-import { OfflineMessage } from '@/screens/browse/OfflineMessage';
+import { LoadingSpinner } from '@/components/LoadingSpinner';
+import { OfflineMessage } from '@/components/OfflineMessage';
 
 import { EMPTY_ITEM, formOfItem } from './itemForm';
 import { ItemEditorForm } from './ItemEditorForm';

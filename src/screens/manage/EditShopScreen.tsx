@@ -13,7 +13,7 @@ import {
   singleImageList,
   type ImageRecord,
   type PickerOptions,
-} from '@/components/ImageRecord';
+} from '@/state/ImageRecord';
 import { SaveButton } from '@/components/SaveButton';
 import type { ScreenProps } from '@/navigation';
 

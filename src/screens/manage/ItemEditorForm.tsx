@@ -8,8 +8,8 @@ import { GET_CATEGORIES, MY_SHOP, useAddItem, useEditItem } from '@/api/shopMana
 import { FormError } from '@/components/FormError';
 import { FormField } from '@/components/FormField';
 import { ImagePickerField } from '@/components/ImagePickerField';
-import { DEFAULT_PICKER_OPTIONS, type ImageRecord } from '@/components/ImageRecord';
-import { WHITE } from '@/components/palette';
+import { DEFAULT_PICKER_OPTIONS, type ImageRecord } from '@/state/ImageRecord';
+import { WHITE } from '@/theme/palette';
 import { PickerField } from '@/components/PickerField';
 import { SaveButton } from '@/components/SaveButton';
 import { createRequestKeys } from '@/platform/requestKeys';

@@ -3,10 +3,10 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MY_SHOP } from '@/api/shopManagement';
-import { WHITE } from '@/components/palette';
+import { WHITE } from '@/theme/palette';
 import { TabBar } from '@/components/TabBar';
 import type { RouteParams } from '@/navigation';
-import { OrderList } from '@/screens/cart/OrderList';
+import { OrderList } from '@/screens/orders/OrderList';
 import type { AccountUser, ShopRecord } from '@/state/records';
 
 import { ShopItemsList } from './ShopItemsList';

@@ -1,11 +1,11 @@
 import { FlatList, StyleSheet } from 'react-native';
 
 import { useSafeEndPadding } from '@/components/useSafeEndPadding';
-import { WHITE } from '@/components/palette';
+import { WHITE } from '@/theme/palette';
 import { StatusMessage } from '@/components/StatusMessage';
 import type { RouteParams } from '@/navigation';
-import { LoadingSpinner } from '@/screens/browse/LoadingSpinner';
-import { OfflineMessage } from '@/screens/browse/OfflineMessage';
+import { LoadingSpinner } from '@/components/LoadingSpinner';
+import { OfflineMessage } from '@/components/OfflineMessage';
 
 import { ManagedItemCard } from './ManagedItemCard';
 import type { MyShopAnswer } from './myShop';

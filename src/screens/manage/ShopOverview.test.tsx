@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { ShopQuery } from '@/api/generated/shopManagement.types';
-import { formatReviewDate } from '@/screens/browse/reviewDate';
+import { formatReviewDate } from '@/lib/reviewDate';
 import { glyph } from '@/testing/componentQueries';
 
 import { ShopOverview } from './ShopOverview';

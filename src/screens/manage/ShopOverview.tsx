@@ -2,15 +2,15 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { useSafeEndPadding } from '@/components/useSafeEndPadding';
 import { CategoryPills } from '@/components/CategoryPills';
-import { BACKGROUND } from '@/components/palette';
+import { BACKGROUND } from '@/theme/palette';
 import { SectionTitle } from '@/components/SectionTitle';
 import { StatusMessage } from '@/components/StatusMessage';
-import { LoadingSpinner } from '@/screens/browse/LoadingSpinner';
-import { OfflineMessage } from '@/screens/browse/OfflineMessage';
-import { shopCategories } from '@/screens/browse/shopCategories';
-import { ShopCover } from '@/screens/browse/ShopCover';
-import { ShopIntroduction } from '@/screens/browse/ShopIntroduction';
-import { ShopReviews } from '@/screens/browse/ShopReviews';
+import { LoadingSpinner } from '@/components/LoadingSpinner';
+import { OfflineMessage } from '@/components/OfflineMessage';
+import { shopCategories } from '@/lib/shopCategories';
+import { ShopCover } from '@/components/ShopCover';
+import { ShopIntroduction } from '@/components/ShopIntroduction';
+import { ShopReviews } from '@/components/ShopReviews';
 
 import type { MyShopAnswer } from './myShop';
 

@@ -1,6 +1,6 @@
 import type { ItemQuery } from '@/api/generated/shopManagement.types';
 import type { ItemInput } from '@/api/generated/schema';
-import type { ImageRecord } from '@/components/ImageRecord';
+import type { ImageRecord } from '@/state/ImageRecord';
 
 /** What the editor's fields hold: loaded values, or the text typed over them. */
 export type ItemForm = {

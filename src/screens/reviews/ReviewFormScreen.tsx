@@ -8,7 +8,7 @@ import type { ReviewInput } from '@/api/generated/schema';
 import { PRODUCT_DETAILS, useAddReview } from '@/api/product';
 import { FormError } from '@/components/FormError';
 import { FormField } from '@/components/FormField';
-import { WHITE } from '@/components/palette';
+import { WHITE } from '@/theme/palette';
 import { RatingInput } from '@/components/RatingInput';
 import { SaveButton } from '@/components/SaveButton';
 import type { ReviewedItem, ScreenProps } from '@/navigation';

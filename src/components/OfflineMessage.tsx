@@ -1,5 +1,5 @@
 import { CONNECTION_MESSAGE } from '@/api/errors';
-import { StatusMessage } from '@/components/StatusMessage';
+import { StatusMessage } from './StatusMessage';
 
 /** What a screen shows when its query failed, whether the network or the server refused. */
 export function OfflineMessage() {

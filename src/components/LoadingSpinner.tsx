@@ -1,11 +1,11 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { DARK, WHITE } from '@/components/palette';
+import { DARK, WHITE } from '@/theme/palette';
 
-type BodySpinnerProps = { accessibilityLabel?: string };
+type LoadingSpinnerProps = { accessibilityLabel?: string };
 
-/** A large grey spinner centred on white, covering the whole body while something runs. */
-export function BodySpinner({ accessibilityLabel = 'Loading' }: BodySpinnerProps) {
+/** What a screen shows while its query or a send runs: a large grey spinner centred on white. */
+export function LoadingSpinner({ accessibilityLabel = 'Loading' }: LoadingSpinnerProps) {
   return (
     <View style={styles.area}>
       <ActivityIndicator size="large" color={DARK} accessibilityLabel={accessibilityLabel} />

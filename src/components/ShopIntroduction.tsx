@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BLACK, WHITE } from '@/components/palette';
-import { StatusMessage } from '@/components/StatusMessage';
+import { BLACK, WHITE } from '@/theme/palette';
+import { StatusMessage } from './StatusMessage';
 
 type ShopIntroductionProps = { name: string; description?: string | null };
 

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { OrderQuery } from '@/api/generated/orders.types';
 import { AppIcon } from '@/components/AppIcon';
 import type { IconName } from '@/components/icons';
-import { ACTION, BLACK, DARK, DIVIDER, WHITE } from '@/components/palette';
+import { ACTION, BLACK, DARK, DIVIDER, WHITE } from '@/theme/palette';
 import { openDialer } from '@/platform/dialer';
 import { openWhatsApp } from '@/platform/whatsApp';
 

@@ -1,6 +1,6 @@
 import { movesFrom, type OrderSide, type OrderTarget } from '@kestu/order-rules';
 
-import { ACTION, RED } from '@/components/palette';
+import { ACTION, RED } from '@/theme/palette';
 
 /** A status change offered on the order screen. */
 export type OrderAction = { id: string; title: string; color: string; status: OrderTarget };

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ReviewRow } from '@/components/ReviewRow';
-import { ReviewSummary } from '@/components/ReviewSummary';
-import { StatusMessage } from '@/components/StatusMessage';
+import { ReviewRow } from './ReviewRow';
+import { ReviewSummary } from './ReviewSummary';
+import { StatusMessage } from './StatusMessage';
 
 import { reviewRowProps, type ShownReview } from './reviewRowProps';
 

@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import { ORDER_STATUSES, ORDER_TRANSITIONS } from '@kestu/order-rules';
 
-import { ACTION, RED } from '@/components/palette';
+import { ACTION, RED } from '@/theme/palette';
 import type { ScreenProps } from '@/navigation';
 import {
   loginManager,

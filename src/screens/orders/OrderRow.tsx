@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BLACK, DARK, WHITE } from '@/components/palette';
+import { BLACK, DARK, WHITE } from '@/theme/palette';
 
 import { formatOrderDate } from './orderDate';
 

@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AlertHost, showAlert } from './alerts.web';
+import { showAlert } from '@/platform/alerts.web';
+
+import { AlertDialogHost } from './AlertDialogHost';
 
 const LOGOUT = ['Logout', 'Are you sure you want to logout?'] as const;
 
 async function renderHost() {
-  await render(<AlertHost />);
+  await render(<AlertDialogHost />);
 }
 
 function logoutButtons() {

@@ -5,14 +5,14 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { OrdersQuery, OrdersQueryVariables } from '@/api/generated/orders.types';
 import { USER_ORDERS } from '@/api/orders';
-import { ACCENT, BACKGROUND } from '@/components/palette';
+import { ACCENT, BACKGROUND } from '@/theme/palette';
 import { StatusMessage } from '@/components/StatusMessage';
 import { useSafeEndPadding } from '@/components/useSafeEndPadding';
-import { OfflineMessage } from '@/screens/browse/OfflineMessage';
+import { OfflineMessage } from '@/components/OfflineMessage';
 import { connectAccount } from '@/state/connectors';
 import type { AccountUser } from '@/state/records';
 
-import { BodySpinner } from './BodySpinner';
+import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { OrderRow } from './OrderRow';
 
 export type OrderParams = { orderId: string; orderNumber: string };
@@ -73,7 +73,7 @@ function OrderListView({ user, goToOrder }: OrderListProps) {
       </View>
     );
   }
-  if (loading && !orders) return <BodySpinner />;
+  if (loading && !orders) return <LoadingSpinner />;
   return (
     <FlatList
       style={styles.list}

@@ -1,4 +1,4 @@
-import { formatReviewDate } from './reviewDate';
+import { formatReviewDate } from '@/lib/reviewDate';
 
 /** A review as the product and shop pages get it from the server. */
 export type ShownReview = {

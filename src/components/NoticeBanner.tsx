@@ -2,9 +2,9 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { currentNotice, subscribeToNotices } from './noticeQueue';
+import { currentNotice, subscribeToNotices } from '@/platform/noticeQueue';
 
-// Platform code takes nothing from the app's palette: the colours of Android's toast.
+// The colours of Android's toast, which this note stands in for.
 const SURFACE = '#323232';
 const TEXT = '#FFFFFF';
 

@@ -1,9 +1,14 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { currentAlert, dismissAlert, pressAlertButton, subscribeToAlerts } from './alertQueue';
+import {
+  currentAlert,
+  dismissAlert,
+  pressAlertButton,
+  subscribeToAlerts,
+} from '@/platform/alertQueue';
 
-// Platform code takes nothing from the app's palette: these are the dialog's own colours.
+// The colours of Android's own dialog, which this one stands in for.
 const SCRIM = 'rgba(0, 0, 0, 0.4)';
 const SURFACE = '#FFFFFF';
 const TITLE = '#212121';

@@ -7,16 +7,16 @@ import type { OrderQuery } from '@/api/generated/orders.types';
 import { ORDER_DETAILS } from '@/api/orders';
 import { AppButton } from '@/components/AppButton';
 import { AppIcon } from '@/components/AppIcon';
-import { ACTION, BLACK, DARK, DIVIDER, GREEN, RED, WHITE } from '@/components/palette';
+import { ACTION, BLACK, DARK, DIVIDER, GREEN, RED, WHITE } from '@/theme/palette';
 import { StatusMessage } from '@/components/StatusMessage';
 import { useSafeEndPadding } from '@/components/useSafeEndPadding';
 import type { ScreenProps } from '@/navigation';
-import { OfflineMessage } from '@/screens/browse/OfflineMessage';
+import { OfflineMessage } from '@/components/OfflineMessage';
 import type { AccountRecord } from '@/state/accountStore';
 import { connectAccount } from '@/state/connectors';
 import { lineAmount } from '@/state/money';
 
-import { BodySpinner } from './BodySpinner';
+import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { isDelivered, orderActionsFor } from './orderActions';
 import { formatOrderDate } from './orderDate';
 import { OrderDeliveryBlock } from './OrderDeliveryBlock';
@@ -57,7 +57,7 @@ function OrderScreenView({ navigation, route, user }: OrderScreenProps) {
     );
   }
   if (error) return <OfflineMessage />;
-  if (loading && !order) return <BodySpinner />;
+  if (loading && !order) return <LoadingSpinner />;
   if (!order) return <StatusMessage message="This order was not found." iconName="receipt" />;
 
   // The answer to a change made here lands in the cached order, so this is the status the

@@ -1,9 +1,9 @@
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { AppIcon } from '@/components/AppIcon';
-import { pictureSource } from '@/components/images';
-import { BLACK, GRAY, WHITE } from '@/components/palette';
-import { RatingStars } from '@/components/RatingStars';
+import { AppIcon } from './AppIcon';
+import { pictureSource } from './images';
+import { BLACK, GRAY, WHITE } from '@/theme/palette';
+import { RatingStars } from './RatingStars';
 
 type ShopCoverProps = {
   name?: string | null;
