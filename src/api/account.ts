@@ -16,7 +16,6 @@ import type {
   VerifyEmailCodeMutation,
   VerifyEmailCodeMutationVariables,
 } from './generated/account.types';
-import { useSubmit, type SubmitSettings } from './useSubmit';
 
 export const USER_INFO_FRAGMENT = gql`
   fragment UserInfo on User {
@@ -110,50 +109,3 @@ export const UPDATE_FIREBASE_TOKEN: TypedDocumentNode<
   }
   ${USER_INFO_FRAGMENT}
 `;
-
-export function useLogin(settings?: SubmitSettings) {
-  return useSubmit(
-    AUTHENTICATE,
-    { where: 'login: authenticate', answerOf: (data) => data.login },
-    settings,
-  );
-}
-
-export function useRegister(settings?: SubmitSettings) {
-  return useSubmit(
-    REGISTER,
-    { where: 'register: sign-up', answerOf: (data) => data.register },
-    settings,
-  );
-}
-
-export function useVerifyEmailCode(settings?: SubmitSettings) {
-  return useSubmit(
-    VERIFY_EMAIL_CODE,
-    { where: 'register: verification', answerOf: (data) => data.verifyEmailCode },
-    settings,
-  );
-}
-
-// The answer is free-form: only one that says `success` false is a refusal, an empty one is not.
-const isRequestTaken = (answer: Record<string, unknown>) => answer.success !== false;
-
-export function useRequestShop(settings?: SubmitSettings) {
-  return useSubmit(
-    REQUEST_SHOP,
-    {
-      where: 'shop request: sending',
-      answerOf: (data) => data.requestShop ?? {},
-      isTaken: isRequestTaken,
-    },
-    settings,
-  );
-}
-
-export function useEditAccount(settings?: SubmitSettings) {
-  return useSubmit(
-    EDIT_ACCOUNT,
-    { where: 'edit account: save', answerOf: (data) => data.editUser, isTaken: () => true },
-    settings,
-  );
-}

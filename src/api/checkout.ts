@@ -6,7 +6,6 @@ import type {
   PostOrderMutation,
   PostOrderMutationVariables,
 } from './generated/checkout.types';
-import { useSubmit, type SubmitSettings } from './useSubmit';
 import { ORDER_LINES } from './selections';
 
 /** What a cart line needs of an item to know whether it is still offered at its price. */
@@ -51,11 +50,3 @@ export const CHECKOUT: TypedDocumentNode<PostOrderMutation, PostOrderMutationVar
   }
   ${CART_ITEM_FRAGMENT}
 `;
-
-export function usePlaceOrder(settings?: SubmitSettings) {
-  return useSubmit(
-    CHECKOUT,
-    { where: 'cart: checkout', answerOf: (data) => data.addOrder },
-    settings,
-  );
-}

@@ -8,7 +8,6 @@ import type {
   PostOrderMutation,
   PostOrderMutationVariables,
 } from './generated/orders.types';
-import { useSubmit, type SubmitSettings } from './useSubmit';
 import { ORDER_LINES } from './selections';
 
 export const USER_ORDERS: TypedDocumentNode<OrdersQuery, OrdersQueryVariables> = gql`
@@ -86,11 +85,3 @@ export const UPDATE_ORDER: TypedDocumentNode<PostOrderMutation, PostOrderMutatio
     }
   }
 `;
-
-export function useChangeOrderStatus(settings?: SubmitSettings) {
-  return useSubmit(
-    UPDATE_ORDER,
-    { where: 'order: status change', answerOf: (data) => data.updateOrder },
-    settings,
-  );
-}

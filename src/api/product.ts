@@ -6,7 +6,6 @@ import type {
   ItemQuery,
   ItemQueryVariables,
 } from './generated/product.types';
-import { useSubmit, type SubmitSettings } from './useSubmit';
 import { ITEM_OPTIONS, ITEM_SHOP, SHOP_MANAGER } from './selections';
 
 export const PRODUCT_DETAILS: TypedDocumentNode<ItemQuery, ItemQueryVariables> = gql`
@@ -80,12 +79,3 @@ export const ADD_REVIEW: TypedDocumentNode<AddReviewMutation, AddReviewMutationV
     }
   }
 `;
-
-// A review comes back as itself, or as nothing: any answer without an error took it.
-export function useAddReview(settings?: SubmitSettings) {
-  return useSubmit(
-    ADD_REVIEW,
-    { where: 'review: saving', answerOf: (data) => data, isTaken: () => true },
-    settings,
-  );
-}

@@ -16,7 +16,6 @@ import type {
   Unnamed_1_Query,
   Unnamed_1_QueryVariables,
 } from './generated/shopManagement.types';
-import { useSubmit, type SubmitSettings } from './useSubmit';
 import {
   EDITED_ITEM_FIELDS,
   ITEM_OPTIONS,
@@ -161,35 +160,3 @@ export const EDIT_SHOP: TypedDocumentNode<EditShopMutation, EditShopMutationVari
     }
   }
 `;
-
-export function useAddItem(settings?: SubmitSettings) {
-  return useSubmit(
-    ADD_ITEM,
-    { where: 'manage: saving the item', answerOf: (data) => data.addItem },
-    settings,
-  );
-}
-
-export function useEditItem(settings?: SubmitSettings) {
-  return useSubmit(
-    EDIT_ITEM,
-    { where: 'manage: saving the item', answerOf: (data) => data.editItem },
-    settings,
-  );
-}
-
-export function useActivateItem(settings?: SubmitSettings) {
-  return useSubmit(
-    ACTIVATE_ITEM,
-    { where: 'manage: switching an item', answerOf: (data) => data.activateItem },
-    settings,
-  );
-}
-
-export function useEditShop(settings?: SubmitSettings) {
-  return useSubmit(
-    EDIT_SHOP,
-    { where: 'edit shop: save', answerOf: (data) => data.updateShop },
-    settings,
-  );
-}

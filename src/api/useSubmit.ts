@@ -115,3 +115,13 @@ export function useSubmit<TData, TVariables extends OperationVariables, TAnswer>
     reset: () => setFailure(undefined),
   };
 }
+
+/** The hook of one operation: `useSubmit` bound to its document and its answer. */
+export function submitHook<TData, TVariables extends OperationVariables, TAnswer>(
+  document: TypedDocumentNode<TData, TVariables>,
+  operation: Operation<TData, TAnswer>,
+) {
+  return function useOperation(settings?: SubmitSettings) {
+    return useSubmit(document, operation, settings);
+  };
+}

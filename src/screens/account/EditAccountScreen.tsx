@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { useEditAccount } from '@/api/account';
+import { useEditAccount } from '@/api/accountMutations';
 import type { UserInput } from '@/api/generated/schema';
 import { FormError } from '@/components/FormError';
 import { FormField } from '@/components/FormField';

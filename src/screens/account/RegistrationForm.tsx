@@ -2,7 +2,7 @@ import { useApolloClient } from '@apollo/client/react';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useLogin, useRegister, useVerifyEmailCode } from '@/api/account';
+import { useLogin, useRegister, useVerifyEmailCode } from '@/api/accountMutations';
 import { CONNECTION_TEXT, type FormErrorTexts } from '@/api/errors';
 import type { AuthenticateMutation, VerifyEmailCodeMutation } from '@/api/generated/account.types';
 import type { AuthInput } from '@/api/generated/schema';

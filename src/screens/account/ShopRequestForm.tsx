@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useRequestShop } from '@/api/account';
+import { useRequestShop } from '@/api/accountMutations';
 import { CONNECTION_TEXT } from '@/api/errors';
 import { AppButton } from '@/components/AppButton';
 import { FormError } from '@/components/FormError';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { usePlaceOrder } from '@/api/checkout';
+import { usePlaceOrder } from '@/api/checkoutMutations';
 import { CONNECTION_MESSAGE, type FormErrorTexts } from '@/api/errors';
 import type { DeliveryInput } from '@/api/generated/schema';
 import { USER_ORDERS } from '@/api/orders';

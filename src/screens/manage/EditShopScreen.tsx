@@ -1,7 +1,8 @@
 import { useState } from 'react';
 
 import type { ShopInput } from '@/api/generated/schema';
-import { MY_SHOP, useEditShop } from '@/api/shopManagement';
+import { MY_SHOP } from '@/api/shopManagement';
+import { useEditShop } from '@/api/shopManagementMutations';
 import { FormError } from '@/components/FormError';
 import { FormField } from '@/components/FormField';
 import { FormPage } from '@/components/FormPage';

@@ -4,7 +4,8 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { useSafeEndPadding } from '@/components/useSafeEndPadding';
 import type { FormErrorTexts } from '@/api/errors';
-import { GET_CATEGORIES, MY_SHOP, useAddItem, useEditItem } from '@/api/shopManagement';
+import { GET_CATEGORIES, MY_SHOP } from '@/api/shopManagement';
+import { useAddItem, useEditItem } from '@/api/shopManagementMutations';
 import { FormError } from '@/components/FormError';
 import { FormField } from '@/components/FormField';
 import { ImagePickerField } from '@/components/ImagePickerField';

@@ -1,4 +1,4 @@
-import { useActivateItem } from '@/api/shopManagement';
+import { useActivateItem } from '@/api/shopManagementMutations';
 import { ItemCard } from '@/components/ItemCard';
 import { toItemCardProps } from '@/components/toItemCardProps';
 import type { RouteParams } from '@/navigation';

@@ -1,7 +1,7 @@
 import type { OrderTarget } from '@kestu/order-rules';
 
 import { CONNECTION_MESSAGE, type FormErrorTexts } from '@/api/errors';
-import { useChangeOrderStatus } from '@/api/orders';
+import { useChangeOrderStatus } from '@/api/orderMutations';
 import { createRequestKeys } from '@/platform/requestKeys';
 
 // Kept beyond the screen: a manager whose answer was lost may leave the order and try again.
