@@ -4,7 +4,10 @@ import { StyleSheet } from 'react-native';
 
 import { useLogin, useRegister, useVerifyEmailCode } from '@/api/accountMutations';
 import { CONNECTION_TEXT, type FormErrorTexts } from '@/api/errors';
-import type { AuthenticateMutation, VerifyEmailCodeMutation } from '@/api/generated/account.types';
+import type {
+  AuthenticateMutation,
+  VerifyEmailCodeMutation,
+} from '@/api/generated/account/graphql';
 import type { AuthInput } from '@/api/generated/schema';
 import { isAwaitingEmailCode } from '@/api/isAwaitingEmailCode';
 import { AppButton } from '@/components/AppButton';

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { needsLogin } from '@/api/errors';
-import type { OrderQuery } from '@/api/generated/orders.types';
+import type { OrderQuery } from '@/api/generated/orders/graphql';
 import { ORDER_DETAILS } from '@/api/orders';
 import { AppButton } from '@/components/AppButton';
 import { AppIcon } from '@/components/AppIcon';
