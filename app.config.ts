@@ -91,4 +91,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ],
   // Code shared by screens that load on first use travels with them, not with the first screen.
   experiments: { chunking: { mode: 'granular' } },
+  // The app has no Expo Router, but the CLI asks every project for a router folder and, left to
+  // guess, announces that it picked src/app. Naming that folder gives it the same answer quietly.
+  extra: { ...config.extra, router: { root: 'src/app' } },
 });

@@ -76,6 +76,8 @@ test('the zoom view pages with a swipe, keeps a pinch, pans it with one finger a
   page,
 }) => {
   const item = await itemWithPictures(page);
+  // The page's clock runs as usual, and the test can move it on to settle the wait for a tap.
+  await page.clock.install();
   await page.goto(`/product/${item._id}`);
   await labelled(page, 'Picture 1 of 3, open the zoom view').tap();
   await expect(page.getByLabel('Zoom view, picture 1 of 3', { exact: true })).toBeVisible();
@@ -120,7 +122,8 @@ test('the zoom view pages with a swipe, keeps a pinch, pans it with one finger a
   // A swipe is no tap: the view stays open once it has ended.
   await touch(cdp, [line({ x: 300, y: 400 }, { x: 80, y: 400 })]);
   await expect(page.getByLabel('Zoom view, picture 3 of 3', { exact: true })).toBeVisible();
-  await page.waitForTimeout(600);
+  // Past the time a single tap waits to be sure it is no double tap, and it would have closed.
+  await page.clock.runFor(600);
   await expect(page.getByLabel('Zoom view, picture 3 of 3', { exact: true })).toBeVisible();
 });
 

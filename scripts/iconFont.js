@@ -1,6 +1,6 @@
 // `npm run icons`: the app's icon font, cut down to the Material Icons glyphs that the code names.
-// Writes src/assets/fonts/KestuIcons.ttf and src/components/generated/iconGlyphs.ts (both
-// generated, like the GraphQL types); `npm run typecheck` and the builds run it first.
+// Writes src/assets/fonts/KestuIcons.ttf and src/components/generated/iconGlyphs.ts. Both are
+// committed: run it after naming a new glyph (AppIcon.test.tsx fails until then).
 const fs = require('node:fs');
 const path = require('node:path');
 

@@ -3,6 +3,8 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { AppButton } from './AppButton';
 import type { IconName } from './icons';
 import { BLACK, DARK, GRAY } from '@/theme/palette';
+import { spacing } from '@/theme/spacing';
+import { typography } from '@/theme/typography';
 import { raised } from './raised';
 
 // The outline is 32 units high; the touch area reaches 48.
@@ -41,10 +43,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
   },
-  title: { flex: 1, fontSize: 14, color: BLACK },
+  title: { flex: 1, fontSize: typography.xs, color: BLACK },
   button: {
     width: 120,
     height: 32,
@@ -52,6 +54,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: GRAY,
     backgroundColor: 'transparent',
-    marginVertical: 8,
+    marginVertical: spacing.xs,
   },
 });

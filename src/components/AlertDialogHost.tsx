@@ -8,6 +8,9 @@ import {
   subscribeToAlerts,
 } from '@/platform/alertQueue';
 
+import { spacing } from '@/theme/spacing';
+import { typography } from '@/theme/typography';
+
 // The colours of Android's own dialog, which this one stands in for.
 const SCRIM = 'rgba(0, 0, 0, 0.4)';
 const SURFACE = '#FFFFFF';
@@ -54,7 +57,7 @@ export function AlertDialogHost() {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
   scrim: { backgroundColor: SCRIM },
   dialog: {
     width: '100%',
@@ -62,14 +65,19 @@ const styles = StyleSheet.create({
     backgroundColor: SURFACE,
     borderRadius: 4,
     paddingTop: 20,
-    paddingHorizontal: 24,
-    paddingBottom: 8,
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.xs,
     boxShadow: '0px 8px 24px rgba(0, 0, 0, 0.3)',
   },
-  title: { fontSize: 20, fontWeight: '500', color: TITLE, marginBottom: 12 },
-  message: { fontSize: 16, color: BODY, marginBottom: 16 },
+  title: { fontSize: typography.lg, fontWeight: '500', color: TITLE, marginBottom: spacing.sm },
+  message: { fontSize: typography.sm, color: BODY, marginBottom: spacing.md },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginRight: -16 },
-  button: { minWidth: 64, paddingHorizontal: 12, paddingVertical: 10, alignItems: 'center' },
+  button: {
+    minWidth: 64,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 10,
+    alignItems: 'center',
+  },
   pressed: { opacity: 0.6 },
-  buttonText: { fontSize: 14, fontWeight: 'bold', color: BUTTON },
+  buttonText: { fontSize: typography.xs, fontWeight: 'bold', color: BUTTON },
 });

@@ -15,6 +15,8 @@ import {
 import { AppIcon } from './AppIcon';
 import type { IconName } from './icons';
 import { DARK, WHITE } from '@/theme/palette';
+import { spacing } from '@/theme/spacing';
+import { typography } from '@/theme/typography';
 import { raised } from './raised';
 
 type AppButtonProps = {
@@ -106,7 +108,7 @@ const styles = StyleSheet.create({
   button: {
     height: 36,
     borderRadius: 4,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.md,
     backgroundColor: WHITE,
     flexDirection: 'row',
     alignItems: 'center',
@@ -117,5 +119,5 @@ const styles = StyleSheet.create({
   // Android shows its ripple; other platforms dim the button while it is held.
   pressed: Platform.OS === 'android' ? {} : { opacity: 0.7 },
   icon: { marginRight: 6 },
-  label: { fontSize: 14, fontWeight: '900', color: DARK },
+  label: { fontSize: typography.xs, fontWeight: '900', color: DARK },
 });

@@ -6,6 +6,8 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppIcon } from '@/components/AppIcon';
 import type { IconName } from '@/components/icons';
 import { PRIMARY, PRIMARY_TEXT } from '@/theme/palette';
+import { spacing } from '@/theme/spacing';
+import { typography } from '@/theme/typography';
 import { ToolbarOverflowMenu } from '@/components/ToolbarOverflowMenu';
 import { useWindowWidth } from '@/platform/windowMetrics';
 
@@ -186,11 +188,16 @@ export function AppToolbar({
 const styles = StyleSheet.create({
   bar: { backgroundColor: PRIMARY, elevation: DEFAULT_ELEVATION },
   webShadow: { boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.24)' },
-  row: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  row: {
+    height: TOOLBAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.xxs,
+  },
   icon: { width: ICON_WIDTH, height: ICON_WIDTH, alignItems: 'center', justifyContent: 'center' },
   iconPressed: { backgroundColor: 'rgba(255, 255, 255, 0.24)', borderRadius: ICON_WIDTH / 2 },
-  middle: { flex: 1, justifyContent: 'center', marginLeft: 20, marginRight: 8 },
-  middleAtEdge: { marginLeft: 12 },
-  title: { fontSize: 20, fontWeight: '500' },
-  subtitle: { fontSize: 14, opacity: 0.8 },
+  middle: { flex: 1, justifyContent: 'center', marginLeft: 20, marginRight: spacing.xs },
+  middleAtEdge: { marginLeft: spacing.sm },
+  title: { fontSize: typography.lg, fontWeight: '500' },
+  subtitle: { fontSize: typography.xs, opacity: 0.8 },
 });

@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { ACCENT, WHITE } from '@/theme/palette';
+import { spacing } from '@/theme/spacing';
 
 export type PillCategory = { _id: string; name: string };
 
@@ -37,12 +38,12 @@ export function CategoryPills<C extends PillCategory>({
 const RIPPLE = { color: 'rgba(255, 255, 255, 0.3)' };
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 8, paddingVertical: 8, alignItems: 'center' },
+  row: { paddingHorizontal: spacing.xs, paddingVertical: spacing.xs, alignItems: 'center' },
   pill: {
     height: 32,
     borderRadius: 16,
-    paddingHorizontal: 16,
-    marginHorizontal: 4,
+    paddingHorizontal: spacing.md,
+    marginHorizontal: spacing.xxs,
     backgroundColor: ACCENT,
     justifyContent: 'center',
     overflow: 'hidden',

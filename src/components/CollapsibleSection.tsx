@@ -2,6 +2,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { AppIcon } from './AppIcon';
 import { BACKGROUND, BLACK, DARK, WHITE } from '@/theme/palette';
+import { spacing } from '@/theme/spacing';
+import { typography } from '@/theme/typography';
 
 type CollapsibleSectionProps = {
   title: string;
@@ -34,11 +36,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: WHITE,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
     borderBottomWidth: 1,
     borderBottomColor: BACKGROUND,
   },
-  title: { flex: 1, fontSize: 14, fontWeight: 'bold', color: BLACK },
+  title: { flex: 1, fontSize: typography.xs, fontWeight: 'bold', color: BLACK },
   turned: { transform: [{ rotate: '180deg' }] },
 });

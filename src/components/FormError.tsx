@@ -1,6 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { RED } from '@/theme/palette';
+import { spacing } from '@/theme/spacing';
+import { typography } from '@/theme/typography';
 
 /** A red line under a form's button; draws nothing without a text. */
 export function FormError({ text }: { text: string | null | undefined }) {
@@ -13,5 +15,5 @@ export function FormError({ text }: { text: string | null | undefined }) {
 }
 
 const styles = StyleSheet.create({
-  error: { color: RED, fontSize: 14, marginTop: 12, textAlign: 'center' },
+  error: { color: RED, fontSize: typography.xs, marginTop: spacing.sm, textAlign: 'center' },
 });

@@ -10,6 +10,8 @@ import {
 } from 'react-native';
 
 import { ACCENT, BACKGROUND, BLACK, DIVIDER, WHITE } from '@/theme/palette';
+import { spacing } from '@/theme/spacing';
+import { typography } from '@/theme/typography';
 import { hintProps, type TextHint } from './textHints';
 
 type FormFieldProps = {
@@ -109,17 +111,17 @@ export function FormField({
 }
 
 const styles = StyleSheet.create({
-  band: { backgroundColor: WHITE, paddingHorizontal: 16, paddingVertical: 8 },
-  label: { fontSize: 14 },
+  band: { backgroundColor: WHITE, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
+  label: { fontSize: typography.xs },
   input: {
     minHeight: 48,
-    fontSize: 16,
+    fontSize: typography.sm,
     color: BLACK,
     backgroundColor: BACKGROUND,
     borderBottomWidth: 1,
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.xs,
     paddingVertical: 6,
-    marginTop: 4,
+    marginTop: spacing.xxs,
   },
   multiline: { minHeight: 80, textAlignVertical: 'top' },
 });

@@ -9,6 +9,7 @@ import { AppIcon } from './AppIcon';
 import { DEFAULT_PICKER_OPTIONS, type ImageRecord, type PickerOptions } from '@/state/ImageRecord';
 import { pictureSource } from './images';
 import { SCRIM, WHITE } from '@/theme/palette';
+import { spacing } from '@/theme/spacing';
 import { raised } from './raised';
 
 type ImagePickerFieldProps = {
@@ -113,7 +114,7 @@ export function ImagePickerField({
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 16, paddingBottom: 8, gap: 16 },
+  row: { paddingHorizontal: spacing.md, paddingBottom: spacing.xs, gap: 16 },
   tile: { backgroundColor: WHITE, borderRadius: 4, overflow: 'hidden' },
   picture: { width: '100%', height: '100%' },
   // A white glyph alone vanishes on a white picture: a dark disc sets it off any picture.

@@ -13,6 +13,8 @@ import { cardPictureSource } from './images';
 import { itemShare } from '@/lib/itemShare';
 import { openPopupMenu } from './openPopupMenu';
 import { BLACK, DARK, LIGHT, RED, WHITE } from '@/theme/palette';
+import { spacing } from '@/theme/spacing';
+import { typography } from '@/theme/typography';
 
 /** One entry of a card's more-menu. */
 export type MenuAction = { id: string; label: string; callback: () => void };
@@ -144,11 +146,11 @@ const styles = StyleSheet.create({
   pressed: cardPressed,
   heart: { position: 'absolute', top: 8, right: 8, width: 24, height: 25 },
   heartShadow: { position: 'absolute', top: 1, left: 0, opacity: 0.3 },
-  details: { paddingHorizontal: 8, paddingTop: 8 },
-  name: { fontSize: 14, fontWeight: 'bold', color: BLACK },
-  shop: { fontSize: 12, color: LIGHT, marginTop: 2 },
+  details: { paddingHorizontal: spacing.xs, paddingTop: spacing.xs },
+  name: { fontSize: typography.xs, fontWeight: 'bold', color: BLACK },
+  shop: { fontSize: typography.xxs, color: LIGHT, marginTop: spacing.xxxs },
   // Room on the right for the menu button, which lies over the row's end.
-  priceRow: { flexDirection: 'row', alignItems: 'center', minHeight: 36, paddingRight: 32 },
-  price: { flexShrink: 1, fontSize: 14, color: DARK },
+  priceRow: { flexDirection: 'row', alignItems: 'center', minHeight: 36, paddingRight: spacing.xl },
+  price: { flexShrink: 1, fontSize: typography.xs, color: DARK },
   more: { position: 'absolute', right: 8, bottom: 2, padding: 6 },
 });

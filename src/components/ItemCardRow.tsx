@@ -6,6 +6,8 @@ import { useCardRowWindow } from './cardLists';
 import { ItemCard } from './ItemCard';
 import { toItemCardProps } from './toItemCardProps';
 
+import { spacing } from '@/theme/spacing';
+
 type RowItem = { _id: string; name: string; price: number; images?: readonly string[] | null };
 
 type ItemCardRowProps<Item extends RowItem> = {
@@ -37,4 +39,4 @@ export function ItemCardRow<Item extends RowItem>({
   );
 }
 
-const styles = StyleSheet.create({ row: { paddingRight: 16 } });
+const styles = StyleSheet.create({ row: { paddingRight: spacing.md } });

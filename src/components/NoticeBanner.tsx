@@ -4,6 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { currentNotice, subscribeToNotices } from '@/platform/noticeQueue';
 
+import { spacing } from '@/theme/spacing';
+import { typography } from '@/theme/typography';
+
 // The colours of Android's toast, which this note stands in for.
 const SURFACE = '#323232';
 const TEXT = '#FFFFFF';
@@ -28,10 +31,10 @@ const styles = StyleSheet.create({
   notice: {
     backgroundColor: SURFACE,
     color: TEXT,
-    fontSize: 14,
+    fontSize: typography.xs,
     borderRadius: 24,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
     maxWidth: 320,
     textAlign: 'center',
   },

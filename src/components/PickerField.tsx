@@ -2,6 +2,8 @@ import { Picker } from '@react-native-picker/picker';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BLACK, DARK, DIVIDER, WHITE } from '@/theme/palette';
+import { spacing } from '@/theme/spacing';
+import { typography } from '@/theme/typography';
 
 export type PickerOption<Value> = { id: string; value: Value; text: string };
 
@@ -45,8 +47,8 @@ export function PickerField<Value extends string | number>({
 }
 
 const styles = StyleSheet.create({
-  band: { backgroundColor: WHITE, paddingHorizontal: 16, paddingVertical: 8 },
-  label: { fontSize: 12, color: DARK },
+  band: { backgroundColor: WHITE, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
+  label: { fontSize: typography.xxs, color: DARK },
   underline: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: DIVIDER },
   picker: { minHeight: 48, color: BLACK },
 });

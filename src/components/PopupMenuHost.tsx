@@ -3,6 +3,8 @@ import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'r
 
 import { setPopupMenuPresenter, type PopupMenuRequest } from './openPopupMenu';
 import { BLACK, WHITE } from '@/theme/palette';
+import { spacing } from '@/theme/spacing';
+import { typography } from '@/theme/typography';
 import { placePopupMenu, type Box, type Size } from './popupMenuPlacement';
 import { raised } from './raised';
 
@@ -114,12 +116,12 @@ const styles = StyleSheet.create({
   options: {
     position: 'absolute',
     minWidth: 180,
-    paddingVertical: 8,
+    paddingVertical: spacing.xs,
     borderRadius: 4,
     backgroundColor: WHITE,
     ...raised(8),
   },
   unplaced: { opacity: 0 },
-  option: { paddingVertical: 12, paddingHorizontal: 16 },
-  optionText: { fontSize: 16, color: BLACK },
+  option: { paddingVertical: spacing.sm, paddingHorizontal: spacing.md },
+  optionText: { fontSize: typography.sm, color: BLACK },
 });

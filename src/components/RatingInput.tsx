@@ -1,6 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BLACK, WHITE } from '@/theme/palette';
+import { spacing } from '@/theme/spacing';
+import { typography } from '@/theme/typography';
 import { StarRatingInput } from './StarRatingInput';
 
 type RatingInputProps = {
@@ -35,8 +37,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: WHITE,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
   },
-  title: { flex: 1, fontSize: 16, color: BLACK, marginRight: 8 },
+  title: { flex: 1, fontSize: typography.sm, color: BLACK, marginRight: spacing.xs },
 });

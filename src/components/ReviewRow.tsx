@@ -2,6 +2,8 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { pictureSource } from './images';
 import { ACCENT, BLACK, GRAY, LIGHT, WHITE } from '@/theme/palette';
+import { spacing } from '@/theme/spacing';
+import { typography } from '@/theme/typography';
 import { RatingStars } from './RatingStars';
 
 type ReviewRowProps = {
@@ -55,27 +57,27 @@ export function ReviewRow({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', backgroundColor: WHITE, paddingLeft: 16 },
+  row: { flexDirection: 'row', backgroundColor: WHITE, paddingLeft: spacing.md },
   avatar: {
     width: 48,
     height: 48,
     borderRadius: 24,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: GRAY,
-    marginTop: 12,
+    marginTop: spacing.sm,
   },
   column: {
     flex: 1,
-    marginLeft: 12,
-    paddingVertical: 12,
-    paddingRight: 16,
+    marginLeft: spacing.sm,
+    paddingVertical: spacing.sm,
+    paddingRight: spacing.md,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: GRAY,
   },
-  name: { fontSize: 14, color: BLACK, marginBottom: 2 },
+  name: { fontSize: typography.xs, color: BLACK, marginBottom: spacing.xxxs },
   date: { color: LIGHT },
-  body: { fontSize: 14, color: BLACK, marginTop: 4 },
-  product: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  body: { fontSize: typography.xs, color: BLACK, marginTop: spacing.xxs },
+  product: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xs },
   productImage: { width: 96, height: 96, borderRadius: 4 },
-  productName: { flex: 1, marginLeft: 12, fontSize: 14, color: ACCENT },
+  productName: { flex: 1, marginLeft: spacing.sm, fontSize: typography.xs, color: ACCENT },
 });

@@ -1,6 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BLACK, DARK, WHITE } from '@/theme/palette';
+import { spacing } from '@/theme/spacing';
+import { typography } from '@/theme/typography';
 import { RatingStars } from './RatingStars';
 
 type ReviewSummaryProps = {
@@ -24,9 +26,9 @@ export function ReviewSummary({ rating, count }: ReviewSummaryProps) {
 }
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: WHITE, padding: 16 },
-  heading: { fontSize: 16, fontWeight: 'bold', color: BLACK, marginBottom: 8 },
+  block: { backgroundColor: WHITE, padding: spacing.md },
+  heading: { fontSize: typography.sm, fontWeight: 'bold', color: BLACK, marginBottom: spacing.xs },
   line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  caption: { fontSize: 14, color: DARK },
+  caption: { fontSize: typography.xs, color: DARK },
   stars: { marginHorizontal: 6 },
 });

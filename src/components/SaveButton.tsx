@@ -2,6 +2,7 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { AppButton } from './AppButton';
 import { ACTION, WHITE } from '@/theme/palette';
+import { spacing } from '@/theme/spacing';
 
 type SaveButtonProps = {
   /** Shown upper-cased; "save" unless given. */
@@ -21,6 +22,12 @@ export function SaveButton({ title = 'save', isSaving, onPress }: SaveButtonProp
 }
 
 const styles = StyleSheet.create({
-  button: { alignSelf: 'center', width: 240, height: 48, marginTop: 24, backgroundColor: ACTION },
+  button: {
+    alignSelf: 'center',
+    width: 240,
+    height: 48,
+    marginTop: spacing.lg,
+    backgroundColor: ACTION,
+  },
   label: { color: WHITE },
 });

@@ -8,6 +8,8 @@ import {
 } from 'react-native';
 
 import { BLACK, DARK } from '@/theme/palette';
+import { spacing } from '@/theme/spacing';
+import { typography } from '@/theme/typography';
 
 type SectionTitleProps = {
   title: string;
@@ -31,9 +33,9 @@ export function SectionTitle({ title, description, onLayout, style }: SectionTit
 }
 
 const styles = StyleSheet.create({
-  box: { margin: 16, alignItems: 'flex-start' },
+  box: { margin: spacing.md, alignItems: 'flex-start' },
   centred: { alignItems: 'center' },
   centredText: { textAlign: 'center' },
-  title: { fontSize: 16, fontWeight: 'bold', color: BLACK },
-  description: { fontSize: 14, color: DARK, marginTop: 4 },
+  title: { fontSize: typography.sm, fontWeight: 'bold', color: BLACK },
+  description: { fontSize: typography.xs, color: DARK, marginTop: spacing.xxs },
 });

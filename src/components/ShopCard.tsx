@@ -3,6 +3,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CARD_RIPPLE, cardPressed, cardSurface } from './cardSurface';
 import { cardPictureSource, sizedPictureUri } from './images';
 import { BLACK, DARK, GRAY } from '@/theme/palette';
+import { spacing } from '@/theme/spacing';
+import { typography } from '@/theme/typography';
 import { RatingStars } from './RatingStars';
 
 type ShopCardProps = {
@@ -57,10 +59,10 @@ const styles = StyleSheet.create({
   card: { ...cardSurface, width: 256 },
   pressed: cardPressed,
   cover: { width: 256, height: 192 },
-  row: { flexDirection: 'row', alignItems: 'center', padding: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', padding: spacing.xs },
   logo: { width: 32, height: 32, borderWidth: StyleSheet.hairlineWidth, borderColor: GRAY },
-  details: { flex: 1, marginLeft: 8 },
-  name: { fontSize: 14, fontWeight: 'bold', color: BLACK },
-  rating: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
-  count: { fontSize: 12, color: DARK, marginLeft: 4 },
+  details: { flex: 1, marginLeft: spacing.xs },
+  name: { fontSize: typography.xs, fontWeight: 'bold', color: BLACK },
+  rating: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xxxs },
+  count: { fontSize: typography.xxs, color: DARK, marginLeft: spacing.xxs },
 });

@@ -3,6 +3,8 @@ import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native
 import { AppIcon } from './AppIcon';
 import { pictureSource } from './images';
 import { BLACK, GRAY, WHITE } from '@/theme/palette';
+import { spacing } from '@/theme/spacing';
+import { typography } from '@/theme/typography';
 import { RatingStars } from './RatingStars';
 
 type ShopCoverProps = {
@@ -69,7 +71,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(0, 0, 0, 0.25)',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.md,
   },
   logo: {
     width: 128,
@@ -78,17 +80,23 @@ const styles = StyleSheet.create({
     borderColor: GRAY,
     backgroundColor: WHITE,
   },
-  name: { marginTop: 8, fontSize: 20, fontWeight: 'bold', color: WHITE, textAlign: 'center' },
-  line: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  address: { marginLeft: 2, fontSize: 13, color: WHITE },
+  name: {
+    marginTop: spacing.xs,
+    fontSize: typography.lg,
+    fontWeight: 'bold',
+    color: WHITE,
+    textAlign: 'center',
+  },
+  line: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xxs },
+  address: { marginLeft: spacing.xxxs, fontSize: 13, color: WHITE },
   ratingPill: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginTop: 8,
+    marginTop: spacing.xs,
     paddingHorizontal: 10,
-    paddingVertical: 2,
+    paddingVertical: spacing.xxxs,
     borderRadius: 12,
     backgroundColor: 'rgba(255, 255, 255, 0.7)',
   },
-  count: { marginLeft: 4, fontSize: 12, color: BLACK },
+  count: { marginLeft: spacing.xxs, fontSize: typography.xxs, color: BLACK },
 });

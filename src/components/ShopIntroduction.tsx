@@ -1,6 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BLACK, WHITE } from '@/theme/palette';
+import { spacing } from '@/theme/spacing';
+import { typography } from '@/theme/typography';
 import { StatusMessage } from './StatusMessage';
 
 type ShopIntroductionProps = { name: string; description?: string | null };
@@ -26,8 +28,8 @@ export function ShopIntroduction({ name, description }: ShopIntroductionProps) {
 }
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: WHITE, padding: 16, marginTop: 8 },
-  heading: { fontSize: 16, fontWeight: 'bold', color: BLACK, marginBottom: 8 },
-  body: { fontSize: 14, color: BLACK, lineHeight: 20 },
-  inlineMessage: { flex: 0, padding: 8 },
+  block: { backgroundColor: WHITE, padding: spacing.md, marginTop: spacing.xs },
+  heading: { fontSize: typography.sm, fontWeight: 'bold', color: BLACK, marginBottom: spacing.xs },
+  body: { fontSize: typography.xs, color: BLACK, lineHeight: 20 },
+  inlineMessage: { flex: 0, padding: spacing.xs },
 });

@@ -6,6 +6,8 @@ import { StatusMessage } from './StatusMessage';
 
 import { reviewRowProps, type ShownReview } from './reviewRowProps';
 
+import { spacing } from '@/theme/spacing';
+
 type ShopReview = ShownReview & {
   item?: { name: string; images?: readonly string[] | null } | null;
 };
@@ -42,4 +44,4 @@ export function ShopReviews({ shopName, rating, reviewsCount, reviews }: ShopRev
   );
 }
 
-const styles = StyleSheet.create({ message: { flex: 0, paddingVertical: 24 } });
+const styles = StyleSheet.create({ message: { flex: 0, paddingVertical: spacing.lg } });

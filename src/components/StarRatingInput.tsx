@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from './AppIcon';
 import { ACCENT, BLACK, GRAY } from '@/theme/palette';
+import { spacing } from '@/theme/spacing';
+import { typography } from '@/theme/typography';
 
 type StarRatingInputProps = {
   count: number;
@@ -53,8 +55,8 @@ export function StarRatingInput({
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center' },
-  text: { color: BLACK, fontSize: 14, fontWeight: 'bold', marginBottom: 2 },
+  text: { color: BLACK, fontSize: typography.xs, fontWeight: 'bold', marginBottom: spacing.xxxs },
   row: { flexDirection: 'row' },
   // Each star is a 48-unit target of its own, so a thumb picks the one it means.
-  star: { padding: 12 },
+  star: { padding: spacing.sm },
 });

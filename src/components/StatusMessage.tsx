@@ -4,6 +4,8 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { AppIcon } from './AppIcon';
 import type { IconName } from './icons';
 import { DIVIDER, WHITE } from '@/theme/palette';
+import { spacing } from '@/theme/spacing';
+import { typography } from '@/theme/typography';
 
 type StatusMessageProps = {
   /** Shown whenever given, an empty text included. */
@@ -40,7 +42,7 @@ const styles = StyleSheet.create({
     backgroundColor: WHITE,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 16,
+    padding: spacing.md,
   },
-  message: { fontSize: 18, color: DIVIDER, textAlign: 'center', marginTop: 8 },
+  message: { fontSize: typography.md, color: DIVIDER, textAlign: 'center', marginTop: spacing.xs },
 });

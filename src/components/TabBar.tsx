@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ACCENT, PRIMARY, PRIMARY_TEXT } from '@/theme/palette';
+import { typography } from '@/theme/typography';
 
 type TabBarProps = {
   /** Shown upper-cased, in order. */
@@ -42,7 +43,7 @@ const RIPPLE = { color: 'rgba(255, 255, 255, 0.24)' };
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', backgroundColor: PRIMARY, height: 48 },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  label: { color: PRIMARY_TEXT, fontSize: 14, fontWeight: 'bold' },
+  label: { color: PRIMARY_TEXT, fontSize: typography.xs, fontWeight: 'bold' },
   idle: { opacity: 0.7 },
   indicator: {
     position: 'absolute',

@@ -2,6 +2,8 @@ import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BLACK, WHITE } from '@/theme/palette';
+import { spacing } from '@/theme/spacing';
+import { typography } from '@/theme/typography';
 
 export type OverflowItem = { key: number; label: string };
 
@@ -65,13 +67,13 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 8,
     minWidth: 168,
-    paddingVertical: 8,
+    paddingVertical: spacing.xs,
     backgroundColor: WHITE,
     borderRadius: 4,
     elevation: 8,
   },
   webShadow: { boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.3)' },
-  item: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
+  item: { minHeight: 48, justifyContent: 'center', paddingHorizontal: spacing.md },
   pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
-  label: { fontSize: 16, color: BLACK },
+  label: { fontSize: typography.sm, color: BLACK },
 });

@@ -1,12 +1,13 @@
 import { Platform, type ViewStyle } from 'react-native';
 
 import { WHITE } from '@/theme/palette';
+import { spacing } from '@/theme/spacing';
 import { raised } from './raised';
 
 /** The raised white surface of the item and shop cards, with its margins in a list. */
 export const cardSurface: ViewStyle = {
-  marginLeft: 16,
-  marginBottom: 16,
+  marginLeft: spacing.md,
+  marginBottom: spacing.md,
   borderRadius: 4,
   backgroundColor: WHITE,
   overflow: 'hidden',

@@ -1,6 +1,7 @@
 import { StyleSheet, TextInput } from 'react-native';
 
 import { ACCENT, PRIMARY_TEXT } from '@/theme/palette';
+import { typography } from '@/theme/typography';
 
 type HeaderSearchFieldProps = { onChangeText: (text: string) => void };
 
@@ -25,7 +26,7 @@ const styles = StyleSheet.create({
   field: {
     height: 40,
     paddingVertical: 0,
-    fontSize: 16,
+    fontSize: typography.sm,
     color: PRIMARY_TEXT,
     borderBottomWidth: 1,
     borderBottomColor: ACCENT,

@@ -1,5 +1,3 @@
-import { waitFor } from '@testing-library/react-native';
-
 import { createRequestToken } from '@/api/requestToken';
 import { createFakePush, type FakePush } from '@/testing/fakePush';
 import { createRecordingApiClient, type RecordingApiClient } from '@/testing/recordingApiClient';
@@ -96,7 +94,13 @@ describe('logging out', () => {
       services.stores.account.getRecord().updateAccount({ ...account, firebaseToken: token });
     }
     if (!line) throw new Error('no client was made');
-    return { ...services, line, token };
+    // The drop is sent without waiting: its request, once settled, is the end of the logout's work.
+    const mutate = jest.spyOn(line.apiClient, 'mutate');
+    const dropSettled = async () => {
+      expect(mutate).toHaveBeenCalledTimes(1);
+      await mutate.mock.results[0]?.value.catch(() => undefined);
+    };
+    return { ...services, line, token, mutate, dropSettled };
   }
 
   const debugLines = () => JSON.stringify(jest.mocked(console.debug).mock.calls);
@@ -110,21 +114,13 @@ describe('logging out', () => {
     return user?.firebaseToken ?? null;
   };
 
-  /** The server's token for the account once the drop, sent without waiting, has been handled. */
-  async function serverTokenAfterDrop() {
-    for (let tries = 0; tries < 40 && (await serverToken()) !== null; tries += 1) {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-    return serverToken();
-  }
-
   it.each([
     ['the server answers', false],
     ['the server cannot be reached', true],
   ])(
     'asks the server to drop the push token of the account and logs out at once when %s',
     async (_case, offline) => {
-      const { stores, requestToken, line, token } = await loggedInApp({ offline });
+      const { stores, requestToken, line, token, dropSettled } = await loggedInApp({ offline });
       expect(await serverToken()).toBe(token);
       jest.mocked(console.debug).mockClear();
       expect(() => stores.account.getRecord().logout()).not.toThrow();
@@ -132,30 +128,29 @@ describe('logging out', () => {
       expect(stores.account.getRecord()).toMatchObject({ jwt: '', user: {} });
       expect(requestToken.get()).toBe('');
 
-      await waitFor(() => expect(line.sentNamed('updateFirebaseToken')).toHaveLength(1));
+      await dropSettled();
+      expect(line.sentNamed('updateFirebaseToken')).toHaveLength(1);
       const [drop] = line.sentNamed('updateFirebaseToken');
       expect(drop?.variables).toEqual({ userId: own.user._id, firebaseToken: '' });
       expect(drop?.headers.authorization).toBe(`Bearer ${own.jwt}`);
       if (offline) {
-        await waitFor(() =>
-          expect(console.debug).toHaveBeenCalledWith('push: token drop failed', {
-            kind: 'network',
-            message: expect.any(String),
-          }),
-        );
+        expect(console.debug).toHaveBeenCalledWith('push: token drop failed', {
+          kind: 'network',
+          message: expect.any(String),
+        });
       } else {
-        expect(await serverTokenAfterDrop()).toBeNull();
+        expect(await serverToken()).toBeNull();
       }
-      await new Promise((resolve) => setTimeout(resolve, 50));
       expect(debugLines()).not.toContain(own.jwt);
       expect(debugLines()).not.toContain(token);
     },
   );
 
   it('sends nothing for a logout while nobody is logged in', async () => {
-    const { stores, line } = await loggedInApp({ account: null });
+    const { stores, line, mutate } = await loggedInApp({ account: null });
     stores.account.getRecord().logout();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The drop starts its request within the logout, or never.
+    expect(mutate).not.toHaveBeenCalled();
     expect(line.operationNames).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { WHITE } from '@/theme/palette';
+import { spacing } from '@/theme/spacing';
 import { raised } from '@/components/raised';
 
 /** The white card that holds an account form's fields and button. */
@@ -10,5 +11,5 @@ export function AuthCard({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: WHITE, borderRadius: 4, padding: 16, ...raised(2) },
+  card: { backgroundColor: WHITE, borderRadius: 4, padding: spacing.md, ...raised(2) },
 });

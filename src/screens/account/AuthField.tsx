@@ -8,6 +8,8 @@ import {
 } from 'react-native';
 
 import { BACKGROUND, BLACK, DIVIDER, LIGHT } from '@/theme/palette';
+import { spacing } from '@/theme/spacing';
+import { typography } from '@/theme/typography';
 import { hintProps, type TextHint } from '@/components/textHints';
 
 type AuthFieldProps = {
@@ -65,16 +67,16 @@ export function AuthField({
 
 const styles = StyleSheet.create({
   input: {
-    fontSize: 16,
+    fontSize: typography.sm,
     color: BLACK,
     backgroundColor: BACKGROUND,
     borderBottomWidth: 1,
     borderBottomColor: DIVIDER,
-    paddingHorizontal: 8,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.xs,
+    paddingVertical: spacing.xs,
     // Android's smallest touch target.
     minHeight: 48,
-    marginBottom: 12,
+    marginBottom: spacing.sm,
   },
   multiline: { minHeight: 80, textAlignVertical: 'top' },
 });

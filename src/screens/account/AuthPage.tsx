@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { BACKGROUND } from '@/theme/palette';
+import { spacing } from '@/theme/spacing';
 import { useSafeEndPadding } from '@/components/useSafeEndPadding';
 
 /** The scrolling page the logged-out forms stand on. */
@@ -20,5 +21,5 @@ export function AuthPage({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BACKGROUND },
-  content: { padding: 16, width: '100%', maxWidth: 480, alignSelf: 'center' },
+  content: { padding: spacing.md, width: '100%', maxWidth: 480, alignSelf: 'center' },
 });

@@ -1,6 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { DARK } from '@/theme/palette';
+import { spacing } from '@/theme/spacing';
+import { typography } from '@/theme/typography';
 
 /** A grey line in a form that tells where things stand; draws nothing without a text. */
 export function FormNote({ text }: { text: string | null | undefined }) {
@@ -9,5 +11,5 @@ export function FormNote({ text }: { text: string | null | undefined }) {
 }
 
 const styles = StyleSheet.create({
-  note: { color: DARK, fontSize: 14, marginBottom: 12, textAlign: 'center' },
+  note: { color: DARK, fontSize: typography.xs, marginBottom: spacing.sm, textAlign: 'center' },
 });

@@ -4,6 +4,8 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { GET_USER } from '@/api/account';
 import { AppButton } from '@/components/AppButton';
 import { ACTION, BLACK, DARK, LIGHT, WHITE } from '@/theme/palette';
+import { spacing } from '@/theme/spacing';
+import { typography } from '@/theme/typography';
 import { useSafeEndPadding } from '@/components/useSafeEndPadding';
 import { showAlert } from '@/platform/alerts';
 import type { AccountRecord } from '@/state/accountStore';
@@ -70,17 +72,17 @@ const AVATAR = 120;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
-  column: { alignItems: 'center', padding: 24 },
+  column: { alignItems: 'center', padding: spacing.lg },
   avatar: {
     width: AVATAR,
     height: AVATAR,
     borderRadius: AVATAR / 2,
     borderWidth: 1,
     borderColor: LIGHT,
-    marginBottom: 16,
+    marginBottom: spacing.md,
   },
-  name: { fontSize: 20, fontWeight: 'bold', color: BLACK, textAlign: 'center' },
-  email: { fontSize: 15, color: DARK, marginTop: 4, textAlign: 'center' },
+  name: { fontSize: typography.lg, fontWeight: 'bold', color: BLACK, textAlign: 'center' },
+  email: { fontSize: 15, color: DARK, marginTop: spacing.xxs, textAlign: 'center' },
   actions: { flexDirection: 'row', gap: 12, marginTop: 20 },
   outlined: {
     height: 30,
@@ -90,5 +92,5 @@ const styles = StyleSheet.create({
     elevation: 0,
     boxShadow: 'none',
   },
-  outlinedText: { color: ACTION, fontSize: 12 },
+  outlinedText: { color: ACTION, fontSize: typography.xxs },
 });

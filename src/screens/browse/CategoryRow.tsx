@@ -2,6 +2,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pictureSource } from '@/components/images';
 import { BLACK, DIVIDER, LIGHT, WHITE } from '@/theme/palette';
+import { spacing } from '@/theme/spacing';
+import { typography } from '@/theme/typography';
 
 type CategoryRowProps = {
   name: string;
@@ -48,15 +50,15 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
     backgroundColor: WHITE,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: DIVIDER,
   },
   smallRow: { paddingVertical: 6 },
-  texts: { flex: 1, marginLeft: 16 },
-  name: { fontSize: 16, color: BLACK },
-  smallName: { fontSize: 14 },
-  description: { fontSize: 13, color: LIGHT, marginTop: 2 },
+  texts: { flex: 1, marginLeft: spacing.md },
+  name: { fontSize: typography.sm, color: BLACK },
+  smallName: { fontSize: typography.xs },
+  description: { fontSize: 13, color: LIGHT, marginTop: spacing.xxxs },
 });

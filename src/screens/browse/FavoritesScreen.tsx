@@ -4,6 +4,7 @@ import { CARD_GRID_WINDOW } from '@/components/cardLists';
 import { ItemCard } from '@/components/ItemCard';
 import { toItemCardProps } from '@/components/toItemCardProps';
 import { WHITE } from '@/theme/palette';
+import { spacing } from '@/theme/spacing';
 import { StatusMessage } from '@/components/StatusMessage';
 import { useSafeEndPadding } from '@/components/useSafeEndPadding';
 import { shopRouteParams, type ScreenProps } from '@/navigation';
@@ -55,5 +56,5 @@ export const FavoritesScreen = connectFavorites(FavoritesView);
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
   // The cards' own bottom margin plus a little room after the last row.
-  grid: { paddingTop: 16, paddingBottom: 24 },
+  grid: { paddingTop: spacing.md, paddingBottom: spacing.lg },
 });

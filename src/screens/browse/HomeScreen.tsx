@@ -9,6 +9,7 @@ import { CategoryPills } from '@/components/CategoryPills';
 import { ItemCard } from '@/components/ItemCard';
 import { toItemCardProps } from '@/components/toItemCardProps';
 import { WHITE } from '@/theme/palette';
+import { spacing } from '@/theme/spacing';
 import { SectionTitle } from '@/components/SectionTitle';
 import { StatusMessage } from '@/components/StatusMessage';
 import { shopRouteParams, type AppNavigation, type ScreenProps } from '@/navigation';
@@ -123,5 +124,5 @@ const keyOf = (record: { _id: string }) => record._id;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
   // The cards carry a left margin; this keeps the last one off the screen's edge.
-  row: { paddingRight: 16 },
+  row: { paddingRight: spacing.md },
 });

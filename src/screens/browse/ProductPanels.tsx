@@ -2,6 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CollapsibleSection } from '@/components/CollapsibleSection';
 import { ACCENT, BLACK, WHITE } from '@/theme/palette';
+import { spacing } from '@/theme/spacing';
+import { typography } from '@/theme/typography';
 import { ReviewRow } from '@/components/ReviewRow';
 import { ReviewSummary } from '@/components/ReviewSummary';
 
@@ -74,8 +76,8 @@ export function ProductPanels({
 }
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: WHITE, marginTop: 8 },
-  text: { fontSize: 14, color: BLACK, lineHeight: 20, padding: 16 },
-  addReview: { padding: 16 },
-  addReviewText: { fontSize: 14, fontWeight: 'bold', color: ACCENT },
+  block: { backgroundColor: WHITE, marginTop: spacing.xs },
+  text: { fontSize: typography.xs, color: BLACK, lineHeight: 20, padding: spacing.md },
+  addReview: { padding: spacing.md },
+  addReviewText: { fontSize: typography.xs, fontWeight: 'bold', color: ACCENT },
 });

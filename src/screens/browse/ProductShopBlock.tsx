@@ -2,6 +2,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pictureSource } from '@/components/images';
 import { ACCENT, BLACK, GRAY, LIGHT, WHITE } from '@/theme/palette';
+import { spacing } from '@/theme/spacing';
+import { typography } from '@/theme/typography';
 
 import { ShopOwner } from './ShopOwner';
 
@@ -39,10 +41,21 @@ export function ProductShopBlock({
 }
 
 const styles = StyleSheet.create({
-  block: { alignItems: 'center', backgroundColor: WHITE, paddingTop: 16, marginTop: 8 },
+  block: {
+    alignItems: 'center',
+    backgroundColor: WHITE,
+    paddingTop: spacing.md,
+    marginTop: spacing.xs,
+  },
   cover: { width: 96, height: 96, borderWidth: 1, borderColor: GRAY },
-  name: { marginTop: 8, fontSize: 16, fontWeight: 'bold', color: BLACK, textAlign: 'center' },
-  tagline: { marginTop: 2, fontSize: 13, color: LIGHT, textAlign: 'center' },
-  visit: { padding: 12 },
-  visitText: { fontSize: 14, fontWeight: 'bold', color: ACCENT },
+  name: {
+    marginTop: spacing.xs,
+    fontSize: typography.sm,
+    fontWeight: 'bold',
+    color: BLACK,
+    textAlign: 'center',
+  },
+  tagline: { marginTop: spacing.xxxs, fontSize: 13, color: LIGHT, textAlign: 'center' },
+  visit: { padding: spacing.sm },
+  visitText: { fontSize: typography.xs, fontWeight: 'bold', color: ACCENT },
 });

@@ -3,6 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '@/components/AppButton';
 import { ACCENT, BLACK, DARK, GREEN, WHITE } from '@/theme/palette';
+import { spacing } from '@/theme/spacing';
+import { typography } from '@/theme/typography';
 
 type PurchaseBlockProps = {
   name: string;
@@ -75,12 +77,17 @@ export function PurchaseBlock({
 }
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: WHITE, padding: 16 },
-  checkout: { padding: 16 },
-  name: { fontSize: 18, fontWeight: 'bold', color: BLACK },
-  price: { fontSize: 16, color: DARK, marginTop: 4 },
-  quantityLine: { flexDirection: 'row', alignItems: 'center', marginVertical: 8, minHeight: 48 },
-  label: { fontSize: 14, color: BLACK, marginRight: 12 },
+  block: { backgroundColor: WHITE, padding: spacing.md },
+  checkout: { padding: spacing.md },
+  name: { fontSize: typography.md, fontWeight: 'bold', color: BLACK },
+  price: { fontSize: typography.sm, color: DARK, marginTop: spacing.xxs },
+  quantityLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginVertical: spacing.xs,
+    minHeight: 48,
+  },
+  label: { fontSize: typography.xs, color: BLACK, marginRight: spacing.sm },
   // A full touch target: the web's select is only as high as its text otherwise.
   picker: { flex: 1, maxWidth: 160, minHeight: 48 },
   accent: { backgroundColor: ACCENT },

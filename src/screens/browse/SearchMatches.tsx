@@ -7,6 +7,7 @@ import { CARD_GRID_WINDOW } from '@/components/cardLists';
 import { ItemCard } from '@/components/ItemCard';
 import { toItemCardProps } from '@/components/toItemCardProps';
 import { WHITE } from '@/theme/palette';
+import { spacing } from '@/theme/spacing';
 import { TabBar } from '@/components/TabBar';
 import { shopRouteParams, type RouteParams } from '@/navigation';
 import { useSafeEndPadding } from '@/components/useSafeEndPadding';
@@ -117,5 +118,5 @@ const keyOf = (record: { _id: string }) => record._id;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
-  header: { marginBottom: 16 },
+  header: { marginBottom: spacing.md },
 });

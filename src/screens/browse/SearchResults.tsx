@@ -8,6 +8,7 @@ import { CARD_GRID_WINDOW } from '@/components/cardLists';
 import { ItemCard } from '@/components/ItemCard';
 import { toItemCardProps } from '@/components/toItemCardProps';
 import { WHITE } from '@/theme/palette';
+import { spacing } from '@/theme/spacing';
 import type { RouteParams } from '@/navigation';
 import { useSafeEndPadding } from '@/components/useSafeEndPadding';
 
@@ -87,5 +88,5 @@ const keyOf = (record: { _id: string }) => record._id;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
-  grid: { paddingTop: 16 },
+  grid: { paddingTop: spacing.md },
 });

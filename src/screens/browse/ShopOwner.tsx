@@ -2,6 +2,8 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { pictureSource } from '@/components/images';
 import { BLACK, GRAY, LIGHT, WHITE } from '@/theme/palette';
+import { spacing } from '@/theme/spacing';
+import { typography } from '@/theme/typography';
 
 type ShopOwnerProps = { fullName?: string | null; avatar?: string | null };
 
@@ -23,7 +25,7 @@ export function ShopOwner({ fullName, avatar }: ShopOwnerProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', padding: 16, backgroundColor: WHITE },
+  row: { flexDirection: 'row', alignItems: 'center', padding: spacing.md, backgroundColor: WHITE },
   avatar: {
     width: 48,
     height: 48,
@@ -31,7 +33,7 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: GRAY,
   },
-  names: { marginLeft: 12, flexShrink: 1 },
-  label: { fontSize: 12, color: LIGHT },
-  name: { fontSize: 16, color: BLACK },
+  names: { marginLeft: spacing.sm, flexShrink: 1 },
+  label: { fontSize: typography.xxs, color: LIGHT },
+  name: { fontSize: typography.sm, color: BLACK },
 });

@@ -13,6 +13,7 @@ import { SHOP_DETAILS } from '@/api/shop';
 import { AppButton } from '@/components/AppButton';
 import { CategoryPills } from '@/components/CategoryPills';
 import { BACKGROUND } from '@/theme/palette';
+import { spacing } from '@/theme/spacing';
 import { SectionTitle } from '@/components/SectionTitle';
 import { StatusMessage } from '@/components/StatusMessage';
 import { TabBar } from '@/components/TabBar';
@@ -144,5 +145,5 @@ function ShopMissing() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BACKGROUND },
   page: { flex: 1, backgroundColor: BACKGROUND },
-  contact: { padding: 16 },
+  contact: { padding: spacing.md },
 });

@@ -3,6 +3,8 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { AppIcon } from '@/components/AppIcon';
 import { pictureSource } from '@/components/images';
 import { BLACK, DARK, GRAY, WHITE } from '@/theme/palette';
+import { spacing } from '@/theme/spacing';
+import { typography } from '@/theme/typography';
 
 type ShopStripProps = { name?: string | null; logo?: string | null; address?: string | null };
 
@@ -31,10 +33,15 @@ export function ShopStrip({ name, logo, address }: ShopStripProps) {
 }
 
 const styles = StyleSheet.create({
-  strip: { flexDirection: 'row', alignItems: 'center', padding: 12, backgroundColor: WHITE },
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: spacing.sm,
+    backgroundColor: WHITE,
+  },
   logo: { width: 40, height: 40, borderWidth: 1, borderColor: GRAY },
-  names: { marginLeft: 12, flexShrink: 1 },
+  names: { marginLeft: spacing.sm, flexShrink: 1 },
   name: { fontSize: 15, fontWeight: 'bold', color: BLACK },
-  line: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
-  address: { marginLeft: 2, fontSize: 12, color: DARK },
+  line: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xxxs },
+  address: { marginLeft: spacing.xxxs, fontSize: typography.xxs, color: DARK },
 });

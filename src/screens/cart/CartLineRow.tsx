@@ -3,6 +3,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppIcon } from '@/components/AppIcon';
 import { pictureSource } from '@/components/images';
 import { BLACK, DARK, PRIMARY_DARK, RED, WHITE } from '@/theme/palette';
+import { spacing } from '@/theme/spacing';
+import { typography } from '@/theme/typography';
 import type { CartLineNotice } from '@/state/cartStore';
 import { lineAmount } from '@/state/money';
 import type { CartLine } from '@/state/records';
@@ -69,17 +71,28 @@ export function CartLineRow({ line, notices = [], onChange }: CartLineRowProps) 
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', backgroundColor: WHITE, padding: 8, marginBottom: 1 },
+  row: { flexDirection: 'row', backgroundColor: WHITE, padding: spacing.xs, marginBottom: 1 },
   picture: { width: 100, height: 100 },
   faded: { opacity: 0.4 },
-  details: { flex: 1, marginStart: 12, justifyContent: 'space-between' },
+  details: { flex: 1, marginStart: spacing.sm, justifyContent: 'space-between' },
   heading: { flexDirection: 'row', alignItems: 'center' },
-  name: { flex: 1, fontWeight: 'bold', fontSize: 16, color: BLACK, marginEnd: 8 },
+  name: {
+    flex: 1,
+    fontWeight: 'bold',
+    fontSize: typography.sm,
+    color: BLACK,
+    marginEnd: spacing.xs,
+  },
   // A full touch target around the small glyph; the negative margin keeps the glyph in its place.
   remove: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', margin: -14 },
   quantityRow: { flexDirection: 'row', alignItems: 'center' },
-  label: { fontSize: 14, color: DARK, marginEnd: 8 },
-  amount: { fontSize: 16, color: BLACK, fontWeight: 'bold' },
-  unavailable: { fontSize: 14, color: RED, fontWeight: 'bold', marginVertical: 8 },
-  notice: { fontSize: 13, color: PRIMARY_DARK, fontWeight: 'bold', marginTop: 4 },
+  label: { fontSize: typography.xs, color: DARK, marginEnd: spacing.xs },
+  amount: { fontSize: typography.sm, color: BLACK, fontWeight: 'bold' },
+  unavailable: {
+    fontSize: typography.xs,
+    color: RED,
+    fontWeight: 'bold',
+    marginVertical: spacing.xs,
+  },
+  notice: { fontSize: 13, color: PRIMARY_DARK, fontWeight: 'bold', marginTop: spacing.xxs },
 });

@@ -4,6 +4,8 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '@/components/AppButton';
 import { ACTION, BACKGROUND, BLACK, DARK, GREEN, PRIMARY_DARK, RED, WHITE } from '@/theme/palette';
+import { spacing } from '@/theme/spacing';
+import { typography } from '@/theme/typography';
 import { StatusMessage } from '@/components/StatusMessage';
 import { useSafeEndPadding } from '@/components/useSafeEndPadding';
 import { useSingleFlight } from '@/api/useSingleFlight';
@@ -197,20 +199,20 @@ export const CartScreen = connectAccount(connectCart(CartScreenView));
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: BACKGROUND },
-  footer: { backgroundColor: WHITE, padding: 16, marginTop: 8 },
-  feeRow: { marginBottom: 12 },
-  feeLabel: { fontSize: 14, color: DARK },
-  notice: { fontSize: 13, color: PRIMARY_DARK, fontWeight: 'bold', marginTop: 4 },
+  footer: { backgroundColor: WHITE, padding: spacing.md, marginTop: spacing.xs },
+  feeRow: { marginBottom: spacing.sm },
+  feeLabel: { fontSize: typography.xs, color: DARK },
+  notice: { fontSize: 13, color: PRIMARY_DARK, fontWeight: 'bold', marginTop: spacing.xxs },
   totalRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginBottom: 16,
+    marginBottom: spacing.md,
   },
-  totalLabel: { fontSize: 12, color: DARK },
-  total: { fontSize: 18, fontWeight: 'bold', color: BLACK },
-  offline: { fontSize: 13, color: DARK, textAlign: 'center', marginBottom: 12 },
+  totalLabel: { fontSize: typography.xxs, color: DARK },
+  total: { fontSize: typography.md, fontWeight: 'bold', color: BLACK },
+  offline: { fontSize: 13, color: DARK, textAlign: 'center', marginBottom: spacing.sm },
   checkout: { backgroundColor: ACTION },
   checkoutLabel: { color: WHITE },
-  refusal: { color: RED, marginTop: 12, textAlign: 'center' },
+  refusal: { color: RED, marginTop: spacing.sm, textAlign: 'center' },
 });

@@ -5,6 +5,8 @@ import { FormError } from '@/components/FormError';
 import { FormField } from '@/components/FormField';
 import { PickerField, type PickerOption } from '@/components/PickerField';
 import { ACTION, BACKGROUND, BLACK, DARK, RED, WHITE } from '@/theme/palette';
+import { spacing } from '@/theme/spacing';
+import { typography } from '@/theme/typography';
 import { SectionTitle } from '@/components/SectionTitle';
 import { useSafeEndPadding } from '@/components/useSafeEndPadding';
 import type { PaymentMethod } from '@kestu/delivery-rules';
@@ -129,16 +131,16 @@ export function DeliveryStep({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BACKGROUND },
-  band: { backgroundColor: WHITE, paddingHorizontal: 16, paddingVertical: 8 },
-  fieldError: { color: RED, fontSize: 13, backgroundColor: WHITE, paddingHorizontal: 16 },
-  shop: { marginBottom: 12 },
-  shopName: { fontSize: 16, fontWeight: 'bold', color: BLACK },
+  band: { backgroundColor: WHITE, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
+  fieldError: { color: RED, fontSize: 13, backgroundColor: WHITE, paddingHorizontal: spacing.md },
+  shop: { marginBottom: spacing.sm },
+  shopName: { fontSize: typography.sm, fontWeight: 'bold', color: BLACK },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  label: { fontSize: 14, color: DARK },
-  amount: { fontSize: 14, color: BLACK },
-  totalLabel: { fontSize: 14, color: DARK, fontWeight: 'bold' },
-  total: { fontSize: 18, fontWeight: 'bold', color: BLACK },
-  placeOrder: { backgroundColor: ACTION, marginTop: 16 },
+  label: { fontSize: typography.xs, color: DARK },
+  amount: { fontSize: typography.xs, color: BLACK },
+  totalLabel: { fontSize: typography.xs, color: DARK, fontWeight: 'bold' },
+  total: { fontSize: typography.md, fontWeight: 'bold', color: BLACK },
+  placeOrder: { backgroundColor: ACTION, marginTop: spacing.md },
   placeOrderLabel: { color: WHITE },
-  back: { marginTop: 12 },
+  back: { marginTop: spacing.sm },
 });

@@ -3,6 +3,8 @@ import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { AppButton } from '@/components/AppButton';
 import { BLACK, DARK, GRAY, GREEN, PRIMARY_DARK, WHITE } from '@/theme/palette';
+import { spacing } from '@/theme/spacing';
+import { typography } from '@/theme/typography';
 import { raised } from '@/components/raised';
 import type { CartLine } from '@/state/records';
 
@@ -66,12 +68,12 @@ const styles = StyleSheet.create({
     width: 300,
     backgroundColor: WHITE,
     borderRadius: 4,
-    padding: 16,
+    padding: spacing.md,
     ...raised(8),
   },
-  name: { fontSize: 18, fontWeight: 'bold', color: BLACK, textAlign: 'center' },
-  quantityRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 16 },
-  label: { fontSize: 14, color: DARK, marginRight: 12 },
+  name: { fontSize: typography.md, fontWeight: 'bold', color: BLACK, textAlign: 'center' },
+  quantityRow: { flexDirection: 'row', alignItems: 'center', marginVertical: spacing.md },
+  label: { fontSize: typography.xs, color: DARK, marginRight: spacing.sm },
   buttons: { flexDirection: 'row', justifyContent: 'space-between' },
   button: { width: 130 },
   cancel: { backgroundColor: WHITE, borderWidth: 1, borderColor: GRAY },

@@ -2,6 +2,7 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import { useSafeEndPadding } from '@/components/useSafeEndPadding';
 import { WHITE } from '@/theme/palette';
+import { spacing } from '@/theme/spacing';
 import { StatusMessage } from '@/components/StatusMessage';
 import type { RouteParams } from '@/navigation';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
@@ -52,5 +53,5 @@ export function ShopItemsList({
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: WHITE },
-  grid: { paddingTop: 16 },
+  grid: { paddingTop: spacing.md },
 });

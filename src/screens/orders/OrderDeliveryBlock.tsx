@@ -5,6 +5,8 @@ import type { OrderQuery } from '@/api/generated/orders/graphql';
 import { AppIcon } from '@/components/AppIcon';
 import type { IconName } from '@/components/icons';
 import { ACTION, BLACK, DARK, DIVIDER, WHITE } from '@/theme/palette';
+import { spacing } from '@/theme/spacing';
+import { typography } from '@/theme/typography';
 import { openDialer } from '@/platform/dialer';
 import { openWhatsApp } from '@/platform/whatsApp';
 
@@ -81,20 +83,20 @@ function ContactButton({ label, icon, onPress }: ContactButtonProps) {
 
 const styles = StyleSheet.create({
   block: {
-    marginBottom: 16,
-    paddingTop: 8,
+    marginBottom: spacing.md,
+    paddingTop: spacing.xs,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: DIVIDER,
   },
-  title: { fontSize: 14, fontWeight: 'bold', color: BLACK, marginBottom: 4 },
-  row: { flexDirection: 'row', alignItems: 'center', marginVertical: 2 },
-  label: { width: 80, fontSize: 12, color: DARK },
-  value: { flex: 1, fontSize: 14, color: BLACK },
+  title: { fontSize: typography.xs, fontWeight: 'bold', color: BLACK, marginBottom: spacing.xxs },
+  row: { flexDirection: 'row', alignItems: 'center', marginVertical: spacing.xxxs },
+  label: { width: 80, fontSize: typography.xxs, color: DARK },
+  value: { flex: 1, fontSize: typography.xs, color: BLACK },
   contact: {
     width: 36,
     height: 36,
     borderRadius: 18,
-    marginStart: 8,
+    marginStart: spacing.xs,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: ACTION,

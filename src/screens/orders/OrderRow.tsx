@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BLACK, DARK, WHITE } from '@/theme/palette';
+import { spacing } from '@/theme/spacing';
+import { typography } from '@/theme/typography';
 
 import { formatOrderDate } from './orderDate';
 
@@ -56,16 +58,16 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     backgroundColor: WHITE,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
     marginBottom: 1,
   },
   pressed: { opacity: 0.6 },
   side: { flexShrink: 1 },
-  end: { alignItems: 'flex-end', marginLeft: 16 },
-  number: { fontSize: 16, color: BLACK },
-  customer: { fontSize: 14, color: BLACK, marginTop: 2 },
-  date: { fontSize: 12, color: DARK, marginTop: 4 },
-  status: { fontSize: 14, color: DARK },
-  total: { fontSize: 14, fontWeight: 'bold', color: BLACK, marginTop: 4 },
+  end: { alignItems: 'flex-end', marginLeft: spacing.md },
+  number: { fontSize: typography.sm, color: BLACK },
+  customer: { fontSize: typography.xs, color: BLACK, marginTop: spacing.xxxs },
+  date: { fontSize: typography.xxs, color: DARK, marginTop: spacing.xxs },
+  status: { fontSize: typography.xs, color: DARK },
+  total: { fontSize: typography.xs, fontWeight: 'bold', color: BLACK, marginTop: spacing.xxs },
 });

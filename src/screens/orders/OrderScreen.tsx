@@ -8,6 +8,8 @@ import { ORDER_DETAILS } from '@/api/orders';
 import { AppButton } from '@/components/AppButton';
 import { AppIcon } from '@/components/AppIcon';
 import { ACTION, BLACK, DARK, DIVIDER, GREEN, RED, WHITE } from '@/theme/palette';
+import { spacing } from '@/theme/spacing';
+import { typography } from '@/theme/typography';
 import { StatusMessage } from '@/components/StatusMessage';
 import { useSafeEndPadding } from '@/components/useSafeEndPadding';
 import type { ScreenProps } from '@/navigation';
@@ -174,26 +176,26 @@ export const OrderScreen = connectAccount(OrderScreenView);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
-  content: { padding: 16 },
-  number: { fontSize: 20, fontWeight: 'bold', color: BLACK, textAlign: 'center' },
+  content: { padding: spacing.md },
+  number: { fontSize: typography.lg, fontWeight: 'bold', color: BLACK, textAlign: 'center' },
   statusRow: {
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
-    marginTop: 4,
+    marginTop: spacing.xxs,
   },
-  status: { fontSize: 14, color: DARK },
+  status: { fontSize: typography.xs, color: DARK },
   delivered: { color: GREEN },
-  check: { marginLeft: 4 },
-  date: { fontSize: 12, color: DARK, textAlign: 'center', marginTop: 4 },
-  problem: { color: RED, textAlign: 'center', marginTop: -8, marginBottom: 16 },
-  login: { backgroundColor: ACTION, marginTop: 24, paddingHorizontal: 24 },
+  check: { marginLeft: spacing.xxs },
+  date: { fontSize: typography.xxs, color: DARK, textAlign: 'center', marginTop: spacing.xxs },
+  problem: { color: RED, textAlign: 'center', marginTop: -8, marginBottom: spacing.md },
+  login: { backgroundColor: ACTION, marginTop: spacing.lg, paddingHorizontal: spacing.lg },
   loginLabel: { color: WHITE },
   actions: {
     flexDirection: 'row',
     justifyContent: 'center',
     flexWrap: 'wrap',
-    marginVertical: 16,
+    marginVertical: spacing.md,
   },
   action: {
     backgroundColor: 'transparent',
@@ -203,18 +205,18 @@ const styles = StyleSheet.create({
     elevation: 0,
     boxShadow: 'none',
   },
-  customer: { marginBottom: 16 },
-  customerRow: { flexDirection: 'row', marginVertical: 2 },
-  customerLabel: { width: 80, fontSize: 12, color: DARK },
-  customerValue: { flex: 1, fontSize: 14, color: BLACK },
-  lines: { marginTop: 8 },
+  customer: { marginBottom: spacing.md },
+  customerRow: { flexDirection: 'row', marginVertical: spacing.xxxs },
+  customerLabel: { width: 80, fontSize: typography.xxs, color: DARK },
+  customerValue: { flex: 1, fontSize: typography.xs, color: BLACK },
+  lines: { marginTop: spacing.xs },
   heading: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: DIVIDER },
   lineRow: { flexDirection: 'row', paddingVertical: 6 },
-  small: { fontSize: 12, color: DARK },
+  small: { fontSize: typography.xxs, color: DARK },
   quantity: { width: 70, color: BLACK },
   description: { flex: 1, color: BLACK },
   amount: { width: 110, textAlign: 'right', color: BLACK },
-  closing: { marginTop: 8 },
-  end: { textAlign: 'right', paddingRight: 8 },
+  closing: { marginTop: spacing.xs },
+  end: { textAlign: 'right', paddingRight: spacing.xs },
   bold: { fontWeight: 'bold' },
 });
