@@ -211,4 +211,8 @@ export const POSTGRES_MIGRATIONS: string[] = [
   );
   CREATE INDEX request_keys_age ON request_keys(created_at);
   `,
+  `
+  ALTER TABLE orders ADD COLUMN reject_reason ${TEXT};
+  CREATE INDEX orders_shop_status ON orders(shop_id, status);
+  `,
 ];

@@ -246,4 +246,9 @@ export const SQLITE_MIGRATIONS: string[] = [
   ) WITHOUT ROWID;
   CREATE INDEX request_keys_age ON request_keys(created_at);
   `,
+  // Why a shop rejected an order, shown to its customer; and the counts by status a manager sees.
+  `
+  ALTER TABLE orders ADD COLUMN reject_reason TEXT;
+  CREATE INDEX orders_shop_status ON orders(shop_id, status);
+  `,
 ];
