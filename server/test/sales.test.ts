@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import { startServer } from './helpers.ts';
 import type { Session, TestServer } from './helpers.ts';
 
-const CHECKOUT = `mutation ($input: OrderInput!) { addOrder(input: $input) { success orders { _id total } } }`;
+const CHECKOUT = `mutation ($input: OrderInput!) { addOrder(input: $input) { success message orders { _id total } } }`;
 const SALES = `query ($shop: ID!) { shopSales(shop: $shop) {
   periods { days deliveredOrders deliveredRevenue openOrders openRevenue }
   daily { day deliveredRevenue openRevenue }
@@ -55,7 +55,7 @@ describe('shop sales', () => {
     const [x, y] = await Promise.all(
       [0, 1].map((offset) =>
         server.row<ItemRow>(
-          'SELECT id, name, price FROM items WHERE shop_id = ? AND active = 1 AND available >= 10 ORDER BY id LIMIT 1 OFFSET ?',
+          'SELECT id, name, price FROM items WHERE shop_id = ? AND active = 1 AND available >= 30 ORDER BY id LIMIT 1 OFFSET ?',
           shopId,
           offset,
         ),
