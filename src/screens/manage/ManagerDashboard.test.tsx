@@ -18,7 +18,9 @@ beforeAll(async () => {
   shopId = manager.user.shop!._id;
 });
 
-const tab = (label: string) => fireEvent.press(screen.getByRole('tab', { name: label }));
+// The Orders tab carries the pending count once the server has given it.
+const tabName = (label: string) => (label === 'ORDERS' ? /^ORDERS( \d+)?$/ : label);
+const tab = (label: string) => fireEvent.press(screen.getByRole('tab', { name: tabName(label) }));
 
 type Found = { _id: string }[];
 
@@ -47,8 +49,8 @@ describe('ManagerDashboard', () => {
   it('opens on Profile without a header action and sets the action of each tab', async () => {
     const app = await renderManagerAccount(manager);
     expect(screen.getByText(manager.user.fullName)).toBeOnTheScreen();
-    for (const label of ['ORDERS', 'ITEMS', 'SHOP']) {
-      expect(screen.getByRole('tab', { name: label, selected: false })).toBeOnTheScreen();
+    for (const label of ['ORDERS', 'ITEMS', 'SHOP', 'SALES']) {
+      expect(screen.getByRole('tab', { name: tabName(label), selected: false })).toBeOnTheScreen();
     }
     expect(screen.getByRole('tab', { name: 'PROFILE', selected: true })).toBeOnTheScreen();
     expect(screen.queryByLabelText('Add')).toBeNull();
