@@ -27,8 +27,8 @@ const loginOf = async (request: APIRequestContext, email: string, password = PAS
     )
   ).login;
 
-/** A pending order from the shopper for a new item of the first manager's shop. */
-async function newOrder(request: APIRequestContext) {
+/** A pending order from the shopper of `quantity` units of a new item of the first manager’s shop. */
+async function newOrder(request: APIRequestContext, quantity = 1) {
   const manager = await loginOf(request, 'manager1@kestu.test');
   const shopper = await loginOf(request, 'shopper@kestu.test');
   const { addItem } = await post<{ addItem: { item: { _id: string } } }>(
@@ -47,7 +47,7 @@ async function newOrder(request: APIRequestContext) {
   const { addOrder } = await post<{ addOrder: { orders: { _id: string; number: string }[] } }>(
     request,
     'mutation ($input: OrderInput!) { addOrder(input: $input) { orders { _id number } } }',
-    { input: { items: [{ _id: addItem.item._id, quantity: 2 }] } },
+    { input: { items: [{ _id: addItem.item._id, quantity }] } },
     shopper.jwt,
   );
   return addOrder.orders[0]!;
@@ -97,7 +97,9 @@ test('a manager finds a pending order by its number, rejects it with a reason, a
   await page.getByText('REJECT ORDER', { exact: true }).tap();
   await expect(page.getByText('rejected', { exact: true }).filter({ visible: true })).toBeVisible();
   await expect(
-    page.getByText('Reason given by the shop: Sold out until the next harvest.').filter({ visible: true }),
+    page
+      .getByText('Reason given by the shop: Sold out until the next harvest.')
+      .filter({ visible: true }),
   ).toBeVisible();
 
   await page.goBack();
@@ -125,7 +127,8 @@ test('a manager finds a pending order by its number, rejects it with a reason, a
 test('a manager reads the shop’s sales: periods, a daily chart and the best sellers', async ({
   page,
 }) => {
-  await newOrder(page.request);
+  // More units than any seeded item sold, so it leads the best sellers.
+  await newOrder(page.request, 5);
   const chunks: string[] = [];
   page.on('request', (request) => {
     if (request.resourceType() === 'script') chunks.push(request.url());
@@ -138,6 +141,7 @@ test('a manager reads the shop’s sales: periods, a daily chart and the best se
   await expect(page.getByText('Today', { exact: true })).toBeVisible();
   await expect(page.getByText('30 days', { exact: true })).toBeVisible();
   await expect(page.getByRole('img', { name: /Daily revenue over 30 days/ })).toBeVisible();
+  await expect(page.getByText(/^5 sold · 1,250 SDG$/).first()).toBeVisible();
   await expect(page.getByText(/^Hibiscus tea /).first()).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/sales-section.png`, fullPage: true });
 });

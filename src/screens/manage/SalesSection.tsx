@@ -40,8 +40,12 @@ export function SalesSection({ shopId }: SalesSectionProps) {
             <Text style={styles.periodName}>
               {PERIOD_NAMES[period.days] ?? `${period.days} days`}
             </Text>
-            <Text style={styles.revenue}>{money(period.deliveredRevenue)}</Text>
-            <Text style={styles.detail}>{`${period.deliveredOrders} delivered`}</Text>
+            <Text style={styles.revenue}>
+              {money(period.deliveredRevenue + period.openRevenue)}
+            </Text>
+            <Text style={styles.detail}>
+              {`${period.deliveredOrders} delivered · ${money(period.deliveredRevenue)}`}
+            </Text>
             <Text style={styles.detail}>
               {`${period.openOrders} in progress · ${money(period.openRevenue)}`}
             </Text>
