@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { MY_SHOP } from '@/api/shopManagement';
-import { createShopItems } from '@/testing/cartOrders';
+import { createShopItems, loginShopper, moveOrder, placeOrder } from '@/testing/cartOrders';
 import { closeMenu, menuOfCard } from '@/testing/renderBrowse';
 import {
   createHeldApiClient,
@@ -77,6 +77,29 @@ describe('ManagerDashboard', () => {
     await tab('SHOP');
     expect(app.sentNamed('shop')).toHaveLength(1);
     expect(app.sentNamed('shop')[0]?.variables).toEqual({ shopId });
+  });
+
+  it('shows the pending count on the Orders tab, which follows an order that is processed', async () => {
+    const shopper = await loginShopper();
+    const placed = await placeOrder(shopper, manager);
+    const { orderCounts } = await graphqlRequest<{
+      orderCounts: { status: string; count: number }[];
+    }>(
+      'query ($shop: ID!) { orderCounts(shop: $shop) { status count } }',
+      { shop: shopId },
+      manager.jwt,
+    );
+    const pending = orderCounts.find((c) => c.status === 'pending')?.count ?? 0;
+    await renderManagerAccount(manager);
+    expect(await screen.findByRole('tab', { name: `ORDERS ${pending}` })).toBeOnTheScreen();
+
+    await moveOrder(manager, placed._id, 'processing');
+    // Opening the list asks for the counts again.
+    await tab('ORDERS');
+    const after = pending - 1;
+    expect(
+      await screen.findByRole('tab', { name: after ? `ORDERS ${after}` : 'ORDERS' }),
+    ).toBeOnTheScreen();
   });
 
   it("opens the manager's own account editor from the Profile tab", async () => {
