@@ -477,7 +477,12 @@ function updateOrder(_: unknown, { _id, status, reason }: MutationUpdateOrderArg
     if (!ctx.viewer) requireLogin();
     const given = text(reason, { label: 'the reason', max: MAX_REASON, multiline: true }) || null;
     if (given && status !== 'rejected') refuse('A reason goes with a rejection only.');
-    const keyed = await keyedRequest(ctx, 'updateOrder', { _id, status, reason: given });
+    // A request without a reason is keyed as it always was.
+    const keyed = await keyedRequest(ctx, 'updateOrder', {
+      _id,
+      status,
+      ...(given && { reason: given }),
+    });
     // A repeat of a change that was made is answered as that change was, not refused as a move
     // from the status it left behind.
     const repeatOf = async (id: string) => ({

@@ -18,7 +18,7 @@ type RejectConfirmationProps = {
 export function RejectConfirmation({ isBusy, onReject, onKeep }: RejectConfirmationProps) {
   const [reason, setReason] = useState('');
   return (
-    <View style={styles.box} accessibilityRole="alert">
+    <View style={styles.box}>
       <Text style={styles.question}>Reject this order?</Text>
       <Text style={styles.hint}>The customer sees the reason on the order.</Text>
       <TextInput

@@ -85,13 +85,14 @@ describe('ShopOrderList', () => {
     const { goToOrder } = await renderList();
     await screen.findAllByLabelText(/^Order \d+, /);
     await fireEvent.changeText(screen.getByLabelText('Search orders'), searchFor(placed));
-    await waitFor(() =>
-      expect(
-        screen.getAllByLabelText(/^Order \d+, /).map((row) => row.props.accessibilityLabel),
-      ).toEqual(expect.arrayContaining([expect.stringMatching(orderRowLabel(placed.number))])),
-    );
-    for (const row of screen.getAllByLabelText(/^Order \d+, /))
-      expect(row.props.accessibilityLabel).toMatch(everyRow(placed.number));
+    // The list before the answer stays meanwhile: what counts is the list once it has come.
+    await waitFor(() => {
+      const labels = screen
+        .getAllByLabelText(/^Order \d+, /)
+        .map((row) => row.props.accessibilityLabel as string);
+      expect(labels.every((label) => everyRow(placed.number).test(label))).toBe(true);
+      expect(labels.some((label) => orderRowLabel(placed.number).test(label))).toBe(true);
+    });
     await fireEvent.press(screen.getByLabelText(orderRowLabel(placed.number)));
     expect(goToOrder).toHaveBeenCalledWith({ orderId: placed._id, orderNumber: placed.number });
   });

@@ -1,6 +1,6 @@
 import { useQuery } from '@apollo/client/react';
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useDeferredValue, useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { OrderCountsQuery } from '@/api/generated/orders/graphql';
@@ -59,8 +59,7 @@ type ShopOrderListProps = {
 export function ShopOrderList({ shopId, goToOrder }: ShopOrderListProps) {
   const [filter, setFilter] = useState<Filter>('open');
   const [search, setSearch] = useState('');
-  // Typing does not ask the server once per letter while the answer to the last one is awaited.
-  const asked = useDeferredValue(search.trim());
+  const asked = search.trim();
   const orders = useQuery(SHOP_ORDERS, {
     variables: {
       shop: shopId,
@@ -88,7 +87,8 @@ export function ShopOrderList({ shopId, goToOrder }: ShopOrderListProps) {
     });
   }, [navigation, refetchOrders, refetchCounts]);
 
-  const listed = orders.data?.orders;
+  // While the answer to a new filter or search is on its way the last list stays, not a spinner.
+  const listed = (orders.data ?? orders.previousData)?.orders;
   return (
     <View style={styles.page}>
       <TextInput
