@@ -34,15 +34,17 @@ export function SalesSection({ shopId }: SalesSectionProps) {
   if (!sales) return <LoadingSpinner />;
   return (
     <ScrollView style={styles.page} contentContainerStyle={[styles.content, endPadding]}>
-      <View style={styles.periods}>
-        {sales.periods.map((period) => (
-          <View key={period.days} style={styles.period}>
+      {sales.periods.map((period) => (
+        <View key={period.days} style={styles.period}>
+          <View style={styles.periodTop}>
             <Text style={styles.periodName}>
               {PERIOD_NAMES[period.days] ?? `${period.days} days`}
             </Text>
             <Text style={styles.revenue}>
               {money(period.deliveredRevenue + period.openRevenue)}
             </Text>
+          </View>
+          <View style={styles.periodTop}>
             <Text style={styles.detail}>
               {`${period.deliveredOrders} delivered · ${money(period.deliveredRevenue)}`}
             </Text>
@@ -50,8 +52,8 @@ export function SalesSection({ shopId }: SalesSectionProps) {
               {`${period.openOrders} in progress · ${money(period.openRevenue)}`}
             </Text>
           </View>
-        ))}
-      </View>
+        </View>
+      ))}
       <Text style={styles.heading}>Daily revenue, 30 days</Text>
       <DailyChart daily={sales.daily} />
       <Text style={styles.heading}>Best sellers, 30 days</Text>
@@ -137,16 +139,16 @@ function DailyChart({ daily }: { daily: Sales['daily'] }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BACKGROUND },
   content: { padding: spacing.md },
-  periods: { flexDirection: 'row', gap: spacing.xs },
   period: {
-    flex: 1,
     backgroundColor: WHITE,
+    marginBottom: spacing.xs,
     borderRadius: 8,
     padding: spacing.xs,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: DIVIDER,
   },
-  periodName: { fontSize: typography.xxs, color: DARK },
+  periodTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
+  periodName: { fontSize: typography.xs, color: BLACK },
   revenue: {
     fontSize: typography.sm,
     fontWeight: 'bold',
