@@ -1,4 +1,4 @@
-import { useQuery } from '@apollo/client/react';
+import { skipToken, useQuery } from '@apollo/client/react';
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -30,6 +30,8 @@ const FILTERS = [
 type Filter = (typeof FILTERS)[number]['status'];
 
 const OPEN = ['pending', 'processing', 'shipping'];
+// The longest search the server takes.
+const MAX_SEARCH = 100;
 
 type Counts = OrderCountsQuery['orderCounts'];
 
@@ -42,11 +44,10 @@ function countOf(counts: Counts | undefined, filter: Filter): number | null {
 
 /** How many of the shop's orders wait for the manager to accept or reject them. */
 export function usePendingCount(shopId: string | undefined): number | null {
-  const { data } = useQuery(ORDER_COUNTS, {
-    variables: { shop: shopId ?? '' },
-    skip: !shopId,
-    fetchPolicy: 'cache-and-network',
-  });
+  const { data } = useQuery(
+    ORDER_COUNTS,
+    shopId ? { variables: { shop: shopId }, fetchPolicy: 'cache-and-network' } : skipToken,
+  );
   return countOf(data?.orderCounts, 'pending');
 }
 
@@ -96,6 +97,7 @@ export function ShopOrderList({ shopId, goToOrder }: ShopOrderListProps) {
         onChangeText={setSearch}
         placeholder="Search by order number or customer"
         accessibilityLabel="Search orders"
+        maxLength={MAX_SEARCH}
         placeholderTextColor={DARK}
         autoCorrect={false}
         style={styles.search}
