@@ -41,7 +41,12 @@ import {
 } from '../common/validate.ts';
 
 const CODE_LIFETIME_MS = 15 * 60_000;
-const MAX_WRONG_CODES = 5;
+// Wrong tries are counted per code and client address, so a stranger's guesses leave the owner
+// their own tries; the total only bounds guessing from many addresses, and a code it voids is
+// replaced by the next mail the owner asks for.
+const MAX_WRONG_CODES_HERE = 5;
+const MAX_WRONG_CODES = 50;
+const TOO_MANY_WRONG = 'Too many wrong codes. Please register again to get a new code.';
 const TOO_MANY = 'Too many attempts. Please wait a few minutes and try again.';
 const ACCOUNT_EXISTS = 'An account with this email already exists. Please log in.';
 const EMAIL_USED = 'This email is already used by another account.';
@@ -112,6 +117,10 @@ const isAlive = (
 ): pending is PendingCode & { code_nonce: string } =>
   isHeld(pending) && pending.wrong_tries < MAX_WRONG_CODES && pending.code_nonce !== null;
 
+/** The wrong tries of one code from one client address. */
+const wrongTriesKey = (ctx: Context, email: string, nonce: string) =>
+  `verify:wrong:${email}:${nonce}:${ctx.ip}`;
+
 type MailedCode = { code: string; expiresAt: number };
 
 /**
@@ -156,14 +165,21 @@ async function storeFreshCode(
 async function currentCode(ctx: Context, email: string): Promise<MailedCode> {
   for (let attempt = 0; attempt < 3; attempt++) {
     const pending = await pendingCode(ctx.db, email);
-    if (isAlive(pending)) {
+    // The caller proved to be the owner, so a code their own wrong tries spent is replaced.
+    const spentHere =
+      isAlive(pending) &&
+      (await ctx.limiter.exceeded(
+        wrongTriesKey(ctx, email, pending.code_nonce),
+        MAX_WRONG_CODES_HERE,
+      ));
+    if (isAlive(pending) && !spentHere) {
       return {
         code: codeFor(email, pending.code_nonce, ctx.settings.tokenSecret),
         expiresAt: pending.expires_at,
       };
     }
     // Two requests at once store one code between them: a second one would void the first's mail.
-    const fresh = await storeFreshCode(ctx.db, ctx.settings.tokenSecret, email, true);
+    const fresh = await storeFreshCode(ctx.db, ctx.settings.tokenSecret, email, !spentHere);
     if (fresh) return fresh;
   }
   refuse('Please try again.');
@@ -358,21 +374,32 @@ async function verifyEmailCode(
     return { success: false, message: TOO_MANY };
   if (email.length > MAX_EMAIL_INPUT || code.length > 100) return invalid;
   const address = email.trim().toLowerCase();
-  if (await limited(ctx, `verify:email:${address}`, RATE_LIMITS.verifyPerEmail))
-    return { success: false, message: TOO_MANY };
-  // The try is counted before the code is compared, in one statement, so that guesses sent at once
-  // from several processes still get only their five tries between them.
+  const noLongerValid = {
+    success: false,
+    message: 'This code is no longer valid. Please register again.',
+  };
+  const current = await pendingCode(ctx.db, address);
+  if (!isAlive(current)) return noLongerValid;
+  // Tries are counted before the code is compared, each in one statement, so that guesses sent at
+  // once from several processes still get only their tries between them.
+  if (
+    !(await ctx.limiter.hit(
+      wrongTriesKey(ctx, address, current.code_nonce),
+      MAX_WRONG_CODES_HERE,
+      CODE_LIFETIME_MS,
+    ))
+  )
+    return { success: false, message: TOO_MANY_WRONG };
   const pending = await ctx.db
     .updateTable('email_codes')
     .set({ wrong_tries: sql<number>`wrong_tries + 1` })
     .where('email', '=', address)
+    .where('code_nonce', '=', current.code_nonce)
     .where('expires_at', '>=', Date.now())
     .where('wrong_tries', '<', MAX_WRONG_CODES)
     .returning('code_hash')
     .executeTakeFirst();
-  if (!pending) {
-    return { success: false, message: 'This code is no longer valid. Please register again.' };
-  }
+  if (!pending) return noLongerValid;
   const given = Buffer.from(hashCode(code.trim(), ctx.settings.tokenSecret));
   if (!crypto.timingSafeEqual(given, Buffer.from(pending.code_hash))) return invalid;
   const user = await ctx.db.transaction().execute(async (trx) => {
