@@ -12,6 +12,8 @@ import {
   unknownUserHash,
   verifyPassword,
 } from '../accounts/auth.ts';
+import { eraseAccount } from '../accounts/eraseAccount.ts';
+import { managedShop } from '../graphql/context.ts';
 import { newId, now } from '../database/db.ts';
 import type { Db } from '../database/db.ts';
 import type { Tables } from '../database/tables.ts';
@@ -20,7 +22,9 @@ import { pictureStoreOf, prepareImages, savePictures } from '../pictures/images.
 import { RATE_LIMITS } from '../graphql/limits.ts';
 import { log } from '../common/log.ts';
 import type {
+  MutationDeleteAccountArgs,
   MutationEditUserArgs,
+  MutationLogoutArgs,
   MutationLoginArgs,
   MutationRegisterArgs,
   MutationRequestShopArgs,
@@ -591,7 +595,96 @@ async function updateFirebaseToken(
   return userById(ctx.db, account.id);
 }
 
+async function logout(_: unknown, { allDevices }: MutationLogoutArgs, ctx: Context) {
+  // A token that no longer names a session has nothing left to end.
+  if (ctx.viewer && ctx.session) {
+    if (allDevices) await endOtherSessions(ctx.db, ctx.viewer.id, null);
+    else await ctx.db.deleteFrom('sessions').where('id', '=', ctx.session).execute();
+  }
+  return {
+    success: true,
+    message: allDevices ? 'You are logged out on all devices.' : 'You are logged out.',
+  };
+}
+
+const OPEN_STATUSES = ['pending', 'processing', 'shipping'] as const;
+
+async function deleteAccount(
+  _: unknown,
+  { password, closeShop }: MutationDeleteAccountArgs,
+  ctx: Context,
+) {
+  if (!ctx.viewer) requireLogin();
+  const account = ctx.viewer;
+  return outcome(async () => {
+    // The password's wrong tries count with the login's, so a copied token cannot guess it.
+    const failures = `login:fail:${ctx.ip}:${account.email}`;
+    const failed = RATE_LIMITS.loginFailuresPerAddress;
+    if (await ctx.limiter.exceeded(failures, failed.limit)) refuse(TOO_MANY);
+    if (
+      password.length > MAX_PASSWORD ||
+      !(await verifyPassword(password, account.password_hash))
+    ) {
+      await ctx.limiter.hit(failures, failed.limit, failed.windowMs);
+      refuse('Wrong password.');
+    }
+    const ownOpen = await ctx.db
+      .selectFrom('orders')
+      .select('id')
+      .where('user_id', '=', account.id)
+      .where('status', 'in', OPEN_STATUSES)
+      .executeTakeFirst();
+    if (ownOpen)
+      refuse(
+        'Please wait until your open orders are delivered or canceled: the shops still need to reach you.',
+      );
+    const shop = await managedShop(ctx);
+    if (shop && !closeShop)
+      refuse(
+        `Your account runs ${shop.name}. Close the shop first: its items will no longer be offered.`,
+      );
+    if (shop) {
+      const shopOpen = await ctx.db
+        .selectFrom('orders')
+        .select('id')
+        .where('shop_id', '=', shop.id)
+        .where('status', 'in', OPEN_STATUSES)
+        .executeTakeFirst();
+      if (shopOpen)
+        refuse(`${shop.name} still has open orders. Please finish or cancel them first.`);
+    }
+    const [noAvatar] = await prepareImages([{}], ctx.pictures);
+    await savePictures(
+      pictureStoreOf(ctx),
+      [noAvatar],
+      async (trx) => {
+        if (shop) {
+          await trx
+            .updateTable('items')
+            .set({ active: 0 })
+            .where('shop_id', '=', shop.id)
+            .execute();
+          await trx.updateTable('shops').set({ featured: 0 }).where('id', '=', shop.id).execute();
+        }
+        await eraseAccount(trx, account);
+      },
+      async (trx) => [(await userById(trx, account.id)).avatar],
+    );
+    log.info(`account ${account.id} was deleted by its owner`);
+    return { success: true, message: 'Your account is deleted.' };
+  });
+}
+
 export const accountResolvers = {
   Query: { user },
-  Mutation: { login, register, verifyEmailCode, requestShop, editUser, updateFirebaseToken },
+  Mutation: {
+    login,
+    register,
+    verifyEmailCode,
+    requestShop,
+    editUser,
+    updateFirebaseToken,
+    logout,
+    deleteAccount,
+  },
 } satisfies Resolvers;
