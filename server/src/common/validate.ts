@@ -38,10 +38,10 @@ export function cleanText(value: string, label: string, multiline = false): stri
   if (!value.isWellFormed())
     refuse(`${capitalise(label)} contains characters that are not valid text.`);
   // Blanks at the ends go first, so a pasted trailing line break in a one-line field is no refusal.
-  const trimmed = plainText(
-    multiline ? value.replace(/\r\n/g, '\n') : value,
-    multiline,
-  ).replace(EDGES, '');
+  const trimmed = plainText(multiline ? value.replace(/\r\n/g, '\n') : value, multiline).replace(
+    EDGES,
+    '',
+  );
   if ((multiline ? CONTROL_BUT_LINE_BREAK : CONTROL).test(trimmed))
     refuse(`${capitalise(label)} contains control characters.`);
   return ONLY_INVISIBLE.test(trimmed) ? '' : trimmed;
