@@ -1,6 +1,7 @@
 import { test as base, expect, type Browser, type BrowserContext } from '@playwright/test';
 
-export * from '@playwright/test';
+export { expect };
+export type { APIRequestContext, CDPSession, Locator, Page } from '@playwright/test';
 
 // The page reports what its policy blocked as an event; it is passed on as a console error, which
 // the journey collects with everything else the browser says about the policy.
@@ -28,7 +29,7 @@ type PolicyFixtures = { policyViolations: string[] };
  */
 export const test = base.extend<PolicyFixtures>({
   policyViolations: [
-    async ({ context, browser }, use) => {
+    async ({ context, browser }, provide) => {
       const violations: string[] = [];
       await watchPolicy(context, violations);
       const newContext = browser.newContext.bind(browser);
@@ -39,7 +40,7 @@ export const test = base.extend<PolicyFixtures>({
       };
       browser.newContext = watched;
       try {
-        await use(violations);
+        await provide(violations);
       } finally {
         browser.newContext = newContext;
       }
