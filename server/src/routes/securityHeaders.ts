@@ -39,7 +39,7 @@ function pictureSources(settings: Settings): string[] {
 export function pagePolicy(settings: Settings, scripts: readonly string[]): string {
   return [
     "default-src 'self'",
-    `script-src 'self' ${scripts.join(' ')}`,
+    ["script-src 'self'", ...scripts].join(' '),
     "style-src 'self' 'unsafe-inline'",
     `img-src ${pictureSources(settings).join(' ')}`,
     "font-src 'self' data:",
