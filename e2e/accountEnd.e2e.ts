@@ -42,7 +42,7 @@ test('deletes the account after the password, and it can no longer log in', asyn
   await visibleText(page, 'DELETE ACCOUNT').tap();
   await expect(page.getByText('Deleting your account removes')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/delete-account.png` });
-  const password = page.getByPlaceholder('Password', { exact: true });
+  const password = page.getByLabel('Password', { exact: true });
   await password.fill('not-my-password');
   await page.getByRole('button', { name: 'DELETE ACCOUNT' }).tap();
   await expect(page.getByText('Wrong password.')).toBeVisible();

@@ -9,7 +9,7 @@ import { FormPage } from '@/components/FormPage';
 import type { ScreenProps } from '@/navigation';
 import type { AccountRecord } from '@/state/accountStore';
 import { connectAccount } from '@/state/connectors';
-import { BLACK, DARK, RED } from '@/theme/palette';
+import { BLACK, DARK, RED, WHITE } from '@/theme/palette';
 import { spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
 
@@ -71,6 +71,7 @@ function DeleteAccountView({ navigation, user, logout }: DeleteAccountScreenProp
         busy={isBusy}
         disabled={!password}
         style={styles.button}
+        textStyle={styles.buttonText}
       />
       <FormError text={failure} />
     </FormPage>
@@ -86,4 +87,5 @@ const styles = StyleSheet.create({
   line: { fontSize: typography.xs, color: DARK },
   warning: { color: RED },
   button: { backgroundColor: RED, marginHorizontal: spacing.md, marginTop: spacing.md },
+  buttonText: { color: WHITE },
 });
