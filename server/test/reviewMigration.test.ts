@@ -30,6 +30,7 @@ describe('moving to one review per author and item', () => {
         // later versions are undone first.
         beside.exec(`
           DROP INDEX orders_shop_status; ALTER TABLE orders DROP COLUMN reject_reason;
+          ALTER TABLE users DROP COLUMN deleted_at;
           DROP TABLE request_keys; DROP INDEX reviews_author_item;
         `);
         const insert = beside.prepare(
@@ -54,7 +55,7 @@ describe('moving to one review per author and item', () => {
           '2099-01-01T00:00:00.000Z',
         );
         beside.prepare('UPDATE items SET reviews_count = 99 WHERE id = ?').run(review.item_id);
-        beside.pragma(`user_version = ${version - 3}`);
+        beside.pragma(`user_version = ${version - 4}`);
       } finally {
         beside.close();
       }

@@ -31,6 +31,9 @@ const MANAGER_FIELDS = new Set([
 // Operations whose root field a shopper sends too, with other arguments.
 const MANAGER_OPERATIONS = new Set(['shopOrders', 'rejectOrder']);
 
+/** Root fields that end the caller's sessions or account: sent by an account of their own. */
+const ENDING_FIELDS = new Set(['logout', 'deleteAccount']);
+
 // A manager and a shopper that no other test file uses, and records of their own, so that what
 // these documents change (a flipped item, a canceled order, a review) disturbs no other test.
 const MANAGER = demoManager(5);
@@ -177,6 +180,8 @@ function sampleValue(name: string, type: string, session: TestLogin, asManager: 
     'parent:ID': () => fixture.category,
     'searchQuery:String': () => 'jalabiya',
     'shopId:ID!': () => fixture.shopId,
+    'allDevices:Boolean': () => true,
+    'closeShop:Boolean': () => undefined,
     'itemId:ID!': () => (asManager ? fixture.managedItem : fixture.shoppedItem),
     'input:ItemInput!': () => item,
     'input:ReviewInput!': () => ({
@@ -201,7 +206,11 @@ async function send(document: DocumentNode) {
     rootFields.some((f) => MANAGER_FIELDS.has(f)) ||
     /admin:\s*true/.test(print(document)) ||
     MANAGER_OPERATIONS.has(operation.name?.value ?? '');
-  const session = asManager ? fixture.manager : fixture.shopper;
+  const session = rootFields.some((f) => ENDING_FIELDS.has(f))
+    ? await loginAs(await registerShopper('Document Leaver'))
+    : asManager
+      ? fixture.manager
+      : fixture.shopper;
   const variables: Record<string, unknown> = {};
   for (const definition of operation.variableDefinitions ?? []) {
     const name = definition.variable.name.value;

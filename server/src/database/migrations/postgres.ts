@@ -211,6 +211,10 @@ export const POSTGRES_MIGRATIONS: string[] = [
   );
   CREATE INDEX request_keys_age ON request_keys(created_at);
   `,
+  // A deleted account keeps its row for the orders that name it, without the person's data.
+  `
+  ALTER TABLE users ADD COLUMN deleted_at ${TEXT};
+  `,
   `
   ALTER TABLE orders ADD COLUMN reject_reason ${TEXT};
   CREATE INDEX orders_shop_status ON orders(shop_id, status);

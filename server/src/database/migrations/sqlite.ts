@@ -246,6 +246,10 @@ export const SQLITE_MIGRATIONS: string[] = [
   ) WITHOUT ROWID;
   CREATE INDEX request_keys_age ON request_keys(created_at);
   `,
+  // A deleted account keeps its row for the orders that name it, without the person's data.
+  `
+  ALTER TABLE users ADD COLUMN deleted_at TEXT;
+  `,
   // Why a shop rejected an order, shown to its customer; and the counts by status a manager sees.
   `
   ALTER TABLE orders ADD COLUMN reject_reason TEXT;
