@@ -93,7 +93,8 @@ describe('ManagerDashboard', () => {
     await renderManagerAccount(manager);
     expect(await screen.findByRole('tab', { name: `ORDERS ${pending}` })).toBeOnTheScreen();
 
-    await moveOrder(manager, placed._id, 'processing');
+    // The dashboard's other answers may still arrive meanwhile.
+    await act(() => moveOrder(manager, placed._id, 'processing'));
     // Opening the list asks for the counts again.
     await tab('ORDERS');
     const after = pending - 1;
