@@ -20,6 +20,7 @@ import { log } from './common/log.ts';
 import { accountResolvers } from './resolvers/account.ts';
 import { catalogueResolvers } from './resolvers/catalogue.ts';
 import { orderResolvers } from './resolvers/orders.ts';
+import { orderStreamResolvers } from './resolvers/orderStream.ts';
 import { recordResolvers } from './resolvers/records.ts';
 import { reviewResolvers } from './resolvers/reviews.ts';
 import { SERVER_DIR } from './common/settings.ts';
@@ -42,6 +43,7 @@ export function buildSchema() {
       accountResolvers,
       catalogueResolvers,
       orderResolvers,
+      orderStreamResolvers,
       reviewResolvers,
     ],
   });
