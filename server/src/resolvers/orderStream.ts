@@ -10,19 +10,21 @@ import type { Resolvers, SubscriptionOrderChangedArgs } from '../generated/graph
  * The caller's orders as they are placed and moved: a shopper hears of their own, a manager of
  * their shop's. The stream ends with the caller's session.
  */
-function subscribeOrderChanged(
+async function subscribeOrderChanged(
   _: unknown,
   { _id }: SubscriptionOrderChangedArgs,
   ctx: Context,
-): AsyncIterable<OrderRow> {
+): Promise<AsyncIterable<OrderRow>> {
   if (!ctx.viewer || !ctx.session) requireLogin();
   const viewer = ctx.viewer;
   const session = ctx.session;
+  const shopId = (await managedShop(ctx))?.id;
+  const hears = (event: OrderEvent) =>
+    (event.userId === viewer.id || event.shopId === shopId) && (!_id || event.orderId === _id);
+  // Listening starts as the stream's answer does, before its first byte, so nothing raised after
+  // the caller sees the stream open is missed.
   return new Repeater<OrderRow>(async (push, stop) => {
     const forget = ctx.liveSessions.hold(session, () => stop());
-    const shopId = (await managedShop(ctx))?.id;
-    const hears = (event: OrderEvent) =>
-      (event.userId === viewer.id || event.shopId === shopId) && (!_id || event.orderId === _id);
     // One event at a time, so a stream's answers keep the order the changes were made in.
     let previous = Promise.resolve();
     const unlisten = ctx.orderEvents.listen((event) => {

@@ -43,8 +43,13 @@ const buttonTitles = () =>
     .queryAllByText(/^(PROCESS|REJECT|CANCEL|SHIP|CONFIRM DELIVERY)$/)
     .map((label) => label.props.children);
 
-async function openOrder(login: TestLogin, orderId: string, orderNumber?: string) {
-  const app = await renderRoutes({ account: login, screens });
+async function openOrder(
+  login: TestLogin,
+  orderId: string,
+  orderNumber?: string,
+  { withoutStreams = false } = {},
+) {
+  const app = await renderRoutes({ account: login, screens, withoutStreams });
   await app.navigate('Order', orderNumber ? { orderId, orderNumber } : { orderId });
   await screen.findByText('FullName');
   return app;
@@ -172,7 +177,10 @@ describe('OrderScreen', () => {
 
   it('sends a move whose answer was lost again under the same key, and the server takes it once', async () => {
     const placed = await placeOrder(shopper, manager);
-    const app = await openOrder(manager, placed._id, placed.number);
+    // Without the live stream, which would tell the screen of the move.
+    const app = await openOrder(manager, placed._id, placed.number, {
+      withoutStreams: true,
+    });
     app.loseNextAnswer();
     await fireEvent.press(screen.getByText('PROCESS'));
     expect(await screen.findByText('Check your internet connection!')).toBeOnTheScreen();
@@ -260,6 +268,31 @@ describe('OrderScreen', () => {
     expect(app.ref.getCurrentRoute()?.name).toBe('Account');
   });
 
+  it('follows each move made on the other phone as it is made, without asking again', async () => {
+    const placed = await placeOrder(shopper, manager);
+    const app = await openOrder(shopper, placed._id, placed.number);
+    expect(buttonTitles()).toEqual(['CANCEL']);
+    const asked = app.sentNamed('order').length;
+    await act(() => app.untilStreamsOpen());
+
+    await act(() => moveOrder(manager, placed._id, 'processing'));
+    expect(await screen.findByText('processing')).toBeOnTheScreen();
+    expect(buttonTitles()).toEqual([]);
+    await act(() => moveOrder(manager, placed._id, 'shipping'));
+    await waitFor(() => expect(buttonTitles()).toEqual(['CONFIRM DELIVERY']));
+    expect(app.sentNamed('order')).toHaveLength(asked);
+  });
+
+  it('shows a move whose answer was lost, told by the live stream', async () => {
+    const placed = await placeOrder(shopper, manager);
+    const app = await openOrder(manager, placed._id, placed.number);
+    await act(() => app.untilStreamsOpen());
+    app.loseNextAnswer();
+    await fireEvent.press(screen.getByText('PROCESS'));
+    await waitFor(() => expect(buttonTitles()).toEqual(['SHIP']));
+    expect(app.sentNamed('postOrder')).toHaveLength(1);
+  });
+
   it('asks the server again when the order is opened again', async () => {
     const placed = await placeOrder(shopper, manager);
     const app = await openOrder(manager, placed._id, placed.number);
@@ -294,7 +327,7 @@ describe('OrderScreen', () => {
 
   it('carries a status change into the order list through the cache', async () => {
     const placed = await placeOrder(shopper, manager);
-    const app = await renderRoutes({ account: manager, screens });
+    const app = await renderRoutes({ account: manager, screens, withoutStreams: true });
     await app.navigate('Account');
     await fireEvent.press(await screen.findByLabelText(orderRowLabel(placed.number)));
     expect(await screen.findByText('PROCESS')).toBeOnTheScreen();
@@ -316,8 +349,9 @@ describe('OrderScreen', () => {
 });
 
 describe('OrderList in its host', () => {
+  // Without the live stream, which would bring the new orders by itself.
   it('asks again each time the host opens, and on a pull', async () => {
-    const app = await renderRoutes({ account: manager, screens });
+    const app = await renderRoutes({ account: manager, screens, withoutStreams: true });
     await untilAnswered(app.apiClient, () => app.navigate('Account'));
     expect(app.sentNamed('orders')).toHaveLength(1);
 
