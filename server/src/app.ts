@@ -150,8 +150,10 @@ export async function createApp(settings: Settings, options: AppOptions = {}): P
     },
     async close() {
       closing = true;
-      // Event streams never finish by themselves.
-      services.liveSessions.endAll();
+      // Event streams never finish by themselves; cut, rather than ended, their clients try again
+      // and reach another process.
+      for (const res of inFlight)
+        if (String(res.getHeader('content-type')).startsWith('text/event-stream')) res.destroy();
       for (const res of inFlight) if (!res.headersSent) res.shouldKeepAlive = false;
       await new Promise<void>((resolve) => {
         const late = setTimeout(() => server.closeAllConnections(), CLOSE_GRACE_MS);

@@ -2,8 +2,10 @@
 export type EventStream = {
   /** The next event's payload, or an error once the stream ended first. */
   next(): Promise<{ data?: Record<string, unknown>; errors?: { message: string }[] }>;
-  /** Settles when the server ends the stream. */
+  /** Settles when the stream ends, by the server's word or cut. */
   ended: Promise<void>;
+  /** Whether the server said the stream was complete, rather than cutting it. */
+  isCompleted(): boolean;
   close(): void;
 };
 
@@ -29,6 +31,7 @@ export async function openStream(
   const payloads: unknown[] = [];
   const waiting: (() => void)[] = [];
   let isOver = false;
+  let isCompleted = false;
   const wake = () => waiting.splice(0).forEach((w) => w());
 
   const ended = (async () => {
@@ -42,6 +45,7 @@ export async function openStream(
           buffer = buffer.slice(cut + 2);
           const data = lines.find((l) => l.startsWith('data:'));
           if (lines.includes('event: next') && data) payloads.push(JSON.parse(data.slice(5)));
+          if (lines.includes('event: complete')) isCompleted = true;
           wake();
         }
       }
@@ -59,6 +63,7 @@ export async function openStream(
       return payloads.shift() as Awaited<ReturnType<EventStream['next']>>;
     },
     ended,
+    isCompleted: () => isCompleted,
     close: () => abort.abort(),
   };
 }

@@ -133,9 +133,19 @@ describe('order events', () => {
       laptop.user._id,
     );
     await held.ended;
+    assert.equal(held.isCompleted(), true);
     await assert.rejects(held.next(), /ended/);
     const id = await placeOrder(manager1);
     assert.equal((await orderOf(kept))._id, id, 'the other session’s stream stays');
+  });
+
+  it('cuts its streams when it stops, so that their clients try again', async () => {
+    const stopping = await startServer();
+    const session = await stopping.login('shopper@kestu.test');
+    const cut = await openStream(stopping.url, CHANGED, {}, session.token);
+    await stopping.close();
+    await cut.ended;
+    assert.equal(cut.isCompleted(), false);
   });
 
   it('holds 1,000 open streams in bounded memory', async () => {

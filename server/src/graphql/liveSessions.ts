@@ -62,12 +62,6 @@ export class LiveSessions {
     }
   }
 
-  /** Ends every stream, as the server stops. */
-  endAll(): void {
-    this.endSessions([...this.streams.keys()]);
-    this.stopTimer();
-  }
-
   private endSessions(sessions: string[]): void {
     for (const session of sessions) for (const end of this.streams.get(session) ?? []) end();
   }

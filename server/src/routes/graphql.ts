@@ -69,8 +69,11 @@ async function streamEvents(
 ): Promise<void> {
   const reader = body.getReader();
   res.once('close', () => void reader.cancel().catch(() => {}));
+  // Set one by one, so that the server can tell a stream by its type when it stops.
+  for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
   // Proxies such as nginx otherwise hold the events back in their buffer.
-  res.writeHead(status, { ...headers, 'x-accel-buffering': 'no' });
+  res.setHeader('x-accel-buffering', 'no');
+  res.writeHead(status);
   res.flushHeaders();
   req.socket.setNoDelay(true);
   for (;;) {
