@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { AppState, Linking, type AppStateStatus } from 'react-native';
 
 import { ORDER_STATUSES, ORDER_TRANSITIONS } from '@kestu/order-rules';
 
@@ -291,6 +291,29 @@ describe('OrderScreen', () => {
     await fireEvent.press(screen.getByText('PROCESS'));
     await waitFor(() => expect(buttonTitles()).toEqual(['SHIP']));
     expect(app.sentNamed('postOrder')).toHaveLength(1);
+  });
+
+  it('closes its stream in the background and, back in front, opens it again and asks again', async () => {
+    const placed = await placeOrder(shopper, manager);
+    const earlier = jest.mocked(AppState.addEventListener).mock.calls.length;
+    const app = await openOrder(shopper, placed._id, placed.number);
+    await act(() => app.untilStreamsOpen());
+    const moveTo = (state: AppStateStatus) =>
+      act(async () => {
+        for (const [type, listener] of jest
+          .mocked(AppState.addEventListener)
+          .mock.calls.slice(earlier))
+          if (type === 'change') listener(state);
+      });
+
+    await moveTo('background');
+    await act(() => moveOrder(manager, placed._id, 'processing'));
+    const asked = app.sentNamed('order').length;
+    await moveTo('active');
+    expect(await screen.findByText('processing')).toBeOnTheScreen();
+    expect(app.sentNamed('order')).toHaveLength(asked + 1);
+    await act(() => app.untilStreamsOpen(2));
+    expect(app.sentNamed('orderChanged')).toHaveLength(2);
   });
 
   it('asks the server again when the order is opened again', async () => {
