@@ -246,7 +246,8 @@ describe('OrderScreen', () => {
 
   it('shows what the server holds when it refuses a change made meanwhile elsewhere', async () => {
     const placed = await placeOrder(shopper, manager);
-    await openOrder(manager, placed._id, placed.number);
+    // Without the live stream, which could show the withdrawal before the press.
+    await openOrder(manager, placed._id, placed.number, { withoutStreams: true });
     // The shopper withdraws it from another phone while the manager looks at it.
     await moveOrder(shopper, placed._id, 'canceled');
 
