@@ -4,7 +4,7 @@ import { BASE_URL } from '@/platform/config';
 import { streamingFetch } from '@/platform/streamingFetch';
 
 import { createAppStores, type AppStores } from './appStores';
-import { dropPushToken } from './sendPushToken';
+import { endSession } from './endSession';
 
 /** What AppRoot owns for the whole run. */
 export type AppServices = { apiClient: ApiClient; stores: AppStores; requestToken: RequestToken };
@@ -23,7 +23,7 @@ export function createAppServices(createClient = clientOfBaseUrl): AppServices {
     apiClient,
     stores: createAppStores({
       requestToken,
-      onLogout: (account) => dropPushToken(apiClient, account),
+      onLogout: (account) => endSession(apiClient, account),
     }),
   };
 }
