@@ -124,14 +124,12 @@ describe('order events', () => {
     assert.equal(preflight.headers.get('access-control-allow-origin'), null);
   });
 
-  it('ends the stream of a session that ended', async () => {
+  it('ends the stream of a session logged out', async () => {
     const laptop = await server.login('shopper@kestu.test');
     const held = await stream(laptop);
     const kept = await stream(shopper);
-    await server.row(
-      'DELETE FROM sessions WHERE id IN (SELECT id FROM sessions WHERE user_id = ? ORDER BY expires_at DESC LIMIT 1)',
-      laptop.user._id,
-    );
+    const out = await server.gql('mutation { logout { success } }', {}, laptop.token);
+    assert.equal(out.data?.logout.success, true, JSON.stringify(out));
     await held.ended;
     assert.equal(held.isCompleted(), true);
     await assert.rejects(held.next(), /ended/);
