@@ -21,6 +21,7 @@ import { CANNOT_SAVE, storageFault } from './common/storageFaults.ts';
 import { accountResolvers } from './resolvers/account.ts';
 import { catalogueResolvers } from './resolvers/catalogue.ts';
 import { orderResolvers } from './resolvers/orders.ts';
+import { orderStreamResolvers } from './resolvers/orderStream.ts';
 import { recordResolvers } from './resolvers/records.ts';
 import { reviewResolvers } from './resolvers/reviews.ts';
 import { salesResolvers } from './resolvers/sales.ts';
@@ -44,6 +45,7 @@ export function buildSchema() {
       accountResolvers,
       catalogueResolvers,
       orderResolvers,
+      orderStreamResolvers,
       reviewResolvers,
       salesResolvers,
     ],

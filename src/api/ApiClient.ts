@@ -2,9 +2,11 @@ import { ApolloClient, ApolloLink, HttpLink, InMemoryCache } from '@apollo/clien
 import { CombinedGraphQLErrors } from '@apollo/client/errors';
 import { ErrorLink } from '@apollo/client/link/error';
 import { SetContextLink } from '@apollo/client/link/context';
+import { OperationTypeNode } from 'graphql';
 import { from, mergeMap, of } from 'rxjs';
 
 import type { RequestToken } from './requestToken';
+import { createSubscriptionLink } from './subscriptionLink';
 import { viewerFieldPolicies } from './viewerFields';
 
 // Set through the operation's context: `context: { headers: { [IDEMPOTENCY_HEADER]: key } }`.
@@ -15,6 +17,8 @@ type ApiClientOptions = {
   requestToken: RequestToken;
   /** Another fetch than the global one (tests speak to the local server through Node's). */
   fetch?: typeof fetch;
+  /** The fetch for subscriptions, whose answers stream; the given or global fetch otherwise. */
+  streamingFetch?: typeof fetch;
 };
 
 // Logs what went wrong and passes the outcome on untouched. Variables are never logged: they
@@ -62,13 +66,29 @@ const earlyAnswerLink = new ApolloLink((operation, forward) => {
 
 export type ApiClient = ApolloClient;
 
-export function createApiClient({ uri, requestToken, fetch }: ApiClientOptions): ApiClient {
+export function createApiClient({
+  uri,
+  requestToken,
+  fetch,
+  streamingFetch,
+}: ApiClientOptions): ApiClient {
+  const subscriptions = createSubscriptionLink({
+    uri,
+    requestToken,
+    fetch: streamingFetch ?? fetch ?? ((...args) => globalThis.fetch(...args)),
+  });
   return new ApolloClient({
     link: ApolloLink.from([
       errorLoggingLink,
-      authorizationLink(requestToken),
-      earlyAnswerLink,
-      new HttpLink({ uri, fetch }),
+      ApolloLink.split(
+        (operation) => operation.operationType === OperationTypeNode.SUBSCRIPTION,
+        subscriptions,
+        ApolloLink.from([
+          authorizationLink(requestToken),
+          earlyAnswerLink,
+          new HttpLink({ uri, fetch }),
+        ]),
+      ),
     ]),
     cache: new InMemoryCache({
       // The order screen selects its customer without `_id`, a status change answers it with

@@ -54,6 +54,7 @@ describe('operation documents', () => {
       checkout: ['CART_ITEMS', 'CART_ITEM_FRAGMENT', 'CHECKOUT'],
       home: ['HOME_CONTENT'],
       orders: [
+        'ORDER_CHANGED',
         'ORDER_COUNTS',
         'ORDER_DETAILS',
         'REJECT_ORDER',

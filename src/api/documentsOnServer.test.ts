@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 
 import { getOperationAST, Kind, print, type DocumentNode } from 'graphql';
 
-import { createRequestToken } from '@/api/requestToken';
+import { createApiClient } from '@/api/ApiClient';
+import { createRequestToken, type RequestToken } from '@/api/requestToken';
 import { operationDocuments } from '@/testing/operationDocuments';
 import { WIDE_PHOTO } from '@/testing/pictureFiles';
 import {
@@ -13,6 +14,7 @@ import {
   loginAs,
   newEmail,
   registerShopper,
+  testApiUri,
   type TestLogin,
 } from '@/testing/testServer';
 
@@ -170,6 +172,8 @@ function sampleValue(name: string, type: string, session: TestLogin, asManager: 
       payed: false,
     }),
     'orderId:ID!': () => (asManager ? fixture.orderToReject : fixture.order),
+    // Every order of the caller's.
+    'orderId:ID': () => undefined,
     'ids:[ID!]!': () => [fixture.shoppedItem],
     'status:String': () => 'canceled',
     'shop:ID': () => undefined,
@@ -219,6 +223,8 @@ async function send(document: DocumentNode) {
   }
   const requestToken = createRequestToken();
   requestToken.set(session.jwt);
+  if (operation.operation === 'subscription')
+    return { rootFields, ...(await firstEvent(document, variables, requestToken)) };
   const client = createTestApiClient(requestToken);
   const result =
     operation.operation === 'mutation'
@@ -230,6 +236,42 @@ async function send(document: DocumentNode) {
           fetchPolicy: 'no-cache',
         });
   return { rootFields, ...result };
+}
+
+/** The first event of a subscription, raised by an order the shopper places once it is open. */
+async function firstEvent(
+  document: DocumentNode,
+  variables: Record<string, unknown>,
+  requestToken: RequestToken,
+) {
+  let opened = () => {};
+  const isOpen = new Promise<void>((resolve) => (opened = resolve));
+  const client = createApiClient({
+    uri: testApiUri(),
+    requestToken,
+    fetch: nodeFetch,
+    streamingFetch: (...args) =>
+      nodeFetch(...args).then((response) => {
+        opened();
+        return response;
+      }),
+  });
+  const first = new Promise<{ data?: unknown; error?: unknown }>((resolve) => {
+    const subscription = client.subscribe({ query: document, variables }).subscribe({
+      next: (result) => {
+        subscription.unsubscribe();
+        resolve(result);
+      },
+      error: (error: unknown) => resolve({ error }),
+    });
+  });
+  await isOpen;
+  await graphqlRequest(
+    'mutation ($input: OrderInput!) { addOrder(input: $input) { orders { _id } } }',
+    { input: { items: [{ _id: fixture.shoppedItem, quantity: 1 }] } },
+    fixture.shopper.jwt,
+  );
+  return first;
 }
 
 describe('the operation documents against the seeded server', () => {

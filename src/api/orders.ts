@@ -1,5 +1,6 @@
 // The orders group's documents, written in orders.graphql.
 export {
+  OrderChangedDocument as ORDER_CHANGED,
   OrderDocument as ORDER_DETAILS,
   PostOrderDocument as UPDATE_ORDER,
   OrdersDocument as USER_ORDERS,

@@ -559,6 +559,21 @@ export type StatusCount = {
   status: Scalars['String']['output'];
 };
 
+export type Subscription = {
+  __typename?: 'Subscription';
+  /**
+   * The caller's orders as they are placed and change status: a shopper's own and, for a manager,
+   * those of their shop; only the order `_id` when given. Needs a login; the stream ends with the
+   * session.
+   */
+  orderChanged: Order;
+};
+
+
+export type SubscriptionOrderChangedArgs = {
+  _id?: InputMaybe<Scalars['ID']['input']>;
+};
+
 export type User = {
   __typename?: 'User';
   _id: Scalars['ID']['output'];
@@ -696,6 +711,7 @@ export type ResolversTypes = {
   ShopSales: ResolverTypeWrapper<ShopSales>;
   StatusCount: ResolverTypeWrapper<StatusCount>;
   String: ResolverTypeWrapper<Scalars['String']['output']>;
+  Subscription: ResolverTypeWrapper<Record<PropertyKey, never>>;
   User: ResolverTypeWrapper<UserView>;
   UserInput: UserInput;
 };
@@ -740,6 +756,7 @@ export type ResolversParentTypes = {
   ShopSales: ShopSales;
   StatusCount: StatusCount;
   String: Scalars['String']['output'];
+  Subscription: Record<PropertyKey, never>;
   User: UserView;
   UserInput: UserInput;
 };
@@ -955,6 +972,10 @@ export type StatusCountResolvers<ContextType = Context, ParentType extends Resol
   status?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
 };
 
+export type SubscriptionResolvers<ContextType = Context, ParentType extends ResolversParentTypes['Subscription'] = ResolversParentTypes['Subscription']> = {
+  orderChanged?: SubscriptionResolver<ResolversTypes['Order'], "orderChanged", ParentType, ContextType, Partial<SubscriptionOrderChangedArgs>>;
+};
+
 export type UserResolvers<ContextType = Context, ParentType extends ResolversParentTypes['User'] = ResolversParentTypes['User']> = {
   _id?: Resolver<ResolversTypes['ID'], ParentType, ContextType>;
   avatar?: Resolver<Maybe<ResolversTypes['String']>, ParentType, ContextType>;
@@ -991,6 +1012,7 @@ export type Resolvers<ContextType = Context> = {
   ShopPayload?: ShopPayloadResolvers<ContextType>;
   ShopSales?: ShopSalesResolvers<ContextType>;
   StatusCount?: StatusCountResolvers<ContextType>;
+  Subscription?: SubscriptionResolvers<ContextType>;
   User?: UserResolvers<ContextType>;
 };
 

@@ -409,6 +409,7 @@ function addOrder(_: unknown, { input }: MutationAddOrderArgs, ctx: Context) {
       if (placed.repeat)
         return { success: true, message: placed.message, orders: placed.orders, items: [] };
       for (const order of placed.orders) {
+        await announce(ctx, order);
         const shop = await ctx.load.shop(order.shop_id);
         notify(
           ctx,
@@ -423,6 +424,13 @@ function addOrder(_: unknown, { input }: MutationAddOrderArgs, ctx: Context) {
     },
     { orders: [], items: [] },
   );
+}
+
+/** Tells the order's open streams; a change that was made stands even when they cannot be told. */
+async function announce(ctx: Context, order: OrderRow): Promise<void> {
+  await ctx.orderEvents
+    .publish(ctx.db, { orderId: order.id, userId: order.user_id, shopId: order.shop_id })
+    .catch((err: unknown) => log.error('orders: cannot announce a change', err));
 }
 
 /** Moves the order in one transaction: its status, the stock it gives back, the shop's sales. */
@@ -514,6 +522,7 @@ function updateOrder(_: unknown, { _id, status, reason }: MutationUpdateOrderArg
       throw err;
     }
 
+    await announce(ctx, updated);
     const shop = await ctx.load.shop(row.shop_id);
     const other = await ctx.load.user(
       move.by === 'manager' ? row.user_id : (shop?.manager_id ?? ''),

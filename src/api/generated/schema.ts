@@ -554,6 +554,21 @@ export type StatusCount = {
   status: Scalars['String']['output'];
 };
 
+export type Subscription = {
+  __typename?: 'Subscription';
+  /**
+   * The caller's orders as they are placed and change status: a shopper's own and, for a manager,
+   * those of their shop; only the order `_id` when given. Needs a login; the stream ends with the
+   * session.
+   */
+  orderChanged: Order;
+};
+
+
+export type SubscriptionOrderChangedArgs = {
+  _id?: InputMaybe<Scalars['ID']['input']>;
+};
+
 export type User = {
   __typename?: 'User';
   _id: Scalars['ID']['output'];

@@ -1,9 +1,10 @@
 import { useQuery } from '@apollo/client/react';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { needsLogin } from '@/api/errors';
 import type { OrderQuery } from '@/api/generated/orders/graphql';
+import { useOrderChanges } from '@/api/orderChanges';
 import { ORDER_DETAILS } from '@/api/orders';
 import { AppButton } from '@/components/AppButton';
 import { AppIcon } from '@/components/AppIcon';
@@ -14,6 +15,7 @@ import { StatusMessage } from '@/components/StatusMessage';
 import { useSafeEndPadding } from '@/components/useSafeEndPadding';
 import type { ScreenProps } from '@/navigation';
 import { OfflineMessage } from '@/components/OfflineMessage';
+import { useIsAppActive } from '@/platform/appActivity';
 import type { AccountRecord } from '@/state/accountStore';
 import { connectAccount } from '@/state/connectors';
 import { lineAmount } from '@/state/money';
@@ -32,10 +34,16 @@ type LoadedOrder = NonNullable<OrderQuery['order']>;
 function OrderScreenView({ navigation, route, user }: OrderScreenProps) {
   const { orderId, orderNumber } = route.params;
   // Asked again on every opening: another phone or the server may have moved the order since.
-  const { data, error, loading } = useQuery(ORDER_DETAILS, {
+  const { data, error, loading, refetch } = useQuery(ORDER_DETAILS, {
     variables: { orderId },
     fetchPolicy: 'cache-and-network',
   });
+  // Each new status the other side sets lands in the cached order, and so on this screen.
+  const askAgain = useCallback(() => {
+    refetch().catch((err: unknown) => console.debug('order: refetch failed', { err }));
+  }, [refetch]);
+  const isActive = useIsAppActive();
+  useOrderChanges({ orderId, isPaused: !isActive || !!error, onResume: askAgain });
   const { change, reject, isChanging, failure: changeProblem } = useStatusChange(orderId);
   const [isConfirmingReject, setIsConfirmingReject] = useState(false);
   const endPadding = useSafeEndPadding();
