@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import {
   loginManager,
@@ -35,16 +35,33 @@ async function serverCount(status: string) {
   return orderCounts.find((c) => c.status === status)?.count ?? 0;
 }
 
-async function renderList() {
+// Orders other tests place meanwhile reach a live list, and with them more requests than a test
+// counts: only the test of the live list keeps its stream.
+async function renderList({ withoutStreams = true } = {}) {
   const goToOrder = jest.fn<void, [OrderParams]>();
   const client = await renderWithProviders(
     <ShopOrderList shopId={shopId()} goToOrder={goToOrder} />,
-    { account: manager },
+    { account: manager, withoutStreams },
   );
   return { ...client, goToOrder };
 }
 
 describe('ShopOrderList', () => {
+  it('shows a new order and a move of one of its orders as they are made, counts included', async () => {
+    const listed = await placeOrder(shopper, manager);
+    const { untilStreamsOpen } = await renderList({ withoutStreams: false });
+    await screen.findByLabelText(orderRowLabel(listed.number));
+    await act(() => untilStreamsOpen());
+
+    const placed = await act(() => placeOrder(shopper, manager));
+    expect(await screen.findByLabelText(orderRowLabel(placed.number))).toHaveTextContent(/pending/);
+    // A rejected order leaves the orders to do.
+    await act(() => moveOrder(manager, listed._id, 'rejected'));
+    await waitFor(() => expect(screen.queryByLabelText(orderRowLabel(listed.number))).toBeNull());
+    const pending = await serverCount('pending');
+    await waitFor(() => expect(screen.getByText(`Pending ${pending}`)).toBeOnTheScreen());
+  });
+
   it('opens on the orders to do, pending first, and a status filter shows its count and its orders', async () => {
     const pending = await placeOrder(shopper, manager);
     const delivered = await placeOrder(shopper, manager);

@@ -1,14 +1,16 @@
 import { skipToken, useQuery } from '@apollo/client/react';
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useState } from 'react';
+import { useCallback, useContext, useEffect, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { OrderCountsQuery } from '@/api/generated/orders/graphql';
+import { useOrderChanges } from '@/api/orderChanges';
 import { ORDER_COUNTS, SHOP_ORDERS } from '@/api/orders';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { OfflineMessage } from '@/components/OfflineMessage';
 import { StatusMessage } from '@/components/StatusMessage';
 import { useSafeEndPadding } from '@/components/useSafeEndPadding';
+import { useIsAppActive } from '@/platform/appActivity';
 import { ACCENT, BACKGROUND, BLACK, DARK, DIVIDER, WHITE } from '@/theme/palette';
 import { spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
@@ -79,14 +81,18 @@ export function ShopOrderList({ shopId, goToOrder }: ShopOrderListProps) {
   const navigation = useContext(NavigationContext);
   const { refetch: refetchOrders } = orders;
   const { refetch: refetchCounts } = counts;
+  const askAgain = useCallback(() => {
+    Promise.all([refetchOrders(), refetchCounts()]).catch((err: unknown) =>
+      console.debug('orders: shop refetch failed', { err }),
+    );
+  }, [refetchOrders, refetchCounts]);
   useEffect(() => {
     if (!navigation) return;
-    return navigation.addListener('focus', () => {
-      Promise.all([refetchOrders(), refetchCounts()]).catch((err: unknown) =>
-        console.debug('orders: shop refetch failed', { err }),
-      );
-    });
-  }, [navigation, refetchOrders, refetchCounts]);
+    return navigation.addListener('focus', askAgain);
+  }, [navigation, askAgain]);
+  // A new order or a move changes which orders a filter holds, and the counts.
+  const isActive = useIsAppActive();
+  useOrderChanges({ isPaused: !isActive, onChange: askAgain, onResume: askAgain });
 
   // While the answer to a new filter or search is on its way the last list stays, not a spinner.
   const listed = (orders.data ?? orders.previousData)?.orders;
