@@ -21,8 +21,26 @@ export type ItemInput = {
   description?: string | null | undefined;
   images?: Array<ImageRecord> | null | undefined;
   name?: string | null | undefined;
+  /**
+   * The item's whole list of options, replacing the one kept; left out, the list stays as it is. An
+   * option or value keeps its `_id` when it is sent back with it.
+   */
+  options?: Array<ItemOptionInput> | null | undefined;
   price?: number | null | undefined;
   shop?: string | number | null | undefined;
+};
+
+export type ItemOptionInput = {
+  _id?: string | number | null | undefined;
+  label: string;
+  values: Array<OptionValueInput>;
+};
+
+export type OptionValueInput = {
+  _id?: string | number | null | undefined;
+  label: string;
+  /** What the value adds to the item's price, in SDG. */
+  price?: number | null | undefined;
 };
 
 export type ShopInput = {

@@ -175,7 +175,7 @@ describe('EditItemScreen adding an item', () => {
     await typeInto('Available', '99999999999');
     await save();
     expect(
-      await screen.findByText('Units available must be between 0 and 1000000.'),
+      await screen.findByText('Units available must be between 0 and 1,000,000.'),
     ).toBeOnTheScreen();
     expect(screen.getByDisplayValue('99999999999')).toBeOnTheScreen();
     expect(app.stack()).toEqual(['Home', 'Account', 'EditItem']);
