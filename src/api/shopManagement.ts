@@ -11,6 +11,8 @@ import type {
   EditShopMutationVariables,
   ItemQuery,
   ItemQueryVariables,
+  RestockItemMutation,
+  RestockItemMutationVariables,
   ShopQuery,
   ShopQueryVariables,
   Unnamed_1_Query,
@@ -63,6 +65,7 @@ export const MY_SHOP: TypedDocumentNode<ShopQuery, ShopQueryVariables> = gql`
       ${ITEM_OPTIONS}
       ${ITEM_SHOP}
       active
+      available
     }
   }
 `;
@@ -136,9 +139,26 @@ export const GET_CATEGORIES: TypedDocumentNode<Unnamed_1_Query, Unnamed_1_QueryV
     categories {
       _id
       name
+      parent {
+        _id
+      }
     }
   }
 `;
+
+export const RESTOCK_ITEM: TypedDocumentNode<RestockItemMutation, RestockItemMutationVariables> =
+  gql`
+    mutation restockItem($itemId: ID!, $available: Int!) {
+      restockItem(_id: $itemId, available: $available) {
+        success
+        message
+        item {
+          _id
+          available
+        }
+      }
+    }
+  `;
 
 export const EDIT_SHOP: TypedDocumentNode<EditShopMutation, EditShopMutationVariables> = gql`
   mutation editShop($shopId: ID!, $payload: ShopInput!) {

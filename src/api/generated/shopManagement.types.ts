@@ -61,7 +61,7 @@ export type ShopQueryVariables = Exact<{
 }>;
 
 
-export type ShopQuery = { shop: { _id: string, name: string, cover: string | null, logo: string | null, description: string | null, tagline: string | null, mobile: string | null, rating: number, reviewsCount: number, salesCount: number, policy: string | null, address: string | null, deliveryFee: number, manager: { fullName: string | null, avatar: string | null } | null, reviews: Array<{ text: string | null, rating: number, createdAt: string, author: { fullName: string | null, avatar: string | null }, item: { name: string, images: Array<string> } }>, items: Array<{ _id: string, name: string, available: number, price: number, images: Array<string>, active: boolean, category: { _id: string, name: string } | null }> } | null, items: Array<{ _id: string, name: string, price: number, images: Array<string>, active: boolean, options: Array<{ _id: string, label: string, values: Array<{ _id: string, label: string, price: number }> }>, shop: { _id: string, name: string } }> };
+export type ShopQuery = { shop: { _id: string, name: string, cover: string | null, logo: string | null, description: string | null, tagline: string | null, mobile: string | null, rating: number, reviewsCount: number, salesCount: number, policy: string | null, address: string | null, deliveryFee: number, manager: { fullName: string | null, avatar: string | null } | null, reviews: Array<{ text: string | null, rating: number, createdAt: string, author: { fullName: string | null, avatar: string | null }, item: { name: string, images: Array<string> } }>, items: Array<{ _id: string, name: string, available: number, price: number, images: Array<string>, active: boolean, category: { _id: string, name: string } | null }> } | null, items: Array<{ _id: string, name: string, price: number, images: Array<string>, active: boolean, available: number, options: Array<{ _id: string, label: string, values: Array<{ _id: string, label: string, price: number }> }>, shop: { _id: string, name: string } }> };
 
 export type AddItemMutationVariables = Exact<{
   input: Types.ItemInput;
@@ -95,7 +95,15 @@ export type ItemQuery = { item: { _id: string, name: string, description: string
 export type Unnamed_1_QueryVariables = Exact<{ [key: string]: never; }>;
 
 
-export type Unnamed_1_Query = { categories: Array<{ _id: string, name: string }> };
+export type Unnamed_1_Query = { categories: Array<{ _id: string, name: string, parent: { _id: string } | null }> };
+
+export type RestockItemMutationVariables = Exact<{
+  itemId: string | number;
+  available: number;
+}>;
+
+
+export type RestockItemMutation = { restockItem: { success: boolean, message: string | null, item: { _id: string, available: number } | null } };
 
 export type EditShopMutationVariables = Exact<{
   shopId: string | number;

@@ -4,29 +4,24 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { useSafeEndPadding } from '@/components/useSafeEndPadding';
 import { IDEMPOTENCY_HEADER } from '@/api/ApiClient';
-import { NO_ANSWER, formErrorText, type FormErrorTexts } from '@/api/errors';
+import { NO_ANSWER, formErrorText } from '@/api/errors';
 import { ADD_ITEM, EDIT_ITEM, GET_CATEGORIES, MY_SHOP } from '@/api/shopManagement';
 import { FormError } from '@/components/FormError';
 import { FormField } from '@/components/FormField';
 import { ImagePickerField } from '@/components/ImagePickerField';
 import { DEFAULT_PICKER_OPTIONS, type ImageRecord } from '@/state/ImageRecord';
 import { WHITE } from '@/theme/palette';
-import { PickerField } from '@/components/PickerField';
 import { SaveButton } from '@/components/SaveButton';
 import { useSingleFlight } from '@/api/useSingleFlight';
+import { useLeaveGuard } from '@/navigation/useLeaveGuard';
+import { showNotice } from '@/platform/notice';
 import { createRequestKeys } from '@/platform/requestKeys';
 
-import {
-  itemInputOf,
-  withFirstCategory,
-  withoutImage,
-  withPicked,
-  type ItemForm,
-} from './itemForm';
+import { CategoryChoice } from './CategoryChoice';
+import { ItemOptionsEditor } from './ItemOptionsEditor';
+import { itemInputOf, withoutImage, withPicked, type ItemForm } from './itemForm';
 
-const FAILED = 'Failed to submit!';
-// No answer, or a refusal without words, says only that the save failed.
-const SAVE_TEXTS: FormErrorTexts = { network: FAILED, words: 'reported', fallback: FAILED };
+const NOT_SAVED = 'The item was not saved.';
 
 // Kept beyond the form: a manager whose answer was lost may leave it and add the same item again.
 const newItemKeys = createRequestKeys();
@@ -51,14 +46,17 @@ export function ItemEditorForm({ initial, shopId, itemId, onSaved }: ItemEditorF
   const [addItem] = useMutation(ADD_ITEM);
   const [editItem] = useMutation(EDIT_ITEM);
 
-  const [typed, setForm] = useState<ItemForm>(initial.form);
+  const [form, setForm] = useState<ItemForm>(initial.form);
   const [images, setImages] = useState<ImageRecord[]>(initial.images);
   const [problem, setProblem] = useState<string>();
   const { isBusy: isSaving, run } = useSingleFlight();
-
-  // Until the user picks one, a form without a category shows and sends the list's first.
   const categories = categoriesQuery.data?.categories ?? [];
-  const form = withFirstCategory(typed, categories);
+
+  const hasChanges =
+    JSON.stringify(form) !== JSON.stringify(initial.form) ||
+    images.length !== initial.images.length ||
+    images.some((image, i) => image.uri !== initial.images[i]?.uri);
+  const { allowLeaving } = useLeaveGuard(hasChanges);
 
   useEffect(() => {
     if (categoriesQuery.error)
@@ -91,10 +89,14 @@ export function ItemEditorForm({ initial, shopId, itemId, onSaved }: ItemEditorF
 
   const save = async () => {
     setProblem(undefined);
+    if (!itemId && !form.category) {
+      setProblem('Please choose a category.');
+      return;
+    }
     try {
       const answer = await send();
       if (!answer?.success) {
-        setProblem(formErrorText(answer ?? NO_ANSWER, SAVE_TEXTS));
+        setProblem(formErrorText(answer ?? NO_ANSWER, { fallback: NOT_SAVED }));
         return;
       }
       // The answer leaves the description out, and the shop fetched below does too: a product
@@ -109,10 +111,12 @@ export function ItemEditorForm({ initial, shopId, itemId, onSaved }: ItemEditorF
       await client
         .query({ query: MY_SHOP, variables: { shopId }, fetchPolicy: 'network-only' })
         .catch((err: unknown) => console.debug('manage: my shop again failed', { err }));
+      showNotice('Item saved');
+      allowLeaving();
       onSaved();
     } catch (err) {
       console.debug('manage: saving the item failed', { err });
-      setProblem(formErrorText(err, SAVE_TEXTS));
+      setProblem(formErrorText(err, { fallback: NOT_SAVED }));
     }
   };
 
@@ -123,15 +127,20 @@ export function ItemEditorForm({ initial, shopId, itemId, onSaved }: ItemEditorF
       keyboardShouldPersistTaps="handled"
     >
       <FormField {...field('Name', 'name')} returnKeyType="next" />
-      <PickerField
-        label="Category"
+      <CategoryChoice
+        categories={categories}
         value={form.category ?? ''}
         onValueChange={(category) => setForm((current) => ({ ...current, category }))}
-        options={categories.map(({ _id, name }) => ({ id: _id, value: _id, text: name }))}
       />
       <FormField {...field('Description', 'description')} multiline />
       <FormField {...field('Price', 'price')} keyboardType="numeric" returnKeyType="next" />
       <FormField {...field('Available', 'available')} keyboardType="numeric" returnKeyType="done" />
+      <ItemOptionsEditor
+        options={form.options ?? []}
+        onChange={(change) =>
+          setForm((current) => ({ ...current, options: change(current.options ?? []) }))
+        }
+      />
       <ImagePickerField
         title="Product Images"
         images={images}

@@ -134,10 +134,10 @@ describe('ShopItemsList in the dashboard', () => {
     await tab('ITEMS');
     await screen.findByText(item!.name);
 
-    expect(await menuOfCard(item!.name)).toEqual(['Edit', 'Deactivate']);
+    expect(await menuOfCard(item!.name)).toEqual(['Edit', 'Restock', 'Deactivate']);
     await fireEvent.press(screen.getByText('Deactivate'));
     await waitFor(async () => {
-      expect(await menuOfCard(item!.name)).toEqual(['Edit', 'Activate']);
+      expect(await menuOfCard(item!.name)).toEqual(['Edit', 'Restock', 'Activate']);
     });
     await closeMenu();
     expect(await shopperSees(item!)).toEqual({ byPage: false, inShop: false, bySearch: false });
@@ -147,7 +147,7 @@ describe('ShopItemsList in the dashboard', () => {
     await menuOfCard(item!.name);
     await fireEvent.press(screen.getByText('Activate'));
     await waitFor(async () => {
-      expect(await menuOfCard(item!.name)).toEqual(['Edit', 'Deactivate']);
+      expect(await menuOfCard(item!.name)).toEqual(['Edit', 'Restock', 'Deactivate']);
     });
     await closeMenu();
     expect(await shopperSees(item!)).toEqual({ byPage: true, inShop: true, bySearch: true });
@@ -169,12 +169,12 @@ describe('ShopItemsList in the dashboard', () => {
     await menuOfCard(item!.name);
     await fireEvent.press(screen.getByText('Deactivate'));
     // The card still offers the same choice: its answer has not arrived.
-    expect(await menuOfCard(item!.name)).toEqual(['Edit', 'Deactivate']);
+    expect(await menuOfCard(item!.name)).toEqual(['Edit', 'Restock', 'Deactivate']);
     await fireEvent.press(screen.getByText('Deactivate'));
     await act(async () => release());
 
     await waitFor(async () => {
-      expect(await menuOfCard(item!.name)).toEqual(['Edit', 'Activate']);
+      expect(await menuOfCard(item!.name)).toEqual(['Edit', 'Restock', 'Activate']);
     });
     await closeMenu();
     expect(app.sentNamed('activateItem')).toHaveLength(1);
@@ -190,7 +190,7 @@ describe('ShopItemsList in the dashboard', () => {
     await menuOfCard(item!.name);
     await fireEvent.press(screen.getByText('Deactivate'));
     await waitFor(() => expect(app.sentNamed('activateItem')).toHaveLength(1));
-    expect(await menuOfCard(item!.name)).toEqual(['Edit', 'Deactivate']);
+    expect(await menuOfCard(item!.name)).toEqual(['Edit', 'Restock', 'Deactivate']);
     await closeMenu();
     expect(await shopperSees(item!)).toEqual({ byPage: true, inShop: true, bySearch: true });
   });
