@@ -20,7 +20,13 @@ import {
 // schema accepts can still fail there, on a resolver, an argument or a rule of access.
 
 /** Root fields that only a shop's manager may ask for. */
-const MANAGER_FIELDS = new Set(['addItem', 'editItem', 'activateItem', 'updateShop']);
+const MANAGER_FIELDS = new Set([
+  'addItem',
+  'editItem',
+  'activateItem',
+  'restockItem',
+  'updateShop',
+]);
 
 // A manager and a shopper that no other test file uses, and records of their own, so that what
 // these documents change (a flipped item, a canceled order, a review) disturbs no other test.
@@ -161,6 +167,7 @@ function sampleValue(name: string, type: string, session: TestLogin, asManager: 
     'shopId:ID!': () => fixture.shopId,
     'itemId:ID!': () => (asManager ? fixture.managedItem : fixture.shoppedItem),
     'input:ItemInput!': () => item,
+    'available:Int!': () => 2,
     'input:ReviewInput!': () => ({
       rating: 4,
       text: 'Good',

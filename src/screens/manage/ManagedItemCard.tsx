@@ -1,10 +1,8 @@
-import { useMutation } from '@apollo/client/react';
 import { useState } from 'react';
 
-import { ACTIVATE_ITEM } from '@/api/shopManagement';
+import { useActivateItem } from '@/api/shopManagementMutations';
 import { ItemCard } from '@/components/ItemCard';
 import { toItemCardProps } from '@/components/toItemCardProps';
-import { useSingleFlight } from '@/api/useSingleFlight';
 import type { RouteParams } from '@/navigation';
 
 import type { MyShopItem } from './myShop';
@@ -30,18 +28,9 @@ export function ManagedItemCard({
   goToItemEdit,
 }: ManagedItemCardProps) {
   // The answer carries the item's `_id` and new `active`: the cache updates the dashboard's list.
-  const [activateItem] = useMutation(ACTIVATE_ITEM);
   // Each choice flips the item, so a second one made before the first answer would undo it.
-  const { run } = useSingleFlight();
+  const { submit } = useActivateItem();
   const [isRestocking, setRestocking] = useState(false);
-
-  const switchActive = async () => {
-    try {
-      await activateItem({ variables: { itemId: item._id } });
-    } catch (err) {
-      console.debug('manage: switching an item failed', { err });
-    }
-  };
 
   const actions = [
     {
@@ -53,7 +42,7 @@ export function ManagedItemCard({
     {
       id: 'activate',
       label: item.active ? 'Deactivate' : 'Activate',
-      callback: () => run(switchActive),
+      callback: () => submit({ variables: { itemId: item._id } }),
     },
   ];
 

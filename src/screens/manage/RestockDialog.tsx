@@ -1,10 +1,7 @@
-import { useMutation } from '@apollo/client/react';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { NO_ANSWER, formErrorText } from '@/api/errors';
-import { RESTOCK_ITEM } from '@/api/shopManagement';
-import { useSingleFlight } from '@/api/useSingleFlight';
+import { useRestockItem } from '@/api/shopManagementMutations';
 import { AppButton } from '@/components/AppButton';
 import { FormError } from '@/components/FormError';
 import { FormField } from '@/components/FormField';
@@ -22,32 +19,28 @@ type RestockDialogProps = {
 
 /** Sets an item's units in stock from its card, without the editor. */
 export function RestockDialog({ item, onClose }: RestockDialogProps) {
-  const [restockItem] = useMutation(RESTOCK_ITEM);
+  // The answer carries the item's `_id` and new stock: the cache updates its card.
+  const { submit, isBusy, failure } = useRestockItem({
+    refusalTexts: { fallback: 'The stock was not saved.' },
+  });
   const [typed, setTyped] = useState<string>(String(item.available));
   const [problem, setProblem] = useState<string>();
-  const { isBusy, run } = useSingleFlight();
 
-  const save = async () => {
-    setProblem(undefined);
-    try {
-      const available = readAvailable(typed);
-      if (available === null) {
-        setProblem('Please enter the units available as a whole number.');
-        return;
-      }
-      // The answer carries the item's `_id` and new stock: the cache updates its card.
-      const { data } = await restockItem({ variables: { itemId: item._id, available } });
-      const answer = data?.restockItem ?? NO_ANSWER;
-      if (!answer.success) {
-        setProblem(formErrorText(answer, { fallback: 'The stock was not saved.' }));
-        return;
-      }
-      showNotice('Stock saved');
-      onClose();
-    } catch (err) {
-      console.debug('manage: restocking failed', { err });
-      setProblem(formErrorText(err));
-    }
+  const save = () => {
+    const available = readAvailable(typed);
+    setProblem(
+      available === null ? 'Please enter the units available as a whole number.' : undefined,
+    );
+    if (available === null) return;
+    submit(
+      { variables: { itemId: item._id, available } },
+      {
+        onTaken: () => {
+          showNotice('Stock saved');
+          onClose();
+        },
+      },
+    );
   };
 
   return (
@@ -63,12 +56,12 @@ export function RestockDialog({ item, onClose }: RestockDialogProps) {
             keyboardType="numeric"
             autoComplete="off"
             returnKeyType="done"
-            onSubmitEditing={() => run(save)}
+            onSubmitEditing={save}
           />
-          <FormError text={problem} />
+          <FormError text={problem ?? failure} />
           <View style={styles.buttons}>
             <AppButton title="Cancel" onPress={onClose} style={styles.button} />
-            <AppButton title="Save" busy={isBusy} onPress={() => run(save)} style={styles.button} />
+            <AppButton title="Save" busy={isBusy} onPress={save} style={styles.button} />
           </View>
         </View>
       </View>

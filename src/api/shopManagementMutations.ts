@@ -1,0 +1,27 @@
+import { ACTIVATE_ITEM, ADD_ITEM, EDIT_ITEM, EDIT_SHOP, RESTOCK_ITEM } from './shopManagement';
+import { submitHook } from './useSubmit';
+
+export const useAddItem = submitHook(ADD_ITEM, {
+  where: 'manage: saving the item',
+  answerOf: (data) => data.addItem,
+});
+
+export const useEditItem = submitHook(EDIT_ITEM, {
+  where: 'manage: saving the item',
+  answerOf: (data) => data.editItem,
+});
+
+export const useActivateItem = submitHook(ACTIVATE_ITEM, {
+  where: 'manage: switching an item',
+  answerOf: (data) => data.activateItem,
+});
+
+export const useRestockItem = submitHook(RESTOCK_ITEM, {
+  where: 'manage: restocking an item',
+  answerOf: (data) => data.restockItem,
+});
+
+export const useEditShop = submitHook(EDIT_SHOP, {
+  where: 'edit shop: save',
+  answerOf: (data) => data.updateShop,
+});
