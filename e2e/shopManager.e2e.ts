@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 import { expect, test, type Page } from '@playwright/test';
 
 import { graphql, labelled } from './catalogue';
@@ -7,6 +9,7 @@ import { visibleText } from './shopper';
 test.use({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
 
 const SHOTS = '/work/shots/i22b';
+const PHOTO = path.join(__dirname, '..', 'src', 'testing', 'fixtures', 'wide-photo.jpg');
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
 async function logIn(page: Page, email: string, password: string) {
@@ -161,4 +164,36 @@ test('an editor with unsaved changes asks before it is left, and the shop editor
   await labelled(page, 'Short Description').fill('Hibiscus and spices from Kordofan');
   await page.getByRole('button', { name: 'SAVE', exact: true }).tap();
   await expect(notice(page, 'Shop updated')).toBeVisible();
+});
+
+test('a save with a picture on a slow line shows how much has been sent', async ({ page }) => {
+  const { email, password } = await openNewShop(page.request);
+  await logIn(page, email, password);
+  await expect(visibleText(page, 'LOGOUT')).toBeVisible();
+  await tab(page, 'ITEMS').tap();
+  await labelled(page, 'Add').tap();
+  await labelled(page, 'Name').fill('Woven tray');
+  await labelled(page, 'Price').fill('900');
+  await labelled(page, 'Available').fill('2');
+  await labelled(page, 'Find a category').fill('baskets');
+  await labelled(page, 'Category').selectOption({ index: 1 });
+  await page.getByText('UPLOAD', { exact: true }).tap();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'GALLERY', exact: true }).tap();
+  await (await chooser).setFiles(PHOTO);
+  await expect(labelled(page, 'Product Images 1')).toBeVisible();
+
+  const line = await page.context().newCDPSession(page);
+  await line.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: 40 * 1024,
+  });
+  await page.getByRole('button', { name: 'SAVE', exact: true }).tap();
+  const progress = page.getByText(/^Sending pictures: [\d,]+ of [\d,]+ KB$/);
+  await expect(progress).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/item-save-progress.png` });
+  await expect(notice(page, 'Item saved')).toBeVisible();
+  await expect(visibleText(page, 'Woven tray')).toBeVisible();
 });

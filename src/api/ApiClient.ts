@@ -5,6 +5,7 @@ import { SetContextLink } from '@apollo/client/link/context';
 import { from, mergeMap, of } from 'rxjs';
 
 import type { RequestToken } from './requestToken';
+import { withUploadProgress } from './uploadProgress';
 import { viewerFieldPolicies } from './viewerFields';
 
 // Set through the operation's context: `context: { headers: { [IDEMPOTENCY_HEADER]: key } }`.
@@ -68,7 +69,7 @@ export function createApiClient({ uri, requestToken, fetch }: ApiClientOptions):
       errorLoggingLink,
       authorizationLink(requestToken),
       earlyAnswerLink,
-      new HttpLink({ uri, fetch }),
+      new HttpLink({ uri, fetch: withUploadProgress(fetch) }),
     ]),
     cache: new InMemoryCache({
       // The order screen selects its customer without `_id`, a status change answers it with

@@ -1,15 +1,18 @@
 import { useApolloClient, useQuery } from '@apollo/client/react';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useSafeEndPadding } from '@/components/useSafeEndPadding';
 import { GET_CATEGORIES, MY_SHOP } from '@/api/shopManagement';
 import { useAddItem, useEditItem } from '@/api/shopManagementMutations';
+import { UPLOAD_PROGRESS, type UploadProgress } from '@/api/uploadProgress';
 import { FormError } from '@/components/FormError';
 import { FormField } from '@/components/FormField';
 import { ImagePickerField } from '@/components/ImagePickerField';
 import { DEFAULT_PICKER_OPTIONS, type ImageRecord } from '@/state/ImageRecord';
-import { WHITE } from '@/theme/palette';
+import { DARK, WHITE } from '@/theme/palette';
+import { spacing } from '@/theme/spacing';
+import { typography } from '@/theme/typography';
 import { SaveButton } from '@/components/SaveButton';
 import { useLeaveGuard } from '@/navigation/useLeaveGuard';
 import { showNotice } from '@/platform/notice';
@@ -24,6 +27,10 @@ const SAVE_TEXTS = { fallback: 'The item was not saved.' };
 
 // Kept beyond the form: a manager whose answer was lost may leave it and add the same item again.
 const newItemKeys = createRequestKeys();
+
+const kilobytes = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
+const progressText = ({ sent, total }: UploadProgress) =>
+  `Sending pictures: ${kilobytes.format(sent / 1024)} of ${kilobytes.format(total / 1024)} KB`;
 
 const PICTURE_OPTIONS = { ...DEFAULT_PICKER_OPTIONS, width: 800, height: 600 };
 
@@ -49,6 +56,7 @@ export function ItemEditorForm({ initial, shopId, itemId, onSaved }: ItemEditorF
   const [form, setForm] = useState<ItemForm>(initial.form);
   const [images, setImages] = useState<ImageRecord[]>(initial.images);
   const [problem, setProblem] = useState<string>();
+  const [progress, setProgress] = useState<UploadProgress>();
   const categories = categoriesQuery.data?.categories ?? [];
 
   const hasChanges =
@@ -94,14 +102,25 @@ export function ItemEditorForm({ initial, shopId, itemId, onSaved }: ItemEditorF
     setProblem(isMissingCategory ? 'Please choose a category.' : undefined);
     if (isMissingCategory) return;
     const input = itemInputOf(form, images, shopId, Boolean(itemId));
+    // New pictures make a save large: how much of it has gone shows under the button.
+    const hasNewPictures = images.some((image) => image.data);
+    setProgress(undefined);
+    const context = hasNewPictures
+      ? { fetchOptions: { [UPLOAD_PROGRESS]: setProgress } }
+      : undefined;
+    const done = { onTaken: afterSave, onFailed: () => setProgress(undefined) };
     if (itemId) {
-      editing.submit({ variables: { itemId, input } }, { onTaken: afterSave });
+      editing.submit({ variables: { itemId, input }, context }, done);
       return;
     }
     // Answered, taken or refused: the same input sent again is a new item.
     adding.submit(
-      { variables: { input }, idempotency: { keys: newItemKeys, request: JSON.stringify(input) } },
-      { onTaken: afterSave },
+      {
+        variables: { input },
+        context,
+        idempotency: { keys: newItemKeys, request: JSON.stringify(input) },
+      },
+      done,
     );
   };
 
@@ -134,6 +153,11 @@ export function ItemEditorForm({ initial, shopId, itemId, onSaved }: ItemEditorF
         removeImage={(removed) => setImages((current) => withoutImage(current, removed))}
       />
       <SaveButton isSaving={isSaving} onPress={save} />
+      {isSaving && progress ? (
+        <Text accessibilityLiveRegion="polite" style={styles.progress}>
+          {progressText(progress)}
+        </Text>
+      ) : null}
       <FormError text={problem ?? failure} />
     </ScrollView>
   );
@@ -141,4 +165,10 @@ export function ItemEditorForm({ initial, shopId, itemId, onSaved }: ItemEditorF
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
+  progress: {
+    fontSize: typography.xs,
+    color: DARK,
+    textAlign: 'center',
+    paddingHorizontal: spacing.md,
+  },
 });
