@@ -49,6 +49,25 @@ test('a brand-new shop opens cleanly, and its first item gets a category, option
   await expect(visibleText(page, `No reviews added for any of ${shopName} items!`)).toHaveCount(1);
   await page.screenshot({ path: `${SHOTS}/new-shop-page.png` });
 
+  // Shoppers see the same page, with a word under its Items heading.
+  const { login } = await graphql<{ login: { user: { shop: { _id: string } } } }>(
+    page.request,
+    'mutation ($e: String!, $p: String!) { login(email: $e, password: $p) { user { shop { _id } } } }',
+    { e: email, p: password },
+  );
+  const shopper = await page
+    .context()
+    .browser()!
+    .newPage({
+      viewport: { width: 412, height: 915 },
+      hasTouch: true,
+      isMobile: true,
+    });
+  await shopper.goto(`/shop/${login.user.shop._id}`);
+  await expect(visibleText(shopper, `${shopName} has no items yet.`)).toBeVisible();
+  await shopper.screenshot({ path: `${SHOTS}/new-shop-as-shopper.png` });
+  await shopper.close();
+
   await tab(page, 'ITEMS').tap();
   await expect(visibleText(page, 'No items in your shop!')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/new-shop-items-empty.png` });
