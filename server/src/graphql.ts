@@ -23,6 +23,7 @@ import { catalogueResolvers } from './resolvers/catalogue.ts';
 import { orderResolvers } from './resolvers/orders.ts';
 import { recordResolvers } from './resolvers/records.ts';
 import { reviewResolvers } from './resolvers/reviews.ts';
+import { salesResolvers } from './resolvers/sales.ts';
 import { SERVER_DIR } from './common/settings.ts';
 
 export const SCHEMA_FILE = path.join(SERVER_DIR, 'schema.graphql');
@@ -44,6 +45,7 @@ export function buildSchema() {
       catalogueResolvers,
       orderResolvers,
       reviewResolvers,
+      salesResolvers,
     ],
   });
 }

@@ -26,7 +26,11 @@ const MANAGER_FIELDS = new Set([
   'activateItem',
   'restockItem',
   'updateShop',
+  'orderCounts',
+  'shopSales',
 ]);
+// Operations whose root field a shopper sends too, with other arguments.
+const MANAGER_OPERATIONS = new Set(['shopOrders', 'rejectOrder']);
 
 /** Root fields that end the caller's sessions or account: sent by an account of their own. */
 const ENDING_FIELDS = new Set(['logout', 'deleteAccount']);
@@ -45,6 +49,8 @@ type Fixture = {
   /** Another item of the same shop, which the shopper reviews and orders. */
   shoppedItem: string;
   order: string;
+  /** A pending order of the shop, which the manager's documents reject. */
+  orderToReject: string;
   category: string;
   picture: string;
 };
@@ -88,11 +94,14 @@ beforeAll(async () => {
   if (!shopId) throw new Error(`${MANAGER} manages no shop`);
   const managedItem = await addItem(manager, shopId, 'Managed by the document test');
   const shoppedItem = await addItem(manager, shopId, 'Shopped by the document test');
-  const { addOrder } = await graphqlRequest<{ addOrder: { orders: { _id: string }[] } }>(
-    'mutation ($input: OrderInput!) { addOrder(input: $input) { orders { _id } } }',
-    { input: { items: [{ _id: shoppedItem, quantity: 1 }] } },
-    shopper.jwt,
-  );
+  const placeOne = () =>
+    graphqlRequest<{ addOrder: { orders: { _id: string }[] } }>(
+      'mutation ($input: OrderInput!) { addOrder(input: $input) { orders { _id } } }',
+      { input: { items: [{ _id: shoppedItem, quantity: 1 }] } },
+      shopper.jwt,
+    );
+  const { addOrder } = await placeOne();
+  const toReject = await placeOne();
   await deliverOneOf(shoppedItem, shopper, manager);
   const { shop, categories } = await graphqlRequest<{
     shop: { tagline: string | null };
@@ -106,6 +115,7 @@ beforeAll(async () => {
     managedItem,
     shoppedItem,
     order: addOrder.orders[0]._id,
+    orderToReject: toReject.addOrder.orders[0]._id,
     category: categories[0]._id,
     picture: readFileSync(WIDE_PHOTO).toString('base64'),
   };
@@ -160,10 +170,13 @@ function sampleValue(name: string, type: string, session: TestLogin, asManager: 
       subtotal: 0,
       payed: false,
     }),
-    'orderId:ID!': () => fixture.order,
+    'orderId:ID!': () => (asManager ? fixture.orderToReject : fixture.order),
     'ids:[ID!]!': () => [fixture.shoppedItem],
     'status:String': () => 'canceled',
     'shop:ID': () => undefined,
+    'shop:ID!': () => fixture.shopId,
+    'search:String': () => 'Document',
+    'reason:String': () => 'Sold out',
     'user:ID': () => session.user._id,
     'parent:ID': () => fixture.category,
     'searchQuery:String': () => 'jalabiya',
@@ -192,7 +205,9 @@ async function send(document: DocumentNode) {
     s.kind === Kind.FIELD ? [s.name.value] : [],
   );
   const asManager =
-    rootFields.some((f) => MANAGER_FIELDS.has(f)) || /admin:\s*true/.test(print(document));
+    rootFields.some((f) => MANAGER_FIELDS.has(f)) ||
+    /admin:\s*true/.test(print(document)) ||
+    MANAGER_OPERATIONS.has(operation.name?.value ?? '');
   const session = rootFields.some((f) => ENDING_FIELDS.has(f))
     ? await loginAs(await registerShopper('Document Leaver'))
     : asManager

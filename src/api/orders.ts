@@ -3,4 +3,8 @@ export {
   OrderDocument as ORDER_DETAILS,
   PostOrderDocument as UPDATE_ORDER,
   OrdersDocument as USER_ORDERS,
+  ShopOrdersDocument as SHOP_ORDERS,
+  OrderCountsDocument as ORDER_COUNTS,
+  RejectOrderDocument as REJECT_ORDER,
+  ShopSalesDocument as SHOP_SALES,
 } from './generated/orders/graphql';

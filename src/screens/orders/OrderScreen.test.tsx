@@ -170,6 +170,41 @@ describe('OrderScreen', () => {
     expect(app.sentNamed('postOrder').map((op) => op.variables?.status)).toEqual(['processing']);
   });
 
+  it('asks before rejecting, and shows the shopper the reason the shop gave', async () => {
+    const placed = await placeOrder(shopper, manager);
+    const app = await openOrder(manager, placed._id, placed.number);
+    await fireEvent.press(screen.getByRole('button', { name: 'REJECT' }));
+    expect(screen.getByText('Reject this order?')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('KEEP ORDER'));
+    expect(screen.queryByText('Reject this order?')).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'REJECT' }));
+    await fireEvent.changeText(screen.getByLabelText('Reason (optional)'), ' Closed for Eid ');
+    await fireEvent.press(screen.getByText('REJECT ORDER'));
+    expect(await screen.findByText('rejected')).toBeOnTheScreen();
+    expect(screen.queryByText('Reject this order?')).toBeNull();
+    expect(screen.getByText('Reason given by the shop: Closed for Eid')).toBeOnTheScreen();
+    expect(app.sentNamed('postOrder')).toHaveLength(0);
+    expect(app.sentNamed('rejectOrder').map((op) => op.variables)).toEqual([
+      { orderId: placed._id, reason: 'Closed for Eid' },
+    ]);
+    await app.unmount();
+
+    await openOrder(shopper, placed._id, placed.number);
+    expect(screen.getByText('Reason given by the shop: Closed for Eid')).toBeOnTheScreen();
+  });
+
+  it('shows the refusal of a reason made of control characters and keeps the order pending', async () => {
+    const placed = await placeOrder(shopper, manager);
+    await openOrder(manager, placed._id, placed.number);
+    await fireEvent.press(screen.getByRole('button', { name: 'REJECT' }));
+    await fireEvent.changeText(screen.getByLabelText('Reason (optional)'), '\u0007\u0008');
+    await fireEvent.press(screen.getByText('REJECT ORDER'));
+    expect(await screen.findByText(/control characters/)).toBeOnTheScreen();
+    expect(screen.getByText('pending')).toBeOnTheScreen();
+    expect(screen.getByText('Reject this order?')).toBeOnTheScreen();
+  });
+
   it('sends a move whose answer was lost again under the same key, and the server takes it once', async () => {
     const placed = await placeOrder(shopper, manager);
     const app = await openOrder(manager, placed._id, placed.number);

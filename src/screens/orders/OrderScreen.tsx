@@ -1,5 +1,5 @@
 import { useQuery } from '@apollo/client/react';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { needsLogin } from '@/api/errors';
@@ -22,6 +22,7 @@ import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { isDelivered, orderActionsFor } from './orderActions';
 import { formatOrderDate } from './orderDate';
 import { OrderDeliveryBlock } from './OrderDeliveryBlock';
+import { RejectConfirmation } from './RejectConfirmation';
 import { useStatusChange } from './useStatusChange';
 
 type OrderScreenProps = ScreenProps<'Order'> & Pick<AccountRecord, 'user'>;
@@ -35,7 +36,8 @@ function OrderScreenView({ navigation, route, user }: OrderScreenProps) {
     variables: { orderId },
     fetchPolicy: 'cache-and-network',
   });
-  const { change, isChanging, failure: changeProblem } = useStatusChange(orderId);
+  const { change, reject, isChanging, failure: changeProblem } = useStatusChange(orderId);
+  const [isConfirmingReject, setIsConfirmingReject] = useState(false);
   const endPadding = useSafeEndPadding();
   const order = data?.order;
 
@@ -79,7 +81,9 @@ function OrderScreenView({ navigation, route, user }: OrderScreenProps) {
           <AppButton
             key={action.id}
             title={action.title}
-            onPress={() => change(action.status)}
+            onPress={() =>
+              action.status === 'rejected' ? setIsConfirmingReject(true) : change(action.status)
+            }
             style={[styles.action, { borderColor: action.color }]}
             textStyle={{ color: action.color }}
           >
@@ -87,6 +91,16 @@ function OrderScreenView({ navigation, route, user }: OrderScreenProps) {
           </AppButton>
         ))}
       </View>
+      {isConfirmingReject && actions.some((action) => action.status === 'rejected') ? (
+        <RejectConfirmation
+          isBusy={isChanging}
+          onKeep={() => setIsConfirmingReject(false)}
+          onReject={(reason) => reject(reason, () => setIsConfirmingReject(false))}
+        />
+      ) : null}
+      {order.rejectReason ? (
+        <Text style={styles.reason}>{`Reason given by the shop: ${order.rejectReason}`}</Text>
+      ) : null}
       {changeProblem ? (
         <Text accessibilityRole="alert" style={styles.problem}>
           {changeProblem}
@@ -188,6 +202,7 @@ const styles = StyleSheet.create({
   delivered: { color: GREEN },
   check: { marginLeft: spacing.xxs },
   date: { fontSize: typography.xxs, color: DARK, textAlign: 'center', marginTop: spacing.xxs },
+  reason: { fontSize: typography.xs, color: BLACK, textAlign: 'center', marginBottom: spacing.md },
   problem: { color: RED, textAlign: 'center', marginTop: -8, marginBottom: spacing.md },
   login: { backgroundColor: ACTION, marginTop: spacing.lg, paddingHorizontal: spacing.lg },
   loginLabel: { color: WHITE },
