@@ -61,3 +61,5 @@ jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 // test asks for, and the manipulator really crops and scales those files (with sharp).
 jest.mock('expo-image-picker', () => require('./src/testing/imagePickerDouble'));
 jest.mock('expo-image-manipulator', () => require('./src/testing/sharpImageManipulator'));
+// Jest renders as no Android: notices go to the web's queue, where a test can read them.
+jest.mock('@/platform/notice', () => require('./src/platform/notice.web'));

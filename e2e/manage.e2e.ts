@@ -61,6 +61,8 @@ test('a manager adds an item with a picture, finds it, and switches it off and o
   await labelled(page, 'Description').fill('Brass, with a linen shade');
   await labelled(page, 'Price').fill('12.50');
   await labelled(page, 'Available').fill('3');
+  await labelled(page, 'Find a category').fill('baskets');
+  await labelled(page, 'Category').selectOption({ index: 1 });
   await page.getByText('UPLOAD', { exact: true }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'GALLERY', exact: true }).click();

@@ -12,6 +12,10 @@ const ITEM_FIELDS =
 const ADD = `mutation ($input: ItemInput!) { addItem(input: $input) { ${ITEM_FIELDS} } }`;
 const EDIT = `mutation ($id: ID!, $input: ItemInput!) { editItem(_id: $id, input: $input) { ${ITEM_FIELDS} } }`;
 const ACTIVATE = `mutation ($id: ID!) { activateItem(_id: $id) { ${ITEM_FIELDS} } }`;
+const RESTOCK = `mutation ($id: ID!, $available: Int!) {
+  restockItem(_id: $id, available: $available) { ${ITEM_FIELDS} } }`;
+const OPTIONS_EDIT = `mutation ($id: ID!, $input: ItemInput!) { editItem(_id: $id, input: $input) {
+  success message item { _id options { _id label values { _id label price } } } } }`;
 const SHOP = `mutation ($id: ID!, $payload: ShopInput!) {
   updateShop(_id: $id, payload: $payload) { success message shop { _id name tagline address logo cover } } }`;
 
@@ -86,6 +90,12 @@ describe('who may change items and shops', () => {
       'activateItem',
       async () => [ACTIVATE, { id: await someItem() }],
       'activateItem',
+      async () => itemRow(await someItem()),
+    ],
+    [
+      'restockItem',
+      async () => [RESTOCK, { id: await someItem(), available: 40 }],
+      'restockItem',
       async () => itemRow(await someItem()),
     ],
     [
@@ -166,6 +176,28 @@ describe('who may change items and shops', () => {
     });
   }
 
+  for (const available of [-1, 1_000_001]) {
+    it(`refuses a restock to ${available} and keeps the stock`, async () => {
+      const id = await someItem();
+      const before = await itemRow(id);
+      const result = await server.gql(RESTOCK, { id, available }, manager1.token);
+      assert.equal(result.data?.restockItem.success, false);
+      assert.match(result.data?.restockItem.message, /between 0 and 1,000,000/);
+      assert.deepEqual(await itemRow(id), before);
+    });
+  }
+
+  it('restocks an item without touching its other fields', async () => {
+    const id = await someItem();
+    const before = await itemRow(id);
+    const result = await server.gql(RESTOCK, { id, available: 0 }, manager1.token);
+    assert.equal(result.data?.restockItem.success, true);
+    assert.equal(result.data?.restockItem.item.available, 0);
+    assert.deepEqual(await itemRow(id), { ...before, available: 0 });
+    await server.gql(RESTOCK, { id, available: 25 }, manager1.token);
+    assert.equal((await itemRow(id)).available, 25);
+  });
+
   it('refuses a price that is not a number before running anything', async () => {
     const result = await server.gql(
       ADD,
@@ -199,6 +231,107 @@ describe('who may change items and shops', () => {
       [before.name, 'New tagline', '', null, before.cover],
     );
   });
+});
+
+describe('item options', () => {
+  const sizes = {
+    label: 'Size',
+    values: [
+      { label: 'M', price: 0 },
+      { label: 'XL', price: 150 },
+    ],
+  };
+  const optionsOf = async (id: string) =>
+    JSON.parse((await itemRow(id)).options as string) as {
+      _id: string;
+      label: string;
+      values: { _id: string; label: string; price: number }[];
+    }[];
+  const addedItem = async () =>
+    (await server.gql(ADD, { input: newItem() }, manager1.token)).data?.addItem.item._id as string;
+
+  it('adds, renames and removes options and values, keeping the ids of those renamed', async () => {
+    const id = await addedItem();
+    const first = await server.gql(
+      OPTIONS_EDIT,
+      { id, input: { options: [sizes] } },
+      manager1.token,
+    );
+    assert.equal(first.data?.editItem.success, true);
+    const [size] = first.data?.editItem.item.options;
+    assert.deepEqual(
+      size.values.map((value: { label: string; price: number }) => [value.label, value.price]),
+      [
+        ['M', 0],
+        ['XL', 150],
+      ],
+    );
+
+    const renamed = {
+      _id: size._id,
+      label: 'Length',
+      values: [{ _id: size.values[1]._id, label: 'Long', price: 200 }],
+    };
+    const colour = { label: 'Colour', values: [{ label: 'White' }] };
+    await server.gql(OPTIONS_EDIT, { id, input: { options: [renamed, colour] } }, manager1.token);
+    const kept = await optionsOf(id);
+    assert.deepEqual(
+      kept.map((option) => [option.label, option.values.map((value) => value.label)]),
+      [
+        ['Length', ['Long']],
+        ['Colour', ['White']],
+      ],
+    );
+    assert.equal(kept[0]._id, size._id);
+    assert.equal(kept[0].values[0]._id, size.values[1]._id);
+    assert.equal(kept[1].values[0].price, 0);
+
+    // Shoppers read the options from the item as it is kept.
+    const seen = await server.gql(
+      'query ($id: ID!) { item(_id: $id) { options { label values { label price } } } }',
+      { id },
+      shopper.token,
+    );
+    assert.deepEqual(seen.data?.item.options[0], {
+      label: 'Length',
+      values: [{ label: 'Long', price: 200 }],
+    });
+
+    await server.gql(OPTIONS_EDIT, { id, input: { options: [] } }, manager1.token);
+    assert.deepEqual(await optionsOf(id), []);
+  });
+
+  it('gives a new id to an id the item never held', async () => {
+    const id = await addedItem();
+    await server.gql(
+      OPTIONS_EDIT,
+      { id, input: { options: [{ ...sizes, _id: 'someone-elses' }] } },
+      manager1.token,
+    );
+    assert.notEqual((await optionsOf(id))[0]._id, 'someone-elses');
+  });
+
+  for (const [why, options, message] of [
+    ['an empty option name', [{ ...sizes, label: '' }], /name for every option/],
+    ['an invisible option name', [{ ...sizes, label: '\u200b \u200d' }], /name for every option/],
+    ['a blank value name', [{ label: 'Size', values: [{ label: '  ' }] }], /every value of “Size”/],
+    ['a negative extra price', [{ label: 'Size', values: [{ label: 'S', price: -5 }] }], /price/],
+    ['the same option twice', [sizes, { ...sizes, label: 'size' }], /twice/],
+  ] as const) {
+    it(`refuses ${why} and writes nothing`, async () => {
+      const id = await addedItem();
+      await server.gql(OPTIONS_EDIT, { id, input: { options: [sizes] } }, manager1.token);
+      const before = await itemRow(id);
+      const result = await server.gql(
+        OPTIONS_EDIT,
+        { id, input: { name: 'Renamed', options } },
+        manager1.token,
+      );
+      assert.equal(result.data?.editItem.success, false);
+      assert.match(result.data?.editItem.message, message);
+      assert.deepEqual(await itemRow(id), before);
+    });
+  }
 });
 
 describe('an item made inactive', () => {

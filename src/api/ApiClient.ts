@@ -7,6 +7,7 @@ import { from, mergeMap, of } from 'rxjs';
 
 import type { RequestToken } from './requestToken';
 import { createSubscriptionLink } from './subscriptionLink';
+import { withUploadProgress } from './uploadProgress';
 import { viewerFieldPolicies } from './viewerFields';
 
 // Set through the operation's context: `context: { headers: { [IDEMPOTENCY_HEADER]: key } }`.
@@ -86,7 +87,7 @@ export function createApiClient({
         ApolloLink.from([
           authorizationLink(requestToken),
           earlyAnswerLink,
-          new HttpLink({ uri, fetch }),
+          new HttpLink({ uri, fetch: withUploadProgress(fetch) }),
         ]),
       ),
     ]),

@@ -73,6 +73,7 @@ describe('operation documents', () => {
         'GET_CATEGORIES',
         'GET_ITEM',
         'MY_SHOP',
+        'RESTOCK_ITEM',
       ],
     });
   });

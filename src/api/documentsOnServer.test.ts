@@ -26,6 +26,7 @@ const MANAGER_FIELDS = new Set([
   'addItem',
   'editItem',
   'activateItem',
+  'restockItem',
   'updateShop',
   'orderCounts',
   'shopSales',
@@ -188,6 +189,7 @@ function sampleValue(name: string, type: string, session: TestLogin, asManager: 
     'closeShop:Boolean': () => undefined,
     'itemId:ID!': () => (asManager ? fixture.managedItem : fixture.shoppedItem),
     'input:ItemInput!': () => item,
+    'available:Int!': () => 2,
     'input:ReviewInput!': () => ({
       rating: 4,
       text: 'Good',

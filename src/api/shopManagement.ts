@@ -8,6 +8,7 @@ export {
   EditItemDocument as EDIT_ITEM,
   EditShopDocument as EDIT_SHOP,
   ItemDocument as GET_ITEM,
+  RestockItemDocument as RESTOCK_ITEM,
   ShopDocument as MY_SHOP,
 } from './generated/shopManagement/graphql';
 

@@ -1,4 +1,4 @@
-import { ACTIVATE_ITEM, ADD_ITEM, EDIT_ITEM, EDIT_SHOP } from './shopManagement';
+import { ACTIVATE_ITEM, ADD_ITEM, EDIT_ITEM, EDIT_SHOP, RESTOCK_ITEM } from './shopManagement';
 import { submitHook } from './useSubmit';
 
 export const useAddItem = submitHook(ADD_ITEM, {
@@ -14,6 +14,11 @@ export const useEditItem = submitHook(EDIT_ITEM, {
 export const useActivateItem = submitHook(ACTIVATE_ITEM, {
   where: 'manage: switching an item',
   answerOf: (data) => data.activateItem,
+});
+
+export const useRestockItem = submitHook(RESTOCK_ITEM, {
+  where: 'manage: restocking an item',
+  answerOf: (data) => data.restockItem,
 });
 
 export const useEditShop = submitHook(EDIT_SHOP, {

@@ -34,12 +34,27 @@ export type ItemCardProps = {
   goToShop?: () => void;
   /** Replaces the whole default menu. */
   actions?: readonly MenuAction[];
+  /** Short states under the price ("3 left", "Inactive"); a warning one is drawn in red. */
+  marks?: readonly { text: string; isWarning?: boolean }[];
+  /** Without it the card has no favorite heart, as on the manager's own items. */
+  hasHeart?: boolean;
 };
 
 const handleMoreItemSelect = (entry: MenuAction) => entry.callback();
 
 function ItemCardView(props: ItemCardProps) {
-  const { id, name, shop, price, image, available, options, onPress } = props;
+  const {
+    id,
+    name,
+    shop,
+    price,
+    image,
+    available,
+    options,
+    onPress,
+    marks,
+    hasHeart = true,
+  } = props;
   const moreButton = useRef<ComponentRef<typeof Pressable>>(null);
   const width = useItemCardWidth();
   // Only this item's flags: a change to another item's favorite or line leaves this card alone.
@@ -99,23 +114,34 @@ function ItemCardView(props: ItemCardProps) {
           <View style={styles.priceRow}>
             {price ? <Text style={styles.price}>{`${price} SDG`}</Text> : null}
           </View>
+          {marks?.length ? (
+            <View style={styles.marks}>
+              {marks.map((mark) => (
+                <Text key={mark.text} style={[styles.mark, mark.isWarning && styles.warning]}>
+                  {mark.text}
+                </Text>
+              ))}
+            </View>
+          ) : null}
         </View>
       </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={isFavorite ? 'Remove from favorites' : 'Add to favorites'}
-        onPress={toggleHeart}
-        hitSlop={8}
-        style={styles.heart}
-      >
-        {/* A faint outline one unit lower keeps the heart visible on light pictures. */}
-        <AppIcon name="favorite-border" size={24} color={BLACK} style={styles.heartShadow} />
-        <AppIcon
-          name={isFavorite ? 'favorite' : 'favorite-border'}
-          size={24}
-          color={isFavorite ? RED : WHITE}
-        />
-      </Pressable>
+      {hasHeart ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={isFavorite ? 'Remove from favorites' : 'Add to favorites'}
+          onPress={toggleHeart}
+          hitSlop={8}
+          style={styles.heart}
+        >
+          {/* A faint outline one unit lower keeps the heart visible on light pictures. */}
+          <AppIcon name="favorite-border" size={24} color={BLACK} style={styles.heartShadow} />
+          <AppIcon
+            name={isFavorite ? 'favorite' : 'favorite-border'}
+            size={24}
+            color={isFavorite ? RED : WHITE}
+          />
+        </Pressable>
+      ) : null}
       <Pressable
         ref={moreButton}
         accessibilityRole="button"
@@ -152,5 +178,14 @@ const styles = StyleSheet.create({
   // Room on the right for the menu button, which lies over the row's end.
   priceRow: { flexDirection: 'row', alignItems: 'center', minHeight: 36, paddingRight: spacing.xl },
   price: { flexShrink: 1, fontSize: typography.xs, color: DARK },
+  // Above the menu button's row, which lies over the card's bottom end.
+  marks: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    marginTop: -spacing.xs,
+    paddingBottom: spacing.xs,
+  },
+  mark: { fontSize: typography.xxs, color: DARK, fontWeight: 'bold', marginEnd: spacing.xs },
+  warning: { color: RED },
   more: { position: 'absolute', right: 8, bottom: 2, padding: 6 },
 });

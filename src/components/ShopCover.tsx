@@ -2,7 +2,7 @@ import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native
 
 import { AppIcon } from './AppIcon';
 import { pictureSource } from './images';
-import { BLACK, GRAY, WHITE } from '@/theme/palette';
+import { BLACK, GRAY, PRIMARY, WHITE } from '@/theme/palette';
 import { spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
 import { RatingStars } from './RatingStars';
@@ -33,16 +33,20 @@ export function ShopCover({
   const { width } = useWindowDimensions();
   return (
     <View style={[styles.cover, { width }]}>
-      <Image
-        source={pictureSource(cover)}
-        accessibilityLabel={`${name ?? 'Shop'} cover`}
-        resizeMode="cover"
-        style={StyleSheet.absoluteFill}
-      />
+      {/* Without a cover the band is a plain colour: the placeholder picture is for small boxes. */}
+      {cover ? (
+        <Image
+          source={pictureSource(cover)}
+          accessibilityLabel={`${name ?? 'Shop'} cover`}
+          resizeMode="cover"
+          style={StyleSheet.absoluteFill}
+        />
+      ) : null}
       <View style={styles.shade}>
         <Image
           source={pictureSource(logo)}
           accessibilityLabel={`${name ?? 'Shop'} logo`}
+          resizeMode={logo ? 'cover' : 'contain'}
           style={styles.logo}
         />
         <Text style={styles.name} numberOfLines={2}>
@@ -64,7 +68,7 @@ export function ShopCover({
 }
 
 const styles = StyleSheet.create({
-  cover: { height: SHOP_COVER_HEIGHT },
+  cover: { height: SHOP_COVER_HEIGHT, overflow: 'hidden', backgroundColor: PRIMARY },
   // Keeps white text readable on a light cover.
   shade: {
     flex: 1,
@@ -88,7 +92,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xxs },
-  address: { marginLeft: spacing.xxxs, fontSize: 13, color: WHITE },
+  address: { marginStart: spacing.xxxs, fontSize: 13, color: WHITE },
   ratingPill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -98,5 +102,5 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: 'rgba(255, 255, 255, 0.7)',
   },
-  count: { marginLeft: spacing.xxs, fontSize: typography.xxs, color: BLACK },
+  count: { marginStart: spacing.xxs, fontSize: typography.xxs, color: BLACK },
 });

@@ -20,6 +20,7 @@ export function ShopIntroduction({ name, description }: ShopIntroductionProps) {
         <StatusMessage
           message={`No introduction available for ${name}!`}
           iconName="description"
+          iconSize={48}
           style={styles.inlineMessage}
         />
       )}
@@ -31,5 +32,6 @@ const styles = StyleSheet.create({
   block: { backgroundColor: WHITE, padding: spacing.md, marginTop: spacing.xs },
   heading: { fontSize: typography.sm, fontWeight: 'bold', color: BLACK, marginBottom: spacing.xs },
   body: { fontSize: typography.xs, color: BLACK, lineHeight: 20 },
-  inlineMessage: { flex: 0, padding: spacing.xs },
+  // As tall as its content: a zero flex basis collapses it on the web, and the icon spills upward.
+  inlineMessage: { flexGrow: 0, flexBasis: 'auto', padding: spacing.xs },
 });

@@ -37,6 +37,7 @@ export function ShopReviews({ shopName, rating, reviewsCount, reviews }: ShopRev
         <StatusMessage
           message={`No reviews added for any of ${shopName} items!`}
           iconName="rate-review"
+          iconSize={48}
           style={styles.message}
         />
       )}
@@ -44,4 +45,7 @@ export function ShopReviews({ shopName, rating, reviewsCount, reviews }: ShopRev
   );
 }
 
-const styles = StyleSheet.create({ message: { flex: 0, paddingVertical: spacing.lg } });
+// As tall as its content: a zero flex basis collapses it on the web, and the icon spills upward.
+const styles = StyleSheet.create({
+  message: { flexGrow: 0, flexBasis: 'auto', paddingVertical: spacing.lg },
+});

@@ -12,6 +12,8 @@ type StatusMessageProps = {
   message?: string;
   iconName?: IconName;
   iconColor?: string;
+  /** 100 for a screen's whole message; smaller where the message sits inside a section. */
+  iconSize?: number;
   /** Accepted from callers; the message always keeps the divider colour. */
   textColor?: string;
   style?: StyleProp<ViewStyle>;
@@ -22,12 +24,13 @@ export function StatusMessage({
   message,
   iconName,
   iconColor,
+  iconSize = 100,
   style,
   children,
 }: StatusMessageProps) {
   return (
     <View style={[styles.area, style]}>
-      {iconName ? <AppIcon name={iconName} size={100} color={iconColor ?? DIVIDER} /> : null}
+      {iconName ? <AppIcon name={iconName} size={iconSize} color={iconColor ?? DIVIDER} /> : null}
       {message !== undefined && message !== null ? (
         <Text style={styles.message}>{message}</Text>
       ) : null}

@@ -81,6 +81,8 @@ export async function pickFromGallery(file = WIDE_PHOTO) {
   await waitFor(() =>
     expect(screen.queryAllByLabelText(/^Product Images \d+$/).length).toBe(tiles + 1),
   );
+  // The pick came in outside act: the effects it scheduled (the editor's leave guard) run inside.
+  await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 }
 
 /** A new item of the manager's shop holding the fixture photo, added over plain HTTP. */

@@ -167,7 +167,7 @@ export function money(value: unknown, label: string): number {
 }
 
 export function count(value: unknown, label: string, max: number): number {
-  const outOfRange = `${capitalise(label)} must be between 0 and ${max}.`;
+  const outOfRange = `${capitalise(label)} must be between 0 and ${max.toLocaleString('en-US')}.`;
   const schema = v.pipe(
     v.number(`Please enter ${label} as a whole number.`),
     v.integer(`Please enter ${label} as a whole number.`),

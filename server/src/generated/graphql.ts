@@ -110,6 +110,11 @@ export type ItemInput = {
   description?: InputMaybe<Scalars['String']['input']>;
   images?: InputMaybe<Array<ImageRecord>>;
   name?: InputMaybe<Scalars['String']['input']>;
+  /**
+   * The item's whole list of options, replacing the one kept; left out, the list stays as it is. An
+   * option or value keeps its `_id` when it is sent back with it.
+   */
+  options?: InputMaybe<Array<ItemOptionInput>>;
   price?: InputMaybe<Scalars['Float']['input']>;
   shop?: InputMaybe<Scalars['ID']['input']>;
 };
@@ -119,6 +124,12 @@ export type ItemOption = {
   _id: Scalars['ID']['output'];
   label: Scalars['String']['output'];
   values: Array<OptionValue>;
+};
+
+export type ItemOptionInput = {
+  _id?: InputMaybe<Scalars['ID']['input']>;
+  label: Scalars['String']['input'];
+  values: Array<OptionValueInput>;
 };
 
 export type ItemPayload = {
@@ -160,6 +171,8 @@ export type Mutation = {
   register: MessagePayload;
   /** Stores a request for a shop; answers a record with `success` and `message`. */
   requestShop?: Maybe<Scalars['Object']['output']>;
+  /** Sets the item's units in stock (0 up to 1,000,000) for the shop's manager, without the editor. */
+  restockItem: ItemPayload;
   updateFirebaseToken?: Maybe<User>;
   /** `reason` goes with a rejection only: the customer sees it on the order. */
   updateOrder: OrderPayload;
@@ -227,6 +240,12 @@ export type MutationRequestShopArgs = {
 };
 
 
+export type MutationRestockItemArgs = {
+  _id: Scalars['ID']['input'];
+  available: Scalars['Int']['input'];
+};
+
+
 export type MutationUpdateFirebaseTokenArgs = {
   _id: Scalars['ID']['input'];
   firebaseToken: Scalars['String']['input'];
@@ -256,6 +275,13 @@ export type OptionValue = {
   _id: Scalars['ID']['output'];
   label: Scalars['String']['output'];
   price: Scalars['Float']['output'];
+};
+
+export type OptionValueInput = {
+  _id?: InputMaybe<Scalars['ID']['input']>;
+  label: Scalars['String']['input'];
+  /** What the value adds to the item's price, in SDG. */
+  price?: InputMaybe<Scalars['Float']['input']>;
 };
 
 export type Order = {
@@ -687,11 +713,13 @@ export type ResolversTypes = {
   Item: ResolverTypeWrapper<ItemRow>;
   ItemInput: ItemInput;
   ItemOption: ResolverTypeWrapper<ItemOption>;
+  ItemOptionInput: ItemOptionInput;
   ItemPayload: ResolverTypeWrapper<Omit<ItemPayload, 'item'> & { item?: Maybe<ResolversTypes['Item']> }>;
   MessagePayload: ResolverTypeWrapper<MessagePayload>;
   Mutation: ResolverTypeWrapper<Record<PropertyKey, never>>;
   Object: ResolverTypeWrapper<Scalars['Object']['output']>;
   OptionValue: ResolverTypeWrapper<OptionValue>;
+  OptionValueInput: OptionValueInput;
   Order: ResolverTypeWrapper<OrderRow>;
   OrderDelivery: ResolverTypeWrapper<OrderDelivery>;
   OrderInput: OrderInput;
@@ -732,11 +760,13 @@ export type ResolversParentTypes = {
   Item: ItemRow;
   ItemInput: ItemInput;
   ItemOption: ItemOption;
+  ItemOptionInput: ItemOptionInput;
   ItemPayload: Omit<ItemPayload, 'item'> & { item?: Maybe<ResolversParentTypes['Item']> };
   MessagePayload: MessagePayload;
   Mutation: Record<PropertyKey, never>;
   Object: Scalars['Object']['output'];
   OptionValue: OptionValue;
+  OptionValueInput: OptionValueInput;
   Order: OrderRow;
   OrderDelivery: OrderDelivery;
   OrderInput: OrderInput;
@@ -832,6 +862,7 @@ export type MutationResolvers<ContextType = Context, ParentType extends Resolver
   logout?: Resolver<ResolversTypes['MessagePayload'], ParentType, ContextType, Partial<MutationLogoutArgs>>;
   register?: Resolver<ResolversTypes['MessagePayload'], ParentType, ContextType, RequireFields<MutationRegisterArgs, 'payload'>>;
   requestShop?: Resolver<Maybe<ResolversTypes['Object']>, ParentType, ContextType, RequireFields<MutationRequestShopArgs, 'payload'>>;
+  restockItem?: Resolver<ResolversTypes['ItemPayload'], ParentType, ContextType, RequireFields<MutationRestockItemArgs, '_id' | 'available'>>;
   updateFirebaseToken?: Resolver<Maybe<ResolversTypes['User']>, ParentType, ContextType, RequireFields<MutationUpdateFirebaseTokenArgs, '_id' | 'firebaseToken'>>;
   updateOrder?: Resolver<ResolversTypes['OrderPayload'], ParentType, ContextType, RequireFields<MutationUpdateOrderArgs, '_id'>>;
   updateShop?: Resolver<ResolversTypes['ShopPayload'], ParentType, ContextType, RequireFields<MutationUpdateShopArgs, '_id' | 'payload'>>;

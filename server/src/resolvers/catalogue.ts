@@ -22,6 +22,7 @@ import type {
   MutationActivateItemArgs,
   MutationAddItemArgs,
   MutationEditItemArgs,
+  MutationRestockItemArgs,
   MutationUpdateShopArgs,
   QueryCategoriesArgs,
   QueryItemArgs,
@@ -32,7 +33,7 @@ import type {
 } from '../generated/graphql.ts';
 import { Repeated, earlierAnswer, keepAnswer, keyedRequest } from './requestKeys.ts';
 import type { KeyedRequest } from './requestKeys.ts';
-import type { CategoryRow, ItemRow, ShopRow } from '../database/rows.ts';
+import type { CategoryRow, ItemOptionRecord, ItemRow, ShopRow } from '../database/rows.ts';
 import { cleanText, count, mobileNumber, money, text } from '../common/validate.ts';
 
 const MAX_RESULTS = 50;
@@ -246,14 +247,85 @@ type ItemFields = Partial<
     | 'category_id'
     | 'price'
     | 'available'
+    | 'options'
   >
 >;
 type NewItemFields = ItemFields & Pick<ItemWrite, 'name' | 'name_fold' | 'price' | 'available'>;
 
+const MAX_STOCK = 1_000_000;
+const MAX_OPTIONS = 10;
+const MAX_OPTION_VALUES = 30;
+
+/**
+ * The option list as it is kept, every name checked. An `_id` the item already holds is kept, so a
+ * renamed option or value stays the same one; any other gets a new one.
+ */
+function itemOptions(
+  options: NonNullable<ItemInput['options']>,
+  current: readonly ItemOptionRecord[],
+): ItemOptionRecord[] {
+  if (options.length > MAX_OPTIONS) refuse(`An item has at most ${MAX_OPTIONS} options.`);
+  const known = new Set(
+    current.flatMap((option) => [option._id, ...option.values.map((v) => v._id)]),
+  );
+  const idOf = (id: string | null | undefined) => (id && known.has(id) ? id : newId());
+  const distinct = (labels: string[], what: string) => {
+    const seen = new Set<string>();
+    for (const label of labels) {
+      if (seen.has(fold(label))) refuse(`${what} “${label}” is there twice.`);
+      seen.add(fold(label));
+    }
+  };
+  const kept = options.map((option) => {
+    const label = text(option.label, { label: 'a name for every option', max: 40, required: true });
+    if (!label) refuse('Please enter a name for every option.');
+    if (option.values.length > MAX_OPTION_VALUES)
+      refuse(`The option “${label}” has more than ${MAX_OPTION_VALUES} values.`);
+    const values = option.values.map((value) => {
+      const valueLabel = text(value.label, {
+        label: `a name for every value of “${label}”`,
+        max: 40,
+        required: true,
+      });
+      if (!valueLabel) refuse(`Please enter a name for every value of “${label}”.`);
+      return {
+        _id: idOf(value._id),
+        label: valueLabel,
+        price: money(value.price ?? 0, `the extra price of “${valueLabel}”`),
+      };
+    });
+    distinct(
+      values.map((value) => value.label),
+      'The value',
+    );
+    return { _id: idOf(option._id), label, values };
+  });
+  distinct(
+    kept.map((option) => option.label),
+    'The option',
+  );
+  return kept;
+}
+
 /** The item's fields from the input: on add every field, on edit only those given. */
-async function itemFields(ctx: Context, input: ItemInput, adding: true): Promise<NewItemFields>;
-async function itemFields(ctx: Context, input: ItemInput, adding: false): Promise<ItemFields>;
-async function itemFields(ctx: Context, input: ItemInput, adding: boolean): Promise<ItemFields> {
+async function itemFields(
+  ctx: Context,
+  input: ItemInput,
+  adding: true,
+  current?: ItemRow,
+): Promise<NewItemFields>;
+async function itemFields(
+  ctx: Context,
+  input: ItemInput,
+  adding: false,
+  current?: ItemRow,
+): Promise<ItemFields>;
+async function itemFields(
+  ctx: Context,
+  input: ItemInput,
+  adding: boolean,
+  current?: ItemRow,
+): Promise<ItemFields> {
   const fields: ItemFields = {};
   const has = (key: keyof ItemInput) => adding || input[key] !== undefined;
   if (has('name')) {
@@ -269,7 +341,11 @@ async function itemFields(ctx: Context, input: ItemInput, adding: boolean): Prom
   }
   if (input.category !== undefined) fields.category_id = await checkCategory(ctx, input.category);
   if (has('price')) fields.price = money(input.price, 'a valid price');
-  if (has('available')) fields.available = count(input.available, 'the units available', 1_000_000);
+  if (has('available')) fields.available = count(input.available, 'the units available', MAX_STOCK);
+  if (input.options != null) {
+    const before = current ? (JSON.parse(current.options) as ItemOptionRecord[]) : [];
+    fields.options = JSON.stringify(itemOptions(input.options, before));
+  }
   return fields;
 }
 
@@ -349,7 +425,7 @@ function editItem(_: unknown, { _id, input }: MutationEditItemArgs, ctx: Context
     const row = await managedItem(ctx, _id);
     if (input.shop != null && input.shop !== row.shop_id)
       forbid('An item cannot move to another shop.');
-    const fields: Updateable<Tables['items']> = await itemFields(ctx, input, false);
+    const fields: Updateable<Tables['items']> = await itemFields(ctx, input, false, row);
     const pictures = await itemPictures(ctx, input);
     await savePictures(
       pictureStoreOf(ctx),
@@ -380,6 +456,20 @@ function activateItem(_: unknown, { _id }: MutationActivateItemArgs, ctx: Contex
       message: updated.active ? 'The item is active.' : 'The item is inactive.',
       item: updated,
     };
+  });
+}
+
+function restockItem(_: unknown, { _id, available }: MutationRestockItemArgs, ctx: Context) {
+  return outcome(async () => {
+    const row = await managedItem(ctx, _id);
+    const units = count(available, 'the units available', MAX_STOCK);
+    const updated = await ctx.db
+      .updateTable('items')
+      .set({ available: units })
+      .where('id', '=', row.id)
+      .returningAll()
+      .executeTakeFirstOrThrow();
+    return { success: true, message: 'The stock was saved.', item: updated };
   });
 }
 
@@ -446,5 +536,5 @@ function updateShop(_: unknown, { _id, payload }: MutationUpdateShopArgs, ctx: C
 
 export const catalogueResolvers = {
   Query: { shops, shop, items, item, categories },
-  Mutation: { addItem, editItem, activateItem, updateShop },
+  Mutation: { addItem, editItem, activateItem, restockItem, updateShop },
 } satisfies Resolvers;

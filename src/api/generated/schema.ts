@@ -105,6 +105,11 @@ export type ItemInput = {
   description?: InputMaybe<Scalars['String']['input']>;
   images?: InputMaybe<Array<ImageRecord>>;
   name?: InputMaybe<Scalars['String']['input']>;
+  /**
+   * The item's whole list of options, replacing the one kept; left out, the list stays as it is. An
+   * option or value keeps its `_id` when it is sent back with it.
+   */
+  options?: InputMaybe<Array<ItemOptionInput>>;
   price?: InputMaybe<Scalars['Float']['input']>;
   shop?: InputMaybe<Scalars['ID']['input']>;
 };
@@ -114,6 +119,12 @@ export type ItemOption = {
   _id: Scalars['ID']['output'];
   label: Scalars['String']['output'];
   values: Array<OptionValue>;
+};
+
+export type ItemOptionInput = {
+  _id?: InputMaybe<Scalars['ID']['input']>;
+  label: Scalars['String']['input'];
+  values: Array<OptionValueInput>;
 };
 
 export type ItemPayload = {
@@ -155,6 +166,8 @@ export type Mutation = {
   register: MessagePayload;
   /** Stores a request for a shop; answers a record with `success` and `message`. */
   requestShop?: Maybe<Scalars['Object']['output']>;
+  /** Sets the item's units in stock (0 up to 1,000,000) for the shop's manager, without the editor. */
+  restockItem: ItemPayload;
   updateFirebaseToken?: Maybe<User>;
   /** `reason` goes with a rejection only: the customer sees it on the order. */
   updateOrder: OrderPayload;
@@ -222,6 +235,12 @@ export type MutationRequestShopArgs = {
 };
 
 
+export type MutationRestockItemArgs = {
+  _id: Scalars['ID']['input'];
+  available: Scalars['Int']['input'];
+};
+
+
 export type MutationUpdateFirebaseTokenArgs = {
   _id: Scalars['ID']['input'];
   firebaseToken: Scalars['String']['input'];
@@ -251,6 +270,13 @@ export type OptionValue = {
   _id: Scalars['ID']['output'];
   label: Scalars['String']['output'];
   price: Scalars['Float']['output'];
+};
+
+export type OptionValueInput = {
+  _id?: InputMaybe<Scalars['ID']['input']>;
+  label: Scalars['String']['input'];
+  /** What the value adds to the item's price, in SDG. */
+  price?: InputMaybe<Scalars['Float']['input']>;
 };
 
 export type Order = {

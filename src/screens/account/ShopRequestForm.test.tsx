@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { currentNotice } from '@/platform/noticeQueue';
 import { pressInOneFrame } from '@/testing/pressInOneFrame';
 import { renderAccount, typeInto } from '@/testing/renderAccount';
 
@@ -34,6 +35,7 @@ describe('ShopRequestForm', () => {
       { payload: { shopName: 'Kassala Baskets', mobile } },
     ]);
     expect(stack()).toEqual(['Home']);
+    expect(currentNotice()?.message).toBe('Request sent: we will e-mail you');
   });
 
   it("stays with the server's reason when it refuses the request", async () => {

@@ -5,6 +5,7 @@ import { useRequestShop } from '@/api/accountMutations';
 import { CONNECTION_TEXT } from '@/api/errors';
 import { AppButton } from '@/components/AppButton';
 import { FormError } from '@/components/FormError';
+import { showNotice } from '@/platform/notice';
 import { ACTION } from '@/theme/palette';
 
 import type { ToggleView } from './accountForms';
@@ -36,7 +37,16 @@ export function ShopRequestForm({ toggleView, goToHome }: ShopRequestFormProps) 
   const edit = (member: RequestMember) => (text: string) =>
     setPayload((current) => ({ ...current, [member]: text }));
 
-  const send = () => submit({ variables: { payload } }, { onTaken: goToHome });
+  const send = () =>
+    submit(
+      { variables: { payload } },
+      {
+        onTaken: () => {
+          showNotice('Request sent: we will e-mail you');
+          goToHome();
+        },
+      },
+    );
 
   const link = useFieldChain(5, send);
 

@@ -4,8 +4,10 @@ import path from 'node:path';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import sharp from 'sharp';
 
+import { CONNECTION_TEXT } from '@/api/errors';
 import { HOME_CONTENT } from '@/api/home';
 import { PRODUCT_DETAILS } from '@/api/product';
+import { currentNotice } from '@/platform/noticeQueue';
 import { createShopItems, type TestItem } from '@/testing/cartOrders';
 import { pictureFacts } from '@/testing/pictureFiles';
 import { pressInOneFrame } from '@/testing/pressInOneFrame';
@@ -23,24 +25,28 @@ import { EditItemScreen } from './EditItemScreen';
 let manager: TestLogin;
 let shopId: string;
 let firstCategory: string;
-let allCategories: { _id: string; name: string }[];
+let allCategories: { _id: string; name: string; parent: { _id: string } | null }[];
 
 beforeAll(async () => {
   manager = await loginTestManager();
   shopId = manager.user.shop!._id;
   // The editor's own unnamed query: the whole category tree, in the picker's order.
   ({ categories: allCategories } = await graphqlRequest<{
-    categories: { _id: string; name: string }[];
-  }>('{ categories { _id name } }', {}));
+    categories: { _id: string; name: string; parent: { _id: string } | null }[];
+  }>('{ categories { _id name parent { _id } } }', {}));
   firstCategory = allCategories[0]!._id;
 });
 
 const screens = { EditItem: EditItemScreen };
 const save = () => fireEvent.press(screen.getByRole('button', { name: 'SAVE' }));
 const picker = () => screen.getByLabelText('Category');
-/** The editor's own category list is in: the picker offers every category. */
+/** The editor's own category list is in: the picker offers every category after "Choose a category". */
 const categoriesArrived = () =>
-  waitFor(() => expect(picker().props.items).toHaveLength(allCategories.length));
+  waitFor(() => expect(picker().props.items).toHaveLength(allCategories.length + 1));
+const chooseCategory = async (id = firstCategory) => {
+  await categoriesArrived();
+  await fireEvent(picker(), 'valueChange', id);
+};
 const typeInto = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 
@@ -53,12 +59,18 @@ async function openNewItem(login = manager) {
   return app;
 }
 
+/** A new item's editor with its category chosen, as a save needs. */
+async function openNewItemInCategory() {
+  const app = await openNewItem();
+  await chooseCategory();
+  return app;
+}
+
 /** The editor of an item, opened from the Account route as the item's "Edit" entry does. */
 async function openItem(item: TestItem) {
   const app = await renderManagerAccount(manager, { screens });
   await app.navigate('EditItem', { itemId: item._id, title: item.name, shopId });
   await screen.findByDisplayValue(item.name);
-  // Once the categories are in, the item without one has taken the first.
   await categoriesArrived();
   return app;
 }
@@ -79,7 +91,7 @@ describe('EditItemScreen adding an item', () => {
     expect(picker().props.selectedIndex).toBe(0);
     const chosen = allCategories.at(-1)!;
     await fireEvent(picker(), 'valueChange', chosen._id);
-    expect(picker().props.selectedIndex).toBe(allCategories.length - 1);
+    expect(picker().props.selectedIndex).toBe(allCategories.length);
     await save();
 
     expect(await screen.findByText(name)).toBeOnTheScreen();
@@ -97,6 +109,7 @@ describe('EditItemScreen adding an item', () => {
         },
       },
     ]);
+    expect(currentNotice()?.message).toBe('Item saved');
     const names = app.operationNames;
     expect(names.slice(names.indexOf('addItem'))).toEqual(['addItem', 'shop']);
   });
@@ -111,14 +124,15 @@ describe('EditItemScreen adding an item', () => {
     await fireEvent.press(await screen.findByLabelText('Add'));
 
     await categoriesArrived();
-    expect(picker().props.items.map(({ label }: { label: string }) => label)).toEqual(
-      allCategories.map(({ name }) => name),
-    );
+    const labels = picker().props.items.map(({ label }: { label: string }) => label);
+    expect(labels[0]).toBe('Choose a category');
+    expect(labels).toContain('Fashion / Men / Jalabiyas');
+    expect(labels).toHaveLength(allCategories.length + 1);
     expect(app.apiClient.readQuery({ query: HOME_CONTENT })!.categories).toEqual(homeCategories);
   });
 
   it('saves a price and stock typed in Arabic-Indic digits', async () => {
-    const app = await openNewItem();
+    const app = await openNewItemInCategory();
     const name = uniqueName('Jebena');
     await typeInto('Name', name);
     await typeInto('Price', '١٢٫٥٠');
@@ -132,7 +146,7 @@ describe('EditItemScreen adding an item', () => {
   });
 
   it('sends one item for two presses in one frame', async () => {
-    const app = await openNewItem();
+    const app = await openNewItemInCategory();
     await typeInto('Name', uniqueName('Pressed in one frame'));
     await typeInto('Price', '5');
     await typeInto('Available', '1');
@@ -142,7 +156,7 @@ describe('EditItemScreen adding an item', () => {
   });
 
   it('sends one item for two quick presses', async () => {
-    const app = await openNewItem();
+    const app = await openNewItemInCategory();
     await typeInto('Name', uniqueName('Twice pressed'));
     await typeInto('Price', '5');
     await typeInto('Available', '1');
@@ -153,9 +167,20 @@ describe('EditItemScreen adding an item', () => {
     expect(app.sentNamed('addItem')).toHaveLength(1);
   });
 
-  it('shows the refusal and keeps the form when the price is left empty', async () => {
+  it('asks for a category before sending a new item, and sends nothing', async () => {
     const app = await openNewItem();
+    await typeInto('Name', 'Nowhere yet');
+    await typeInto('Price', '5');
+    await typeInto('Available', '1');
     await categoriesArrived();
+    expect(picker().props.selectedIndex).toBe(0);
+    await save();
+    expect(await screen.findByText('Please choose a category.')).toBeOnTheScreen();
+    expect(app.sentNamed('addItem')).toEqual([]);
+  });
+
+  it('shows the refusal and keeps the form when the price is left empty', async () => {
+    const app = await openNewItemInCategory();
     await typeInto('Name', 'No price yet');
     await save();
     expect(await screen.findByText('Please enter a valid price.')).toBeOnTheScreen();
@@ -169,20 +194,20 @@ describe('EditItemScreen adding an item', () => {
   });
 
   it("shows the server's range text, not a type error, for a stock too big to send", async () => {
-    const app = await openNewItem();
+    const app = await openNewItemInCategory();
     await typeInto('Name', uniqueName('Heap of jugs'));
     await typeInto('Price', '3');
     await typeInto('Available', '99999999999');
     await save();
     expect(
-      await screen.findByText('Units available must be between 0 and 1000000.'),
+      await screen.findByText('Units available must be between 0 and 1,000,000.'),
     ).toBeOnTheScreen();
     expect(screen.getByDisplayValue('99999999999')).toBeOnTheScreen();
     expect(app.stack()).toEqual(['Home', 'Account', 'EditItem']);
   });
 
   it('shows why the server turned away a save over the size limit, and keeps the form', async () => {
-    const app = await openNewItem();
+    const app = await openNewItemInCategory();
     await typeInto('Name', 'Long story');
     await typeInto('Description', 'x'.repeat(5 * 1024 * 1024));
     await typeInto('Price', '10');
@@ -211,11 +236,12 @@ describe('EditItemScreen editing an item', () => {
         itemId: item._id,
         input: {
           name: item.name,
-          category: firstCategory,
+          category: null,
           price: 40,
           available: 20,
           shop: shopId,
           images: [],
+          options: [],
         },
       },
     ]);
@@ -264,7 +290,7 @@ describe('EditItemScreen editing an item', () => {
 
   it.each([
     ['the price is cleared', () => typeInto('Price', ''), 'Please enter a valid price.'],
-    ['the line is cut', (line: RecordingApiClient) => line.cutOff(true), 'Failed to submit!'],
+    ['the line is cut', (line: RecordingApiClient) => line.cutOff(true), CONNECTION_TEXT],
   ])('keeps every value and stays when %s', async (_, fail, message) => {
     const item = await newItem();
     const app = await openItem(item);

@@ -1,5 +1,5 @@
 import { skipToken, useQuery } from '@apollo/client/react';
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import { GET_ITEM } from '@/api/shopManagement';
 import type { ScreenProps } from '@/navigation';
@@ -19,6 +19,8 @@ export function EditItemScreen({ navigation, route }: ScreenProps<'EditItem'>) {
     itemId ? { variables: { itemId }, fetchPolicy: 'network-only' } : skipToken,
   );
 
+  const goToAccount = useCallback(() => navigation.navigate('Account'), [navigation]);
+
   useEffect(() => {
     if (error) console.debug('manage: item failed', { err: error });
   }, [error]);
@@ -33,7 +35,7 @@ export function EditItemScreen({ navigation, route }: ScreenProps<'EditItem'>) {
       initial={item?._id ? formOfItem(item) : EMPTY_ITEM}
       shopId={shopId}
       itemId={itemId}
-      onSaved={() => navigation.navigate('Account')}
+      onSaved={goToAccount}
     />
   );
 }

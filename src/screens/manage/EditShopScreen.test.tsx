@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { currentNotice } from '@/platform/noticeQueue';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
@@ -83,6 +84,7 @@ describe('EditShopScreen', () => {
     expect(screen.getByLabelText('Cover 1').props.source).toEqual({ uri: shop.cover });
     await save();
     await waitFor(() => expect(stack()).toEqual(['Home']));
+    expect(currentNotice()?.message).toBe('Shop updated');
     expect(payloads()).toEqual([
       { shopId: shop._id, payload: { logo: { uri: shop.logo }, cover: { uri: shop.cover } } },
     ]);

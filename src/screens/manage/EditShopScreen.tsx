@@ -17,6 +17,8 @@ import {
 } from '@/state/ImageRecord';
 import { SaveButton } from '@/components/SaveButton';
 import type { ScreenProps } from '@/navigation';
+import { useLeaveGuard } from '@/navigation/useLeaveGuard';
+import { showNotice } from '@/platform/notice';
 
 import { HIGHEST_PRICE, readPrice } from './itemForm';
 
@@ -58,6 +60,12 @@ export function EditShopScreen({ navigation, route }: ScreenProps<'EditShop'>) {
   const [fee, setFee] = useState<string>();
   const [isFeeBad, setFeeBad] = useState(false);
   const { submit, isBusy, failure } = useEditShop({ texts: SAVE_TEXTS });
+  const hasChanges =
+    Object.keys(edits).length > 0 ||
+    fee !== undefined ||
+    logo?.uri !== pictureOf(shop.logo)?.uri ||
+    cover?.uri !== pictureOf(shop.cover)?.uri;
+  const { allowLeaving } = useLeaveGuard(hasChanges);
 
   const save = () => {
     if (!shopId) return;
@@ -70,7 +78,13 @@ export function EditShopScreen({ navigation, route }: ScreenProps<'EditShop'>) {
         variables: { shopId, payload },
         refetchQueries: [{ query: MY_SHOP, variables: { shopId } }],
       },
-      { onTaken: () => navigation.navigate('Home') },
+      {
+        onTaken: () => {
+          showNotice('Shop updated');
+          allowLeaving();
+          navigation.navigate('Home');
+        },
+      },
     );
   };
 

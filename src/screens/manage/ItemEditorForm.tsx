@@ -1,34 +1,36 @@
 import { useApolloClient, useQuery } from '@apollo/client/react';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useSafeEndPadding } from '@/components/useSafeEndPadding';
-import type { FormErrorTexts } from '@/api/errors';
 import { GET_CATEGORIES, MY_SHOP } from '@/api/shopManagement';
 import { useAddItem, useEditItem } from '@/api/shopManagementMutations';
+import { UPLOAD_PROGRESS, type UploadProgress } from '@/api/uploadProgress';
 import { FormError } from '@/components/FormError';
 import { FormField } from '@/components/FormField';
 import { ImagePickerField } from '@/components/ImagePickerField';
 import { DEFAULT_PICKER_OPTIONS, type ImageRecord } from '@/state/ImageRecord';
-import { WHITE } from '@/theme/palette';
-import { PickerField } from '@/components/PickerField';
+import { DARK, WHITE } from '@/theme/palette';
+import { spacing } from '@/theme/spacing';
+import { typography } from '@/theme/typography';
 import { SaveButton } from '@/components/SaveButton';
+import { useLeaveGuard } from '@/navigation/useLeaveGuard';
+import { showNotice } from '@/platform/notice';
 import { createRequestKeys } from '@/platform/requestKeys';
 
-import {
-  itemInputOf,
-  withFirstCategory,
-  withoutImage,
-  withPicked,
-  type ItemForm,
-} from './itemForm';
+import { CategoryChoice } from './CategoryChoice';
+import { ItemOptionsEditor } from './ItemOptionsEditor';
+import { itemInputOf, withoutImage, withPicked, type ItemForm } from './itemForm';
 
-const FAILED = 'Failed to submit!';
-// No answer, or a refusal without words, says only that the save failed.
-const SAVE_TEXTS: FormErrorTexts = { network: FAILED, words: 'reported', fallback: FAILED };
+// A refusal without words of its own; a failed send gets the connection text, as every form.
+const SAVE_TEXTS = { fallback: 'The item was not saved.' };
 
 // Kept beyond the form: a manager whose answer was lost may leave it and add the same item again.
 const newItemKeys = createRequestKeys();
+
+const kilobytes = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
+const progressText = ({ sent, total }: UploadProgress) =>
+  `Sending pictures: ${kilobytes.format(sent / 1024)} of ${kilobytes.format(total / 1024)} KB`;
 
 const PICTURE_OPTIONS = { ...DEFAULT_PICKER_OPTIONS, width: 800, height: 600 };
 
@@ -51,12 +53,17 @@ export function ItemEditorForm({ initial, shopId, itemId, onSaved }: ItemEditorF
   const editing = useEditItem({ texts: SAVE_TEXTS });
   const { isBusy: isSaving, failure } = itemId ? editing : adding;
 
-  const [typed, setForm] = useState<ItemForm>(initial.form);
+  const [form, setForm] = useState<ItemForm>(initial.form);
   const [images, setImages] = useState<ImageRecord[]>(initial.images);
-
-  // Until the user picks one, a form without a category shows and sends the list's first.
+  const [problem, setProblem] = useState<string>();
+  const [progress, setProgress] = useState<UploadProgress>();
   const categories = categoriesQuery.data?.categories ?? [];
-  const form = withFirstCategory(typed, categories);
+
+  const hasChanges =
+    JSON.stringify(form) !== JSON.stringify(initial.form) ||
+    images.length !== initial.images.length ||
+    images.some((image, i) => image.uri !== initial.images[i]?.uri);
+  const { allowLeaving } = useLeaveGuard(hasChanges);
 
   useEffect(() => {
     if (categoriesQuery.error)
@@ -84,19 +91,36 @@ export function ItemEditorForm({ initial, shopId, itemId, onSaved }: ItemEditorF
     await client
       .query({ query: MY_SHOP, variables: { shopId }, fetchPolicy: 'network-only' })
       .catch((err: unknown) => console.debug('manage: my shop again failed', { err }));
+    showNotice('Item saved');
+    allowLeaving();
     onSaved();
   };
 
   const save = () => {
+    // No category is taken for the manager: a spice shop's item is no "Fashion" by default.
+    const isMissingCategory = !itemId && !form.category;
+    setProblem(isMissingCategory ? 'Please choose a category.' : undefined);
+    if (isMissingCategory) return;
     const input = itemInputOf(form, images, shopId, Boolean(itemId));
+    // New pictures make a save large: how much of it has gone shows under the button.
+    const hasNewPictures = images.some((image) => image.data);
+    setProgress(undefined);
+    const context = hasNewPictures
+      ? { fetchOptions: { [UPLOAD_PROGRESS]: setProgress } }
+      : undefined;
+    const done = { onTaken: afterSave, onFailed: () => setProgress(undefined) };
     if (itemId) {
-      editing.submit({ variables: { itemId, input } }, { onTaken: afterSave });
+      editing.submit({ variables: { itemId, input }, context }, done);
       return;
     }
     // Answered, taken or refused: the same input sent again is a new item.
     adding.submit(
-      { variables: { input }, idempotency: { keys: newItemKeys, request: JSON.stringify(input) } },
-      { onTaken: afterSave },
+      {
+        variables: { input },
+        context,
+        idempotency: { keys: newItemKeys, request: JSON.stringify(input) },
+      },
+      done,
     );
   };
 
@@ -107,15 +131,20 @@ export function ItemEditorForm({ initial, shopId, itemId, onSaved }: ItemEditorF
       keyboardShouldPersistTaps="handled"
     >
       <FormField {...field('Name', 'name')} returnKeyType="next" />
-      <PickerField
-        label="Category"
+      <CategoryChoice
+        categories={categories}
         value={form.category ?? ''}
         onValueChange={(category) => setForm((current) => ({ ...current, category }))}
-        options={categories.map(({ _id, name }) => ({ id: _id, value: _id, text: name }))}
       />
       <FormField {...field('Description', 'description')} multiline />
       <FormField {...field('Price', 'price')} keyboardType="numeric" returnKeyType="next" />
       <FormField {...field('Available', 'available')} keyboardType="numeric" returnKeyType="done" />
+      <ItemOptionsEditor
+        options={form.options ?? []}
+        onChange={(change) =>
+          setForm((current) => ({ ...current, options: change(current.options ?? []) }))
+        }
+      />
       <ImagePickerField
         title="Product Images"
         images={images}
@@ -124,11 +153,22 @@ export function ItemEditorForm({ initial, shopId, itemId, onSaved }: ItemEditorF
         removeImage={(removed) => setImages((current) => withoutImage(current, removed))}
       />
       <SaveButton isSaving={isSaving} onPress={save} />
-      <FormError text={failure} />
+      {isSaving && progress ? (
+        <Text accessibilityLiveRegion="polite" style={styles.progress}>
+          {progressText(progress)}
+        </Text>
+      ) : null}
+      <FormError text={problem ?? failure} />
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
+  progress: {
+    fontSize: typography.xs,
+    color: DARK,
+    textAlign: 'center',
+    paddingHorizontal: spacing.md,
+  },
 });

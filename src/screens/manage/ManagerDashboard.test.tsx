@@ -160,10 +160,10 @@ describe('ShopItemsList in the dashboard', () => {
     await tab('ITEMS');
     await screen.findByText(item!.name);
 
-    expect(await menuOfCard(item!.name)).toEqual(['Edit', 'Deactivate']);
+    expect(await menuOfCard(item!.name)).toEqual(['Edit', 'Restock', 'Deactivate']);
     await fireEvent.press(screen.getByText('Deactivate'));
     await waitFor(async () => {
-      expect(await menuOfCard(item!.name)).toEqual(['Edit', 'Activate']);
+      expect(await menuOfCard(item!.name)).toEqual(['Edit', 'Restock', 'Activate']);
     });
     await closeMenu();
     expect(await shopperSees(item!)).toEqual({ byPage: false, inShop: false, bySearch: false });
@@ -173,7 +173,7 @@ describe('ShopItemsList in the dashboard', () => {
     await menuOfCard(item!.name);
     await fireEvent.press(screen.getByText('Activate'));
     await waitFor(async () => {
-      expect(await menuOfCard(item!.name)).toEqual(['Edit', 'Deactivate']);
+      expect(await menuOfCard(item!.name)).toEqual(['Edit', 'Restock', 'Deactivate']);
     });
     await closeMenu();
     expect(await shopperSees(item!)).toEqual({ byPage: true, inShop: true, bySearch: true });
@@ -195,12 +195,12 @@ describe('ShopItemsList in the dashboard', () => {
     await menuOfCard(item!.name);
     await fireEvent.press(screen.getByText('Deactivate'));
     // The card still offers the same choice: its answer has not arrived.
-    expect(await menuOfCard(item!.name)).toEqual(['Edit', 'Deactivate']);
+    expect(await menuOfCard(item!.name)).toEqual(['Edit', 'Restock', 'Deactivate']);
     await fireEvent.press(screen.getByText('Deactivate'));
     await act(async () => release());
 
     await waitFor(async () => {
-      expect(await menuOfCard(item!.name)).toEqual(['Edit', 'Activate']);
+      expect(await menuOfCard(item!.name)).toEqual(['Edit', 'Restock', 'Activate']);
     });
     await closeMenu();
     expect(app.sentNamed('activateItem')).toHaveLength(1);
@@ -216,7 +216,7 @@ describe('ShopItemsList in the dashboard', () => {
     await menuOfCard(item!.name);
     await fireEvent.press(screen.getByText('Deactivate'));
     await waitFor(() => expect(app.sentNamed('activateItem')).toHaveLength(1));
-    expect(await menuOfCard(item!.name)).toEqual(['Edit', 'Deactivate']);
+    expect(await menuOfCard(item!.name)).toEqual(['Edit', 'Restock', 'Deactivate']);
     await closeMenu();
     expect(await shopperSees(item!)).toEqual({ byPage: true, inShop: true, bySearch: true });
   });

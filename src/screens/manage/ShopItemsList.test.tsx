@@ -11,6 +11,7 @@ const item = (active: boolean) => ({
   price: 120,
   images: [],
   active,
+  available: active ? 3 : 0,
   options: [],
   shop,
 });

@@ -1,6 +1,10 @@
-import { FlatList, StyleSheet } from 'react-native';
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useSafeEndPadding } from '@/components/useSafeEndPadding';
+import { FormField } from '@/components/FormField';
+import { PickerField } from '@/components/PickerField';
+import { readItems, writeItem } from '@/platform/storage';
 import { WHITE } from '@/theme/palette';
 import { spacing } from '@/theme/spacing';
 import { StatusMessage } from '@/components/StatusMessage';
@@ -8,15 +12,34 @@ import type { RouteParams } from '@/navigation';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { OfflineMessage } from '@/components/OfflineMessage';
 
+import { readAvailable } from './itemForm';
 import { ManagedItemCard } from './ManagedItemCard';
 import type { MyShopAnswer } from './myShop';
+import { LOW_STOCK, shownItems, type ItemFilter, type ItemSort } from './stock';
 
 type ShopItemsListProps = MyShopAnswer & {
   goToProduct: (params: RouteParams<'Product'>) => void;
   goToItemEdit: (params: RouteParams<'EditItem'>) => void;
 };
 
-/** Every item of the manager's shop, active or not, two to a row. */
+const SORTS: { id: ItemSort; text: string }[] = [
+  { id: 'newest', text: 'Newest first' },
+  { id: 'name', text: 'Name' },
+  { id: 'stock', text: 'Fewest in stock' },
+];
+const FILTERS: { id: ItemFilter; text: string }[] = [
+  { id: 'all', text: 'All items' },
+  { id: 'active', text: 'Active' },
+  { id: 'inactive', text: 'Inactive' },
+  { id: 'low', text: 'Low stock' },
+];
+const choices = <Id extends string>(list: { id: Id; text: string }[]) =>
+  list.map(({ id, text }) => ({ id, value: id, text }));
+
+// Kept on this device: the threshold is how this manager reads the list, not the shop's data.
+const LOW_STOCK_KEY = 'manage.lowStock';
+
+/** Every item of the manager's shop, active or not, two to a row, sorted and filtered. */
 export function ShopItemsList({
   data,
   loading,
@@ -25,24 +48,77 @@ export function ShopItemsList({
   goToItemEdit,
 }: ShopItemsListProps) {
   const endPadding = useSafeEndPadding(16);
+  const [sort, setSort] = useState<ItemSort>('newest');
+  const [filter, setFilter] = useState<ItemFilter>('all');
+  const [lowStockText, setLowStockText] = useState(String(LOW_STOCK));
+  const lowStock = Math.max(0, readAvailable(lowStockText) ?? LOW_STOCK);
+
+  useEffect(() => {
+    readItems([LOW_STOCK_KEY])
+      .then(([[, stored]]) => {
+        if (stored) setLowStockText(stored);
+      })
+      .catch((err: unknown) => console.debug('manage: low stock threshold failed', { err }));
+  }, []);
+  const changeLowStock = (text: string) => {
+    setLowStockText(text);
+    writeItem(LOW_STOCK_KEY, text).catch((err: unknown) =>
+      console.debug('manage: keeping the low stock threshold failed', { err }),
+    );
+  };
+
   if (error) return <OfflineMessage />;
   if (loading) return <LoadingSpinner />;
   const items = data?.items ?? [];
   if (items.length === 0) {
-    return <StatusMessage message="No items in your shop!" iconName="favorite" />;
+    return <StatusMessage message="No items in your shop!" iconName="store" />;
   }
+  const shown = shownItems(items, { sort, filter, lowStock });
   return (
     <FlatList
       style={styles.list}
       contentContainerStyle={[styles.grid, endPadding]}
-      data={items}
+      data={shown}
       numColumns={2}
       keyExtractor={(item) => item._id}
+      ListHeaderComponent={
+        <View style={styles.controls}>
+          <View style={styles.control}>
+            <PickerField
+              label="Sort"
+              value={sort}
+              onValueChange={setSort}
+              options={choices(SORTS)}
+            />
+          </View>
+          <View style={styles.control}>
+            <PickerField
+              label="Show"
+              value={filter}
+              onValueChange={setFilter}
+              options={choices(FILTERS)}
+            />
+          </View>
+          {filter === 'low' ? (
+            <View style={styles.threshold}>
+              <FormField
+                label="Low at"
+                value={lowStockText}
+                onValueChange={changeLowStock}
+                keyboardType="numeric"
+                autoComplete="off"
+              />
+            </View>
+          ) : null}
+        </View>
+      }
+      ListEmptyComponent={<StatusMessage message="No items match this filter." iconName="store" />}
       renderItem={({ item }) => (
         <ManagedItemCard
           item={item}
           // Without a shop in the answer the item still names its own.
           shopId={data?.shop?._id ?? item.shop._id}
+          lowStock={lowStock}
           goToProduct={goToProduct}
           goToItemEdit={goToItemEdit}
         />
@@ -53,5 +129,8 @@ export function ShopItemsList({
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: WHITE },
-  grid: { paddingTop: spacing.md },
+  grid: { paddingTop: spacing.xs },
+  controls: { flexDirection: 'row', paddingBottom: spacing.xs },
+  control: { flex: 1 },
+  threshold: { width: 96 },
 });

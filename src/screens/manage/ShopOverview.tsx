@@ -36,7 +36,13 @@ export function ShopOverview({ data, loading, error }: MyShopAnswer) {
         reviewsCount={shop.reviewsCount}
         keepsLocationGlyph
       />
-      <SectionTitle title="Items" />
+      {/* The shop's item categories under their heading; a shop without items shows neither. */}
+      {shop.items.length ? (
+        <>
+          <SectionTitle title="Items" />
+          <CategoryPills items={shopCategories(shop.items)} itemSelected={doNothing} />
+        </>
+      ) : null}
       <ShopIntroduction name={name} description={shop.description} />
       <ShopReviews
         shopName={name}
@@ -44,7 +50,6 @@ export function ShopOverview({ data, loading, error }: MyShopAnswer) {
         reviewsCount={shop.reviewsCount}
         reviews={shop.reviews}
       />
-      <CategoryPills items={shopCategories(shop.items)} itemSelected={doNothing} />
     </ScrollView>
   );
 }

@@ -2,7 +2,8 @@ import {
   itemInputOf,
   readAvailable,
   readPrice,
-  withFirstCategory,
+  categoryPaths,
+  pathMatches,
   withPicked,
   withoutImage,
   type ItemForm,
@@ -66,13 +67,21 @@ describe('the picture list', () => {
     expect(withoutImage([...picked, { uri: first.uri }], first)).toEqual([second, kept]);
   });
 
-  it('gives a form without a category the first of the list, and keeps a chosen one', () => {
-    const list = [
-      { _id: 'c-1', name: 'Pottery' },
-      { _id: 'c-2', name: 'Baskets' },
-    ];
-    expect(withFirstCategory({ name: 'Jug' }, list)).toEqual({ name: 'Jug', category: 'c-1' });
-    expect(withFirstCategory({ category: 'c-2' }, list)).toEqual({ category: 'c-2' });
-    expect(withFirstCategory({ category: null }, [])).toEqual({ category: null });
+  it('names each category by its path, and finds it by any words of the path', () => {
+    const paths = categoryPaths([
+      { _id: 'f', name: 'Fashion', parent: null },
+      { _id: 'm', name: 'Men', parent: { _id: 'f' } },
+      { _id: 'j', name: 'Jalabiyas', parent: { _id: 'm' } },
+      { _id: 'o', name: 'Orphan', parent: { _id: 'gone' } },
+    ]);
+    expect(paths.map(({ path }) => path)).toEqual([
+      'Fashion',
+      'Fashion / Men',
+      'Fashion / Men / Jalabiyas',
+      'Orphan',
+    ]);
+    expect(paths.filter(({ path }) => pathMatches(path, 'men JAL')).map(({ _id }) => _id)).toEqual([
+      'j',
+    ]);
   });
 });

@@ -10,13 +10,18 @@ export type ItemForm = {
   category?: string | null;
   price?: string | number;
   available?: string | number;
+  options?: OptionDraft[];
 };
+
+/** An option as the editor holds it; `_id` only for one the server already keeps. */
+export type OptionDraft = { key: string; _id?: string; label: string; values: ValueDraft[] };
+export type ValueDraft = { key: string; _id?: string; label: string; price: string | number };
 
 /** The editor of a new item starts with nothing in it. */
 export const EMPTY_ITEM: { form: ItemForm; images: ImageRecord[] } = { form: {}, images: [] };
 
 type LoadedItem = NonNullable<ItemQuery['item']>;
-type Category = { _id: string; name: string };
+type Category = { _id: string; name: string; parent?: { _id: string } | null };
 
 /** The form and the picture list of an item as the server holds it. */
 export function formOfItem(item: LoadedItem): { form: ItemForm; images: ImageRecord[] } {
@@ -27,16 +32,45 @@ export function formOfItem(item: LoadedItem): { form: ItemForm; images: ImageRec
       category: item.category?._id ?? null,
       price: item.price,
       available: item.available,
+      options: item.options.map((option) => ({
+        key: option._id,
+        _id: option._id,
+        label: option.label,
+        values: option.values.map((value) => ({
+          key: value._id,
+          _id: value._id,
+          label: value.label,
+          price: value.price,
+        })),
+      })),
     },
     images: (item.images ?? []).map((uri) => ({ uri })),
   };
 }
 
-/** A form without a category takes the first one of the list, once there is a list. */
-export function withFirstCategory(form: ItemForm, categories: readonly Category[]): ItemForm {
-  const [first] = categories;
-  if (form.category || !first) return form;
-  return { ...form, category: first._id };
+/** Each category with the names from the top of the tree down to it: "Fashion / Men / Jalabiyas". */
+export function categoryPaths(categories: readonly Category[]): { _id: string; path: string }[] {
+  const byId = new Map(categories.map((category) => [category._id, category]));
+  const pathOf = (category: Category, seen: Set<string>): string => {
+    const parent = category.parent && byId.get(category.parent._id);
+    // A parent missing from the list, or a loop, ends the path where it is.
+    if (!parent || seen.has(parent._id)) return category.name;
+    seen.add(parent._id);
+    return `${pathOf(parent, seen)} / ${category.name}`;
+  };
+  return categories.map((category) => ({
+    _id: category._id,
+    path: pathOf(category, new Set([category._id])),
+  }));
+}
+
+/** Whether every word of the search is in the path, ignoring case. */
+export function pathMatches(path: string, search: string): boolean {
+  const folded = path.toLocaleLowerCase();
+  return search
+    .toLocaleLowerCase()
+    .split(/\s+/)
+    .every((word) => folded.includes(word));
 }
 
 const asNumber = (value: number) => (Number.isNaN(value) ? null : value);
@@ -103,5 +137,16 @@ export function itemInputOf(
   input.available = readAvailable(form.available);
   input.shop = shopId;
   input.images = [...images];
+  if (form.options) {
+    input.options = form.options.map((option) => ({
+      _id: option._id,
+      label: option.label,
+      values: option.values.map((value) => ({
+        _id: value._id,
+        label: value.label,
+        price: readPrice(value.price === '' ? 0 : value.price),
+      })),
+    }));
+  }
   return input;
 }

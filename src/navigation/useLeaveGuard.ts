@@ -1,0 +1,30 @@
+import { useNavigation, usePreventRemove } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
+
+import { showAlert } from '@/platform/alerts';
+import { armLeavePrompt } from '@/platform/leavePrompt';
+
+/**
+ * While `hasUnsavedChanges`, leaving the screen (back, the header, the browser's back) asks first,
+ * and so does closing or reloading the page. After `allowLeaving` (a save went through) it never asks.
+ */
+export function useLeaveGuard(hasUnsavedChanges: boolean) {
+  const navigation = useNavigation();
+  // The navigator learns of a change one render late: a save that leaves at once must not ask.
+  const isAllowed = useRef(false);
+  usePreventRemove(hasUnsavedChanges, ({ data }) => {
+    if (isAllowed.current) {
+      navigation.dispatch(data.action);
+      return;
+    }
+    showAlert('Discard changes?', 'What you changed here has not been saved.', [
+      { text: 'Keep editing', style: 'cancel' },
+      { text: 'Discard', style: 'destructive', onPress: () => navigation.dispatch(data.action) },
+    ]);
+  });
+  useEffect(() => (hasUnsavedChanges ? armLeavePrompt() : undefined), [hasUnsavedChanges]);
+  const allowLeaving = useCallback(() => {
+    isAllowed.current = true;
+  }, []);
+  return { allowLeaving };
+}
