@@ -61,3 +61,9 @@ jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 // test asks for, and the manipulator really crops and scales those files (with sharp).
 jest.mock('expo-image-picker', () => require('./src/testing/imagePickerDouble'));
 jest.mock('expo-image-manipulator', () => require('./src/testing/sharpImageManipulator'));
+
+// The device says it is connected unless a test says otherwise.
+jest.mock('expo-network', () => ({
+  getNetworkStateAsync: jest.fn(async () => ({ isConnected: true, isInternetReachable: true })),
+  addNetworkStateListener: jest.fn(() => ({ remove: jest.fn() })),
+}));

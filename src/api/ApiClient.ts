@@ -4,6 +4,12 @@ import { ErrorLink } from '@apollo/client/link/error';
 import { SetContextLink } from '@apollo/client/link/context';
 import { from, mergeMap, of } from 'rxjs';
 
+import {
+  attachConnectivity,
+  connectivityLink,
+  createConnectivity,
+  type Connectivity,
+} from './connectivity';
 import type { RequestToken } from './requestToken';
 import { viewerFieldPolicies } from './viewerFields';
 
@@ -15,6 +21,8 @@ type ApiClientOptions = {
   requestToken: RequestToken;
   /** Another fetch than the global one (tests speak to the local server through Node's). */
   fetch?: typeof fetch;
+  /** Hears of every answer and failure; the client keeps one of its own otherwise. */
+  connectivity?: Connectivity;
 };
 
 // Logs what went wrong and passes the outcome on untouched. Variables are never logged: they
@@ -62,9 +70,15 @@ const earlyAnswerLink = new ApolloLink((operation, forward) => {
 
 export type ApiClient = ApolloClient;
 
-export function createApiClient({ uri, requestToken, fetch }: ApiClientOptions): ApiClient {
-  return new ApolloClient({
+export function createApiClient({
+  uri,
+  requestToken,
+  fetch,
+  connectivity = createConnectivity(),
+}: ApiClientOptions): ApiClient {
+  const client = new ApolloClient({
     link: ApolloLink.from([
+      connectivityLink(connectivity),
       errorLoggingLink,
       authorizationLink(requestToken),
       earlyAnswerLink,
@@ -79,4 +93,6 @@ export function createApiClient({ uri, requestToken, fetch }: ApiClientOptions):
       },
     }),
   });
+  attachConnectivity(client, connectivity);
+  return client;
 }

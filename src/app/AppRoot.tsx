@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertDialogHost } from '@/components/AlertDialogHost';
 import { NoticeBanner } from '@/components/NoticeBanner';
+
 import { PopupMenuHost } from '@/components/PopupMenuHost';
 import { AppNavigationContainer } from '@/navigation/AppNavigationContainer';
 import { enableLayoutAnimations } from '@/platform/layoutAnimation';
@@ -16,7 +17,9 @@ import { applyStoredEntries } from '@/state/appStores';
 import { readStoredEntries } from '@/state/persistence';
 import { StoresProvider } from '@/state/StoresProvider';
 
+import { ConnectionRecovery } from './ConnectionRecovery';
 import { EventRouting } from './EventRouting';
+import { OfflineBanner } from './OfflineBanner';
 import { PushTokenSync } from './PushTokenSync';
 import { RouteTable } from './RouteTable';
 
@@ -56,10 +59,12 @@ export function AppRoot({ services }: AppRootProps) {
             <PopupMenuHost>
               <View style={styles.screen}>
                 <AddToCartDialog />
+                <OfflineBanner />
                 <AppNavigationContainer>
                   <RouteTable />
                 </AppNavigationContainer>
                 <EventRouting />
+                <ConnectionRecovery />
                 {/* Android shows its own dialogs and toasts; there their queues stay empty. */}
                 <AlertDialogHost />
                 <NoticeBanner />

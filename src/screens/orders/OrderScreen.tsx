@@ -14,6 +14,7 @@ import { StatusMessage } from '@/components/StatusMessage';
 import { useSafeEndPadding } from '@/components/useSafeEndPadding';
 import type { ScreenProps } from '@/navigation';
 import { OfflineMessage } from '@/components/OfflineMessage';
+import { usePullToRefresh } from '@/components/usePullToRefresh';
 import type { AccountRecord } from '@/state/accountStore';
 import { connectAccount } from '@/state/connectors';
 import { lineAmount } from '@/state/money';
@@ -34,12 +35,13 @@ type LoadedOrder = NonNullable<OrderQuery['order']>;
 function OrderScreenView({ navigation, route, user }: OrderScreenProps) {
   const { orderId, orderNumber } = route.params;
   // Asked again on every opening: another phone or the server may have moved the order since.
-  const { data, error, loading } = useQuery(ORDER_DETAILS, {
+  const { data, error, loading, refetch } = useQuery(ORDER_DETAILS, {
     variables: { orderId },
     fetchPolicy: 'cache-and-network',
   });
   const { change, isChanging, failure: changeFailure } = useStatusChange(orderId);
   const endPadding = useSafeEndPadding();
+  const refreshControl = usePullToRefresh(refetch, 'order');
   const order = data?.order;
 
   // Opened from a notification the route has no number, or the number of the order shown before.
@@ -61,7 +63,7 @@ function OrderScreenView({ navigation, route, user }: OrderScreenProps) {
       </StatusMessage>
     );
   }
-  if (error) return <OfflineMessage />;
+  if (error) return <OfflineMessage refreshControl={refreshControl} />;
   if (loading && !order) return <LoadingSpinner />;
   if (!order) return <StatusMessage message="This order was not found." iconName="receipt" />;
 
@@ -74,7 +76,11 @@ function OrderScreenView({ navigation, route, user }: OrderScreenProps) {
   const createdAt = formatOrderDate(order.createdAt);
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={[styles.content, endPadding]}>
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={[styles.content, endPadding]}
+      refreshControl={refreshControl}
+    >
       <Text style={styles.number}>{`Order#${order.number}`}</Text>
       <OrderStatusLine shown={shownStatus} isDelivered={isDelivered(shownStatus)} />
       {createdAt ? <Text style={styles.date}>{createdAt}</Text> : null}
