@@ -1,9 +1,11 @@
 import { ApolloProvider } from '@apollo/client/react';
 import { useEffect, useState } from 'react';
+import { ErrorBoundary } from 'react-error-boundary';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertDialogHost } from '@/components/AlertDialogHost';
+import { ErrorFallback, logDrawingError } from '@/components/ErrorFallback';
 import { NoticeBanner } from '@/components/NoticeBanner';
 
 import { PopupMenuHost } from '@/components/PopupMenuHost';
@@ -60,9 +62,17 @@ export function AppRoot({ services }: AppRootProps) {
               <View style={styles.screen}>
                 <AddToCartDialog />
                 <OfflineBanner />
-                <AppNavigationContainer>
-                  <RouteTable />
-                </AppNavigationContainer>
+                {/* Past the screens' own boundaries: the whole stack is drawn anew. */}
+                <ErrorBoundary
+                  onError={logDrawingError('app')}
+                  fallbackRender={({ resetErrorBoundary }) => (
+                    <ErrorFallback onGoHome={resetErrorBoundary} />
+                  )}
+                >
+                  <AppNavigationContainer>
+                    <RouteTable />
+                  </AppNavigationContainer>
+                </ErrorBoundary>
                 <EventRouting />
                 <ConnectionRecovery />
                 {/* Android shows its own dialogs and toasts; there their queues stay empty. */}
