@@ -18,6 +18,7 @@ module.exports = defineConfig([
       'src/api/generated/**',
       'bench/.out/**',
       'server/src/generated/**',
+      'packages/delivery-rules/phoneMetadata.ts',
       'playwright-report/**',
       'test-results/**',
     ],

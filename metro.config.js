@@ -1,21 +1,15 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { selectionsDigest } = require('./babel/graphqlTemplates');
-
 const config = getDefaultConfig(__dirname);
 
-// Our documents are compiled at build time (babel/compileGraphqlDocuments.js), so the bundles take
-// only the parts of `graphql` that Apollo needs at run time, not the whole package.
+// Our documents come parsed from codegen (src/api/generated), so the bundles take only the parts of
+// `graphql` that Apollo needs at run time, not the whole package.
 const GRAPHQL_RUNTIME = path.join(__dirname, 'src/api/graphqlRuntime.ts');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'graphql') return { type: 'sourceFile', filePath: GRAPHQL_RUNTIME };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
-
-// A document's compiled form depends on the selections it embeds, which Metro's per-file cache
-// cannot see.
-config.cacheVersion = `${config.cacheVersion ?? ''}:${selectionsDigest()}`;
 
 module.exports = config;

@@ -24,9 +24,9 @@ describe('declared packages', () => {
 
   it('reads imports, requires, presets and loaders, but not comments', () => {
     const text = [
-      "import { gql } from 'graphql-tag';",
+      "import { gql } from '@apollo/client';",
       "import 'pg';",
-      "export { x } from '@babel/parser';",
+      "export { x } from '@babel/core';",
       "const s = require('sharp');",
       "await import('globals');",
       "require.resolve('tsx/cli');",
@@ -37,11 +37,11 @@ describe('declared packages', () => {
       "/* require('alsoCommented') */",
     ].join('\n');
     assert.deepEqual([...importedPackages(text)].sort(), [
-      '@babel/parser',
+      '@apollo/client',
+      '@babel/core',
       'babel-preset-expo',
       'esbuild',
       'globals',
-      'graphql-tag',
       'pg',
       'sharp',
       'tsx',

@@ -1,19 +1,15 @@
-import { createRequire } from 'node:module';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { REPO_DIR } from '../src/common/settings.ts';
 
-type GraphqlTemplates = {
-  documentTexts: (file: string) => Map<string, string>;
-};
-
-// The app's own reader of its documents, which splices in the selections they share.
-const { documentTexts } = createRequire(import.meta.url)(
-  path.join(REPO_DIR, 'babel', 'graphqlTemplates.js'),
-) as GraphqlTemplates;
+// The documents as the app sends them: the app's tests hold its documents to this record.
+const recorded = JSON.parse(
+  readFileSync(path.join(REPO_DIR, 'src', 'testing', 'fixtures', 'wireDocuments.json'), 'utf8'),
+) as Record<string, string[]>;
 
 /** The exact text of the app's operation document `name`, as the app sends it, from `src/api/file`. */
 export function clientDocument(file: string, name: string): string {
-  const text = documentTexts(path.join(REPO_DIR, 'src', 'api', file)).get(name);
-  if (text === undefined) throw new Error(`src/api/${file} has no gql document ${name}`);
-  return text;
+  const lines = recorded[`${path.basename(file, '.ts')}.${name}`];
+  if (lines === undefined) throw new Error(`src/api/${file} has no document ${name}`);
+  return lines.join('\n');
 }

@@ -1,9 +1,6 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { gql } from '@apollo/client';
-import { parse } from '@babel/parser';
-
 import {
   buildSchema,
   getOperationAST,
@@ -14,8 +11,6 @@ import {
   type DocumentNode,
   type OperationDefinitionNode,
 } from 'graphql';
-
-import * as selections from './selections';
 
 import wireDocuments from '@/testing/fixtures/wireDocuments.json';
 import {
@@ -104,85 +99,36 @@ describe('operation documents', () => {
   });
 });
 
-// The documents are compiled at build time: what goes on the wire must be what graphql-tag made
-// of the same text at run time.
-describe('compiled documents', () => {
-  type Template = { quasis: string[]; embedded: string[] };
+// The documents are parsed when they are generated: the app ships neither the parser nor the text.
+describe('pre-parsed documents', () => {
+  const documents = Object.entries(groups).flatMap(([group, exports]) =>
+    Object.entries(exports as Record<string, DocumentNode>).map(
+      ([name, document]) => [`${group}.${name}`, document] as const,
+    ),
+  );
 
-  // The gql templates of a group's file, by the name of the constant that holds each.
-  function templatesOf(group: string): Map<string, Template> {
-    const source = readFileSync(path.join(__dirname, `${group}.ts`), 'utf8');
-    const program = parse(source, { sourceType: 'module', plugins: ['typescript'] }).program;
-    const templates = new Map<string, Template>();
-    for (const statement of program.body) {
-      const declaration =
-        statement.type === 'ExportNamedDeclaration' ? statement.declaration : statement;
-      if (declaration?.type !== 'VariableDeclaration') continue;
-      for (const { id, init } of declaration.declarations) {
-        if (id.type !== 'Identifier' || init?.type !== 'TaggedTemplateExpression') continue;
-        templates.set(id.name, {
-          quasis: init.quasi.quasis.map((quasi) => quasi.value.cooked ?? ''),
-          embedded: init.quasi.expressions.map((e) => (e.type === 'Identifier' ? e.name : '?')),
-        });
-      }
-    }
-    return templates;
-  }
-
-  // What `gql` builds from the source text, embedded documents and selections included.
-  function parsedAtRunTime(templates: Map<string, Template>, name: string): DocumentNode {
-    const template = templates.get(name);
-    if (!template) throw new Error(`no gql template named ${name}`);
-    const embedded = template.embedded.map((inner) =>
-      templates.has(inner) ? parsedAtRunTime(templates, inner) : selectionNamed(inner),
-    );
-    return gql(template.quasis, ...embedded);
-  }
-
-  function selectionNamed(name: string): string {
-    const selection = (selections as Record<string, unknown>)[name];
-    if (typeof selection !== 'string') throw new Error(`no selection named ${name}`);
-    return selection;
-  }
-
-  const documents = Object.entries(groups).flatMap(([group, exports]) => {
-    const templates = templatesOf(group);
-    return Object.entries(exports).map(
-      ([name, document]) =>
-        [`${group}.${name}`, document as DocumentNode, templates, name] as const,
-    );
-  });
-
-  it('finds every exported document in its source', () => {
-    expect(documents.length).toBeGreaterThan(20);
-    for (const [, , templates, name] of documents) expect(templates.has(name)).toBe(true);
-  });
-
-  it.each(documents)('%s prints as the text parsed at run time', (_, compiled, templates, name) => {
-    const runTime = parsedAtRunTime(templates, name);
-    expect(print(compiled)).toBe(print(runTime));
-    const { loc: _loc, ...tree } = runTime;
-    expect(compiled).toEqual(tree);
-    // Built at build time: the run-time parser would have left the source text under `loc`.
-    expect(compiled.loc).toBeUndefined();
+  it.each(documents)('%s carries no source text', (_, document) => {
+    expect(document.kind).toBe(Kind.DOCUMENT);
+    expect(document.loc).toBeUndefined();
+    expect(JSON.stringify(document)).not.toContain('"loc"');
   });
 });
 
-// The shared selections are spliced into the documents: every document must still go out exactly
-// as it did when each was written out in full.
+// Shared selections are fragments in the source, written out where they are spread when the
+// documents are generated: every document goes out exactly as recorded.
 describe('documents on the wire', () => {
+  const recorded = wireDocuments as Record<string, string[]>;
   const built = Object.entries(groups).flatMap(([group, exports]) =>
     Object.entries(exports as Record<string, DocumentNode>).map(
       ([name, document]) => [`${group}.${name}`, print(document)] as const,
     ),
   );
-  const recorded = Object.entries(wireDocuments as Record<string, string[]>);
 
   it('are the documents recorded, no more and no fewer', () => {
-    expect(built.map(([key]) => key).sort()).toEqual(recorded.map(([key]) => key).sort());
+    expect(built.map(([key]) => key).sort()).toEqual(Object.keys(recorded).sort());
   });
 
   it.each(built)('%s prints as recorded', (key, text) => {
-    expect(text.split('\n')).toEqual((wireDocuments as Record<string, string[]>)[key]);
+    expect(text.split('\n')).toEqual(recorded[key]);
   });
 });

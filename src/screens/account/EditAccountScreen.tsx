@@ -1,8 +1,6 @@
-import { useMutation } from '@apollo/client/react';
 import { useState } from 'react';
 
-import { EDIT_ACCOUNT } from '@/api/account';
-import { describeError, formErrorText } from '@/api/errors';
+import { useEditAccount } from '@/api/accountMutations';
 import type { UserInput } from '@/api/generated/schema';
 import { FormError } from '@/components/FormError';
 import { FormField } from '@/components/FormField';
@@ -16,7 +14,6 @@ import {
   type ImageRecord,
 } from '@/state/ImageRecord';
 import { SaveButton } from '@/components/SaveButton';
-import { useSingleFlight } from '@/api/useSingleFlight';
 import type { ScreenProps } from '@/navigation';
 import type { AccountRecord } from '@/state/accountStore';
 import { connectAccount } from '@/state/connectors';
@@ -50,9 +47,8 @@ function EditAccountView({ navigation, route, jwt, updateAccount }: EditAccountS
   const [confirmPassword, setConfirmPassword] = useState<string>();
   const [mobile, setMobile] = useState(user.mobile ?? undefined);
   const [avatar, setAvatar] = useState(() => keptImage(user.avatar));
-  const [editUser, { loading, error }] = useMutation(EDIT_ACCOUNT);
   const [isMobileBad, setMobileBad] = useState(false);
-  const { run } = useSingleFlight();
+  const { submit, isBusy, failure } = useEditAccount();
 
   const save = () => {
     const userId = user._id;
@@ -60,26 +56,24 @@ function EditAccountView({ navigation, route, jwt, updateAccount }: EditAccountS
     const mobileInput = mobileInputOf(mobile);
     setMobileBad(!mobileInput);
     if (!mobileInput) return;
-    run(async () => {
-      const input = userInputOf({
-        fullName,
-        email,
-        password,
-        confirmPassword,
-        ...mobileInput,
-        avatar,
-      });
-      try {
-        const { data } = await editUser({ variables: { userId, input } });
-        const edited = data?.editUser;
-        if (!edited) return;
-        navigation.navigate('Account');
-        // The token stays the one the store holds: the server keeps it valid.
-        updateAccount({ user: edited, jwt });
-      } catch (err) {
-        console.debug('edit account: save failed', describeError(err));
-      }
+    const input = userInputOf({
+      fullName,
+      email,
+      password,
+      confirmPassword,
+      ...mobileInput,
+      avatar,
     });
+    submit(
+      { variables: { userId, input } },
+      {
+        onTaken: (edited) => {
+          navigation.navigate('Account');
+          // The token stays the one the store holds: the server keeps it valid.
+          updateAccount({ user: edited, jwt });
+        },
+      },
+    );
   };
 
   return (
@@ -137,9 +131,9 @@ function EditAccountView({ navigation, route, jwt, updateAccount }: EditAccountS
         removeImage={() => setAvatar(REMOVED_IMAGE)}
         options={DEFAULT_PICKER_OPTIONS}
       />
-      <SaveButton onPress={save} isSaving={loading} />
+      <SaveButton onPress={save} isSaving={isBusy} />
       <FormError text={isMobileBad ? BAD_MOBILE : undefined} />
-      <FormError text={loading ? undefined : formErrorText(error)} />
+      <FormError text={failure} />
     </FormPage>
   );
 }

@@ -1,9 +1,8 @@
-import { useApolloClient, useMutation } from '@apollo/client/react';
+import { useApolloClient } from '@apollo/client/react';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { AUTHENTICATE } from '@/api/account';
-import { describeError, formErrorText } from '@/api/errors';
+import { useLogin } from '@/api/accountMutations';
 import { isAwaitingEmailCode } from '@/api/isAwaitingEmailCode';
 import { AppButton } from '@/components/AppButton';
 import { FormError } from '@/components/FormError';
@@ -29,33 +28,33 @@ export function LoginForm({ updateAccount, toggleView, goToVerification }: Login
   const apiClient = useApolloClient();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  // The hook shows the last request's outcome and clears it while a new one is in flight.
-  const [authenticate, { loading, data, error }] = useMutation(AUTHENTICATE);
+  // A refusal shows the server's words; whatever else went wrong, only that the login failed.
+  const { submit, isBusy, failure } = useLogin({ texts: LOGIN_FAILED, refusalTexts: {} });
 
   // Bound to the request, not to the form: a successful login removes the form from the screen
   // while the push token is still on its way.
-  const login = () => {
-    authenticate({ variables: { email, password } }).then(
-      ({ data: answer }) => {
-        const result = answer?.login;
-        if (!result) return;
+  const login = () =>
+    submit(
+      { variables: { email, password } },
+      {
+        onTaken: (result) => {
+          updateAccount(result);
+          if (result.user) void sendCurrentPushToken(apiClient, result.user, updateAccount);
+        },
         // The code is on its way again: the code stage is where this user can go on.
-        if (isAwaitingEmailCode(result)) {
+        onRefused: (result) => {
+          if (!isAwaitingEmailCode(result)) return false;
           goToVerification({ email, password });
-          return;
-        }
-        updateAccount(result);
-        if (result.user) void sendCurrentPushToken(apiClient, result.user, updateAccount);
+          return true;
+        },
       },
-      (err: unknown) => console.debug('login: authenticate failed', describeError(err)),
     );
-  };
 
   const link = useFieldChain(2, login);
 
   return (
     <AuthPage>
-      <AuthStatusMark isBusy={loading} />
+      <AuthStatusMark isBusy={isBusy} />
       <AuthCard>
         <AuthField
           placeholder="Email"
@@ -75,8 +74,7 @@ export function LoginForm({ updateAccount, toggleView, goToVerification }: Login
           {...link(1)}
         />
         <AppButton title="Login" onPress={login} textStyle={styles.action} />
-        <FormError text={data?.login?.message} />
-        <FormError text={formErrorText(error, LOGIN_FAILED)} />
+        <FormError text={failure} />
       </AuthCard>
       <FormLink text="New to Kestu? Register" onPress={() => toggleView('register')} />
       <FormLink
@@ -87,7 +85,6 @@ export function LoginForm({ updateAccount, toggleView, goToVerification }: Login
   );
 }
 
-// Whatever went wrong, the form says only that the login failed.
 const LOGIN_FAILED = {
   network: 'Login Failed!',
   words: 'never',

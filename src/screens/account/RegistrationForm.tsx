@@ -1,16 +1,13 @@
-import { useApolloClient, useMutation } from '@apollo/client/react';
+import { useApolloClient } from '@apollo/client/react';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { AUTHENTICATE, REGISTER, VERIFY_EMAIL_CODE } from '@/api/account';
-import {
-  CONNECTION_TEXT,
-  NO_ANSWER,
-  describeError,
-  formErrorText,
-  type FormErrorTexts,
-} from '@/api/errors';
-import type { AuthenticateMutation, VerifyEmailCodeMutation } from '@/api/generated/account.types';
+import { useLogin, useRegister, useVerifyEmailCode } from '@/api/accountMutations';
+import { CONNECTION_TEXT, type FormErrorTexts } from '@/api/errors';
+import type {
+  AuthenticateMutation,
+  VerifyEmailCodeMutation,
+} from '@/api/generated/account/graphql';
 import type { AuthInput } from '@/api/generated/schema';
 import { isAwaitingEmailCode } from '@/api/isAwaitingEmailCode';
 import { AppButton } from '@/components/AppButton';
@@ -46,9 +43,6 @@ type SignedIn =
   | NonNullable<VerifyEmailCodeMutation['verifyEmailCode']>
   | NonNullable<AuthenticateMutation['login']>;
 
-/** What the code stage says about the last "send the code again". */
-type ResendOutcome = { note: string } | { error: string };
-
 export function RegistrationForm({ updateAccount, toggleView, heldSignIn }: RegistrationFormProps) {
   const apiClient = useApolloClient();
   const [stage, setStage] = useState<Stage>(heldSignIn ? 'verification' : 'register');
@@ -56,42 +50,39 @@ export function RegistrationForm({ updateAccount, toggleView, heldSignIn }: Regi
   const [payload, setPayload] = useState<AuthInput>(heldSignIn ? { email: heldSignIn.email } : {});
   const [code, setCode] = useState('');
   const [message, setMessage] = useState<string>();
-  const [resent, setResent] = useState<ResendOutcome>();
-  const [register] = useMutation(REGISTER);
-  const [authenticate] = useMutation(AUTHENTICATE);
-  const [verifyEmailCode, verification] = useMutation(VERIFY_EMAIL_CODE);
   // A second "Join us" while the first is on its way would run into the account it is creating.
-  const signUpFlight = useSingleFlight();
+  const signing = useRegister({ texts: SIGN_UP_TEXTS });
   // The code stage sends one thing at a time: a code, or a request for a new mail.
   const codeFlight = useSingleFlight();
+  const verification = useVerifyEmailCode({
+    texts: VERIFY_TEXTS,
+    refusalTexts: CODE_REFUSED,
+    flight: codeFlight,
+  });
+  const mailing = useRegister({ texts: RESEND_TEXTS, flight: codeFlight });
+  const loggingIn = useLogin({ texts: RESEND_TEXTS, flight: codeFlight });
+  const [isMailedAgain, setMailedAgain] = useState(false);
+  const resending = heldSignIn ? loggingIn : mailing;
 
   const edit = (member: SignUpMember) => (text: string) =>
     setPayload((current) => ({ ...current, [member]: text }));
 
-  const signUp = () =>
-    signUpFlight.run(async () => {
-      if (!passesEmailCheck(payload.email ?? undefined)) {
-        setMessage('Please enter a valid email');
-        return;
-      }
-      const { mobile: typedMobile, ...rest } = payload;
-      const mobile = mobileInputOf(typedMobile ?? undefined);
-      if (!mobile) {
-        setMessage(BAD_MOBILE);
-        return;
-      }
-      setMessage(undefined);
-      // An empty field is left out: nobody registers with a number to remove.
-      const sent: AuthInput = mobile.mobile ? { ...rest, ...mobile } : rest;
-      try {
-        const { data } = await register({ variables: { payload: sent } });
-        if (data?.register.success) setStage('verification');
-        else setMessage(formErrorText(data?.register ?? NO_ANSWER, SIGN_UP_TEXTS));
-      } catch (err) {
-        console.debug('register: sign-up failed', describeError(err));
-        setMessage(formErrorText(err, SIGN_UP_TEXTS));
-      }
-    });
+  const signUp = () => {
+    if (!passesEmailCheck(payload.email ?? undefined)) {
+      setMessage('Please enter a valid email');
+      return;
+    }
+    const { mobile: typedMobile, ...rest } = payload;
+    const mobile = mobileInputOf(typedMobile ?? undefined);
+    if (!mobile) {
+      setMessage(BAD_MOBILE);
+      return;
+    }
+    setMessage(undefined);
+    // An empty field is left out: nobody registers with a number to remove.
+    const sent: AuthInput = mobile.mobile ? { ...rest, ...mobile } : rest;
+    signing.submit({ variables: { payload: sent } }, { onTaken: () => setStage('verification') });
+  };
 
   // Bound to the request, not to the form: the form leaves the screen as soon as the account
   // store holds the token, while the push token is still on its way.
@@ -101,53 +92,38 @@ export function RegistrationForm({ updateAccount, toggleView, heldSignIn }: Regi
     if (result.user) void sendCurrentPushToken(apiClient, result.user, updateAccount);
   };
 
-  const verify = () =>
-    codeFlight.run(async () => {
-      setResent(undefined);
-      try {
-        const { data } = await verifyEmailCode({ variables: { email: payload.email ?? '', code } });
-        const result = data?.verifyEmailCode;
-        if (result?.success) logIn(result);
-      } catch (err) {
-        console.debug('register: verification failed', describeError(err));
-      }
-    });
+  const clearCodeStage = () => {
+    verification.reset();
+    resending.reset();
+    setMailedAgain(false);
+  };
+
+  const verify = () => {
+    clearCodeStage();
+    verification.submit({ variables: { email: payload.email ?? '', code } }, { onTaken: logIn });
+  };
 
   // A login of an account waiting for its code mails it again; a repeated sign-up with the same
   // details does the same. The login may also find the account verified meanwhile: then it is in.
-  const requestNewMail = async (): Promise<ResendOutcome | undefined> => {
-    if (heldSignIn) {
-      const { data } = await authenticate({ variables: heldSignIn });
-      const result = data?.login;
-      if (isAwaitingEmailCode(result)) return { note: CODE_SENT_AGAIN };
-      if (result?.jwt && result.user) {
-        logIn(result);
-        return undefined;
-      }
-      // Neither waiting nor let in: the login was refused.
-      return resendError({ success: false, message: result?.message });
+  const resend = () => {
+    clearCodeStage();
+    const mailedAgain = () => setMailedAgain(true);
+    if (!heldSignIn) {
+      mailing.submit({ variables: { payload } }, { onTaken: mailedAgain });
+      return;
     }
-    const { data } = await register({ variables: { payload } });
-    if (data?.register.success) return { note: CODE_SENT_AGAIN };
-    return resendError(data?.register ?? NO_ANSWER);
+    loggingIn.submit(
+      { variables: heldSignIn },
+      {
+        onTaken: logIn,
+        onRefused: (result) => {
+          if (!isAwaitingEmailCode(result)) return false;
+          mailedAgain();
+          return true;
+        },
+      },
+    );
   };
-
-  const resend = () =>
-    codeFlight.run(async () => {
-      verification.reset();
-      setResent(undefined);
-      try {
-        setResent(await requestNewMail());
-      } catch (err) {
-        console.debug('register: sending the code again failed', describeError(err));
-        setResent(resendError(err));
-      }
-    });
-
-  const isCodeRefused =
-    !verification.loading && verification.called && !verification.error
-      ? !verification.data?.verifyEmailCode?.success
-      : false;
 
   const linkSignUp = useFieldChain(5, signUp);
   const linkCode = useFieldChain(1, verify);
@@ -156,7 +132,7 @@ export function RegistrationForm({ updateAccount, toggleView, heldSignIn }: Regi
     <AuthPage>
       {stage === 'register' ? (
         <>
-          <AuthStatusMark isBusy={signUpFlight.isBusy} />
+          <AuthStatusMark isBusy={signing.isBusy} />
           <AuthCard>
             <AuthField
               placeholder="Full Name"
@@ -202,10 +178,10 @@ export function RegistrationForm({ updateAccount, toggleView, heldSignIn }: Regi
             <AppButton
               title="Join us"
               onPress={signUp}
-              busy={signUpFlight.isBusy}
+              busy={signing.isBusy}
               textStyle={styles.action}
             />
-            <FormError text={message} />
+            <FormError text={message ?? signing.failure} />
           </AuthCard>
         </>
       ) : (
@@ -226,16 +202,10 @@ export function RegistrationForm({ updateAccount, toggleView, heldSignIn }: Regi
               busy={codeFlight.isBusy}
               textStyle={styles.action}
             />
-            <FormError text={isCodeRefused ? 'Invalid code!' : undefined} />
-            <FormError
-              text={formErrorText(verification.error, {
-                words: 'never',
-                fallback: CONNECTION_TEXT,
-              })}
-            />
-            <FormError text={resent && 'error' in resent ? resent.error : undefined} />
+            <FormError text={verification.failure} />
+            <FormError text={resending.failure} />
             <FormLink text="Send the code again" onPress={resend} />
-            <FormNote text={resent && 'note' in resent ? resent.note : undefined} />
+            <FormNote text={isMailedAgain ? CODE_SENT_AGAIN : undefined} />
           </AuthCard>
         </>
       )}
@@ -256,9 +226,8 @@ const RESEND_TEXTS: FormErrorTexts = {
   ...SIGN_UP_TEXTS,
   fallback: 'Failed to send the code again!',
 };
-
-const resendError = (failure: unknown): ResendOutcome => ({
-  error: formErrorText(failure, RESEND_TEXTS) ?? '',
-});
+// A code that fails to go out says only to check the connection.
+const VERIFY_TEXTS: FormErrorTexts = { words: 'never', fallback: CONNECTION_TEXT };
+const CODE_REFUSED: FormErrorTexts = { words: 'never', fallback: 'Invalid code!' };
 
 const styles = StyleSheet.create({ action: { color: ACTION } });

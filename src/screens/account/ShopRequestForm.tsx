@@ -1,13 +1,11 @@
-import { useMutation } from '@apollo/client/react';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { REQUEST_SHOP } from '@/api/account';
-import { CONNECTION_TEXT, describeError, formErrorText } from '@/api/errors';
+import { useRequestShop } from '@/api/accountMutations';
+import { CONNECTION_TEXT } from '@/api/errors';
 import { AppButton } from '@/components/AppButton';
 import { FormError } from '@/components/FormError';
 import { ACTION } from '@/theme/palette';
-import { useSingleFlight } from '@/api/useSingleFlight';
 
 import type { ToggleView } from './accountForms';
 import { AuthCard } from './AuthCard';
@@ -25,36 +23,20 @@ type RequestMember = 'fullName' | 'shopName' | 'email' | 'mobile' | 'address';
 /** Only the members typed so far; a field typed and then cleared holds an empty text. */
 type ShopRequestPayload = Partial<Record<RequestMember, string>>;
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** The `message` of the free-form answer, when it is a record that has one. */
-function messageOf(answer: unknown): string | undefined {
-  return isRecord(answer) && typeof answer.message === 'string' ? answer.message : undefined;
-}
-
 // The server answers a request it cannot take (a required member missing) with `success`
-// false; leaving the form then would drop what was typed and hide why nothing happened.
-const isRefused = (answer: unknown) => isRecord(answer) && answer.success === false;
+// false; leaving the form then would drop what was typed and hide why nothing happened. A failed
+// send says only to check the connection.
+const SEND_TEXTS = { words: 'never', fallback: CONNECTION_TEXT } as const;
 
 export function ShopRequestForm({ toggleView, goToHome }: ShopRequestFormProps) {
   const [payload, setPayload] = useState<ShopRequestPayload>({});
-  const [requestShop, { data, error }] = useMutation(REQUEST_SHOP);
   // A second press while the first is on its way would file the same request twice.
-  const { isBusy, run } = useSingleFlight();
+  const { submit, isBusy, failure } = useRequestShop({ texts: SEND_TEXTS, refusalTexts: {} });
 
   const edit = (member: RequestMember) => (text: string) =>
     setPayload((current) => ({ ...current, [member]: text }));
 
-  const send = () =>
-    run(async () => {
-      try {
-        const { data: answer } = await requestShop({ variables: { payload } });
-        if (!isRefused(answer?.requestShop)) goToHome();
-      } catch (err) {
-        console.debug('shop request: sending failed', describeError(err));
-      }
-    });
+  const send = () => submit({ variables: { payload } }, { onTaken: goToHome });
 
   const link = useFieldChain(5, send);
 
@@ -101,8 +83,7 @@ export function ShopRequestForm({ toggleView, goToHome }: ShopRequestFormProps) 
           {...link(4)}
         />
         <AppButton title="Join us" onPress={send} busy={isBusy} textStyle={styles.action} />
-        <FormError text={messageOf(data?.requestShop)} />
-        <FormError text={formErrorText(error, { words: 'never', fallback: CONNECTION_TEXT })} />
+        <FormError text={failure} />
       </AuthCard>
       <FormLink text="Already have account? Login" onPress={() => toggleView('login')} />
     </AuthPage>

@@ -3,7 +3,7 @@ import { FlatList, ScrollView, StyleSheet } from 'react-native';
 
 import { EARLY_ANSWER, isUsableAnswer, type ApiClient } from '@/api/ApiClient';
 import { HOME_CONTENT } from '@/api/home';
-import type { Unnamed_1_Query as HomeContent } from '@/api/generated/home.types';
+import type { HomeContentQuery as HomeContent } from '@/api/generated/home/graphql';
 import { useCardRowWindow } from '@/components/cardLists';
 import { CategoryPills } from '@/components/CategoryPills';
 import { ItemCard } from '@/components/ItemCard';

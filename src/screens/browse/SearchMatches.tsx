@@ -2,7 +2,7 @@ import { useQuery } from '@apollo/client/react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { SEARCH } from '@/api/browsing';
-import type { SearchQuery } from '@/api/generated/browsing.types';
+import type { SearchQuery } from '@/api/generated/browsing/graphql';
 import { CARD_GRID_WINDOW } from '@/components/cardLists';
 import { ItemCard } from '@/components/ItemCard';
 import { toItemCardProps } from '@/components/toItemCardProps';

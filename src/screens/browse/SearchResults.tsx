@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { GET_CATEGORIES } from '@/api/browsing';
-import type { CategoriesQuery } from '@/api/generated/browsing.types';
+import type { CategoriesQuery } from '@/api/generated/browsing/graphql';
 import { CARD_GRID_WINDOW } from '@/components/cardLists';
 import { ItemCard } from '@/components/ItemCard';
 import { toItemCardProps } from '@/components/toItemCardProps';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, Linking, ScrollView } from 'react-native';
 
-import type { ShopQuery } from '@/api/generated/shop.types';
+import type { ShopQuery } from '@/api/generated/shop/graphql';
 import { itemCardWidth } from '@/components/cardLists';
 import { share } from '@/platform/share';
 import { scrollList, scrollingListOf } from '@/testing/componentQueries';

@@ -1,4 +1,4 @@
-import type { ItemQuery } from '@/api/generated/product.types';
+import type { ItemQuery } from '@/api/generated/product/graphql';
 import type { CartLine } from '@/state/records';
 
 export type ProductDetails = NonNullable<ItemQuery['item']>;

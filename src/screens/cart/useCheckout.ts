@@ -1,12 +1,9 @@
-import { useMutation } from '@apollo/client/react';
 import { useState } from 'react';
 
-import { IDEMPOTENCY_HEADER } from '@/api/ApiClient';
-import { CHECKOUT } from '@/api/checkout';
-import { CONNECTION_MESSAGE, NO_ANSWER, formErrorText, type FormErrorTexts } from '@/api/errors';
+import { usePlaceOrder } from '@/api/checkoutMutations';
+import { CONNECTION_MESSAGE, type FormErrorTexts } from '@/api/errors';
 import type { DeliveryInput } from '@/api/generated/schema';
 import { USER_ORDERS } from '@/api/orders';
-import { useSingleFlight } from '@/api/useSingleFlight';
 import type { CartRecord } from '@/state/cartStore';
 import type { CartLine } from '@/state/records';
 
@@ -33,54 +30,46 @@ export function useCheckout({
   userId,
   onCartChanged,
 }: CheckoutOptions) {
-  const [sendOrder] = useMutation(CHECKOUT);
-  const { isBusy, run } = useSingleFlight();
+  const { submit, isBusy, failure } = usePlaceOrder({ texts: CHECKOUT_TEXTS });
   const [hasOrdered, setHasOrdered] = useState(false);
   // The cart screen stays alive in the stack: once new lines arrive the success message must give
   // way to them, and must not come back when they are removed again.
   if (hasOrdered && items.length > 0) setHasOrdered(false);
   // A refused order would otherwise leave the shopper without a reason. The reason is about the
   // lines it was given for, so it goes once they change.
-  const [refused, setRefused] = useState<{ message: string; lines: readonly CartLine[] } | null>(
-    null,
-  );
+  const [refusedLines, setRefusedLines] = useState<readonly CartLine[] | null>(null);
 
-  const refuse = (failure: unknown) => {
-    const message = formErrorText(failure, CHECKOUT_TEXTS);
-    setRefused(message ? { message, lines: items } : null);
-  };
-
-  const checkout = (delivery: DeliveryInput) =>
-    run(async () => {
-      setRefused(null);
-      const input = orderInputOf(items, userId, delivery);
-      const key = checkoutKeyFor(input);
-      try {
-        const { data } = await sendOrder({
-          variables: { input },
-          context: { headers: { [IDEMPOTENCY_HEADER]: key } },
-          refetchQueries: [{ query: USER_ORDERS, variables: { user: userId } }],
-        });
-        const answer = data?.addOrder;
-        if (answer?.success) {
+  const checkout = (delivery: DeliveryInput) => {
+    const input = orderInputOf(items, userId, delivery);
+    const key = checkoutKeyFor(input);
+    submit(
+      {
+        variables: { input },
+        idempotency: key,
+        refetchQueries: [{ query: USER_ORDERS, variables: { user: userId } }],
+      },
+      {
+        onTaken: () => {
           forgetCheckoutKey(key);
-          clearCart(data);
+          clearCart();
           setHasOrdered(true);
-        } else if (answer?.items.length) {
-          // Refused for a price, fee or stock the shopper did not see: show it, as a refresh does.
+        },
+        // Refused for a price, fee or stock the shopper did not see: show it, as a refresh does.
+        onRefused: (answer) => {
+          if (!answer?.items.length) return false;
           takeCurrentItems(answer.items);
           onCartChanged();
-        } else refuse(answer ?? NO_ANSWER);
-      } catch (err) {
-        console.debug('cart: checkout failed', { err });
-        refuse(err);
-      }
-    });
+          return true;
+        },
+        onFailed: () => setRefusedLines(items),
+      },
+    );
+  };
 
   return {
     checkout,
     isSending: isBusy,
     hasOrdered,
-    refusal: refused?.lines === items ? refused.message : null,
+    refusal: (refusedLines === items && failure) || null,
   };
 }

@@ -1,9 +1,8 @@
-import { useMutation } from '@apollo/client/react';
 import { useState } from 'react';
 
-import { NO_ANSWER, describeError, formErrorText } from '@/api/errors';
 import type { ShopInput } from '@/api/generated/schema';
-import { EDIT_SHOP, MY_SHOP } from '@/api/shopManagement';
+import { MY_SHOP } from '@/api/shopManagement';
+import { useEditShop } from '@/api/shopManagementMutations';
 import { FormError } from '@/components/FormError';
 import { FormField } from '@/components/FormField';
 import { FormPage } from '@/components/FormPage';
@@ -17,7 +16,6 @@ import {
   type PickerOptions,
 } from '@/state/ImageRecord';
 import { SaveButton } from '@/components/SaveButton';
-import { useSingleFlight } from '@/api/useSingleFlight';
 import type { ScreenProps } from '@/navigation';
 
 import { HIGHEST_PRICE, readPrice } from './itemForm';
@@ -58,35 +56,25 @@ export function EditShopScreen({ navigation, route }: ScreenProps<'EditShop'>) {
   const [logo, setLogo] = useState<ImageRecord | null>(() => pictureOf(shop.logo));
   const [cover, setCover] = useState<ImageRecord | null>(() => pictureOf(shop.cover));
   const [fee, setFee] = useState<string>();
-  const [refusal, setRefusal] = useState<string>();
-  const [updateShop, { loading, error }] = useMutation(EDIT_SHOP);
-  const { run } = useSingleFlight();
+  const [isFeeBad, setFeeBad] = useState(false);
+  const { submit, isBusy, failure } = useEditShop({ texts: SAVE_TEXTS });
 
   const save = () => {
     if (!shopId) return;
     const feeInput = deliveryFeeOf(fee);
-    if (!feeInput) {
-      setRefusal(BAD_DELIVERY_FEE);
-      return;
-    }
-    run(async () => {
-      setRefusal(undefined);
-      const payload: ShopInput = { logo, cover, ...edits, ...feeInput };
-      try {
-        const { data } = await updateShop({
-          variables: { shopId, payload },
-          refetchQueries: [{ query: MY_SHOP, variables: { shopId } }],
-        });
-        const answer = data?.updateShop;
-        if (answer?.success) navigation.navigate('Home');
-        else setRefusal(formErrorText(answer ?? NO_ANSWER, SAVE_TEXTS));
-      } catch (err) {
-        console.debug('edit shop: save failed', describeError(err));
-      }
-    });
+    setFeeBad(!feeInput);
+    if (!feeInput) return;
+    const payload: ShopInput = { logo, cover, ...edits, ...feeInput };
+    submit(
+      {
+        variables: { shopId, payload },
+        refetchQueries: [{ query: MY_SHOP, variables: { shopId } }],
+      },
+      { onTaken: () => navigation.navigate('Home') },
+    );
   };
 
-  const errorText = loading ? undefined : (refusal ?? formErrorText(error, SAVE_TEXTS));
+  const errorText = isFeeBad ? BAD_DELIVERY_FEE : failure;
 
   return (
     <FormPage>
@@ -125,7 +113,7 @@ export function EditShopScreen({ navigation, route }: ScreenProps<'EditShop'>) {
         removeImage={() => setCover(REMOVED_IMAGE)}
         options={COVER_OPTIONS}
       />
-      <SaveButton onPress={save} isSaving={loading} />
+      <SaveButton onPress={save} isSaving={isBusy} />
       <FormError text={errorText} />
     </FormPage>
   );

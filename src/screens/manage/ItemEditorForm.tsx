@@ -1,11 +1,11 @@
-import { useApolloClient, useMutation, useQuery } from '@apollo/client/react';
+import { useApolloClient, useQuery } from '@apollo/client/react';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useSafeEndPadding } from '@/components/useSafeEndPadding';
-import { IDEMPOTENCY_HEADER } from '@/api/ApiClient';
-import { NO_ANSWER, formErrorText, type FormErrorTexts } from '@/api/errors';
-import { ADD_ITEM, EDIT_ITEM, GET_CATEGORIES, MY_SHOP } from '@/api/shopManagement';
+import type { FormErrorTexts } from '@/api/errors';
+import { GET_CATEGORIES, MY_SHOP } from '@/api/shopManagement';
+import { useAddItem, useEditItem } from '@/api/shopManagementMutations';
 import { FormError } from '@/components/FormError';
 import { FormField } from '@/components/FormField';
 import { ImagePickerField } from '@/components/ImagePickerField';
@@ -13,7 +13,6 @@ import { DEFAULT_PICKER_OPTIONS, type ImageRecord } from '@/state/ImageRecord';
 import { WHITE } from '@/theme/palette';
 import { PickerField } from '@/components/PickerField';
 import { SaveButton } from '@/components/SaveButton';
-import { useSingleFlight } from '@/api/useSingleFlight';
 import { createRequestKeys } from '@/platform/requestKeys';
 
 import {
@@ -48,13 +47,12 @@ export function ItemEditorForm({ initial, shopId, itemId, onSaved }: ItemEditorF
   // Home's pills are cached under the same bare `categories` field but hold only the top level:
   // sharing the cache would give the picker Home's list, or Home the whole tree.
   const categoriesQuery = useQuery(GET_CATEGORIES, { fetchPolicy: 'no-cache' });
-  const [addItem] = useMutation(ADD_ITEM);
-  const [editItem] = useMutation(EDIT_ITEM);
+  const adding = useAddItem({ texts: SAVE_TEXTS });
+  const editing = useEditItem({ texts: SAVE_TEXTS });
+  const { isBusy: isSaving, failure } = itemId ? editing : adding;
 
   const [typed, setForm] = useState<ItemForm>(initial.form);
   const [images, setImages] = useState<ImageRecord[]>(initial.images);
-  const [problem, setProblem] = useState<string>();
-  const { isBusy: isSaving, run } = useSingleFlight();
 
   // Until the user picks one, a form without a category shows and sends the list's first.
   const categories = categoriesQuery.data?.categories ?? [];
@@ -73,47 +71,33 @@ export function ItemEditorForm({ initial, shopId, itemId, onSaved }: ItemEditorF
     autoComplete: 'off' as const,
   });
 
-  const send = async () => {
-    const input = itemInputOf(form, images, shopId, Boolean(itemId));
+  const afterSave = async () => {
+    // The answer leaves the description out, and the shop fetched below does too: a product
+    // page cached before would go on showing the old text. Dropped, it is asked for again.
     if (itemId) {
-      const { data } = await editItem({ variables: { itemId, input } });
-      return data?.editItem;
+      client.cache.evict({
+        id: client.cache.identify({ __typename: 'Item', _id: itemId }),
+        fieldName: 'description',
+      });
     }
-    const request = JSON.stringify(input);
-    const { data } = await addItem({
-      variables: { input },
-      context: { headers: { [IDEMPOTENCY_HEADER]: newItemKeys.keyFor(request) } },
-    });
-    // Answered, taken or refused: the same input sent again is a new item.
-    newItemKeys.forget(request);
-    return data?.addItem;
+    // The dashboard shows the list as fetched here, so the save is done only once it is in.
+    await client
+      .query({ query: MY_SHOP, variables: { shopId }, fetchPolicy: 'network-only' })
+      .catch((err: unknown) => console.debug('manage: my shop again failed', { err }));
+    onSaved();
   };
 
-  const save = async () => {
-    setProblem(undefined);
-    try {
-      const answer = await send();
-      if (!answer?.success) {
-        setProblem(formErrorText(answer ?? NO_ANSWER, SAVE_TEXTS));
-        return;
-      }
-      // The answer leaves the description out, and the shop fetched below does too: a product
-      // page cached before would go on showing the old text. Dropped, it is asked for again.
-      if (itemId) {
-        client.cache.evict({
-          id: client.cache.identify({ __typename: 'Item', _id: itemId }),
-          fieldName: 'description',
-        });
-      }
-      // The dashboard shows the list as fetched here, so the save is done only once it is in.
-      await client
-        .query({ query: MY_SHOP, variables: { shopId }, fetchPolicy: 'network-only' })
-        .catch((err: unknown) => console.debug('manage: my shop again failed', { err }));
-      onSaved();
-    } catch (err) {
-      console.debug('manage: saving the item failed', { err });
-      setProblem(formErrorText(err, SAVE_TEXTS));
+  const save = () => {
+    const input = itemInputOf(form, images, shopId, Boolean(itemId));
+    if (itemId) {
+      editing.submit({ variables: { itemId, input } }, { onTaken: afterSave });
+      return;
     }
+    // Answered, taken or refused: the same input sent again is a new item.
+    adding.submit(
+      { variables: { input }, idempotency: { keys: newItemKeys, request: JSON.stringify(input) } },
+      { onTaken: afterSave },
+    );
   };
 
   return (
@@ -139,8 +123,8 @@ export function ItemEditorForm({ initial, shopId, itemId, onSaved }: ItemEditorF
         onUpload={(picked) => setImages((current) => withPicked(current, picked))}
         removeImage={(removed) => setImages((current) => withoutImage(current, removed))}
       />
-      <SaveButton isSaving={isSaving} onPress={() => run(save)} />
-      <FormError text={problem} />
+      <SaveButton isSaving={isSaving} onPress={save} />
+      <FormError text={failure} />
     </ScrollView>
   );
 }

@@ -1,9 +1,6 @@
-import { useMutation } from '@apollo/client/react';
-
-import { ACTIVATE_ITEM } from '@/api/shopManagement';
+import { useActivateItem } from '@/api/shopManagementMutations';
 import { ItemCard } from '@/components/ItemCard';
 import { toItemCardProps } from '@/components/toItemCardProps';
-import { useSingleFlight } from '@/api/useSingleFlight';
 import type { RouteParams } from '@/navigation';
 
 import type { MyShopItem } from './myShop';
@@ -19,17 +16,8 @@ type ManagedItemCardProps = {
 /** One of the manager's items, whose menu edits it or switches it on or off. */
 export function ManagedItemCard({ item, shopId, goToProduct, goToItemEdit }: ManagedItemCardProps) {
   // The answer carries the item's `_id` and new `active`: the cache updates the dashboard's list.
-  const [activateItem] = useMutation(ACTIVATE_ITEM);
   // Each choice flips the item, so a second one made before the first answer would undo it.
-  const { run } = useSingleFlight();
-
-  const switchActive = async () => {
-    try {
-      await activateItem({ variables: { itemId: item._id } });
-    } catch (err) {
-      console.debug('manage: switching an item failed', { err });
-    }
-  };
+  const { submit } = useActivateItem();
 
   const actions = [
     {
@@ -40,7 +28,7 @@ export function ManagedItemCard({ item, shopId, goToProduct, goToItemEdit }: Man
     {
       id: 'activate',
       label: item.active ? 'Deactivate' : 'Activate',
-      callback: () => run(switchActive),
+      callback: () => submit({ variables: { itemId: item._id } }),
     },
   ];
 

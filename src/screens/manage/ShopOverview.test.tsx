@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { ShopQuery } from '@/api/generated/shopManagement.types';
+import type { ShopQuery } from '@/api/generated/shopManagement/graphql';
 import { formatReviewDate } from '@/lib/reviewDate';
 import { glyph } from '@/testing/componentQueries';
 

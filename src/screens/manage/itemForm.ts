@@ -1,4 +1,4 @@
-import type { ItemQuery } from '@/api/generated/shopManagement.types';
+import type { ItemQuery } from '@/api/generated/shopManagement/graphql';
 import type { ItemInput } from '@/api/generated/schema';
 import type { ImageRecord } from '@/state/ImageRecord';
 

@@ -1,4 +1,4 @@
-import type { ShopQuery } from '@/api/generated/shopManagement.types';
+import type { ShopQuery } from '@/api/generated/shopManagement/graphql';
 
 /** The dashboard's `MY_SHOP` answer as its two shop sections receive it. */
 export type MyShopAnswer = {

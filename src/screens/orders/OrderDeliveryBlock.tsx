@@ -1,7 +1,7 @@
 import { formatPhoneNumber } from '@kestu/delivery-rules/phone';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { OrderQuery } from '@/api/generated/orders.types';
+import type { OrderQuery } from '@/api/generated/orders/graphql';
 import { AppIcon } from '@/components/AppIcon';
 import type { IconName } from '@/components/icons';
 import { ACTION, BLACK, DARK, DIVIDER, WHITE } from '@/theme/palette';

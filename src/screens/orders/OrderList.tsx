@@ -3,7 +3,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import type { OrdersQuery, OrdersQueryVariables } from '@/api/generated/orders.types';
+import type { OrdersQuery, OrdersQueryVariables } from '@/api/generated/orders/graphql';
 import { USER_ORDERS } from '@/api/orders';
 import { ACCENT, BACKGROUND } from '@/theme/palette';
 import { StatusMessage } from '@/components/StatusMessage';

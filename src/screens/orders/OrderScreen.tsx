@@ -2,8 +2,8 @@ import { useQuery } from '@apollo/client/react';
 import { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { CONNECTION_MESSAGE, formErrorText, needsLogin, type FormErrorTexts } from '@/api/errors';
-import type { OrderQuery } from '@/api/generated/orders.types';
+import { needsLogin } from '@/api/errors';
+import type { OrderQuery } from '@/api/generated/orders/graphql';
 import { ORDER_DETAILS } from '@/api/orders';
 import { AppButton } from '@/components/AppButton';
 import { AppIcon } from '@/components/AppIcon';
@@ -25,9 +25,6 @@ import { formatOrderDate } from './orderDate';
 import { OrderDeliveryBlock } from './OrderDeliveryBlock';
 import { useStatusChange } from './useStatusChange';
 
-// The screen's own connection text; a refusal shows the server's reason, and nothing without one.
-const CHANGE_TEXTS: FormErrorTexts = { network: CONNECTION_MESSAGE };
-
 type OrderScreenProps = ScreenProps<'Order'> & Pick<AccountRecord, 'user'>;
 
 type LoadedOrder = NonNullable<OrderQuery['order']>;
@@ -39,7 +36,7 @@ function OrderScreenView({ navigation, route, user }: OrderScreenProps) {
     variables: { orderId },
     fetchPolicy: 'cache-and-network',
   });
-  const { change, isChanging, failure: changeFailure } = useStatusChange(orderId);
+  const { change, isChanging, failure: changeProblem } = useStatusChange(orderId);
   const endPadding = useSafeEndPadding();
   const refreshControl = usePullToRefresh(refetch, 'order');
   const order = data?.order;
@@ -72,7 +69,6 @@ function OrderScreenView({ navigation, route, user }: OrderScreenProps) {
   const shownStatus = order.status || '';
   const actions = orderActionsFor(shownStatus || 'pending', user.role);
 
-  const changeProblem = formErrorText(changeFailure, CHANGE_TEXTS);
   const createdAt = formatOrderDate(order.createdAt);
 
   return (

@@ -1,19 +1,17 @@
-import { CombinedGraphQLErrors } from '@apollo/client/errors';
-import { useApolloClient, useMutation } from '@apollo/client/react';
+import { useApolloClient } from '@apollo/client/react';
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useSafeEndPadding } from '@/components/useSafeEndPadding';
-import { IDEMPOTENCY_HEADER } from '@/api/ApiClient';
-import { formErrorText, type FormErrorTexts } from '@/api/errors';
+import type { FormErrorTexts } from '@/api/errors';
 import type { ReviewInput } from '@/api/generated/schema';
-import { ADD_REVIEW, PRODUCT_DETAILS } from '@/api/product';
+import { PRODUCT_DETAILS } from '@/api/product';
+import { useAddReview } from '@/api/productMutations';
 import { FormError } from '@/components/FormError';
 import { FormField } from '@/components/FormField';
 import { WHITE } from '@/theme/palette';
 import { RatingInput } from '@/components/RatingInput';
 import { SaveButton } from '@/components/SaveButton';
-import { useSingleFlight } from '@/api/useSingleFlight';
 import type { ReviewedItem, ScreenProps } from '@/navigation';
 import { createRequestKeys } from '@/platform/requestKeys';
 import type { AccountRecord } from '@/state/accountStore';
@@ -34,31 +32,12 @@ function ReviewForm({ navigation, route, user }: ReviewFormProps) {
   const { item, review } = route.params;
   const endPadding = useSafeEndPadding(24);
   const client = useApolloClient();
-  const [addReview] = useMutation(ADD_REVIEW);
+  const { submit, isBusy: isSaving, failure } = useAddReview({ texts: NOT_SAVED });
   // A second review replaces the first, so the form starts from what the first one said.
   const [rating, setRating] = useState(review?.rating ?? 3);
   const [text, setText] = useState<string | undefined>(review?.text ?? undefined);
-  const [failure, setFailure] = useState<unknown>();
-  const { isBusy: isSaving, run } = useSingleFlight();
 
-  const save = async () => {
-    setFailure(undefined);
-    const input: ReviewInput = { rating, item: item._id, shop: shopIdOf(item), author: user._id };
-    if (text !== undefined) input.text = text;
-    const request = JSON.stringify(input);
-    try {
-      await addReview({
-        variables: { input },
-        context: { headers: { [IDEMPOTENCY_HEADER]: reviewKeys.keyFor(request) } },
-      });
-      reviewKeys.forget(request);
-    } catch (err) {
-      console.debug('review: saving failed', { err });
-      // A refusal was an answer; only a send that got none is tried again as the same review.
-      if (CombinedGraphQLErrors.is(err)) reviewKeys.forget(request);
-      setFailure(err);
-      return;
-    }
+  const showProduct = async () => {
     try {
       // Replaces the cached product, so the product screen shows the review and its new rating.
       await client.query({
@@ -71,6 +50,15 @@ function ReviewForm({ navigation, route, user }: ReviewFormProps) {
       console.debug('review: fetching the product again failed', { err });
     }
     navigation.navigate('Product', { itemId: item._id, title: item.name });
+  };
+
+  const save = () => {
+    const input: ReviewInput = { rating, item: item._id, shop: shopIdOf(item), author: user._id };
+    if (text !== undefined) input.text = text;
+    submit(
+      { variables: { input }, idempotency: { keys: reviewKeys, request: JSON.stringify(input) } },
+      { onTaken: showProduct },
+    );
   };
 
   return (
@@ -88,8 +76,8 @@ function ReviewForm({ navigation, route, user }: ReviewFormProps) {
         autoComplete="off"
         returnKeyType="default"
       />
-      <SaveButton isSaving={isSaving} onPress={() => run(save)} />
-      <FormError text={formErrorText(failure, NOT_SAVED)} />
+      <SaveButton isSaving={isSaving} onPress={save} />
+      <FormError text={failure} />
     </ScrollView>
   );
 }

@@ -1,0 +1,7 @@
+import { UPDATE_ORDER } from './orders';
+import { submitHook } from './useSubmit';
+
+export const useChangeOrderStatus = submitHook(UPDATE_ORDER, {
+  where: 'order: status change',
+  answerOf: (data) => data.updateOrder,
+});
