@@ -67,3 +67,21 @@ jest.mock('expo-network', () => ({
   getNetworkStateAsync: jest.fn(async () => ({ isConnected: true, isInternetReachable: true })),
   addNetworkStateListener: jest.fn(() => ({ remove: jest.fn() })),
 }));
+
+// The kept cache's database: one table in memory, as the app uses it.
+jest.mock('expo-sqlite', () => {
+  const rows = new Map<string, string>();
+  return {
+    openDatabaseAsync: jest.fn(async () => ({
+      execAsync: jest.fn(async () => undefined),
+      getFirstAsync: jest.fn(async (_sql: string, key: string) =>
+        rows.has(key) ? { value: rows.get(key) } : null,
+      ),
+      runAsync: jest.fn(async (sql: string, key: string, value?: string) => {
+        if (sql.startsWith('DELETE')) rows.delete(key);
+        else if (value !== undefined) rows.set(key, value);
+      }),
+    })),
+    __rows: rows,
+  };
+});

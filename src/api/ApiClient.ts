@@ -1,4 +1,4 @@
-import { ApolloClient, ApolloLink, HttpLink, InMemoryCache } from '@apollo/client';
+import { ApolloClient, ApolloLink, HttpLink } from '@apollo/client';
 import { CombinedGraphQLErrors } from '@apollo/client/errors';
 import { ErrorLink } from '@apollo/client/link/error';
 import { SetContextLink } from '@apollo/client/link/context';
@@ -11,6 +11,7 @@ import {
   type Connectivity,
 } from './connectivity';
 import type { RequestToken } from './requestToken';
+import { WatchedCache } from './WatchedCache';
 import { viewerFieldPolicies } from './viewerFields';
 
 // Set through the operation's context: `context: { headers: { [IDEMPOTENCY_HEADER]: key } }`.
@@ -84,7 +85,7 @@ export function createApiClient({
       earlyAnswerLink,
       new HttpLink({ uri, fetch }),
     ]),
-    cache: new InMemoryCache({
+    cache: new WatchedCache({
       // The order screen selects its customer without `_id`, a status change answers it with
       // one: both describe the same customer, so they are merged rather than replaced.
       typePolicies: {

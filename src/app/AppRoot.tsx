@@ -10,12 +10,14 @@ import { NoticeBanner } from '@/components/NoticeBanner';
 
 import { PopupMenuHost } from '@/components/PopupMenuHost';
 import { AppNavigationContainer } from '@/navigation/AppNavigationContainer';
+import * as cacheStorage from '@/platform/cacheStorage';
 import { enableLayoutAnimations } from '@/platform/layoutAnimation';
 import { startWindowMetrics } from '@/platform/windowMetrics';
 import { prefetchHomeContent } from '@/screens/browse/HomeScreen';
 import { AddToCartDialog } from '@/screens/cart/AddToCartDialog';
 import { createAppServices, type AppServices } from '@/state/appServices';
 import { applyStoredEntries } from '@/state/appStores';
+import { keepCacheOnDevice } from '@/state/keptCache';
 import { readStoredEntries } from '@/state/persistence';
 import { StoresProvider } from '@/state/StoresProvider';
 
@@ -47,10 +49,17 @@ export function AppRoot({ services }: AppRootProps) {
       if (isShown && entries) applyStoredEntries(stores, entries, requestToken);
     });
     enableLayoutAnimations();
+    // Read back after the first drawing, which must match the page the server drew.
+    const keeping = keepCacheOnDevice({
+      client: apiClient,
+      requestToken,
+      storage: cacheStorage,
+    });
     return () => {
       isShown = false;
+      keeping.stop();
     };
-  }, [stores, requestToken]);
+  }, [stores, requestToken, apiClient]);
 
   return (
     // No gesture root here: the zoom view, the one user of gestures, brings its own.
