@@ -10,6 +10,7 @@ import {
   createConnectivity,
   type Connectivity,
 } from './connectivity';
+import { cacheFallbackLink } from './cacheFallbackLink';
 import type { RequestToken } from './requestToken';
 import { WatchedCache } from './WatchedCache';
 import { viewerFieldPolicies } from './viewerFields';
@@ -79,6 +80,7 @@ export function createApiClient({
 }: ApiClientOptions): ApiClient {
   const client = new ApolloClient({
     link: ApolloLink.from([
+      cacheFallbackLink,
       connectivityLink(connectivity),
       errorLoggingLink,
       authorizationLink(requestToken),

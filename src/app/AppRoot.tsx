@@ -12,6 +12,7 @@ import { PopupMenuHost } from '@/components/PopupMenuHost';
 import { AppNavigationContainer } from '@/navigation/AppNavigationContainer';
 import * as cacheStorage from '@/platform/cacheStorage';
 import { enableLayoutAnimations } from '@/platform/layoutAnimation';
+import { watchLeaving } from '@/platform/leaving';
 import { startWindowMetrics } from '@/platform/windowMetrics';
 import { prefetchHomeContent } from '@/screens/browse/HomeScreen';
 import { AddToCartDialog } from '@/screens/cart/AddToCartDialog';
@@ -54,6 +55,7 @@ export function AppRoot({ services }: AppRootProps) {
       client: apiClient,
       requestToken,
       storage: cacheStorage,
+      watchLeaving,
     });
     return () => {
       isShown = false;

@@ -1,6 +1,7 @@
-import type { ApolloClient } from '@apollo/client';
+import type { ApolloClient, NormalizedCacheObject } from '@apollo/client';
 import { number, object, record, safeParse, string, unknown } from 'valibot';
 
+import { noteCacheRestore } from '@/api/cacheFallbackLink';
 import type { RequestToken } from '@/api/requestToken';
 import { WatchedCache } from '@/api/WatchedCache';
 import type { CacheStorageApi } from '@/platform/cacheStorage.types';
@@ -22,9 +23,10 @@ const keptShape = object({
 
 type Kept = { savedAt: number; entries: Entries; changedAt: Record<string, number> };
 
-// What belongs to the account logged in: it leaves with a logout.
+// What belongs to the account logged in: it leaves with a logout. Other people's records (a
+// reviewer, a shop's manager) are the catalogue's and stay.
 const ACCOUNT_ROOT_FIELDS = ['orders', 'order', 'user'];
-const ACCOUNT_TYPES = ['Order:', 'User:'];
+const ACCOUNT_TYPES = ['Order:'];
 
 const isAccountField = (field: string) =>
   ACCOUNT_ROOT_FIELDS.some((name) => field === name || field.startsWith(`${name}(`));
@@ -69,17 +71,37 @@ export function parseKept(text: string | null, maxChars = KEPT_CACHE_MAX_CHARS):
   return parsed.output;
 }
 
+/** The profile records the account asked for by `user(…)`. */
+function profileIds(entries: Entries): string[] {
+  return Object.entries(entries.ROOT_QUERY ?? {}).flatMap(([field, value]) => {
+    if (!field.startsWith('user(') || typeof value !== 'object' || value === null) return [];
+    const ref: unknown = (value as { __ref?: unknown }).__ref;
+    return typeof ref === 'string' ? [ref] : [];
+  });
+}
+
+const isAccountRecord = (id: string, profiles: readonly string[]) =>
+  profiles.includes(id) || ACCOUNT_TYPES.some((type) => id.startsWith(type));
+
 /** The account's own records out of `entries`: its orders and profile. */
 export function withoutAccount(entries: Entries): Entries {
   const kept: Entries = {};
+  const profiles = profileIds(entries);
   for (const [id, fields] of Object.entries(entries)) {
-    if (ACCOUNT_TYPES.some((type) => id.startsWith(type))) continue;
+    if (isAccountRecord(id, profiles)) continue;
     kept[id] =
       id === 'ROOT_QUERY'
         ? Object.fromEntries(Object.entries(fields).filter(([field]) => !isAccountField(field)))
         : fields;
   }
   return kept;
+}
+
+/** `current` over `kept`, field by field: a record the page already holds keeps what it has. */
+export function underneath(kept: Entries, current: Entries): Entries {
+  const merged: Entries = { ...kept };
+  for (const [id, fields] of Object.entries(current)) merged[id] = { ...kept[id], ...fields };
+  return merged;
 }
 
 let savedAtOfRestored: number | null = null;
@@ -100,6 +122,8 @@ type KeepOptions = {
   now?: () => number;
   maxChars?: number;
   saveDelayMs?: number;
+  /** Calls back when the app leaves the screen: a change still waiting is kept at once. */
+  watchLeaving?: (onLeave: () => void) => () => void;
 };
 
 /** What `keepCacheOnDevice` started: the read-back copy's arrival, and the call that stops it. */
@@ -116,6 +140,7 @@ export function keepCacheOnDevice({
   now = Date.now,
   maxChars = KEPT_CACHE_MAX_CHARS,
   saveDelayMs = SAVE_DELAY_MS,
+  watchLeaving = () => () => undefined,
 }: KeepOptions): CacheKeeping {
   const cache = client.cache;
   if (!(cache instanceof WatchedCache))
@@ -124,8 +149,10 @@ export function keepCacheOnDevice({
   let lastEntries: Entries = {};
   let timer: ReturnType<typeof setTimeout> | undefined;
   let isStopped = false;
+  let isWaiting = false;
 
   const save = () => {
+    isWaiting = false;
     const entries = cache.extract() as Entries;
     const time = now();
     const next: Record<string, number> = {};
@@ -141,7 +168,9 @@ export function keepCacheOnDevice({
   };
   const scheduleSave = () => {
     clearTimeout(timer);
-    if (!isStopped) timer = setTimeout(save, saveDelayMs);
+    if (isStopped) return;
+    isWaiting = true;
+    timer = setTimeout(save, saveDelayMs);
   };
 
   const restore = storage.readCacheText().then(
@@ -150,30 +179,34 @@ export function keepCacheOnDevice({
       if (!kept || isStopped) return;
       const current = cache.extract() as Entries;
       const base = requestToken.get() ? kept.entries : withoutAccount(kept.entries);
-      cache.restore({
-        ...base,
-        ...current,
-        ROOT_QUERY: { __typename: 'Query', ...base.ROOT_QUERY, ...current.ROOT_QUERY },
-      });
+      // The shape rules checked records and fields; their values are the cache's own to read.
+      cache.restore(underneath(base, current) as NormalizedCacheObject);
       changedAt = kept.changedAt;
       savedAtOfRestored = kept.savedAt;
       for (const listener of savedAtListeners) listener();
-      // A screen that failed before the copy arrived reads it now, without a request.
+      // A screen that failed before the copy arrived asks again; without a connection the copy answers.
       for (const query of client.getObservableQueries('active')) {
-        if (query.getCurrentResult().error) {
-          query.reobserve({ fetchPolicy: 'cache-first' }).catch(() => undefined);
-        }
+        const { data, error } = query.getCurrentResult();
+        if (error || data === undefined) query.refetch().catch(() => undefined);
       }
     },
     (err: unknown) => console.debug('cache: reading the kept copy failed', { err }),
   );
 
+  noteCacheRestore(cache, restore);
   const stopWatching = cache.onChange(scheduleSave);
+  const stopLeaving = watchLeaving(() => {
+    if (!isWaiting) return;
+    clearTimeout(timer);
+    save();
+  });
   const stopToken = requestToken.subscribe(() => {
     if (requestToken.get()) return;
     void restore.then(() => {
-      for (const id of Object.keys(cache.extract())) {
-        if (ACCOUNT_TYPES.some((type) => id.startsWith(type))) cache.evict({ id });
+      const entries = cache.extract() as Entries;
+      const profiles = profileIds(entries);
+      for (const id of Object.keys(entries)) {
+        if (isAccountRecord(id, profiles)) cache.evict({ id });
       }
       for (const field of ACCOUNT_ROOT_FIELDS) cache.evict({ id: 'ROOT_QUERY', fieldName: field });
       cache.gc();
@@ -185,6 +218,7 @@ export function keepCacheOnDevice({
     isStopped = true;
     clearTimeout(timer);
     stopWatching();
+    stopLeaving();
     stopToken();
   };
   return { restored: restore, stop };
