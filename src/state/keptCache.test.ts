@@ -10,7 +10,7 @@ import {
   loginAs,
 } from '@/testing/testServer';
 
-import { keepCacheOnDevice, restoredSavedAt, trimmed } from './keptCache';
+import { keepCacheOnDevice, restoredSavedAt, trimmed, underneath } from './keptCache';
 
 const SAVED_AT = Date.UTC(2026, 11, 30, 14, 5);
 
@@ -135,5 +135,13 @@ describe('the cache kept on the device', () => {
     ]);
     expect(Object.keys(trimmed(kept, full - 10).entries)).toEqual(['ROOT_QUERY', 'Item:new']);
     expect(Object.keys(trimmed(kept, 80).entries)).toEqual(['ROOT_QUERY']);
+  });
+
+  it('reads the copy under what the page holds, field by field', () => {
+    const kept = { 'Shop:1': { __typename: 'Shop', name: 'Old name', mobile: '0912' } };
+    const current = { 'Shop:1': { __typename: 'Shop', name: 'New name' } };
+    expect(underneath(kept, current)).toEqual({
+      'Shop:1': { __typename: 'Shop', name: 'New name', mobile: '0912' },
+    });
   });
 });
