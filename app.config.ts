@@ -45,10 +45,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       foregroundImage: './src/assets/icon.png',
       backgroundColor: '#795548',
     },
-    // Neither is ever used, and Play review asks about both.
+    // None is ever used, and Play review asks about each: the system photo picker needs no
+    // storage permission to hand the app a picture.
     blockedPermissions: [
       'android.permission.RECORD_AUDIO',
       'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
     ],
     intentFilters: [
       {

@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from './fixtures';
 
 /** Asks the seeded server directly, for what a journey expects to see. */
 export async function graphql<T>(

@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from './fixtures';
 import sharp from 'sharp';
 
 import { graphql, mailedCode } from './catalogue';

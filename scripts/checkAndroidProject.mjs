@@ -27,8 +27,6 @@ export const ALLOWED_PERMISSIONS = {
   'android.permission.CAMERA': null,
   'android.permission.READ_MEDIA_IMAGES': null,
   'android.permission.READ_MEDIA_VISUAL_USER_SELECTED': null,
-  'android.permission.READ_EXTERNAL_STORAGE': 32,
-  'android.permission.WRITE_EXTERNAL_STORAGE': 32,
 };
 
 const MAIN_COMPONENT = 'kestu';

@@ -14,7 +14,7 @@ const GOOD = {
     'class MainActivity : ReactActivity() {\n  override fun getMainComponentName(): String = "kestu"\n}',
   manifest: `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
   <uses-permission android:name="android.permission.INTERNET"/>
-  <uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" android:maxSdkVersion="32" tools:replace="android:maxSdkVersion"/>
+  <uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" tools:node="remove" />
   <uses-permission android:name="android.permission.RECORD_AUDIO" tools:node="remove"/>
   <application android:name=".MainApplication">
     <meta-data android:name="com.google.firebase.messaging.default_notification_channel_id" android:value="orders"/>
@@ -101,7 +101,11 @@ describe('checkAndroidProject', () => {
       swap('library', 'POST_NOTIFICATIONS', 'VIBRATE'),
       /POST_NOTIFICATIONS/,
     ],
-    ['a permission is left in', swap('manifest', 'tools:node="remove"', ''), /RECORD_AUDIO/],
+    [
+      'a permission is left in',
+      swap('manifest', 'RECORD_AUDIO" tools:node="remove"', 'RECORD_AUDIO"'),
+      /RECORD_AUDIO/,
+    ],
     [
       'an unknown permission comes in',
       swap(
@@ -112,9 +116,9 @@ describe('checkAndroidProject', () => {
       /SYSTEM_ALERT_WINDOW/,
     ],
     [
-      'storage is asked on every SDK',
-      swap('manifest', ' android:maxSdkVersion="32"', ''),
-      /READ_EXTERNAL_STORAGE is asked up to SDK any/,
+      'storage is asked for again',
+      swap('manifest', 'READ_EXTERNAL_STORAGE" tools:node="remove" ', 'READ_EXTERNAL_STORAGE"'),
+      /outside the allow-list: android.permission.READ_EXTERNAL_STORAGE/,
     ],
     [
       'the theme follows the night mode',

@@ -21,6 +21,7 @@ import { outboxRoute } from './routes/outbox.ts';
 import { send, sendJson } from './routes/respond.ts';
 import { uploadsRoute } from './routes/uploads.ts';
 import { webBuildRoute } from './routes/webBuild.ts';
+import { setSecurityHeaders } from './routes/securityHeaders.ts';
 import type { Settings } from './common/settings.ts';
 import type { Kysely } from 'kysely';
 import type { Tables } from './database/tables.ts';
@@ -86,7 +87,7 @@ export async function createApp(settings: Settings, options: AppOptions = {}): P
   const devOutbox = outbox && outboxRoute(outbox);
   const health = healthRoute(db);
   const appLinks = appLinksRoute(settings);
-  const webBuild = webBuildRoute(settings.webDir);
+  const webBuild = webBuildRoute(settings);
   const homePage = homePageRoute(services, yoga, publicBase, webBuild);
 
   /** The route of a file path; everything no other route claims belongs to the web build. */
@@ -101,8 +102,7 @@ export async function createApp(settings: Settings, options: AppOptions = {}): P
 
   async function handle(req: http.IncomingMessage, res: http.ServerResponse) {
     const url = new URL(req.url ?? '/', `http://localhost:${port}`);
-    res.setHeader('x-content-type-options', 'nosniff');
-    res.setHeader('referrer-policy', 'no-referrer');
+    setSecurityHeaders(res, settings);
     if (url.pathname === '/graphql') {
       await graphql(req, res, url);
       return;

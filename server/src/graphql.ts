@@ -17,6 +17,7 @@ import type { Context, GraphQLServer, Services } from './graphql/context.ts';
 import { documentGuard } from './graphql/documentGuard.ts';
 import { MAX_TOKENS, costLimitRule } from './graphql/limits.ts';
 import { log } from './common/log.ts';
+import { CANNOT_SAVE, storageFault } from './common/storageFaults.ts';
 import { accountResolvers } from './resolvers/account.ts';
 import { catalogueResolvers } from './resolvers/catalogue.ts';
 import { orderResolvers } from './resolvers/orders.ts';
@@ -114,6 +115,11 @@ export function createGraphQL(services: Services): GraphQLServer {
           !original.originalError
         )
           return error;
+        const storage = storageFault(original);
+        if (storage) {
+          log.error(`could not save: ${storage}`, original);
+          return new GraphQLError(CANNOT_SAVE, { extensions: { code: 'SERVICE_UNAVAILABLE' } });
+        }
         log.error('unexpected fault while answering a request', original);
         return new GraphQLError(message, { extensions: { code: 'INTERNAL_SERVER_ERROR' } });
       },

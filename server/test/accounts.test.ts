@@ -38,13 +38,7 @@ const account = (email: string, password = 'good-password') => ({
   confirmPassword: password,
 });
 
-/** A registered and verified account, logged in. */
-async function newAccount(email: string, password = 'good-password') {
-  await server.gql(REGISTER, { payload: account(email, password) });
-  const verified = await server.gql(VERIFY, { email, code: await codeFor(email) });
-  const { jwt, user } = verified.data?.verifyEmailCode;
-  return { token: jwt as string, user: user as { _id: string } };
-}
+const newAccount = (email: string, password?: string) => server.signUp(email, password);
 
 describe('registration and verification', () => {
   it('registers, mails a six-digit code, refuses login until verified, then logs in', async () => {

@@ -27,19 +27,19 @@ afterEach(() => mock.restoreAll());
 
 describe('headers of files', () => {
   for (const [route, type, csp] of [
-    ['/assets/app.js', /javascript/, null],
-    ['/product/1', /text\/html/, null],
-    [`/uploads/${PICTURE}`, /image\/png/, "default-src 'none'"],
-    [`/uploads/${PICTURE}?size=card`, /image\/png/, "default-src 'none'"],
+    ['/assets/app.js', /javascript/, /^default-src 'none'; frame-ancestors 'none'/],
+    ['/product/1', /text\/html/, /script-src 'self'(;| 'sha256-)/],
+    [`/uploads/${PICTURE}`, /image\/png/, /^default-src 'none'$/],
+    [`/uploads/${PICTURE}?size=card`, /image\/png/, /^default-src 'none'$/],
   ] as const) {
-    it(`answers ${route} as ${type.source}, never to be sniffed${csp ? ', and runs nothing in it' : ''}`, async () => {
+    it(`answers ${route} as ${type.source}, never to be sniffed, under its policy`, async () => {
       const response = await fetch(server.url + route);
       assert.equal(response.status, 200);
       assert.match(response.headers.get('content-type') ?? '', type);
       assert.equal(response.headers.get('x-content-type-options'), 'nosniff');
       assert.equal(response.headers.get('referrer-policy'), 'no-referrer');
-      // The app's own page must run its scripts: only pictures are locked down.
-      assert.equal(response.headers.get('content-security-policy'), csp);
+      // The app's own page runs the server's scripts; nothing else may run anything.
+      assert.match(response.headers.get('content-security-policy') ?? '', csp);
     });
   }
 });

@@ -40,6 +40,8 @@ export type TestServer = {
     token?: string | null,
   ): Promise<GqlResult<T>>;
   login(email: string, password?: string): Promise<Session>;
+  /** A new shopper's account, registered with the mailed code and logged in. */
+  signUp(email: string, password?: string): Promise<Session>;
   outbox(): Promise<OutboxEntry[]>;
   /** One row of a query (with `?` placeholders) against the database, for checking what was (not) written. */
   row<T = Record<string, Loose>>(sql: string, ...params: unknown[]): Promise<T>;
@@ -100,6 +102,23 @@ export async function startServer(options: StartOptions = {}): Promise<TestServe
       const login = result.data?.login;
       if (!login?.success) throw new Error(`login of ${email} failed: ${JSON.stringify(result)}`);
       return { token: login.jwt, user: login.user };
+    },
+    async signUp(email, password = 'good-password') {
+      await gql('mutation ($p: AuthInput!) { register(payload: $p) { success } }', {
+        p: { fullName: 'Test Person', email, password, confirmPassword: password },
+      });
+      const outbox = (await (await fetch(`${url}/dev/outbox`)).json()) as OutboxEntry[];
+      const mail = outbox.find((m) => m.kind === 'mail' && m.to === email);
+      const code = mail && /\b(\d{6})\b/.exec(mail.text)?.[1];
+      if (!code) throw new Error(`no code mailed to ${email}`);
+      const result = await gql(
+        'mutation ($e: String!, $c: String!) { verifyEmailCode(email: $e, code: $c) { success jwt user { _id role shop { _id } } } }',
+        { e: email, c: code },
+      );
+      const verified = result.data?.verifyEmailCode;
+      if (!verified?.success)
+        throw new Error(`sign-up of ${email} failed: ${JSON.stringify(result)}`);
+      return { token: verified.jwt, user: verified.user };
     },
     async outbox() {
       return (await (await fetch(`${url}/dev/outbox`)).json()) as OutboxEntry[];

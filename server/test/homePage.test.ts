@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -42,9 +43,12 @@ function writeRenderer(text: string) {
   fs.utimesSync(renderer(), later, later);
 }
 
+/** The page without its per-response nonce, to compare pages sent apart. */
+const withoutNonce = (html: string) => html.replace(/ nonce="[^"]*"/g, '');
+
 /** What the page's state script hands the app: the early answer and the window it was drawn for. */
 function pageState(html: string) {
-  const script = /<script id="early-home-content">([\s\S]*?)<\/script>/.exec(html)?.[1];
+  const script = /<script id="early-home-content"[^>]*>([\s\S]*?)<\/script>/.exec(html)?.[1];
   assert.ok(script, 'the page has no state script');
   const globals: Record<string, unknown> = { Promise };
   new Function('window', 'globalThis', script)(globals, globals);
@@ -72,7 +76,7 @@ describe('the page at /, with Home drawn in', () => {
     const response = await fetch(`${server.url}/`);
     assert.equal(response.status, 200);
     assert.match(response.headers.get('content-type') ?? '', /text\/html/);
-    const html = await response.text();
+    const html = withoutNonce(await response.text());
     const { data } = await server.gql<{ shops: { _id: string; name: string }[] }>(
       '{ shops(featured: true) { _id name } }',
     );
@@ -98,7 +102,7 @@ describe('the page at /, with Home drawn in', () => {
       const response = await fetch(`${server.url}/`, { headers: { 'accept-encoding': encoding } });
       const sent = response.headers.get('content-encoding');
       assert.equal(sent, encoding === 'identity' ? null : encoding);
-      pages.push(await response.text());
+      pages.push(withoutNonce(await response.text()));
     }
     assert.match(pages[0]!, /<li>/);
     assert.equal(new Set(pages).size, 1);
@@ -134,7 +138,7 @@ describe('the page at /, with Home drawn in', () => {
     const hostile = `</script><script>window.hacked = 1</script> $& $' \u2028`;
     await server.row('UPDATE shops SET name = ? WHERE id = ?', hostile, id);
     try {
-      const html = await (await fetch(`${server.url}/`)).text();
+      const html = withoutNonce(await (await fetch(`${server.url}/`)).text());
       assert.doesNotMatch(html, /<script>window\.hacked/);
       // The page's own text around the replaced parts stays as it was.
       assert.ok(html.startsWith('<!doctype html><html><head><title>app</title>'));
@@ -156,7 +160,7 @@ describe('the page at /, with Home drawn in', () => {
     await server.row('UPDATE shops SET name = ? WHERE id = ?', 'Breaks the drawing', id);
     try {
       // The head went out before the drawing failed; the page's own early request follows it.
-      const html = await (await fetch(`${server.url}/`)).text();
+      const html = withoutNonce(await (await fetch(`${server.url}/`)).text());
       assert.equal(
         html,
         PAGE.replace(/(<script id="early-home-content">.*?<\/script>)(.*)(<\/head>)/, '$2$1$3'),
@@ -182,6 +186,65 @@ describe('the page at /, with Home drawn in', () => {
       assert.equal(await (await fetch(`${server.url}/`)).text(), PAGE);
     } finally {
       writeRenderer(RENDERER);
+    }
+  });
+});
+
+describe('the page’s policy', () => {
+  const policyOf = (response: Response) => {
+    const header = response.headers.get('content-security-policy') ?? '';
+    return new Map(
+      header.split(';').map((part) => {
+        const [name = '', ...sources] = part.trim().split(/\s+/);
+        return [name, sources] as const;
+      }),
+    );
+  };
+
+  it('lets only the server’s scripts and this answer’s own inline one run, and no site frame it', async () => {
+    const response = await fetch(`${server.url}/`);
+    const html = await response.text();
+    const nonce = /<script id="early-home-content" nonce="([^"]+)">/.exec(html)?.[1];
+    assert.ok(nonce, 'the inline script carries a nonce');
+    const policy = policyOf(response);
+    assert.deepEqual(policy.get('script-src'), ["'self'", `'nonce-${nonce}'`]);
+    assert.deepEqual(policy.get('frame-ancestors'), ["'none'"]);
+    assert.deepEqual(policy.get('object-src'), ["'none'"]);
+    assert.ok(!policy.get('script-src')?.includes("'unsafe-inline'"));
+    assert.deepEqual(policy.get('img-src'), ["'self'", 'data:', 'blob:']);
+    const again = /nonce="([^"]+)"/.exec(await (await fetch(`${server.url}/`)).text())?.[1];
+    assert.notEqual(again, nonce, 'a nonce is never used twice');
+    assert.equal(response.headers.get('x-frame-options'), 'DENY');
+    assert.equal(response.headers.get('x-content-type-options'), 'nosniff');
+    assert.equal(response.headers.get('referrer-policy'), 'no-referrer');
+    assert.match(
+      response.headers.get('permissions-policy') ?? '',
+      /camera=\(self\), microphone=\(\)/,
+    );
+    assert.equal(response.headers.get('strict-transport-security'), null, 'not over plain http');
+  });
+
+  it('names the hash of the plain page’s inline script, on every client route', async () => {
+    const script = /<script id="early-home-content">([\s\S]*?)<\/script>/.exec(PAGE)![1]!;
+    const hash = crypto.createHash('sha256').update(script).digest('base64');
+    for (const route of ['/shop/abc', '/cart']) {
+      const response = await fetch(`${server.url}${route}`);
+      assert.equal(await response.text(), PAGE);
+      assert.deepEqual(policyOf(response).get('script-src'), ["'self'", `'sha256-${hash}'`]);
+      assert.deepEqual(policyOf(response).get('frame-ancestors'), ["'none'"]);
+    }
+  });
+
+  it('lets no other answer load anything or be framed', async () => {
+    for (const address of ['/graphql?query=%7B__typename%7D', '/health', '/nothing.js']) {
+      const response = await fetch(`${server.url}${address}`);
+      await response.arrayBuffer();
+      assert.equal(
+        response.headers.get('content-security-policy'),
+        "default-src 'none'; frame-ancestors 'none'; base-uri 'none'",
+        address,
+      );
+      assert.equal(response.headers.get('x-content-type-options'), 'nosniff');
     }
   });
 });

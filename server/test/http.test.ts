@@ -223,6 +223,25 @@ describe('production settings', () => {
     assert.throws(() => productionIn(dir, { KESTU_SEED: '1' }), refusal('KESTU_SEED'));
   });
 
+  it('pins the site to HTTPS only when it is reached over HTTPS', async () => {
+    for (const [publicUrl, hsts] of [
+      ['https://kestu.example', 'max-age=31536000; includeSubDomains'],
+      ['http://kestu.example', null],
+    ] as const) {
+      const prod = await startServer({
+        seed: false,
+        env: { ...PRODUCTION, KESTU_PUBLIC_URL: publicUrl },
+      });
+      try {
+        const response = await fetch(`${prod.url}/health`);
+        await response.arrayBuffer();
+        assert.equal(response.headers.get('strict-transport-security'), hsts, publicUrl);
+      } finally {
+        await prod.close();
+      }
+    }
+  });
+
   it('drops the dev outbox and introspection', async () => {
     const prod = await startServer({
       seed: false,

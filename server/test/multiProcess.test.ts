@@ -161,6 +161,23 @@ describeOnPostgres('two server processes over one PostgreSQL database', ({ befor
     assert.equal((await probe(second, laptop.token)).errors, undefined);
   });
 
+  it('refuses on one process a token logged out through the other', async () => {
+    const account = await shopper(first, 'logout');
+    const probe = (server: ServerProcess) =>
+      gql(
+        server,
+        EDIT,
+        { id: account.id, input: { fullName: 'Logout Probe' } },
+        {
+          token: account.token,
+        },
+      );
+    assert.equal((await probe(second)).errors, undefined, 'known before');
+    const out = await gql(first, 'mutation { logout { success } }', {}, { token: account.token });
+    assert.equal(out.data?.logout.success, true);
+    assert.equal((await probe(second)).errors?.[0].extensions?.code, 'UNAUTHENTICATED');
+  });
+
   it('answers an idempotent checkout repeated on the other process with the first answer', async () => {
     const buyer = await shopper(second, 'idempotent');
     const itemId = await stockedItem();

@@ -310,3 +310,59 @@ describe('seeded reviews', () => {
     }
   });
 });
+
+describe('the review rate', () => {
+  it('refuses a review past the day’s limit with a clear message and writes nothing', async () => {
+    const writer = await server.signUp('many.reviews@example.com');
+    const shop = (await otherShopItem()).shop_id;
+    const { db } = server.app.services;
+    const items = await db
+      .selectFrom('items')
+      .select('id')
+      .where('shop_id', '=', shop)
+      .where('active', '=', 1)
+      .where('available', '>', 5)
+      .orderBy('id')
+      .limit(11)
+      .execute();
+    assert.equal(items.length, 11);
+    const placed = await server.gql(
+      CHECKOUT,
+      { input: { items: items.map(({ id }) => ({ _id: id, quantity: 1 })) } },
+      writer.token,
+    );
+    assert.equal(placed.data?.addOrder.success, true, placed.data?.addOrder.message);
+    const { email } = await server.row<{ email: string }>(
+      'SELECT u.email FROM shops s JOIN users u ON u.id = s.manager_id WHERE s.id = ?',
+      shop,
+    );
+    const manager = await server.login(email);
+    for (const order of placed.data?.addOrder.orders ?? []) {
+      for (const [status, by] of [
+        ['processing', manager],
+        ['shipping', manager],
+        ['delivered', writer],
+      ] as const) {
+        const moved = await server.gql(UPDATE, { id: order._id, status }, by.token);
+        assert.equal(moved.data?.updateOrder.success, true, moved.data?.updateOrder.message);
+      }
+    }
+
+    for (const { id } of items.slice(0, 10)) {
+      const saved = await server.gql(ADD_REVIEW, { input: { rating: 4, item: id } }, writer.token);
+      assert.equal(saved.data?.addReview.rating, 4, JSON.stringify(saved.errors));
+    }
+    const count = await reviewCount();
+    const refused = await server.gql(
+      ADD_REVIEW,
+      { input: { rating: 4, item: items[10].id } },
+      writer.token,
+    );
+    assert.equal(refused.data?.addReview, null);
+    assert.equal(
+      refused.errors?.[0].message,
+      'You can write at most 10 reviews a day. Please try again tomorrow.',
+    );
+    assert.equal(await reviewCount(), count);
+  });
+});

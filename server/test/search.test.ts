@@ -423,6 +423,7 @@ describe('random picks', () => {
 /** The schema version that brought the FTS5 index. */
 const INDEX_VERSION = 4;
 const LATER_VERSIONS_UNDONE = `
+  ALTER TABLE users DROP COLUMN deleted_at;
   DROP TABLE request_keys;
   DROP INDEX reviews_author_item;
   ALTER TABLE shops DROP COLUMN delivery_fee;

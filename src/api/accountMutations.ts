@@ -1,4 +1,12 @@
-import { AUTHENTICATE, EDIT_ACCOUNT, REGISTER, REQUEST_SHOP, VERIFY_EMAIL_CODE } from './account';
+import {
+  AUTHENTICATE,
+  DELETE_ACCOUNT,
+  EDIT_ACCOUNT,
+  LOGOUT,
+  REGISTER,
+  REQUEST_SHOP,
+  VERIFY_EMAIL_CODE,
+} from './account';
 import { submitHook } from './useSubmit';
 
 export const useLogin = submitHook(AUTHENTICATE, {
@@ -29,4 +37,14 @@ export const useEditAccount = submitHook(EDIT_ACCOUNT, {
   where: 'edit account: save',
   answerOf: (data) => data.editUser,
   isTaken: () => true,
+});
+
+export const useLogoutAllDevices = submitHook(LOGOUT, {
+  where: 'account: logout of all devices',
+  answerOf: (data) => data.logout,
+});
+
+export const useDeleteAccount = submitHook(DELETE_ACCOUNT, {
+  where: 'account: delete',
+  answerOf: (data) => data.deleteAccount,
 });

@@ -40,8 +40,10 @@ describe('operation documents', () => {
     ).toEqual({
       account: [
         'AUTHENTICATE',
+        'DELETE_ACCOUNT',
         'EDIT_ACCOUNT',
         'GET_USER',
+        'LOGOUT',
         'REGISTER',
         'REQUEST_SHOP',
         'UPDATE_FIREBASE_TOKEN',

@@ -22,6 +22,9 @@ import {
 /** Root fields that only a shop's manager may ask for. */
 const MANAGER_FIELDS = new Set(['addItem', 'editItem', 'activateItem', 'updateShop']);
 
+/** Root fields that end the caller's sessions or account: sent by an account of their own. */
+const ENDING_FIELDS = new Set(['logout', 'deleteAccount']);
+
 // A manager and a shopper that no other test file uses, and records of their own, so that what
 // these documents change (a flipped item, a canceled order, a review) disturbs no other test.
 const MANAGER = demoManager(5);
@@ -159,6 +162,8 @@ function sampleValue(name: string, type: string, session: TestLogin, asManager: 
     'parent:ID': () => fixture.category,
     'searchQuery:String': () => 'jalabiya',
     'shopId:ID!': () => fixture.shopId,
+    'allDevices:Boolean': () => true,
+    'closeShop:Boolean': () => undefined,
     'itemId:ID!': () => (asManager ? fixture.managedItem : fixture.shoppedItem),
     'input:ItemInput!': () => item,
     'input:ReviewInput!': () => ({
@@ -181,7 +186,11 @@ async function send(document: DocumentNode) {
   );
   const asManager =
     rootFields.some((f) => MANAGER_FIELDS.has(f)) || /admin:\s*true/.test(print(document));
-  const session = asManager ? fixture.manager : fixture.shopper;
+  const session = rootFields.some((f) => ENDING_FIELDS.has(f))
+    ? await loginAs(await registerShopper('Document Leaver'))
+    : asManager
+      ? fixture.manager
+      : fixture.shopper;
   const variables: Record<string, unknown> = {};
   for (const definition of operation.variableDefinitions ?? []) {
     const name = definition.variable.name.value;

@@ -41,6 +41,9 @@ const LOADED = {
   EditAccount: onFirstUse('EditAccount', () =>
     import('@/screens/account/EditAccountScreen').then((m) => m.EditAccountScreen),
   ),
+  DeleteAccount: onFirstUse('DeleteAccount', () =>
+    import('@/screens/account/DeleteAccountScreen').then((m) => m.DeleteAccountScreen),
+  ),
   ReviewForm: onFirstUse('ReviewForm', () =>
     import('@/screens/reviews/ReviewFormScreen').then((m) => m.ReviewFormScreen),
   ),

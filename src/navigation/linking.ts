@@ -22,6 +22,7 @@ export const ROUTE_PATHS = {
   EditItem: 'edit-item/:shopId/:itemId?',
   EditShop: 'edit-shop',
   EditAccount: 'edit-account',
+  DeleteAccount: 'delete-account',
   ReviewForm: 'review',
 } as const satisfies Record<RouteName, string>;
 

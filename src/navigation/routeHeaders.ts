@@ -93,6 +93,7 @@ const HEADERS: HeaderTable = {
   EditItem: (_, { title }) => plain(title ? `Edit ${title}` : 'Edit Item'),
   EditShop: () => plain('Edit My Shop'),
   EditAccount: () => plain('Edit Profile'),
+  DeleteAccount: () => plain('Delete Account'),
   ReviewForm: (_, params) =>
     plain(`${params.review ? 'Edit review' : 'Review'} ${params.item?.name ?? ''}`),
 };

@@ -44,6 +44,7 @@ export type RootStackParamList = {
   EditItem: { shopId: string; itemId?: string; title?: string };
   EditShop: { shop: ShopRecord };
   EditAccount: { user: AccountUser };
+  DeleteAccount: undefined;
   ReviewForm: { item: ReviewedItem; review?: OwnReview };
 };
 

@@ -3,7 +3,7 @@ import { createRequestToken, type RequestToken } from '@/api/requestToken';
 import { BASE_URL } from '@/platform/config';
 
 import { createAppStores, type AppStores } from './appStores';
-import { dropPushToken } from './sendPushToken';
+import { endSession } from './endSession';
 
 /** What AppRoot owns for the whole run. */
 export type AppServices = { apiClient: ApiClient; stores: AppStores; requestToken: RequestToken };
@@ -22,7 +22,7 @@ export function createAppServices(createClient = clientOfBaseUrl): AppServices {
     apiClient,
     stores: createAppStores({
       requestToken,
-      onLogout: (account) => dropPushToken(apiClient, account),
+      onLogout: (account) => endSession(apiClient, account),
     }),
   };
 }

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { createRequestToken } from '@/api/requestToken';
 import { createFakePush, type FakePush } from '@/testing/fakePush';
 import { createRecordingApiClient, type RecordingApiClient } from '@/testing/recordingApiClient';
@@ -72,13 +74,21 @@ describe('sendCurrentPushToken', () => {
 });
 
 describe('logging out', () => {
-  // An account of this file alone: the drop changes what the server holds for it.
+  // An account of this file alone: the drop changes what the server holds for it. Each test logs
+  // in afresh, as a logout ends its session; `reader` is a session of its own that stays.
+  let email: string;
   let own: TestLogin;
+  let reader: TestLogin;
   beforeAll(async () => {
-    own = await loginAs(await registerShopper('Leaving Shopper'));
+    email = await registerShopper('Leaving Shopper');
+    reader = await loginAs(email);
+  });
+  beforeEach(async () => {
+    own = await loginAs(email);
   });
 
-  async function loggedInApp({ offline = false, account = own as TestLogin | null } = {}) {
+  async function loggedInApp({ offline = false, signedIn = true } = {}) {
+    const account = signedIn ? own : null;
     const token = `fcm-leaving-${Math.random().toString(36).slice(2)}`;
     let line: RecordingApiClient | undefined;
     const services = createAppServices((requestToken) => {
@@ -94,11 +104,13 @@ describe('logging out', () => {
       services.stores.account.getRecord().updateAccount({ ...account, firebaseToken: token });
     }
     if (!line) throw new Error('no client was made');
-    // The drop is sent without waiting: its request, once settled, is the end of the logout's work.
+    // Both are sent without waiting: the drop first, as it needs the session, then the logout,
+    // whose request, once settled, is the end of the logout's work.
     const mutate = jest.spyOn(line.apiClient, 'mutate');
     const dropSettled = async () => {
       expect(mutate).toHaveBeenCalledTimes(1);
-      await mutate.mock.results[0]?.value.catch(() => undefined);
+      await waitFor(() => expect(mutate).toHaveBeenCalledTimes(2));
+      await mutate.mock.results[1]?.value.catch(() => undefined);
     };
     return { ...services, line, token, mutate, dropSettled };
   }
@@ -109,7 +121,7 @@ describe('logging out', () => {
     const { user } = await graphqlRequest<{ user: { firebaseToken: string | null } | null }>(
       'query ($id: ID!) { user(_id: $id) { firebaseToken } }',
       { id: own.user._id },
-      own.jwt,
+      reader.jwt,
     );
     return user?.firebaseToken ?? null;
   };
@@ -133,6 +145,9 @@ describe('logging out', () => {
       const [drop] = line.sentNamed('updateFirebaseToken');
       expect(drop?.variables).toEqual({ userId: own.user._id, firebaseToken: '' });
       expect(drop?.headers.authorization).toBe(`Bearer ${own.jwt}`);
+      const [logout] = line.sentNamed('logout');
+      expect(logout?.headers.authorization).toBe(`Bearer ${own.jwt}`);
+      expect(line.operationNames).toEqual(['updateFirebaseToken', 'logout']);
       if (offline) {
         expect(console.debug).toHaveBeenCalledWith('push: token drop failed', {
           kind: 'network',
@@ -140,6 +155,13 @@ describe('logging out', () => {
         });
       } else {
         expect(await serverToken()).toBeNull();
+        await expect(
+          graphqlRequest(
+            'mutation ($id: ID!) { editUser(_id: $id, input: {}) { _id } }',
+            { id: own.user._id },
+            own.jwt,
+          ),
+        ).rejects.toThrow(/log in/i);
       }
       expect(debugLines()).not.toContain(own.jwt);
       expect(debugLines()).not.toContain(token);
@@ -147,7 +169,7 @@ describe('logging out', () => {
   );
 
   it('sends nothing for a logout while nobody is logged in', async () => {
-    const { stores, line, mutate } = await loggedInApp({ account: null });
+    const { stores, line, mutate } = await loggedInApp({ signedIn: false });
     stores.account.getRecord().logout();
     // The drop starts its request within the logout, or never.
     expect(mutate).not.toHaveBeenCalled();

@@ -51,10 +51,13 @@ export async function sendCurrentPushToken(
  * Asks the server to stop sending the account's pushes to this device, as it logs out. Fire and
  * forget: the logout goes on at once and never fails; a failure is only logged.
  */
-export function dropPushToken(apiClient: ApiClient, { jwt, user }: AccountData): void {
+export async function dropPushToken(
+  apiClient: ApiClient,
+  { jwt, user }: AccountData,
+): Promise<void> {
   const userId = user._id;
   if (!jwt || !userId) return;
-  apiClient
+  await apiClient
     .mutate({
       mutation: UPDATE_FIREBASE_TOKEN,
       variables: { userId, firebaseToken: '' },

@@ -1,4 +1,5 @@
 import { phoneNumberE164 } from '@kestu/delivery-rules/phone';
+import { plainText } from '@kestu/text-rules';
 import * as v from 'valibot';
 import { refuse } from './errors.ts';
 
@@ -29,14 +30,18 @@ const CONTROL_BUT_LINE_BREAK = /[\u0000-\u0009\u000B-\u001F\u007F-\u009F]/;
 
 /**
  * The text as it is kept: well-formed Unicode without control characters (a line break only where
- * `multiline` allows it, Windows breaks made plain), and without blanks or invisible characters at
- * its ends. Refuses with a text naming `label` otherwise.
+ * `multiline` allows it, Windows breaks made plain), without blanks or invisible characters at
+ * its ends, and without the direction controls and invisible characters `plainText` takes out.
+ * Refuses with a text naming `label` otherwise.
  */
 export function cleanText(value: string, label: string, multiline = false): string {
   if (!value.isWellFormed())
     refuse(`${capitalise(label)} contains characters that are not valid text.`);
   // Blanks at the ends go first, so a pasted trailing line break in a one-line field is no refusal.
-  const trimmed = (multiline ? value.replace(/\r\n/g, '\n') : value).replace(EDGES, '');
+  const trimmed = plainText(multiline ? value.replace(/\r\n/g, '\n') : value, multiline).replace(
+    EDGES,
+    '',
+  );
   if ((multiline ? CONTROL_BUT_LINE_BREAK : CONTROL).test(trimmed))
     refuse(`${capitalise(label)} contains control characters.`);
   return ONLY_INVISIBLE.test(trimmed) ? '' : trimmed;

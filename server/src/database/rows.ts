@@ -13,6 +13,8 @@ export type UserRow = {
   firebase_token: string | null;
   verified: number;
   created_at: string;
+  /** When the owner deleted the account; its personal columns are empty from then on. */
+  deleted_at: string | null;
 };
 
 /**

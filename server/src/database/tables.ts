@@ -18,7 +18,7 @@ type WithDefaults<Row, Keys extends keyof Row> = Omit<Row, Keys> & {
 type Folded = { name_fold: string };
 
 export type Tables = {
-  users: WithDefaults<UserRow, 'role' | 'verified'>;
+  users: WithDefaults<UserRow, 'role' | 'verified' | 'deleted_at'>;
   email_codes: {
     email: string;
     code_hash: string;

@@ -137,9 +137,18 @@ export type Mutation = {
    * replaces the first. Refused with a GraphQL error otherwise.
    */
   addReview?: Maybe<Review>;
+  /**
+   * Deletes the caller's account once the password is given again: name, e-mail, mobile, avatar,
+   * push token, sessions and the delivery details of past orders go; the orders stay with shops,
+   * their customer shown as "Deleted account". A manager's account is refused until `closeShop`
+   * is given, which takes every item of the shop off sale.
+   */
+  deleteAccount: MessagePayload;
   editItem: ItemPayload;
   editUser?: Maybe<User>;
   login: AuthPayload;
+  /** Ends the caller's session, or with `allDevices` every session of the account. */
+  logout: MessagePayload;
   register: MessagePayload;
   /** Stores a request for a shop; answers a record with `success` and `message`. */
   requestShop?: Maybe<Scalars['Object']['output']>;
@@ -170,6 +179,12 @@ export type MutationAddReviewArgs = {
 };
 
 
+export type MutationDeleteAccountArgs = {
+  closeShop?: InputMaybe<Scalars['Boolean']['input']>;
+  password: Scalars['String']['input'];
+};
+
+
 export type MutationEditItemArgs = {
   _id: Scalars['ID']['input'];
   input: ItemInput;
@@ -185,6 +200,11 @@ export type MutationEditUserArgs = {
 export type MutationLoginArgs = {
   email: Scalars['String']['input'];
   password: Scalars['String']['input'];
+};
+
+
+export type MutationLogoutArgs = {
+  allDevices?: InputMaybe<Scalars['Boolean']['input']>;
 };
 
 
@@ -704,9 +724,11 @@ export type MutationResolvers<ContextType = Context, ParentType extends Resolver
   addItem?: Resolver<ResolversTypes['ItemPayload'], ParentType, ContextType, RequireFields<MutationAddItemArgs, 'input'>>;
   addOrder?: Resolver<ResolversTypes['OrdersPayload'], ParentType, ContextType, RequireFields<MutationAddOrderArgs, 'input'>>;
   addReview?: Resolver<Maybe<ResolversTypes['Review']>, ParentType, ContextType, RequireFields<MutationAddReviewArgs, 'input'>>;
+  deleteAccount?: Resolver<ResolversTypes['MessagePayload'], ParentType, ContextType, RequireFields<MutationDeleteAccountArgs, 'password'>>;
   editItem?: Resolver<ResolversTypes['ItemPayload'], ParentType, ContextType, RequireFields<MutationEditItemArgs, '_id' | 'input'>>;
   editUser?: Resolver<Maybe<ResolversTypes['User']>, ParentType, ContextType, RequireFields<MutationEditUserArgs, '_id' | 'input'>>;
   login?: Resolver<ResolversTypes['AuthPayload'], ParentType, ContextType, RequireFields<MutationLoginArgs, 'email' | 'password'>>;
+  logout?: Resolver<ResolversTypes['MessagePayload'], ParentType, ContextType, Partial<MutationLogoutArgs>>;
   register?: Resolver<ResolversTypes['MessagePayload'], ParentType, ContextType, RequireFields<MutationRegisterArgs, 'payload'>>;
   requestShop?: Resolver<Maybe<ResolversTypes['Object']>, ParentType, ContextType, RequireFields<MutationRequestShopArgs, 'payload'>>;
   updateFirebaseToken?: Resolver<Maybe<ResolversTypes['User']>, ParentType, ContextType, RequireFields<MutationUpdateFirebaseTokenArgs, '_id' | 'firebaseToken'>>;

@@ -112,8 +112,9 @@ export const RATE_LIMITS = {
   registerPerIp: { limit: 60, windowMs: 60 * MINUTE },
   registerPerEmail: { limit: 5, windowMs: 60 * MINUTE },
   verifyPerIp: { limit: 60, windowMs: 15 * MINUTE },
-  verifyPerEmail: { limit: 15, windowMs: 15 * MINUTE },
   requestShopPerIp: { limit: 20, windowMs: 60 * MINUTE },
+  /** Reviews written or rewritten by one account: far above what one person buys in a day. */
+  reviewsPerAccount: { limit: 10, windowMs: 24 * 60 * MINUTE },
 } as const;
 
 export const MAX_DEPTH = 8;

@@ -12,6 +12,8 @@ import {
   unknownUserHash,
   verifyPassword,
 } from '../accounts/auth.ts';
+import { eraseAccount } from '../accounts/eraseAccount.ts';
+import { managedShop } from '../graphql/context.ts';
 import { newId, now } from '../database/db.ts';
 import type { Db } from '../database/db.ts';
 import type { Tables } from '../database/tables.ts';
@@ -20,7 +22,9 @@ import { pictureStoreOf, prepareImages, savePictures } from '../pictures/images.
 import { RATE_LIMITS } from '../graphql/limits.ts';
 import { log } from '../common/log.ts';
 import type {
+  MutationDeleteAccountArgs,
   MutationEditUserArgs,
+  MutationLogoutArgs,
   MutationLoginArgs,
   MutationRegisterArgs,
   MutationRequestShopArgs,
@@ -41,7 +45,12 @@ import {
 } from '../common/validate.ts';
 
 const CODE_LIFETIME_MS = 15 * 60_000;
-const MAX_WRONG_CODES = 5;
+// Wrong tries are counted per code and client address, so a stranger's guesses leave the owner
+// their own tries; the total only bounds guessing from many addresses, and a code it voids is
+// replaced by the next mail the owner asks for.
+const MAX_WRONG_CODES_HERE = 5;
+const MAX_WRONG_CODES = 50;
+const TOO_MANY_WRONG = 'Too many wrong codes. Please register again to get a new code.';
 const TOO_MANY = 'Too many attempts. Please wait a few minutes and try again.';
 const ACCOUNT_EXISTS = 'An account with this email already exists. Please log in.';
 const EMAIL_USED = 'This email is already used by another account.';
@@ -112,6 +121,10 @@ const isAlive = (
 ): pending is PendingCode & { code_nonce: string } =>
   isHeld(pending) && pending.wrong_tries < MAX_WRONG_CODES && pending.code_nonce !== null;
 
+/** The wrong tries of one code from one client address. */
+const wrongTriesKey = (ctx: Context, email: string, nonce: string) =>
+  `verify:wrong:${email}:${nonce}:${ctx.ip}`;
+
 type MailedCode = { code: string; expiresAt: number };
 
 /**
@@ -156,14 +169,21 @@ async function storeFreshCode(
 async function currentCode(ctx: Context, email: string): Promise<MailedCode> {
   for (let attempt = 0; attempt < 3; attempt++) {
     const pending = await pendingCode(ctx.db, email);
-    if (isAlive(pending)) {
+    // The caller proved to be the owner, so a code their own wrong tries spent is replaced.
+    const spentHere =
+      isAlive(pending) &&
+      (await ctx.limiter.exceeded(
+        wrongTriesKey(ctx, email, pending.code_nonce),
+        MAX_WRONG_CODES_HERE,
+      ));
+    if (isAlive(pending) && !spentHere) {
       return {
         code: codeFor(email, pending.code_nonce, ctx.settings.tokenSecret),
         expiresAt: pending.expires_at,
       };
     }
     // Two requests at once store one code between them: a second one would void the first's mail.
-    const fresh = await storeFreshCode(ctx.db, ctx.settings.tokenSecret, email, true);
+    const fresh = await storeFreshCode(ctx.db, ctx.settings.tokenSecret, email, !spentHere);
     if (fresh) return fresh;
   }
   refuse('Please try again.');
@@ -358,21 +378,32 @@ async function verifyEmailCode(
     return { success: false, message: TOO_MANY };
   if (email.length > MAX_EMAIL_INPUT || code.length > 100) return invalid;
   const address = email.trim().toLowerCase();
-  if (await limited(ctx, `verify:email:${address}`, RATE_LIMITS.verifyPerEmail))
-    return { success: false, message: TOO_MANY };
-  // The try is counted before the code is compared, in one statement, so that guesses sent at once
-  // from several processes still get only their five tries between them.
+  const noLongerValid = {
+    success: false,
+    message: 'This code is no longer valid. Please register again.',
+  };
+  const current = await pendingCode(ctx.db, address);
+  if (!isAlive(current)) return noLongerValid;
+  // Tries are counted before the code is compared, each in one statement, so that guesses sent at
+  // once from several processes still get only their tries between them.
+  if (
+    !(await ctx.limiter.hit(
+      wrongTriesKey(ctx, address, current.code_nonce),
+      MAX_WRONG_CODES_HERE,
+      CODE_LIFETIME_MS,
+    ))
+  )
+    return { success: false, message: TOO_MANY_WRONG };
   const pending = await ctx.db
     .updateTable('email_codes')
     .set({ wrong_tries: sql<number>`wrong_tries + 1` })
     .where('email', '=', address)
+    .where('code_nonce', '=', current.code_nonce)
     .where('expires_at', '>=', Date.now())
     .where('wrong_tries', '<', MAX_WRONG_CODES)
     .returning('code_hash')
     .executeTakeFirst();
-  if (!pending) {
-    return { success: false, message: 'This code is no longer valid. Please register again.' };
-  }
+  if (!pending) return noLongerValid;
   const given = Buffer.from(hashCode(code.trim(), ctx.settings.tokenSecret));
   if (!crypto.timingSafeEqual(given, Buffer.from(pending.code_hash))) return invalid;
   const user = await ctx.db.transaction().execute(async (trx) => {
@@ -564,7 +595,96 @@ async function updateFirebaseToken(
   return userById(ctx.db, account.id);
 }
 
+async function logout(_: unknown, { allDevices }: MutationLogoutArgs, ctx: Context) {
+  // A token that no longer names a session has nothing left to end.
+  if (ctx.viewer && ctx.session) {
+    if (allDevices) await endOtherSessions(ctx.db, ctx.viewer.id, null);
+    else await ctx.db.deleteFrom('sessions').where('id', '=', ctx.session).execute();
+  }
+  return {
+    success: true,
+    message: allDevices ? 'You are logged out on all devices.' : 'You are logged out.',
+  };
+}
+
+const OPEN_STATUSES = ['pending', 'processing', 'shipping'] as const;
+
+async function deleteAccount(
+  _: unknown,
+  { password, closeShop }: MutationDeleteAccountArgs,
+  ctx: Context,
+) {
+  if (!ctx.viewer) requireLogin();
+  const account = ctx.viewer;
+  return outcome(async () => {
+    // The password's wrong tries count with the login's, so a copied token cannot guess it.
+    const failures = `login:fail:${ctx.ip}:${account.email}`;
+    const failed = RATE_LIMITS.loginFailuresPerAddress;
+    if (await ctx.limiter.exceeded(failures, failed.limit)) refuse(TOO_MANY);
+    if (
+      password.length > MAX_PASSWORD ||
+      !(await verifyPassword(password, account.password_hash))
+    ) {
+      await ctx.limiter.hit(failures, failed.limit, failed.windowMs);
+      refuse('Wrong password.');
+    }
+    const ownOpen = await ctx.db
+      .selectFrom('orders')
+      .select('id')
+      .where('user_id', '=', account.id)
+      .where('status', 'in', OPEN_STATUSES)
+      .executeTakeFirst();
+    if (ownOpen)
+      refuse(
+        'Please wait until your open orders are delivered or canceled: the shops still need to reach you.',
+      );
+    const shop = await managedShop(ctx);
+    if (shop && !closeShop)
+      refuse(
+        `Your account runs ${shop.name}. Close the shop first: its items will no longer be offered.`,
+      );
+    if (shop) {
+      const shopOpen = await ctx.db
+        .selectFrom('orders')
+        .select('id')
+        .where('shop_id', '=', shop.id)
+        .where('status', 'in', OPEN_STATUSES)
+        .executeTakeFirst();
+      if (shopOpen)
+        refuse(`${shop.name} still has open orders. Please finish or cancel them first.`);
+    }
+    const [noAvatar] = await prepareImages([{}], ctx.pictures);
+    await savePictures(
+      pictureStoreOf(ctx),
+      [noAvatar],
+      async (trx) => {
+        if (shop) {
+          await trx
+            .updateTable('items')
+            .set({ active: 0 })
+            .where('shop_id', '=', shop.id)
+            .execute();
+          await trx.updateTable('shops').set({ featured: 0 }).where('id', '=', shop.id).execute();
+        }
+        await eraseAccount(trx, account);
+      },
+      async (trx) => [(await userById(trx, account.id)).avatar],
+    );
+    log.info(`account ${account.id} was deleted by its owner`);
+    return { success: true, message: 'Your account is deleted.' };
+  });
+}
+
 export const accountResolvers = {
   Query: { user },
-  Mutation: { login, register, verifyEmailCode, requestShop, editUser, updateFirebaseToken },
+  Mutation: {
+    login,
+    register,
+    verifyEmailCode,
+    requestShop,
+    editUser,
+    updateFirebaseToken,
+    logout,
+    deleteAccount,
+  },
 } satisfies Resolvers;

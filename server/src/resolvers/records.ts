@@ -23,7 +23,7 @@ export const recordResolvers = {
     _id: (u: UserView) => u.id,
     fullName: (u: UserView) => u.full_name,
     email: (u: UserView, _: unknown, ctx: Context) =>
-      isSelf(u, ctx) || u.contact ? u.email : null,
+      !u.deleted_at && (isSelf(u, ctx) || u.contact) ? u.email : null,
     avatar: (u: UserView, _: unknown, ctx: Context) => publicUrl(ctx, u.avatar),
     role: (u: UserView) => u.role,
     mobile: (u: UserView, _: unknown, ctx: Context) =>

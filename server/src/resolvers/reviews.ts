@@ -8,9 +8,13 @@ import type { ItemRow, ReviewRow } from '../database/rows.ts';
 import { Repeated, earlierAnswer, keepAnswer, keyedRequest } from './requestKeys.ts';
 import type { KeyedRequest } from './requestKeys.ts';
 import { text } from '../common/validate.ts';
+import { RATE_LIMITS } from '../graphql/limits.ts';
 
 export const NOT_RECEIVED =
   'You can review an item once an order with it has been delivered to you.';
+
+const { limit: REVIEWS_A_DAY, windowMs: REVIEW_WINDOW_MS } = RATE_LIMITS.reviewsPerAccount;
+export const TOO_MANY_REVIEWS = `You can write at most ${REVIEWS_A_DAY} reviews a day. Please try again tomorrow.`;
 
 /** Whether the user holds a delivered order with the item: what gives the right to review it. */
 export async function hasReceived(db: Db, userId: string, itemId: string): Promise<boolean> {
@@ -57,6 +61,9 @@ async function addReview(_: unknown, { input }: MutationAddReviewArgs, ctx: Cont
   if (input.shop && input.shop !== item.shop_id) refuse('The item does not belong to that shop.');
   if (ownItem) forbid('You cannot review the items of your own shop.');
   if (!(await hasReceived(ctx.db, viewer.id, item.id))) forbid(NOT_RECEIVED);
+  // Counted only for a review that may be written, so refused tries spend nothing of the day.
+  if (!(await ctx.limiter.hit(`reviews:${viewer.id}`, REVIEWS_A_DAY, REVIEW_WINDOW_MS)))
+    refuse(TOO_MANY_REVIEWS);
 
   try {
     return await saveReview(ctx.db, item, viewer.id, input.rating, body, keyed);

@@ -22,6 +22,19 @@ const CORS_ALLOWED = {
 
 class TooLarge extends Error {}
 
+const isJsonBody = (req: http.IncomingMessage) =>
+  /^application\/json\s*(;|$)/i.test(req.headers['content-type'] ?? '');
+
+// Read here, so a broken body gets our own short line rather than the GraphQL server's parser text.
+function isJson(body: Buffer): boolean {
+  try {
+    JSON.parse(body.toString('utf8'));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 function readBody(req: http.IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const declared = Number(req.headers['content-length'] ?? 0);
@@ -120,6 +133,15 @@ export function graphqlRoute(
         }
         throw err;
       }
+    }
+    if (body && isJsonBody(req) && !isJson(body)) {
+      sendJson(
+        res,
+        400,
+        { errors: [{ message: 'The request body is not valid JSON.' }] },
+        corsHeaders(req),
+      );
+      return;
     }
     const headers = new Headers();
     for (const [name, value] of Object.entries(req.headers)) {

@@ -6,6 +6,7 @@ import type { GraphQLServer, Services } from '../graphql/context.ts';
 import { log } from '../common/log.ts';
 import { chooseEncoding, compressingStream } from './compression.ts';
 import { requestContext } from './graphql.ts';
+import { newNonce, pagePolicy } from './securityHeaders.ts';
 
 /** Where `npm run build:web` leaves the renderer, inside the web build; never served. */
 export const RENDERER_FOLDER = '_server';
@@ -58,6 +59,10 @@ export function scriptJson(value: unknown): string {
 }
 
 const EARLY_SCRIPT = /<script id="early-home-content">[\s\S]*?<\/script>/;
+const EARLY_TAG = '<script id="early-home-content">';
+/** The page's own inline script, let run by the response's nonce. */
+const withNonce = (early: string, nonce: string) =>
+  early.replace(EARLY_TAG, `<script id="early-home-content" nonce="${nonce}">`);
 const EMPTY_ROOT = '<div id="root"></div>';
 
 /** The page cut where the server fills it in; null when it is not the page the renderer expects. */
@@ -89,6 +94,7 @@ function drawnRest(
   parts: PageParts,
   drawn: { root: string; styles: string },
   early: { url: string; answer: unknown; metrics: Metrics },
+  nonce: string,
 ): string {
   // Read by src/platform/earlyAnswers.web.ts and windowMetrics.web.ts; the last one is Expo's
   // word for "take over the page's drawing".
@@ -100,7 +106,7 @@ function drawnRest(
     'globalThis.__EXPO_ROUTER_HYDRATE__ = true;';
   // A replacer function: a `$` in a shop's name is no pattern.
   const rest = parts.rest.replace(EMPTY_ROOT, () => `<div id="root">${drawn.root}</div>`);
-  return `${drawn.styles}<script id="early-home-content">${state}</script>${rest}`;
+  return `${drawn.styles}${withNonce(`${EARLY_TAG}${state}</script>`, nonce)}${rest}`;
 }
 
 /**
@@ -164,13 +170,14 @@ export function homePageRoute(
     req: http.IncomingMessage,
     { API_ADDRESS, HOME_CONTENT_QUERY, renderHomePage }: Renderer,
     parts: PageParts,
+    nonce: string,
   ): Promise<string | null> {
     try {
       const answer = await homeContent(req, HOME_CONTENT_QUERY);
       if (!answer) return null;
       const metrics = pageMetrics(req);
       const drawn = renderHomePage(answer, metrics);
-      return drawnRest(parts, drawn, { url: API_ADDRESS, answer, metrics });
+      return drawnRest(parts, drawn, { url: API_ADDRESS, answer, metrics }, nonce);
     } catch (err) {
       log.error('could not draw Home into the page; sending it blank', err);
       return null;
@@ -190,7 +197,9 @@ export function homePageRoute(
     }
     const { renderer, parts } = build;
     const encoding = chooseEncoding(req.headers['accept-encoding']);
+    const nonce = newNonce();
     res.writeHead(200, {
+      'content-security-policy': pagePolicy(settings, [`'nonce-${nonce}'`]),
       'content-type': 'text/html; charset=utf-8',
       // Each page holds other random picks.
       'cache-control': 'no-cache',
@@ -207,7 +216,7 @@ export function homePageRoute(
     const sink = out ?? res;
     sink.write(parts.head);
     out?.flush();
-    const rest = await drawRest(req, renderer, parts);
-    sink.end(rest ?? parts.early + parts.rest);
+    const rest = await drawRest(req, renderer, parts, nonce);
+    sink.end(rest ?? withNonce(parts.early, nonce) + parts.rest);
   };
 }

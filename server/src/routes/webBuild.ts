@@ -2,7 +2,9 @@ import fs from 'node:fs';
 import type http from 'node:http';
 import path from 'node:path';
 import mime from 'mime-types';
+import type { Settings } from '../common/settings.ts';
 import { sendText } from './respond.ts';
+import { inlineScriptHashes, pagePolicy } from './securityHeaders.ts';
 import { RENDERER_FOLDER } from './homePage.ts';
 import { IMMUTABLE, fileUnder, serveFile } from './staticFile.ts';
 
@@ -10,7 +12,19 @@ import { IMMUTABLE, fileUnder, serveFile } from './staticFile.ts';
 const typeOf = (file: string) => mime.contentType(path.extname(file)) || 'application/octet-stream';
 
 /** The exported web app: its files, and its page for every client route. */
-export function webBuildRoute(webDir: string) {
+export function webBuildRoute(settings: Settings) {
+  const { webDir } = settings;
+  // The page's inline scripts are fixed by the build: their hashes are its policy, read once a build.
+  let policy: { mtimeMs: number; text: string } | null = null;
+  const pageFilePolicy = (file: string): string => {
+    const { mtimeMs } = fs.statSync(file);
+    if (policy?.mtimeMs !== mtimeMs)
+      policy = {
+        mtimeMs,
+        text: pagePolicy(settings, inlineScriptHashes(fs.readFileSync(file, 'utf8'))),
+      };
+    return policy.text;
+  };
   return (req: http.IncomingMessage, res: http.ServerResponse, url: URL) => {
     const { pathname } = url;
     // The server's own renderer lives in the build but is not the page's to load.
@@ -28,6 +42,7 @@ export function webBuildRoute(webDir: string) {
     // Client routes (a shared link's path, a reload on a screen) are the app's to draw.
     const index = path.extname(pathname) === '' ? fileUnder(webDir, '/index.html') : null;
     if (index) {
+      res.setHeader('content-security-policy', pageFilePolicy(index));
       serveFile(req, res, webDir, index, {
         type: typeOf(index),
         cacheControl: 'no-cache',

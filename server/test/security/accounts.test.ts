@@ -189,21 +189,44 @@ describe('registrations of one e-mail racing with different passwords', () => {
   }
 });
 
-describe('wrong codes sent at once', () => {
-  it('get five tries between them, and then the right code is no longer taken', async () => {
-    const { email } = fresh('guesses');
+describe('wrong codes', () => {
+  it('sent at once from one address get five tries between them there', async () => {
+    const { email, from } = fresh('guesses');
     await gql(server, REGISTER, { payload: registration(email) });
     const [code] = await codesFor(server, email);
     const wrong = code === '000000' ? '111111' : '000000';
     const answers = await Promise.all(
-      Array.from({ length: 10 }, (_, i) =>
-        gql(server, VERIFY, { email, code: wrong }, { from: `198.20.0.${i}` }),
-      ),
+      Array.from({ length: 10 }, () => gql(server, VERIFY, { email, code: wrong }, { from })),
     );
     const compared = answers.filter((a) => a.data?.verifyEmailCode.message === 'Invalid code.');
     assert.equal(compared.length, 5, JSON.stringify(answers));
-    const late = await gql(server, VERIFY, { email, code }, { from: '198.20.1.1' });
-    assert.match(late.data?.verifyEmailCode.message, /no longer valid/);
+    const late = await gql(server, VERIFY, { email, code }, { from });
+    assert.match(late.data?.verifyEmailCode.message, /Too many wrong codes/);
+  });
+
+  it('from strangers do not burn the code the owner was sent', async () => {
+    const { email, from } = fresh('burnt');
+    await gql(server, REGISTER, { payload: registration(email) }, { from });
+    const [code] = await codesFor(server, email);
+    const wrong = code === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 4; i++) {
+      for (let j = 0; j < 6; j++)
+        await gql(server, VERIFY, { email, code: wrong }, { from: `198.20.${serial}.${i}` });
+    }
+    const owner = await gql(server, VERIFY, { email, code }, { from });
+    assert.equal(owner.data?.verifyEmailCode.success, true, JSON.stringify(owner));
+  });
+
+  it('the owner spent can be replaced by asking for the code again', async () => {
+    const { email, from } = fresh('spent.own');
+    await gql(server, REGISTER, { payload: registration(email) }, { from });
+    const [first] = await codesFor(server, email);
+    const wrong = first === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 5; i++) await gql(server, VERIFY, { email, code: wrong }, { from });
+    await gql(server, REGISTER, { payload: registration(email) }, { from });
+    const [second] = await codesFor(server, email);
+    const verified = await gql(server, VERIFY, { email, code: second }, { from });
+    assert.equal(verified.data?.verifyEmailCode.success, true, JSON.stringify(verified));
   });
 });
 

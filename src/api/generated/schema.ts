@@ -132,9 +132,18 @@ export type Mutation = {
    * replaces the first. Refused with a GraphQL error otherwise.
    */
   addReview?: Maybe<Review>;
+  /**
+   * Deletes the caller's account once the password is given again: name, e-mail, mobile, avatar,
+   * push token, sessions and the delivery details of past orders go; the orders stay with shops,
+   * their customer shown as "Deleted account". A manager's account is refused until `closeShop`
+   * is given, which takes every item of the shop off sale.
+   */
+  deleteAccount: MessagePayload;
   editItem: ItemPayload;
   editUser?: Maybe<User>;
   login: AuthPayload;
+  /** Ends the caller's session, or with `allDevices` every session of the account. */
+  logout: MessagePayload;
   register: MessagePayload;
   /** Stores a request for a shop; answers a record with `success` and `message`. */
   requestShop?: Maybe<Scalars['Object']['output']>;
@@ -165,6 +174,12 @@ export type MutationAddReviewArgs = {
 };
 
 
+export type MutationDeleteAccountArgs = {
+  closeShop?: InputMaybe<Scalars['Boolean']['input']>;
+  password: Scalars['String']['input'];
+};
+
+
 export type MutationEditItemArgs = {
   _id: Scalars['ID']['input'];
   input: ItemInput;
@@ -180,6 +195,11 @@ export type MutationEditUserArgs = {
 export type MutationLoginArgs = {
   email: Scalars['String']['input'];
   password: Scalars['String']['input'];
+};
+
+
+export type MutationLogoutArgs = {
+  allDevices?: InputMaybe<Scalars['Boolean']['input']>;
 };
 
 

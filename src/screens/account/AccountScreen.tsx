@@ -42,6 +42,7 @@ function AccountContent({ navigation, route, jwt, user, updateAccount }: Account
   const goToOrder = (params: RouteParams<'Order'>) => navigation.navigate('Order', params);
   const goToAccountEdit = (params: RouteParams<'EditAccount'>) =>
     navigation.navigate('EditAccount', params);
+  const goToAccountDelete = () => navigation.navigate('DeleteAccount');
   const renderActions = useCallback(
     (label: string, shop?: ShopRecord) =>
       navigation.setParams(accountHeaderFor(label, shop, user, navigation)),
@@ -87,7 +88,13 @@ function AccountContent({ navigation, route, jwt, user, updateAccount }: Account
     return (
       <ManagerDashboard
         user={user}
-        profile={<ProfileView user={user} goToAccountEdit={goToAccountEdit} />}
+        profile={
+          <ProfileView
+            user={user}
+            goToAccountEdit={goToAccountEdit}
+            goToAccountDelete={goToAccountDelete}
+          />
+        }
         goToOrder={goToOrder}
         goToProduct={(params) => navigation.navigate('Product', params)}
         goToItemEdit={(params) => navigation.navigate('EditItem', params)}
@@ -105,7 +112,11 @@ function AccountContent({ navigation, route, jwt, user, updateAccount }: Account
         onTabPress={(index) => setSection(SHOPPER_TABS[index] ?? 'Profile')}
       />
       {section === 'Profile' ? (
-        <ProfileView user={user} goToAccountEdit={goToAccountEdit} />
+        <ProfileView
+          user={user}
+          goToAccountEdit={goToAccountEdit}
+          goToAccountDelete={goToAccountDelete}
+        />
       ) : (
         <OrderList user={user} goToOrder={goToOrder} />
       )}

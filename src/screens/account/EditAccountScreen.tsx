@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { plainText } from '@kestu/text-rules';
 
 import { useEditAccount } from '@/api/accountMutations';
 import type { UserInput } from '@/api/generated/schema';
@@ -57,7 +58,7 @@ function EditAccountView({ navigation, route, jwt, updateAccount }: EditAccountS
     setMobileBad(!mobileInput);
     if (!mobileInput) return;
     const input = userInputOf({
-      fullName,
+      fullName: fullName && plainText(fullName),
       email,
       password,
       confirmPassword,

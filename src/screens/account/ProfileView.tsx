@@ -2,8 +2,10 @@ import { useQuery } from '@apollo/client/react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { GET_USER } from '@/api/account';
+import { useLogoutAllDevices } from '@/api/accountMutations';
 import { AppButton } from '@/components/AppButton';
-import { ACTION, BLACK, DARK, LIGHT, WHITE } from '@/theme/palette';
+import { FormError } from '@/components/FormError';
+import { ACTION, BLACK, DARK, LIGHT, RED, WHITE } from '@/theme/palette';
 import { spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
 import { useSafeEndPadding } from '@/components/useSafeEndPadding';
@@ -16,10 +18,12 @@ type ProfileViewProps = {
   /** The logged-in user as the account store holds it; shown until the server's copy arrives. */
   user: AccountUser;
   goToAccountEdit: (params: { user: AccountUser }) => void;
+  goToAccountDelete: () => void;
   logout: AccountRecord['logout'];
 };
 
-function ProfileContent({ user, goToAccountEdit, logout }: ProfileViewProps) {
+function ProfileContent({ user, goToAccountEdit, goToAccountDelete, logout }: ProfileViewProps) {
+  const everywhere = useLogoutAllDevices();
   const endPadding = useSafeEndPadding();
   const userId = user._id;
   // Loading and failing both leave the stored user on screen, with no word about it.
@@ -34,6 +38,19 @@ function ProfileContent({ user, goToAccountEdit, logout }: ProfileViewProps) {
       { text: 'cancel', style: 'cancel' },
       { text: 'ok', onPress: () => logout() },
     ]);
+  const confirmLogoutEverywhere = () =>
+    showAlert(
+      'Log out of all devices',
+      'Every device logged in to this account will be logged out, this one too.',
+      [
+        { text: 'cancel', style: 'cancel' },
+        {
+          text: 'ok',
+          onPress: () =>
+            everywhere.submit({ variables: { allDevices: true } }, { onTaken: () => logout() }),
+        },
+      ],
+    );
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={[styles.column, endPadding]}>
@@ -61,11 +78,30 @@ function ProfileContent({ user, goToAccountEdit, logout }: ProfileViewProps) {
           textStyle={styles.outlinedText}
         />
       </View>
+      <View style={styles.accountActions}>
+        <AppButton
+          title="Log out of all devices"
+          onPress={confirmLogoutEverywhere}
+          busy={everywhere.isBusy}
+          style={styles.outlined}
+          textStyle={styles.outlinedText}
+        />
+        <AppButton
+          title="Delete account"
+          onPress={goToAccountDelete}
+          style={[styles.outlined, styles.destructive]}
+          textStyle={[styles.outlinedText, styles.destructiveText]}
+        />
+      </View>
+      <FormError text={everywhere.failure} />
     </ScrollView>
   );
 }
 
-/** The logged-in user's picture, name and e-mail, with "Edit" and "Logout". */
+/**
+ * The logged-in user's picture, name and e-mail, with "Edit" and "Logout", and below them
+ * "Log out of all devices" and "Delete account".
+ */
 export const ProfileView = connectAccount(ProfileContent);
 
 const AVATAR = 120;
@@ -84,6 +120,9 @@ const styles = StyleSheet.create({
   name: { fontSize: typography.lg, fontWeight: 'bold', color: BLACK, textAlign: 'center' },
   email: { fontSize: 15, color: DARK, marginTop: spacing.xxs, textAlign: 'center' },
   actions: { flexDirection: 'row', gap: 12, marginTop: 20 },
+  accountActions: { alignItems: 'center', gap: 12, marginTop: spacing.xl },
+  destructive: { borderColor: RED },
+  destructiveText: { color: RED },
   outlined: {
     height: 30,
     borderWidth: 1,

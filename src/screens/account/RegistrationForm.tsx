@@ -1,6 +1,7 @@
 import { useApolloClient } from '@apollo/client/react';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
+import { plainText } from '@kestu/text-rules';
 
 import { useLogin, useRegister, useVerifyEmailCode } from '@/api/accountMutations';
 import { CONNECTION_TEXT, type FormErrorTexts } from '@/api/errors';
@@ -80,7 +81,8 @@ export function RegistrationForm({ updateAccount, toggleView, heldSignIn }: Regi
     }
     setMessage(undefined);
     // An empty field is left out: nobody registers with a number to remove.
-    const sent: AuthInput = mobile.mobile ? { ...rest, ...mobile } : rest;
+    const named = { ...rest, fullName: rest.fullName && plainText(rest.fullName) };
+    const sent: AuthInput = mobile.mobile ? { ...named, ...mobile } : named;
     signing.submit({ variables: { payload: sent } }, { onTaken: () => setStage('verification') });
   };
 

@@ -38,6 +38,22 @@ describe('checkDelivery', () => {
     expect(checkDelivery(draft({ phone })).input?.phone).toBe('+249912345678');
   });
 
+  it('sends names without direction controls and invisible characters, as the server keeps them', () => {
+    const input = checkDelivery(
+      draft({
+        recipient: 'Amna \u202EsirdI\u202C',
+        address: 'Block 4\u200B, house 12\n\u202EKhartoum 2',
+        payment: 'transfer',
+        reference: 'BK\u2066-1',
+      }),
+    ).input;
+    expect(input).toMatchObject({
+      recipient: 'Amna sirdI',
+      address: 'Block 4, house 12\nKhartoum 2',
+      reference: 'BK-1',
+    });
+  });
+
   it('sends trimmed details, the reference only with a transfer', () => {
     expect(checkDelivery(draft({ note: '  ring twice ', reference: 'BK-1' })).input).toEqual({
       recipient: 'Amna Idris',

@@ -1,5 +1,6 @@
 import { DELIVERY_LIMITS } from '@kestu/delivery-rules';
 import { phoneNumberE164 } from '@kestu/delivery-rules/phone';
+import { plainText } from '@kestu/text-rules';
 
 import type { DeliveryInput } from '@/api/generated/schema';
 import type { AccountData, DeliveryDetails } from '@/state/accountStore';
@@ -69,14 +70,16 @@ export function checkDelivery(draft: DeliveryDraft): CheckedDelivery {
   const wrong = Object.fromEntries(Object.entries(errors).filter(([, text]) => text));
   if (Object.keys(wrong).length || !phone) return { errors: wrong };
   const isTransfer = draft.payment === 'transfer';
-  const note = draft.note.trim();
+  // The server takes these characters out too; taking them here keeps what is stored for the
+  // next order the same as what the server kept.
+  const note = plainText(draft.note, true).trim();
   const details: DeliveryDetails = {
-    recipient: draft.recipient.trim(),
+    recipient: plainText(draft.recipient).trim(),
     phone,
-    address: draft.address.trim(),
+    address: plainText(draft.address, true).trim(),
     note,
     payment: draft.payment,
-    reference: isTransfer ? draft.reference.trim() : '',
+    reference: isTransfer ? plainText(draft.reference).trim() : '',
   };
   return {
     details,

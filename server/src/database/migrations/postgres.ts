@@ -211,4 +211,8 @@ export const POSTGRES_MIGRATIONS: string[] = [
   );
   CREATE INDEX request_keys_age ON request_keys(created_at);
   `,
+  // A deleted account keeps its row for the orders that name it, without the person's data.
+  `
+  ALTER TABLE users ADD COLUMN deleted_at ${TEXT};
+  `,
 ];

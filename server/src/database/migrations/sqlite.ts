@@ -246,4 +246,8 @@ export const SQLITE_MIGRATIONS: string[] = [
   ) WITHOUT ROWID;
   CREATE INDEX request_keys_age ON request_keys(created_at);
   `,
+  // A deleted account keeps its row for the orders that name it, without the person's data.
+  `
+  ALTER TABLE users ADD COLUMN deleted_at TEXT;
+  `,
 ];
