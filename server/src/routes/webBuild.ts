@@ -4,9 +4,8 @@ import path from 'node:path';
 import mime from 'mime-types';
 import type { Settings } from '../common/settings.ts';
 import { sendText } from './respond.ts';
-import { inlineScriptHashes, pagePolicy } from './securityHeaders.ts';
+import { WORKER_POLICY, inlineScriptHashes, pagePolicy } from './securityHeaders.ts';
 import { RENDERER_FOLDER } from './homePage.ts';
-import { WORKER_POLICY } from './securityHeaders.ts';
 import { IMMUTABLE, fileUnder, serveFile } from './staticFile.ts';
 
 /** The service worker the build writes beside its page (scripts/buildServiceWorker.mjs). */
