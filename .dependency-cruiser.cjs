@@ -8,6 +8,7 @@ const TESTS = '(\\.test\\.tsx?$|^src/testing/|^jest\\.)';
 // The views a feature hosts inside another's screen: the account and dashboard screens show them.
 const HOSTED_VIEWS = [
   'orders/OrderList',
+  'orders/ShopOrderList',
   'manage/ManagerDashboard',
   'manage/ShopOverview',
   'manage/ShopItemsList',

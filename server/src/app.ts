@@ -2,6 +2,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Services } from './graphql/context.ts';
 import { openDatabase } from './database/open.ts';
+import { openOrderEvents } from './database/orderEvents.ts';
+import { LiveSessions } from './graphql/liveSessions.ts';
 import { UPLOAD_PREFIX, sweepUnreferenced } from './pictures/images.ts';
 import { RateLimiter } from './graphql/limits.ts';
 import { log } from './common/log.ts';
@@ -75,6 +77,8 @@ export async function createApp(settings: Settings, options: AppOptions = {}): P
       createPusher({ fcm: settings.fcm, outbox, forgetToken: (t) => forgetPushToken(db, t) }),
     limiter: new RateLimiter(db),
     pictures,
+    orderEvents: await openOrderEvents(settings.database),
+    liveSessions: new LiveSessions(db, settings.streamSessionCheckMs),
   };
   let port = settings.port;
 
@@ -146,6 +150,10 @@ export async function createApp(settings: Settings, options: AppOptions = {}): P
     },
     async close() {
       closing = true;
+      // Event streams never finish by themselves; cut, rather than ended, their clients try again
+      // and reach another process.
+      for (const res of inFlight)
+        if (String(res.getHeader('content-type')).startsWith('text/event-stream')) res.destroy();
       for (const res of inFlight) if (!res.headersSent) res.shouldKeepAlive = false;
       await new Promise<void>((resolve) => {
         const late = setTimeout(() => server.closeAllConnections(), CLOSE_GRACE_MS);
@@ -155,6 +163,7 @@ export async function createApp(settings: Settings, options: AppOptions = {}): P
         });
         server.closeIdleConnections();
       });
+      await services.orderEvents.close();
       await db.destroy();
     },
   };

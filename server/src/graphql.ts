@@ -21,8 +21,10 @@ import { CANNOT_SAVE, storageFault } from './common/storageFaults.ts';
 import { accountResolvers } from './resolvers/account.ts';
 import { catalogueResolvers } from './resolvers/catalogue.ts';
 import { orderResolvers } from './resolvers/orders.ts';
+import { orderStreamResolvers } from './resolvers/orderStream.ts';
 import { recordResolvers } from './resolvers/records.ts';
 import { reviewResolvers } from './resolvers/reviews.ts';
+import { salesResolvers } from './resolvers/sales.ts';
 import { SERVER_DIR } from './common/settings.ts';
 
 export const SCHEMA_FILE = path.join(SERVER_DIR, 'schema.graphql');
@@ -43,7 +45,9 @@ export function buildSchema() {
       accountResolvers,
       catalogueResolvers,
       orderResolvers,
+      orderStreamResolvers,
       reviewResolvers,
+      salesResolvers,
     ],
   });
 }

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import pg from 'pg';
+import { openStream } from './eventStream.ts';
 import { startServerProcess } from './serverProcess.ts';
 import type { ServerProcess } from './serverProcess.ts';
 import {
@@ -193,5 +194,43 @@ describeOnPostgres('two server processes over one PostgreSQL database', ({ befor
       buyer.id,
     );
     assert.equal(n, 1);
+  });
+
+  it('tells a stream held on one process of an order placed and moved through the other', async () => {
+    const buyer = await shopper(first, 'listener');
+    const [{ id: itemId, shop_id: shopId }] = await query<{ id: string; shop_id: string }>(
+      'SELECT id, shop_id FROM items WHERE active = 1 AND available >= 5 ORDER BY id LIMIT 1',
+    );
+    const [{ email }] = await query<{ email: string }>(
+      'SELECT u.email FROM users u JOIN shops s ON s.manager_id = u.id WHERE s.id = $1',
+      shopId,
+    );
+    const manager = await login(first, email);
+    const CHANGED = 'subscription { orderChanged { _id status } }';
+    const [theirs, mine] = await Promise.all([
+      openStream(second.url, CHANGED, {}, manager.token),
+      openStream(second.url, CHANGED, {}, buyer.token),
+    ]);
+    try {
+      const order = placed(await checkout(first, buyer.token, itemId)).orders[0];
+      assert.deepEqual((await theirs.next()).data, {
+        orderChanged: { _id: order._id, status: 'pending' },
+      });
+      const moved = await gql(
+        first,
+        'mutation ($id: ID!) { updateOrder(_id: $id, status: "processing") { success } }',
+        { id: order._id },
+        { token: manager.token },
+      );
+      assert.equal(moved.data?.updateOrder.success, true, JSON.stringify(moved));
+      for (const status of ['pending', 'processing'])
+        assert.deepEqual((await mine.next()).data, { orderChanged: { _id: order._id, status } });
+      assert.deepEqual((await theirs.next()).data, {
+        orderChanged: { _id: order._id, status: 'processing' },
+      });
+    } finally {
+      theirs.close();
+      mine.close();
+    }
   });
 });

@@ -90,13 +90,14 @@ describe('checkout', () => {
     assert.equal(await available(b.id), stockB - 1);
   });
 
-  it('tells each shop’s manager about the new order with its id', async () => {
+  it('tells each shop’s manager about the new order with its id, on the new orders’ channel', async () => {
     const item = await stockedItem(manager2.user.shop!._id, 1);
     const answer = await placeOrder(shopper, [line(item, 1)]);
     const push = (await server.outbox()).find(
       (m) => m.kind === 'push' && m.data?.orderId === answer.orders[0]._id,
     );
     assert.equal(push?.to, 'manager2@kestu.test');
+    assert.equal(push?.data?.channel, 'new-orders');
   });
 
   for (const [why, makeLines, message] of [
@@ -374,12 +375,12 @@ describe('order status', () => {
       (m) => m.kind === 'push' && m.data?.orderId === id,
     );
     assert.deepEqual(
-      pushes.map((p) => [p.data?.status, p.to]),
+      pushes.map((p) => [p.data?.status, p.to, p.data?.channel]),
       [
-        ['delivered', 'manager1@kestu.test'],
-        ['shipping', 'shopper@kestu.test'],
-        ['processing', 'shopper@kestu.test'],
-        ['pending', 'manager1@kestu.test'],
+        ['delivered', 'manager1@kestu.test', undefined],
+        ['shipping', 'shopper@kestu.test', undefined],
+        ['processing', 'shopper@kestu.test', undefined],
+        ['pending', 'manager1@kestu.test', 'new-orders'],
       ],
     );
   });
@@ -441,5 +442,111 @@ describe('reading orders', () => {
       (await server.gql(ORDER, { id: 'no-such-order' }, shopper.token)).data?.order,
       null,
     );
+  });
+});
+
+describe('a shop’s orders by status', () => {
+  const COUNTS = `query ($shop: ID!) { orderCounts(shop: $shop) { status count } }`;
+  const LIST = `query ($shop: ID, $status: String, $search: String) {
+    orders(shop: $shop, status: $status, search: $search) { _id number status } }`;
+  const REJECT = `mutation ($id: ID!, $reason: String) {
+    updateOrder(_id: $id, status: "rejected", reason: $reason) { success message order { status rejectReason } } }`;
+  const shopOf = () => manager1.user.shop!._id;
+
+  async function counts() {
+    const result = await server.gql(COUNTS, { shop: shopOf() }, manager1.token);
+    assert.equal(result.errors, undefined, JSON.stringify(result.errors));
+    return Object.fromEntries(
+      result.data?.orderCounts.map((c: Loose) => [c.status, c.count]) as [string, number][],
+    );
+  }
+  const newOrder = async () =>
+    (await placeOrder(shopper, [line(await stockedItem(shopOf(), 3), 1)])).orders[0];
+
+  it('counts every status and the pending count follows the order’s moves', async () => {
+    const before = await counts();
+    assert.deepEqual(Object.keys(before).sort(), [
+      'canceled',
+      'delivered',
+      'pending',
+      'processing',
+      'rejected',
+      'shipping',
+    ]);
+    const placed = await newOrder();
+    assert.equal((await counts()).pending, before.pending + 1);
+    await server.gql(UPDATE, { id: placed._id, status: 'processing' }, manager1.token);
+    const after = await counts();
+    assert.equal(after.pending, before.pending);
+    assert.equal(after.processing, before.processing + 1);
+  });
+
+  it('refuses the counts to another shop’s manager', async () => {
+    const result = await server.gql(COUNTS, { shop: shopOf() }, manager2.token);
+    assert.match(result.errors?.[0]?.message ?? '', /Only the shop’s manager/);
+  });
+
+  it('lists the open orders pending first, and finds an order by number or customer name', async () => {
+    const placed = await newOrder();
+    const open = (await server.gql(LIST, { shop: shopOf(), status: 'open' }, manager1.token)).data
+      ?.orders as { number: string; status: string }[];
+    const rank = { pending: 0, processing: 1, shipping: 2 } as Record<string, number>;
+    assert.ok(open.length > 0);
+    assert.deepEqual(
+      open.map((o) => rank[o.status]),
+      open.map((o) => rank[o.status]).sort(),
+    );
+    const byNumber = await server.gql(
+      LIST,
+      { shop: shopOf(), search: `#${placed.number}` },
+      manager1.token,
+    );
+    assert.deepEqual(
+      byNumber.data?.orders.map((o: Loose) => o._id),
+      [placed._id],
+    );
+    const { full_name } = await server.row<{ full_name: string }>(
+      'SELECT full_name FROM users WHERE id = ?',
+      shopper.user._id,
+    );
+    const byName = await server.gql(
+      LIST,
+      { shop: shopOf(), search: full_name.slice(1, 5).toUpperCase(), status: 'pending' },
+      manager1.token,
+    );
+    const found = byName.data?.orders as { _id: string; status: string }[];
+    assert.ok(found.some((o) => o._id === placed._id));
+    assert.ok(found.every((o) => o.status === 'pending'));
+  });
+
+  it('shows the customer the reason the shop gave for rejecting', async () => {
+    const placed = await newOrder();
+    const answer = await server.gql(
+      REJECT,
+      { id: placed._id, reason: '  Out of stock until Sunday ' },
+      manager1.token,
+    );
+    assert.equal(answer.data?.updateOrder.success, true);
+    const seen = await server.gql(
+      `query ($id: ID!) { order(_id: $id) { status rejectReason } }`,
+      { id: placed._id },
+      shopper.token,
+    );
+    assert.deepEqual(seen.data?.order, {
+      status: 'rejected',
+      rejectReason: 'Out of stock until Sunday',
+    });
+  });
+
+  it('refuses a reason of control characters and leaves the order as it was', async () => {
+    const placed = await newOrder();
+    const answer = await server.gql(REJECT, { id: placed._id, reason: 'no\u0007' }, manager1.token);
+    assert.equal(answer.data?.updateOrder.success, false);
+    assert.match(answer.data?.updateOrder.message, /control characters/);
+    const row = await server.row(
+      'SELECT status, reject_reason FROM orders WHERE id = ?',
+      placed._id,
+    );
+    assert.deepEqual({ ...row }, { status: 'pending', reject_reason: null });
   });
 });

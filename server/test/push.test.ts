@@ -12,14 +12,20 @@ const PUSH_TOKEN = `mutation ($id: ID!, $t: String!) { updateFirebaseToken(_id: 
 
 /** The devices FCM was asked to reach, in order; the FCM edge is faked, nothing else. */
 const reached: string[] = [];
+/** The Android channel each of those messages named. */
+const channels: (string | undefined)[] = [];
 const GONE = 'uninstalled-device';
 
 async function fakeFcm(url: string | URL | Request, init?: RequestInit): Promise<Response> {
   if (String(url).includes('oauth2')) {
     return Response.json({ access_token: 'access', expires_in: 3600 });
   }
-  const token = (JSON.parse(String(init?.body)) as { message: { token: string } }).message.token;
+  const { message } = JSON.parse(String(init?.body)) as {
+    message: { token: string; android: { notification?: { channel_id: string } } };
+  };
+  const { token } = message;
   reached.push(token);
+  channels.push(message.android.notification?.channel_id);
   if (token === GONE) {
     return Response.json(
       { error: { code: 404, status: 'NOT_FOUND', details: [{ errorCode: 'UNREGISTERED' }] } },
@@ -136,5 +142,20 @@ describe('push notifications and device tokens', () => {
       null,
     );
     assert.deepEqual(await notifyShopper(order, 'shipping'), []);
+  });
+
+  it('bring new orders on their own Android channel and status news on the default one', async () => {
+    await server.gql(PUSH_TOKEN, { id: manager.user._id, t: 'manager-phone' }, manager.token);
+    await setToken('shopper-phone');
+    const seen = reached.length;
+    const order = await placeOrder();
+    await notifyShopper(order, 'processing');
+    assert.deepEqual(
+      reached.slice(seen).map((token, i) => [token, channels[seen + i]]),
+      [
+        ['manager-phone', 'new-orders'],
+        ['shopper-phone', undefined],
+      ],
+    );
   });
 });

@@ -26,10 +26,13 @@ describe('moving to one review per author and item', () => {
         string | number
       >;
       try {
-        // Back to the schema before the rule, with the author's review written twice more.
-        beside.exec(
-          'ALTER TABLE users DROP COLUMN deleted_at; DROP TABLE request_keys; DROP INDEX reviews_author_item;',
-        );
+        // Back to the schema before the rule, with the author's review written twice more; the
+        // later versions are undone first.
+        beside.exec(`
+          DROP INDEX orders_shop_status; ALTER TABLE orders DROP COLUMN reject_reason;
+          ALTER TABLE users DROP COLUMN deleted_at;
+          DROP TABLE request_keys; DROP INDEX reviews_author_item;
+        `);
         const insert = beside.prepare(
           'INSERT INTO reviews (id, item_id, shop_id, author_id, rating, text, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
         );
@@ -52,7 +55,7 @@ describe('moving to one review per author and item', () => {
           '2099-01-01T00:00:00.000Z',
         );
         beside.prepare('UPDATE items SET reviews_count = 99 WHERE id = ?').run(review.item_id);
-        beside.pragma(`user_version = ${version - 3}`);
+        beside.pragma(`user_version = ${version - 4}`);
       } finally {
         beside.close();
       }

@@ -423,6 +423,7 @@ describe('random picks', () => {
 /** The schema version that brought the FTS5 index. */
 const INDEX_VERSION = 4;
 const LATER_VERSIONS_UNDONE = `
+  DROP INDEX orders_shop_status; ALTER TABLE orders DROP COLUMN reject_reason;
   ALTER TABLE users DROP COLUMN deleted_at;
   DROP TABLE request_keys;
   DROP INDEX reviews_author_item;

@@ -2,6 +2,7 @@ import { ApolloClient, ApolloLink, HttpLink } from '@apollo/client';
 import { CombinedGraphQLErrors } from '@apollo/client/errors';
 import { ErrorLink } from '@apollo/client/link/error';
 import { SetContextLink } from '@apollo/client/link/context';
+import { OperationTypeNode } from 'graphql';
 import { from, mergeMap, of } from 'rxjs';
 
 import {
@@ -12,6 +13,7 @@ import {
 } from './connectivity';
 import { cacheFallbackLink } from './cacheFallbackLink';
 import type { RequestToken } from './requestToken';
+import { createSubscriptionLink } from './subscriptionLink';
 import { WatchedCache } from './WatchedCache';
 import { viewerFieldPolicies } from './viewerFields';
 
@@ -23,6 +25,8 @@ type ApiClientOptions = {
   requestToken: RequestToken;
   /** Another fetch than the global one (tests speak to the local server through Node's). */
   fetch?: typeof fetch;
+  /** The fetch for subscriptions, whose answers stream; the given or global fetch otherwise. */
+  streamingFetch?: typeof fetch;
   /** Hears of every answer and failure; the client keeps one of its own otherwise. */
   connectivity?: Connectivity;
 };
@@ -76,16 +80,28 @@ export function createApiClient({
   uri,
   requestToken,
   fetch,
+  streamingFetch,
   connectivity = createConnectivity(),
 }: ApiClientOptions): ApiClient {
+  const subscriptions = createSubscriptionLink({
+    uri,
+    requestToken,
+    fetch: streamingFetch ?? fetch ?? ((...args) => globalThis.fetch(...args)),
+  });
   const client = new ApolloClient({
     link: ApolloLink.from([
       cacheFallbackLink,
       connectivityLink(connectivity),
       errorLoggingLink,
-      authorizationLink(requestToken),
-      earlyAnswerLink,
-      new HttpLink({ uri, fetch }),
+      ApolloLink.split(
+        (operation) => operation.operationType === OperationTypeNode.SUBSCRIPTION,
+        subscriptions,
+        ApolloLink.from([
+          authorizationLink(requestToken),
+          earlyAnswerLink,
+          new HttpLink({ uri, fetch }),
+        ]),
+      ),
     ]),
     cache: new WatchedCache({
       // The order screen selects its customer without `_id`, a status change answers it with

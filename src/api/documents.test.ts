@@ -53,7 +53,16 @@ describe('operation documents', () => {
       browsing: ['GET_CATEGORIES', 'SEARCH'],
       checkout: ['CART_ITEMS', 'CART_ITEM_FRAGMENT', 'CHECKOUT'],
       home: ['HOME_CONTENT'],
-      orders: ['ORDER_DETAILS', 'UPDATE_ORDER', 'USER_ORDERS'],
+      orders: [
+        'ORDER_CHANGED',
+        'ORDER_COUNTS',
+        'ORDER_DETAILS',
+        'REJECT_ORDER',
+        'SHOP_ORDERS',
+        'SHOP_SALES',
+        'UPDATE_ORDER',
+        'USER_ORDERS',
+      ],
       product: ['ADD_REVIEW', 'PRODUCT_DETAILS'],
       shop: ['SHOP_DETAILS'],
       shopManagement: [

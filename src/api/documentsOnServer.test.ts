@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 
 import { getOperationAST, Kind, print, type DocumentNode } from 'graphql';
 
-import { createRequestToken } from '@/api/requestToken';
+import { createApiClient } from '@/api/ApiClient';
+import { createRequestToken, type RequestToken } from '@/api/requestToken';
 import { operationDocuments } from '@/testing/operationDocuments';
 import { WIDE_PHOTO } from '@/testing/pictureFiles';
 import {
@@ -13,6 +14,7 @@ import {
   loginAs,
   newEmail,
   registerShopper,
+  testApiUri,
   type TestLogin,
 } from '@/testing/testServer';
 
@@ -20,7 +22,16 @@ import {
 // schema accepts can still fail there, on a resolver, an argument or a rule of access.
 
 /** Root fields that only a shop's manager may ask for. */
-const MANAGER_FIELDS = new Set(['addItem', 'editItem', 'activateItem', 'updateShop']);
+const MANAGER_FIELDS = new Set([
+  'addItem',
+  'editItem',
+  'activateItem',
+  'updateShop',
+  'orderCounts',
+  'shopSales',
+]);
+// Operations whose root field a shopper sends too, with other arguments.
+const MANAGER_OPERATIONS = new Set(['shopOrders', 'rejectOrder']);
 
 /** Root fields that end the caller's sessions or account: sent by an account of their own. */
 const ENDING_FIELDS = new Set(['logout', 'deleteAccount']);
@@ -39,6 +50,8 @@ type Fixture = {
   /** Another item of the same shop, which the shopper reviews and orders. */
   shoppedItem: string;
   order: string;
+  /** A pending order of the shop, which the manager's documents reject. */
+  orderToReject: string;
   category: string;
   picture: string;
 };
@@ -82,11 +95,14 @@ beforeAll(async () => {
   if (!shopId) throw new Error(`${MANAGER} manages no shop`);
   const managedItem = await addItem(manager, shopId, 'Managed by the document test');
   const shoppedItem = await addItem(manager, shopId, 'Shopped by the document test');
-  const { addOrder } = await graphqlRequest<{ addOrder: { orders: { _id: string }[] } }>(
-    'mutation ($input: OrderInput!) { addOrder(input: $input) { orders { _id } } }',
-    { input: { items: [{ _id: shoppedItem, quantity: 1 }] } },
-    shopper.jwt,
-  );
+  const placeOne = () =>
+    graphqlRequest<{ addOrder: { orders: { _id: string }[] } }>(
+      'mutation ($input: OrderInput!) { addOrder(input: $input) { orders { _id } } }',
+      { input: { items: [{ _id: shoppedItem, quantity: 1 }] } },
+      shopper.jwt,
+    );
+  const { addOrder } = await placeOne();
+  const toReject = await placeOne();
   await deliverOneOf(shoppedItem, shopper, manager);
   const { shop, categories } = await graphqlRequest<{
     shop: { tagline: string | null };
@@ -100,6 +116,7 @@ beforeAll(async () => {
     managedItem,
     shoppedItem,
     order: addOrder.orders[0]._id,
+    orderToReject: toReject.addOrder.orders[0]._id,
     category: categories[0]._id,
     picture: readFileSync(WIDE_PHOTO).toString('base64'),
   };
@@ -154,10 +171,15 @@ function sampleValue(name: string, type: string, session: TestLogin, asManager: 
       subtotal: 0,
       payed: false,
     }),
-    'orderId:ID!': () => fixture.order,
+    'orderId:ID!': () => (asManager ? fixture.orderToReject : fixture.order),
+    // Every order of the caller's.
+    'orderId:ID': () => undefined,
     'ids:[ID!]!': () => [fixture.shoppedItem],
     'status:String': () => 'canceled',
     'shop:ID': () => undefined,
+    'shop:ID!': () => fixture.shopId,
+    'search:String': () => 'Document',
+    'reason:String': () => 'Sold out',
     'user:ID': () => session.user._id,
     'parent:ID': () => fixture.category,
     'searchQuery:String': () => 'jalabiya',
@@ -185,7 +207,9 @@ async function send(document: DocumentNode) {
     s.kind === Kind.FIELD ? [s.name.value] : [],
   );
   const asManager =
-    rootFields.some((f) => MANAGER_FIELDS.has(f)) || /admin:\s*true/.test(print(document));
+    rootFields.some((f) => MANAGER_FIELDS.has(f)) ||
+    /admin:\s*true/.test(print(document)) ||
+    MANAGER_OPERATIONS.has(operation.name?.value ?? '');
   const session = rootFields.some((f) => ENDING_FIELDS.has(f))
     ? await loginAs(await registerShopper('Document Leaver'))
     : asManager
@@ -199,6 +223,8 @@ async function send(document: DocumentNode) {
   }
   const requestToken = createRequestToken();
   requestToken.set(session.jwt);
+  if (operation.operation === 'subscription')
+    return { rootFields, ...(await firstEvent(document, variables, requestToken)) };
   const client = createTestApiClient(requestToken);
   const result =
     operation.operation === 'mutation'
@@ -210,6 +236,42 @@ async function send(document: DocumentNode) {
           fetchPolicy: 'no-cache',
         });
   return { rootFields, ...result };
+}
+
+/** The first event of a subscription, raised by an order the shopper places once it is open. */
+async function firstEvent(
+  document: DocumentNode,
+  variables: Record<string, unknown>,
+  requestToken: RequestToken,
+) {
+  let opened = () => {};
+  const isOpen = new Promise<void>((resolve) => (opened = resolve));
+  const client = createApiClient({
+    uri: testApiUri(),
+    requestToken,
+    fetch: nodeFetch,
+    streamingFetch: (...args) =>
+      nodeFetch(...args).then((response) => {
+        opened();
+        return response;
+      }),
+  });
+  const first = new Promise<{ data?: unknown; error?: unknown }>((resolve) => {
+    const subscription = client.subscribe({ query: document, variables }).subscribe({
+      next: (result) => {
+        subscription.unsubscribe();
+        resolve(result);
+      },
+      error: (error: unknown) => resolve({ error }),
+    });
+  });
+  await isOpen;
+  await graphqlRequest(
+    'mutation ($input: OrderInput!) { addOrder(input: $input) { orders { _id } } }',
+    { input: { items: [{ _id: fixture.shoppedItem, quantity: 1 }] } },
+    fixture.shopper.jwt,
+  );
+  return first;
 }
 
 describe('the operation documents against the seeded server', () => {

@@ -1,6 +1,11 @@
 // The orders group's documents, written in orders.graphql.
 export {
+  OrderChangedDocument as ORDER_CHANGED,
   OrderDocument as ORDER_DETAILS,
   PostOrderDocument as UPDATE_ORDER,
   OrdersDocument as USER_ORDERS,
+  ShopOrdersDocument as SHOP_ORDERS,
+  OrderCountsDocument as ORDER_COUNTS,
+  RejectOrderDocument as REJECT_ORDER,
+  ShopSalesDocument as SHOP_SALES,
 } from './generated/orders/graphql';

@@ -55,7 +55,7 @@ beforeEach(() => jest.clearAllMocks());
 afterEach(() => platformOs?.restore());
 
 describe('push (native)', () => {
-  it('makes the Android channel before asking for the permission', async () => {
+  it('makes the Android channels before asking for the permission', async () => {
     const calls: string[] = [];
     notifications.setNotificationChannelAsync.mockImplementation(async (id) => {
       calls.push(`channel ${id}`);
@@ -69,7 +69,11 @@ describe('push (native)', () => {
 
     await expect(push.requestPermission()).resolves.toBe(false);
     await push.requestPermission();
-    expect(calls).toEqual(['channel orders', 'request', 'request']);
+    expect(calls).toEqual(['channel orders', 'channel new-orders', 'request', 'request']);
+    expect(notifications.setNotificationChannelAsync).toHaveBeenCalledWith(
+      'new-orders',
+      expect.objectContaining({ sound: 'default' }),
+    );
     expect(notifications.setNotificationHandler).toHaveBeenCalledTimes(1);
   });
 

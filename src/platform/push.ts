@@ -7,6 +7,9 @@ import type { OpenedNotification, PushApi } from './push.types';
 /** The channel order notifications arrive on; the app config names it as FCM's default. */
 export const ORDERS_CHANNEL_ID = 'orders';
 
+/** The channel the server names for a new order, so a shop hears it apart from status news. */
+export const NEW_ORDERS_CHANNEL_ID = 'new-orders';
+
 let isPrepared: Promise<void> | null = null;
 
 // Android 13 asks for the permission only once a channel exists, and a notification that arrives
@@ -25,6 +28,13 @@ function prepare(): Promise<void> {
       await Notifications.setNotificationChannelAsync(ORDERS_CHANNEL_ID, {
         name: 'Orders',
         importance: AndroidImportance.HIGH,
+      });
+      await Notifications.setNotificationChannelAsync(NEW_ORDERS_CHANNEL_ID, {
+        name: 'New orders',
+        description: 'A customer placed an order with your shop',
+        importance: AndroidImportance.MAX,
+        sound: 'default',
+        vibrationPattern: [0, 400, 200, 400],
       });
     }
   })().catch((err: unknown) => console.debug('push: channel set-up failed', { err }));

@@ -21,6 +21,8 @@ export type RecordingOptions = {
   requestToken?: RequestToken;
   /** Answer every request with this GraphQL body, for records the seed does not hold. */
   answer?: (sent: SentOperation) => object;
+  /** Subscriptions never get through, as on a phone in the background. */
+  withoutStreams?: boolean;
 };
 
 const jsonResponse = (body: object) =>
@@ -37,6 +39,7 @@ export function createRecordingApiClient({
   offline = false,
   requestToken = createRequestToken(),
   answer,
+  withoutStreams = false,
 }: RecordingOptions = {}) {
   const sent: SentOperation[] = [];
   const operationNames: string[] = [];
@@ -79,7 +82,28 @@ export function createRecordingApiClient({
     return nodeFetch(input, init);
   };
   const uri = answer ? 'http://kestu.test/graphql' : offline ? UNREACHABLE_API_URI : testApiUri();
-  const apiClient = createApiClient({ uri, requestToken, fetch: send });
+  // Streams the server has answered, and who waits for how many.
+  let streamsOpened = 0;
+  const streamWaits: { count: number; resolve: () => void }[] = [];
+  const stream: typeof fetch = (input, init) =>
+    send(input, init).then((response) => {
+      streamsOpened += 1;
+      for (const wait of streamWaits.filter((w) => w.count <= streamsOpened)) wait.resolve();
+      return response;
+    });
+  // A stream that never answers, until its subscription is dropped.
+  const noStream: typeof fetch = (_, init) =>
+    new Promise((_answer, fail) =>
+      init?.signal?.addEventListener('abort', () =>
+        fail(new DOMException('Aborted', 'AbortError')),
+      ),
+    );
+  const apiClient = createApiClient({
+    uri,
+    requestToken,
+    fetch: send,
+    streamingFetch: withoutStreams ? noStream : stream,
+  });
   return {
     apiClient,
     requestToken,
@@ -106,6 +130,11 @@ export function createRecordingApiClient({
       });
       return release;
     },
+    /** Settles once the server has answered `count` subscriptions in all, so events reach them. */
+    untilStreamsOpen: (count = 1) =>
+      count <= streamsOpened
+        ? Promise.resolve()
+        : new Promise<void>((resolve) => streamWaits.push({ count, resolve })),
     /** Answers the next request with this GraphQL body instead of the server's. */
     answerNext: (body: object) => {
       nextAnswer = body;

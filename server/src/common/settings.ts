@@ -32,6 +32,8 @@ export type Settings = {
   androidPackage: string;
   androidCertFingerprints: string[];
   trustProxy: boolean;
+  /** How often the sessions of open event streams are checked, so an ended one ends its streams. */
+  streamSessionCheckMs: number;
 };
 
 /** SQLite in one file by default; PostgreSQL for several server processes over one database. */
@@ -295,5 +297,6 @@ export function loadSettings(env: Env = process.env): Settings {
       .map((s) => s.trim())
       .filter(Boolean),
     trustProxy: env.KESTU_TRUST_PROXY === '1',
+    streamSessionCheckMs: readPositive(env, 'KESTU_STREAM_SESSION_CHECK_MS', 15_000),
   };
 }

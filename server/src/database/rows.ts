@@ -87,6 +87,7 @@ export type OrderRow = {
   created_at: string;
   updated_at: string;
   delivery_fee: number;
+  reject_reason: string | null;
 } & OrderDeliveryColumns;
 
 /** Where, to whom and how an order is delivered and paid; all null for an order placed without. */

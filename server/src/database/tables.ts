@@ -50,7 +50,15 @@ export type Tables = {
     Folded & { description_fold: Generated<string> };
   orders: WithDefaults<
     OrderRow,
-    'payed' | 'delivery_fee' | 'recipient' | 'phone' | 'address' | 'note' | 'payment' | 'reference'
+    | 'payed'
+    | 'delivery_fee'
+    | 'recipient'
+    | 'phone'
+    | 'address'
+    | 'note'
+    | 'payment'
+    | 'reference'
+    | 'reject_reason'
   >;
   order_lines: OrderLineRow;
   reviews: ReviewRow;

@@ -33,6 +33,14 @@ export type AuthPayload = {
   user?: Maybe<User>;
 };
 
+export type BestSeller = {
+  __typename?: 'BestSeller';
+  item: Scalars['ID']['output'];
+  name: Scalars['String']['output'];
+  revenue: Scalars['Float']['output'];
+  units: Scalars['Int']['output'];
+};
+
 export type Category = {
   __typename?: 'Category';
   _id: Scalars['ID']['output'];
@@ -153,6 +161,7 @@ export type Mutation = {
   /** Stores a request for a shop; answers a record with `success` and `message`. */
   requestShop?: Maybe<Scalars['Object']['output']>;
   updateFirebaseToken?: Maybe<User>;
+  /** `reason` goes with a rejection only: the customer sees it on the order. */
   updateOrder: OrderPayload;
   updateShop: ShopPayload;
   verifyEmailCode: AuthPayload;
@@ -226,6 +235,7 @@ export type MutationUpdateFirebaseTokenArgs = {
 
 export type MutationUpdateOrderArgs = {
   _id: Scalars['ID']['input'];
+  reason?: InputMaybe<Scalars['String']['input']>;
   status?: InputMaybe<Scalars['String']['input']>;
 };
 
@@ -260,6 +270,8 @@ export type Order = {
   items: Array<OrderLine>;
   /** Human-readable, increasing across all orders. */
   number: Scalars['String']['output'];
+  /** Why the shop rejected the order, when it said. */
+  rejectReason?: Maybe<Scalars['String']['output']>;
   shop: Shop;
   /** pending, processing, shipping, delivered, canceled or rejected. */
   status: Scalars['String']['output'];
@@ -369,9 +381,17 @@ export type Query = {
    */
   items: Array<Item>;
   order?: Maybe<Order>;
-  /** A shopper's own orders (`user`) or the orders placed with a shop (`shop`, for its manager), newest first. */
+  /** How many of a shop's orders are in each status, for its manager; every status is listed, zeros included. */
+  orderCounts: Array<StatusCount>;
+  /**
+   * A shopper's own orders (`user`) or the orders placed with a shop (`shop`, for its manager), newest first.
+   * With `status` only the orders in that status; with `search` only those whose number is it or whose
+   * customer's name (or delivery name) contains it.
+   */
   orders: Array<Order>;
   shop?: Maybe<Shop>;
+  /** A shop's sales figures, for its manager; days are Sudan's (UTC+2). */
+  shopSales: ShopSales;
   /** Shops: the featured ones, or those whose name matches `searchQuery`; all shops when neither is given. */
   shops: Array<Shop>;
   user?: Maybe<User>;
@@ -408,14 +428,26 @@ export type QueryOrderArgs = {
 };
 
 
+export type QueryOrderCountsArgs = {
+  shop: Scalars['ID']['input'];
+};
+
+
 export type QueryOrdersArgs = {
+  search?: InputMaybe<Scalars['String']['input']>;
   shop?: InputMaybe<Scalars['ID']['input']>;
+  status?: InputMaybe<Scalars['String']['input']>;
   user?: InputMaybe<Scalars['ID']['input']>;
 };
 
 
 export type QueryShopArgs = {
   _id: Scalars['ID']['input'];
+};
+
+
+export type QueryShopSalesArgs = {
+  shop: Scalars['ID']['input'];
 };
 
 
@@ -446,6 +478,25 @@ export type ReviewInput = {
   rating: Scalars['Int']['input'];
   shop?: InputMaybe<Scalars['ID']['input']>;
   text?: InputMaybe<Scalars['String']['input']>;
+};
+
+export type SalesDay = {
+  __typename?: 'SalesDay';
+  /** YYYY-MM-DD */
+  day: Scalars['String']['output'];
+  deliveredRevenue: Scalars['Float']['output'];
+  openRevenue: Scalars['Float']['output'];
+};
+
+/** Orders placed in the last `days` days (today is day 1), canceled and rejected ones left out. */
+export type SalesPeriod = {
+  __typename?: 'SalesPeriod';
+  days: Scalars['Int']['output'];
+  deliveredOrders: Scalars['Int']['output'];
+  deliveredRevenue: Scalars['Float']['output'];
+  /** Pending, processing or shipping. */
+  openOrders: Scalars['Int']['output'];
+  openRevenue: Scalars['Float']['output'];
 };
 
 export type Shop = {
@@ -490,6 +541,37 @@ export type ShopPayload = {
   message?: Maybe<Scalars['String']['output']>;
   shop?: Maybe<Shop>;
   success: Scalars['Boolean']['output'];
+};
+
+export type ShopSales = {
+  __typename?: 'ShopSales';
+  /** The five items with the most units in the last 30 days' orders. */
+  bestSellers: Array<BestSeller>;
+  /** The last 30 days, oldest first, days without orders included. */
+  daily: Array<SalesDay>;
+  /** Today, the last 7 days and the last 30 days. */
+  periods: Array<SalesPeriod>;
+};
+
+export type StatusCount = {
+  __typename?: 'StatusCount';
+  count: Scalars['Int']['output'];
+  status: Scalars['String']['output'];
+};
+
+export type Subscription = {
+  __typename?: 'Subscription';
+  /**
+   * The caller's orders as they are placed and change status: a shopper's own and, for a manager,
+   * those of their shop; only the order `_id` when given. Needs a login; the stream ends with the
+   * session.
+   */
+  orderChanged: Order;
+};
+
+
+export type SubscriptionOrderChangedArgs = {
+  _id?: InputMaybe<Scalars['ID']['input']>;
 };
 
 export type User = {
@@ -593,6 +675,7 @@ export type DirectiveResolverFn<TResult = Record<PropertyKey, never>, TParent = 
 export type ResolversTypes = {
   AuthInput: AuthInput;
   AuthPayload: ResolverTypeWrapper<Omit<AuthPayload, 'user'> & { user?: Maybe<ResolversTypes['User']> }>;
+  BestSeller: ResolverTypeWrapper<BestSeller>;
   Boolean: ResolverTypeWrapper<Scalars['Boolean']['output']>;
   Category: ResolverTypeWrapper<CategoryRow>;
   DeliveryFeeInput: DeliveryFeeInput;
@@ -620,10 +703,15 @@ export type ResolversTypes = {
   Query: ResolverTypeWrapper<Record<PropertyKey, never>>;
   Review: ResolverTypeWrapper<ReviewRow>;
   ReviewInput: ReviewInput;
+  SalesDay: ResolverTypeWrapper<SalesDay>;
+  SalesPeriod: ResolverTypeWrapper<SalesPeriod>;
   Shop: ResolverTypeWrapper<ShopRow>;
   ShopInput: ShopInput;
   ShopPayload: ResolverTypeWrapper<Omit<ShopPayload, 'shop'> & { shop?: Maybe<ResolversTypes['Shop']> }>;
+  ShopSales: ResolverTypeWrapper<ShopSales>;
+  StatusCount: ResolverTypeWrapper<StatusCount>;
   String: ResolverTypeWrapper<Scalars['String']['output']>;
+  Subscription: ResolverTypeWrapper<Record<PropertyKey, never>>;
   User: ResolverTypeWrapper<UserView>;
   UserInput: UserInput;
 };
@@ -632,6 +720,7 @@ export type ResolversTypes = {
 export type ResolversParentTypes = {
   AuthInput: AuthInput;
   AuthPayload: Omit<AuthPayload, 'user'> & { user?: Maybe<ResolversParentTypes['User']> };
+  BestSeller: BestSeller;
   Boolean: Scalars['Boolean']['output'];
   Category: CategoryRow;
   DeliveryFeeInput: DeliveryFeeInput;
@@ -659,10 +748,15 @@ export type ResolversParentTypes = {
   Query: Record<PropertyKey, never>;
   Review: ReviewRow;
   ReviewInput: ReviewInput;
+  SalesDay: SalesDay;
+  SalesPeriod: SalesPeriod;
   Shop: ShopRow;
   ShopInput: ShopInput;
   ShopPayload: Omit<ShopPayload, 'shop'> & { shop?: Maybe<ResolversParentTypes['Shop']> };
+  ShopSales: ShopSales;
+  StatusCount: StatusCount;
   String: Scalars['String']['output'];
+  Subscription: Record<PropertyKey, never>;
   User: UserView;
   UserInput: UserInput;
 };
@@ -672,6 +766,13 @@ export type AuthPayloadResolvers<ContextType = Context, ParentType extends Resol
   message?: Resolver<Maybe<ResolversTypes['String']>, ParentType, ContextType>;
   success?: Resolver<ResolversTypes['Boolean'], ParentType, ContextType>;
   user?: Resolver<Maybe<ResolversTypes['User']>, ParentType, ContextType>;
+};
+
+export type BestSellerResolvers<ContextType = Context, ParentType extends ResolversParentTypes['BestSeller'] = ResolversParentTypes['BestSeller']> = {
+  item?: Resolver<ResolversTypes['ID'], ParentType, ContextType>;
+  name?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  revenue?: Resolver<ResolversTypes['Float'], ParentType, ContextType>;
+  units?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
 };
 
 export type CategoryResolvers<ContextType = Context, ParentType extends ResolversParentTypes['Category'] = ResolversParentTypes['Category']> = {
@@ -754,6 +855,7 @@ export type OrderResolvers<ContextType = Context, ParentType extends ResolversPa
   deliveryFee?: Resolver<ResolversTypes['Float'], ParentType, ContextType>;
   items?: Resolver<Array<ResolversTypes['OrderLine']>, ParentType, ContextType>;
   number?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  rejectReason?: Resolver<Maybe<ResolversTypes['String']>, ParentType, ContextType>;
   shop?: Resolver<ResolversTypes['Shop'], ParentType, ContextType>;
   status?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
   subtotal?: Resolver<ResolversTypes['Float'], ParentType, ContextType>;
@@ -802,8 +904,10 @@ export type QueryResolvers<ContextType = Context, ParentType extends ResolversPa
   item?: Resolver<Maybe<ResolversTypes['Item']>, ParentType, ContextType, RequireFields<QueryItemArgs, '_id'>>;
   items?: Resolver<Array<ResolversTypes['Item']>, ParentType, ContextType, Partial<QueryItemsArgs>>;
   order?: Resolver<Maybe<ResolversTypes['Order']>, ParentType, ContextType, RequireFields<QueryOrderArgs, '_id'>>;
+  orderCounts?: Resolver<Array<ResolversTypes['StatusCount']>, ParentType, ContextType, RequireFields<QueryOrderCountsArgs, 'shop'>>;
   orders?: Resolver<Array<ResolversTypes['Order']>, ParentType, ContextType, Partial<QueryOrdersArgs>>;
   shop?: Resolver<Maybe<ResolversTypes['Shop']>, ParentType, ContextType, RequireFields<QueryShopArgs, '_id'>>;
+  shopSales?: Resolver<ResolversTypes['ShopSales'], ParentType, ContextType, RequireFields<QueryShopSalesArgs, 'shop'>>;
   shops?: Resolver<Array<ResolversTypes['Shop']>, ParentType, ContextType, Partial<QueryShopsArgs>>;
   user?: Resolver<Maybe<ResolversTypes['User']>, ParentType, ContextType, RequireFields<QueryUserArgs, '_id'>>;
 };
@@ -815,6 +919,20 @@ export type ReviewResolvers<ContextType = Context, ParentType extends ResolversP
   item?: Resolver<ResolversTypes['Item'], ParentType, ContextType>;
   rating?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
   text?: Resolver<Maybe<ResolversTypes['String']>, ParentType, ContextType>;
+};
+
+export type SalesDayResolvers<ContextType = Context, ParentType extends ResolversParentTypes['SalesDay'] = ResolversParentTypes['SalesDay']> = {
+  day?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  deliveredRevenue?: Resolver<ResolversTypes['Float'], ParentType, ContextType>;
+  openRevenue?: Resolver<ResolversTypes['Float'], ParentType, ContextType>;
+};
+
+export type SalesPeriodResolvers<ContextType = Context, ParentType extends ResolversParentTypes['SalesPeriod'] = ResolversParentTypes['SalesPeriod']> = {
+  days?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
+  deliveredOrders?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
+  deliveredRevenue?: Resolver<ResolversTypes['Float'], ParentType, ContextType>;
+  openOrders?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
+  openRevenue?: Resolver<ResolversTypes['Float'], ParentType, ContextType>;
 };
 
 export type ShopResolvers<ContextType = Context, ParentType extends ResolversParentTypes['Shop'] = ResolversParentTypes['Shop']> = {
@@ -843,6 +961,21 @@ export type ShopPayloadResolvers<ContextType = Context, ParentType extends Resol
   success?: Resolver<ResolversTypes['Boolean'], ParentType, ContextType>;
 };
 
+export type ShopSalesResolvers<ContextType = Context, ParentType extends ResolversParentTypes['ShopSales'] = ResolversParentTypes['ShopSales']> = {
+  bestSellers?: Resolver<Array<ResolversTypes['BestSeller']>, ParentType, ContextType>;
+  daily?: Resolver<Array<ResolversTypes['SalesDay']>, ParentType, ContextType>;
+  periods?: Resolver<Array<ResolversTypes['SalesPeriod']>, ParentType, ContextType>;
+};
+
+export type StatusCountResolvers<ContextType = Context, ParentType extends ResolversParentTypes['StatusCount'] = ResolversParentTypes['StatusCount']> = {
+  count?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
+  status?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+};
+
+export type SubscriptionResolvers<ContextType = Context, ParentType extends ResolversParentTypes['Subscription'] = ResolversParentTypes['Subscription']> = {
+  orderChanged?: SubscriptionResolver<ResolversTypes['Order'], "orderChanged", ParentType, ContextType, Partial<SubscriptionOrderChangedArgs>>;
+};
+
 export type UserResolvers<ContextType = Context, ParentType extends ResolversParentTypes['User'] = ResolversParentTypes['User']> = {
   _id?: Resolver<ResolversTypes['ID'], ParentType, ContextType>;
   avatar?: Resolver<Maybe<ResolversTypes['String']>, ParentType, ContextType>;
@@ -856,6 +989,7 @@ export type UserResolvers<ContextType = Context, ParentType extends ResolversPar
 
 export type Resolvers<ContextType = Context> = {
   AuthPayload?: AuthPayloadResolvers<ContextType>;
+  BestSeller?: BestSellerResolvers<ContextType>;
   Category?: CategoryResolvers<ContextType>;
   Item?: ItemResolvers<ContextType>;
   ItemOption?: ItemOptionResolvers<ContextType>;
@@ -872,8 +1006,13 @@ export type Resolvers<ContextType = Context> = {
   OrdersPayload?: OrdersPayloadResolvers<ContextType>;
   Query?: QueryResolvers<ContextType>;
   Review?: ReviewResolvers<ContextType>;
+  SalesDay?: SalesDayResolvers<ContextType>;
+  SalesPeriod?: SalesPeriodResolvers<ContextType>;
   Shop?: ShopResolvers<ContextType>;
   ShopPayload?: ShopPayloadResolvers<ContextType>;
+  ShopSales?: ShopSalesResolvers<ContextType>;
+  StatusCount?: StatusCountResolvers<ContextType>;
+  Subscription?: SubscriptionResolvers<ContextType>;
   User?: UserResolvers<ContextType>;
 };
 

@@ -2,6 +2,8 @@ import { sql } from 'kysely';
 import type { YogaServerInstance } from 'graphql-yoga';
 import type { Db } from '../database/db.ts';
 import { pictureAddress } from '../pictures/images.ts';
+import type { OrderEvents } from '../database/orderEvents.ts';
+import type { LiveSessions } from './liveSessions.ts';
 import type { Mailer } from '../messages/mail.ts';
 import type { Pusher } from '../messages/push.ts';
 import type { RateLimiter } from './limits.ts';
@@ -16,6 +18,8 @@ export type Services = {
   pusher: Pusher;
   limiter: RateLimiter;
   pictures: PictureFiles;
+  orderEvents: OrderEvents;
+  liveSessions: LiveSessions;
 };
 
 export type Context = Services & {

@@ -11,6 +11,8 @@ export type PushMessage = {
   title: string;
   body: string;
   data: Record<string, string>;
+  /** The Android notification channel it arrives on; the app's default one when absent. */
+  channel?: string;
 };
 
 export type Pusher = { send(message: PushMessage): Promise<void> };
@@ -70,7 +72,7 @@ export function createPusher({
           to: message.to,
           subject: message.title,
           text: message.body,
-          data: message.data,
+          data: message.channel ? { ...message.data, channel: message.channel } : message.data,
         });
       }
       if (!fcm) {
@@ -89,7 +91,10 @@ export function createPusher({
             token: message.deviceToken,
             notification: { title: message.title, body: message.body },
             data: message.data,
-            android: { priority: 'high' },
+            android: {
+              priority: 'high',
+              ...(message.channel && { notification: { channel_id: message.channel } }),
+            },
           },
         }),
       });

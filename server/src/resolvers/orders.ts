@@ -1,9 +1,9 @@
-import { movesFrom, type OrderSide, type OrderStatus } from '@kestu/order-rules';
+import { ORDER_STATUSES, movesFrom, type OrderSide, type OrderStatus } from '@kestu/order-rules';
 import { sql } from 'kysely';
 
 import type { Context } from '../graphql/context.ts';
 import { managesShop } from '../graphql/context.ts';
-import { newId, now } from '../database/db.ts';
+import { engineOf, newId, now } from '../database/db.ts';
 import type { Db } from '../database/db.ts';
 import { deliveryDetails } from './delivery.ts';
 import { Refusal, forbid, outcome, refuse, requireLogin } from '../common/errors.ts';
@@ -13,6 +13,7 @@ import type {
   MutationUpdateOrderArgs,
   QueryCartItemsArgs,
   QueryOrderArgs,
+  QueryOrderCountsArgs,
   QueryOrdersArgs,
   Resolvers,
 } from '../generated/graphql.ts';
@@ -33,7 +34,7 @@ import {
   pruneKeys,
 } from './requestKeys.ts';
 import type { KeyedRequest } from './requestKeys.ts';
-import { roundMoney } from '../common/validate.ts';
+import { roundMoney, text } from '../common/validate.ts';
 
 const MAX_LINES = 100;
 const LISTED_ORDERS = 200;
@@ -54,19 +55,63 @@ async function sides(ctx: Context, order: OrderRow): Promise<OrderSide[]> {
   return result;
 }
 
-async function orders(_: unknown, { shop, user }: QueryOrdersArgs, ctx: Context) {
+/** The statuses a manager still has to act on, in the order they need it. */
+const OPEN_STATUSES: readonly OrderStatus[] = ['pending', 'processing', 'shipping'];
+const OPEN = 'open';
+
+const isStatus = (status: string | null | undefined): status is OrderStatus =>
+  (ORDER_STATUSES as readonly (string | null | undefined)[]).includes(status);
+
+function likePattern(search: string): string {
+  return `%${search.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+async function orders(_: unknown, { shop, user, status, search }: QueryOrdersArgs, ctx: Context) {
   if (!ctx.viewer) requireLogin();
   if (shop && !(await managesShop(ctx, shop)))
     forbid('Only the shop’s manager may see its orders.');
   if (user && user !== ctx.viewer.id) forbid('You can only see your own orders.');
-  let query = ctx.db.selectFrom('orders').selectAll();
-  if (shop) query = query.where('shop_id', '=', shop);
-  if (user || !shop) query = query.where('user_id', '=', ctx.viewer.id);
+  let query = ctx.db.selectFrom('orders').selectAll('orders');
+  if (shop) query = query.where('orders.shop_id', '=', shop);
+  if (user || !shop) query = query.where('orders.user_id', '=', ctx.viewer.id);
+  if (status === OPEN) query = query.where('orders.status', 'in', OPEN_STATUSES);
+  else if (isStatus(status)) query = query.where('orders.status', '=', status);
+  else if (status) refuse(`There is no order status ${JSON.stringify(status)}.`);
+  const wanted = text(search, { label: 'the search', max: 100 });
+  if (wanted) {
+    const number = /^#?(\d{1,15})$/.exec(wanted)?.[1];
+    // SQLite's LIKE ignores the case of Latin letters and PostgreSQL's ILIKE of every script.
+    const like = engineOf(ctx.db) === 'postgres' ? sql`ILIKE` : sql`LIKE`;
+    const pattern = likePattern(wanted);
+    const named = sql<boolean>`(users.full_name ${like} ${pattern} ESCAPE '\\'
+      OR orders.recipient ${like} ${pattern} ESCAPE '\\')`;
+    query = query
+      .innerJoin('users', 'users.id', 'orders.user_id')
+      .where((eb) => (number ? eb.or([eb('orders.number', '=', Number(number)), named]) : named));
+  }
+  // The open orders come as the manager works through them: pending first.
+  if (status === OPEN)
+    query = query.orderBy(
+      sql`CASE orders.status WHEN 'pending' THEN 0 WHEN 'processing' THEN 1 ELSE 2 END`,
+    );
   return query
-    .orderBy('created_at', 'desc')
-    .orderBy('number', 'desc')
+    .orderBy('orders.created_at', 'desc')
+    .orderBy('orders.number', 'desc')
     .limit(LISTED_ORDERS)
     .execute();
+}
+
+async function orderCounts(_: unknown, { shop }: QueryOrderCountsArgs, ctx: Context) {
+  if (!ctx.viewer) requireLogin();
+  if (!(await managesShop(ctx, shop))) forbid('Only the shop’s manager may see its orders.');
+  const rows = await ctx.db
+    .selectFrom('orders')
+    .select(['status', (eb) => eb.fn.countAll().as('count')])
+    .where('shop_id', '=', shop)
+    .groupBy('status')
+    .execute();
+  const byStatus = new Map(rows.map((row) => [row.status, Number(row.count)]));
+  return ORDER_STATUSES.map((status) => ({ status, count: byStatus.get(status) ?? 0 }));
 }
 
 function orderById(db: Db, id: string): Promise<OrderRow | undefined> {
@@ -81,12 +126,16 @@ async function order(_: unknown, { _id }: QueryOrderArgs, ctx: Context) {
   return row;
 }
 
+/** The Android channel new orders arrive on, with its own sound, apart from status news. */
+export const NEW_ORDERS_CHANNEL = 'new-orders';
+
 function notify(
   ctx: Context,
   recipient: UserRow | undefined,
   title: string,
   body: string,
   order: OrderRow,
+  channel?: string,
 ) {
   if (!recipient) return;
   ctx.pusher
@@ -96,6 +145,7 @@ function notify(
       title,
       body,
       data: { orderId: order.id, status: order.status },
+      channel,
     })
     .catch((err: unknown) => log.error(`push about order ${order.number} failed`, err));
 }
@@ -359,6 +409,7 @@ function addOrder(_: unknown, { input }: MutationAddOrderArgs, ctx: Context) {
       if (placed.repeat)
         return { success: true, message: placed.message, orders: placed.orders, items: [] };
       for (const order of placed.orders) {
+        await announce(ctx, order);
         const shop = await ctx.load.shop(order.shop_id);
         notify(
           ctx,
@@ -366,6 +417,7 @@ function addOrder(_: unknown, { input }: MutationAddOrderArgs, ctx: Context) {
           'New order',
           `Order #${order.number} from ${viewer.full_name}`,
           order,
+          NEW_ORDERS_CHANNEL,
         );
       }
       return { success: true, message: placed.message, orders: placed.orders, items: [] };
@@ -374,18 +426,25 @@ function addOrder(_: unknown, { input }: MutationAddOrderArgs, ctx: Context) {
   );
 }
 
+/** Tells the order's open streams; a change that was made stands even when they cannot be told. */
+async function announce(ctx: Context, order: OrderRow): Promise<void> {
+  await ctx.orderEvents
+    .publish(ctx.db, { orderId: order.id, userId: order.user_id, shopId: order.shop_id })
+    .catch((err: unknown) => log.error('orders: cannot announce a change', err));
+}
+
 /** Moves the order in one transaction: its status, the stock it gives back, the shop's sales. */
 function changeStatus(
   db: Db,
   row: OrderRow,
-  move: { to: OrderStatus },
+  move: { to: OrderStatus; reason: string | null },
   keyed: KeyedRequest | null,
 ): Promise<OrderRow> {
   return db.transaction().execute(async (trx) => {
     // Conditional on the status it was read with, so of two managers racing only one moves it.
     const changed = await trx
       .updateTable('orders')
-      .set({ status: move.to, updated_at: now() })
+      .set({ status: move.to, updated_at: now(), reject_reason: move.reason })
       .where('id', '=', row.id)
       .where('status', '=', row.status)
       .returningAll()
@@ -419,10 +478,19 @@ function changeStatus(
   });
 }
 
-function updateOrder(_: unknown, { _id, status }: MutationUpdateOrderArgs, ctx: Context) {
+const MAX_REASON = 300;
+
+function updateOrder(_: unknown, { _id, status, reason }: MutationUpdateOrderArgs, ctx: Context) {
   return outcome(async () => {
     if (!ctx.viewer) requireLogin();
-    const keyed = await keyedRequest(ctx, 'updateOrder', { _id, status });
+    const given = text(reason, { label: 'the reason', max: MAX_REASON, multiline: true }) || null;
+    if (given && status !== 'rejected') refuse('A reason goes with a rejection only.');
+    // A request without a reason is keyed as it always was.
+    const keyed = await keyedRequest(ctx, 'updateOrder', {
+      _id,
+      status,
+      ...(given && { reason: given }),
+    });
     // A repeat of a change that was made is answered as that change was, not refused as a move
     // from the status it left behind.
     const repeatOf = async (id: string) => ({
@@ -448,12 +516,13 @@ function updateOrder(_: unknown, { _id, status }: MutationUpdateOrderArgs, ctx: 
 
     let updated: OrderRow;
     try {
-      updated = await changeStatus(ctx.db, row, move, keyed);
+      updated = await changeStatus(ctx.db, row, { to: move.to, reason: given }, keyed);
     } catch (err) {
       if (err instanceof Repeated) return repeatOf(err.answer);
       throw err;
     }
 
+    await announce(ctx, updated);
     const shop = await ctx.load.shop(row.shop_id);
     const other = await ctx.load.user(
       move.by === 'manager' ? row.user_id : (shop?.manager_id ?? ''),
@@ -478,6 +547,6 @@ async function cartItems(_: unknown, { ids }: QueryCartItemsArgs, ctx: Context) 
 }
 
 export const orderResolvers = {
-  Query: { orders, order, cartItems },
+  Query: { orders, order, orderCounts, cartItems },
   Mutation: { addOrder, updateOrder },
 } satisfies Resolvers;

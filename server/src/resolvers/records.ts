@@ -124,6 +124,7 @@ export const recordResolvers = {
     number: (o: OrderRow) => String(o.number),
     createdAt: (o: OrderRow) => o.created_at,
     deliveryFee: (o: OrderRow) => o.delivery_fee,
+    rejectReason: (o: OrderRow) => o.reject_reason,
     delivery: ({ recipient, phone, address, note, payment, reference }: OrderRow) =>
       recipient !== null && phone !== null && address !== null && payment !== null
         ? { recipient, phone, address, note, payment, reference }

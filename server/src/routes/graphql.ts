@@ -69,6 +69,34 @@ function clientIp(req: http.IncomingMessage, trustProxy: boolean): string {
   return req.socket.remoteAddress ?? 'unknown';
 }
 
+/**
+ * Passes an event stream on as each event comes, uncompressed (a compressor would hold events
+ * back), and stops the subscription when the caller goes away.
+ */
+async function streamEvents(
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  status: number,
+  body: ReadableStream<Uint8Array>,
+  headers: HeaderMap,
+): Promise<void> {
+  const reader = body.getReader();
+  res.once('close', () => void reader.cancel().catch(() => {}));
+  // Set one by one, so that the server can tell a stream by its type when it stops.
+  for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
+  // Proxies such as nginx otherwise hold the events back in their buffer.
+  res.setHeader('x-accel-buffering', 'no');
+  res.writeHead(status);
+  res.flushHeaders();
+  req.socket.setNoDelay(true);
+  for (;;) {
+    const { done, value } = await reader.read().catch(() => ({ done: true, value: undefined }));
+    if (done || res.destroyed) break;
+    res.write(value);
+  }
+  res.end();
+}
+
 /** The resolvers' context for one request of `caller`, reaching this server at `origin`. */
 export function requestContext(
   services: Services,
@@ -159,11 +187,15 @@ export function graphqlRoute(
         idempotencyKey: headers.get(IDEMPOTENCY_HEADER),
       }),
     );
-    const out = Buffer.from(await response.arrayBuffer());
     const responseHeaders: HeaderMap = { ...corsHeaders(req) };
     response.headers.forEach((value, name) => {
       if (name !== 'content-length') responseHeaders[name] = value;
     });
+    if (response.body && response.headers.get('content-type')?.startsWith('text/event-stream')) {
+      await streamEvents(req, res, response.status, response.body, responseHeaders);
+      return;
+    }
+    const out = Buffer.from(await response.arrayBuffer());
     await sendCompressed(req, res, response.status, out, responseHeaders);
   }
 

@@ -28,6 +28,14 @@ export type AuthPayload = {
   user?: Maybe<User>;
 };
 
+export type BestSeller = {
+  __typename?: 'BestSeller';
+  item: Scalars['ID']['output'];
+  name: Scalars['String']['output'];
+  revenue: Scalars['Float']['output'];
+  units: Scalars['Int']['output'];
+};
+
 export type Category = {
   __typename?: 'Category';
   _id: Scalars['ID']['output'];
@@ -148,6 +156,7 @@ export type Mutation = {
   /** Stores a request for a shop; answers a record with `success` and `message`. */
   requestShop?: Maybe<Scalars['Object']['output']>;
   updateFirebaseToken?: Maybe<User>;
+  /** `reason` goes with a rejection only: the customer sees it on the order. */
   updateOrder: OrderPayload;
   updateShop: ShopPayload;
   verifyEmailCode: AuthPayload;
@@ -221,6 +230,7 @@ export type MutationUpdateFirebaseTokenArgs = {
 
 export type MutationUpdateOrderArgs = {
   _id: Scalars['ID']['input'];
+  reason?: InputMaybe<Scalars['String']['input']>;
   status?: InputMaybe<Scalars['String']['input']>;
 };
 
@@ -255,6 +265,8 @@ export type Order = {
   items: Array<OrderLine>;
   /** Human-readable, increasing across all orders. */
   number: Scalars['String']['output'];
+  /** Why the shop rejected the order, when it said. */
+  rejectReason?: Maybe<Scalars['String']['output']>;
   shop: Shop;
   /** pending, processing, shipping, delivered, canceled or rejected. */
   status: Scalars['String']['output'];
@@ -364,9 +376,17 @@ export type Query = {
    */
   items: Array<Item>;
   order?: Maybe<Order>;
-  /** A shopper's own orders (`user`) or the orders placed with a shop (`shop`, for its manager), newest first. */
+  /** How many of a shop's orders are in each status, for its manager; every status is listed, zeros included. */
+  orderCounts: Array<StatusCount>;
+  /**
+   * A shopper's own orders (`user`) or the orders placed with a shop (`shop`, for its manager), newest first.
+   * With `status` only the orders in that status; with `search` only those whose number is it or whose
+   * customer's name (or delivery name) contains it.
+   */
   orders: Array<Order>;
   shop?: Maybe<Shop>;
+  /** A shop's sales figures, for its manager; days are Sudan's (UTC+2). */
+  shopSales: ShopSales;
   /** Shops: the featured ones, or those whose name matches `searchQuery`; all shops when neither is given. */
   shops: Array<Shop>;
   user?: Maybe<User>;
@@ -403,14 +423,26 @@ export type QueryOrderArgs = {
 };
 
 
+export type QueryOrderCountsArgs = {
+  shop: Scalars['ID']['input'];
+};
+
+
 export type QueryOrdersArgs = {
+  search?: InputMaybe<Scalars['String']['input']>;
   shop?: InputMaybe<Scalars['ID']['input']>;
+  status?: InputMaybe<Scalars['String']['input']>;
   user?: InputMaybe<Scalars['ID']['input']>;
 };
 
 
 export type QueryShopArgs = {
   _id: Scalars['ID']['input'];
+};
+
+
+export type QueryShopSalesArgs = {
+  shop: Scalars['ID']['input'];
 };
 
 
@@ -441,6 +473,25 @@ export type ReviewInput = {
   rating: Scalars['Int']['input'];
   shop?: InputMaybe<Scalars['ID']['input']>;
   text?: InputMaybe<Scalars['String']['input']>;
+};
+
+export type SalesDay = {
+  __typename?: 'SalesDay';
+  /** YYYY-MM-DD */
+  day: Scalars['String']['output'];
+  deliveredRevenue: Scalars['Float']['output'];
+  openRevenue: Scalars['Float']['output'];
+};
+
+/** Orders placed in the last `days` days (today is day 1), canceled and rejected ones left out. */
+export type SalesPeriod = {
+  __typename?: 'SalesPeriod';
+  days: Scalars['Int']['output'];
+  deliveredOrders: Scalars['Int']['output'];
+  deliveredRevenue: Scalars['Float']['output'];
+  /** Pending, processing or shipping. */
+  openOrders: Scalars['Int']['output'];
+  openRevenue: Scalars['Float']['output'];
 };
 
 export type Shop = {
@@ -485,6 +536,37 @@ export type ShopPayload = {
   message?: Maybe<Scalars['String']['output']>;
   shop?: Maybe<Shop>;
   success: Scalars['Boolean']['output'];
+};
+
+export type ShopSales = {
+  __typename?: 'ShopSales';
+  /** The five items with the most units in the last 30 days' orders. */
+  bestSellers: Array<BestSeller>;
+  /** The last 30 days, oldest first, days without orders included. */
+  daily: Array<SalesDay>;
+  /** Today, the last 7 days and the last 30 days. */
+  periods: Array<SalesPeriod>;
+};
+
+export type StatusCount = {
+  __typename?: 'StatusCount';
+  count: Scalars['Int']['output'];
+  status: Scalars['String']['output'];
+};
+
+export type Subscription = {
+  __typename?: 'Subscription';
+  /**
+   * The caller's orders as they are placed and change status: a shopper's own and, for a manager,
+   * those of their shop; only the order `_id` when given. Needs a login; the stream ends with the
+   * session.
+   */
+  orderChanged: Order;
+};
+
+
+export type SubscriptionOrderChangedArgs = {
+  _id?: InputMaybe<Scalars['ID']['input']>;
 };
 
 export type User = {

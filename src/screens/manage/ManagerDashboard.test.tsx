@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { MY_SHOP } from '@/api/shopManagement';
-import { createShopItems } from '@/testing/cartOrders';
+import { createShopItems, loginShopper, moveOrder, placeOrder } from '@/testing/cartOrders';
 import { closeMenu, menuOfCard } from '@/testing/renderBrowse';
 import {
   createHeldApiClient,
@@ -18,7 +18,9 @@ beforeAll(async () => {
   shopId = manager.user.shop!._id;
 });
 
-const tab = (label: string) => fireEvent.press(screen.getByRole('tab', { name: label }));
+// The Orders tab carries the pending count once the server has given it.
+const tabName = (label: string) => (label === 'ORDERS' ? /^ORDERS( \d+)?$/ : label);
+const tab = (label: string) => fireEvent.press(screen.getByRole('tab', { name: tabName(label) }));
 
 type Found = { _id: string }[];
 
@@ -47,8 +49,8 @@ describe('ManagerDashboard', () => {
   it('opens on Profile without a header action and sets the action of each tab', async () => {
     const app = await renderManagerAccount(manager);
     expect(screen.getByText(manager.user.fullName)).toBeOnTheScreen();
-    for (const label of ['ORDERS', 'ITEMS', 'SHOP']) {
-      expect(screen.getByRole('tab', { name: label, selected: false })).toBeOnTheScreen();
+    for (const label of ['ORDERS', 'ITEMS', 'SHOP', 'SALES']) {
+      expect(screen.getByRole('tab', { name: tabName(label), selected: false })).toBeOnTheScreen();
     }
     expect(screen.getByRole('tab', { name: 'PROFILE', selected: true })).toBeOnTheScreen();
     expect(screen.queryByLabelText('Add')).toBeNull();
@@ -75,6 +77,30 @@ describe('ManagerDashboard', () => {
     await tab('SHOP');
     expect(app.sentNamed('shop')).toHaveLength(1);
     expect(app.sentNamed('shop')[0]?.variables).toEqual({ shopId });
+  });
+
+  it('shows the pending count on the Orders tab, which follows an order that is processed', async () => {
+    const shopper = await loginShopper();
+    const placed = await placeOrder(shopper, manager);
+    const { orderCounts } = await graphqlRequest<{
+      orderCounts: { status: string; count: number }[];
+    }>(
+      'query ($shop: ID!) { orderCounts(shop: $shop) { status count } }',
+      { shop: shopId },
+      manager.jwt,
+    );
+    const pending = orderCounts.find((c) => c.status === 'pending')?.count ?? 0;
+    await renderManagerAccount(manager);
+    expect(await screen.findByRole('tab', { name: `ORDERS ${pending}` })).toBeOnTheScreen();
+
+    // The dashboard's other answers may still arrive meanwhile.
+    await act(() => moveOrder(manager, placed._id, 'processing'));
+    // Opening the list asks for the counts again.
+    await tab('ORDERS');
+    const after = pending - 1;
+    expect(
+      await screen.findByRole('tab', { name: after ? `ORDERS ${after}` : 'ORDERS' }),
+    ).toBeOnTheScreen();
   });
 
   it("opens the manager's own account editor from the Profile tab", async () => {

@@ -6,7 +6,9 @@ import { MY_SHOP } from '@/api/shopManagement';
 import { WHITE } from '@/theme/palette';
 import { TabBar } from '@/components/TabBar';
 import type { RouteParams } from '@/navigation';
-import { OrderList } from '@/screens/orders/OrderList';
+import { ShopOrderList, usePendingCount } from '@/screens/orders/ShopOrderList';
+import { LoadingSpinner } from '@/components/LoadingSpinner';
+import { loadOnFirstUse } from '@/components/loadOnFirstUse';
 import type { AccountUser, ShopRecord } from '@/state/records';
 
 import { ShopItemsList } from './ShopItemsList';
@@ -24,12 +26,19 @@ export type ManagerDashboardProps = {
   renderActions: (section: string, shop?: ShopRecord) => void;
 };
 
-export const DASHBOARD_SECTIONS = ['Profile', 'Orders', 'Items', 'Shop'] as const;
+export const DASHBOARD_SECTIONS = ['Profile', 'Orders', 'Items', 'Shop', 'Sales'] as const;
 type Section = (typeof DASHBOARD_SECTIONS)[number];
 
+// The chart and its drawing library arrive only when the manager opens the figures.
+const SalesSection = loadOnFirstUse(
+  () => import('./SalesSection').then((module) => module.SalesSection),
+  LoadingSpinner,
+  'SalesSection',
+);
+
 /**
- * The manager's side of the Account screen: profile, the shop's orders, its items and its public
- * page, the last two drawn from one `MY_SHOP` answer that lives as long as the dashboard.
+ * The manager's side of the Account screen: profile, the shop's orders, its items, its public
+ * page and its sales figures; items and page drawn from one `MY_SHOP` answer that lives as long as the dashboard.
  */
 export function ManagerDashboard({
   user,
@@ -46,6 +55,10 @@ export function ManagerDashboard({
     shopId ? { variables: { shopId } } : skipToken,
   );
   const shop = data?.shop ?? undefined;
+  const pending = usePendingCount(shopId);
+  const labels = DASHBOARD_SECTIONS.map((name) =>
+    name === 'Orders' && pending ? `${name} ${pending}` : name,
+  );
 
   useEffect(() => {
     if (error) console.debug('manage: my shop failed', { err: error });
@@ -71,16 +84,19 @@ export function ManagerDashboard({
   return (
     <View style={styles.page}>
       <TabBar
-        tabs={DASHBOARD_SECTIONS}
+        tabs={labels}
         selectedIndex={DASHBOARD_SECTIONS.indexOf(section)}
         onTabPress={selectSection}
       />
       {section === 'Profile' ? profile : null}
-      {section === 'Orders' ? <OrderList user={user} goToOrder={goToOrder} /> : null}
+      {section === 'Orders' && shopId ? (
+        <ShopOrderList shopId={shopId} goToOrder={goToOrder} />
+      ) : null}
       {section === 'Items' ? (
         <ShopItemsList {...answer} goToProduct={goToProduct} goToItemEdit={goToItemEdit} />
       ) : null}
       {section === 'Shop' ? <ShopOverview {...answer} /> : null}
+      {section === 'Sales' && shopId ? <SalesSection shopId={shopId} /> : null}
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { AccountUser } from '@/state/records';
 import {
@@ -6,6 +6,7 @@ import {
   loginShopper,
   makeDelivery,
   orderRowLabel,
+  moveOrder,
   placeOrder,
 } from '@/testing/cartOrders';
 import { renderWithProviders } from '@/testing/renderWithProviders';
@@ -23,11 +24,15 @@ beforeAll(async () => {
 });
 
 // Stands in for the Account screen and the dashboard: the logged-in account, and a list under it.
-async function renderHostedList(login: { jwt: string; user: AccountUser }, offline = false) {
+async function renderHostedList(
+  login: { jwt: string; user: AccountUser },
+  { offline = false, withoutStreams = false } = {},
+) {
   const goToOrder = jest.fn<void, [OrderParams]>();
   const client = await renderWithProviders(<OrderList goToOrder={goToOrder} />, {
     account: login,
     offline,
+    withoutStreams,
   });
   return { ...client, goToOrder };
 }
@@ -38,7 +43,8 @@ describe('OrderList', () => {
     ['a manager', () => manager, () => ({ shop: manager.user.shop?._id })],
   ])('asks by the role of %s and hands a pressed order to the host', async (_, login, expected) => {
     const placed = await placeOrder(shopper, manager);
-    const { sentNamed, goToOrder } = await renderHostedList(login());
+    // Without the live stream, which asks again for orders other tests place meanwhile.
+    const { sentNamed, goToOrder } = await renderHostedList(login(), { withoutStreams: true });
 
     await fireEvent.press(await screen.findByLabelText(orderRowLabel(placed.number)));
     expect(sentNamed('orders').map((op) => op.variables)).toEqual([expected()]);
@@ -57,6 +63,20 @@ describe('OrderList', () => {
     expect(row.props.accessibilityLabel).toMatch(`Order ${placed.number}, ${customer}, pending`);
   });
 
+  it('shows a new order of the shop and each move of its orders as they are made', async () => {
+    const listed = await placeOrder(shopper, manager);
+    const { untilStreamsOpen } = await renderHostedList(manager);
+    await screen.findByLabelText(orderRowLabel(listed.number));
+    await act(() => untilStreamsOpen());
+
+    const placed = await act(() => placeOrder(shopper, manager));
+    expect(await screen.findByLabelText(orderRowLabel(placed.number))).toHaveTextContent(/pending/);
+    await act(() => moveOrder(manager, listed._id, 'rejected'));
+    await waitFor(() =>
+      expect(screen.getByLabelText(orderRowLabel(listed.number))).toHaveTextContent(/rejected/),
+    );
+  });
+
   it('shows the empty message without asking when a user of another role has no shop', async () => {
     const { sent } = await renderHostedList({
       jwt: 'token',
@@ -67,7 +87,7 @@ describe('OrderList', () => {
   });
 
   it('shows the connection message when the orders cannot be fetched', async () => {
-    await renderHostedList(shopper, true);
+    await renderHostedList(shopper, { offline: true });
     expect(await screen.findByText('Check your internet connection!')).toBeOnTheScreen();
   });
 });

@@ -1,14 +1,16 @@
 import { skipToken, useQuery } from '@apollo/client/react';
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useState } from 'react';
+import { useCallback, useContext, useEffect, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { OrdersQuery, OrdersQueryVariables } from '@/api/generated/orders/graphql';
+import { useOrderChanges } from '@/api/orderChanges';
 import { USER_ORDERS } from '@/api/orders';
 import { ACCENT, BACKGROUND } from '@/theme/palette';
 import { StatusMessage } from '@/components/StatusMessage';
 import { useSafeEndPadding } from '@/components/useSafeEndPadding';
 import { OfflineMessage } from '@/components/OfflineMessage';
+import { useIsAppActive } from '@/platform/appActivity';
 import { connectAccount } from '@/state/connectors';
 import type { AccountUser } from '@/state/records';
 
@@ -45,14 +47,27 @@ function OrderListView({ user, goToOrder }: OrderListProps) {
   const canAsk = variables !== null;
   const isShopper = user.role === 'user';
 
+  const askAgain = useCallback(() => {
+    refetch().catch((err: unknown) => console.debug('orders: refetch failed', { err }));
+  }, [refetch]);
+
   // Coming back to the host screen (from an order, or from another tab of the app) asks again.
   const navigation = useContext(NavigationContext);
   useEffect(() => {
     if (!navigation || !canAsk) return;
-    return navigation.addListener('focus', () => {
-      refetch().catch((err: unknown) => console.debug('orders: refetch failed', { err }));
-    });
-  }, [navigation, canAsk, refetch]);
+    return navigation.addListener('focus', askAgain);
+  }, [navigation, canAsk, askAgain]);
+
+  // A moved order's new status lands in the cache by itself; one the list lacks is a new order.
+  const listed = data?.orders;
+  const isActive = useIsAppActive();
+  useOrderChanges({
+    isPaused: !isActive || !canAsk,
+    onChange: (changed) => {
+      if (!listed?.some((order) => order._id === changed._id)) askAgain();
+    },
+    onResume: askAgain,
+  });
 
   const refresh = async () => {
     setIsRefreshing(true);

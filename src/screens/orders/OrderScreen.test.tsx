@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { AppState, Linking, type AppStateStatus } from 'react-native';
 
 import { ORDER_STATUSES, ORDER_TRANSITIONS } from '@kestu/order-rules';
 
@@ -43,8 +43,13 @@ const buttonTitles = () =>
     .queryAllByText(/^(PROCESS|REJECT|CANCEL|SHIP|CONFIRM DELIVERY)$/)
     .map((label) => label.props.children);
 
-async function openOrder(login: TestLogin, orderId: string, orderNumber?: string) {
-  const app = await renderRoutes({ account: login, screens });
+async function openOrder(
+  login: TestLogin,
+  orderId: string,
+  orderNumber?: string,
+  { withoutStreams = false } = {},
+) {
+  const app = await renderRoutes({ account: login, screens, withoutStreams });
   await app.navigate('Order', orderNumber ? { orderId, orderNumber } : { orderId });
   await screen.findByText('FullName');
   return app;
@@ -170,9 +175,47 @@ describe('OrderScreen', () => {
     expect(app.sentNamed('postOrder').map((op) => op.variables?.status)).toEqual(['processing']);
   });
 
-  it('sends a move whose answer was lost again under the same key, and the server takes it once', async () => {
+  it('asks before rejecting, and shows the shopper the reason the shop gave', async () => {
     const placed = await placeOrder(shopper, manager);
     const app = await openOrder(manager, placed._id, placed.number);
+    await fireEvent.press(screen.getByRole('button', { name: 'REJECT' }));
+    expect(screen.getByText('Reject this order?')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('KEEP ORDER'));
+    expect(screen.queryByText('Reject this order?')).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'REJECT' }));
+    await fireEvent.changeText(screen.getByLabelText('Reason (optional)'), ' Closed for Eid ');
+    await fireEvent.press(screen.getByText('REJECT ORDER'));
+    expect(await screen.findByText('rejected')).toBeOnTheScreen();
+    expect(screen.queryByText('Reject this order?')).toBeNull();
+    expect(screen.getByText('Reason given by the shop: Closed for Eid')).toBeOnTheScreen();
+    expect(app.sentNamed('postOrder')).toHaveLength(0);
+    expect(app.sentNamed('rejectOrder').map((op) => op.variables)).toEqual([
+      { orderId: placed._id, reason: 'Closed for Eid' },
+    ]);
+    await app.unmount();
+
+    await openOrder(shopper, placed._id, placed.number);
+    expect(screen.getByText('Reason given by the shop: Closed for Eid')).toBeOnTheScreen();
+  });
+
+  it('shows the refusal of a reason made of control characters and keeps the order pending', async () => {
+    const placed = await placeOrder(shopper, manager);
+    await openOrder(manager, placed._id, placed.number);
+    await fireEvent.press(screen.getByRole('button', { name: 'REJECT' }));
+    await fireEvent.changeText(screen.getByLabelText('Reason (optional)'), '\u0007\u0008');
+    await fireEvent.press(screen.getByText('REJECT ORDER'));
+    expect(await screen.findByText(/control characters/)).toBeOnTheScreen();
+    expect(screen.getByText('pending')).toBeOnTheScreen();
+    expect(screen.getByText('Reject this order?')).toBeOnTheScreen();
+  });
+
+  it('sends a move whose answer was lost again under the same key, and the server takes it once', async () => {
+    const placed = await placeOrder(shopper, manager);
+    // Without the live stream, which would tell the screen of the move.
+    const app = await openOrder(manager, placed._id, placed.number, {
+      withoutStreams: true,
+    });
     app.loseNextAnswer();
     await fireEvent.press(screen.getByText('PROCESS'));
     expect(await screen.findByText('Check your internet connection!')).toBeOnTheScreen();
@@ -238,7 +281,8 @@ describe('OrderScreen', () => {
 
   it('shows what the server holds when it refuses a change made meanwhile elsewhere', async () => {
     const placed = await placeOrder(shopper, manager);
-    await openOrder(manager, placed._id, placed.number);
+    // Without the live stream, which could show the withdrawal before the press.
+    await openOrder(manager, placed._id, placed.number, { withoutStreams: true });
     // The shopper withdraws it from another phone while the manager looks at it.
     await moveOrder(shopper, placed._id, 'canceled');
 
@@ -258,6 +302,54 @@ describe('OrderScreen', () => {
     expect(screen.queryByText('Check your internet connection!')).toBeNull();
     await fireEvent.press(screen.getByText('LOGIN'));
     expect(app.ref.getCurrentRoute()?.name).toBe('Account');
+  });
+
+  it('follows each move made on the other phone as it is made, without asking again', async () => {
+    const placed = await placeOrder(shopper, manager);
+    const app = await openOrder(shopper, placed._id, placed.number);
+    expect(buttonTitles()).toEqual(['CANCEL']);
+    const asked = app.sentNamed('order').length;
+    await act(() => app.untilStreamsOpen());
+
+    await act(() => moveOrder(manager, placed._id, 'processing'));
+    expect(await screen.findByText('processing')).toBeOnTheScreen();
+    expect(buttonTitles()).toEqual([]);
+    await act(() => moveOrder(manager, placed._id, 'shipping'));
+    await waitFor(() => expect(buttonTitles()).toEqual(['CONFIRM DELIVERY']));
+    expect(app.sentNamed('order')).toHaveLength(asked);
+  });
+
+  it('shows a move whose answer was lost, told by the live stream', async () => {
+    const placed = await placeOrder(shopper, manager);
+    const app = await openOrder(manager, placed._id, placed.number);
+    await act(() => app.untilStreamsOpen());
+    app.loseNextAnswer();
+    await fireEvent.press(screen.getByText('PROCESS'));
+    await waitFor(() => expect(buttonTitles()).toEqual(['SHIP']));
+    expect(app.sentNamed('postOrder')).toHaveLength(1);
+  });
+
+  it('closes its stream in the background and, back in front, opens it again and asks again', async () => {
+    const placed = await placeOrder(shopper, manager);
+    const earlier = jest.mocked(AppState.addEventListener).mock.calls.length;
+    const app = await openOrder(shopper, placed._id, placed.number);
+    await act(() => app.untilStreamsOpen());
+    const moveTo = (state: AppStateStatus) =>
+      act(async () => {
+        for (const [type, listener] of jest
+          .mocked(AppState.addEventListener)
+          .mock.calls.slice(earlier))
+          if (type === 'change') listener(state);
+      });
+
+    await moveTo('background');
+    await act(() => moveOrder(manager, placed._id, 'processing'));
+    const asked = app.sentNamed('order').length;
+    await moveTo('active');
+    expect(await screen.findByText('processing')).toBeOnTheScreen();
+    expect(app.sentNamed('order')).toHaveLength(asked + 1);
+    await act(() => app.untilStreamsOpen(2));
+    expect(app.sentNamed('orderChanged')).toHaveLength(2);
   });
 
   it('asks the server again when the order is opened again', async () => {
@@ -294,7 +386,7 @@ describe('OrderScreen', () => {
 
   it('carries a status change into the order list through the cache', async () => {
     const placed = await placeOrder(shopper, manager);
-    const app = await renderRoutes({ account: manager, screens });
+    const app = await renderRoutes({ account: manager, screens, withoutStreams: true });
     await app.navigate('Account');
     await fireEvent.press(await screen.findByLabelText(orderRowLabel(placed.number)));
     expect(await screen.findByText('PROCESS')).toBeOnTheScreen();
@@ -316,8 +408,9 @@ describe('OrderScreen', () => {
 });
 
 describe('OrderList in its host', () => {
+  // Without the live stream, which would bring the new orders by itself.
   it('asks again each time the host opens, and on a pull', async () => {
-    const app = await renderRoutes({ account: manager, screens });
+    const app = await renderRoutes({ account: manager, screens, withoutStreams: true });
     await untilAnswered(app.apiClient, () => app.navigate('Account'));
     expect(app.sentNamed('orders')).toHaveLength(1);
 

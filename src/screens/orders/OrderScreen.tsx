@@ -1,9 +1,10 @@
 import { useQuery } from '@apollo/client/react';
-import { useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { needsLogin } from '@/api/errors';
 import type { OrderQuery } from '@/api/generated/orders/graphql';
+import { useOrderChanges } from '@/api/orderChanges';
 import { ORDER_DETAILS } from '@/api/orders';
 import { AppButton } from '@/components/AppButton';
 import { AppIcon } from '@/components/AppIcon';
@@ -15,6 +16,7 @@ import { useSafeEndPadding } from '@/components/useSafeEndPadding';
 import type { ScreenProps } from '@/navigation';
 import { OfflineMessage } from '@/components/OfflineMessage';
 import { usePullToRefresh } from '@/components/usePullToRefresh';
+import { useIsAppActive } from '@/platform/appActivity';
 import type { AccountRecord } from '@/state/accountStore';
 import { connectAccount } from '@/state/connectors';
 import { lineAmount } from '@/state/money';
@@ -23,6 +25,7 @@ import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { isDelivered, orderActionsFor } from './orderActions';
 import { formatOrderDate } from './orderDate';
 import { OrderDeliveryBlock } from './OrderDeliveryBlock';
+import { RejectConfirmation } from './RejectConfirmation';
 import { useStatusChange } from './useStatusChange';
 
 type OrderScreenProps = ScreenProps<'Order'> & Pick<AccountRecord, 'user'>;
@@ -36,7 +39,14 @@ function OrderScreenView({ navigation, route, user }: OrderScreenProps) {
     variables: { orderId },
     fetchPolicy: 'cache-and-network',
   });
-  const { change, isChanging, failure: changeProblem } = useStatusChange(orderId);
+  // Each new status the other side sets lands in the cached order, and so on this screen.
+  const askAgain = useCallback(() => {
+    refetch().catch((err: unknown) => console.debug('order: refetch failed', { err }));
+  }, [refetch]);
+  const isActive = useIsAppActive();
+  useOrderChanges({ orderId, isPaused: !isActive || !!error, onResume: askAgain });
+  const { change, reject, isChanging, failure: changeProblem } = useStatusChange(orderId);
+  const [isConfirmingReject, setIsConfirmingReject] = useState(false);
   const endPadding = useSafeEndPadding();
   const refreshControl = usePullToRefresh(refetch, 'order');
   const order = data?.order;
@@ -85,7 +95,9 @@ function OrderScreenView({ navigation, route, user }: OrderScreenProps) {
           <AppButton
             key={action.id}
             title={action.title}
-            onPress={() => change(action.status)}
+            onPress={() =>
+              action.status === 'rejected' ? setIsConfirmingReject(true) : change(action.status)
+            }
             style={[styles.action, { borderColor: action.color }]}
             textStyle={{ color: action.color }}
           >
@@ -93,6 +105,16 @@ function OrderScreenView({ navigation, route, user }: OrderScreenProps) {
           </AppButton>
         ))}
       </View>
+      {isConfirmingReject && actions.some((action) => action.status === 'rejected') ? (
+        <RejectConfirmation
+          isBusy={isChanging}
+          onKeep={() => setIsConfirmingReject(false)}
+          onReject={(reason) => reject(reason, () => setIsConfirmingReject(false))}
+        />
+      ) : null}
+      {order.rejectReason ? (
+        <Text style={styles.reason}>{`Reason given by the shop: ${order.rejectReason}`}</Text>
+      ) : null}
       {changeProblem ? (
         <Text accessibilityRole="alert" style={styles.problem}>
           {changeProblem}
@@ -194,6 +216,7 @@ const styles = StyleSheet.create({
   delivered: { color: GREEN },
   check: { marginLeft: spacing.xxs },
   date: { fontSize: typography.xxs, color: DARK, textAlign: 'center', marginTop: spacing.xxs },
+  reason: { fontSize: typography.xs, color: BLACK, textAlign: 'center', marginBottom: spacing.md },
   problem: { color: RED, textAlign: 'center', marginTop: -8, marginBottom: spacing.md },
   login: { backgroundColor: ACTION, marginTop: spacing.lg, paddingHorizontal: spacing.lg },
   loginLabel: { color: WHITE },

@@ -1,7 +1,8 @@
 import type { OrderTarget } from '@kestu/order-rules';
 
 import { CONNECTION_MESSAGE, type FormErrorTexts } from '@/api/errors';
-import { useChangeOrderStatus } from '@/api/orderMutations';
+import { useChangeOrderStatus, useRejectOrder } from '@/api/orderMutations';
+import { useSingleFlight } from '@/api/useSingleFlight';
 import { createRequestKeys } from '@/platform/requestKeys';
 
 // Kept beyond the screen: a manager whose answer was lost may leave the order and try again.
@@ -15,13 +16,29 @@ const CHANGE_TEXTS: FormErrorTexts = { network: CONNECTION_MESSAGE };
  * nothing. A move sent again after a lost answer carries its first key, so the server takes it once.
  */
 export function useStatusChange(orderId: string) {
-  const { submit, isBusy, failure } = useChangeOrderStatus({ texts: CHANGE_TEXTS });
+  const flight = useSingleFlight();
+  const move = useChangeOrderStatus({ texts: CHANGE_TEXTS, flight });
+  const rejection = useRejectOrder({ texts: CHANGE_TEXTS, flight });
 
-  const change = (status: OrderTarget) =>
-    submit({
+  const change = (status: OrderTarget) => {
+    rejection.reset();
+    move.submit({
       variables: { orderId, status },
       idempotency: { keys: moveKeys, request: `${orderId}>${status}` },
     });
+  };
 
-  return { change, isChanging: isBusy, failure };
+  /** Rejects with the reason the customer will read; `onDone` runs once the server took it. */
+  const reject = (reason: string, onDone: () => void) => {
+    move.reset();
+    rejection.submit(
+      {
+        variables: { orderId, reason: reason.trim() || null },
+        idempotency: { keys: moveKeys, request: `${orderId}>rejected` },
+      },
+      { onTaken: onDone },
+    );
+  };
+
+  return { change, reject, isChanging: flight.isBusy, failure: move.failure ?? rejection.failure };
 }

@@ -215,4 +215,8 @@ export const POSTGRES_MIGRATIONS: string[] = [
   `
   ALTER TABLE users ADD COLUMN deleted_at ${TEXT};
   `,
+  `
+  ALTER TABLE orders ADD COLUMN reject_reason ${TEXT};
+  CREATE INDEX orders_shop_status ON orders(shop_id, status);
+  `,
 ];

@@ -250,4 +250,9 @@ export const SQLITE_MIGRATIONS: string[] = [
   `
   ALTER TABLE users ADD COLUMN deleted_at TEXT;
   `,
+  // Why a shop rejected an order, shown to its customer; and the counts by status a manager sees.
+  `
+  ALTER TABLE orders ADD COLUMN reject_reason TEXT;
+  CREATE INDEX orders_shop_status ON orders(shop_id, status);
+  `,
 ];

@@ -1,0 +1,4 @@
+export type AppActivityApi = {
+  /** Whether the app is in the foreground, where its connections hold. */
+  useIsAppActive: () => boolean;
+};

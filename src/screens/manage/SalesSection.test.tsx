@@ -1,0 +1,43 @@
+import { screen } from '@testing-library/react-native';
+
+import { loginShopper, placeOrder } from '@/testing/cartOrders';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+import { demoManager, graphqlRequest, loginAs } from '@/testing/testServer';
+
+import { SalesSection } from './SalesSection';
+
+// A manager no other test file orders from, so the figures stay as asked while the section draws.
+const MANAGER = demoManager(6);
+
+const money = (n: number) => `${new Intl.NumberFormat('en').format(n)} SDG`;
+
+describe('SalesSection', () => {
+  it('shows today’s order in progress and the server’s best sellers', async () => {
+    const [shopper, manager] = await Promise.all([loginShopper(), loginAs(MANAGER)]);
+    const shop = manager.user.shop!._id;
+    await placeOrder(shopper, manager);
+    const { shopSales } = await graphqlRequest<{
+      shopSales: {
+        periods: { days: number; openOrders: number; openRevenue: number }[];
+        bestSellers: { name: string; units: number; revenue: number }[];
+      };
+    }>(
+      `query ($shop: ID!) { shopSales(shop: $shop) {
+        periods { days openOrders openRevenue } bestSellers { name units revenue } } }`,
+      { shop },
+      manager.jwt,
+    );
+    await renderWithProviders(<SalesSection shopId={shop} />, { account: manager });
+
+    const today = shopSales.periods[0]!;
+    expect(today.openOrders).toBeGreaterThan(0);
+    expect(
+      await screen.findByText(`${today.openOrders} in progress · ${money(today.openRevenue)}`),
+    ).toBeOnTheScreen();
+    for (const seller of shopSales.bestSellers) {
+      expect(screen.getByText(seller.name)).toBeOnTheScreen();
+      expect(screen.getByText(`${seller.units} sold · ${money(seller.revenue)}`)).toBeOnTheScreen();
+    }
+    expect(screen.getByLabelText(/^Daily revenue over 30 days; the best day/)).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,182 @@
+import { useQuery } from '@apollo/client/react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import Svg, { Rect } from 'react-native-svg';
+
+import type { ShopSalesQuery } from '@/api/generated/orders/graphql';
+import { SHOP_SALES } from '@/api/orders';
+import { LoadingSpinner } from '@/components/LoadingSpinner';
+import { OfflineMessage } from '@/components/OfflineMessage';
+import { useSafeEndPadding } from '@/components/useSafeEndPadding';
+import { ACCENT, BACKGROUND, BLACK, DARK, DIVIDER, PRIMARY, WHITE } from '@/theme/palette';
+import { spacing } from '@/theme/spacing';
+import { typography } from '@/theme/typography';
+
+type Sales = ShopSalesQuery['shopSales'];
+
+const amount = new Intl.NumberFormat('en', { maximumFractionDigits: 2 });
+const money = (value: number) => `${amount.format(value)} SDG`;
+const PERIOD_NAMES: Record<number, string> = { 1: 'Today', 7: '7 days', 30: '30 days' };
+
+const CHART_HEIGHT = 120;
+const BAR_GAP = 2;
+
+type SalesSectionProps = { shopId: string };
+
+/** The shop's figures: revenue and orders per period, 30 days of daily revenue, best sellers. */
+export function SalesSection({ shopId }: SalesSectionProps) {
+  const { data, error } = useQuery(SHOP_SALES, {
+    variables: { shop: shopId },
+    fetchPolicy: 'cache-and-network',
+  });
+  const endPadding = useSafeEndPadding();
+  const sales = data?.shopSales;
+  if (error && !sales) return <OfflineMessage />;
+  if (!sales) return <LoadingSpinner />;
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={[styles.content, endPadding]}>
+      {sales.periods.map((period) => (
+        <View key={period.days} style={styles.period}>
+          <View style={styles.periodTop}>
+            <Text style={styles.periodName}>
+              {PERIOD_NAMES[period.days] ?? `${period.days} days`}
+            </Text>
+            <Text style={styles.revenue}>
+              {money(period.deliveredRevenue + period.openRevenue)}
+            </Text>
+          </View>
+          <View style={styles.periodTop}>
+            <Text style={styles.detail}>
+              {`${period.deliveredOrders} delivered · ${money(period.deliveredRevenue)}`}
+            </Text>
+            <Text style={styles.detail}>
+              {`${period.openOrders} in progress · ${money(period.openRevenue)}`}
+            </Text>
+          </View>
+        </View>
+      ))}
+      <Text style={styles.heading}>Daily revenue, 30 days</Text>
+      <DailyChart daily={sales.daily} />
+      <Text style={styles.heading}>Best sellers, 30 days</Text>
+      {sales.bestSellers.length === 0 ? (
+        <Text style={styles.empty}>No items sold yet.</Text>
+      ) : (
+        sales.bestSellers.map((seller, index) => (
+          <View key={seller.item} style={styles.seller}>
+            <Text style={styles.rank}>{index + 1}</Text>
+            <Text numberOfLines={1} style={styles.sellerName}>
+              {seller.name}
+            </Text>
+            <Text style={styles.sellerFigures}>
+              {`${seller.units} sold · ${money(seller.revenue)}`}
+            </Text>
+          </View>
+        ))
+      )}
+    </ScrollView>
+  );
+}
+
+/** Stacked bars, delivered under in progress, one per day, scaled to the best day. */
+function DailyChart({ daily }: { daily: Sales['daily'] }) {
+  const top = Math.max(0, ...daily.map((d) => d.deliveredRevenue + d.openRevenue));
+  if (top === 0) return <Text style={styles.empty}>No sales in the last 30 days.</Text>;
+  const width = 100 / daily.length;
+  const scale = (value: number) => (value / top) * CHART_HEIGHT;
+  const best = daily.reduce((a, b) =>
+    b.deliveredRevenue + b.openRevenue > a.deliveredRevenue + a.openRevenue ? b : a,
+  );
+  return (
+    <View
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={`Daily revenue over 30 days; the best day, ${best.day}, made ${money(top)}`}
+      style={styles.chart}
+    >
+      <Svg
+        width="100%"
+        height={CHART_HEIGHT}
+        viewBox={`0 0 100 ${CHART_HEIGHT}`}
+        preserveAspectRatio="none"
+      >
+        {daily.map((day, i) => {
+          const delivered = scale(day.deliveredRevenue);
+          const open = scale(day.openRevenue);
+          return [
+            <Rect
+              key={`${day.day}-d`}
+              x={i * width + BAR_GAP / 10}
+              y={CHART_HEIGHT - delivered}
+              width={width - BAR_GAP / 5}
+              height={delivered}
+              fill={PRIMARY}
+            />,
+            <Rect
+              key={`${day.day}-o`}
+              x={i * width + BAR_GAP / 10}
+              y={CHART_HEIGHT - delivered - open}
+              width={width - BAR_GAP / 5}
+              height={open}
+              fill={ACCENT}
+            />,
+          ];
+        })}
+      </Svg>
+      <View style={styles.axis}>
+        <Text style={styles.detail}>{daily[0]?.day.slice(5)}</Text>
+        <Text style={styles.detail}>{`best day ${money(top)}`}</Text>
+        <Text style={styles.detail}>{daily[daily.length - 1]?.day.slice(5)}</Text>
+      </View>
+      <View style={styles.legend}>
+        <View style={[styles.swatch, { backgroundColor: PRIMARY }]} />
+        <Text style={styles.detail}>Delivered</Text>
+        <View style={[styles.swatch, { backgroundColor: ACCENT }]} />
+        <Text style={styles.detail}>In progress</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BACKGROUND },
+  content: { padding: spacing.md },
+  period: {
+    backgroundColor: WHITE,
+    marginBottom: spacing.xs,
+    borderRadius: 8,
+    padding: spacing.xs,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: DIVIDER,
+  },
+  periodTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
+  periodName: { fontSize: typography.xs, color: BLACK },
+  revenue: {
+    fontSize: typography.sm,
+    fontWeight: 'bold',
+    color: BLACK,
+    marginVertical: spacing.xxs,
+  },
+  detail: { fontSize: typography.xxs, color: DARK },
+  heading: {
+    fontSize: typography.sm,
+    fontWeight: 'bold',
+    color: BLACK,
+    marginTop: spacing.lg,
+    marginBottom: spacing.xs,
+  },
+  chart: { backgroundColor: WHITE, borderRadius: 8, padding: spacing.xs },
+  axis: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.xxs },
+  legend: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxs, marginTop: spacing.xxs },
+  swatch: { width: 10, height: 10, borderRadius: 2 },
+  empty: { fontSize: typography.xs, color: DARK },
+  seller: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: WHITE,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
+    marginBottom: 1,
+  },
+  rank: { width: 24, fontSize: typography.xs, fontWeight: 'bold', color: ACCENT },
+  sellerName: { flex: 1, fontSize: typography.xs, color: BLACK },
+  sellerFigures: { fontSize: typography.xxs, color: DARK, marginStart: spacing.xs },
+});

@@ -1,0 +1,198 @@
+import { skipToken, useQuery } from '@apollo/client/react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useState } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { OrderCountsQuery } from '@/api/generated/orders/graphql';
+import { useOrderChanges } from '@/api/orderChanges';
+import { ORDER_COUNTS, SHOP_ORDERS } from '@/api/orders';
+import { LoadingSpinner } from '@/components/LoadingSpinner';
+import { OfflineMessage } from '@/components/OfflineMessage';
+import { StatusMessage } from '@/components/StatusMessage';
+import { useSafeEndPadding } from '@/components/useSafeEndPadding';
+import { useIsAppActive } from '@/platform/appActivity';
+import { ACCENT, BACKGROUND, BLACK, DARK, DIVIDER, WHITE } from '@/theme/palette';
+import { spacing } from '@/theme/spacing';
+import { typography } from '@/theme/typography';
+
+import type { OrderParams } from './OrderList';
+import { OrderRow } from './OrderRow';
+
+/** The filters offered, the ones still needing the manager first. */
+const FILTERS = [
+  { status: 'open', label: 'To do' },
+  { status: 'pending', label: 'Pending' },
+  { status: 'processing', label: 'Processing' },
+  { status: 'shipping', label: 'Shipping' },
+  { status: 'delivered', label: 'Delivered' },
+  { status: 'rejected', label: 'Rejected' },
+  { status: 'canceled', label: 'Canceled' },
+  { status: 'all', label: 'All' },
+] as const;
+type Filter = (typeof FILTERS)[number]['status'];
+
+const OPEN = ['pending', 'processing', 'shipping'];
+// The longest search the server takes.
+const MAX_SEARCH = 100;
+
+type Counts = OrderCountsQuery['orderCounts'];
+
+function countOf(counts: Counts | undefined, filter: Filter): number | null {
+  if (!counts) return null;
+  const matches = (status: string) =>
+    filter === 'all' || status === filter || (filter === 'open' && OPEN.includes(status));
+  return counts.filter((c) => matches(c.status)).reduce((sum, c) => sum + c.count, 0);
+}
+
+/** How many of the shop's orders wait for the manager to accept or reject them. */
+export function usePendingCount(shopId: string | undefined): number | null {
+  const { data } = useQuery(
+    ORDER_COUNTS,
+    shopId ? { variables: { shop: shopId }, fetchPolicy: 'cache-and-network' } : skipToken,
+  );
+  return countOf(data?.orderCounts, 'pending');
+}
+
+type ShopOrderListProps = {
+  shopId: string;
+  goToOrder: (params: OrderParams) => void;
+};
+
+/** A shop's orders for its manager: filtered by status with each status's count, and searched. */
+export function ShopOrderList({ shopId, goToOrder }: ShopOrderListProps) {
+  const [filter, setFilter] = useState<Filter>('open');
+  const [search, setSearch] = useState('');
+  const asked = search.trim();
+  const orders = useQuery(SHOP_ORDERS, {
+    variables: {
+      shop: shopId,
+      status: filter === 'all' ? null : filter,
+      search: asked || null,
+    },
+    fetchPolicy: 'cache-and-network',
+  });
+  const counts = useQuery(ORDER_COUNTS, {
+    variables: { shop: shopId },
+    fetchPolicy: 'cache-and-network',
+  });
+  const endPadding = useSafeEndPadding();
+
+  // Orders move on the order screen and arrive from other phones: coming back asks again.
+  const navigation = useContext(NavigationContext);
+  const { refetch: refetchOrders } = orders;
+  const { refetch: refetchCounts } = counts;
+  const askAgain = useCallback(() => {
+    Promise.all([refetchOrders(), refetchCounts()]).catch((err: unknown) =>
+      console.debug('orders: shop refetch failed', { err }),
+    );
+  }, [refetchOrders, refetchCounts]);
+  useEffect(() => {
+    if (!navigation) return;
+    return navigation.addListener('focus', askAgain);
+  }, [navigation, askAgain]);
+  // A new order or a move changes which orders a filter holds, and the counts.
+  const isActive = useIsAppActive();
+  useOrderChanges({ isPaused: !isActive, onChange: askAgain, onResume: askAgain });
+
+  // While the answer to a new filter or search is on its way the last list stays, not a spinner.
+  const listed = (orders.data ?? orders.previousData)?.orders;
+  return (
+    <View style={styles.page}>
+      <TextInput
+        value={search}
+        onChangeText={setSearch}
+        placeholder="Search by order number or customer"
+        accessibilityLabel="Search orders"
+        maxLength={MAX_SEARCH}
+        placeholderTextColor={DARK}
+        autoCorrect={false}
+        style={styles.search}
+      />
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.filterBar}
+        contentContainerStyle={styles.filters}
+      >
+        {FILTERS.map(({ status, label }) => {
+          const count = countOf(counts.data?.orderCounts, status);
+          const isSelected = status === filter;
+          return (
+            <Pressable
+              key={status}
+              accessibilityRole="button"
+              aria-selected={isSelected}
+              accessibilityState={{ selected: isSelected }}
+              onPress={() => setFilter(status)}
+              style={[styles.filter, isSelected && styles.selected]}
+            >
+              <Text style={[styles.filterLabel, isSelected && styles.selectedLabel]}>
+                {count === null ? label : `${label} ${count}`}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      {orders.error && !listed ? (
+        <OfflineMessage />
+      ) : !listed ? (
+        <LoadingSpinner />
+      ) : (
+        <FlatList
+          style={styles.list}
+          contentContainerStyle={[styles.content, endPadding]}
+          data={listed}
+          keyExtractor={(order) => order._id}
+          keyboardShouldPersistTaps="handled"
+          ListEmptyComponent={
+            <StatusMessage
+              message={asked ? 'No order matches your search.' : 'No orders here.'}
+              iconName="receipt"
+            />
+          }
+          renderItem={({ item: order }) => (
+            <OrderRow
+              order={{
+                ...order,
+                customerName: order.delivery?.recipient || order.user?.fullName || null,
+              }}
+              onPress={() => goToOrder({ orderId: order._id, orderNumber: order.number })}
+            />
+          )}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BACKGROUND },
+  search: {
+    backgroundColor: WHITE,
+    borderColor: DIVIDER,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderRadius: 20,
+    marginHorizontal: spacing.md,
+    marginTop: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+    fontSize: typography.xs,
+    color: BLACK,
+  },
+  filterBar: { flexGrow: 0 },
+  filters: { paddingHorizontal: spacing.sm, paddingVertical: spacing.xs },
+  filter: {
+    borderColor: DIVIDER,
+    borderWidth: 1,
+    borderRadius: 16,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs,
+    marginHorizontal: spacing.xxs,
+    backgroundColor: WHITE,
+  },
+  selected: { backgroundColor: ACCENT, borderColor: ACCENT },
+  filterLabel: { fontSize: typography.xs, color: BLACK },
+  selectedLabel: { color: WHITE, fontWeight: 'bold' },
+  list: { flex: 1 },
+  content: { flexGrow: 1 },
+});
