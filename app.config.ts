@@ -73,6 +73,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { image: './src/assets/splash.png', imageWidth: 200, backgroundColor: '#795548' },
     ],
     'expo-secure-store',
+    'expo-sqlite',
     'expo-font',
     'expo-asset',
     'expo-status-bar',

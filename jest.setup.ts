@@ -63,3 +63,27 @@ jest.mock('expo-image-picker', () => require('./src/testing/imagePickerDouble'))
 jest.mock('expo-image-manipulator', () => require('./src/testing/sharpImageManipulator'));
 // Jest renders as no Android: notices go to the web's queue, where a test can read them.
 jest.mock('@/platform/notice', () => require('./src/platform/notice.web'));
+
+// The device says it is connected unless a test says otherwise.
+jest.mock('expo-network', () => ({
+  getNetworkStateAsync: jest.fn(async () => ({ isConnected: true, isInternetReachable: true })),
+  addNetworkStateListener: jest.fn(() => ({ remove: jest.fn() })),
+}));
+
+// The kept cache's database: one table in memory, as the app uses it.
+jest.mock('expo-sqlite', () => {
+  const rows = new Map<string, string>();
+  return {
+    openDatabaseAsync: jest.fn(async () => ({
+      execAsync: jest.fn(async () => undefined),
+      getFirstAsync: jest.fn(async (_sql: string, key: string) =>
+        rows.has(key) ? { value: rows.get(key) } : null,
+      ),
+      runAsync: jest.fn(async (sql: string, key: string, value?: string) => {
+        if (sql.startsWith('DELETE')) rows.delete(key);
+        else if (value !== undefined) rows.set(key, value);
+      }),
+    })),
+    __rows: rows,
+  };
+});

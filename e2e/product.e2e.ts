@@ -49,6 +49,14 @@ test('opens a product, swipes its gallery and opens the zoom view on that pictur
   await expect(zoom).toBeHidden();
   await expect(labelled(page, 'Page 2 of 3')).toBeVisible();
 
+  // The browser's back closes only the zoom view: the product stays.
+  await labelled(page, 'Picture 2 of 3, open the zoom view').click();
+  await expect(zoom).toBeVisible();
+  await page.goBack();
+  await expect(zoom).toBeHidden();
+  await expect(page).toHaveURL(new RegExp(`/product/${item._id}`));
+  await expect(labelled(page, 'Page 2 of 3')).toBeVisible();
+
   // A swipe in the zoom view moves the gallery too, and closing the view keeps that picture.
   await labelled(page, 'Picture 2 of 3, open the zoom view').click();
   await expect(zoom).toBeVisible();

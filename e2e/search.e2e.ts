@@ -43,3 +43,26 @@ test("a category pill leads down the tree to a category's items", async ({ page,
   await labelled(page, `${items[0]!.name} picture`).click();
   await expect(page).toHaveURL(new RegExp(`/product/${items[0]!._id}`));
 });
+
+test.describe('on a phone', () => {
+  test.use({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
+
+  test('opens with the keyboard on its field, says when nothing matches, and keeps the query on a reload', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.getByLabel('Search', { exact: true }).tap();
+    const field = page.getByPlaceholder('Search for anything').filter({ visible: true });
+    await expect(field).toBeFocused();
+    await page.keyboard.type('zzqxv');
+    const noItems = page.getByText('No items match "zzqxv"').filter({ visible: true });
+    await expect(noItems).toBeVisible();
+    await page.getByText('SHOPS', { exact: true }).filter({ visible: true }).tap();
+    await expect(page.getByText('No shops match "zzqxv"').filter({ visible: true })).toBeVisible();
+    await page.screenshot({ path: '/work/shots/23b/search-no-matches.png' });
+
+    await page.reload();
+    await expect(field).toHaveValue('zzqxv');
+    await expect(noItems).toBeVisible();
+  });
+});

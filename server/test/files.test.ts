@@ -18,6 +18,7 @@ before(async () => {
   fs.mkdirSync(path.join(web, 'assets'), { recursive: true });
   fs.writeFileSync(path.join(web, 'index.html'), '<!doctype html><div id="root"></div>');
   fs.writeFileSync(path.join(web, 'assets', 'app.js'), SCRIPT);
+  fs.writeFileSync(path.join(web, 'sw.js'), SCRIPT);
   const uploads = server.app.services.settings.uploadsDir;
   fs.mkdirSync(uploads, { recursive: true });
   fs.writeFileSync(path.join(uploads, PICTURE), Buffer.from(PNG_1PX, 'base64'));
@@ -28,7 +29,10 @@ afterEach(() => mock.restoreAll());
 describe('headers of files', () => {
   for (const [route, type, csp] of [
     ['/assets/app.js', /javascript/, /^default-src 'none'; frame-ancestors 'none'/],
+    // The service worker fetches the build's files to keep them, and nothing from elsewhere.
+    ['/sw.js', /javascript/, /^default-src 'none'; connect-src 'self'; base-uri 'none'$/],
     ['/product/1', /text\/html/, /script-src 'self'(;| 'sha256-)/],
+    ['/index.html', /text\/html/, /script-src 'self'(;| 'sha256-)/],
     [`/uploads/${PICTURE}`, /image\/png/, /^default-src 'none'$/],
     [`/uploads/${PICTURE}?size=card`, /image\/png/, /^default-src 'none'$/],
   ] as const) {

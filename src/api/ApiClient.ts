@@ -1,13 +1,21 @@
-import { ApolloClient, ApolloLink, HttpLink, InMemoryCache } from '@apollo/client';
+import { ApolloClient, ApolloLink, HttpLink } from '@apollo/client';
 import { CombinedGraphQLErrors } from '@apollo/client/errors';
 import { ErrorLink } from '@apollo/client/link/error';
 import { SetContextLink } from '@apollo/client/link/context';
 import { OperationTypeNode } from 'graphql';
 import { from, mergeMap, of } from 'rxjs';
 
+import {
+  attachConnectivity,
+  connectivityLink,
+  createConnectivity,
+  type Connectivity,
+} from './connectivity';
+import { cacheFallbackLink } from './cacheFallbackLink';
 import type { RequestToken } from './requestToken';
 import { createSubscriptionLink } from './subscriptionLink';
 import { withUploadProgress } from './uploadProgress';
+import { WatchedCache } from './WatchedCache';
 import { viewerFieldPolicies } from './viewerFields';
 
 // Set through the operation's context: `context: { headers: { [IDEMPOTENCY_HEADER]: key } }`.
@@ -20,6 +28,8 @@ type ApiClientOptions = {
   fetch?: typeof fetch;
   /** The fetch for subscriptions, whose answers stream; the given or global fetch otherwise. */
   streamingFetch?: typeof fetch;
+  /** Hears of every answer and failure; the client keeps one of its own otherwise. */
+  connectivity?: Connectivity;
 };
 
 // Logs what went wrong and passes the outcome on untouched. Variables are never logged: they
@@ -72,14 +82,17 @@ export function createApiClient({
   requestToken,
   fetch,
   streamingFetch,
+  connectivity = createConnectivity(),
 }: ApiClientOptions): ApiClient {
   const subscriptions = createSubscriptionLink({
     uri,
     requestToken,
     fetch: streamingFetch ?? fetch ?? ((...args) => globalThis.fetch(...args)),
   });
-  return new ApolloClient({
+  const client = new ApolloClient({
     link: ApolloLink.from([
+      cacheFallbackLink,
+      connectivityLink(connectivity),
       errorLoggingLink,
       ApolloLink.split(
         (operation) => operation.operationType === OperationTypeNode.SUBSCRIPTION,
@@ -91,7 +104,7 @@ export function createApiClient({
         ]),
       ),
     ]),
-    cache: new InMemoryCache({
+    cache: new WatchedCache({
       // The order screen selects its customer without `_id`, a status change answers it with
       // one: both describe the same customer, so they are merged rather than replaced.
       typePolicies: {
@@ -100,4 +113,6 @@ export function createApiClient({
       },
     }),
   });
+  attachConnectivity(client, connectivity);
+  return client;
 }

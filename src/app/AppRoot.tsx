@@ -1,22 +1,30 @@
 import { ApolloProvider } from '@apollo/client/react';
 import { useEffect, useState } from 'react';
+import { ErrorBoundary } from 'react-error-boundary';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertDialogHost } from '@/components/AlertDialogHost';
+import { ErrorFallback, logDrawingError } from '@/components/ErrorFallback';
 import { NoticeBanner } from '@/components/NoticeBanner';
+
 import { PopupMenuHost } from '@/components/PopupMenuHost';
 import { AppNavigationContainer } from '@/navigation/AppNavigationContainer';
+import * as cacheStorage from '@/platform/cacheStorage';
 import { enableLayoutAnimations } from '@/platform/layoutAnimation';
+import { watchLeaving } from '@/platform/leaving';
 import { startWindowMetrics } from '@/platform/windowMetrics';
 import { prefetchHomeContent } from '@/screens/browse/HomeScreen';
 import { AddToCartDialog } from '@/screens/cart/AddToCartDialog';
 import { createAppServices, type AppServices } from '@/state/appServices';
 import { applyStoredEntries } from '@/state/appStores';
+import { keepCacheOnDevice } from '@/state/keptCache';
 import { readStoredEntries } from '@/state/persistence';
 import { StoresProvider } from '@/state/StoresProvider';
 
+import { ConnectionRecovery } from './ConnectionRecovery';
 import { EventRouting } from './EventRouting';
+import { OfflineBanner } from './OfflineBanner';
 import { PushTokenSync } from './PushTokenSync';
 import { RouteTable } from './RouteTable';
 
@@ -42,10 +50,18 @@ export function AppRoot({ services }: AppRootProps) {
       if (isShown && entries) applyStoredEntries(stores, entries, requestToken);
     });
     enableLayoutAnimations();
+    // Read back after the first drawing, which must match the page the server drew.
+    const keeping = keepCacheOnDevice({
+      client: apiClient,
+      requestToken,
+      storage: cacheStorage,
+      watchLeaving,
+    });
     return () => {
       isShown = false;
+      keeping.stop();
     };
-  }, [stores, requestToken]);
+  }, [stores, requestToken, apiClient]);
 
   return (
     // No gesture root here: the zoom view, the one user of gestures, brings its own.
@@ -56,10 +72,20 @@ export function AppRoot({ services }: AppRootProps) {
             <PopupMenuHost>
               <View style={styles.screen}>
                 <AddToCartDialog />
-                <AppNavigationContainer>
-                  <RouteTable />
-                </AppNavigationContainer>
+                <OfflineBanner />
+                {/* Past the screens' own boundaries: the whole stack is drawn anew. */}
+                <ErrorBoundary
+                  onError={logDrawingError('app')}
+                  fallbackRender={({ resetErrorBoundary }) => (
+                    <ErrorFallback onGoHome={resetErrorBoundary} />
+                  )}
+                >
+                  <AppNavigationContainer>
+                    <RouteTable />
+                  </AppNavigationContainer>
+                </ErrorBoundary>
                 <EventRouting />
+                <ConnectionRecovery />
                 {/* Android shows its own dialogs and toasts; there their queues stay empty. */}
                 <AlertDialogHost />
                 <NoticeBanner />

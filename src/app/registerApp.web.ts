@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import { APP_NAME } from '@/platform/defaults';
+import { registerServiceWorker } from '@/platform/serviceWorker';
 
 import { AppRoot } from './AppRoot';
 
@@ -9,4 +10,5 @@ import { AppRoot } from './AppRoot';
 export function registerApp(): void {
   AppRegistry.registerComponent(APP_NAME, () => AppRoot);
   registerRootComponent(AppRoot);
+  registerServiceWorker();
 }

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { loadOnFirstUse } from './loadOnFirstUse';
+import { loadOnFirstUse, retryFailedLoads } from './loadOnFirstUse';
 
 type GreetingProps = { name: string };
 
@@ -79,5 +79,24 @@ describe('loadOnFirstUse', () => {
     expect(load).toHaveBeenCalledTimes(2);
     await act(async () => calls[1]!.resolve(Greeting));
     expect(await screen.findByText('Hello Sara')).toBeOnTheScreen();
+  });
+
+  it('asks again, while still drawn, when the failed loads are retried', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { load, calls } = manualLoad();
+    const Loaded = loadOnFirstUse(load, Placeholder, 'Greeting');
+
+    await render(<Loaded name="Huda" />);
+    await act(async () => calls[0]!.reject(new Error('chunk failed')));
+    expect(load).toHaveBeenCalledTimes(1);
+
+    await act(async () => retryFailedLoads());
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => calls[1]!.resolve(Greeting));
+    expect(await screen.findByText('Hello Huda')).toBeOnTheScreen();
+
+    // A view that has arrived is not asked for again.
+    await act(async () => retryFailedLoads());
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -7,6 +7,14 @@ export type LoadedOnFirstUse<P extends object> = ComponentType<P> & {
 
 const NoPlaceholder = () => null;
 
+// Views drawn while their chunk failed to arrive, each waiting to ask for it again.
+const failedLoads = new Set<() => void>();
+
+/** Asks again for every chunk that failed to arrive (the connection is back). */
+export function retryFailedLoads(): void {
+  for (const retry of [...failedLoads]) retry();
+}
+
 /**
  * Wraps a view whose module is imported with `import()`, so that the web build puts it in a chunk
  * of its own and Android evaluates it only when it is first drawn. Until it has arrived the
@@ -35,17 +43,23 @@ export function loadOnFirstUse<P extends object>(
 
   function LoadedView(props: P) {
     const [View, setView] = useState(() => loaded);
+    const [attempt, setAttempt] = useState(0);
     useEffect(() => {
       if (View) return;
       let isShown = true;
+      const retry = () => setAttempt((count) => count + 1);
       preload().then(
         (arrived) => isShown && setView(() => arrived),
-        (err: unknown) => console.warn(`${name}: could not be loaded`, err),
+        (err: unknown) => {
+          console.warn(`${name}: could not be loaded`, err);
+          if (isShown) failedLoads.add(retry);
+        },
       );
       return () => {
         isShown = false;
+        failedLoads.delete(retry);
       };
-    }, [View]);
+    }, [View, attempt]);
     return View ? <View {...props} /> : <Placeholder />;
   }
   LoadedView.displayName = `Loaded(${name})`;

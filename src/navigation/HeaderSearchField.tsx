@@ -3,13 +3,16 @@ import { StyleSheet, TextInput } from 'react-native';
 import { ACCENT, PRIMARY_TEXT } from '@/theme/palette';
 import { typography } from '@/theme/typography';
 
-type HeaderSearchFieldProps = { onChangeText: (text: string) => void };
+type HeaderSearchFieldProps = { onChangeText: (text: string) => void; defaultValue?: string };
 
 // Uncontrolled: the header is rebuilt on every param change, and the field must keep what the
 // user typed through those rebuilds.
-export function HeaderSearchField({ onChangeText }: HeaderSearchFieldProps) {
+export function HeaderSearchField({ onChangeText, defaultValue }: HeaderSearchFieldProps) {
   return (
     <TextInput
+      // Search is opened to type: the keyboard comes up on the field.
+      autoFocus
+      defaultValue={defaultValue}
       placeholder="Search for anything"
       placeholderTextColor={PRIMARY_TEXT}
       autoCapitalize="none"

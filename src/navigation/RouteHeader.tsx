@@ -29,7 +29,9 @@ export function RouteHeader({
       // The header runs under the status bar on Android; the bar's colour fills that strip.
       style={[{ paddingTop: insets.top }, header.isFlat && styles.flat]}
     >
-      {header.onSearchChange && <HeaderSearchField onChangeText={header.onSearchChange} />}
+      {header.onSearchChange && (
+        <HeaderSearchField onChangeText={header.onSearchChange} defaultValue={header.searchText} />
+      )}
     </AppToolbar>
   );
 }

@@ -305,3 +305,26 @@ describe('headers', () => {
     expect(handleSearchChange).toHaveBeenCalledWith('lam');
   });
 });
+
+describe('a screen that fails to draw', () => {
+  function BrokenShop(): never {
+    throw new Error('shop: no name');
+  }
+
+  it('shows the short message instead of a blank app, logs the error, and leads back Home', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const stack = await renderRoutes({ screens: { Shop: BrokenShop } });
+    await stack.navigate('Shop', { shopId: 's1', title: 'Brew' });
+
+    expect(screen.getByText('Something went wrong on this screen.')).toBeOnTheScreen();
+    expect(logged).toHaveBeenCalledWith(
+      'screen: drawing failed',
+      expect.objectContaining({ error: expect.objectContaining({ message: 'shop: no name' }) }),
+    );
+    // The header still draws: the failure took only the screen's body down.
+    expect(screen.getByText('Brew')).toBeOnTheScreen();
+
+    await act(async () => fireEvent.press(screen.getByText('BACK TO HOME')));
+    expect(stack.stack()).toEqual(['Home']);
+  });
+});

@@ -2,6 +2,9 @@ import { useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { useMemo } from 'react';
+import { ErrorBoundary } from 'react-error-boundary';
+
+import { ErrorFallback, logDrawingError } from '@/components/ErrorFallback';
 
 import type { AppRoute, ScreenProps } from '@/navigation/appNavigation';
 import { RouteHeader } from '@/navigation/RouteHeader';
@@ -13,12 +16,22 @@ export type ScreenTable = { [Name in RouteName]: ComponentType<ScreenProps<Name>
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// Screens get our handle only, so every navigation follows one set of rules.
+const logScreenError = logDrawingError('screen');
+
+// Screens get our handle only, so every navigation follows one set of rules. A screen that fails
+// to draw takes only itself down; the way out is Home, where the stack starts.
 function asRouteScreen<Name extends RouteName>(Screen: ComponentType<ScreenProps<Name>>) {
   function RouteScreen() {
     const navigation = useAppNavigation<Name>();
     const route = useRoute<AppRoute<Name>>();
-    return <Screen navigation={navigation} route={route} />;
+    return (
+      <ErrorBoundary
+        onError={logScreenError}
+        fallbackRender={() => <ErrorFallback onGoHome={navigation.popToTop} />}
+      >
+        <Screen navigation={navigation} route={route} />
+      </ErrorBoundary>
+    );
   }
   RouteScreen.displayName = `Route(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
   return RouteScreen;

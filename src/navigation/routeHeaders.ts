@@ -12,6 +12,8 @@ export type RouteHeaderConfig = {
   hasHomeArrow: boolean;
   /** Present on Search: its field takes the title's place. */
   onSearchChange?: (text: string) => void;
+  /** The search field's text when the header is first drawn. */
+  searchText?: string;
 };
 
 type Navigator = Pick<AppNavigation, 'navigate'>;
@@ -61,11 +63,12 @@ const HEADERS: HeaderTable = {
     hasHomeArrow: false,
   }),
   Cart: (navigation) => ({ ...plain('My Cart'), ...searchOnly(navigation) }),
-  Search: (navigation) => ({
+  Search: (navigation, params) => ({
     isFlat: true,
     hasHomeArrow: true,
     ...searchOnly(navigation),
     onSearchChange: (text) => navigation.getParam('handleSearchChange')?.(text),
+    searchText: params.query,
   }),
   Account: (navigation, params) => ({
     ...plain('My Account'),

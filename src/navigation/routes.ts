@@ -16,6 +16,8 @@ export type RootStackParamList = {
     | {
         /** `_id` of the category the browser starts at. */
         parent?: string;
+        /** The text searched for, kept in the address so that a reload searches again. */
+        query?: string;
         /** Set by the screen: called by the header's search field with each change of its text. */
         handleSearchChange?: (text: string) => void;
       }

@@ -19,7 +19,13 @@ const addresses = serverAddresses({
 /** The GraphQL endpoint. */
 export const BASE_URL = resolveAddress(addresses.baseUrl);
 
+// Unset, a page shares its own address: the server's port may be any, not the default's.
+const isPageAddress =
+  Platform.OS === 'web' && !process.env.EXPO_PUBLIC_WEB_URL && typeof window !== 'undefined';
+
 /** The desktop web address that shared links point to. */
-export const WEB_URL = resolveAddress(addresses.webUrl).replace(/\/$/, '');
+export const WEB_URL = (
+  isPageAddress ? window.location.origin : resolveAddress(addresses.webUrl)
+).replace(/\/$/, '');
 
 export const PROJECT_NAME = '@KESTU';

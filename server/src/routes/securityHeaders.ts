@@ -11,6 +11,12 @@ const ONE_YEAR_S = 365 * 24 * 60 * 60;
 const NO_PAGE_POLICY = "default-src 'none'; frame-ancestors 'none'; base-uri 'none'";
 
 /**
+ * For the web build's service worker: it fetches the build's own files and pictures to keep them,
+ * and may load nothing else.
+ */
+export const WORKER_POLICY = "default-src 'none'; connect-src 'self'; base-uri 'none'";
+
+/**
  * Headers every answer carries. HSTS only where the marketplace is reached over HTTPS in
  * production: on a development machine it would pin localhost to TLS.
  */

@@ -4,9 +4,13 @@ import path from 'node:path';
 import mime from 'mime-types';
 import type { Settings } from '../common/settings.ts';
 import { sendText } from './respond.ts';
-import { inlineScriptHashes, pagePolicy } from './securityHeaders.ts';
+import { WORKER_POLICY, inlineScriptHashes, pagePolicy } from './securityHeaders.ts';
 import { RENDERER_FOLDER } from './homePage.ts';
 import { IMMUTABLE, fileUnder, serveFile } from './staticFile.ts';
+
+/** The service worker the build writes beside its page (scripts/buildServiceWorker.mjs). */
+const WORKER_PATH = '/sw.js';
+const PAGE_PATH = '/index.html';
 
 /** The type of a file of the build by its name, with the charset of a text. */
 const typeOf = (file: string) => mime.contentType(path.extname(file)) || 'application/octet-stream';
@@ -32,6 +36,9 @@ export function webBuildRoute(settings: Settings) {
     if (file) {
       // Expo names these by their content's hash.
       const hashed = pathname.startsWith('/_expo/static/') || pathname.startsWith('/assets/');
+      if (pathname === WORKER_PATH) res.setHeader('content-security-policy', WORKER_POLICY);
+      // The page under its own name is what the worker keeps for offline opening: it runs as a page.
+      if (pathname === PAGE_PATH) res.setHeader('content-security-policy', pageFilePolicy(file));
       serveFile(req, res, webDir, file, {
         type: typeOf(file),
         cacheControl: hashed ? IMMUTABLE : 'no-cache',
@@ -40,7 +47,7 @@ export function webBuildRoute(settings: Settings) {
       return;
     }
     // Client routes (a shared link's path, a reload on a screen) are the app's to draw.
-    const index = path.extname(pathname) === '' ? fileUnder(webDir, '/index.html') : null;
+    const index = path.extname(pathname) === '' ? fileUnder(webDir, PAGE_PATH) : null;
     if (index) {
       res.setHeader('content-security-policy', pageFilePolicy(index));
       serveFile(req, res, webDir, index, {

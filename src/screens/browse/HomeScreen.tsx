@@ -20,6 +20,7 @@ import type { EarlyRequest } from '@/platform/earlyAnswers.types';
 
 import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { OfflineMessage } from '@/components/OfflineMessage';
+import { usePullToRefresh } from '@/components/usePullToRefresh';
 import { shopCardRenderer } from './shopCardRenderer';
 
 type HomeShop = HomeContent['shops'][number];
@@ -57,13 +58,14 @@ export function prefetchHomeContent(
 
 export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const endPadding = useSafeEndPadding();
-  const { data, loading, error } = useQuery(HOME_CONTENT);
+  const { data, loading, error, refetch } = useQuery(HOME_CONTENT);
   const cardRowWindow = useCardRowWindow();
+  const refreshControl = usePullToRefresh(refetch, 'home');
 
-  if (error) return <OfflineMessage />;
+  if (error) return <OfflineMessage refreshControl={refreshControl} />;
   if (loading) return <LoadingSpinner />;
   // A finished query without a record is as useless to the shopper as a failed one.
-  if (!data) return <OfflineMessage />;
+  if (!data) return <OfflineMessage refreshControl={refreshControl} />;
 
   const shops = data.shops ?? [];
   const items = data.items ?? [];
@@ -89,7 +91,11 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   };
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={endPadding}>
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={endPadding}
+      refreshControl={refreshControl}
+    >
       {shops.length > 0 && <SectionTitle title="Featured Shops" />}
       <FlatList
         horizontal

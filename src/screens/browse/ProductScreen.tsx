@@ -16,6 +16,7 @@ import { connectAccount, connectCart } from '@/state/connectors';
 import { galleryPages } from './galleryPages';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { OfflineMessage } from '@/components/OfflineMessage';
+import { usePullToRefresh } from '@/components/usePullToRefresh';
 import { productCartLine } from './productCartLine';
 import { ProductGallery } from './ProductGallery';
 import { ProductPanels, type ProductPanel } from './ProductPanels';
@@ -45,7 +46,7 @@ function ProductScreenView({
   const itemId = route.params?.itemId;
   const title = route.params?.title;
   const client = useApolloClient();
-  const { data, loading, error } = useQuery(
+  const { data, loading, error, refetch } = useQuery(
     PRODUCT_DETAILS,
     itemId ? { variables: { itemId } } : skipToken,
   );
@@ -76,6 +77,7 @@ function ProductScreenView({
   const [quantity, setQuantity] = useState(1);
   const endPadding = useSafeEndPadding();
   const pageAtClose = useRef(0);
+  const refreshControl = usePullToRefresh(refetch, 'product');
 
   useEffect(() => {
     if (error) console.debug('product: query failed', { err: error });
@@ -87,7 +89,7 @@ function ProductScreenView({
   }, [title, itemName, navigation]);
 
   if (!itemId) return <ItemMissing />;
-  if (error) return <OfflineMessage />;
+  if (error) return <OfflineMessage refreshControl={refreshControl} />;
   if (loading) return <LoadingSpinner />;
   if (!item) return <ItemMissing />;
 
@@ -116,7 +118,11 @@ function ProductScreenView({
   const pictureCount = (item.images ?? []).filter(Boolean).length;
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={endPadding}>
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={endPadding}
+      refreshControl={refreshControl}
+    >
       {shop ? <ShopStrip name={shop.name} logo={shop.logo} address={shop.address} /> : null}
       <ProductGallery
         pages={pages}

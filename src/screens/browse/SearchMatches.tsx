@@ -8,6 +8,7 @@ import { ItemCard } from '@/components/ItemCard';
 import { toItemCardProps } from '@/components/toItemCardProps';
 import { WHITE } from '@/theme/palette';
 import { spacing } from '@/theme/spacing';
+import { StatusMessage } from '@/components/StatusMessage';
 import { TabBar } from '@/components/TabBar';
 import { shopRouteParams, type RouteParams } from '@/navigation';
 import { useSafeEndPadding } from '@/components/useSafeEndPadding';
@@ -46,7 +47,7 @@ export function SearchMatches(props: SearchMatchesProps) {
   const endPadding = useSafeEndPadding();
   const { searchQuery, searchType, onSearchTypeChange, onCategoryPicked } = props;
   // Loading and failure are not shown: the lists the client holds for this text, or none.
-  const { data } = useQuery(SEARCH, { variables: { searchQuery } });
+  const { data, loading } = useQuery(SEARCH, { variables: { searchQuery } });
   const columns = shopColumns(useWindowDimensions().width);
   const found = data ?? NO_MATCHES;
   console.debug('search: answer', found);
@@ -71,6 +72,10 @@ export function SearchMatches(props: SearchMatchesProps) {
     </View>
   );
 
+  // Said only once the server has answered, so a search on its way draws no verdict.
+  const noMatches = (what: string) =>
+    loading || !data ? undefined : <StatusMessage message={`No ${what} match "${searchQuery}"`} />;
+
   if (searchType === 'shop') {
     const renderShop = shopCardRenderer(MATCHED_ITEMS_COUNT, (shop: MatchedShop) =>
       props.goToShop(shopRouteParams(shop._id, shop)),
@@ -86,6 +91,7 @@ export function SearchMatches(props: SearchMatchesProps) {
         contentContainerStyle={endPadding}
         numColumns={columns}
         data={found.shops ?? []}
+        ListEmptyComponent={noMatches('shops')}
         keyExtractor={keyOf}
         renderItem={renderShop}
       />
@@ -108,6 +114,7 @@ export function SearchMatches(props: SearchMatchesProps) {
       contentContainerStyle={endPadding}
       numColumns={2}
       data={found.items ?? []}
+      ListEmptyComponent={(found.categories ?? []).length ? undefined : noMatches('items')}
       keyExtractor={keyOf}
       renderItem={renderItem}
     />

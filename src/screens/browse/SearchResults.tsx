@@ -15,6 +15,7 @@ import { useSafeEndPadding } from '@/components/useSafeEndPadding';
 import { CategoryRow } from './CategoryRow';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { OfflineMessage } from '@/components/OfflineMessage';
+import { usePullToRefresh } from '@/components/usePullToRefresh';
 
 type BrowsedCategory = CategoriesQuery['categories'][number];
 type BrowsedItem = CategoriesQuery['items'][number];
@@ -32,15 +33,18 @@ export function SearchResults({ parent, goToProduct }: SearchResultsProps) {
   // A browser still at the top takes a parent that arrives later; one that has a category keeps it.
   if (current === undefined && parent !== undefined) setCurrent(parent);
 
-  const { data, loading, error } = useQuery(GET_CATEGORIES, { variables: { parent: current } });
+  const { data, loading, error, refetch } = useQuery(GET_CATEGORIES, {
+    variables: { parent: current },
+  });
+  const refreshControl = usePullToRefresh(refetch, 'search');
 
   useEffect(() => {
     if (error) console.debug('search: categories failed', { err: error });
   }, [error]);
 
-  if (error) return <OfflineMessage />;
+  if (error) return <OfflineMessage refreshControl={refreshControl} />;
   if (loading) return <LoadingSpinner />;
-  if (!data) return <OfflineMessage />;
+  if (!data) return <OfflineMessage refreshControl={refreshControl} />;
 
   const categories = data.categories ?? [];
   if (categories.length > 0) {
@@ -58,6 +62,7 @@ export function SearchResults({ parent, goToProduct }: SearchResultsProps) {
         style={styles.page}
         contentContainerStyle={endPadding}
         data={categories}
+        refreshControl={refreshControl}
         keyExtractor={keyOf}
         renderItem={renderCategory}
       />
@@ -78,6 +83,7 @@ export function SearchResults({ parent, goToProduct }: SearchResultsProps) {
       contentContainerStyle={[styles.grid, endPadding]}
       numColumns={2}
       data={data.items ?? []}
+      refreshControl={refreshControl}
       keyExtractor={keyOf}
       renderItem={renderItem}
     />

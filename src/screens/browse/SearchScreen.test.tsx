@@ -233,3 +233,31 @@ describe('SearchScreen search results', () => {
     expect(shownPictures()).toEqual([]);
   });
 });
+
+describe('SearchScreen without matches and across a reload', () => {
+  const NOTHING = 'zzqxv';
+
+  it.each([
+    ['Items', 'No items match "zzqxv"'],
+    ['Shops', 'No shops match "zzqxv"'],
+  ])('says so on the %s tab once the server has answered', async (tab, message) => {
+    expect(await searchFor(NOTHING)).toEqual({ categories: [], items: [], shops: [] });
+    await openSearch();
+    await typeQuery(NOTHING);
+    await fireEvent.press(await screen.findByText(tab.toUpperCase()));
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+  });
+
+  it('keeps the query in the route, where the address shows it', async () => {
+    const { shownRoute } = await openSearch();
+    await typeQuery(NOTHING);
+    expect(shownRoute()).toEqual(['Search', expect.objectContaining({ query: NOTHING })]);
+  });
+
+  it('searches the query a route is opened with, and shows it in the field', async () => {
+    const view = await renderBrowse(createTestApiClient(), ['Search']);
+    await view.navigate({ routeName: 'Search', params: { query: NOTHING } });
+    expect(await screen.findByText('No items match "zzqxv"')).toBeOnTheScreen();
+    expect(screen.getByDisplayValue(NOTHING)).toBeOnTheScreen();
+  });
+});

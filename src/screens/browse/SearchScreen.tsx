@@ -7,13 +7,22 @@ import { SearchResults } from './SearchResults';
 
 export function SearchScreen({ navigation, route }: ScreenProps<'Search'>) {
   const [searchType, setSearchType] = useState<SearchType>('item');
-  const [searchQuery, setSearchQuery] = useState<string>();
+  const [searchQuery, setSearchQuery] = useState(route.params?.query);
   // Never cleared: once a matching category is pressed, the browser stays for the screen's life.
   const [selectedParent, setSelectedParent] = useState<string>();
   const { setParams, navigate } = navigation;
 
   // The header's search field reports each change of its text through this param.
-  useEffect(() => setParams({ handleSearchChange: setSearchQuery }), [setParams]);
+  useEffect(
+    () =>
+      setParams({
+        handleSearchChange: (text: string) => {
+          setSearchQuery(text);
+          setParams({ query: text || undefined });
+        },
+      }),
+    [setParams],
+  );
 
   const goToProduct = (params: { itemId: string; title?: string }) => navigate('Product', params);
 

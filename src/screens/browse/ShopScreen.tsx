@@ -24,6 +24,7 @@ import { shareContent } from '@/platform/sharing';
 
 import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { OfflineMessage } from '@/components/OfflineMessage';
+import { usePullToRefresh } from '@/components/usePullToRefresh';
 import { shopCategories } from '@/lib/shopCategories';
 import { ShopCover } from '@/components/ShopCover';
 import { ShopIntroduction } from '@/components/ShopIntroduction';
@@ -40,7 +41,7 @@ export function ShopScreen({ navigation, route }: ScreenProps<'Shop'>) {
   const params = route.params;
   const shopId = params?.shopId;
   const title = params?.title;
-  const { data, loading, error } = useQuery(
+  const { data, loading, error, refetch } = useQuery(
     SHOP_DETAILS,
     shopId ? { variables: { shopId } } : skipToken,
   );
@@ -51,6 +52,7 @@ export function ShopScreen({ navigation, route }: ScreenProps<'Shop'>) {
   const endPadding = useSafeEndPadding();
   const thresholds = { ...INITIAL_THRESHOLDS, itemsY };
   const page = useRef<ComponentRef<typeof ScrollView>>(null);
+  const refreshControl = usePullToRefresh(refetch, 'shop');
 
   useEffect(() => {
     if (error) console.debug('shop: query failed', { err: error });
@@ -74,7 +76,7 @@ export function ShopScreen({ navigation, route }: ScreenProps<'Shop'>) {
   }, [navigation]);
 
   if (!shopId) return <ShopMissing />;
-  if (error) return <OfflineMessage />;
+  if (error) return <OfflineMessage refreshControl={refreshControl} />;
   if (loading) return <LoadingSpinner />;
   if (!shop) return <ShopMissing />;
 
@@ -99,6 +101,7 @@ export function ShopScreen({ navigation, route }: ScreenProps<'Shop'>) {
         contentContainerStyle={endPadding}
         onScroll={onScroll}
         scrollEventThrottle={SCROLL_REPORT_MS}
+        refreshControl={refreshControl}
       >
         <ShopCover
           name={shop.name}

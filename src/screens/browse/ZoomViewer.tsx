@@ -14,6 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon } from '@/components/AppIcon';
+import { useBackRequest } from '@/platform/backRequest';
 import { BLACK, WHITE } from '@/theme/palette';
 
 import { ZoomablePicture } from './ZoomablePicture';
@@ -42,6 +43,8 @@ export function ZoomViewer({
   onClosed,
 }: ZoomViewerProps) {
   const { width, height } = useWindowDimensions();
+  // The browser's back closes the view and stays on the product.
+  useBackRequest(visible, onClose);
   const insets = useSafeAreaInsets();
   const isOnPage = current >= 0 && current < pages.length;
   // The page whose picture is zoomed: the pager holds still while it is the one on show.

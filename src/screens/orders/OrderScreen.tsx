@@ -15,6 +15,7 @@ import { StatusMessage } from '@/components/StatusMessage';
 import { useSafeEndPadding } from '@/components/useSafeEndPadding';
 import type { ScreenProps } from '@/navigation';
 import { OfflineMessage } from '@/components/OfflineMessage';
+import { usePullToRefresh } from '@/components/usePullToRefresh';
 import { useIsAppActive } from '@/platform/appActivity';
 import type { AccountRecord } from '@/state/accountStore';
 import { connectAccount } from '@/state/connectors';
@@ -47,6 +48,7 @@ function OrderScreenView({ navigation, route, user }: OrderScreenProps) {
   const { change, reject, isChanging, failure: changeProblem } = useStatusChange(orderId);
   const [isConfirmingReject, setIsConfirmingReject] = useState(false);
   const endPadding = useSafeEndPadding();
+  const refreshControl = usePullToRefresh(refetch, 'order');
   const order = data?.order;
 
   // Opened from a notification the route has no number, or the number of the order shown before.
@@ -68,7 +70,7 @@ function OrderScreenView({ navigation, route, user }: OrderScreenProps) {
       </StatusMessage>
     );
   }
-  if (error) return <OfflineMessage />;
+  if (error) return <OfflineMessage refreshControl={refreshControl} />;
   if (loading && !order) return <LoadingSpinner />;
   if (!order) return <StatusMessage message="This order was not found." iconName="receipt" />;
 
@@ -80,7 +82,11 @@ function OrderScreenView({ navigation, route, user }: OrderScreenProps) {
   const createdAt = formatOrderDate(order.createdAt);
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={[styles.content, endPadding]}>
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={[styles.content, endPadding]}
+      refreshControl={refreshControl}
+    >
       <Text style={styles.number}>{`Order#${order.number}`}</Text>
       <OrderStatusLine shown={shownStatus} isDelivered={isDelivered(shownStatus)} />
       {createdAt ? <Text style={styles.date}>{createdAt}</Text> : null}

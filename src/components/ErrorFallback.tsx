@@ -1,0 +1,26 @@
+import { StyleSheet } from 'react-native';
+
+import { AppButton } from './AppButton';
+import { StatusMessage } from './StatusMessage';
+import { spacing } from '@/theme/spacing';
+
+export const DRAWING_FAILED_TEXT = 'Something went wrong on this screen.';
+
+type ErrorFallbackProps = { onGoHome: () => void };
+
+/** What stands in for a view that failed to draw: a short word and the way back to Home. */
+export function ErrorFallback({ onGoHome }: ErrorFallbackProps) {
+  return (
+    <StatusMessage message={DRAWING_FAILED_TEXT} iconName="error">
+      <AppButton title="Back to Home" onPress={onGoHome} style={styles.button} />
+    </StatusMessage>
+  );
+}
+
+/** The log line of a view that failed to draw: what failed and where in the tree. */
+export function logDrawingError(where: string) {
+  return (error: unknown, info: { componentStack?: string | null }) =>
+    console.error(`${where}: drawing failed`, { error, componentStack: info.componentStack });
+}
+
+const styles = StyleSheet.create({ button: { marginTop: spacing.lg } });
