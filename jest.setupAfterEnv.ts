@@ -1,5 +1,6 @@
-import { cleanup, configure } from '@testing-library/react-native/pure';
 import { format } from 'node:util';
+
+import { cleanup, configure } from '@testing-library/react-native/pure';
 
 // Screen tests wait for a real server, which answers more slowly while every worker is busy.
 configure({ asyncUtilTimeout: 5000 });

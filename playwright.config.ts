@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import { defineConfig } from '@playwright/test';
 
 // The config is read again in every worker: the port and data folder are chosen once, in the first

@@ -1,6 +1,7 @@
-import { transformSync } from '@babel/core';
 import fs from 'node:fs';
 import path from 'node:path';
+
+import { transformSync } from '@babel/core';
 
 const namedNamespaceImports = require('./namedNamespaceImports');
 

@@ -1,6 +1,5 @@
-import { expect, test, type Page } from './fixtures';
-
 import { mailedCode } from './catalogue';
+import { expect, test, type Page } from './fixtures';
 
 const PASSWORD = 'journey-pass-42';
 

@@ -1,6 +1,5 @@
-import { expect, test, type APIRequestContext } from './fixtures';
-
 import { graphql, mailedCode } from './catalogue';
+import { expect, test, type APIRequestContext } from './fixtures';
 import { logInThroughForm, PASSWORD, visibleText } from './shopper';
 
 test.use({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });

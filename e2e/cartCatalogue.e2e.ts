@@ -1,8 +1,7 @@
 import fs from 'node:fs';
 
-import { expect, test, type APIRequestContext, type Page } from './fixtures';
-
 import { labelled } from './catalogue';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import {
   SHOPPER,
   apiLogin,

@@ -1,6 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from './fixtures';
-
 import { labelled } from './catalogue';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import {
   SHOPPER,
   apiLogin,

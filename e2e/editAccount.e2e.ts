@@ -1,7 +1,7 @@
-import { expect, test } from './fixtures';
 import sharp from 'sharp';
 
 import { graphql } from './catalogue';
+import { expect, test } from './fixtures';
 import {
   JOURNEY_PASSWORD,
   logInOnAccount,

@@ -1,6 +1,5 @@
-import { expect, test } from './fixtures';
-
 import { labelled } from './catalogue';
+import { expect, test } from './fixtures';
 
 test('a favorited item shows in Favorites, and again after a reload', async ({ page }) => {
   await page.goto('/');

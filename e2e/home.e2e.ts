@@ -1,6 +1,5 @@
-import { expect, test } from './fixtures';
-
 import { graphql, labelled, type Named } from './catalogue';
+import { expect, test } from './fixtures';
 
 test('opens the app on the Home route with its header and the featured shops', async ({ page }) => {
   const response = await page.goto('/');

@@ -1,6 +1,5 @@
-import { expect, test } from './fixtures';
-
 import { graphql } from './catalogue';
+import { expect, test } from './fixtures';
 
 type SharedItem = { _id: string; name: string; price: number };
 type SharedShop = { _id: string; name: string; items: SharedItem[] };

@@ -1,8 +1,7 @@
 import path from 'node:path';
 
-import { expect, test, type Page } from './fixtures';
-
 import { graphql, labelled } from './catalogue';
+import { expect, test, type Page } from './fixtures';
 
 const PASSWORD = 'kestu-demo';
 const MANAGER = 'manager2@kestu.test';

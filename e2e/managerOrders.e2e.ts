@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 const PASSWORD = 'kestu-demo';

@@ -1,8 +1,7 @@
 // A small Android phone in the browser: 360 × 760 with a touch screen. Touches go through the
 // DevTools protocol, so pinches and swipes reach the page as a finger would make them.
-import { expect, test, type CDPSession, type Locator, type Page } from './fixtures';
-
 import { graphql, labelled } from './catalogue';
+import { expect, test, type CDPSession, type Locator, type Page } from './fixtures';
 
 test.use({ viewport: { width: 360, height: 760 }, hasTouch: true, isMobile: true });
 

@@ -1,9 +1,9 @@
 import path from 'node:path';
 
-import { expect, type APIRequestContext, type Page } from './fixtures';
 import sharp from 'sharp';
 
 import { graphql, mailedCode } from './catalogue';
+import { expect, type APIRequestContext, type Page } from './fixtures';
 
 /** 640 × 400: blue in the middle, 100-pixel red bands at the left and right edges. */
 export const WIDE_PHOTO = path.join(

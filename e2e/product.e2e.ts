@@ -1,6 +1,5 @@
-import { expect, test, type Page } from './fixtures';
-
 import { graphql, labelled } from './catalogue';
+import { expect, test, type Page } from './fixtures';
 
 type SeededItem = { _id: string; name: string; price: number; images: string[] };
 

@@ -1,6 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from './fixtures';
-
 import { graphql, labelled } from './catalogue';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 
 const PASSWORD = 'kestu-demo';
 

@@ -1,6 +1,5 @@
-import { expect, test } from './fixtures';
-
 import { categoriesUnder, graphql, labelled, type Named } from './catalogue';
+import { expect, test } from './fixtures';
 
 test('typing searches items and shops', async ({ page, request }) => {
   const [shop] = (await graphql<{ shops: Named[] }>(request, '{ shops { _id name } }')).shops;

@@ -1,6 +1,5 @@
-import { expect, test, type Page } from './fixtures';
-
 import { graphql, labelled, type Named } from './catalogue';
+import { expect, test, type Page } from './fixtures';
 
 type SeededShop = Named;
 

@@ -1,6 +1,5 @@
-import { expect, type APIRequestContext, type Page } from './fixtures';
-
 import { graphql } from './catalogue';
+import { expect, type APIRequestContext, type Page } from './fixtures';
 
 export const PASSWORD = 'kestu-demo';
 export const SHOPPER = 'shopper@kestu.test';

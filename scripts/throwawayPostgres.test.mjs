@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { describe, it } from 'node:test';
+
 import pg from 'pg';
 
 import { postgresBinDir, startThrowawayPostgres } from './throwawayPostgres.mjs';

@@ -1,5 +1,6 @@
 // The fixture has no node_modules of its own: it builds from the repository's, on the same SDK.
 const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const repoRoot = path.resolve(__dirname, '../..');

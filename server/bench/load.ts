@@ -1,14 +1,16 @@
 // A bounded load on loopback: HOME_CONTENT, SEARCH and PRODUCT_DETAILS together from 50
 // connections for 10 s, while a fresh client times single requests on new connections. With
 // --postgres the same again on a throwaway PostgreSQL cluster, printed beside the SQLite figures.
+import { fork } from 'node:child_process';
 import http from 'node:http';
 import { performance } from 'node:perf_hooks';
-import { fork } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
+
 import autocannon from 'autocannon';
-import { startServerProcess } from '../test/serverProcess.ts';
-import { clientDocument } from '../test/clientDocument.ts';
+
 import { startThrowawayPostgres } from '../../scripts/throwawayPostgres.mjs';
+import { clientDocument } from '../test/clientDocument.ts';
+import { startServerProcess } from '../test/serverProcess.ts';
 
 const CONNECTIONS = 50;
 const DURATION_S = 10;

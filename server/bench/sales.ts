@@ -5,15 +5,17 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
+
 import { ORDER_STATUSES } from '@kestu/order-rules';
 import type { Insertable } from 'kysely';
+
 import { createApp } from '../src/app.ts';
-import type { Tables } from '../src/database/tables.ts';
+import { log } from '../src/common/log.ts';
+import { loadSettings } from '../src/common/settings.ts';
 import { engineOf, newId } from '../src/database/db.ts';
 import type { Db } from '../src/database/db.ts';
-import { log } from '../src/common/log.ts';
+import type { Tables } from '../src/database/tables.ts';
 import { seed } from '../src/seed/seed.ts';
-import { loadSettings } from '../src/common/settings.ts';
 import { createTestDatabase } from '../test/testDatabase.ts';
 
 const ORDERS = 10_000;

@@ -5,15 +5,17 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { createApp } from '../src/app.ts';
+
 import { sql } from 'kysely';
 import type { Insertable } from 'kysely';
-import type { Tables } from '../src/database/tables.ts';
-import type { Db } from '../src/database/db.ts';
-import { engineOf, fold, newId } from '../src/database/db.ts';
+
+import { createApp } from '../src/app.ts';
 import { log } from '../src/common/log.ts';
-import { seed } from '../src/seed/seed.ts';
 import { loadSettings } from '../src/common/settings.ts';
+import { engineOf, fold, newId } from '../src/database/db.ts';
+import type { Db } from '../src/database/db.ts';
+import type { Tables } from '../src/database/tables.ts';
+import { seed } from '../src/seed/seed.ts';
 import { clientDocument } from '../test/clientDocument.ts';
 import { createTestDatabase } from '../test/testDatabase.ts';
 

@@ -1,17 +1,19 @@
 import crypto from 'node:crypto';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import { sql } from 'kysely';
+
 import { hashPassword } from './accounts/auth.ts';
-import { openDatabase } from './database/open.ts';
+import { log } from './common/log.ts';
+import { SettingsError, loadSettings } from './common/settings.ts';
+import { normaliseEmail } from './common/validate.ts';
 import type { Db } from './database/db.ts';
 import { fold, newId, now } from './database/db.ts';
+import { openDatabase } from './database/open.ts';
 import { createMailer } from './messages/mail.ts';
 import type { Mailer } from './messages/mail.ts';
-import { log } from './common/log.ts';
-import { normaliseEmail } from './common/validate.ts';
 import { Outbox } from './messages/outbox.ts';
-import { SettingsError, loadSettings } from './common/settings.ts';
 
 const USAGE = `Usage: npm run server:admin -- <command>
   requests              list the shop requests waiting for approval

@@ -1,32 +1,34 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { Services } from './graphql/context.ts';
+
+import type { Kysely } from 'kysely';
+
+import { log } from './common/log.ts';
+import type { Settings } from './common/settings.ts';
 import { openDatabase } from './database/open.ts';
 import { openOrderEvents } from './database/orderEvents.ts';
-import { LiveSessions } from './graphql/liveSessions.ts';
-import { UPLOAD_PREFIX, sweepUnreferenced } from './pictures/images.ts';
+import type { Tables } from './database/tables.ts';
+import type { Services } from './graphql/context.ts';
 import { RateLimiter } from './graphql/limits.ts';
-import { log } from './common/log.ts';
+import { LiveSessions } from './graphql/liveSessions.ts';
+import { createGraphQL } from './graphql.ts';
 import { createMailer } from './messages/mail.ts';
 import type { Mailer } from './messages/mail.ts';
 import { Outbox } from './messages/outbox.ts';
 import { createPusher, forgetPushToken } from './messages/push.ts';
 import type { Pusher } from './messages/push.ts';
-import { appLinksRoute } from './routes/appLinks.ts';
-import { createGraphQL } from './graphql.ts';
-import { graphqlRoute } from './routes/graphql.ts';
-import { homePageRoute } from './routes/homePage.ts';
-import { healthRoute } from './routes/health.ts';
+import { UPLOAD_PREFIX, sweepUnreferenced } from './pictures/images.ts';
 import { openPictures } from './pictures/openPictures.ts';
 import type { PictureFiles } from './pictures/PictureFiles.ts';
+import { appLinksRoute } from './routes/appLinks.ts';
+import { graphqlRoute } from './routes/graphql.ts';
+import { healthRoute } from './routes/health.ts';
+import { homePageRoute } from './routes/homePage.ts';
 import { outboxRoute } from './routes/outbox.ts';
 import { send, sendJson } from './routes/respond.ts';
+import { setSecurityHeaders } from './routes/securityHeaders.ts';
 import { uploadsRoute } from './routes/uploads.ts';
 import { webBuildRoute } from './routes/webBuild.ts';
-import { setSecurityHeaders } from './routes/securityHeaders.ts';
-import type { Settings } from './common/settings.ts';
-import type { Kysely } from 'kysely';
-import type { Tables } from './database/tables.ts';
 
 export type AppOptions = {
   mailer?: Mailer;

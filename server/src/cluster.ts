@@ -2,12 +2,13 @@ import cluster from 'node:cluster';
 import type { Worker } from 'node:cluster';
 import os from 'node:os';
 import { fileURLToPath } from 'node:url';
-import { openDatabase } from './database/open.ts';
-import { DatabaseFileError } from './database/db.ts';
+
 import { log } from './common/log.ts';
+import { SettingsError, loadSettings } from './common/settings.ts';
+import { DatabaseFileError } from './database/db.ts';
+import { openDatabase } from './database/open.ts';
 import { openPictures } from './pictures/openPictures.ts';
 import { isEmpty, seed } from './seed/seed.ts';
-import { SettingsError, loadSettings } from './common/settings.ts';
 
 /** Longer than a worker's own grace for requests in flight, so it is cut short only when stuck. */
 const STOP_GRACE_MS = 20_000;

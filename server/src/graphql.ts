@@ -1,5 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
+
+import { useCSRFPrevention as csrfPrevention } from '@graphql-yoga/plugin-csrf-prevention';
+import { CSRF_HEADER } from '@kestu/protocol';
 import {
   GraphQLError,
   GraphQLScalarType,
@@ -9,15 +12,15 @@ import {
   valueFromASTUntyped,
 } from 'graphql';
 // A yoga plugin, not a React hook: renamed so the hook rules do not mistake it for one.
-import { useCSRFPrevention as csrfPrevention } from '@graphql-yoga/plugin-csrf-prevention';
 import { createSchema, createYoga } from 'graphql-yoga';
 import type { Plugin } from 'graphql-yoga';
-import { CSRF_HEADER } from '@kestu/protocol';
+
+import { log } from './common/log.ts';
+import { SERVER_DIR } from './common/settings.ts';
+import { CANNOT_SAVE, storageFault } from './common/storageFaults.ts';
 import type { Context, GraphQLServer, Services } from './graphql/context.ts';
 import { documentGuard } from './graphql/documentGuard.ts';
 import { MAX_TOKENS, costLimitRule } from './graphql/limits.ts';
-import { log } from './common/log.ts';
-import { CANNOT_SAVE, storageFault } from './common/storageFaults.ts';
 import { accountResolvers } from './resolvers/account.ts';
 import { catalogueResolvers } from './resolvers/catalogue.ts';
 import { orderResolvers } from './resolvers/orders.ts';
@@ -25,7 +28,6 @@ import { orderStreamResolvers } from './resolvers/orderStream.ts';
 import { recordResolvers } from './resolvers/records.ts';
 import { reviewResolvers } from './resolvers/reviews.ts';
 import { salesResolvers } from './resolvers/sales.ts';
-import { SERVER_DIR } from './common/settings.ts';
 
 export const SCHEMA_FILE = path.join(SERVER_DIR, 'schema.graphql');
 

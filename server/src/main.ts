@@ -1,9 +1,10 @@
 import cluster from 'node:cluster';
+
 import { createApp } from './app.ts';
-import { DatabaseFileError } from './database/db.ts';
 import { log } from './common/log.ts';
-import { demoAccounts, isEmpty, seed } from './seed/seed.ts';
 import { SettingsError, loadSettings } from './common/settings.ts';
+import { DatabaseFileError } from './database/db.ts';
+import { demoAccounts, isEmpty, seed } from './seed/seed.ts';
 
 async function main() {
   const settings = loadSettings();

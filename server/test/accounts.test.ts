@@ -1,13 +1,14 @@
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
-import { promisify } from 'node:util';
 import { after, before, describe, it } from 'node:test';
-import { createMailer } from '../src/messages/mail.ts';
-import { approveRequest } from '../src/admin.ts';
-import { Outbox } from '../src/messages/outbox.ts';
-import { SERVER_DIR } from '../src/common/settings.ts';
+import { promisify } from 'node:util';
+
 import { DEMO_PASSWORD, PNG_1PX, startServer } from './helpers.ts';
 import type { TestServer } from './helpers.ts';
+import { approveRequest } from '../src/admin.ts';
+import { SERVER_DIR } from '../src/common/settings.ts';
+import { createMailer } from '../src/messages/mail.ts';
+import { Outbox } from '../src/messages/outbox.ts';
 
 const REGISTER = `mutation ($payload: AuthInput!) { register(payload: $payload) { success message } }`;
 const VERIFY = `mutation ($email: String!, $code: String!) {

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+
 import { REPO_DIR } from '../src/common/settings.ts';
 
 // The documents as the app sends them: the app's tests hold its documents to this record.

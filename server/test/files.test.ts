@@ -3,10 +3,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { Readable } from 'node:stream';
 import { after, afterEach, before, describe, it, mock } from 'node:test';
-import { variantName } from '../src/pictures/images.ts';
+
 import { PNG_1PX, startServer } from './helpers.ts';
-import { rawRequest } from './security/raw.ts';
 import type { TestServer } from './helpers.ts';
+import { rawRequest } from './security/raw.ts';
+import { variantName } from '../src/pictures/images.ts';
 
 const SCRIPT = `console.log(${JSON.stringify('kestu '.repeat(20_000))});`;
 const PICTURE = `${'c0ffee'.repeat(5)}c0.png`;

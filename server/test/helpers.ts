@@ -1,15 +1,17 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import { CompiledQuery } from 'kysely';
 import sharp from 'sharp';
+
+import { createTestDatabase, placeholders } from './testDatabase.ts';
 import { createApp } from '../src/app.ts';
 import type { App, AppOptions } from '../src/app.ts';
 import { log } from '../src/common/log.ts';
+import { loadSettings } from '../src/common/settings.ts';
 import type { OutboxEntry } from '../src/messages/outbox.ts';
 import { seed } from '../src/seed/seed.ts';
-import { loadSettings } from '../src/common/settings.ts';
-import { createTestDatabase, placeholders } from './testDatabase.ts';
 
 log.setQuiet(true);
 

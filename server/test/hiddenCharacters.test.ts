@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+
 import { CompiledQuery } from 'kysely';
+
 import { startServer } from './helpers.ts';
 import type { Loose, Session, TestServer } from './helpers.ts';
 

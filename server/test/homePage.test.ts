@@ -3,9 +3,10 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { scriptJson } from '../src/routes/homePage.ts';
+
 import { startServer } from './helpers.ts';
 import type { TestServer } from './helpers.ts';
+import { scriptJson } from '../src/routes/homePage.ts';
 
 // The page as the web build leaves it, reduced to what the server fills in.
 const PAGE =

@@ -1,14 +1,15 @@
 import assert from 'node:assert/strict';
+import { generateKeyPairSync } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { generateKeyPairSync } from 'node:crypto';
-import { RATE_LIMITS } from '../src/graphql/limits.ts';
-import { createPusher } from '../src/messages/push.ts';
-import { SettingsError, loadSettings } from '../src/common/settings.ts';
+
 import { startServer } from './helpers.ts';
 import type { Loose, TestServer } from './helpers.ts';
+import { SettingsError, loadSettings } from '../src/common/settings.ts';
+import { RATE_LIMITS } from '../src/graphql/limits.ts';
+import { createPusher } from '../src/messages/push.ts';
 
 let server: TestServer;
 before(async () => {

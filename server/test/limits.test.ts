@@ -3,13 +3,15 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+
 import type { Kysely } from 'kysely';
+
+import { createTestDatabase } from './testDatabase.ts';
+import type { TestDatabase } from './testDatabase.ts';
+import { loadSettings } from '../src/common/settings.ts';
 import { openDatabase } from '../src/database/open.ts';
 import type { Tables } from '../src/database/tables.ts';
 import { RateLimiter } from '../src/graphql/limits.ts';
-import { loadSettings } from '../src/common/settings.ts';
-import { createTestDatabase } from './testDatabase.ts';
-import type { TestDatabase } from './testDatabase.ts';
 
 let dataDir: string;
 let database: TestDatabase;

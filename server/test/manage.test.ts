@@ -2,10 +2,12 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+
 import sharp from 'sharp';
-import { createApp } from '../src/app.ts';
+
 import { PNG_1PX, makePicture, startServer } from './helpers.ts';
 import type { Session, TestServer } from './helpers.ts';
+import { createApp } from '../src/app.ts';
 
 const ITEM_FIELDS =
   'success message item { _id name price available active images category { _id } }';

@@ -1,7 +1,9 @@
 import crypto from 'node:crypto';
 import { Readable } from 'node:stream';
+
 import { S3Client } from '@aws-sdk/client-s3';
 import type { HttpRequest, HttpResponse } from '@smithy/types';
+
 import { bucketPictures } from '../src/pictures/bucketPictures.ts';
 import type { PictureFiles } from '../src/pictures/PictureFiles.ts';
 

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
+
 import pg from 'pg';
+
 import { openStream } from './eventStream.ts';
-import { startServerProcess } from './serverProcess.ts';
-import type { ServerProcess } from './serverProcess.ts';
 import {
   EDIT,
   REGISTER,
@@ -12,6 +12,8 @@ import {
   login,
   registration,
 } from './security/accountHelpers.ts';
+import { startServerProcess } from './serverProcess.ts';
+import type { ServerProcess } from './serverProcess.ts';
 import { createTestDatabase, describeOnPostgres } from './testDatabase.ts';
 import type { TestDatabase } from './testDatabase.ts';
 

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import http from 'node:http';
+import { after, before, describe, it } from 'node:test';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import { after, before, describe, it } from 'node:test';
+
 import { openStream } from './eventStream.ts';
 import type { EventStream } from './eventStream.ts';
 import { startServer } from './helpers.ts';

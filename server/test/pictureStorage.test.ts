@@ -3,13 +3,15 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+
 import sharp from 'sharp';
-import { savePictures, sweepUnreferenced } from '../src/pictures/images.ts';
-import { SettingsError, loadSettings } from '../src/common/settings.ts';
+
 import { makePicture, startServer } from './helpers.ts';
 import type { Session, TestServer } from './helpers.ts';
 import { BUCKET_PREFIX, memoryBucket } from './memoryBucket.ts';
 import type { MemoryBucket } from './memoryBucket.ts';
+import { SettingsError, loadSettings } from '../src/common/settings.ts';
+import { savePictures, sweepUnreferenced } from '../src/pictures/images.ts';
 
 const EDIT_USER = `mutation ($id: ID!, $input: UserInput!) { editUser(_id: $id, input: $input) { _id avatar } }`;
 const EDIT_ITEM = `mutation ($id: ID!, $input: ItemInput!) {

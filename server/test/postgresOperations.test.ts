@@ -1,12 +1,14 @@
 import assert from 'node:assert/strict';
 import net from 'node:net';
 import { describe } from 'node:test';
+
 import pg from 'pg';
-import { startThrowawayPostgres } from '../../scripts/throwawayPostgres.mjs';
+
 import { startServerProcess } from './serverProcess.ts';
 import type { ServerProcess } from './serverProcess.ts';
 import { createTestDatabase, describeOnPostgres } from './testDatabase.ts';
 import type { TestDatabase } from './testDatabase.ts';
+import { startThrowawayPostgres } from '../../scripts/throwawayPostgres.mjs';
 
 const SHOPS = { query: '{ shops { _id } }' };
 /** Far longer than any of these cases takes when the server does what it should. */

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+
 import { DEMO_PASSWORD, startServer } from './helpers.ts';
 import type { Session, TestServer } from './helpers.ts';
 

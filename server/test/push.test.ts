@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
-import { createPusher, forgetPushToken } from '../src/messages/push.ts';
-import type { Pusher } from '../src/messages/push.ts';
+
 import { startServer } from './helpers.ts';
 import type { Session, TestServer } from './helpers.ts';
+import { createPusher, forgetPushToken } from '../src/messages/push.ts';
+import type { Pusher } from '../src/messages/push.ts';
 
 const CHECKOUT = `mutation ($input: OrderInput!) { addOrder(input: $input) { success message orders { _id } } }`;
 const UPDATE = `mutation ($id: ID!, $status: String) { updateOrder(_id: $id, status: $status) { success message } }`;

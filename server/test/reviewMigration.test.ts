@@ -1,11 +1,13 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+
 import Database from 'better-sqlite3';
-import { openSqlite } from '../src/database/sqlite.ts';
+
 import { startServer } from './helpers.ts';
 import type { TestServer } from './helpers.ts';
 import { onPostgres } from './testDatabase.ts';
+import { openSqlite } from '../src/database/sqlite.ts';
 
 let server: TestServer;
 before(async () => {

@@ -1,15 +1,17 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+
 import Database from 'better-sqlite3';
 import { CompiledQuery, sql } from 'kysely';
-import { openSqlite } from '../src/database/sqlite.ts';
-import type { Db } from '../src/database/db.ts';
-import { containsPattern } from '../src/database/db.ts';
+
 import { clientDocument } from './clientDocument.ts';
 import { startServer } from './helpers.ts';
 import type { Loose, Session, TestServer } from './helpers.ts';
 import { onPostgres } from './testDatabase.ts';
+import { containsPattern } from '../src/database/db.ts';
+import type { Db } from '../src/database/db.ts';
+import { openSqlite } from '../src/database/sqlite.ts';
 
 const ITEM_SEARCH = `query ($q: String, $category: ID, $shop: ID, $admin: Boolean) {
   items(searchQuery: $q, category: $category, shop: $shop, admin: $admin) { _id } }`;

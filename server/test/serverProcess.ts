@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import { createTestDatabase } from './testDatabase.ts';
 
 const ENTRY = fileURLToPath(new URL('../src/main.ts', import.meta.url));

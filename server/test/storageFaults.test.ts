@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { log } from '../src/common/log.ts';
+
 import { startServer } from './helpers.ts';
 import type { Session, TestServer } from './helpers.ts';
 import { onPostgres } from './testDatabase.ts';
+import { log } from '../src/common/log.ts';
 
 const CHECKOUT = `mutation ($input: OrderInput!) { addOrder(input: $input) { success message orders { _id } } }`;
 

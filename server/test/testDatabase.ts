@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
+
 import pg from 'pg';
 
 /**

@@ -1,15 +1,16 @@
 import { gql } from '@apollo/client';
 
-import { IDEMPOTENCY_HEADER, createApiClient } from './ApiClient';
-import { CHECKOUT } from './checkout';
-import { describeError } from './errors';
-import { createRequestToken } from './requestToken';
 import {
   createTestApiClient,
   graphqlRequest,
   loginAs,
   registerShopper,
 } from '@/testing/testServer';
+
+import { IDEMPOTENCY_HEADER, createApiClient } from './ApiClient';
+import { CHECKOUT } from './checkout';
+import { describeError } from './errors';
+import { createRequestToken } from './requestToken';
 
 const PING = gql`
   query ping {

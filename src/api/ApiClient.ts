@@ -1,22 +1,22 @@
 import { ApolloClient, ApolloLink, HttpLink } from '@apollo/client';
 import { CombinedGraphQLErrors } from '@apollo/client/errors';
-import { ErrorLink } from '@apollo/client/link/error';
 import { SetContextLink } from '@apollo/client/link/context';
+import { ErrorLink } from '@apollo/client/link/error';
 import { OperationTypeNode } from 'graphql';
 import { from, mergeMap, of } from 'rxjs';
 
+import { cacheFallbackLink } from './cacheFallbackLink';
 import {
   attachConnectivity,
   connectivityLink,
   createConnectivity,
   type Connectivity,
 } from './connectivity';
-import { cacheFallbackLink } from './cacheFallbackLink';
 import type { RequestToken } from './requestToken';
 import { createSubscriptionLink } from './subscriptionLink';
 import { withUploadProgress } from './uploadProgress';
-import { WatchedCache } from './WatchedCache';
 import { viewerFieldPolicies } from './viewerFields';
+import { WatchedCache } from './WatchedCache';
 
 // Set through the operation's context: `context: { headers: { [IDEMPOTENCY_HEADER]: key } }`.
 export { IDEMPOTENCY_HEADER } from '@kestu/protocol';

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppButton } from '@/components/AppButton';
+
 import { useSingleFlight } from './useSingleFlight';
 
 type Deferred = { resolve: () => void; reject: (err: Error) => void };

@@ -7,7 +7,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertDialogHost } from '@/components/AlertDialogHost';
 import { ErrorFallback, logDrawingError } from '@/components/ErrorFallback';
 import { NoticeBanner } from '@/components/NoticeBanner';
-
 import { PopupMenuHost } from '@/components/PopupMenuHost';
 import { AppNavigationContainer } from '@/navigation/AppNavigationContainer';
 import * as cacheStorage from '@/platform/cacheStorage';

@@ -1,8 +1,8 @@
 import { useApolloClient } from '@apollo/client/react';
 import { useEffect } from 'react';
 
-import { retryFailedLoads } from '@/components/loadOnFirstUse';
 import { connectivityOf, watchReachability } from '@/api/connectivity';
+import { retryFailedLoads } from '@/components/loadOnFirstUse';
 import { BASE_URL } from '@/platform/config';
 import { isDeviceOnline, watchDeviceOnline } from '@/platform/network';
 

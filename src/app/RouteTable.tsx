@@ -1,12 +1,12 @@
 import type { ComponentType } from 'react';
 
+import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { loadOnFirstUse } from '@/components/loadOnFirstUse';
 import type { ScreenProps } from '@/navigation/appNavigation';
+import type { RouteName } from '@/navigation/routes';
 import type { ScreenTable } from '@/navigation/RouteStack';
 import { RouteStack } from '@/navigation/RouteStack';
-import type { RouteName } from '@/navigation/routes';
 import { HomeScreen } from '@/screens/browse/HomeScreen';
-import { LoadingSpinner } from '@/components/LoadingSpinner';
 
 // Home is drawn at start; every other screen's code is fetched when its route is first shown.
 const onFirstUse = <Name extends RouteName>(

@@ -1,6 +1,6 @@
 import { addTypenameToDocument } from '@apollo/client/utilities';
-import { print } from 'graphql';
 import { ServerContainer } from '@react-navigation/native';
+import { print } from 'graphql';
 import { renderToString } from 'react-dom/server';
 import { StyleSheet } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';

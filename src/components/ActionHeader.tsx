@@ -1,10 +1,11 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { AppButton } from './AppButton';
-import type { IconName } from './icons';
 import { BLACK, DARK, GRAY } from '@/theme/palette';
 import { spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
+
+import { AppButton } from './AppButton';
+import type { IconName } from './icons';
 import { raised } from './raised';
 
 // The outline is 32 units high; the touch area reaches 48.

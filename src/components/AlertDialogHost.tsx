@@ -7,7 +7,6 @@ import {
   pressAlertButton,
   subscribeToAlerts,
 } from '@/platform/alertQueue';
-
 import { spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
 

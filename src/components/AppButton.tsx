@@ -12,11 +12,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppIcon } from './AppIcon';
-import type { IconName } from './icons';
 import { DARK, WHITE } from '@/theme/palette';
 import { spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
+
+import { AppIcon } from './AppIcon';
+import type { IconName } from './icons';
 import { raised } from './raised';
 
 type AppButtonProps = {

@@ -5,11 +5,11 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '@/components/AppIcon';
 import type { IconName } from '@/components/icons';
+import { ToolbarOverflowMenu } from '@/components/ToolbarOverflowMenu';
+import { useWindowWidth } from '@/platform/windowMetrics';
 import { PRIMARY, PRIMARY_TEXT } from '@/theme/palette';
 import { spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
-import { ToolbarOverflowMenu } from '@/components/ToolbarOverflowMenu';
-import { useWindowWidth } from '@/platform/windowMetrics';
 
 export type GlyphName = IconName;
 

@@ -1,9 +1,10 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { AppIcon } from './AppIcon';
 import { BACKGROUND, BLACK, DARK, WHITE } from '@/theme/palette';
 import { spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
+
+import { AppIcon } from './AppIcon';
 
 type CollapsibleSectionProps = {
   title: string;

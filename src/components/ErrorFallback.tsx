@@ -1,8 +1,9 @@
 import { StyleSheet } from 'react-native';
 
+import { spacing } from '@/theme/spacing';
+
 import { AppButton } from './AppButton';
 import { StatusMessage } from './StatusMessage';
-import { spacing } from '@/theme/spacing';
 
 export const DRAWING_FAILED_TEXT = 'Something went wrong on this screen.';
 

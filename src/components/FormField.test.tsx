@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { styleOf } from '@/testing/componentQueries';
+import { ACCENT, BLACK, DIVIDER } from '@/theme/palette';
 
 import { FormField } from './FormField';
-import { ACCENT, BLACK, DIVIDER } from '@/theme/palette';
 
 // A form as the editors build one: it keeps what the field reports, as text or as a number.
 function EditorForm({ asNumber = false }: { asNumber?: boolean }) {

@@ -12,6 +12,7 @@ import {
 import { ACCENT, BACKGROUND, BLACK, DIVIDER, WHITE } from '@/theme/palette';
 import { spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
+
 import { hintProps, type TextHint } from './textHints';
 
 type FormFieldProps = {

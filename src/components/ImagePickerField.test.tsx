@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import * as ExpoImagePicker from 'expo-image-picker';
 import { Alert, type AlertButton, type AlertOptions } from 'react-native';
 
+import type { ImageRecord, PickerOptions } from '@/state/ImageRecord';
 import {
   cameraPermissionRefused,
   nextPickDelivers,
@@ -15,7 +16,6 @@ import {
   PHOTO_SOURCE_MESSAGE,
   PICK_FAILED_TITLE,
 } from './ImagePickerField';
-import type { ImageRecord, PickerOptions } from '@/state/ImageRecord';
 
 const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 

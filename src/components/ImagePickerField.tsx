@@ -3,13 +3,13 @@ import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } f
 
 import { showAlert } from '@/platform/alerts';
 import { pickPicture, type PictureSource } from '@/platform/imagePicker';
+import { DEFAULT_PICKER_OPTIONS, type ImageRecord, type PickerOptions } from '@/state/ImageRecord';
+import { SCRIM, WHITE } from '@/theme/palette';
+import { spacing } from '@/theme/spacing';
 
 import { ActionHeader } from './ActionHeader';
 import { AppIcon } from './AppIcon';
-import { DEFAULT_PICKER_OPTIONS, type ImageRecord, type PickerOptions } from '@/state/ImageRecord';
 import { pictureSource } from './images';
-import { SCRIM, WHITE } from '@/theme/palette';
-import { spacing } from '@/theme/spacing';
 import { raised } from './raised';
 
 type ImagePickerFieldProps = {

@@ -7,10 +7,10 @@ import type { AppStores } from '@/state/appStores';
 import { StoresProvider, useCart } from '@/state/StoresProvider';
 import { iconColors, pressOutsidePopupMenu } from '@/testing/componentQueries';
 import { makeCartLine, makeStores } from '@/testing/storeRecords';
+import { RED, WHITE } from '@/theme/palette';
 
 import { noImage } from './images';
 import { ItemCard, type MenuAction } from './ItemCard';
-import { RED, WHITE } from '@/theme/palette';
 import { PopupMenuHost } from './PopupMenuHost';
 
 type CardProps = Parameters<typeof ItemCard>[0];

@@ -1,20 +1,20 @@
 import { memo, useRef, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { itemShare } from '@/lib/itemShare';
 import { CachedImage } from '@/platform/CachedImage';
 import { shareContent } from '@/platform/sharing';
 import type { CartLine, FavoriteRecord, ItemOptionRecord, ShopRecord } from '@/state/records';
 import { useCartSelector, useFavoritesSelector } from '@/state/StoresProvider';
+import { BLACK, DARK, LIGHT, RED, WHITE } from '@/theme/palette';
+import { spacing } from '@/theme/spacing';
+import { typography } from '@/theme/typography';
 
 import { AppIcon } from './AppIcon';
 import { useItemCardWidth } from './cardLists';
 import { CARD_RIPPLE, cardPressed, cardSurface } from './cardSurface';
 import { cardPictureSource } from './images';
-import { itemShare } from '@/lib/itemShare';
 import { openPopupMenu } from './openPopupMenu';
-import { BLACK, DARK, LIGHT, RED, WHITE } from '@/theme/palette';
-import { spacing } from '@/theme/spacing';
-import { typography } from '@/theme/typography';
 
 /** One entry of a card's more-menu. */
 export type MenuAction = { id: string; label: string; callback: () => void };

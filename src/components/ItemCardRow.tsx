@@ -1,12 +1,11 @@
 import { FlatList, StyleSheet } from 'react-native';
 
 import type { ShopRecord } from '@/state/records';
+import { spacing } from '@/theme/spacing';
 
 import { useCardRowWindow } from './cardLists';
 import { ItemCard } from './ItemCard';
 import { toItemCardProps } from './toItemCardProps';
-
-import { spacing } from '@/theme/spacing';
 
 type RowItem = { _id: string; name: string; price: number; images?: readonly string[] | null };
 

@@ -3,7 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { currentNotice, subscribeToNotices } from '@/platform/noticeQueue';
-
 import { spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
 

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, type RefreshControlProps } from 'react-native';
 
 import { CONNECTION_MESSAGE } from '@/api/errors';
+
 import { StatusMessage } from './StatusMessage';
 
 type OfflineMessageProps = {

@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { styleOf } from '@/testing/componentQueries';
+import { WHITE } from '@/theme/palette';
 
 import { PagerDots } from './PagerDots';
-import { WHITE } from '@/theme/palette';
 
 const FAINT = 'rgba(0, 0, 0, 0.2)';
 const dotFills = () =>

@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { setPopupMenuPresenter, type PopupMenuRequest } from './openPopupMenu';
 import { BLACK, WHITE } from '@/theme/palette';
 import { spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
+
+import { setPopupMenuPresenter, type PopupMenuRequest } from './openPopupMenu';
 import { placePopupMenu, type Box, type Size } from './popupMenuPlacement';
 import { raised } from './raised';
 

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { iconColors } from '@/testing/componentQueries';
-
 import { ACCENT, GRAY } from '@/theme/palette';
+
 import { RatingInput } from './RatingInput';
 
 const filledStars = () => iconColors('star').filter((color) => color === ACCENT).length;

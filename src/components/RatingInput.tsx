@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { BLACK, WHITE } from '@/theme/palette';
 import { spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
+
 import { StarRatingInput } from './StarRatingInput';
 
 type RatingInputProps = {

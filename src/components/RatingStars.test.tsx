@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react-native';
 
 import { iconColors } from '@/testing/componentQueries';
-
 import { ACCENT, GRAY } from '@/theme/palette';
+
 import { RatingStars } from './RatingStars';
 
 describe('RatingStars', () => {

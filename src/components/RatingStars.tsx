@@ -1,7 +1,8 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppIcon } from './AppIcon';
 import { ACCENT, GRAY } from '@/theme/palette';
+
+import { AppIcon } from './AppIcon';
 
 type RatingStarsProps = {
   rating?: number | null;

@@ -1,9 +1,10 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { pictureSource } from './images';
 import { ACCENT, BLACK, GRAY, LIGHT, WHITE } from '@/theme/palette';
 import { spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
+
+import { pictureSource } from './images';
 import { RatingStars } from './RatingStars';
 
 type ReviewRowProps = {

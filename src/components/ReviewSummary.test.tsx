@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { iconColors } from '@/testing/componentQueries';
-
 import { ACCENT, GRAY } from '@/theme/palette';
+
 import { ReviewSummary } from './ReviewSummary';
 
 describe('ReviewSummary', () => {

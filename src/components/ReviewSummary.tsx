@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { BLACK, DARK, WHITE } from '@/theme/palette';
 import { spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
+
 import { RatingStars } from './RatingStars';
 
 type ReviewSummaryProps = {

@@ -1,8 +1,9 @@
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { AppButton } from './AppButton';
 import { ACTION, WHITE } from '@/theme/palette';
 import { spacing } from '@/theme/spacing';
+
+import { AppButton } from './AppButton';
 
 type SaveButtonProps = {
   /** Shown upper-cased; "save" unless given. */

@@ -1,10 +1,11 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CARD_RIPPLE, cardPressed, cardSurface } from './cardSurface';
-import { cardPictureSource, sizedPictureUri } from './images';
 import { BLACK, DARK, GRAY } from '@/theme/palette';
 import { spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
+
+import { CARD_RIPPLE, cardPressed, cardSurface } from './cardSurface';
+import { cardPictureSource, sizedPictureUri } from './images';
 import { RatingStars } from './RatingStars';
 
 type ShopCardProps = {

@@ -1,10 +1,11 @@
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { AppIcon } from './AppIcon';
-import { pictureSource } from './images';
 import { BLACK, GRAY, PRIMARY, WHITE } from '@/theme/palette';
 import { spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
+
+import { AppIcon } from './AppIcon';
+import { pictureSource } from './images';
 import { RatingStars } from './RatingStars';
 
 type ShopCoverProps = {

@@ -1,12 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
+import { spacing } from '@/theme/spacing';
+
 import { ReviewRow } from './ReviewRow';
+import { reviewRowProps, type ShownReview } from './reviewRowProps';
 import { ReviewSummary } from './ReviewSummary';
 import { StatusMessage } from './StatusMessage';
-
-import { reviewRowProps, type ShownReview } from './reviewRowProps';
-
-import { spacing } from '@/theme/spacing';
 
 type ShopReview = ShownReview & {
   item?: { name: string; images?: readonly string[] | null } | null;

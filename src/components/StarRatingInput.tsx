@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppIcon } from './AppIcon';
 import { ACCENT, BLACK, GRAY } from '@/theme/palette';
 import { spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
+
+import { AppIcon } from './AppIcon';
 
 type StarRatingInputProps = {
   count: number;

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { glyph, iconColors } from '@/testing/componentQueries';
-
 import { DIVIDER, GREEN } from '@/theme/palette';
+
 import { StatusMessage } from './StatusMessage';
 
 describe('StatusMessage', () => {

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppIcon } from './AppIcon';
-import type { IconName } from './icons';
 import { DIVIDER, WHITE } from '@/theme/palette';
 import { spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
+
+import { AppIcon } from './AppIcon';
+import type { IconName } from './icons';
 
 type StatusMessageProps = {
   /** Shown whenever given, an empty text included. */

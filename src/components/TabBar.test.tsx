@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { styleOf } from '@/testing/componentQueries';
-
 import { ACCENT } from '@/theme/palette';
+
 import { TabBar } from './TabBar';
 
 const TABS = ['Shop', 'Items', 'About', 'Review'];

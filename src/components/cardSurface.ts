@@ -2,6 +2,7 @@ import { Platform, type ViewStyle } from 'react-native';
 
 import { WHITE } from '@/theme/palette';
 import { spacing } from '@/theme/spacing';
+
 import { raised } from './raised';
 
 /** The raised white surface of the item and shop cards, with its margins in a list. */

@@ -3,8 +3,8 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { AppNavigationContainer } from '@/navigation/AppNavigationContainer';
 import { navigate, setTopLevelNavigator } from '@/navigation/GlobalNavigator';
-import { RouteStack } from '@/navigation/RouteStack';
 import type { RootStackParamList } from '@/navigation/routes';
+import { RouteStack } from '@/navigation/RouteStack';
 import { PROBE_SCREENS, navigationOf } from '@/testing/probeScreens';
 
 async function renderApp() {

@@ -5,9 +5,9 @@ import { Text } from 'react-native';
 import type { AppNavigation, ScreenProps } from '@/navigation/appNavigation';
 import * as GlobalNavigator from '@/navigation/GlobalNavigator';
 import type { NavigateTarget } from '@/navigation/navigate';
+import { shopRouteParams, type RouteName, type ToolbarAction } from '@/navigation/routes';
 import { navigationOf } from '@/testing/probeScreens';
 import { renderRoutes, type StackEntry } from '@/testing/renderRoutes';
-import { shopRouteParams, type RouteName, type ToolbarAction } from '@/navigation/routes';
 
 type Step = (navigation: AppNavigation) => void;
 

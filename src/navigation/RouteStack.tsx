@@ -5,7 +5,6 @@ import { useMemo } from 'react';
 import { ErrorBoundary } from 'react-error-boundary';
 
 import { ErrorFallback, logDrawingError } from '@/components/ErrorFallback';
-
 import type { AppRoute, ScreenProps } from '@/navigation/appNavigation';
 import { RouteHeader } from '@/navigation/RouteHeader';
 import type { RootStackParamList, RouteName } from '@/navigation/routes';

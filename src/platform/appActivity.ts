@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
+
 import type { AppActivityApi } from './appActivity.types';
 
 /** Whether the app is in the foreground; in the background Android may cut its connections. */

@@ -1,7 +1,7 @@
+import type { ApiClient } from '@/api/ApiClient';
 import { HOME_CONTENT } from '@/api/home';
 import { USER_ORDERS } from '@/api/orders';
 import { createRequestToken, type RequestToken } from '@/api/requestToken';
-import type { ApiClient } from '@/api/ApiClient';
 import type { CacheStorageApi } from '@/platform/cacheStorage.types';
 import {
   createOfflineApiClient,

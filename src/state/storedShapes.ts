@@ -1,6 +1,7 @@
 // The shapes the device entries must have when read back. Anything the views draw is checked here:
 // a member of the wrong type would otherwise reach a <Text> and blank the whole screen. Members
 // we do not know are kept, since the stores keep whatever record their callers pass.
+import { DELIVERY_LIMITS, PAYMENT_METHODS } from '@kestu/delivery-rules';
 import {
   array,
   boolean,
@@ -19,8 +20,6 @@ import {
   string,
   unknown,
 } from 'valibot';
-
-import { DELIVERY_LIMITS, PAYMENT_METHODS } from '@kestu/delivery-rules';
 
 const optionalText = nullish(string());
 const amount = pipe(number(), finite());

@@ -4,8 +4,8 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 
 import type { AppNavigation, ScreenProps } from '@/navigation/appNavigation';
-import type { ScreenTable } from '@/navigation/RouteStack';
 import type { RouteName } from '@/navigation/routes';
+import type { ScreenTable } from '@/navigation/RouteStack';
 
 export const ROUTE_NAMES: readonly RouteName[] = [
   'Home',

@@ -7,9 +7,9 @@ import type { ReactNode } from 'react';
 
 import type { AppNavigation } from '@/navigation/appNavigation';
 import * as GlobalNavigator from '@/navigation/GlobalNavigator';
+import type { RootStackParamList, RouteName } from '@/navigation/routes';
 import type { ScreenTable } from '@/navigation/RouteStack';
 import { RouteStack } from '@/navigation/RouteStack';
-import type { RootStackParamList, RouteName } from '@/navigation/routes';
 
 import { clearProbeHandles, navigationOf, probeScreens, type ProbeLabel } from './probeScreens';
 import { renderWithProviders, type ProvidersOptions } from './renderWithProviders';

@@ -1,7 +1,9 @@
 import crypto from 'node:crypto';
 import { promisify } from 'node:util';
+
 import { SignJWT, jwtVerify } from 'jose';
 import { sql } from 'kysely';
+
 import type { Db } from '../database/db.ts';
 import { newId } from '../database/db.ts';
 import type { UserRow } from '../database/rows.ts';

@@ -1,6 +1,7 @@
 import { phoneNumberE164 } from '@kestu/delivery-rules/phone';
 import { plainText } from '@kestu/text-rules';
 import * as v from 'valibot';
+
 import { refuse } from './errors.ts';
 
 /** The value as `schema` makes it, or a refusal with the first rule it breaks. */

@@ -1,6 +1,8 @@
 import crypto from 'node:crypto';
+
 import type { Kysely, Transaction } from 'kysely';
 import { PostgresAdapter, sql } from 'kysely';
+
 import type { Tables } from './tables.ts';
 
 /** The database of either engine, or a transaction on it: queries are written once for both. */

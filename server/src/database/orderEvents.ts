@@ -1,6 +1,8 @@
 import { EventEmitter } from 'node:events';
-import pg from 'pg';
+
 import { sql } from 'kysely';
+import pg from 'pg';
+
 import type { Db } from './db.ts';
 import { log } from '../common/log.ts';
 import type { DatabaseSettings } from '../common/settings.ts';

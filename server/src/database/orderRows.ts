@@ -1,7 +1,8 @@
 import type { Insertable } from 'kysely';
-import type { Tables } from './tables.ts';
+
 import { newId } from './db.ts';
 import type { OrderDeliveryColumns, OrderStatus } from './rows.ts';
+import type { Tables } from './tables.ts';
 import { roundMoney } from '../common/validate.ts';
 
 export type OrderLineInput = {

@@ -1,5 +1,6 @@
 import { Kysely, PostgresDialect, sql } from 'kysely';
 import pg from 'pg';
+
 import { DatabaseFileError } from './db.ts';
 import { POSTGRES_MIGRATIONS as MIGRATIONS } from './migrations/postgres.ts';
 import type { Tables } from './tables.ts';

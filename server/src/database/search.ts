@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 import type { RawBuilder } from 'kysely';
+
 import { engineOf, fold } from './db.ts';
 import type { Db } from './db.ts';
 

@@ -1,8 +1,9 @@
 import Database from 'better-sqlite3';
 import { Kysely, SqliteDialect } from 'kysely';
-import { keepPreparedStatements } from './statements.ts';
+
 import { DatabaseFileError } from './db.ts';
 import { SQLITE_MIGRATIONS as MIGRATIONS } from './migrations/sqlite.ts';
+import { keepPreparedStatements } from './statements.ts';
 import type { Tables } from './tables.ts';
 
 type File = Database.Database;

@@ -1,5 +1,6 @@
 // The tables as the query builder sees them; columns with a default may be left out of an insert.
 import type { Generated } from 'kysely';
+
 import type {
   CategoryRow,
   ItemRow,

@@ -1,15 +1,16 @@
-import { sql } from 'kysely';
 import type { YogaServerInstance } from 'graphql-yoga';
-import type { Db } from '../database/db.ts';
-import { pictureAddress } from '../pictures/images.ts';
-import type { OrderEvents } from '../database/orderEvents.ts';
+import { sql } from 'kysely';
+
+import type { RateLimiter } from './limits.ts';
 import type { LiveSessions } from './liveSessions.ts';
+import type { Settings } from '../common/settings.ts';
+import type { Db } from '../database/db.ts';
+import type { OrderEvents } from '../database/orderEvents.ts';
+import type { CategoryRow, ItemRow, ShopRow, UserRow } from '../database/rows.ts';
 import type { Mailer } from '../messages/mail.ts';
 import type { Pusher } from '../messages/push.ts';
-import type { RateLimiter } from './limits.ts';
+import { pictureAddress } from '../pictures/images.ts';
 import type { PictureFiles } from '../pictures/PictureFiles.ts';
-import type { Settings } from '../common/settings.ts';
-import type { CategoryRow, ItemRow, ShopRow, UserRow } from '../database/rows.ts';
 
 export type Services = {
   db: Db;

@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import { sql } from 'kysely';
+
 import {
   GraphQLError,
   Kind,
@@ -8,7 +8,6 @@ import {
   isListType,
   isObjectType,
 } from 'graphql';
-import type { Db } from '../database/db.ts';
 import type {
   FragmentDefinitionNode,
   GraphQLNamedType,
@@ -16,6 +15,9 @@ import type {
   ValidationContext,
   ASTVisitor,
 } from 'graphql';
+import { sql } from 'kysely';
+
+import type { Db } from '../database/db.ts';
 
 /** Keys longer than this are kept as their hash, so no input makes an entry large. */
 const MAX_KEY_LENGTH = 128;

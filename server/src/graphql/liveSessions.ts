@@ -1,5 +1,5 @@
-import type { Db } from '../database/db.ts';
 import { log } from '../common/log.ts';
+import type { Db } from '../database/db.ts';
 
 /**
  * The sessions that hold open streams, checked against the database together on a timer, so a

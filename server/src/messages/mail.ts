@@ -1,4 +1,5 @@
 import nodemailer from 'nodemailer';
+
 import type { Outbox } from './outbox.ts';
 import { log } from '../common/log.ts';
 

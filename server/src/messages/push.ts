@@ -1,8 +1,9 @@
 import { SignJWT, importPKCS8 } from 'jose';
-import type { FcmCredentials } from '../common/settings.ts';
+
 import type { Outbox } from './outbox.ts';
-import type { Db } from '../database/db.ts';
 import { log } from '../common/log.ts';
+import type { FcmCredentials } from '../common/settings.ts';
+import type { Db } from '../database/db.ts';
 
 export type PushMessage = {
   /** Who it is for, as people read it (the e-mail); used for the log and the outbox. */

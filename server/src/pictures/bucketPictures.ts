@@ -1,4 +1,5 @@
 import { Readable } from 'node:stream';
+
 import {
   DeleteObjectCommand,
   GetObjectCommand,
@@ -7,6 +8,7 @@ import {
   PutObjectCommand,
 } from '@aws-sdk/client-s3';
 import type { S3Client } from '@aws-sdk/client-s3';
+
 import type { ConditionalRead, PictureFiles, ReadResult, StoredFile } from './PictureFiles.ts';
 
 export type BucketOptions = {

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+
 import type { PictureFiles } from './PictureFiles.ts';
 
 /** Pictures as files in one folder of this machine. */

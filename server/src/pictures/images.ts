@@ -1,12 +1,14 @@
 import crypto from 'node:crypto';
+
 import { sql } from 'kysely';
 import mime from 'mime-types';
 import sharp from 'sharp';
-import type { Db } from '../database/db.ts';
-import { engineOf, now } from '../database/db.ts';
+
+import type { PictureFiles } from './PictureFiles.ts';
 import { refuse } from '../common/errors.ts';
 import { log } from '../common/log.ts';
-import type { PictureFiles } from './PictureFiles.ts';
+import type { Db } from '../database/db.ts';
+import { engineOf, now } from '../database/db.ts';
 
 // Far above what the app's pickers make (an 800 × 600 JPEG of pure noise at quality 0.7 is 250 KB).
 export const MAX_IMAGE_BYTES = 2 * 1024 * 1024;

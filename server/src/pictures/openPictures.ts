@@ -1,8 +1,9 @@
 import { S3Client } from '@aws-sdk/client-s3';
-import type { PictureSettings } from '../common/settings.ts';
+
 import { bucketPictures } from './bucketPictures.ts';
 import { folderPictures } from './folderPictures.ts';
 import type { PictureFiles } from './PictureFiles.ts';
+import type { PictureSettings } from '../common/settings.ts';
 
 /**
  * The configured picture storage. A bucket's credentials come from the SDK's own chain (its

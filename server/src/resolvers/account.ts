@@ -1,7 +1,8 @@
 import crypto from 'node:crypto';
+
 import { sql } from 'kysely';
 import type { Updateable } from 'kysely';
-import type { Context } from '../graphql/context.ts';
+
 import {
   codeFor,
   endOtherSessions,
@@ -13,14 +14,21 @@ import {
   verifyPassword,
 } from '../accounts/auth.ts';
 import { eraseAccount } from '../accounts/eraseAccount.ts';
-import { managedShop } from '../graphql/context.ts';
-import { newId, now } from '../database/db.ts';
-import type { Db } from '../database/db.ts';
-import type { Tables } from '../database/tables.ts';
 import { Refusal, forbid, outcome, refuse, requireLogin } from '../common/errors.ts';
-import { pictureStoreOf, prepareImages, savePictures } from '../pictures/images.ts';
-import { RATE_LIMITS } from '../graphql/limits.ts';
 import { log } from '../common/log.ts';
+import {
+  MAX_EMAIL_INPUT,
+  MAX_PASSWORD,
+  mobileNumber,
+  newPassword,
+  normaliseEmail,
+  phoneNumber,
+  text,
+} from '../common/validate.ts';
+import type { Db } from '../database/db.ts';
+import { newId, now } from '../database/db.ts';
+import type { UserRow } from '../database/rows.ts';
+import type { Tables } from '../database/tables.ts';
 import type {
   MutationDeleteAccountArgs,
   MutationEditUserArgs,
@@ -33,16 +41,10 @@ import type {
   QueryUserArgs,
   Resolvers,
 } from '../generated/graphql.ts';
-import type { UserRow } from '../database/rows.ts';
-import {
-  MAX_EMAIL_INPUT,
-  MAX_PASSWORD,
-  mobileNumber,
-  newPassword,
-  normaliseEmail,
-  phoneNumber,
-  text,
-} from '../common/validate.ts';
+import { managedShop } from '../graphql/context.ts';
+import type { Context } from '../graphql/context.ts';
+import { RATE_LIMITS } from '../graphql/limits.ts';
+import { pictureStoreOf, prepareImages, savePictures } from '../pictures/images.ts';
 
 const CODE_LIFETIME_MS = 15 * 60_000;
 // Wrong tries are counted per code and client address, so a stranger's guesses leave the owner

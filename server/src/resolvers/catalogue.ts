@@ -2,21 +2,16 @@ import { Kind } from 'graphql';
 import type { GraphQLResolveInfo } from 'graphql';
 import { sql } from 'kysely';
 import type { Insertable, RawBuilder, Updateable } from 'kysely';
-import type { Context } from '../graphql/context.ts';
-import { managesShop } from '../graphql/context.ts';
+
+import { Repeated, earlierAnswer, keepAnswer, keyedRequest } from './requestKeys.ts';
+import type { KeyedRequest } from './requestKeys.ts';
+import { forbid, outcome, refuse, requireLogin } from '../common/errors.ts';
+import { cleanText, count, mobileNumber, money, text } from '../common/validate.ts';
 import { containsPattern, fold, newId, now } from '../database/db.ts';
 import type { Db } from '../database/db.ts';
+import type { CategoryRow, ItemOptionRecord, ItemRow, ShopRow } from '../database/rows.ts';
 import { itemsContaining, nameMatches } from '../database/search.ts';
 import type { Tables } from '../database/tables.ts';
-import { forbid, outcome, refuse, requireLogin } from '../common/errors.ts';
-import {
-  listPaths,
-  pictureStoreOf,
-  prepareImageList,
-  prepareImages,
-  savePictures,
-} from '../pictures/images.ts';
-import type { PreparedImage } from '../pictures/images.ts';
 import type {
   ItemInput,
   MutationActivateItemArgs,
@@ -31,10 +26,16 @@ import type {
   QueryShopsArgs,
   Resolvers,
 } from '../generated/graphql.ts';
-import { Repeated, earlierAnswer, keepAnswer, keyedRequest } from './requestKeys.ts';
-import type { KeyedRequest } from './requestKeys.ts';
-import type { CategoryRow, ItemOptionRecord, ItemRow, ShopRow } from '../database/rows.ts';
-import { cleanText, count, mobileNumber, money, text } from '../common/validate.ts';
+import type { Context } from '../graphql/context.ts';
+import { managesShop } from '../graphql/context.ts';
+import {
+  listPaths,
+  pictureStoreOf,
+  prepareImageList,
+  prepareImages,
+  savePictures,
+} from '../pictures/images.ts';
+import type { PreparedImage } from '../pictures/images.ts';
 
 const MAX_RESULTS = 50;
 const MAX_SHOP_ITEMS = 1000;

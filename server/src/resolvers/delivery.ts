@@ -1,8 +1,9 @@
 import { DELIVERY_LIMITS, isPaymentMethod } from '@kestu/delivery-rules';
+
 import { refuse } from '../common/errors.ts';
-import type { DeliveryInput } from '../generated/graphql.ts';
-import type { OrderDeliveryColumns } from '../database/rows.ts';
 import { phoneNumber, text } from '../common/validate.ts';
+import type { OrderDeliveryColumns } from '../database/rows.ts';
+import type { DeliveryInput } from '../generated/graphql.ts';
 
 /** The order's delivery details as they are kept, or a refusal naming the first wrong one. */
 export function deliveryDetails(input: DeliveryInput): OrderDeliveryColumns {

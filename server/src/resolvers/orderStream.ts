@@ -1,10 +1,11 @@
 import { Repeater } from 'graphql-yoga';
-import type { Context } from '../graphql/context.ts';
-import { createLoaders, managedShop } from '../graphql/context.ts';
+
 import { requireLogin } from '../common/errors.ts';
 import type { OrderEvent } from '../database/orderEvents.ts';
 import type { OrderRow } from '../database/rows.ts';
 import type { Resolvers, SubscriptionOrderChangedArgs } from '../generated/graphql.ts';
+import { createLoaders, managedShop } from '../graphql/context.ts';
+import type { Context } from '../graphql/context.ts';
 
 /**
  * The caller's orders as they are placed and moved: a shopper hears of their own, a manager of

@@ -1,30 +1,7 @@
 import { ORDER_STATUSES, movesFrom, type OrderSide, type OrderStatus } from '@kestu/order-rules';
 import { sql } from 'kysely';
 
-import type { Context } from '../graphql/context.ts';
-import { managesShop } from '../graphql/context.ts';
-import { engineOf, newId, now } from '../database/db.ts';
-import type { Db } from '../database/db.ts';
 import { deliveryDetails } from './delivery.ts';
-import { Refusal, forbid, outcome, refuse, requireLogin } from '../common/errors.ts';
-import { log } from '../common/log.ts';
-import type {
-  MutationAddOrderArgs,
-  MutationUpdateOrderArgs,
-  QueryCartItemsArgs,
-  QueryOrderArgs,
-  QueryOrderCountsArgs,
-  QueryOrdersArgs,
-  Resolvers,
-} from '../generated/graphql.ts';
-import type {
-  ItemRow,
-  OrderDeliveryColumns,
-  OrderRow,
-  ShopRow,
-  UserRow,
-} from '../database/rows.ts';
-import { orderRows } from '../database/orderRows.ts';
 import {
   Repeated,
   earlierAnswer,
@@ -34,7 +11,30 @@ import {
   pruneKeys,
 } from './requestKeys.ts';
 import type { KeyedRequest } from './requestKeys.ts';
+import { Refusal, forbid, outcome, refuse, requireLogin } from '../common/errors.ts';
+import { log } from '../common/log.ts';
 import { roundMoney, text } from '../common/validate.ts';
+import type { Db } from '../database/db.ts';
+import { engineOf, newId, now } from '../database/db.ts';
+import { orderRows } from '../database/orderRows.ts';
+import type {
+  ItemRow,
+  OrderDeliveryColumns,
+  OrderRow,
+  ShopRow,
+  UserRow,
+} from '../database/rows.ts';
+import type {
+  MutationAddOrderArgs,
+  MutationUpdateOrderArgs,
+  QueryCartItemsArgs,
+  QueryOrderArgs,
+  QueryOrderCountsArgs,
+  QueryOrdersArgs,
+  Resolvers,
+} from '../generated/graphql.ts';
+import { managesShop } from '../graphql/context.ts';
+import type { Context } from '../graphql/context.ts';
 
 const MAX_LINES = 100;
 const LISTED_ORDERS = 200;

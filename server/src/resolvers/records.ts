@@ -1,7 +1,5 @@
 import { sql } from 'kysely';
-import type { Context } from '../graphql/context.ts';
-import { managesShop, publicUrl } from '../graphql/context.ts';
-import type { Resolvers } from '../generated/graphql.ts';
+
 import type {
   CategoryRow,
   ItemOptionRecord,
@@ -12,6 +10,9 @@ import type {
   ShopRow,
   UserView,
 } from '../database/rows.ts';
+import type { Resolvers } from '../generated/graphql.ts';
+import type { Context } from '../graphql/context.ts';
+import { managesShop, publicUrl } from '../graphql/context.ts';
 
 const REVIEWS_SHOWN = 50;
 const SIMILAR_ITEMS = 10;

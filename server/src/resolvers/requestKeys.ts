@@ -1,7 +1,7 @@
-import type { Context } from '../graphql/context.ts';
+import { Refusal, refuse } from '../common/errors.ts';
 import { now } from '../database/db.ts';
 import type { Db } from '../database/db.ts';
-import { Refusal, refuse } from '../common/errors.ts';
+import type { Context } from '../graphql/context.ts';
 
 const KEY = /^[A-Za-z0-9_-]{16,128}$/;
 /** How long a key is kept: a retry comes within minutes, not days. */

@@ -1,13 +1,13 @@
-import type { Context } from '../graphql/context.ts';
-import { managesShop } from '../graphql/context.ts';
-import { newId, now, refreshRatings } from '../database/db.ts';
-import type { Db } from '../database/db.ts';
-import { forbid, refuse, requireLogin } from '../common/errors.ts';
-import type { MutationAddReviewArgs, Resolvers } from '../generated/graphql.ts';
-import type { ItemRow, ReviewRow } from '../database/rows.ts';
 import { Repeated, earlierAnswer, keepAnswer, keyedRequest } from './requestKeys.ts';
 import type { KeyedRequest } from './requestKeys.ts';
+import { forbid, refuse, requireLogin } from '../common/errors.ts';
 import { text } from '../common/validate.ts';
+import { newId, now, refreshRatings } from '../database/db.ts';
+import type { Db } from '../database/db.ts';
+import type { ItemRow, ReviewRow } from '../database/rows.ts';
+import type { MutationAddReviewArgs, Resolvers } from '../generated/graphql.ts';
+import { managesShop } from '../graphql/context.ts';
+import type { Context } from '../graphql/context.ts';
 import { RATE_LIMITS } from '../graphql/limits.ts';
 
 export const NOT_RECEIVED =

@@ -1,12 +1,12 @@
 import { sql } from 'kysely';
 
-import type { Context } from '../graphql/context.ts';
-import { managesShop } from '../graphql/context.ts';
-import { engineOf } from '../database/db.ts';
-import type { Db } from '../database/db.ts';
 import { forbid, requireLogin } from '../common/errors.ts';
 import { roundMoney } from '../common/validate.ts';
+import { engineOf } from '../database/db.ts';
+import type { Db } from '../database/db.ts';
 import type { QueryShopSalesArgs, Resolvers } from '../generated/graphql.ts';
+import { managesShop } from '../graphql/context.ts';
+import type { Context } from '../graphql/context.ts';
 
 /** Sudan keeps UTC+2 all year: a shop's day starts at 22:00 UTC. */
 const SUDAN_OFFSET_MS = 2 * 3_600_000;

@@ -1,7 +1,8 @@
 import type http from 'node:http';
-import type { Settings } from '../common/settings.ts';
+
 import { sendJson } from './respond.ts';
 import { fileUnder, serveFile } from './staticFile.ts';
+import type { Settings } from '../common/settings.ts';
 
 /**
  * The statement that lets Android open this site's links in the app: the web build's own file

@@ -1,6 +1,7 @@
 import type http from 'node:http';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
+
 import { send } from './respond.ts';
 import type { HeaderMap } from './respond.ts';
 

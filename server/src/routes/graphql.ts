@@ -1,11 +1,13 @@
 import type http from 'node:http';
+
 import { CSRF_HEADER, IDEMPOTENCY_HEADER } from '@kestu/protocol';
-import { readToken, sessionViewer } from '../accounts/auth.ts';
-import { createLoaders } from '../graphql/context.ts';
-import type { Context, GraphQLServer, Services } from '../graphql/context.ts';
+
 import { sendCompressed } from './compression.ts';
 import { send, sendJson } from './respond.ts';
 import type { HeaderMap } from './respond.ts';
+import { readToken, sessionViewer } from '../accounts/auth.ts';
+import { createLoaders } from '../graphql/context.ts';
+import type { Context, GraphQLServer, Services } from '../graphql/context.ts';
 
 // The largest real request, an item with five 800 × 600 pictures of pure noise at JPEG quality 0.7
 // as Base64, is 1.7 MB; more than twice that is room enough.

@@ -1,7 +1,9 @@
 import type http from 'node:http';
+
 import { sql } from 'kysely';
-import type { Db } from '../database/db.ts';
+
 import { sendJson } from './respond.ts';
+import type { Db } from '../database/db.ts';
 
 /** Longer than a healthy database takes, shorter than a load balancer waits. */
 const DATABASE_WAIT_MS = 2_000;

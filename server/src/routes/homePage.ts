@@ -2,11 +2,12 @@ import fs from 'node:fs';
 import type http from 'node:http';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import type { GraphQLServer, Services } from '../graphql/context.ts';
-import { log } from '../common/log.ts';
+
 import { chooseEncoding, compressingStream } from './compression.ts';
 import { requestContext } from './graphql.ts';
 import { newNonce, pagePolicy } from './securityHeaders.ts';
+import { log } from '../common/log.ts';
+import type { GraphQLServer, Services } from '../graphql/context.ts';
 
 /** Where `npm run build:web` leaves the renderer, inside the web build; never served. */
 export const RENDERER_FOLDER = '_server';

@@ -1,6 +1,7 @@
 import type http from 'node:http';
-import type { Outbox } from '../messages/outbox.ts';
+
 import { sendJson } from './respond.ts';
+import type { Outbox } from '../messages/outbox.ts';
 
 /** The mails and pushes of a development server, newest first, for people and tests to read. */
 export function outboxRoute(outbox: Outbox) {

@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import type http from 'node:http';
+
 import type { Settings } from '../common/settings.ts';
 
 // The picker asks for the camera on the web; nothing asks for the rest.

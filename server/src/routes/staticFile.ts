@@ -1,7 +1,9 @@
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+
 import send from 'send';
+
 import { chooseEncoding } from './compression.ts';
 import { sendText } from './respond.ts';
 

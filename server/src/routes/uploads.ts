@@ -1,9 +1,10 @@
 import type http from 'node:http';
 import { pipeline } from 'node:stream/promises';
-import { CONTENT_TYPES, isPictureSize, variantName } from '../pictures/images.ts';
-import type { PictureFiles } from '../pictures/PictureFiles.ts';
+
 import { sendText } from './respond.ts';
 import { IMMUTABLE, fileUnder, serveFile } from './staticFile.ts';
+import { CONTENT_TYPES, isPictureSize, variantName } from '../pictures/images.ts';
+import type { PictureFiles } from '../pictures/PictureFiles.ts';
 
 const STORED_NAME = /^[a-f0-9]{32}\.(png|jpg|webp)$/;
 

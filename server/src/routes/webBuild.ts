@@ -1,12 +1,14 @@
 import fs from 'node:fs';
 import type http from 'node:http';
 import path from 'node:path';
+
 import mime from 'mime-types';
-import type { Settings } from '../common/settings.ts';
+
+import { RENDERER_FOLDER } from './homePage.ts';
 import { sendText } from './respond.ts';
 import { WORKER_POLICY, inlineScriptHashes, pagePolicy } from './securityHeaders.ts';
-import { RENDERER_FOLDER } from './homePage.ts';
 import { IMMUTABLE, fileUnder, serveFile } from './staticFile.ts';
+import type { Settings } from '../common/settings.ts';
 
 /** The service worker the build writes beside its page (scripts/buildServiceWorker.mjs). */
 const WORKER_PATH = '/sw.js';

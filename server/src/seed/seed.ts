@@ -1,16 +1,17 @@
 import type { Insertable } from 'kysely';
 import { sql } from 'kysely';
-import { hashPassword } from '../accounts/auth.ts';
-import type { Db } from '../database/db.ts';
-import { fold, newId, refreshRatings } from '../database/db.ts';
-import type { Tables } from '../database/tables.ts';
-import type { PictureFiles } from '../pictures/PictureFiles.ts';
-import type { ItemOptionRecord, OrderStatus } from '../database/rows.ts';
-import { orderRows } from '../database/orderRows.ts';
+
 import type { LeafSeed } from './data.ts';
 import { CATEGORIES, REVIEWERS, REVIEW_TEXTS, SHOPPER, SHOPS, describe } from './data.ts';
 import { picturePath, placePictures } from './pictures.ts';
 import type { PictureRecipe } from './pictures.ts';
+import { hashPassword } from '../accounts/auth.ts';
+import type { Db } from '../database/db.ts';
+import { fold, newId, refreshRatings } from '../database/db.ts';
+import { orderRows } from '../database/orderRows.ts';
+import type { ItemOptionRecord, OrderStatus } from '../database/rows.ts';
+import type { Tables } from '../database/tables.ts';
+import type { PictureFiles } from '../pictures/PictureFiles.ts';
 
 export type DemoAccount = { email: string; role: 'user' | 'manager'; shop?: string };
 

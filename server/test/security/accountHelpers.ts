@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+
 import type { Loose } from '../helpers.ts';
 import type { ServerProcess } from '../serverProcess.ts';
 

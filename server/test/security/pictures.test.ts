@@ -3,11 +3,13 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import zlib from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
+import zlib from 'node:zlib';
+
 import sharp from 'sharp';
-import { openDatabase } from '../../src/database/open.ts';
+
 import { loadSettings } from '../../src/common/settings.ts';
+import { openDatabase } from '../../src/database/open.ts';
 import { makePicture } from '../helpers.ts';
 import { startServerProcess } from '../serverProcess.ts';
 import type { ServerProcess } from '../serverProcess.ts';

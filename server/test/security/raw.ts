@@ -1,7 +1,9 @@
 import http from 'node:http';
 import path from 'node:path';
+
 import Database from 'better-sqlite3';
 import pg from 'pg';
+
 import type { Loose } from '../helpers.ts';
 import type { ServerProcess } from '../serverProcess.ts';
 import { placeholders } from '../testDatabase.ts';

@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { WHITE } from '@/theme/palette';
 import { TabBar } from '@/components/TabBar';
 import type { RouteParams, ScreenProps } from '@/navigation';
-import { OrderList } from '@/screens/orders/OrderList';
 import { ManagerDashboard } from '@/screens/manage/ManagerDashboard';
+import { OrderList } from '@/screens/orders/OrderList';
 import type { AccountRecord } from '@/state/accountStore';
 import { connectAccount } from '@/state/connectors';
 import type { ShopRecord } from '@/state/records';
+import { WHITE } from '@/theme/palette';
 
 import type { HeldSignIn } from './accountForms';
 import { accountHeaderFor } from './accountHeader';

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { raised } from '@/components/raised';
 import { WHITE } from '@/theme/palette';
 import { spacing } from '@/theme/spacing';
-import { raised } from '@/components/raised';
 
 /** The white card that holds an account form's fields and button. */
 export function AuthCard({ children }: { children: ReactNode }) {

@@ -7,10 +7,10 @@ import {
   type TextInputProps,
 } from 'react-native';
 
+import { hintProps, type TextHint } from '@/components/textHints';
 import { BACKGROUND, BLACK, DIVIDER, LIGHT } from '@/theme/palette';
 import { spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
-import { hintProps, type TextHint } from '@/components/textHints';
 
 type AuthFieldProps = {
   /** Also the field's accessible name. */

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { useSafeEndPadding } from '@/components/useSafeEndPadding';
 import { BACKGROUND } from '@/theme/palette';
 import { spacing } from '@/theme/spacing';
-import { useSafeEndPadding } from '@/components/useSafeEndPadding';
 
 /** The scrolling page the logged-out forms stand on. */
 export function AuthPage({ children }: { children: ReactNode }) {

@@ -1,5 +1,5 @@
-import { useState } from 'react';
 import { plainText } from '@kestu/text-rules';
+import { useState } from 'react';
 
 import { useEditAccount } from '@/api/accountMutations';
 import type { UserInput } from '@/api/generated/schema';
@@ -7,6 +7,10 @@ import { FormError } from '@/components/FormError';
 import { FormField } from '@/components/FormField';
 import { FormPage } from '@/components/FormPage';
 import { ImagePickerField } from '@/components/ImagePickerField';
+import { SaveButton } from '@/components/SaveButton';
+import type { ScreenProps } from '@/navigation';
+import type { AccountRecord } from '@/state/accountStore';
+import { connectAccount } from '@/state/connectors';
 import {
   DEFAULT_PICKER_OPTIONS,
   REMOVED_IMAGE,
@@ -14,10 +18,6 @@ import {
   singleImageList,
   type ImageRecord,
 } from '@/state/ImageRecord';
-import { SaveButton } from '@/components/SaveButton';
-import type { ScreenProps } from '@/navigation';
-import type { AccountRecord } from '@/state/accountStore';
-import { connectAccount } from '@/state/connectors';
 
 import { BAD_MOBILE, mobileInputOf } from './mobileInput';
 

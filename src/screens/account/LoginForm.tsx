@@ -6,13 +6,12 @@ import { useLogin } from '@/api/accountMutations';
 import { isAwaitingEmailCode } from '@/api/isAwaitingEmailCode';
 import { AppButton } from '@/components/AppButton';
 import { FormError } from '@/components/FormError';
-import { ACTION } from '@/theme/palette';
+import { useFieldChain } from '@/components/useFieldChain';
 import { sendCurrentPushToken } from '@/state/sendPushToken';
+import { ACTION } from '@/theme/palette';
 
 import type { GoToVerification, ToggleView, UpdateAccount } from './accountForms';
 import { AuthCard } from './AuthCard';
-import { useFieldChain } from '@/components/useFieldChain';
-
 import { AuthField } from './AuthField';
 import { AuthPage } from './AuthPage';
 import { AuthStatusMark } from './AuthStatusMark';

@@ -5,14 +5,14 @@ import { GET_USER } from '@/api/account';
 import { useLogoutAllDevices } from '@/api/accountMutations';
 import { AppButton } from '@/components/AppButton';
 import { FormError } from '@/components/FormError';
-import { ACTION, BLACK, DARK, LIGHT, RED, WHITE } from '@/theme/palette';
-import { spacing } from '@/theme/spacing';
-import { typography } from '@/theme/typography';
 import { useSafeEndPadding } from '@/components/useSafeEndPadding';
 import { showAlert } from '@/platform/alerts';
 import type { AccountRecord } from '@/state/accountStore';
 import { connectAccount } from '@/state/connectors';
 import type { AccountUser } from '@/state/records';
+import { ACTION, BLACK, DARK, LIGHT, RED, WHITE } from '@/theme/palette';
+import { spacing } from '@/theme/spacing';
+import { typography } from '@/theme/typography';
 
 type ProfileViewProps = {
   /** The logged-in user as the account store holds it; shown until the server's copy arrives. */

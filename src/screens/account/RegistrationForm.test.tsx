@@ -1,7 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { pressInOneFrame } from '@/testing/pressInOneFrame';
-
 import {
   fakeDevicePushToken,
   expectNoSecretLogged,

@@ -1,7 +1,7 @@
 import { useApolloClient } from '@apollo/client/react';
+import { plainText } from '@kestu/text-rules';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { plainText } from '@kestu/text-rules';
 
 import { useLogin, useRegister, useVerifyEmailCode } from '@/api/accountMutations';
 import { CONNECTION_TEXT, type FormErrorTexts } from '@/api/errors';
@@ -11,16 +11,15 @@ import type {
 } from '@/api/generated/account/graphql';
 import type { AuthInput } from '@/api/generated/schema';
 import { isAwaitingEmailCode } from '@/api/isAwaitingEmailCode';
+import { useSingleFlight } from '@/api/useSingleFlight';
 import { AppButton } from '@/components/AppButton';
 import { FormError } from '@/components/FormError';
-import { ACTION } from '@/theme/palette';
-import { useSingleFlight } from '@/api/useSingleFlight';
+import { useFieldChain } from '@/components/useFieldChain';
 import { sendCurrentPushToken } from '@/state/sendPushToken';
+import { ACTION } from '@/theme/palette';
 
 import type { HeldSignIn, ToggleView, UpdateAccount } from './accountForms';
 import { AuthCard } from './AuthCard';
-import { useFieldChain } from '@/components/useFieldChain';
-
 import { AuthField } from './AuthField';
 import { AuthPage } from './AuthPage';
 import { AuthStatusMark } from './AuthStatusMark';

@@ -5,13 +5,12 @@ import { useRequestShop } from '@/api/accountMutations';
 import { CONNECTION_TEXT } from '@/api/errors';
 import { AppButton } from '@/components/AppButton';
 import { FormError } from '@/components/FormError';
+import { useFieldChain } from '@/components/useFieldChain';
 import { showNotice } from '@/platform/notice';
 import { ACTION } from '@/theme/palette';
 
 import type { ToggleView } from './accountForms';
 import { AuthCard } from './AuthCard';
-import { useFieldChain } from '@/components/useFieldChain';
-
 import { AuthField } from './AuthField';
 import { AuthPage } from './AuthPage';
 import { AuthStatusMark } from './AuthStatusMark';

@@ -2,15 +2,15 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import { CARD_GRID_WINDOW } from '@/components/cardLists';
 import { ItemCard } from '@/components/ItemCard';
-import { toItemCardProps } from '@/components/toItemCardProps';
-import { WHITE } from '@/theme/palette';
-import { spacing } from '@/theme/spacing';
 import { StatusMessage } from '@/components/StatusMessage';
+import { toItemCardProps } from '@/components/toItemCardProps';
 import { useSafeEndPadding } from '@/components/useSafeEndPadding';
 import { shopRouteParams, type ScreenProps } from '@/navigation';
 import { connectFavorites } from '@/state/connectors';
 import type { FavoritesRecord } from '@/state/favoritesStore';
 import type { FavoriteRecord } from '@/state/records';
+import { WHITE } from '@/theme/palette';
+import { spacing } from '@/theme/spacing';
 
 type FavoritesViewProps = ScreenProps<'Favorites'> & Pick<FavoritesRecord, 'favorites'>;
 

@@ -2,10 +2,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { HOME_CONTENT } from '@/api/home';
 import { noImage } from '@/components/images';
+import type { EarlyRequest } from '@/platform/earlyAnswers.types';
 import { glyph } from '@/testing/componentQueries';
 import { createAnsweringApiClient, createRecordingApiClient } from '@/testing/recordingApiClient';
 import { menuOfCard, renderBrowse } from '@/testing/renderBrowse';
-import type { EarlyRequest } from '@/platform/earlyAnswers.types';
 import { createOfflineApiClient, createTestApiClient, testApiUri } from '@/testing/testServer';
 
 import { prefetchHomeContent } from './HomeScreen';

@@ -2,25 +2,25 @@ import { useQuery } from '@apollo/client/react';
 import { FlatList, ScrollView, StyleSheet } from 'react-native';
 
 import { EARLY_ANSWER, isUsableAnswer, type ApiClient } from '@/api/ApiClient';
-import { HOME_CONTENT } from '@/api/home';
 import type { HomeContentQuery as HomeContent } from '@/api/generated/home/graphql';
+import { HOME_CONTENT } from '@/api/home';
 import { useCardRowWindow } from '@/components/cardLists';
 import { CategoryPills } from '@/components/CategoryPills';
 import { ItemCard } from '@/components/ItemCard';
-import { toItemCardProps } from '@/components/toItemCardProps';
-import { WHITE } from '@/theme/palette';
-import { spacing } from '@/theme/spacing';
+import { LoadingSpinner } from '@/components/LoadingSpinner';
+import { OfflineMessage } from '@/components/OfflineMessage';
 import { SectionTitle } from '@/components/SectionTitle';
 import { StatusMessage } from '@/components/StatusMessage';
-import { shopRouteParams, type AppNavigation, type ScreenProps } from '@/navigation';
+import { toItemCardProps } from '@/components/toItemCardProps';
+import { usePullToRefresh } from '@/components/usePullToRefresh';
 import { useSafeEndPadding } from '@/components/useSafeEndPadding';
+import { shopRouteParams, type AppNavigation, type ScreenProps } from '@/navigation';
 import { BASE_URL } from '@/platform/config';
 import { takeEarlyHomeContent } from '@/platform/earlyAnswers';
 import type { EarlyRequest } from '@/platform/earlyAnswers.types';
+import { WHITE } from '@/theme/palette';
+import { spacing } from '@/theme/spacing';
 
-import { LoadingSpinner } from '@/components/LoadingSpinner';
-import { OfflineMessage } from '@/components/OfflineMessage';
-import { usePullToRefresh } from '@/components/usePullToRefresh';
 import { shopCardRenderer } from './shopCardRenderer';
 
 type HomeShop = HomeContent['shops'][number];

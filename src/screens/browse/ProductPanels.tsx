@@ -1,13 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CollapsibleSection } from '@/components/CollapsibleSection';
+import { ReviewRow } from '@/components/ReviewRow';
+import { reviewRowProps, type ShownReview } from '@/components/reviewRowProps';
+import { ReviewSummary } from '@/components/ReviewSummary';
 import { ACCENT, BLACK, WHITE } from '@/theme/palette';
 import { spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
-import { ReviewRow } from '@/components/ReviewRow';
-import { ReviewSummary } from '@/components/ReviewSummary';
-
-import { reviewRowProps, type ShownReview } from '@/components/reviewRowProps';
 
 export type ProductPanel = 'details' | 'reviews' | 'shipping';
 

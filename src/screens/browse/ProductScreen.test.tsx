@@ -1,9 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { LayoutAnimation } from 'react-native';
 
-import { tapPicture } from '@/testing/gestures';
-import { probeText } from '@/testing/probeScreens';
-import { renderBrowseRoute } from '@/testing/renderBrowseRoute';
+import { formatReviewDate } from '@/lib/reviewDate';
 import {
   createShopItems,
   deliverItem,
@@ -11,10 +9,12 @@ import {
   loginShopper,
   untilAnswered,
 } from '@/testing/cartOrders';
+import { tapPicture } from '@/testing/gestures';
+import { probeText } from '@/testing/probeScreens';
+import { renderBrowseRoute } from '@/testing/renderBrowseRoute';
 import { graphqlRequest } from '@/testing/testServer';
 
 import { ProductScreen } from './ProductScreen';
-import { formatReviewDate } from '@/lib/reviewDate';
 
 type SeededItem = {
   _id: string;

@@ -3,20 +3,20 @@ import { useEffect, useRef, useState } from 'react';
 import { LayoutAnimation, ScrollView, StyleSheet } from 'react-native';
 
 import { PRODUCT_DETAILS } from '@/api/product';
+import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { loadOnFirstUse } from '@/components/loadOnFirstUse';
+import { OfflineMessage } from '@/components/OfflineMessage';
 import { PagerDots } from '@/components/PagerDots';
-import { BACKGROUND } from '@/theme/palette';
 import { StatusMessage } from '@/components/StatusMessage';
+import { usePullToRefresh } from '@/components/usePullToRefresh';
 import { useSafeEndPadding } from '@/components/useSafeEndPadding';
 import { shopRouteParams, type ScreenProps } from '@/navigation';
 import type { AccountRecord } from '@/state/accountStore';
 import type { CartRecord } from '@/state/cartStore';
 import { connectAccount, connectCart } from '@/state/connectors';
+import { BACKGROUND } from '@/theme/palette';
 
 import { galleryPages } from './galleryPages';
-import { LoadingSpinner } from '@/components/LoadingSpinner';
-import { OfflineMessage } from '@/components/OfflineMessage';
-import { usePullToRefresh } from '@/components/usePullToRefresh';
 import { productCartLine } from './productCartLine';
 import { ProductGallery } from './ProductGallery';
 import { ProductPanels, type ProductPanel } from './ProductPanels';

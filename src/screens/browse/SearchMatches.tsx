@@ -5,13 +5,13 @@ import { SEARCH } from '@/api/browsing';
 import type { SearchQuery } from '@/api/generated/browsing/graphql';
 import { CARD_GRID_WINDOW } from '@/components/cardLists';
 import { ItemCard } from '@/components/ItemCard';
-import { toItemCardProps } from '@/components/toItemCardProps';
-import { WHITE } from '@/theme/palette';
-import { spacing } from '@/theme/spacing';
 import { StatusMessage } from '@/components/StatusMessage';
 import { TabBar } from '@/components/TabBar';
-import { shopRouteParams, type RouteParams } from '@/navigation';
+import { toItemCardProps } from '@/components/toItemCardProps';
 import { useSafeEndPadding } from '@/components/useSafeEndPadding';
+import { shopRouteParams, type RouteParams } from '@/navigation';
+import { WHITE } from '@/theme/palette';
+import { spacing } from '@/theme/spacing';
 
 import { CategoryRow } from './CategoryRow';
 import { shopCardRenderer } from './shopCardRenderer';

@@ -6,16 +6,16 @@ import { GET_CATEGORIES } from '@/api/browsing';
 import type { CategoriesQuery } from '@/api/generated/browsing/graphql';
 import { CARD_GRID_WINDOW } from '@/components/cardLists';
 import { ItemCard } from '@/components/ItemCard';
-import { toItemCardProps } from '@/components/toItemCardProps';
-import { WHITE } from '@/theme/palette';
-import { spacing } from '@/theme/spacing';
-import type { RouteParams } from '@/navigation';
-import { useSafeEndPadding } from '@/components/useSafeEndPadding';
-
-import { CategoryRow } from './CategoryRow';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { OfflineMessage } from '@/components/OfflineMessage';
+import { toItemCardProps } from '@/components/toItemCardProps';
 import { usePullToRefresh } from '@/components/usePullToRefresh';
+import { useSafeEndPadding } from '@/components/useSafeEndPadding';
+import type { RouteParams } from '@/navigation';
+import { WHITE } from '@/theme/palette';
+import { spacing } from '@/theme/spacing';
+
+import { CategoryRow } from './CategoryRow';
 
 type BrowsedCategory = CategoriesQuery['categories'][number];
 type BrowsedItem = CategoriesQuery['items'][number];

@@ -1,5 +1,4 @@
 import { useMemo } from 'react';
-
 import { StyleSheet } from 'react-native';
 
 import { ItemCardRow } from '@/components/ItemCardRow';

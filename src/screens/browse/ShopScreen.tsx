@@ -12,25 +12,25 @@ import {
 import { SHOP_DETAILS } from '@/api/shop';
 import { AppButton } from '@/components/AppButton';
 import { CategoryPills } from '@/components/CategoryPills';
-import { BACKGROUND } from '@/theme/palette';
-import { spacing } from '@/theme/spacing';
+import { LoadingSpinner } from '@/components/LoadingSpinner';
+import { OfflineMessage } from '@/components/OfflineMessage';
 import { SectionTitle } from '@/components/SectionTitle';
+import { ShopCover } from '@/components/ShopCover';
+import { ShopIntroduction } from '@/components/ShopIntroduction';
+import { ShopReviews } from '@/components/ShopReviews';
 import { StatusMessage } from '@/components/StatusMessage';
 import { TabBar } from '@/components/TabBar';
+import { usePullToRefresh } from '@/components/usePullToRefresh';
 import { useSafeEndPadding } from '@/components/useSafeEndPadding';
+import { shopCategories } from '@/lib/shopCategories';
 import type { ScreenProps } from '@/navigation';
 import { openDialer } from '@/platform/dialer';
 import { shareContent } from '@/platform/sharing';
+import { BACKGROUND } from '@/theme/palette';
+import { spacing } from '@/theme/spacing';
 
-import { LoadingSpinner } from '@/components/LoadingSpinner';
-import { OfflineMessage } from '@/components/OfflineMessage';
-import { usePullToRefresh } from '@/components/usePullToRefresh';
-import { shopCategories } from '@/lib/shopCategories';
-import { ShopCover } from '@/components/ShopCover';
-import { ShopIntroduction } from '@/components/ShopIntroduction';
 import { ShopItemsRow } from './ShopItemsRow';
 import { ShopOwner } from './ShopOwner';
-import { ShopReviews } from '@/components/ShopReviews';
 import { shopShare } from './shopShare';
 import { INITIAL_THRESHOLDS, SHOP_TABS, scrollTargetOf, tabAtScroll } from './shopTabs';
 

@@ -2,12 +2,12 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '@/components/AppIcon';
 import { pictureSource } from '@/components/images';
-import { BLACK, DARK, PRIMARY_DARK, RED, WHITE } from '@/theme/palette';
-import { spacing } from '@/theme/spacing';
-import { typography } from '@/theme/typography';
 import type { CartLineNotice } from '@/state/cartStore';
 import { lineAmount } from '@/state/money';
 import type { CartLine } from '@/state/records';
+import { BLACK, DARK, PRIMARY_DARK, RED, WHITE } from '@/theme/palette';
+import { spacing } from '@/theme/spacing';
+import { typography } from '@/theme/typography';
 
 import { UNAVAILABLE_TEXT, lineNoticeText, sdg } from './cartTexts';
 import { QuantityPicker } from './QuantityPicker';

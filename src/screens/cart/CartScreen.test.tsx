@@ -1,19 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import {
-  createShopItems,
-  loginManager,
-  loginShopper,
-  renderRoutes,
-  type TestItem,
-} from '@/testing/cartOrders';
-import {
   TEST_ADDRESS as ADDRESS,
   openCart,
   placeOrder,
   pressCheckout,
   withMobile,
 } from '@/testing/cartCheckout';
+import {
+  createShopItems,
+  loginManager,
+  loginShopper,
+  renderRoutes,
+  type TestItem,
+} from '@/testing/cartOrders';
 import { makeCartLine } from '@/testing/storeRecords';
 import { graphqlRequest, type TestLogin } from '@/testing/testServer';
 

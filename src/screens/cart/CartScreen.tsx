@@ -2,20 +2,20 @@ import { NavigationContext, useFocusEffect } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { useSingleFlight } from '@/api/useSingleFlight';
 import { AppButton } from '@/components/AppButton';
-import { ACTION, BACKGROUND, BLACK, DARK, GREEN, PRIMARY_DARK, RED, WHITE } from '@/theme/palette';
-import { spacing } from '@/theme/spacing';
-import { typography } from '@/theme/typography';
+import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { StatusMessage } from '@/components/StatusMessage';
 import { useSafeEndPadding } from '@/components/useSafeEndPadding';
-import { useSingleFlight } from '@/api/useSingleFlight';
 import type { ScreenProps } from '@/navigation';
 import { useBackRequest } from '@/platform/backRequest';
 import type { AccountRecord } from '@/state/accountStore';
 import { isOrderable, shopGroups, type CartRecord } from '@/state/cartStore';
 import { connectAccount, connectCart } from '@/state/connectors';
+import { ACTION, BACKGROUND, BLACK, DARK, GREEN, PRIMARY_DARK, RED, WHITE } from '@/theme/palette';
+import { spacing } from '@/theme/spacing';
+import { typography } from '@/theme/typography';
 
-import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { CartLineRow } from './CartLineRow';
 import { OFFLINE_TEXT, ORDERED_TEXT, feeNoticeText, feeText, sdg } from './cartTexts';
 import {

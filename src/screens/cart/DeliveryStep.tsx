@@ -1,16 +1,16 @@
+import type { PaymentMethod } from '@kestu/delivery-rules';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '@/components/AppButton';
 import { FormError } from '@/components/FormError';
 import { FormField } from '@/components/FormField';
 import { PickerField, type PickerOption } from '@/components/PickerField';
+import { SectionTitle } from '@/components/SectionTitle';
+import { useSafeEndPadding } from '@/components/useSafeEndPadding';
+import type { ShopGroup } from '@/state/cartStore';
 import { ACTION, BACKGROUND, BLACK, DARK, RED, WHITE } from '@/theme/palette';
 import { spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
-import { SectionTitle } from '@/components/SectionTitle';
-import { useSafeEndPadding } from '@/components/useSafeEndPadding';
-import type { PaymentMethod } from '@kestu/delivery-rules';
-import type { ShopGroup } from '@/state/cartStore';
 
 import { feeText, sdg } from './cartTexts';
 import type { DeliveryDraft, DeliveryErrors } from './deliveryForm';

@@ -2,11 +2,11 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { AppButton } from '@/components/AppButton';
+import { raised } from '@/components/raised';
+import type { CartLine } from '@/state/records';
 import { BLACK, DARK, GRAY, GREEN, PRIMARY_DARK, WHITE } from '@/theme/palette';
 import { spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
-import { raised } from '@/components/raised';
-import type { CartLine } from '@/state/records';
 
 import { QuantityPicker } from './QuantityPicker';
 

@@ -1,9 +1,9 @@
 import { DELIVERY_LIMITS } from '@kestu/delivery-rules';
-import { phoneNumberE164 } from '@kestu/delivery-rules/phone';
 import { plainText } from '@kestu/text-rules';
 
 import type { DeliveryInput } from '@/api/generated/schema';
 import type { AccountData, DeliveryDetails } from '@/state/accountStore';
+import { phoneNumberE164 } from '@kestu/delivery-rules/phone';
 
 /** The delivery step's fields as typed. */
 export type DeliveryDraft = DeliveryDetails;

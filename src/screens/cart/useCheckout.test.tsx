@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { openCart, placeOrder, pressCheckout, withMobile } from '@/testing/cartCheckout';
 import {
   createShopItems,
   loginManager,
@@ -7,7 +8,6 @@ import {
   renderRoutes,
   type TestItem,
 } from '@/testing/cartOrders';
-import { openCart, placeOrder, pressCheckout, withMobile } from '@/testing/cartCheckout';
 import { pressInOneFrame } from '@/testing/pressInOneFrame';
 import type { SentOperation } from '@/testing/recordingApiClient';
 import { makeCartLine } from '@/testing/storeRecords';

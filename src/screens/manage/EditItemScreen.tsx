@@ -2,12 +2,12 @@ import { skipToken, useQuery } from '@apollo/client/react';
 import { useCallback, useEffect } from 'react';
 
 import { GET_ITEM } from '@/api/shopManagement';
-import type { ScreenProps } from '@/navigation';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { OfflineMessage } from '@/components/OfflineMessage';
+import type { ScreenProps } from '@/navigation';
 
-import { EMPTY_ITEM, formOfItem } from './itemForm';
 import { ItemEditorForm } from './ItemEditorForm';
+import { EMPTY_ITEM, formOfItem } from './itemForm';
 
 /** The route `EditItem`: a new item of the shop, or one of its items changed. */
 export function EditItemScreen({ navigation, route }: ScreenProps<'EditItem'>) {

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { currentNotice } from '@/platform/noticeQueue';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
+import { currentNotice } from '@/platform/noticeQueue';
 import { nextPickDelivers, storedPictureFacts } from '@/testing/pictureFiles';
 import { pressInOneFrame } from '@/testing/pressInOneFrame';
 import { nameLabel } from '@/testing/probeScreens';

@@ -7,6 +7,10 @@ import { FormError } from '@/components/FormError';
 import { FormField } from '@/components/FormField';
 import { FormPage } from '@/components/FormPage';
 import { ImagePickerField } from '@/components/ImagePickerField';
+import { SaveButton } from '@/components/SaveButton';
+import type { ScreenProps } from '@/navigation';
+import { useLeaveGuard } from '@/navigation/useLeaveGuard';
+import { showNotice } from '@/platform/notice';
 import {
   DEFAULT_PICKER_OPTIONS,
   REMOVED_IMAGE,
@@ -15,10 +19,6 @@ import {
   type ImageRecord,
   type PickerOptions,
 } from '@/state/ImageRecord';
-import { SaveButton } from '@/components/SaveButton';
-import type { ScreenProps } from '@/navigation';
-import { useLeaveGuard } from '@/navigation/useLeaveGuard';
-import { showNotice } from '@/platform/notice';
 
 import { HIGHEST_PRICE, readPrice } from './itemForm';
 

@@ -2,25 +2,25 @@ import { useApolloClient, useQuery } from '@apollo/client/react';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { useSafeEndPadding } from '@/components/useSafeEndPadding';
 import { GET_CATEGORIES, MY_SHOP } from '@/api/shopManagement';
 import { useAddItem, useEditItem } from '@/api/shopManagementMutations';
 import { UPLOAD_PROGRESS, type UploadProgress } from '@/api/uploadProgress';
 import { FormError } from '@/components/FormError';
 import { FormField } from '@/components/FormField';
 import { ImagePickerField } from '@/components/ImagePickerField';
+import { SaveButton } from '@/components/SaveButton';
+import { useSafeEndPadding } from '@/components/useSafeEndPadding';
+import { useLeaveGuard } from '@/navigation/useLeaveGuard';
+import { showNotice } from '@/platform/notice';
+import { createRequestKeys } from '@/platform/requestKeys';
 import { DEFAULT_PICKER_OPTIONS, type ImageRecord } from '@/state/ImageRecord';
 import { DARK, WHITE } from '@/theme/palette';
 import { spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
-import { SaveButton } from '@/components/SaveButton';
-import { useLeaveGuard } from '@/navigation/useLeaveGuard';
-import { showNotice } from '@/platform/notice';
-import { createRequestKeys } from '@/platform/requestKeys';
 
 import { CategoryChoice } from './CategoryChoice';
-import { ItemOptionsEditor } from './ItemOptionsEditor';
 import { itemInputOf, withoutImage, withPicked, type ItemForm } from './itemForm';
+import { ItemOptionsEditor } from './ItemOptionsEditor';
 
 // A refusal without words of its own; a failed send gets the connection text, as every form.
 const SAVE_TEXTS = { fallback: 'The item was not saved.' };

@@ -3,13 +3,13 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MY_SHOP } from '@/api/shopManagement';
-import { WHITE } from '@/theme/palette';
+import { LoadingSpinner } from '@/components/LoadingSpinner';
+import { loadOnFirstUse } from '@/components/loadOnFirstUse';
 import { TabBar } from '@/components/TabBar';
 import type { RouteParams } from '@/navigation';
 import { ShopOrderList, usePendingCount } from '@/screens/orders/ShopOrderList';
-import { LoadingSpinner } from '@/components/LoadingSpinner';
-import { loadOnFirstUse } from '@/components/loadOnFirstUse';
 import type { AccountUser, ShopRecord } from '@/state/records';
+import { WHITE } from '@/theme/palette';
 
 import { ShopItemsList } from './ShopItemsList';
 import { ShopOverview } from './ShopOverview';

@@ -1,16 +1,16 @@
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { useSafeEndPadding } from '@/components/useSafeEndPadding';
 import { FormField } from '@/components/FormField';
+import { LoadingSpinner } from '@/components/LoadingSpinner';
+import { OfflineMessage } from '@/components/OfflineMessage';
 import { PickerField } from '@/components/PickerField';
+import { StatusMessage } from '@/components/StatusMessage';
+import { useSafeEndPadding } from '@/components/useSafeEndPadding';
+import type { RouteParams } from '@/navigation';
 import { readItems, writeItem } from '@/platform/storage';
 import { WHITE } from '@/theme/palette';
 import { spacing } from '@/theme/spacing';
-import { StatusMessage } from '@/components/StatusMessage';
-import type { RouteParams } from '@/navigation';
-import { LoadingSpinner } from '@/components/LoadingSpinner';
-import { OfflineMessage } from '@/components/OfflineMessage';
 
 import { readAvailable } from './itemForm';
 import { ManagedItemCard } from './ManagedItemCard';

@@ -1,16 +1,16 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { useSafeEndPadding } from '@/components/useSafeEndPadding';
 import { CategoryPills } from '@/components/CategoryPills';
-import { BACKGROUND } from '@/theme/palette';
-import { SectionTitle } from '@/components/SectionTitle';
-import { StatusMessage } from '@/components/StatusMessage';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { OfflineMessage } from '@/components/OfflineMessage';
-import { shopCategories } from '@/lib/shopCategories';
+import { SectionTitle } from '@/components/SectionTitle';
 import { ShopCover } from '@/components/ShopCover';
 import { ShopIntroduction } from '@/components/ShopIntroduction';
 import { ShopReviews } from '@/components/ShopReviews';
+import { StatusMessage } from '@/components/StatusMessage';
+import { useSafeEndPadding } from '@/components/useSafeEndPadding';
+import { shopCategories } from '@/lib/shopCategories';
+import { BACKGROUND } from '@/theme/palette';
 
 import type { MyShopAnswer } from './myShop';
 

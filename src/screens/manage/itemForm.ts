@@ -1,5 +1,5 @@
-import type { ItemQuery } from '@/api/generated/shopManagement/graphql';
 import type { ItemInput } from '@/api/generated/schema';
+import type { ItemQuery } from '@/api/generated/shopManagement/graphql';
 import type { ImageRecord } from '@/state/ImageRecord';
 
 /** What the editor's fields hold: loaded values, or the text typed over them. */

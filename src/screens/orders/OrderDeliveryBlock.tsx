@@ -1,14 +1,14 @@
-import { formatPhoneNumber } from '@kestu/delivery-rules/phone';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { OrderQuery } from '@/api/generated/orders/graphql';
 import { AppIcon } from '@/components/AppIcon';
 import type { IconName } from '@/components/icons';
+import { openDialer } from '@/platform/dialer';
+import { openWhatsApp } from '@/platform/whatsApp';
 import { ACTION, BLACK, DARK, DIVIDER, WHITE } from '@/theme/palette';
 import { spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
-import { openDialer } from '@/platform/dialer';
-import { openWhatsApp } from '@/platform/whatsApp';
+import { formatPhoneNumber } from '@kestu/delivery-rules/phone';
 
 export type OrderDelivery = NonNullable<NonNullable<OrderQuery['order']>['delivery']>;
 

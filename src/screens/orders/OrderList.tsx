@@ -6,15 +6,15 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import type { OrdersQuery, OrdersQueryVariables } from '@/api/generated/orders/graphql';
 import { useOrderChanges } from '@/api/orderChanges';
 import { USER_ORDERS } from '@/api/orders';
-import { ACCENT, BACKGROUND } from '@/theme/palette';
+import { LoadingSpinner } from '@/components/LoadingSpinner';
+import { OfflineMessage } from '@/components/OfflineMessage';
 import { StatusMessage } from '@/components/StatusMessage';
 import { useSafeEndPadding } from '@/components/useSafeEndPadding';
-import { OfflineMessage } from '@/components/OfflineMessage';
 import { useIsAppActive } from '@/platform/appActivity';
 import { connectAccount } from '@/state/connectors';
 import type { AccountUser } from '@/state/records';
+import { ACCENT, BACKGROUND } from '@/theme/palette';
 
-import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { OrderRow } from './OrderRow';
 
 export type OrderParams = { orderId: string; orderNumber: string };

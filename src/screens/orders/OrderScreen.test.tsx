@@ -1,9 +1,7 @@
+import { ORDER_STATUSES, ORDER_TRANSITIONS } from '@kestu/order-rules';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState, Linking, type AppStateStatus } from 'react-native';
 
-import { ORDER_STATUSES, ORDER_TRANSITIONS } from '@kestu/order-rules';
-
-import { ACTION, RED } from '@/theme/palette';
 import type { ScreenProps } from '@/navigation';
 import {
   loginManager,
@@ -18,6 +16,7 @@ import {
 } from '@/testing/cartOrders';
 import { pressInOneFrame } from '@/testing/pressInOneFrame';
 import { DEMO_SHOPPER, type TestLogin } from '@/testing/testServer';
+import { ACTION, RED } from '@/theme/palette';
 
 import { orderActionsFor } from './orderActions';
 import { OrderList } from './OrderList';

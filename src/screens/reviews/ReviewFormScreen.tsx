@@ -2,20 +2,20 @@ import { useApolloClient } from '@apollo/client/react';
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { useSafeEndPadding } from '@/components/useSafeEndPadding';
 import type { FormErrorTexts } from '@/api/errors';
 import type { ReviewInput } from '@/api/generated/schema';
 import { PRODUCT_DETAILS } from '@/api/product';
 import { useAddReview } from '@/api/productMutations';
 import { FormError } from '@/components/FormError';
 import { FormField } from '@/components/FormField';
-import { WHITE } from '@/theme/palette';
 import { RatingInput } from '@/components/RatingInput';
 import { SaveButton } from '@/components/SaveButton';
+import { useSafeEndPadding } from '@/components/useSafeEndPadding';
 import type { ReviewedItem, ScreenProps } from '@/navigation';
 import { createRequestKeys } from '@/platform/requestKeys';
 import type { AccountRecord } from '@/state/accountStore';
 import { connectAccount } from '@/state/connectors';
+import { WHITE } from '@/theme/palette';
 
 // Kept beyond the form: a shopper whose answer was lost may leave it and write the same again.
 const reviewKeys = createRequestKeys();
