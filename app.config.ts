@@ -52,6 +52,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
+      // expo-network asks it for Wi-Fi details; whether there is a connection needs only the network state.
+      'android.permission.ACCESS_WIFI_STATE',
     ],
     intentFilters: [
       {
