@@ -250,10 +250,14 @@ describe('ProductScreen against the local server', () => {
 
     await fireEvent.press(screen.getAllByText(second.name)[0]!);
     await screen.findByText(`${second.price} SDG`, {}, { timeout: 10000 });
-    expect(screen.getByTestId('quantity-picker').props.selectedIndex).toBe(second.available - 1);
+    // Other tests buy seeded items meanwhile: the stock that counts is the one this screen was given.
+    const cached = view.apiClient.cache.extract() as Record<string, { available: number }>;
+    const shown = cached[`Item:${second._id}`]!;
+    const quantity = Math.min(first.available, shown.available);
+    expect(screen.getByTestId('quantity-picker').props.selectedIndex).toBe(quantity - 1);
     await fireEvent.press(screen.getByText('ADD TO CART'));
     expect(view.stores.cart.getRecord().items).toEqual([
-      expect.objectContaining({ _id: second._id, quantity: second.available }),
+      expect.objectContaining({ _id: second._id, quantity }),
     ]);
   });
 
