@@ -1,5 +1,6 @@
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { CommonActions, StackActions } from '@react-navigation/native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import type { Navigate } from '@/navigation/navigate';
 import { navigateOn } from '@/navigation/navigate';
@@ -13,11 +14,8 @@ export type AppNavigation<Name extends RouteName = RouteName> = {
   navigate: Navigate;
   /** Merges into the screen's own params; its header is built again from them. */
   setParams: (changes: Partial<ParamRecord<Name>>) => void;
-  /**
-   * One param of the screen's own route as it is now, or undefined when it was not passed.
-   * For callbacks and effects; while drawing, a screen reads `route.params`.
-   */
-  getParam: <Key extends keyof ParamRecord<Name>>(key: Key) => ParamRecord<Name>[Key] | undefined;
+  /** For `setHeaderCallbacks`: a screen's header is drawn from its options. */
+  setOptions: (options: Partial<NativeStackNavigationOptions>) => void;
   /** The screen's own params as a whole, as they are now. */
   readonly params: AppRoute<Name>['params'];
   /** Straight back to Home. */
@@ -32,8 +30,6 @@ export type ScreenProps<Name extends RouteName> = {
   navigation: AppNavigation<Name>;
   route: AppRoute<Name>;
 };
-
-type Members = Record<string, unknown>;
 
 // React Navigation keeps one navigation object per route while the route lives, so a handle kept
 // beside it lives exactly as long, and goes with it.
@@ -56,41 +52,19 @@ function buildAppNavigation(
   navigation: NavigationProp<ParamListBase>,
   routeKey: string,
 ): AppNavigation {
-  // The callbacks a screen hands its header stay here, out of the navigation state: that state
-  // is plain data, to be compared, copied and turned into web addresses.
-  const callbacks = new Map<string, unknown>();
   const stateParams = () =>
-    navigation.getState()?.routes.find((route) => route.key === routeKey)?.params as
-      Members | undefined;
-  const readParams = () => {
-    const values = stateParams();
-    return callbacks.size ? { ...values, ...Object.fromEntries(callbacks) } : values;
-  };
+    navigation.getState()?.routes.find((route) => route.key === routeKey)?.params;
 
   return {
     navigate: (...args) => {
       const state = navigation.getState();
       navigateOn(navigation, state?.routes[state.index]?.name, args);
     },
-    setParams: (changes) => {
-      const values: Members = {};
-      for (const [key, value] of Object.entries(changes)) {
-        if (typeof value === 'function') {
-          callbacks.set(key, value);
-        } else {
-          callbacks.delete(key);
-          values[key] = value;
-        }
-      }
-      // The route's own navigation object targets its route, so the changes land on this screen.
-      if (Object.keys(values).length) navigation.dispatch(CommonActions.setParams(values));
-    },
-    getParam: (key) =>
-      (callbacks.has(key as string)
-        ? callbacks.get(key as string)
-        : stateParams()?.[key as string]) as never,
+    // The route's own navigation object targets its route, so the changes land on this screen.
+    setParams: (changes) => navigation.dispatch(CommonActions.setParams(changes)),
+    setOptions: (options) => navigation.setOptions(options),
     get params() {
-      return readParams() as AppNavigation['params'];
+      return stateParams() as AppNavigation['params'];
     },
     popToTop: () => navigation.dispatch(StackActions.popToTop()),
     goBack: () => navigation.goBack(),

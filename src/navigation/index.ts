@@ -3,7 +3,7 @@
 // A screen is a named export that takes `ScreenProps<'RouteName'>`:
 //
 //   export function ProductScreen({ navigation, route }: ScreenProps<'Product'>) {
-//     const itemId = route.params.itemId; // navigation.getParam('itemId') in callbacks and effects
+//     const itemId = route.params.itemId;
 //     navigation.navigate('Shop', { shopId, title }); // or navigate({ routeName: 'Shop', params })
 //     navigation.setParams({ title: item.name }); // merges; the header is rebuilt from params
 //   }
@@ -15,10 +15,10 @@
 // are merged into its own), so the stack holds at most one route of each name; navigating to the
 // shown route without params does nothing. `popToTop` goes straight to Home, `goBack` one back.
 //
-// Headers are built from the route's params: Account sets `actions` and `callback`; Shop and
-// Product set `title` once loaded; Shop sets `onShare`, run by the header's "Share" action;
-// Search sets `handleSearchChange`, called with each change of the header's search field.
-// Functions given to `setParams` are kept by the handle, not in the navigation state.
+// Headers are built from the route's params: Account sets `actions`; Shop and Product set
+// `title` once loaded. The functions a header runs go through `setHeaderCallbacks`: Account's
+// `onAction`, Shop's `onShare` (the "Share" action), Search's `onSearchChange` (each change of
+// the header's search field). They stay out of params, which are plain data.
 //
 // AppRoot draws `<AppNavigationContainer><RouteTable /></AppNavigationContainer>`, importing
 // RouteTable from '@/app/RouteTable' (not from here: it imports the screens).
@@ -37,5 +37,7 @@ export type {
   RouteParams,
   ToolbarAction,
 } from '@/navigation/routes';
+export type { HeaderCallbacks } from '@/navigation/routeHeaders';
 export { shopRouteParams } from '@/navigation/routes';
+export { setHeaderCallbacks } from '@/navigation/setHeaderCallbacks';
 export { useAppNavigation } from '@/navigation/useAppNavigation';
