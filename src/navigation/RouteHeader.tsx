@@ -3,8 +3,7 @@ import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppToolbar } from '@/components/AppToolbar';
-import type { AppRoute } from '@/navigation/appNavigation';
-import { appNavigationOf } from '@/navigation/appNavigation';
+import type { AppNavigation, AppRoute } from '@/navigation/appNavigation';
 import { HeaderSearchField } from '@/navigation/HeaderSearchField';
 import type { HeaderCallbacks } from '@/navigation/routeHeaders';
 import { headerFor } from '@/navigation/routeHeaders';
@@ -18,13 +17,13 @@ type RouteHeaderProps = Pick<NativeStackHeaderProps, 'navigation' | 'route'> & {
 export function RouteHeader({ navigation, route, callbacks }: RouteHeaderProps) {
   const insets = useSafeAreaInsets();
   const appRoute = route as AppRoute<RouteName>;
-  const appNavigation = appNavigationOf(navigation, route.key);
+  const appNavigation = navigation as AppNavigation;
   const header = headerFor(appRoute.name, appNavigation, appRoute.params, callbacks);
   return (
     <AppToolbar
       title={header.title}
       navIconName={header.hasHomeArrow ? 'arrow-back' : undefined}
-      onIconClicked={header.hasHomeArrow ? appNavigation.popToTop : undefined}
+      onIconClicked={header.hasHomeArrow ? () => appNavigation.popToTop() : undefined}
       actions={header.actions}
       onActionSelected={header.onActionSelected}
       // The header runs under the status bar on Android; the bar's colour fills that strip.

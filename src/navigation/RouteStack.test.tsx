@@ -1,10 +1,10 @@
+import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import type { AppNavigation, ScreenProps } from '@/navigation/appNavigation';
 import * as GlobalNavigator from '@/navigation/GlobalNavigator';
-import type { NavigateTarget } from '@/navigation/navigate';
 import { shopRouteParams, type RouteName, type ToolbarAction } from '@/navigation/routes';
 import { setHeaderCallbacks } from '@/navigation/setHeaderCallbacks';
 import { navigationOf } from '@/testing/probeScreens';
@@ -15,7 +15,7 @@ type Step = (navigation: AppNavigation) => void;
 const open =
   (name: RouteName, params?: object): Step =>
   (navigation) =>
-    navigation.navigate({ routeName: name, params } as NavigateTarget);
+    navigation.dispatch(CommonActions.navigate(name, params));
 
 async function renderAfter(steps: Step[]) {
   const stack = await renderRoutes();
@@ -121,9 +121,12 @@ describe('navigate', () => {
       (n: AppNavigation) => n.navigate('Order', { orderId: 'o1', orderNumber: '42' }),
     ],
     [
-      'one record',
-      (n: AppNavigation) =>
-        n.navigate({ routeName: 'Order', params: { orderId: 'o1', orderNumber: '42' } }),
+      'one record, from code that is no screen',
+      () =>
+        GlobalNavigator.navigate({
+          routeName: 'Order',
+          params: { orderId: 'o1', orderNumber: '42' },
+        }),
     ],
   ])('takes %s', async (_, go) => {
     const stack = await renderAfter([go]);
@@ -145,10 +148,10 @@ describe('handle', () => {
   });
 
   it('reads its params as they are now, with nothing for one not passed', async () => {
-    await renderAfter([open('EditItem', { shopId: 's1' })]);
-    const { params } = navigationOf('EditItem');
-    expect(params.shopId).toBe('s1');
-    expect(params.itemId).toBeUndefined();
+    const stack = await renderAfter([open('EditItem', { shopId: 's1' })]);
+    const params = stack.shownRoute()?.params;
+    expect(params).toHaveProperty('shopId', 's1');
+    expect(params).not.toHaveProperty('itemId');
     expect(params).toEqual({ shopId: 's1' });
   });
 
