@@ -137,7 +137,7 @@ describe('navigate', () => {
   });
 });
 
-describe('handle', () => {
+describe("a screen's navigation", () => {
   it('merges setParams into the route and rebuilds its header', async () => {
     const stack = await renderAfter([open('Product', { itemId: 'a' })]);
     expect(screen.getByText('Kestu')).toBeOnTheScreen();

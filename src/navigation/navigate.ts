@@ -1,7 +1,12 @@
-import type { NavigationAction, Router, StackNavigationState } from '@react-navigation/native';
+import type {
+  NavigationAction,
+  ParamListBase,
+  Router,
+  StackNavigationState,
+} from '@react-navigation/native';
 import { CommonActions } from '@react-navigation/native';
 
-import type { RootStackParamList, RouteName, RouteParams } from '@/navigation/routes';
+import type { RouteName, RouteParams } from '@/navigation/routes';
 
 type Call<Name extends RouteName> =
   undefined extends RouteParams<Name>
@@ -33,7 +38,6 @@ export function navigateAction(args: NavigateArgs): NavigationAction {
   return CommonActions.navigate(name, params);
 }
 
-type StackState = StackNavigationState<RootStackParamList>;
 type NavigateAction = Extract<CommonActions.Action, { type: 'NAVIGATE' }>;
 
 const isNavigate = (action: NavigationAction): action is NavigateAction =>
@@ -44,9 +48,10 @@ const isNavigate = (action: NavigationAction): action is NavigateAction =>
  * (the routes above it are removed and the given params merged into its own), on top when it
  * does not. The stack so holds at most one route of each name.
  */
-export function returningNavigate<Action extends NavigationAction>(
-  original: Router<StackState, Action>,
-): Partial<Router<StackState, Action>> {
+export function returningNavigate<
+  State extends StackNavigationState<ParamListBase>,
+  Action extends NavigationAction,
+>(original: Router<State, Action>): Partial<Router<State, Action>> {
   return {
     getStateForAction(state, action, options) {
       // An address typed into the browser carries its path and keeps the router's own rule.
