@@ -36,7 +36,10 @@ describe('GlobalNavigator', () => {
 
     await act(() => navigate({ routeName: 'Product', params: { itemId: 'b', title: 'Shade' } }));
     expect(screen.getByText('Shade')).toBeOnTheScreen();
-    expect(navigationOf('Product').params).toEqual({ itemId: 'b', title: 'Shade' });
+    expect(navigationOf('Product').getState().routes.at(-1)?.params).toEqual({
+      itemId: 'b',
+      title: 'Shade',
+    });
 
     // One Product route: back leads to Home, not to the first item.
     await act(() => navigationOf('Product').goBack());

@@ -1,12 +1,12 @@
 import type { NavigationContainerRef } from '@react-navigation/native';
 
 import type { NavigateArgs } from '@/navigation/navigate';
-import { navigateOn, targetOf } from '@/navigation/navigate';
+import { navigateAction, targetOf } from '@/navigation/navigate';
 import type { RootStackParamList } from '@/navigation/routes';
 
 type TopLevelNavigator = Pick<
   NavigationContainerRef<RootStackParamList>,
-  'dispatch' | 'isReady' | 'getCurrentRoute' | 'addListener'
+  'dispatch' | 'isReady' | 'addListener'
 >;
 
 let navigator: TopLevelNavigator | null = null;
@@ -26,7 +26,7 @@ export function navigate(...args: NavigateArgs) {
     );
     return;
   }
-  const go = () => navigateOn(target, target.getCurrentRoute()?.name, args);
+  const go = () => target.dispatch(navigateAction(args));
   if (target.isReady()) {
     go();
     return;

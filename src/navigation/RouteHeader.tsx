@@ -3,27 +3,27 @@ import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppToolbar } from '@/components/AppToolbar';
-import type { AppRoute } from '@/navigation/appNavigation';
-import { appNavigationOf } from '@/navigation/appNavigation';
+import type { AppNavigation, AppRoute } from '@/navigation/appNavigation';
 import { HeaderSearchField } from '@/navigation/HeaderSearchField';
+import type { HeaderCallbacks } from '@/navigation/routeHeaders';
 import { headerFor } from '@/navigation/routeHeaders';
 import type { RouteName } from '@/navigation/routes';
 
+type RouteHeaderProps = Pick<NativeStackHeaderProps, 'navigation' | 'route'> & {
+  callbacks?: HeaderCallbacks;
+};
+
 /** The header of every route: an AppToolbar built from the route's current params. */
-export function RouteHeader({
-  navigation,
-  route,
-}: Pick<NativeStackHeaderProps, 'navigation' | 'route'>) {
+export function RouteHeader({ navigation, route, callbacks }: RouteHeaderProps) {
   const insets = useSafeAreaInsets();
   const appRoute = route as AppRoute<RouteName>;
-  // The screen's own handle, so the header runs the callbacks the screen hands it.
-  const appNavigation = appNavigationOf(navigation, route.key);
-  const header = headerFor(appRoute.name, appNavigation, appRoute.params);
+  const appNavigation = navigation as AppNavigation;
+  const header = headerFor(appRoute.name, appNavigation, appRoute.params, callbacks);
   return (
     <AppToolbar
       title={header.title}
       navIconName={header.hasHomeArrow ? 'arrow-back' : undefined}
-      onIconClicked={header.hasHomeArrow ? appNavigation.popToTop : undefined}
+      onIconClicked={header.hasHomeArrow ? () => appNavigation.popToTop() : undefined}
       actions={header.actions}
       onActionSelected={header.onActionSelected}
       // The header runs under the status bar on Android; the bar's colour fills that strip.

@@ -1,11 +1,12 @@
+import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import type { AppNavigation, ScreenProps } from '@/navigation/appNavigation';
 import * as GlobalNavigator from '@/navigation/GlobalNavigator';
-import type { NavigateTarget } from '@/navigation/navigate';
 import { shopRouteParams, type RouteName, type ToolbarAction } from '@/navigation/routes';
+import { setHeaderCallbacks } from '@/navigation/setHeaderCallbacks';
 import { navigationOf } from '@/testing/probeScreens';
 import { renderRoutes, type StackEntry } from '@/testing/renderRoutes';
 
@@ -14,7 +15,7 @@ type Step = (navigation: AppNavigation) => void;
 const open =
   (name: RouteName, params?: object): Step =>
   (navigation) =>
-    navigation.navigate({ routeName: name, params } as NavigateTarget);
+    navigation.dispatch(CommonActions.navigate(name, params));
 
 async function renderAfter(steps: Step[]) {
   const stack = await renderRoutes();
@@ -120,9 +121,12 @@ describe('navigate', () => {
       (n: AppNavigation) => n.navigate('Order', { orderId: 'o1', orderNumber: '42' }),
     ],
     [
-      'one record',
-      (n: AppNavigation) =>
-        n.navigate({ routeName: 'Order', params: { orderId: 'o1', orderNumber: '42' } }),
+      'one record, from code that is no screen',
+      () =>
+        GlobalNavigator.navigate({
+          routeName: 'Order',
+          params: { orderId: 'o1', orderNumber: '42' },
+        }),
     ],
   ])('takes %s', async (_, go) => {
     const stack = await renderAfter([go]);
@@ -133,7 +137,7 @@ describe('navigate', () => {
   });
 });
 
-describe('handle', () => {
+describe("a screen's navigation", () => {
   it('merges setParams into the route and rebuilds its header', async () => {
     const stack = await renderAfter([open('Product', { itemId: 'a' })]);
     expect(screen.getByText('Kestu')).toBeOnTheScreen();
@@ -143,12 +147,12 @@ describe('handle', () => {
     expect(stack.stackNow()[1]).toEqual(['Product', { itemId: 'a', title: 'Lamp' }]);
   });
 
-  it('reads one param, or nothing for one not passed', async () => {
-    await renderAfter([open('EditItem', { shopId: 's1' })]);
-    const navigation = navigationOf('EditItem');
-    expect(navigation.getParam('shopId')).toBe('s1');
-    expect(navigation.getParam('itemId')).toBeUndefined();
-    expect(navigation.params).toEqual({ shopId: 's1' });
+  it('reads its params as they are now, with nothing for one not passed', async () => {
+    const stack = await renderAfter([open('EditItem', { shopId: 's1' })]);
+    const params = stack.shownRoute()?.params;
+    expect(params).toHaveProperty('shopId', 's1');
+    expect(params).not.toHaveProperty('itemId');
+    expect(params).toEqual({ shopId: 's1' });
   });
 
   describe('is one object for the life of its route', () => {
@@ -199,14 +203,18 @@ describe('handle', () => {
     const callback = jest.fn();
     const actions: ToolbarAction[] = [{ title: '', iconName: 'add', show: 'always' }];
 
-    await act(() => navigation.setParams({ actions, callback }));
+    await act(() => {
+      navigation.setParams({ actions });
+      setHeaderCallbacks(navigation, { onAction: callback });
+    });
     expect(stack.stackNow()[1]).toEqual(['Account', { actions }]);
-    expect(navigation.params).toEqual({ actions, callback });
-    expect(navigation.getParam('callback')).toBe(callback);
+    await fireEvent.press(screen.getByLabelText('Add'));
+    expect(callback).toHaveBeenCalledWith(0);
     expect(warn).not.toHaveBeenCalledWith(expect.stringContaining('Non-serializable'));
 
-    await act(() => navigation.setParams({ callback: undefined }));
-    expect(navigation.getParam('callback')).toBeUndefined();
+    await act(() => setHeaderCallbacks(navigation, {}));
+    await fireEvent.press(screen.getByLabelText('Add'));
+    expect(callback).toHaveBeenCalledTimes(1);
     warn.mockRestore();
   });
 
@@ -279,7 +287,7 @@ describe('headers', () => {
   it("runs the share handler the Shop screen registers from the header's Share action", async () => {
     const stack = await renderAfter([open('Shop', { shopId: 's1', title: 'Brew' })]);
     const onShare = jest.fn();
-    await act(() => navigationOf('Shop').setParams({ onShare }));
+    await act(() => setHeaderCallbacks(navigationOf('Shop'), { onShare }));
     await fireEvent.press(screen.getByLabelText('Share'));
     expect(onShare).toHaveBeenCalledTimes(1);
     expect(stack.ref.getCurrentRoute()?.name).toBe('Shop');
@@ -291,18 +299,21 @@ describe('headers', () => {
 
     const callback = jest.fn();
     const actions: ToolbarAction[] = [{ title: '', iconName: 'add', show: 'always' }];
-    await act(() => navigationOf('Account').setParams({ actions, callback }));
+    await act(() => {
+      navigationOf('Account').setParams({ actions });
+      setHeaderCallbacks(navigationOf('Account'), { onAction: callback });
+    });
     await fireEvent.press(screen.getByLabelText('Add'));
     expect(callback).toHaveBeenCalledWith(0);
   });
 
-  it("passes the Search field's text to the screen's handleSearchChange", async () => {
+  it("passes the Search field's text to the screen's onSearchChange", async () => {
     await renderAfter([open('Search')]);
-    const handleSearchChange = jest.fn();
-    await act(() => navigationOf('Search').setParams({ handleSearchChange }));
+    const onSearchChange = jest.fn();
+    await act(() => setHeaderCallbacks(navigationOf('Search'), { onSearchChange }));
 
     await fireEvent.changeText(screen.getByPlaceholderText('Search for anything'), 'lam');
-    expect(handleSearchChange).toHaveBeenCalledWith('lam');
+    expect(onSearchChange).toHaveBeenCalledWith('lam');
   });
 });
 

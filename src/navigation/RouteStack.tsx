@@ -1,14 +1,13 @@
-import { useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { useMemo } from 'react';
 import { ErrorBoundary } from 'react-error-boundary';
 
 import { ErrorFallback, logDrawingError } from '@/components/ErrorFallback';
-import type { AppRoute, ScreenProps } from '@/navigation/appNavigation';
+import type { ScreenProps } from '@/navigation/appNavigation';
+import { returningNavigate } from '@/navigation/navigate';
 import { RouteHeader } from '@/navigation/RouteHeader';
 import type { RootStackParamList, RouteName } from '@/navigation/routes';
-import { useAppNavigation } from '@/navigation/useAppNavigation';
 
 /** The screen of each route. */
 export type ScreenTable = { [Name in RouteName]: ComponentType<ScreenProps<Name>> };
@@ -17,18 +16,15 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const logScreenError = logDrawingError('screen');
 
-// Screens get our handle only, so every navigation follows one set of rules. A screen that fails
-// to draw takes only itself down; the way out is Home, where the stack starts.
+// A screen that fails to draw takes only itself down; the way out is Home, where the stack starts.
 function asRouteScreen<Name extends RouteName>(Screen: ComponentType<ScreenProps<Name>>) {
-  function RouteScreen() {
-    const navigation = useAppNavigation<Name>();
-    const route = useRoute<AppRoute<Name>>();
+  function RouteScreen(props: ScreenProps<Name>) {
     return (
       <ErrorBoundary
         onError={logScreenError}
-        fallbackRender={() => <ErrorFallback onGoHome={navigation.popToTop} />}
+        fallbackRender={() => <ErrorFallback onGoHome={() => props.navigation.popToTop()} />}
       >
-        <Screen navigation={navigation} route={route} />
+        <Screen {...props} />
       </ErrorBoundary>
     );
   }
@@ -54,6 +50,7 @@ export function RouteStack({ screens }: RouteStackProps) {
   return (
     <Stack.Navigator
       initialRouteName="Home"
+      UNSTABLE_router={returningNavigate}
       screenOptions={{ header: (props) => <RouteHeader {...props} /> }}
     >
       {routeScreens.map(({ name, component }) => (

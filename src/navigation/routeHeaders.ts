@@ -16,6 +16,19 @@ export type RouteHeaderConfig = {
   searchText?: string;
 };
 
+/**
+ * The functions a screen hands its header. They live in the route's options, not its params:
+ * params are plain data, to be compared, copied and turned into web addresses.
+ */
+export type HeaderCallbacks = {
+  /** Shop: run by the header's "Share" action. */
+  onShare?: () => void;
+  /** Search: called with each change of the header's search field. */
+  onSearchChange?: (text: string) => void;
+  /** Account: run when one of the actions in its params is selected. */
+  onAction?: (index: number) => void;
+};
+
 type Navigator = Pick<AppNavigation, 'navigate'>;
 
 const SEARCH_ACTION: ToolbarAction = { title: '', iconName: 'search', show: 'always' };
@@ -45,12 +58,11 @@ function searchOnly(navigation: Navigator) {
 
 const plain = (title: string): RouteHeaderConfig => ({ title, isFlat: true, hasHomeArrow: true });
 
-// Values are drawn from the route's params as they are drawn; callbacks are looked up through
-// the handle when they run.
 type HeaderTable = {
   [Name in RouteName]: (
-    navigation: AppNavigation<Name>,
+    navigation: Navigator,
     params: Partial<NonNullable<AppRoute<Name>['params']>>,
+    callbacks: HeaderCallbacks,
   ) => RouteHeaderConfig;
 };
 
@@ -63,24 +75,24 @@ const HEADERS: HeaderTable = {
     hasHomeArrow: false,
   }),
   Cart: (navigation) => ({ ...plain('My Cart'), ...searchOnly(navigation) }),
-  Search: (navigation, params) => ({
+  Search: (navigation, params, callbacks) => ({
     isFlat: true,
     hasHomeArrow: true,
     ...searchOnly(navigation),
-    onSearchChange: (text) => navigation.getParam('handleSearchChange')?.(text),
+    onSearchChange: (text) => callbacks.onSearchChange?.(text),
     searchText: params.query,
   }),
-  Account: (navigation, params) => ({
+  Account: (_, params, callbacks) => ({
     ...plain('My Account'),
     actions: params.actions ?? [],
-    onActionSelected: (index) => navigation.getParam('callback')?.(index),
+    onActionSelected: (index) => callbacks.onAction?.(index),
   }),
-  Shop: (navigation, params) => ({
+  Shop: (navigation, params, callbacks) => ({
     ...plain(params.title || 'Kestu'),
     actions: SHOP_ACTIONS,
     onActionSelected: (index) =>
       index === CATALOGUE_ACTIONS.length
-        ? navigation.getParam('onShare')?.()
+        ? callbacks.onShare?.()
         : toCatalogueTarget(navigation, index),
   }),
   Product: (navigation, params) => ({
@@ -100,8 +112,9 @@ const HEADERS: HeaderTable = {
 
 export function headerFor<Name extends RouteName>(
   name: Name,
-  navigation: AppNavigation<Name>,
+  navigation: Navigator,
   params: AppRoute<Name>['params'],
+  callbacks: HeaderCallbacks = {},
 ): RouteHeaderConfig {
-  return HEADERS[name](navigation, params ?? {});
+  return HEADERS[name](navigation, params ?? {}, callbacks);
 }

@@ -18,16 +18,12 @@ export type RootStackParamList = {
         parent?: string;
         /** The text searched for, kept in the address so that a reload searches again. */
         query?: string;
-        /** Set by the screen: called by the header's search field with each change of its text. */
-        handleSearchChange?: (text: string) => void;
       }
     | undefined;
   Account:
     | {
         /** Set by the screen: the header's actions. */
         actions?: readonly ToolbarAction[];
-        /** Set by the screen: run when a header action is selected. */
-        callback?: (index: number) => void;
       }
     | undefined;
   Shop: {
@@ -35,8 +31,6 @@ export type RootStackParamList = {
     title?: string;
     logo?: string | null;
     description?: string | null;
-    /** Set by the screen: run by the header's "Share" action. */
-    onShare?: () => void;
   };
   Product: { itemId: string; title?: string };
   Favorites: undefined;

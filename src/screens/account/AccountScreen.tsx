@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { TabBar } from '@/components/TabBar';
 import type { RouteParams, ScreenProps } from '@/navigation';
+import { setHeaderCallbacks } from '@/navigation';
 import { ManagerDashboard } from '@/screens/manage/ManagerDashboard';
 import { OrderList } from '@/screens/orders/OrderList';
 import type { AccountRecord } from '@/state/accountStore';
@@ -44,8 +45,11 @@ function AccountContent({ navigation, route, jwt, user, updateAccount }: Account
     navigation.navigate('EditAccount', params);
   const goToAccountDelete = () => navigation.navigate('DeleteAccount');
   const renderActions = useCallback(
-    (label: string, shop?: ShopRecord) =>
-      navigation.setParams(accountHeaderFor(label, shop, user, navigation)),
+    (label: string, shop?: ShopRecord) => {
+      const { actions, callback } = accountHeaderFor(label, shop, user, navigation);
+      setHeaderCallbacks(navigation, { onAction: callback });
+      navigation.setParams({ actions });
+    },
     [navigation, user],
   );
 
@@ -55,9 +59,9 @@ function AccountContent({ navigation, route, jwt, user, updateAccount }: Account
   // manager's item or shop editor.
   useEffect(() => {
     if (!isManagerLayout && hasHeaderActions) {
-      navigation.setParams(accountHeaderFor('', undefined, user, navigation));
+      renderActions('');
     }
-  }, [isManagerLayout, hasHeaderActions, navigation, user]);
+  }, [isManagerLayout, hasHeaderActions, renderActions]);
 
   if (!jwt) {
     // A new key on every switch: a form shown again starts empty.

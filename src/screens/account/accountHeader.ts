@@ -1,7 +1,9 @@
 import type { AppNavigation, ParamRecord } from '@/navigation';
 import type { AccountUser, ShopRecord } from '@/state/records';
 
-type AccountHeader = Pick<Required<ParamRecord<'Account'>>, 'actions' | 'callback'>;
+type AccountHeader = Pick<Required<ParamRecord<'Account'>>, 'actions'> & {
+  callback: (index: number) => void;
+};
 
 const doNothing = () => undefined;
 

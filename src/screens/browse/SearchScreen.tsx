@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import type { ScreenProps } from '@/navigation';
+import { setHeaderCallbacks } from '@/navigation';
 
 import { SearchMatches, type SearchType } from './SearchMatches';
 import { SearchResults } from './SearchResults';
@@ -10,18 +11,17 @@ export function SearchScreen({ navigation, route }: ScreenProps<'Search'>) {
   const [searchQuery, setSearchQuery] = useState(route.params?.query);
   // Never cleared: once a matching category is pressed, the browser stays for the screen's life.
   const [selectedParent, setSelectedParent] = useState<string>();
-  const { setParams, navigate } = navigation;
+  const { navigate } = navigation;
 
-  // The header's search field reports each change of its text through this param.
   useEffect(
     () =>
-      setParams({
-        handleSearchChange: (text: string) => {
+      setHeaderCallbacks(navigation, {
+        onSearchChange: (text) => {
           setSearchQuery(text);
-          setParams({ query: text || undefined });
+          navigation.setParams({ query: text || undefined });
         },
       }),
-    [setParams],
+    [navigation],
   );
 
   const goToProduct = (params: { itemId: string; title?: string }) => navigate('Product', params);

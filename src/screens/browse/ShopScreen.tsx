@@ -24,6 +24,7 @@ import { usePullToRefresh } from '@/components/usePullToRefresh';
 import { useSafeEndPadding } from '@/components/useSafeEndPadding';
 import { shopCategories } from '@/lib/shopCategories';
 import type { ScreenProps } from '@/navigation';
+import { setHeaderCallbacks } from '@/navigation';
 import { openDialer } from '@/platform/dialer';
 import { shareContent } from '@/platform/sharing';
 import { BACKGROUND } from '@/theme/palette';
@@ -65,15 +66,14 @@ export function ShopScreen({ navigation, route }: ScreenProps<'Shop'>) {
 
   // The header's Share action shares what the route carries, not what was fetched.
   useEffect(() => {
-    navigation.setParams({
+    setHeaderCallbacks(navigation, {
       onShare: () => {
-        const current = navigation.params;
-        if (!current?.shopId) return;
-        const { content, message } = shopShare(current);
+        if (!params?.shopId) return;
+        const { content, message } = shopShare(params);
         void shareContent(content, message);
       },
     });
-  }, [navigation]);
+  }, [navigation, params]);
 
   if (!shopId) return <ShopMissing />;
   if (error) return <OfflineMessage refreshControl={refreshControl} />;
