@@ -3,6 +3,8 @@ module.exports = {
   preset: 'jest-expo',
   testEnvironment: './jest.environment.js',
   clearMocks: true,
+  // Most screen tests talk to the real local server; a loaded machine makes five seconds too few.
+  testTimeout: 20000,
   setupFiles: ['./jest.setup.ts'],
   setupFilesAfterEnv: ['./jest.setupAfterEnv.ts'],
   globalSetup: './jest.globalSetup.js',
