@@ -196,8 +196,8 @@ const styles = StyleSheet.create({
   },
   icon: { width: ICON_WIDTH, height: ICON_WIDTH, alignItems: 'center', justifyContent: 'center' },
   iconPressed: { backgroundColor: 'rgba(255, 255, 255, 0.24)', borderRadius: ICON_WIDTH / 2 },
-  middle: { flex: 1, justifyContent: 'center', marginLeft: 20, marginRight: spacing.xs },
-  middleAtEdge: { marginLeft: spacing.sm },
+  middle: { flex: 1, justifyContent: 'center', marginStart: 20, marginEnd: spacing.xs },
+  middleAtEdge: { marginStart: spacing.sm },
   title: { fontSize: typography.lg, fontWeight: '500' },
   subtitle: { fontSize: typography.xs, opacity: 0.8 },
 });

@@ -176,7 +176,7 @@ const styles = StyleSheet.create({
   name: { fontSize: typography.xs, fontWeight: 'bold', color: BLACK },
   shop: { fontSize: typography.xxs, color: LIGHT, marginTop: spacing.xxxs },
   // Room on the right for the menu button, which lies over the row's end.
-  priceRow: { flexDirection: 'row', alignItems: 'center', minHeight: 36, paddingRight: spacing.xl },
+  priceRow: { flexDirection: 'row', alignItems: 'center', minHeight: 36, paddingEnd: spacing.xl },
   price: { flexShrink: 1, fontSize: typography.xs, color: DARK },
   // Above the menu button's row, which lies over the card's bottom end.
   marks: {

@@ -38,4 +38,4 @@ export function ItemCardRow<Item extends RowItem>({
   );
 }
 
-const styles = StyleSheet.create({ row: { paddingRight: spacing.md } });
+const styles = StyleSheet.create({ row: { paddingEnd: spacing.md } });

@@ -41,5 +41,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.xs,
   },
-  title: { flex: 1, fontSize: typography.sm, color: BLACK, marginRight: spacing.xs },
+  title: { flex: 1, fontSize: typography.sm, color: BLACK, marginEnd: spacing.xs },
 });

@@ -58,7 +58,7 @@ export function ReviewRow({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', backgroundColor: WHITE, paddingLeft: spacing.md },
+  row: { flexDirection: 'row', backgroundColor: WHITE, paddingStart: spacing.md },
   avatar: {
     width: 48,
     height: 48,
@@ -69,9 +69,9 @@ const styles = StyleSheet.create({
   },
   column: {
     flex: 1,
-    marginLeft: spacing.sm,
+    marginStart: spacing.sm,
     paddingVertical: spacing.sm,
-    paddingRight: spacing.md,
+    paddingEnd: spacing.md,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: GRAY,
   },
@@ -80,5 +80,5 @@ const styles = StyleSheet.create({
   body: { fontSize: typography.xs, color: BLACK, marginTop: spacing.xxs },
   product: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xs },
   productImage: { width: 96, height: 96, borderRadius: 4 },
-  productName: { flex: 1, marginLeft: spacing.sm, fontSize: typography.xs, color: ACCENT },
+  productName: { flex: 1, marginStart: spacing.sm, fontSize: typography.xs, color: ACCENT },
 });

@@ -62,8 +62,8 @@ const styles = StyleSheet.create({
   cover: { width: 256, height: 192 },
   row: { flexDirection: 'row', alignItems: 'center', padding: spacing.xs },
   logo: { width: 32, height: 32, borderWidth: StyleSheet.hairlineWidth, borderColor: GRAY },
-  details: { flex: 1, marginLeft: spacing.xs },
+  details: { flex: 1, marginStart: spacing.xs },
   name: { fontSize: typography.xs, fontWeight: 'bold', color: BLACK },
   rating: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xxxs },
-  count: { fontSize: typography.xxs, color: DARK, marginLeft: spacing.xxs },
+  count: { fontSize: typography.xxs, color: DARK, marginStart: spacing.xxs },
 });

@@ -4,7 +4,7 @@ import { useWindowWidth } from '@/platform/windowMetrics';
 
 import { cardSurface } from './cardSurface';
 
-const CARD_GAP = Number(cardSurface.marginLeft);
+const CARD_GAP = Number(cardSurface.marginStart);
 
 /** Two cards and their margins fill the window's width; it follows the window as it changes. */
 export const itemCardWidth = (windowWidth: number) => windowWidth / 2 - 24;

@@ -7,7 +7,7 @@ import { raised } from './raised';
 
 /** The raised white surface of the item and shop cards, with its margins in a list. */
 export const cardSurface: ViewStyle = {
-  marginLeft: spacing.md,
+  marginStart: spacing.md,
   marginBottom: spacing.md,
   borderRadius: 4,
   backgroundColor: WHITE,

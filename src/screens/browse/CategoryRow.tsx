@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
     borderBottomColor: DIVIDER,
   },
   smallRow: { paddingVertical: 6 },
-  texts: { flex: 1, marginLeft: spacing.md },
+  texts: { flex: 1, marginStart: spacing.md },
   name: { fontSize: typography.sm, color: BLACK },
   smallName: { fontSize: typography.xs },
   description: { fontSize: 13, color: LIGHT, marginTop: spacing.xxxs },

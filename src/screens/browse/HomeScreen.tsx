@@ -130,5 +130,5 @@ const keyOf = (record: { _id: string }) => record._id;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
   // The cards carry a left margin; this keeps the last one off the screen's edge.
-  row: { paddingRight: spacing.md },
+  row: { paddingEnd: spacing.md },
 });

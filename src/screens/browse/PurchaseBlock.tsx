@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
     marginVertical: spacing.xs,
     minHeight: 48,
   },
-  label: { fontSize: typography.xs, color: BLACK, marginRight: spacing.sm },
+  label: { fontSize: typography.xs, color: BLACK, marginEnd: spacing.sm },
   // A full touch target: the web's select is only as high as its text otherwise.
   picker: { flex: 1, maxWidth: 160, minHeight: 48 },
   accent: { backgroundColor: ACCENT },

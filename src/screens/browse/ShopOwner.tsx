@@ -33,7 +33,7 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: GRAY,
   },
-  names: { marginLeft: spacing.sm, flexShrink: 1 },
+  names: { marginStart: spacing.sm, flexShrink: 1 },
   label: { fontSize: typography.xxs, color: LIGHT },
   name: { fontSize: typography.sm, color: BLACK },
 });

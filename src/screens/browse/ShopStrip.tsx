@@ -40,8 +40,8 @@ const styles = StyleSheet.create({
     backgroundColor: WHITE,
   },
   logo: { width: 40, height: 40, borderWidth: 1, borderColor: GRAY },
-  names: { marginLeft: spacing.sm, flexShrink: 1 },
+  names: { marginStart: spacing.sm, flexShrink: 1 },
   name: { fontSize: 15, fontWeight: 'bold', color: BLACK },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xxxs },
-  address: { marginLeft: spacing.xxxs, fontSize: typography.xxs, color: DARK },
+  address: { marginStart: spacing.xxxs, fontSize: typography.xxs, color: DARK },
 });

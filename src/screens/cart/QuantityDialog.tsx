@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
   },
   name: { fontSize: typography.md, fontWeight: 'bold', color: BLACK, textAlign: 'center' },
   quantityRow: { flexDirection: 'row', alignItems: 'center', marginVertical: spacing.md },
-  label: { fontSize: typography.xs, color: DARK, marginRight: spacing.sm },
+  label: { fontSize: typography.xs, color: DARK, marginEnd: spacing.sm },
   buttons: { flexDirection: 'row', justifyContent: 'space-between' },
   button: { width: 130 },
   cancel: { backgroundColor: WHITE, borderWidth: 1, borderColor: GRAY },

@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.6 },
   side: { flexShrink: 1 },
-  end: { alignItems: 'flex-end', marginLeft: spacing.md },
+  end: { alignItems: 'flex-end', marginStart: spacing.md },
   number: { fontSize: typography.sm, color: BLACK },
   customer: { fontSize: typography.xs, color: BLACK, marginTop: spacing.xxxs },
   date: { fontSize: typography.xxs, color: DARK, marginTop: spacing.xxs },

@@ -214,7 +214,7 @@ const styles = StyleSheet.create({
   },
   status: { fontSize: typography.xs, color: DARK },
   delivered: { color: GREEN },
-  check: { marginLeft: spacing.xxs },
+  check: { marginStart: spacing.xxs },
   date: { fontSize: typography.xxs, color: DARK, textAlign: 'center', marginTop: spacing.xxs },
   reason: { fontSize: typography.xs, color: BLACK, textAlign: 'center', marginBottom: spacing.md },
   problem: { color: RED, textAlign: 'center', marginTop: -8, marginBottom: spacing.md },
@@ -246,6 +246,6 @@ const styles = StyleSheet.create({
   description: { flex: 1, color: BLACK },
   amount: { width: 110, textAlign: 'right', color: BLACK },
   closing: { marginTop: spacing.xs },
-  end: { textAlign: 'right', paddingRight: spacing.xs },
+  end: { textAlign: 'right', paddingEnd: spacing.xs },
   bold: { fontWeight: 'bold' },
 });
