@@ -156,12 +156,15 @@ function placedMessage(count: number): string {
     : `Your order was placed as ${count} orders, one per shop.`;
 }
 
-/** The orders of `ids`, in that order. */
-async function ordersByIds(db: Db, ids: string[]): Promise<OrderRow[]> {
-  if (!ids.length) return [];
-  const rows = await db.selectFrom('orders').selectAll().where('id', 'in', ids).execute();
+/** The rows of `ids`, in that order; ids without a row are left out. */
+function inOrderOf<Row extends { id: string }>(ids: readonly string[], rows: Row[]): Row[] {
   const byId = new Map(rows.map((row) => [row.id, row]));
   return ids.map((id) => byId.get(id)).filter((row) => row !== undefined);
+}
+
+async function ordersByIds(db: Db, ids: string[]): Promise<OrderRow[]> {
+  if (!ids.length) return [];
+  return inOrderOf(ids, await db.selectFrom('orders').selectAll().where('id', 'in', ids).execute());
 }
 
 type Placed = { repeat: boolean; message: string; orders: OrderRow[] };
@@ -198,9 +201,7 @@ type Shown = { prices: Map<string, number[]>; fees: Map<string, number[]> };
 /** The items of the cart as they are now, in the cart's order, unknown ones left out. */
 async function currentItems(db: Db, ids: readonly string[]): Promise<ItemRow[]> {
   if (!ids.length) return [];
-  const rows = await db.selectFrom('items').selectAll().where('id', 'in', ids).execute();
-  const byId = new Map(rows.map((row) => [row.id, row]));
-  return ids.map((id) => byId.get(id)).filter((row) => row !== undefined);
+  return inOrderOf(ids, await db.selectFrom('items').selectAll().where('id', 'in', ids).execute());
 }
 
 /**

@@ -1,4 +1,4 @@
-import type { PaymentMethod } from '@kestu/delivery-rules';
+import { PAYMENT_METHODS, type PaymentMethod } from '@kestu/delivery-rules';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '@/components/AppButton';
@@ -7,6 +7,7 @@ import { FormField } from '@/components/FormField';
 import { PickerField, type PickerOption } from '@/components/PickerField';
 import { SectionTitle } from '@/components/SectionTitle';
 import { useSafeEndPadding } from '@/components/useSafeEndPadding';
+import { PAYMENT_TEXTS } from '@/lib/paymentTexts';
 import type { ShopGroup } from '@/state/cartStore';
 import { ACTION, BACKGROUND, BLACK, DARK, RED, WHITE } from '@/theme/palette';
 import { spacing } from '@/theme/spacing';
@@ -27,10 +28,11 @@ type DeliveryStepProps = {
   onBack: () => void;
 };
 
-const PAYMENTS: readonly PickerOption<PaymentMethod>[] = [
-  { id: 'cash', value: 'cash', text: 'Cash on delivery' },
-  { id: 'transfer', value: 'transfer', text: 'Bank transfer' },
-];
+const PAYMENTS: readonly PickerOption<PaymentMethod>[] = PAYMENT_METHODS.map((method) => ({
+  id: method,
+  value: method,
+  text: PAYMENT_TEXTS[method],
+}));
 
 function FieldError({ text }: { text?: string }) {
   return text ? <Text style={styles.fieldError}>{text}</Text> : null;

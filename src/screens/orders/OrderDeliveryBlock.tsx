@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { OrderQuery } from '@/api/generated/orders/graphql';
 import { AppIcon } from '@/components/AppIcon';
 import type { IconName } from '@/components/icons';
+import { paymentText } from '@/lib/paymentTexts';
 import { openDialer } from '@/platform/dialer';
 import { openWhatsApp } from '@/platform/whatsApp';
 import { ACTION, BLACK, DARK, DIVIDER, WHITE } from '@/theme/palette';
@@ -12,11 +13,6 @@ import { formatPhoneNumber } from '@kestu/delivery-rules/phone';
 
 export type OrderDelivery = NonNullable<NonNullable<OrderQuery['order']>['delivery']>;
 
-const PAYMENT_TEXTS: Record<string, string> = {
-  cash: 'Cash on delivery',
-  transfer: 'Bank transfer',
-};
-
 type OrderDeliveryBlockProps = {
   delivery: OrderDelivery;
   /** Offers to call the recipient or write on WhatsApp: the shop is who delivers. */
@@ -25,7 +21,7 @@ type OrderDeliveryBlockProps = {
 
 /** Where and to whom the order goes, and how it is paid. */
 export function OrderDeliveryBlock({ delivery, canContact }: OrderDeliveryBlockProps) {
-  const payment = PAYMENT_TEXTS[delivery.payment] ?? delivery.payment;
+  const payment = paymentText(delivery.payment);
   const rows: [string, string | null | undefined][] = [
     ['Recipient', delivery.recipient],
     ['Phone', formatPhoneNumber(delivery.phone)],
