@@ -89,6 +89,14 @@ module.exports = {
       to: { path: '^src/', pathNot: '^src/theme/' },
     },
     {
+      name: 'texts-are-a-leaf',
+      severity: 'error',
+      comment:
+        'The catalogues and formats serve every layer, the client included, so they import nothing of ours.',
+      from: { path: '^src/i18n/' },
+      to: { path: '^src/', pathNot: '^src/i18n/' },
+    },
+    {
       name: 'lib-below-views',
       severity: 'error',
       comment: 'Plain helpers (dates, share texts, derived lists) know no view, route or server.',

@@ -87,3 +87,8 @@ jest.mock('expo-sqlite', () => {
     __rows: rows,
   };
 });
+
+// The phone speaks English unless a test says otherwise.
+jest.mock('expo-localization', () => ({
+  getLocales: jest.fn(() => [{ languageTag: 'en-US', languageCode: 'en' }]),
+}));

@@ -2,6 +2,9 @@ import { format } from 'node:util';
 
 import { cleanup, configure } from '@testing-library/react-native/pure';
 
+import { applyCatalogue } from '@/i18n';
+import { en } from '@/i18n/en';
+
 // Screen tests wait for a real server, which answers more slowly while every worker is busy.
 configure({ asyncUtilTimeout: 5000 });
 
@@ -29,3 +32,6 @@ function failOnUnexpectedOutput() {
 
 afterEach(failOnUnexpectedOutput);
 afterAll(failOnUnexpectedOutput);
+
+// Tests read the English texts; a test of another language switches and switches back.
+applyCatalogue('en', en, 'locale');

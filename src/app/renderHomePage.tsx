@@ -6,6 +6,9 @@ import { StyleSheet } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 
 import { HOME_CONTENT } from '@/api/home';
+import { applyCatalogue, type DigitsChoice, type Language } from '@/i18n';
+import { ar } from '@/i18n/ar';
+import { en } from '@/i18n/en';
 import { BASE_URL } from '@/platform/config';
 import { prefetchHomeContent } from '@/screens/browse/HomeScreen';
 import { createAppServices } from '@/state/appServices';
@@ -32,7 +35,14 @@ export type RenderedHome = {
  * Home as the app's first drawing in a browser of `metrics` would be with `answer` in: the app
  * takes this drawing over only if its own first one is the same, element for element.
  */
-export function renderHomePage(answer: unknown, metrics: Metrics): RenderedHome {
+export function renderHomePage(
+  answer: unknown,
+  metrics: Metrics,
+  language: Language = 'en',
+  digits: DigitsChoice = 'locale',
+): RenderedHome {
+  // Both catalogues travel with the server's renderer; the browser's app loads only its own.
+  applyCatalogue(language, language === 'ar' ? ar : en, digits);
   globalThis.__kestuPageMetrics = metrics;
   const services = createAppServices();
   prefetchHomeContent(services.apiClient, {

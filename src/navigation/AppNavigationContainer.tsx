@@ -2,6 +2,7 @@ import { NavigationContainer, useNavigationContainerRef } from '@react-navigatio
 import type { ReactNode } from 'react';
 import { useEffect } from 'react';
 
+import { currentLanguage, isRightToLeft } from '@/i18n';
 import { setTopLevelNavigator } from '@/navigation/GlobalNavigator';
 import { linking } from '@/navigation/linking';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -22,7 +23,12 @@ export function AppNavigationContainer({ onReady, children }: AppNavigationConta
     return () => setTopLevelNavigator(null);
   }, [navigationRef]);
   return (
-    <NavigationContainer ref={navigationRef} linking={linking} onReady={onReady}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      onReady={onReady}
+      direction={isRightToLeft(currentLanguage()) ? 'rtl' : 'ltr'}
+    >
       {children}
     </NavigationContainer>
   );

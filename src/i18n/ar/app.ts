@@ -1,0 +1,5 @@
+import type { Catalogue } from '../catalogue';
+
+export const app: Catalogue['app'] = {
+  languageName: 'العربية',
+};

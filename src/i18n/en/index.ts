@@ -1,0 +1,23 @@
+import { account } from './account';
+import { app } from './app';
+import { browse } from './browse';
+import { cart } from './cart';
+import { common } from './common';
+import { errors } from './errors';
+import { manage } from './manage';
+import { navigation } from './navigation';
+import { orders } from './orders';
+import { reviews } from './reviews';
+
+export const en = {
+  common,
+  app,
+  navigation,
+  browse,
+  reviews,
+  cart,
+  orders,
+  account,
+  manage,
+  errors,
+};

@@ -1,0 +1,64 @@
+import dayjs from 'dayjs';
+
+import { currentLanguage, currentLocale } from './texts';
+
+const numberFormats = new Map<string, Intl.NumberFormat>();
+
+function numberFormat(options?: Intl.NumberFormatOptions): Intl.NumberFormat {
+  const key = `${currentLocale()} ${JSON.stringify(options ?? {})}`;
+  let format = numberFormats.get(key);
+  if (!format) {
+    format = new Intl.NumberFormat(currentLocale(), options);
+    numberFormats.set(key, format);
+  }
+  return format;
+}
+
+/** A count or a plain number: English keeps its bare digits, Arabic gets its own. */
+export function formatNumber(value: number): string {
+  return currentLanguage() === 'en' ? String(value) : numberFormat().format(value);
+}
+
+/** A number with the language's grouping, for figures that grow large (sales). */
+export function formatGroupedNumber(value: number, maximumFractionDigits = 0): string {
+  return numberFormat({ maximumFractionDigits }).format(value);
+}
+
+/**
+ * An amount in Sudanese pounds. English keeps the app's two patterns ("1250 SDG" on cards, "SDG 1250"
+ * in the cart's sums); Arabic has one, "١٬٢٥٠ ج.س.".
+ */
+export function formatPrice(amount: number, englishOrder: 'after' | 'before' = 'after'): string {
+  if (currentLanguage() === 'en')
+    return englishOrder === 'after' ? `${amount} SDG` : `SDG ${amount}`;
+  return numberFormat({
+    style: 'currency',
+    currency: 'SDG',
+    minimumFractionDigits: 0,
+    maximumFractionDigits: 2,
+  }).format(amount);
+}
+
+const dateFormats = new Map<string, Intl.DateTimeFormat>();
+
+function dateFormat(options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const key = `${currentLocale()} ${JSON.stringify(options)}`;
+  let format = dateFormats.get(key);
+  if (!format) {
+    format = new Intl.DateTimeFormat(currentLocale(), options);
+    dateFormats.set(key, format);
+  }
+  return format;
+}
+
+/** An order's time: "2026-03-05 04:37PM" in English, the locale's medium date and short time in Arabic. */
+export function formatDateTime(date: Date): string {
+  if (currentLanguage() === 'en') return dayjs(date).format('YYYY-MM-DD hh:mmA');
+  return dateFormat({ dateStyle: 'medium', timeStyle: 'short' }).format(date);
+}
+
+/** A day: "March, 05, 2026" in English, the locale's long date in Arabic. */
+export function formatDay(date: Date): string {
+  if (currentLanguage() === 'en') return dayjs(date).format('MMMM, DD, YYYY');
+  return dateFormat({ dateStyle: 'long' }).format(date);
+}

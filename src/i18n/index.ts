@@ -1,0 +1,4 @@
+export { texts, t, currentLanguage, currentLocale, startTexts, applyCatalogue } from './texts';
+export * from './languages';
+export * from './format';
+export type { Catalogue } from './catalogue';

@@ -1,0 +1,14 @@
+import { reloadAppAsync } from 'expo';
+import { I18nManager } from 'react-native';
+
+import type { LayoutDirectionApi } from './layoutDirection.types';
+
+export const applyLayoutDirection: LayoutDirectionApi['applyLayoutDirection'] = (isRightToLeft) => {
+  I18nManager.allowRTL(isRightToLeft);
+  if (I18nManager.isRTL === isRightToLeft) return true;
+  I18nManager.forceRTL(isRightToLeft);
+  return false;
+};
+
+export const restartApp: LayoutDirectionApi['restartApp'] = () =>
+  reloadAppAsync('language changed');

@@ -1,0 +1,9 @@
+export type LayoutDirectionApi = {
+  /**
+   * Lays the app out right to left or left to right, with the given language as the page’s.
+   * Answers false when the app must restart first for the direction to hold (Android reads it at start).
+   */
+  applyLayoutDirection: (isRightToLeft: boolean, language: string) => boolean;
+  /** Starts the app again, so a new language and direction hold everywhere. */
+  restartApp: () => Promise<void>;
+};
