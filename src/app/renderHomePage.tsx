@@ -30,9 +30,14 @@ export type RenderedHome = {
 
 /**
  * Home as the app's first drawing in a browser of `metrics` would be with `answer` in: the app
- * takes this drawing over only if its own first one is the same, element for element.
+ * takes this drawing over only if its own first one is the same, element for element. The server
+ * keeps drawings by `language` too, so a drawing that follows it can be kept alike.
  */
-export function renderHomePage(answer: unknown, metrics: Metrics): RenderedHome {
+export function renderHomePage(
+  answer: unknown,
+  metrics: Metrics,
+  language: string = 'en',
+): RenderedHome {
   globalThis.__kestuPageMetrics = metrics;
   const services = createAppServices();
   prefetchHomeContent(services.apiClient, {
