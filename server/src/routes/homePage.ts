@@ -165,6 +165,10 @@ export function homePageRoute(
         }),
       );
       loaded = { version, build };
+      // A pool too busy to answer, or a worker that stopped, is tried again by the next request.
+      build.catch(() => {
+        if (loaded?.build === build) loaded = null;
+      });
     }
     return loaded.build;
   }
