@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { ACCENT, PRIMARY_TEXT } from '@/theme/palette';
@@ -8,12 +9,13 @@ type HeaderSearchFieldProps = { onChangeText: (text: string) => void; defaultVal
 // Uncontrolled: the header is rebuilt on every param change, and the field must keep what the
 // user typed through those rebuilds.
 export function HeaderSearchField({ onChangeText, defaultValue }: HeaderSearchFieldProps) {
+  const { t } = useTranslation();
   return (
     <TextInput
       // Search is opened to type: the keyboard comes up on the field.
       autoFocus
       defaultValue={defaultValue}
-      placeholder="Search for anything"
+      placeholder={t('navigation.searchPlaceholder')}
       placeholderTextColor={PRIMARY_TEXT}
       autoCapitalize="none"
       autoCorrect={false}
