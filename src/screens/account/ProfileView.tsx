@@ -16,6 +16,8 @@ import { ACTION, BLACK, DARK, LIGHT, RED, WHITE } from '@/theme/palette';
 import { spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
 
+import { LanguageChoice } from './LanguageChoice';
+
 type ProfileViewProps = {
   /** The logged-in user as the account store holds it; shown until the server's copy arrives. */
   user: AccountUser;
@@ -93,6 +95,9 @@ function ProfileContent({ user, goToAccountEdit, goToAccountDelete, logout }: Pr
         />
       </View>
       <FormError text={everywhere.failure} />
+      <View style={styles.language}>
+        <LanguageChoice />
+      </View>
     </ScrollView>
   );
 }
@@ -120,6 +125,7 @@ const styles = StyleSheet.create({
   email: { fontSize: 15, color: DARK, marginTop: spacing.xxs, textAlign: 'center' },
   actions: { flexDirection: 'row', gap: 12, marginTop: 20 },
   accountActions: { alignItems: 'center', gap: 12, marginTop: spacing.xl },
+  language: { alignSelf: 'stretch', marginTop: spacing.xl },
   destructive: { borderColor: RED },
   destructiveText: { color: RED },
   outlined: {
