@@ -2,7 +2,8 @@ import type { Catalogue } from '../catalogue';
 
 export const manage: Catalogue['manage'] = {
   sections: {
-    profile: 'الملف الشخصي',
+    // Five tabs share a phone's width.
+    profile: 'ملفي',
     orders: 'الطلبات',
     ordersPending: 'الطلبات {{pending}}',
     items: 'المنتجات',

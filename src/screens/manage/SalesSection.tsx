@@ -219,6 +219,7 @@ const styles = StyleSheet.create({
     marginBottom: 1,
   },
   rank: { width: 24, fontSize: typography.xs, fontWeight: 'bold', color: ACCENT },
-  sellerName: { flex: 1, fontSize: typography.xs, color: BLACK },
+  // A name in the other direction ends at the figures' side: the gap keeps them apart.
+  sellerName: { flex: 1, fontSize: typography.xs, color: BLACK, marginEnd: spacing.xs },
   sellerFigures: { fontSize: typography.xxs, color: DARK, marginStart: spacing.xs },
 });
