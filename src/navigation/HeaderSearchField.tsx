@@ -1,6 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, TextInput } from 'react-native';
 
+import { currentLanguage, isRightToLeft } from '@/i18n';
+import { directionProps } from '@/platform/textDirection';
 import { ACCENT, PRIMARY_TEXT } from '@/theme/palette';
 import { typography } from '@/theme/typography';
 
@@ -10,6 +12,8 @@ type HeaderSearchFieldProps = { onChangeText: (text: string) => void; defaultVal
 // user typed through those rebuilds.
 export function HeaderSearchField({ onChangeText, defaultValue }: HeaderSearchFieldProps) {
   const { t } = useTranslation();
+  // In the app's direction: an empty web field would put the placeholder at the left.
+  const direction = directionProps(isRightToLeft(currentLanguage()) ? 'rtl' : 'ltr');
   return (
     <TextInput
       // Search is opened to type: the keyboard comes up on the field.
@@ -22,7 +26,8 @@ export function HeaderSearchField({ onChangeText, defaultValue }: HeaderSearchFi
       returnKeyType="search"
       underlineColorAndroid="transparent"
       onChangeText={onChangeText}
-      style={styles.field}
+      {...direction}
+      style={[direction.style, styles.field]}
     />
   );
 }
