@@ -255,4 +255,10 @@ export const SQLITE_MIGRATIONS: string[] = [
   ALTER TABLE orders ADD COLUMN reject_reason TEXT;
   CREATE INDEX orders_shop_status ON orders(shop_id, status);
   `,
+  // The language an account's owner last asked in, and a shop request's, for the mails and pushes
+  // that reach them later.
+  `
+  ALTER TABLE users ADD COLUMN language TEXT CHECK (language IN ('en', 'ar'));
+  ALTER TABLE shop_requests ADD COLUMN language TEXT CHECK (language IN ('en', 'ar'));
+  `,
 ];
