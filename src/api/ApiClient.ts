@@ -12,6 +12,7 @@ import {
   createConnectivity,
   type Connectivity,
 } from './connectivity';
+import { requestLanguage } from './requestLanguage';
 import type { RequestToken } from './requestToken';
 import { createSubscriptionLink } from './subscriptionLink';
 import { withUploadProgress } from './uploadProgress';
@@ -45,6 +46,11 @@ const errorLoggingLink = new ErrorLink(({ error }) => {
     console.debug(`[Network error]: ${error}`);
   }
 });
+
+// Read on every request, so a change of language takes effect with the next one.
+const languageLink = new SetContextLink((prevContext) => ({
+  headers: { ...prevContext.headers, 'accept-language': requestLanguage() },
+}));
 
 function authorizationLink(requestToken: RequestToken) {
   return new SetContextLink((prevContext) => {
@@ -98,6 +104,7 @@ export function createApiClient({
         (operation) => operation.operationType === OperationTypeNode.SUBSCRIPTION,
         subscriptions,
         ApolloLink.from([
+          languageLink,
           authorizationLink(requestToken),
           earlyAnswerLink,
           new HttpLink({ uri, fetch: withUploadProgress(fetch) }),
