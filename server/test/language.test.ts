@@ -3,9 +3,11 @@ import { after, before, describe, it } from 'node:test';
 
 import { startServer } from './helpers.ts';
 import type { Session, TestServer } from './helpers.ts';
+import { approveRequest } from '../src/admin.ts';
 import { requestedLanguage } from '../src/common/language.ts';
 import { ar } from '../src/common/texts/ar.ts';
-import { mailHtml } from '../src/messages/mail.ts';
+import { createMailer, mailHtml } from '../src/messages/mail.ts';
+import { Outbox } from '../src/messages/outbox.ts';
 import type { PushMessage } from '../src/messages/push.ts';
 
 const ARABIC = { 'accept-language': 'ar-SD,ar;q=0.9,en-US;q=0.8' };
@@ -15,6 +17,7 @@ const LOGIN = `mutation ($e: String!, $p: String!) { login(email: $e, password: 
 const REGISTER = `mutation ($p: AuthInput!) { register(payload: $p) { success message } }`;
 const ORDERS = `query ($user: ID) { orders(user: $user) { _id } }`;
 const CHECKOUT = `mutation ($input: OrderInput!) { addOrder(input: $input) { success orders { _id number } } }`;
+const REQUEST_SHOP = `mutation ($p: Object!) { requestShop(payload: $p) }`;
 const UPDATE = `mutation ($id: ID!, $status: String) { updateOrder(_id: $id, status: $status) { success message } }`;
 
 describe('the language a request asks for', () => {
@@ -142,6 +145,27 @@ describe('answers in the language of the request', () => {
       mail?.text ?? '',
       /^مرحبًا \u2068آمنة\u2069،\n\nرمز التأكيد الخاص بك في Kestu هو \d{6}، وهو صالح لمدة 15 دقيقة\.\n$/,
     );
+    const row = await server.row<{ language: string }>(
+      'SELECT language FROM users WHERE email = ?',
+      email,
+    );
+    assert.equal(row.language, 'ar');
+  });
+
+  it('opens a shop asked for in Arabic with an Arabic mail and an account that speaks it', async () => {
+    const email = 'omdurman.spices@kestu.test';
+    const asked = await server.gql(
+      REQUEST_SHOP,
+      { p: { fullName: 'حسن', shopName: 'بهارات أم درمان', email, mobile: '+249 912 333 444' } },
+      null,
+      ARABIC,
+    );
+    assert.equal(asked.data?.requestShop.success, true, JSON.stringify(asked));
+    const { db } = server.app.services;
+    const mailer = createMailer({ smtpUrl: '', outbox: new Outbox(db) });
+    await approveRequest(db, mailer, asked.data?.requestShop.requestId);
+    const mail = (await server.outbox()).find((m) => m.kind === 'mail' && m.to === email);
+    assert.equal(mail?.subject, 'متجرك «\u2068بهارات أم درمان\u2069» مفتوح الآن في Kestu');
     const row = await server.row<{ language: string }>(
       'SELECT language FROM users WHERE email = ?',
       email,
