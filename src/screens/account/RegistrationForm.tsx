@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useLogin, useRegister, useVerifyEmailCode } from '@/api/accountMutations';
-import { CONNECTION_TEXT, type FormErrorTexts } from '@/api/errors';
+import { connectionText, type FormErrorTexts } from '@/api/errors';
 import type {
   AuthenticateMutation,
   VerifyEmailCodeMutation,
@@ -55,7 +55,7 @@ export function RegistrationForm({ updateAccount, toggleView, heldSignIn }: Regi
   // The code stage sends one thing at a time: a code, or a request for a new mail.
   const codeFlight = useSingleFlight();
   const verification = useVerifyEmailCode({
-    texts: VERIFY_TEXTS,
+    texts: verifyTexts(),
     refusalTexts: CODE_REFUSED,
     flight: codeFlight,
   });
@@ -228,7 +228,7 @@ const RESEND_TEXTS: FormErrorTexts = {
   fallback: 'Failed to send the code again!',
 };
 // A code that fails to go out says only to check the connection.
-const VERIFY_TEXTS: FormErrorTexts = { words: 'never', fallback: CONNECTION_TEXT };
+const verifyTexts = (): FormErrorTexts => ({ words: 'never', fallback: connectionText() });
 const CODE_REFUSED: FormErrorTexts = { words: 'never', fallback: 'Invalid code!' };
 
 const styles = StyleSheet.create({ action: { color: ACTION } });

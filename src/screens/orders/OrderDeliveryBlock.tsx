@@ -1,8 +1,10 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { OrderQuery } from '@/api/generated/orders/graphql';
 import { AppIcon } from '@/components/AppIcon';
 import type { IconName } from '@/components/icons';
+import { UserText } from '@/components/UserText';
 import { paymentText } from '@/lib/paymentTexts';
 import { openDialer } from '@/platform/dialer';
 import { openWhatsApp } from '@/platform/whatsApp';
@@ -19,36 +21,46 @@ type OrderDeliveryBlockProps = {
   canContact: boolean;
 };
 
+type Row = 'recipient' | 'phone' | 'address' | 'note' | 'payment' | 'reference';
+
 /** Where and to whom the order goes, and how it is paid. */
 export function OrderDeliveryBlock({ delivery, canContact }: OrderDeliveryBlockProps) {
+  const { t } = useTranslation();
   const payment = paymentText(delivery.payment);
-  const rows: [string, string | null | undefined][] = [
-    ['Recipient', delivery.recipient],
-    ['Phone', formatPhoneNumber(delivery.phone)],
-    ['Address', delivery.address],
-    ['Note', delivery.note],
-    ['Payment', payment],
-    ['Reference', delivery.reference],
+  // Which rows a person wrote (drawn in their own direction), and which the app words.
+  const rows: [Row, string | null | undefined][] = [
+    ['recipient', delivery.recipient],
+    ['phone', formatPhoneNumber(delivery.phone)],
+    ['address', delivery.address],
+    ['note', delivery.note],
+    ['payment', payment],
+    ['reference', delivery.reference],
   ];
   return (
     <View style={styles.block}>
-      <Text style={styles.title}>Delivery</Text>
-      {rows.map(([label, value]) =>
+      <Text style={styles.title}>{t('orders.delivery')}</Text>
+      {rows.map(([row, value]) =>
         value ? (
-          <View key={label} style={styles.row}>
-            <Text style={styles.label}>{label}</Text>
-            <Text selectable style={styles.value}>
-              {value}
-            </Text>
-            {label === 'Phone' && canContact ? (
+          <View key={row} style={styles.row}>
+            <Text style={styles.label}>{t(`orders.${row}`)}</Text>
+            {row === 'payment' ? (
+              <Text selectable style={styles.value}>
+                {value}
+              </Text>
+            ) : (
+              <UserText selectable style={styles.value}>
+                {value}
+              </UserText>
+            )}
+            {row === 'phone' && canContact ? (
               <>
                 <ContactButton
-                  label="Call"
+                  label={t('orders.call')}
                   icon="phone"
                   onPress={() => void openDialer(delivery.phone)}
                 />
                 <ContactButton
-                  label="Message on WhatsApp"
+                  label={t('orders.whatsApp')}
                   icon="message"
                   onPress={() => void openWhatsApp(delivery.phone)}
                 />

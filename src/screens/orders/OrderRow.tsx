@@ -1,10 +1,14 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { UserText } from '@/components/UserText';
+import { formatPrice } from '@/i18n';
 import { BLACK, DARK, WHITE } from '@/theme/palette';
 import { spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
 
-import { formatOrderDate } from './orderDate';
+import { statusText } from './orderActions';
+import { formatOrderDate, orderNumberText } from './orderDate';
 
 export type OrderSummary = {
   _id: string;
@@ -19,12 +23,15 @@ export type OrderSummary = {
 type OrderRowProps = { order: OrderSummary; onPress: () => void };
 
 export function OrderRow({ order, onPress }: OrderRowProps) {
+  const { t } = useTranslation();
   const date = formatOrderDate(order.createdAt);
-  const total = `${order.total ?? 0} SDG`;
+  const total = formatPrice(order.total ?? 0);
+  const number = orderNumberText(order.number);
+  const status = statusText(order.status);
   // The label replaces the row's texts for a screen reader, so it carries all of them.
-  const label = [`Order ${order.number}`, order.customerName, order.status, total, date]
+  const label = [t('orders.rowLabel', { number }), order.customerName, status, total, date]
     .filter(Boolean)
-    .join(', ');
+    .join(t('orders.labelSeparator'));
   return (
     <Pressable
       accessibilityRole="button"
@@ -34,18 +41,18 @@ export function OrderRow({ order, onPress }: OrderRowProps) {
     >
       <View style={styles.side}>
         <Text numberOfLines={1} ellipsizeMode="tail" style={styles.number}>
-          {order.number}
+          {number}
         </Text>
         {order.customerName ? (
-          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.customer}>
+          <UserText numberOfLines={1} ellipsizeMode="tail" style={styles.customer}>
             {order.customerName}
-          </Text>
+          </UserText>
         ) : null}
         <Text style={styles.date}>{date}</Text>
       </View>
       <View style={[styles.side, styles.end]}>
         <Text numberOfLines={1} ellipsizeMode="tail" style={styles.status}>
-          {order.status ?? ''}
+          {status}
         </Text>
         <Text style={styles.total}>{total}</Text>
       </View>
