@@ -24,6 +24,8 @@ const REPEATS = 10;
 const WARM_UP = 2;
 /** Words shoppers type, Latin and Arabic, matching few and many items, names and descriptions. */
 const QUERIES = ['jalabiya', 'cotton', 'dates', 'honey', 'spice', 'hand', 'جلابية', 'قطن'];
+/** Several words, each to be found somewhere in the name or the description. */
+const WORDS_QUERIES = ['cotton jalabiya', 'oil sandalwood', 'tea mint', 'بركاوي تمر'];
 /** Under three letters: answered by the plain scan. */
 const SHORT_QUERIES = ['ja', 'قط'];
 const SEARCH = clientDocument('browsing.ts', 'SEARCH');
@@ -179,6 +181,12 @@ async function main() {
       QUERIES,
     );
     await compare('  items search alone', [seeded, more], ITEMS_ONLY, QUERIES);
+    await compare(
+      `  several words in any order (${WORDS_QUERIES.length} queries)`,
+      [seeded, more],
+      SEARCH,
+      WORDS_QUERIES,
+    );
     await compare(
       '  short queries (under 3 letters, scanned)',
       [seeded, more],

@@ -20,12 +20,13 @@ const RENDERER = `
 export const API_ADDRESS = '/graphql';
 export const HOME_CONTENT_QUERY = '{ shops(featured: true) { _id name } categories { _id name } }';
 const escape = (text) => text.replace(/[&<>"]/g, (char) => '&#' + char.charCodeAt(0) + ';');
-export function renderHomePage(answer, metrics) {
+export function renderHomePage(answer, metrics, language, digits) {
   const names = answer.data.shops.map((shop) => shop.name);
   if (names.includes('Breaks the drawing')) throw new Error('cannot draw');
   const items = names.map((name) => '<li>' + escape(name) + '</li>').join('');
   return {
-    root: '<ul data-width="' + metrics.frame.width + '" data-height="' + metrics.frame.height + '">' + items + '</ul>',
+    root: '<ul data-width="' + metrics.frame.width + '" data-height="' + metrics.frame.height +
+      '" data-language="' + language + ' ' + digits + '">' + items + '</ul>',
     styles: '<style id="drawn-styles"></style>',
   };
 }
@@ -73,6 +74,31 @@ before(async () => {
 after(() => server.close());
 
 describe('the page at /, with Home drawn in', () => {
+  for (const [headers, language, digits, html] of [
+    [{}, 'en', 'locale', '<html>'],
+    [
+      { 'accept-language': 'ar-SD,ar;q=0.9,en;q=0.8' },
+      'ar',
+      'locale',
+      '<html lang="ar" dir="rtl">',
+    ],
+    [{ 'accept-language': 'en-GB,ar;q=0.9' }, 'en', 'locale', '<html>'],
+    [{ 'accept-language': 'fr;q=0.5,ar;q=0.7' }, 'ar', 'locale', '<html lang="ar" dir="rtl">'],
+    [{ 'accept-language': 'ar', cookie: 'a=b; kestu-language=en' }, 'en', 'locale', '<html>'],
+    [
+      { cookie: 'kestu-language=ar; kestu-digits=latn' },
+      'ar',
+      'western',
+      '<html lang="ar" dir="rtl">',
+    ],
+  ] as const) {
+    it(`draws in ${language} with ${digits} digits for ${JSON.stringify(headers)}`, async () => {
+      const page = await (await fetch(`${server.url}/`, { headers })).text();
+      assert.ok(page.includes(`data-language="${language} ${digits}"`), page);
+      assert.ok(page.startsWith(`<!doctype html>${html}<head>`), page.slice(0, 80));
+    });
+  }
+
   it('holds the drawing of the server’s own answer, and hands the app that answer', async () => {
     const response = await fetch(`${server.url}/`);
     assert.equal(response.status, 200);

@@ -9,6 +9,9 @@ import type { TestServer } from './helpers.ts';
 import { onPostgres } from './testDatabase.ts';
 import { openSqlite } from '../src/database/sqlite.ts';
 
+/** The schema version that brought the one-review rule. */
+const REVIEW_RULE_VERSION = 7;
+
 let server: TestServer;
 before(async () => {
   server = await startServer();
@@ -22,7 +25,6 @@ describe('moving to one review per author and item', () => {
     async () => {
       const file = path.join(server.dataDir, 'kestu.db');
       const beside = new Database(file);
-      const version = beside.pragma('user_version', { simple: true }) as number;
       const review = beside.prepare('SELECT * FROM reviews ORDER BY id LIMIT 1').get() as Record<
         string,
         string | number
@@ -57,7 +59,7 @@ describe('moving to one review per author and item', () => {
           '2099-01-01T00:00:00.000Z',
         );
         beside.prepare('UPDATE items SET reviews_count = 99 WHERE id = ?').run(review.item_id);
-        beside.pragma(`user_version = ${version - 4}`);
+        beside.pragma(`user_version = ${REVIEW_RULE_VERSION - 1}`);
       } finally {
         beside.close();
       }

@@ -4,13 +4,14 @@ import { after, before, describe, it } from 'node:test';
 
 import Database from 'better-sqlite3';
 import { CompiledQuery, sql } from 'kysely';
+import type { RawBuilder } from 'kysely';
 
 import { clientDocument } from './clientDocument.ts';
 import { startServer } from './helpers.ts';
 import type { Loose, Session, TestServer } from './helpers.ts';
 import { onPostgres } from './testDatabase.ts';
-import { containsPattern } from '../src/database/db.ts';
 import type { Db } from '../src/database/db.ts';
+import { containsPattern, wordsOf } from '../src/database/search.ts';
 import { openSqlite } from '../src/database/sqlite.ts';
 
 const ITEM_SEARCH = `query ($q: String, $category: ID, $shop: ID, $admin: Boolean) {
@@ -129,12 +130,16 @@ type Filter = {
 
 /** What the plain scan of every row answers, in the order searches are shown. */
 async function scanned(query: string, conditions: string[], limit: number): Promise<string[]> {
-  const pattern = containsPattern(query.trim());
+  const words = wordsOf(query) ?? [];
   const where = sql.raw(conditions.join(' AND '));
-  const nameMatches = sql`name_fold LIKE ${pattern} ESCAPE '\\'`;
-  const scan = sql<{ id: string }>`SELECT id FROM items WHERE ${where}
-      AND (${nameMatches} OR description_fold LIKE ${pattern} ESCAPE '\\')
-    ORDER BY ${nameMatches} DESC, rating DESC, id LIMIT ${limit}`;
+  const like = (column: string, word: string) =>
+    sql`${sql.ref(column)} LIKE ${containsPattern(word)} ESCAPE '\\'`;
+  const every = (test: (word: string) => RawBuilder<unknown>) =>
+    sql`(${sql.join(words.map(test), sql` AND `)})`;
+  const eachWord = every((w) => sql`(${like('name_fold', w)} OR ${like('description_fold', w)})`);
+  const nameHolds = every((w) => like('name_fold', w));
+  const scan = sql<{ id: string }>`SELECT id FROM items WHERE ${where} AND ${eachWord}
+    ORDER BY ${nameHolds} DESC, rating DESC, id LIMIT ${limit}`;
   return (await scan.execute(db)).rows.map((r) => r.id);
 }
 
@@ -188,7 +193,8 @@ describe('item search', () => {
     const found = async (q: string) =>
       (await server.gql(ITEM_SEARCH, { q })).data?.items.length as number;
     assert.equal(await found('çafé beaker'), 1);
-    assert.equal(await found('çafé mug'), 0);
+    // Each word of the old name still stands in the new name or in the description.
+    assert.equal(await found('çafé mug'), 1);
     assert.equal(await found('والسمسم'), 1);
     assert.equal(await found('سمسم محمص'), 0);
     // Hidden from shoppers, though the index holds it.

@@ -5,6 +5,8 @@ import { PostgresAdapter, sql } from 'kysely';
 
 import type { Tables } from './tables.ts';
 
+export { foldForSearch as fold } from '@kestu/text-rules/fold';
+
 /** The database of either engine, or a transaction on it: queries are written once for both. */
 export type Db = Kysely<Tables> | Transaction<Tables>;
 
@@ -23,25 +25,6 @@ export function newId(): string {
 
 export function now(): string {
   return new Date().toISOString();
-}
-
-/**
- * The form in which names are compared in searches: SQLite's LIKE folds ASCII case only, so Arabic
- * spelling variants and other scripts' case are folded here, once, when a row is written.
- */
-export function fold(text: string | null | undefined): string {
-  return (text ?? '')
-    .normalize('NFKC')
-    .toLowerCase()
-    .replace(/[\u064B-\u065F\u0670\u0640]/g, '') // harakat and tatweel
-    .replace(/[\u0622\u0623\u0625\u0671]/g, '\u0627') // alef forms
-    .replace(/\u0649/g, '\u064A') // alef maqsura as yeh
-    .replace(/\u0629/g, '\u0647'); // teh marbuta as heh
-}
-
-/** A LIKE pattern that matches `text` anywhere, with the user's own % _ and \ taken literally. */
-export function containsPattern(text: string): string {
-  return `%${fold(text).replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
 const RATED_BY = { items: 'item_id', shops: 'shop_id' } as const;

@@ -49,8 +49,11 @@ async function migrate(db: Kysely<Tables>): Promise<void> {
         `it was written by a newer Kestu server (database version ${applied}, this server knows ${MIGRATIONS.length})`,
       );
     }
-    for (let version = applied; version < MIGRATIONS.length; version++)
-      await sql.raw(MIGRATIONS[version]).execute(trx);
+    for (let version = applied; version < MIGRATIONS.length; version++) {
+      const step = MIGRATIONS[version];
+      if (typeof step === 'string') await sql.raw(step).execute(trx);
+      else await step(trx);
+    }
     if (!rows.length)
       await sql`INSERT INTO kestu_schema (version) VALUES (${MIGRATIONS.length})`.execute(trx);
     else await sql`UPDATE kestu_schema SET version = ${MIGRATIONS.length}`.execute(trx);

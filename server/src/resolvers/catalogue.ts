@@ -7,10 +7,11 @@ import { Repeated, earlierAnswer, keepAnswer, keyedRequest } from './requestKeys
 import type { KeyedRequest } from './requestKeys.ts';
 import { forbid, outcome, refuse, requireLogin } from '../common/errors.ts';
 import { cleanText, count, mobileNumber, money, text } from '../common/validate.ts';
-import { containsPattern, fold, newId, now } from '../database/db.ts';
+import { fold, newId, now } from '../database/db.ts';
 import type { Db } from '../database/db.ts';
 import type { CategoryRow, ItemOptionRecord, ItemRow, ShopRow } from '../database/rows.ts';
-import { itemsContaining, nameMatches } from '../database/search.ts';
+import { itemsContaining, nameMatches, wordsOf } from '../database/search.ts';
+import type { SearchWords } from '../database/search.ts';
 import type { Tables } from '../database/tables.ts';
 import type {
   ItemInput,
@@ -48,13 +49,13 @@ type Condition = RawBuilder<unknown>;
 const whereOf = (conditions: readonly Condition[]) =>
   conditions.length ? sql`WHERE ${sql.join(conditions, sql` AND `)}` : sql``;
 
-/** The LIKE pattern of the trimmed search text, or null when it holds nothing but blanks. */
-function searchPattern(searchQuery: string): string | null {
+/** The words of the search text, or null when it holds nothing but blanks. */
+function searchWordsOf(searchQuery: string): SearchWords | null {
   if (searchQuery.length > 1000) refuse('The search text is too long.');
   const query = cleanText(searchQuery, 'the search text');
   if (query.length > MAX_QUERY)
     refuse(`The search text is too long (at most ${MAX_QUERY} characters).`);
-  return query === '' ? null : containsPattern(query);
+  return wordsOf(query);
 }
 
 /**
@@ -100,9 +101,9 @@ async function randomItems(db: Db, where: Condition[]): Promise<ItemRow[]> {
 async function shops(_: unknown, { featured, searchQuery }: QueryShopsArgs, ctx: Context) {
   const where: Condition[] = [];
   if (searchQuery != null) {
-    const pattern = searchPattern(searchQuery);
-    if (!pattern) return [];
-    where.push(nameMatches(pattern));
+    const words = searchWordsOf(searchQuery);
+    if (!words) return [];
+    where.push(nameMatches(words));
   }
   if (featured) where.push(sql`featured = 1`);
   const { rows } = await sql<ShopRow>`SELECT * FROM shops ${whereOf(where)}
@@ -135,11 +136,11 @@ async function items(_: unknown, args: QueryItemsArgs, ctx: Context) {
       ) SELECT id FROM branch)`);
   }
   if (args.searchQuery != null) {
-    const pattern = searchPattern(args.searchQuery);
-    if (!pattern) return [];
-    where.push(itemsContaining(ctx.db, args.searchQuery, pattern));
-    // Items whose name matches come before those matched by their description only.
-    order = sql`${nameMatches(pattern)} DESC, rating DESC, id`;
+    const words = searchWordsOf(args.searchQuery);
+    if (!words) return [];
+    where.push(itemsContaining(ctx.db, words));
+    // Items whose name holds every word come before those the description completes.
+    order = sql`${nameMatches(words)} DESC, rating DESC, id`;
   }
   if (args.random) return randomItems(ctx.db, [...where, sql`available > 0`]);
   const { rows } = await sql<ItemRow>`SELECT * FROM items ${whereOf(where)}
@@ -206,9 +207,9 @@ async function categories(
   if (asksForWholeTree(info)) return wholeTree(ctx);
   const where: Condition[] = [];
   if (searchQuery != null) {
-    const pattern = searchPattern(searchQuery);
-    if (!pattern) return [];
-    where.push(nameMatches(pattern));
+    const words = searchWordsOf(searchQuery);
+    if (!words) return [];
+    where.push(nameMatches(words));
   }
   if (parent) {
     where.push(sql`parent_id = ${parent}`);

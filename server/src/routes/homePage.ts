@@ -7,6 +7,7 @@ import { chooseEncoding, compressingStream } from './compression.ts';
 import { requestContext } from './graphql.ts';
 import { newNonce, pagePolicy } from './securityHeaders.ts';
 import { log } from '../common/log.ts';
+import { pageLanguage, type PageLanguage } from '../common/pageLanguage.ts';
 import type { GraphQLServer, Services } from '../graphql/context.ts';
 
 /** Where `npm run build:web` leaves the renderer, inside the web build; never served. */
@@ -22,7 +23,12 @@ type Metrics = {
 type Renderer = {
   API_ADDRESS: string;
   HOME_CONTENT_QUERY: string;
-  renderHomePage(answer: unknown, metrics: Metrics): { root: string; styles: string };
+  renderHomePage(
+    answer: unknown,
+    metrics: Metrics,
+    language: PageLanguage['language'],
+    digits: PageLanguage['digits'],
+  ): { root: string; styles: string };
 };
 
 /** One web build's renderer and its page, cut where the server fills it in. */
@@ -65,6 +71,10 @@ const EARLY_TAG = '<script id="early-home-content">';
 const withNonce = (early: string, nonce: string) =>
   early.replace(EARLY_TAG, `<script id="early-home-content" nonce="${nonce}">`);
 const EMPTY_ROOT = '<div id="root"></div>';
+
+/** The page's head in `language`: the browser lays the drawing out right to left before any script. */
+const headIn = (head: string, language: PageLanguage['language']) =>
+  language === 'ar' ? head.replace(/<html\b[^>]*>/, '<html lang="ar" dir="rtl">') : head;
 
 /** The page cut where the server fills it in; null when it is not the page the renderer expects. */
 type PageParts = {
@@ -177,7 +187,8 @@ export function homePageRoute(
       const answer = await homeContent(req, HOME_CONTENT_QUERY);
       if (!answer) return null;
       const metrics = pageMetrics(req);
-      const drawn = renderHomePage(answer, metrics);
+      const { language, digits } = pageLanguage(req);
+      const drawn = renderHomePage(answer, metrics, language, digits);
       return drawnRest(parts, drawn, { url: API_ADDRESS, answer, metrics }, nonce);
     } catch (err) {
       log.error('could not draw Home into the page; sending it blank', err);
@@ -205,7 +216,7 @@ export function homePageRoute(
       // Each page holds other random picks.
       'cache-control': 'no-cache',
       'accept-ch': VIEWPORT_HINTS,
-      vary: `Accept-Encoding, ${VIEWPORT_HINTS}`,
+      vary: `Accept-Encoding, Accept-Language, Cookie, ${VIEWPORT_HINTS}`,
       ...(encoding ? { 'content-encoding': encoding } : {}),
     });
     if (req.method === 'HEAD') {
@@ -215,7 +226,7 @@ export function homePageRoute(
     const out = encoding ? compressingStream(encoding) : null;
     out?.pipe(res);
     const sink = out ?? res;
-    sink.write(parts.head);
+    sink.write(headIn(parts.head, pageLanguage(req).language));
     out?.flush();
     const rest = await drawRest(req, renderer, parts, nonce);
     sink.end(rest ?? withNonce(parts.early, nonce) + parts.rest);

@@ -63,6 +63,7 @@ async function pickAvatarFromGallery() {
 describe('EditAccountScreen', () => {
   it.each([
     ['Arabic-Indic digits', '٠٩١٢ ٣٤٥ ٦٧٨'],
+    ['Persian digits', '۰۹۱۲۳۴۵۶۷۸'],
     ['a country code', '+249912345678'],
   ])('saves a mobile number typed with %s, and the store keeps it in E.164', async (_, typed) => {
     const shopper = await ownShopper();

@@ -55,6 +55,7 @@ async function reachVerification(email = newEmail()) {
 describe('RegistrationForm', () => {
   it.each([
     ['Arabic-Indic digits', '٠٩١٢٣٤٥٦٧٨', '+249912345678'],
+    ['Persian digits', '۰۹۱۲۳۴۵۶۷۸', '+249912345678'],
     ['spaces', '0912 345 678', '+249912345678'],
     ['a country code', '+249 91 234 5678', '+249912345678'],
   ])('sends a mobile number typed with %s in E.164', async (_, typed, sent) => {

@@ -36,6 +36,7 @@ describe('checkDelivery', () => {
 
   it.each([
     ['Arabic-Indic digits and spaces', '٠٩١٢ ٣٤٥ ٦٧٨'],
+    ['Persian digits', '۰۹۱۲۳۴۵۶۷۸'],
     ['a national number', '0912345678'],
     ['an international number', '00249 912 345 678'],
   ])('sends the phone in E.164 from %s', (_case, phone) => {

@@ -1,8 +1,15 @@
+import type { QueryExecutorProvider } from 'kysely';
+
+import { refoldPostgres } from './refold.ts';
+
+/** A schema change in SQL, or a step that rewrites rows in code, in the migration's transaction. */
+export type PostgresMigration = string | ((db: QueryExecutorProvider) => Promise<void>);
+
 // Each entry runs once, in order, under a lock, so processes starting together migrate once.
 // Append, never edit. Texts compare byte by byte, as on SQLite, whatever the database's locale.
 const TEXT = 'TEXT COLLATE "C"';
 
-export const POSTGRES_MIGRATIONS: string[] = [
+export const POSTGRES_MIGRATIONS: PostgresMigration[] = [
   `
   CREATE EXTENSION IF NOT EXISTS pg_trgm WITH SCHEMA public;
   CREATE TABLE users (
@@ -219,4 +226,6 @@ export const POSTGRES_MIGRATIONS: string[] = [
   ALTER TABLE orders ADD COLUMN reject_reason ${TEXT};
   CREATE INDEX orders_shop_status ON orders(shop_id, status);
   `,
+  // Searches fold digits, Persian letters and hamza too: every stored text is folded again.
+  refoldPostgres,
 ];

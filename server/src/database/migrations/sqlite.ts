@@ -1,5 +1,12 @@
+import type Database from 'better-sqlite3';
+
+import { refoldSqlite } from './refold.ts';
+
+/** A schema change in SQL, or a step that rewrites rows in code. */
+export type SqliteMigration = string | ((db: Database.Database) => void);
+
 // Each entry runs once, in order; the applied count lives in `user_version`. Append, never edit.
-export const SQLITE_MIGRATIONS: string[] = [
+export const SQLITE_MIGRATIONS: SqliteMigration[] = [
   `
   CREATE TABLE users (
     id TEXT PRIMARY KEY,
@@ -255,4 +262,6 @@ export const SQLITE_MIGRATIONS: string[] = [
   ALTER TABLE orders ADD COLUMN reject_reason TEXT;
   CREATE INDEX orders_shop_status ON orders(shop_id, status);
   `,
+  // Searches fold digits, Persian letters and hamza too: every stored text is folded again.
+  refoldSqlite,
 ];
