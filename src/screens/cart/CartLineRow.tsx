@@ -78,9 +78,10 @@ const styles = StyleSheet.create({
   picture: { width: 100, height: 100 },
   faded: { opacity: 0.4 },
   details: { flex: 1, marginStart: spacing.sm, justifyContent: 'space-between' },
-  heading: { flexDirection: 'row', alignItems: 'center' },
+  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // Beside the picture, whichever way the name itself runs.
   name: {
-    flex: 1,
+    flexShrink: 1,
     fontWeight: 'bold',
     fontSize: typography.sm,
     color: BLACK,

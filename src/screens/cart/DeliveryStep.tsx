@@ -147,7 +147,8 @@ const styles = StyleSheet.create({
   band: { backgroundColor: WHITE, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
   fieldError: { color: RED, fontSize: 13, backgroundColor: WHITE, paddingHorizontal: spacing.md },
   shop: { marginBottom: spacing.sm },
-  shopName: { fontSize: typography.sm, fontWeight: 'bold', color: BLACK },
+  // At the start of the band, whichever way the name itself runs.
+  shopName: { alignSelf: 'flex-start', fontSize: typography.sm, fontWeight: 'bold', color: BLACK },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   label: { fontSize: typography.xs, color: DARK },
   amount: { fontSize: typography.xs, color: BLACK },

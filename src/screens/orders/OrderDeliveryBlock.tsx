@@ -43,15 +43,17 @@ export function OrderDeliveryBlock({ delivery, canContact }: OrderDeliveryBlockP
         value ? (
           <View key={row} style={styles.row}>
             <Text style={styles.label}>{t(`orders.${row}`)}</Text>
-            {row === 'payment' ? (
-              <Text selectable style={styles.value}>
-                {value}
-              </Text>
-            ) : (
-              <UserText selectable style={styles.value}>
-                {value}
-              </UserText>
-            )}
+            <View style={styles.valueBox}>
+              {row === 'payment' ? (
+                <Text selectable style={styles.value}>
+                  {value}
+                </Text>
+              ) : (
+                <UserText selectable style={styles.value}>
+                  {value}
+                </UserText>
+              )}
+            </View>
             {row === 'phone' && canContact ? (
               <>
                 <ContactButton
@@ -98,8 +100,10 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: typography.xs, fontWeight: 'bold', color: BLACK, marginBottom: spacing.xxs },
   row: { flexDirection: 'row', alignItems: 'center', marginVertical: spacing.xxxs },
-  label: { width: 80, fontSize: typography.xxs, color: DARK },
-  value: { flex: 1, fontSize: typography.xs, color: BLACK },
+  label: { width: 100, fontSize: typography.xxs, color: DARK },
+  // The value starts beside its label whichever way its own text runs.
+  valueBox: { flex: 1, alignItems: 'flex-start' },
+  value: { fontSize: typography.xs, color: BLACK },
   contact: {
     width: 36,
     height: 36,

@@ -39,7 +39,7 @@ export function OrderRow({ order, onPress }: OrderRowProps) {
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <View style={styles.side}>
+      <View style={[styles.side, styles.start]}>
         <Text numberOfLines={1} ellipsizeMode="tail" style={styles.number}>
           {number}
         </Text>
@@ -71,6 +71,8 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.6 },
   side: { flexShrink: 1 },
+  // Each line at the row's start, though a number alone has no direction of its own.
+  start: { alignItems: 'flex-start' },
   end: { alignItems: 'flex-end', marginStart: spacing.md },
   number: { fontSize: typography.sm, color: BLACK },
   customer: { fontSize: typography.xs, color: BLACK, marginTop: spacing.xxxs },

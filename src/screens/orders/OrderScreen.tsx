@@ -8,6 +8,7 @@ import {
   Text,
   View,
   type StyleProp,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
@@ -183,19 +184,30 @@ function CustomerBlock({ customer, hasDelivery }: CustomerBlockProps) {
       {shown.map(([label, value]) => (
         <View key={label} style={styles.customerRow}>
           <Text style={styles.customerLabel}>{label}</Text>
-          <UserText style={styles.customerValue}>{value ?? ''}</UserText>
+          <View style={styles.customerValue}>
+            <UserText style={styles.value}>{value ?? ''}</UserText>
+          </View>
         </View>
       ))}
     </View>
   );
 }
 
-// Amounts and the closing labels sit at the end of the row: a column aligned by its layout, which
-// turns round in right to left, where a text's own alignment would not.
-function AtEnd({ style, children }: { style: StyleProp<ViewStyle>; children: string }) {
+type CellProps = {
+  style: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  /** What a person wrote (an item's name), drawn in its own direction. */
+  isWritten?: boolean;
+  children: string;
+};
+
+// A cell is placed by the row's layout, which turns round in right to left; a text's own
+// alignment would follow its letters, and digits have none.
+function Cell({ style, textStyle, isWritten, children }: CellProps) {
+  const Shown = isWritten ? UserText : Text;
   return (
     <View style={style}>
-      <Text style={styles.black}>{children}</Text>
+      <Shown style={[styles.black, textStyle]}>{children}</Shown>
     </View>
   );
 }
@@ -205,30 +217,36 @@ function OrderLines({ order }: { order: LoadedOrder }) {
   return (
     <View style={styles.lines}>
       <View style={[styles.lineRow, styles.heading]}>
-        <Text style={[styles.small, styles.quantity]}>{t('orders.quantity')}</Text>
-        <Text style={[styles.small, styles.description]}>{t('orders.description')}</Text>
-        <View style={styles.amount}>
-          <Text style={styles.small}>{t('orders.total')}</Text>
-        </View>
+        <Cell style={styles.quantity} textStyle={styles.small}>
+          {t('orders.quantity')}
+        </Cell>
+        <Cell style={styles.description} textStyle={styles.small}>
+          {t('orders.description')}
+        </Cell>
+        <Cell style={styles.amount} textStyle={styles.small}>
+          {t('orders.total')}
+        </Cell>
       </View>
       {(order.items ?? []).map((line) => (
         <View key={line._id} style={styles.lineRow}>
-          <Text style={styles.quantity}>{formatNumber(line.quantity)}</Text>
-          <UserText style={styles.description}>{line.name}</UserText>
-          <AtEnd style={styles.amount}>{formatPrice(lineAmount(line.price, line.quantity))}</AtEnd>
+          <Cell style={styles.quantity}>{formatNumber(line.quantity)}</Cell>
+          <Cell style={styles.description} isWritten>
+            {line.name}
+          </Cell>
+          <Cell style={styles.amount}>{formatPrice(lineAmount(line.price, line.quantity))}</Cell>
         </View>
       ))}
       {order.delivery || order.deliveryFee ? (
         <View style={[styles.lineRow, styles.closing]}>
-          <AtEnd style={[styles.description, styles.end]}>{t('orders.deliveryFee')}</AtEnd>
-          <AtEnd style={styles.amount}>{formatPrice(order.deliveryFee ?? 0)}</AtEnd>
+          <Cell style={[styles.description, styles.end]}>{t('orders.deliveryFee')}</Cell>
+          <Cell style={styles.amount}>{formatPrice(order.deliveryFee ?? 0)}</Cell>
         </View>
       ) : null}
       <View style={[styles.lineRow, styles.closing]}>
-        <AtEnd style={[styles.description, styles.end]}>{t('orders.total')}</AtEnd>
-        <View style={styles.amount}>
-          <Text style={[styles.black, styles.bold]}>{formatPrice(order.total ?? 0)}</Text>
-        </View>
+        <Cell style={[styles.description, styles.end]}>{t('orders.total')}</Cell>
+        <Cell style={styles.amount} textStyle={styles.bold}>
+          {formatPrice(order.total ?? 0)}
+        </Cell>
       </View>
     </View>
   );
@@ -270,14 +288,16 @@ const styles = StyleSheet.create({
   },
   customer: { marginBottom: spacing.md },
   customerRow: { flexDirection: 'row', marginVertical: spacing.xxxs },
-  customerLabel: { width: 80, fontSize: typography.xxs, color: DARK },
-  customerValue: { flex: 1, fontSize: typography.xs, color: BLACK },
+  customerLabel: { width: 100, fontSize: typography.xxs, color: DARK },
+  // The value starts beside its label whichever way its own text runs.
+  customerValue: { flex: 1, alignItems: 'flex-start' },
+  value: { fontSize: typography.xs, color: BLACK },
   lines: { marginTop: spacing.xs },
   heading: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: DIVIDER },
   lineRow: { flexDirection: 'row', paddingVertical: 6 },
   small: { fontSize: typography.xxs, color: DARK },
-  quantity: { width: 70, color: BLACK },
-  description: { flex: 1, color: BLACK },
+  quantity: { width: 70, alignItems: 'flex-start' },
+  description: { flex: 1, alignItems: 'flex-start' },
   amount: { width: 110, alignItems: 'flex-end' },
   black: { color: BLACK },
   closing: { marginTop: spacing.xs },
