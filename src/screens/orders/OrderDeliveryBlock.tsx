@@ -21,40 +21,50 @@ type OrderDeliveryBlockProps = {
   canContact: boolean;
 };
 
-type Row = 'recipient' | 'phone' | 'address' | 'note' | 'payment' | 'reference';
+type DeliveryRow = {
+  label: string;
+  value: string | null | undefined;
+  isWritten?: boolean;
+  isPhone?: boolean;
+};
 
 /** Where and to whom the order goes, and how it is paid. */
 export function OrderDeliveryBlock({ delivery, canContact }: OrderDeliveryBlockProps) {
   const { t } = useTranslation();
   const payment = paymentText(delivery.payment);
-  // Which rows a person wrote (drawn in their own direction), and which the app words.
-  const rows: [Row, string | null | undefined][] = [
-    ['recipient', delivery.recipient],
-    ['phone', formatPhoneNumber(delivery.phone)],
-    ['address', delivery.address],
-    ['note', delivery.note],
-    ['payment', payment],
-    ['reference', delivery.reference],
+  // The payment is worded by the app; the other values are what a person wrote.
+  const rows: DeliveryRow[] = [
+    { label: t('orders.recipient'), value: delivery.recipient, isWritten: true },
+    {
+      label: t('orders.phone'),
+      value: formatPhoneNumber(delivery.phone),
+      isWritten: true,
+      isPhone: true,
+    },
+    { label: t('orders.address'), value: delivery.address, isWritten: true },
+    { label: t('orders.note'), value: delivery.note, isWritten: true },
+    { label: t('orders.payment'), value: payment },
+    { label: t('orders.reference'), value: delivery.reference, isWritten: true },
   ];
   return (
     <View style={styles.block}>
       <Text style={styles.title}>{t('orders.delivery')}</Text>
-      {rows.map(([row, value]) =>
-        value ? (
-          <View key={row} style={styles.row}>
-            <Text style={styles.label}>{t(`orders.${row}`)}</Text>
+      {rows.map((row) =>
+        row.value ? (
+          <View key={row.label} style={styles.row}>
+            <Text style={styles.label}>{row.label}</Text>
             <View style={styles.valueBox}>
-              {row === 'payment' ? (
-                <Text selectable style={styles.value}>
-                  {value}
-                </Text>
-              ) : (
+              {row.isWritten ? (
                 <UserText selectable style={styles.value}>
-                  {value}
+                  {row.value}
                 </UserText>
+              ) : (
+                <Text selectable style={styles.value}>
+                  {row.value}
+                </Text>
               )}
             </View>
-            {row === 'phone' && canContact ? (
+            {row.isPhone && canContact ? (
               <>
                 <ContactButton
                   label={t('orders.call')}
