@@ -22,8 +22,18 @@ type Metrics = {
 type Renderer = {
   API_ADDRESS: string;
   HOME_CONTENT_QUERY: string;
-  renderHomePage(answer: unknown, metrics: Metrics): { root: string; styles: string };
+  renderHomePage(
+    answer: unknown,
+    metrics: Metrics,
+  ): { root: string; styles: string; leadPicture?: string | null };
 };
+
+/** The picture that is likely the largest paint, asked for before the drawing's own tags. */
+function leadPreload(picture: string | null | undefined): string {
+  if (!picture) return '';
+  const href = picture.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+  return `<link rel="preload" as="image" href="${href}" fetchpriority="high">`;
+}
 
 /** One web build's renderer and its page, cut where the server fills it in. */
 type Build = { renderer: Renderer; parts: PageParts | null };
@@ -93,7 +103,7 @@ function pageParts(page: string): PageParts | null {
  */
 function drawnRest(
   parts: PageParts,
-  drawn: { root: string; styles: string },
+  drawn: { root: string; styles: string; leadPicture?: string | null },
   early: { url: string; answer: unknown; metrics: Metrics },
   nonce: string,
 ): string {
@@ -107,7 +117,7 @@ function drawnRest(
     'globalThis.__EXPO_ROUTER_HYDRATE__ = true;';
   // A replacer function: a `$` in a shop's name is no pattern.
   const rest = parts.rest.replace(EMPTY_ROOT, () => `<div id="root">${drawn.root}</div>`);
-  return `${drawn.styles}${withNonce(`${EARLY_TAG}${state}</script>`, nonce)}${rest}`;
+  return `${leadPreload(drawn.leadPicture)}${drawn.styles}${withNonce(`${EARLY_TAG}${state}</script>`, nonce)}${rest}`;
 }
 
 /**
