@@ -1,4 +1,5 @@
 import { screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { loginShopper, placeOrder } from '@/testing/cartOrders';
 import { renderWithProviders } from '@/testing/renderWithProviders';
@@ -39,5 +40,13 @@ describe('SalesSection', () => {
       expect(screen.getByText(`${seller.units} sold · ${money(seller.revenue)}`)).toBeOnTheScreen();
     }
     expect(screen.getByLabelText(/^Daily revenue over 30 days; the best day/)).toBeOnTheScreen();
+
+    // One stack a day, the best day's as tall as the chart; today's holds the order in progress.
+    const heights = (id: string) =>
+      screen.getAllByTestId(id).map((bar) => Number(StyleSheet.flatten(bar.props.style).height));
+    const delivered = heights('delivered-bar');
+    const stacks = heights('open-bar').map((open, day) => open + delivered[day]!);
+    expect(Math.max(...stacks)).toBeCloseTo(120);
+    expect(heights('open-bar').at(-1)).toBeGreaterThan(0);
   });
 });
