@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+import { startTransition } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { APP_NAME } from '@/platform/defaults';
@@ -6,9 +7,40 @@ import { registerServiceWorker } from '@/platform/serviceWorker';
 
 import { AppRoot } from './AppRoot';
 
+// Past this the app starts whether or not the lead picture has come.
+const LONGEST_WAIT_MS = 500;
+
+/**
+ * Calls `start` once the page's lead picture (the server drew it) has arrived and a frame has
+ * shown it, so the largest paint is not held behind the app's first long piece of work.
+ */
+function afterLeadPicture(start: () => void): void {
+  let hasStarted = false;
+  const once = () => {
+    if (hasStarted) return;
+    hasStarted = true;
+    start();
+  };
+  const afterAFrame = () => requestAnimationFrame(() => setTimeout(once, 0));
+  const lead = document.querySelector<HTMLImageElement>('#root img[fetchpriority="high"]');
+  if (!lead) {
+    once();
+    return;
+  }
+  if (lead.complete) afterAFrame();
+  else {
+    lead.addEventListener('load', afterAFrame, { once: true });
+    lead.addEventListener('error', afterAFrame, { once: true });
+  }
+  // A hidden tab draws no frames.
+  setTimeout(once, LONGEST_WAIT_MS);
+}
+
 // The browser has no host to start a named view: Expo mounts the root into the page's #root.
 export function registerApp(): void {
   AppRegistry.registerComponent(APP_NAME, () => AppRoot);
-  registerRootComponent(AppRoot);
+  // As a transition React takes the server's drawing over (or draws the first screen) in slices,
+  // so the page keeps painting and answering input meanwhile.
+  afterLeadPicture(() => startTransition(() => registerRootComponent(AppRoot)));
   registerServiceWorker();
 }
