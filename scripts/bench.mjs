@@ -111,29 +111,22 @@ async function startServer(webDir) {
   return { origin, stop };
 }
 
-async function firstFeaturedShop(origin) {
+async function seeded(origin, query, pick, what) {
   const response = await fetch(`${origin}/graphql`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ query: '{ shops(featured: true) { name } }' }),
+    body: JSON.stringify({ query }),
   });
   const { data } = await response.json();
-  const name = data?.shops?.[0]?.name;
-  if (!name) throw new Error('the seeded server has no featured shop');
-  return name;
+  const found = data ? pick(data) : undefined;
+  if (!found) throw new Error(`the seeded server has no ${what}`);
+  return found;
 }
 
-async function someProduct(origin) {
-  const response = await fetch(`${origin}/graphql`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ query: '{ items(random: true) { _id } }' }),
-  });
-  const { data } = await response.json();
-  const id = data?.items?.[0]?._id;
-  if (!id) throw new Error('the seeded server has no item');
-  return id;
-}
+const firstFeaturedShop = (origin) =>
+  seeded(origin, '{ shops(featured: true) { name } }', (d) => d.shops?.[0]?.name, 'featured shop');
+const someProduct = (origin) =>
+  seeded(origin, '{ items(random: true) { _id } }', (d) => d.items?.[0]?._id, 'item');
 
 // In the page, before any of its scripts: the moment the awaited text is first in the document,
 // and the moment React owns the element that holds it. An app that draws it itself owns it at
