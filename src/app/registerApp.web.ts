@@ -11,7 +11,7 @@ import { AppRoot } from './AppRoot';
 const LONGEST_WAIT_MS = 500;
 
 /**
- * Calls `start` once the page's lead picture (the server drew it) has arrived and a frame has
+ * Calls its callback once the page's lead picture (the server drew it) has arrived and a frame has
  * shown it, so the largest paint is not held behind the app's first long piece of work.
  */
 function afterLeadPicture(start: () => void): void {
