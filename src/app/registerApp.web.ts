@@ -23,7 +23,7 @@ function afterLeadPicture(start: () => void): void {
   };
   const afterAFrame = () => requestAnimationFrame(() => setTimeout(once, 0));
   const lead = document.querySelector<HTMLImageElement>('#root img[fetchpriority="high"]');
-  if (!lead) {
+  if (!lead || wasPainted(lead)) {
     once();
     return;
   }
@@ -34,6 +34,18 @@ function afterLeadPicture(start: () => void): void {
   }
   // A hidden tab draws no frames.
   setTimeout(once, LONGEST_WAIT_MS);
+}
+
+/** Whether the picture had come before the page's first paint, which then showed it. */
+function wasPainted(picture: HTMLImageElement): boolean {
+  const [firstPaint] = performance.getEntriesByName('first-contentful-paint');
+  const [fetched] = performance.getEntriesByName(
+    picture.currentSrc,
+    'resource',
+  ) as PerformanceResourceTiming[];
+  return Boolean(
+    picture.complete && firstPaint && fetched && fetched.responseEnd <= firstPaint.startTime,
+  );
 }
 
 // The browser has no host to start a named view: Expo mounts the root into the page's #root.

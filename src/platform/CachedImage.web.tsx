@@ -34,11 +34,13 @@ export function CachedImage({
     <img
       src={source.uri}
       alt={accessibilityLabel ?? ''}
+      // Named as react-native-web names its pictures, so a label finds it the same way.
+      aria-label={accessibilityLabel}
       width={width}
       height={height}
       data-testid={testID}
       draggable={false}
-      decoding="async"
+      decoding={isLead ? 'auto' : 'async'}
       loading={isLead ? 'eager' : 'lazy'}
       fetchPriority={isLead ? 'high' : 'auto'}
       style={{ ...IMG, ...(box as CSSProperties), objectFit: resizeMode }}
