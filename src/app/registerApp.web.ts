@@ -23,10 +23,12 @@ function afterLeadPicture(start: () => void): void {
   };
   const afterAFrame = () => requestAnimationFrame(() => setTimeout(once, 0));
   const lead = document.querySelector<HTMLImageElement>('#root img[fetchpriority="high"]');
-  if (!lead || wasPainted(lead)) {
+  if (!lead) {
     once();
     return;
   }
+  // Even when it came before the app's code, the app waits a frame: the paint that shows it may
+  // not have happened yet, and the app's first work would hold it back.
   if (lead.complete) afterAFrame();
   else {
     lead.addEventListener('load', afterAFrame, { once: true });
@@ -34,18 +36,6 @@ function afterLeadPicture(start: () => void): void {
   }
   // A hidden tab draws no frames.
   setTimeout(once, LONGEST_WAIT_MS);
-}
-
-/** Whether the picture had come before the page's first paint, which then showed it. */
-function wasPainted(picture: HTMLImageElement): boolean {
-  const [firstPaint] = performance.getEntriesByName('first-contentful-paint');
-  const [fetched] = performance.getEntriesByName(
-    picture.currentSrc,
-    'resource',
-  ) as PerformanceResourceTiming[];
-  return Boolean(
-    picture.complete && firstPaint && fetched && fetched.responseEnd <= firstPaint.startTime,
-  );
 }
 
 // The browser has no host to start a named view: Expo mounts the root into the page's #root.
