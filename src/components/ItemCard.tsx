@@ -130,23 +130,23 @@ function ItemCardView(props: ItemCardProps) {
           accessibilityRole="button"
           accessibilityLabel={isFavorite ? 'Remove from favorites' : 'Add to favorites'}
           onPress={toggleHeart}
-          hitSlop={8}
           style={styles.heart}
         >
-          {/* A faint outline one unit lower keeps the heart visible on light pictures. */}
-          <AppIcon name="favorite-border" size={24} color={BLACK} style={styles.heartShadow} />
-          <AppIcon
-            name={isFavorite ? 'favorite' : 'favorite-border'}
-            size={24}
-            color={isFavorite ? RED : WHITE}
-          />
+          <View style={styles.heartGlyph}>
+            {/* A faint outline one unit lower keeps the heart visible on light pictures. */}
+            <AppIcon name="favorite-border" size={24} color={BLACK} style={styles.heartShadow} />
+            <AppIcon
+              name={isFavorite ? 'favorite' : 'favorite-border'}
+              size={24}
+              color={isFavorite ? RED : WHITE}
+            />
+          </View>
         </Pressable>
       ) : null}
       <Pressable
         ref={moreButton}
         accessibilityRole="button"
         accessibilityLabel="More actions"
-        hitSlop={8}
         android_ripple={MORE_RIPPLE}
         onPress={() => openPopupMenu(buildMenu(), handleMoreItemSelect, moreButton.current)}
         style={styles.more}
@@ -170,7 +170,19 @@ const MORE_RIPPLE = { color: 'rgba(0, 0, 0, 0.16)', borderless: true, radius: 18
 const styles = StyleSheet.create({
   card: cardSurface,
   pressed: cardPressed,
-  heart: { position: 'absolute', top: 8, right: 8, width: 24, height: 25 },
+  // The controls over the card are 48 × 48 for a finger, their glyphs where they always were: the
+  // box reaches from the card's corner, padded to the glyph.
+  heart: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: 48,
+    height: 48,
+    paddingTop: 8,
+    paddingEnd: 8,
+    alignItems: 'flex-end',
+  },
+  heartGlyph: { width: 24, height: 25 },
   heartShadow: { position: 'absolute', top: 1, left: 0, opacity: 0.3 },
   details: { paddingHorizontal: spacing.xs, paddingTop: spacing.xs },
   name: { fontSize: typography.xs, fontWeight: 'bold', color: BLACK },
@@ -187,5 +199,15 @@ const styles = StyleSheet.create({
   },
   mark: { fontSize: typography.xxs, color: DARK, fontWeight: 'bold', marginEnd: spacing.xs },
   warning: { color: RED },
-  more: { position: 'absolute', right: 8, bottom: 2, padding: 6 },
+  more: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: 48,
+    height: 48,
+    paddingTop: 20,
+    paddingStart: 14,
+    paddingEnd: 14,
+    paddingBottom: 8,
+  },
 });

@@ -18,6 +18,7 @@ export function PagerDots({ count, current, style }: PagerDotsProps) {
     <View
       style={[styles.row, style]}
       accessible={isOnPage}
+      accessibilityRole={isOnPage ? 'image' : undefined}
       accessibilityLabel={isOnPage ? `Page ${current + 1} of ${pages}` : undefined}
     >
       {Array.from({ length: pages }, (_, page) => (

@@ -1,7 +1,6 @@
 import { useEffect, useRef, type ComponentRef } from 'react';
 import {
   FlatList,
-  Image,
   Pressable,
   StyleSheet,
   useWindowDimensions,
@@ -10,6 +9,9 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { cardPictureSource } from '@/components/images';
+import { CachedImage } from '@/platform/CachedImage';
+import type { CachedImageSource } from '@/platform/CachedImage.types';
 import { WHITE } from '@/theme/palette';
 
 type ProductGalleryProps = {
@@ -60,20 +62,28 @@ export function ProductGallery({ pages, current, onChangeImage, onPress }: Produ
       renderItem={({ item, index }) => (
         <Pressable
           onPress={onPress}
-          accessibilityRole="imagebutton"
+          // The web has no image-button role, and a label on a plain element is not allowed there.
+          accessibilityRole="button"
           accessibilityLabel={`Picture ${index + 1} of ${pages.length}, open the zoom view`}
           style={{ width, height: GALLERY_HEIGHT }}
         >
-          <Image
+          <CachedImage
             testID="gallery-picture"
-            source={item}
+            source={pageSource(item)}
             resizeMode="contain"
             style={styles.picture}
+            isLead={index === 0}
           />
         </Pressable>
       )}
     />
   );
+}
+
+// The page's box takes the card size; the full picture is for the zoom view only.
+function pageSource(page: ImageSourcePropType): CachedImageSource {
+  if (typeof page === 'number') return page;
+  return cardPictureSource('uri' in page ? page.uri : undefined);
 }
 
 const styles = StyleSheet.create({
