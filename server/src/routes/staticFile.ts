@@ -20,6 +20,17 @@ function within(root: string, file: string): boolean {
   return file === root || file.startsWith(root + path.sep);
 }
 
+/** The decoded path of an address, `..` resolved within it; null for one no file can have. */
+export function normalAddress(urlPath: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  return decoded.includes('\0') ? null : path.posix.normalize(`/${decoded}`);
+}
+
 // A folder's real path is looked up once it exists; the web build may be made after the start.
 const realRoots = new Map<string, string>();
 
@@ -38,15 +49,10 @@ function realRootOf(root: string): string | null {
  * of it, a symbolic link that leads out of it included.
  */
 export function fileUnder(root: string, urlPath: string): string | null {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(urlPath);
-  } catch {
-    return null;
-  }
-  if (decoded.includes('\0')) return null;
+  const address = normalAddress(urlPath);
+  if (address === null) return null;
   const realRoot = realRootOf(root);
-  const file = path.resolve(root, `.${path.posix.normalize(`/${decoded}`)}`);
+  const file = path.resolve(root, `.${address}`);
   if (!realRoot || !within(root, file) || !fs.existsSync(file)) return null;
   const real = fs.realpathSync(file);
   if (!within(realRoot, real)) return null;

@@ -6,7 +6,7 @@ import mime from 'mime-types';
 
 import { chooseEncoding } from './compression.ts';
 import type { Encoding } from './compression.ts';
-import { serveFile } from './staticFile.ts';
+import { normalAddress, serveFile } from './staticFile.ts';
 
 /** The server's own renderer lives in the build but is not the page's to load. */
 const PRIVATE_FOLDER = '_server';
@@ -114,14 +114,8 @@ export function indexWebBuild(root: string): WebFiles | null {
     realRoot,
     files,
     find(urlPath) {
-      let decoded: string;
-      try {
-        decoded = decodeURIComponent(urlPath);
-      } catch {
-        return null;
-      }
-      if (decoded.includes('\0')) return null;
-      return files.get(path.posix.normalize(`/${decoded}`)) ?? null;
+      const address = normalAddress(urlPath);
+      return (address !== null && files.get(address)) || null;
     },
   };
 }
