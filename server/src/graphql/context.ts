@@ -51,16 +51,31 @@ export type Loaders = {
 type Loaded = { users: UserRow; shops: ShopRow; items: ItemRow; categories: CategoryRow };
 
 // Per-request memo: the records of one answer point at the same few shops and users many times.
-// The promise is kept, so fields resolved side by side share one query.
+// The promise is kept, so fields resolved side by side share one query; the ids asked for while
+// one step of the answer resolves are read together in one statement.
 export function createLoaders(db: Db): Loaders {
   const memo = <T extends keyof Loaded>(table: T) => {
     const cache = new Map<string, Promise<Loaded[T] | undefined>>();
+    let waiting: Map<string, (row: Promise<Loaded[T] | undefined>) => void> | null = null;
+    const readWaiting = () => {
+      const asked = waiting ?? new Map();
+      waiting = null;
+      const rows = sql<Loaded[T]>`SELECT * FROM ${sql.table(table)}
+        WHERE id IN (${sql.join([...asked.keys()])})`
+        .execute(db)
+        .then((result) => new Map(result.rows.map((row) => [row.id, row])));
+      for (const [id, settle] of asked) settle(rows.then((byId) => byId.get(id)));
+    };
     return (id: string) => {
       let row = cache.get(id);
       if (!row) {
-        row = sql<Loaded[T]>`SELECT * FROM ${sql.table(table)} WHERE id = ${id}`
-          .execute(db)
-          .then((result) => result.rows[0]);
+        if (!waiting) {
+          waiting = new Map();
+          // After the promises of this step have settled, as DataLoader waits.
+          void Promise.resolve().then(() => process.nextTick(readWaiting));
+        }
+        const batch = waiting;
+        row = new Promise((resolve) => batch.set(id, resolve));
         cache.set(id, row);
       }
       return row;
