@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { startServer } from './helpers.ts';
 import type { Loose, Session, TestServer } from './helpers.ts';
+import { numberOrdersAfter } from '../src/database/orderRows.ts';
 
 const CHECKOUT = `mutation ($input: OrderInput!) {
   addOrder(input: $input) { success message orders { _id number total subtotal status items { _id name quantity price } shop { _id } } } }`;
@@ -190,7 +191,7 @@ describe('checkout', () => {
 
 describe('checkout numbers and keys', () => {
   it('numbers orders on from the shared counter', async () => {
-    await server.row("UPDATE counters SET value = ? WHERE name = 'order_number'", 5000);
+    await numberOrdersAfter(server.app.services.db, 5000);
     const a = await stockedItem(manager1.user.shop!._id, 7);
     const b = await stockedItem(manager2.user.shop!._id, 7);
     const answer = await placeOrder(shopper, [line(a, 1), line(b, 1)]);
@@ -198,10 +199,11 @@ describe('checkout numbers and keys', () => {
       answer.orders.map((o: Loose) => o.number),
       ['5001', '5002'],
     );
-    const counter = await server.row<{ value: number }>(
-      "SELECT value FROM counters WHERE name = 'order_number'",
+    const next = await placeOrder(shopper, [line(a, 1)]);
+    assert.deepEqual(
+      next.orders.map((o: Loose) => o.number),
+      ['5003'],
     );
-    assert.equal(Number(counter.value), 5002);
   });
 
   it('forgets a checkout’s key after a day, so the key may be used again', async () => {

@@ -16,7 +16,7 @@ import { log } from '../common/log.ts';
 import { roundMoney, text } from '../common/validate.ts';
 import type { Db } from '../database/db.ts';
 import { engineOf, newId, now } from '../database/db.ts';
-import { orderRows } from '../database/orderRows.ts';
+import { nextOrderNumbers, orderRows } from '../database/orderRows.ts';
 import type {
   ItemRow,
   OrderDeliveryColumns,
@@ -261,17 +261,6 @@ async function refuseFirstMissing(
   throw new Error('a checkout failed to take stock that is there');
 }
 
-/** The next `count` order numbers, from a counter that no two checkouts can read alike. */
-async function orderNumbers(db: Db, count: number): Promise<number[]> {
-  const { value } = await db
-    .updateTable('counters')
-    .set({ value: sql<number>`value + ${count}` })
-    .where('name', '=', 'order_number')
-    .returning('value')
-    .executeTakeFirstOrThrow();
-  return Array.from({ length: count }, (_, i) => Number(value) - count + 1 + i);
-}
-
 type Checkout = {
   wanted: Map<string, number>;
   shown: Shown;
@@ -322,7 +311,7 @@ async function placeOrders(
     lines.push({ item, quantity });
     byShop.set(item.shop_id, lines);
   }
-  const numbers = await orderNumbers(trx, byShop.size);
+  const numbers = await nextOrderNumbers(trx, byShop.size);
   const shops = await trx
     .selectFrom('shops')
     .selectAll()

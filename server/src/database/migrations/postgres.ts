@@ -219,4 +219,10 @@ export const POSTGRES_MIGRATIONS: string[] = [
   ALTER TABLE orders ADD COLUMN reject_reason ${TEXT};
   CREATE INDEX orders_shop_status ON orders(shop_id, status);
   `,
+  // Order numbers from a sequence: a checkout no longer holds a row lock until it commits.
+  `
+  CREATE SEQUENCE order_numbers;
+  SELECT setval('order_numbers', GREATEST(value, 1)) FROM counters WHERE name = 'order_number';
+  DELETE FROM counters WHERE name = 'order_number';
+  `,
 ];
