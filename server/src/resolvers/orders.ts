@@ -30,6 +30,7 @@ import type {
   QueryCartItemsArgs,
   QueryOrderArgs,
   QueryOrderCountsArgs,
+  QueryOrderPageArgs,
   QueryOrdersArgs,
   Resolvers,
 } from '../generated/graphql.ts';
@@ -66,11 +67,41 @@ function likePattern(search: string): string {
   return `%${search.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
-async function orders(_: unknown, { shop, user, status, search }: QueryOrdersArgs, ctx: Context) {
+/** Where a page ends: the order's place in the list's order, as the next page's `after`. */
+type Cursor = { rank: number; at: string; number: number };
+
+const encodeCursor = (cursor: Cursor) =>
+  Buffer.from(JSON.stringify([cursor.rank, cursor.at, cursor.number])).toString('base64url');
+
+function decodeCursor(text: string): Cursor {
+  try {
+    const [rank, at, number] = JSON.parse(Buffer.from(text, 'base64url').toString()) as unknown[];
+    if (Number.isInteger(rank) && typeof at === 'string' && Number.isInteger(number))
+      return { rank: rank as number, at, number: number as number };
+  } catch {
+    // refused below
+  }
+  refuse('This list of orders has changed: please load it again.');
+}
+
+// The open orders come as the manager works through them: pending first, shipping last.
+const OPEN_RANK = sql<number>`CASE orders.status ${sql.join(
+  OPEN_STATUSES.map((status, rank) => sql`WHEN ${sql.lit(status)} THEN ${sql.lit(rank)}`),
+  sql` `,
+)} END`;
+
+/** The list's orders after `after`, newest first, and whether more follow. */
+async function listOrders(
+  { shop, user, status, search, first, after }: QueryOrdersArgs,
+  ctx: Context,
+): Promise<{ rows: OrderRow[]; cursorOf(row: OrderRow): string; hasNextPage: boolean }> {
   if (!ctx.viewer) requireLogin();
   if (shop && !(await managesShop(ctx, shop)))
     forbid('Only the shop’s manager may see its orders.');
   if (user && user !== ctx.viewer.id) forbid('You can only see your own orders.');
+  if (first != null && (!Number.isInteger(first) || first < 1 || first > LISTED_ORDERS))
+    refuse(`Ask for 1 to ${LISTED_ORDERS} orders at a time.`);
+  const limit = first ?? LISTED_ORDERS;
   let query = ctx.db.selectFrom('orders').selectAll('orders');
   if (shop) query = query.where('orders.shop_id', '=', shop);
   if (user || !shop) query = query.where('orders.user_id', '=', ctx.viewer.id);
@@ -89,16 +120,40 @@ async function orders(_: unknown, { shop, user, status, search }: QueryOrdersArg
       .innerJoin('users', 'users.id', 'orders.user_id')
       .where((eb) => (number ? eb.or([eb('orders.number', '=', Number(number)), named]) : named));
   }
-  // The open orders come as the manager works through them: pending first.
-  if (status === OPEN)
-    query = query.orderBy(
-      sql`CASE orders.status WHEN 'pending' THEN 0 WHEN 'processing' THEN 1 ELSE 2 END`,
+  if (after != null) {
+    // Keyset paging: each page is read from where the last ended, however deep it lies.
+    // The first condition is a plain range, which the index on the shop's orders serves.
+    const c = decodeCursor(after);
+    const later = sql<boolean>`orders.created_at <= ${c.at}
+      AND (orders.created_at < ${c.at} OR orders.number < ${c.number})`;
+    query = query.where(
+      status === OPEN
+        ? sql<boolean>`${OPEN_RANK} >= ${c.rank} AND (${OPEN_RANK} > ${c.rank} OR (${later}))`
+        : later,
     );
-  return query
+  }
+  if (status === OPEN) query = query.orderBy(OPEN_RANK);
+  const rows = await query
     .orderBy('orders.created_at', 'desc')
     .orderBy('orders.number', 'desc')
-    .limit(LISTED_ORDERS)
+    .limit(limit + 1)
     .execute();
+  const rankOf = (row: OrderRow) => (status === OPEN ? OPEN_STATUSES.indexOf(row.status) : 0);
+  return {
+    rows: rows.slice(0, limit),
+    cursorOf: (row) => encodeCursor({ rank: rankOf(row), at: row.created_at, number: row.number }),
+    hasNextPage: rows.length > limit,
+  };
+}
+
+async function orders(_: unknown, args: QueryOrdersArgs, ctx: Context) {
+  return (await listOrders(args, ctx)).rows;
+}
+
+async function orderPage(_: unknown, args: QueryOrderPageArgs, ctx: Context) {
+  const { rows, cursorOf, hasNextPage } = await listOrders(args, ctx);
+  const last = rows.at(-1);
+  return { orders: rows, pageInfo: { endCursor: last ? cursorOf(last) : null, hasNextPage } };
 }
 
 async function orderCounts(_: unknown, { shop }: QueryOrderCountsArgs, ctx: Context) {
@@ -537,6 +592,6 @@ async function cartItems(_: unknown, { ids }: QueryCartItemsArgs, ctx: Context) 
 }
 
 export const orderResolvers = {
-  Query: { orders, order, orderCounts, cartItems },
+  Query: { orders, orderPage, order, orderCounts, cartItems },
   Mutation: { addOrder, updateOrder },
 } satisfies Resolvers;
