@@ -32,6 +32,8 @@ export type CheckoutFigures = {
   errors: number;
   /** The most connections seen waiting on a lock at once. */
   lockWaits: number;
+  /** What they waited on, the most common first. */
+  waitedOn: string[];
   /** Orders the load placed, against the answers it had. */
   placed: number;
   answers: number;
@@ -106,27 +108,41 @@ async function measureWorkers(
       (await direct.query<{ n: number }>('SELECT count(*)::int AS n FROM orders')).rows[0].n;
     const ordersBefore = await ordersNow();
     let lockWaits = 0;
+    const waitedOn = new Map<string, number>();
     const sampler = setInterval(() => {
       void direct
-        .query<{ waiting: number }>(
-          "SELECT count(*)::int AS waiting FROM pg_stat_activity WHERE wait_event_type = 'Lock'",
+        .query<{ wait_event: string }>(
+          "SELECT wait_event FROM pg_stat_activity WHERE wait_event_type = 'Lock'",
         )
-        .then((r) => (lockWaits = Math.max(lockWaits, r.rows[0].waiting)))
+        .then((r) => {
+          lockWaits = Math.max(lockWaits, r.rows.length);
+          for (const { wait_event: event } of r.rows)
+            waitedOn.set(event, (waitedOn.get(event) ?? 0) + 1);
+        })
         .catch(() => {});
     }, 100);
     const result = await autocannon({
       url: `${cluster.url}/graphql`,
       connections: CONNECTIONS,
       duration: DURATION_S,
-      // Items of every shop in turn, as many shoppers' carts would be.
-      requests: rows.map(({ id }) => ({
-        method: 'POST',
-        headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-        body: JSON.stringify({
-          query: CHECKOUT,
-          variables: { input: { items: [{ _id: id, quantity: 1 }] } },
-        }),
-      })),
+      // Any item of any shop, drawn for each checkout, as many shoppers' carts would be.
+      requests: [
+        {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+          setupRequest: (request) => ({
+            ...request,
+            body: JSON.stringify({
+              query: CHECKOUT,
+              variables: {
+                input: {
+                  items: [{ _id: rows[Math.floor(Math.random() * rows.length)].id, quantity: 1 }],
+                },
+              },
+            }),
+          }),
+        },
+      ],
     });
     clearInterval(sampler);
     return {
@@ -136,6 +152,7 @@ async function measureWorkers(
       p99: result.latency.p99,
       errors: result.errors + result.non2xx + result.timeouts,
       lockWaits,
+      waitedOn: [...waitedOn].sort((a, b) => b[1] - a[1]).map(([event]) => event),
       placed: (await ordersNow()) - ordersBefore,
       answers: result.requests.total,
     };
@@ -166,7 +183,7 @@ export function checkoutLines(figures: CheckoutFigures[]): string[] {
   const one = figures[0].perSecond;
   return figures.map(
     (f) =>
-      `checkouts, ${f.workers} worker${f.workers > 1 ? 's' : ''}: ${Math.round(f.perSecond)}/s = ${(f.perSecond / one).toFixed(2)}× one worker, p50 ${f.p50} ms, p99 ${f.p99} ms, ${f.errors} errors, at most ${f.lockWaits} waiting on locks, ${f.placed} orders of ${f.answers} answers`,
+      `checkouts, ${f.workers} worker${f.workers > 1 ? 's' : ''}: ${Math.round(f.perSecond)}/s = ${(f.perSecond / one).toFixed(2)}× one worker, p50 ${f.p50} ms, p99 ${f.p99} ms, ${f.errors} errors, at most ${f.lockWaits} waiting on locks${f.waitedOn.length ? ` (${f.waitedOn.join(', ')})` : ''}, ${f.placed} orders of ${f.answers} answers`,
   );
 }
 
