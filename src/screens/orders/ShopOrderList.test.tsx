@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ORDER_PAGE_SIZE } from '@/api/orderPages';
+import { SHOP_ORDER_PAGE } from '@/api/orders';
 import {
   loginManager,
   loginShopper,
@@ -122,7 +123,7 @@ describe('ShopOrderList', () => {
     };
     for (let all = await counts(); all <= ORDER_PAGE_SIZE; all++)
       await placeOrder(shopper, manager);
-    const { sentNamed } = await renderList();
+    const { sentNamed, apiClient } = await renderList();
     await fireEvent.press(await screen.findByText(/^All \d+$/));
     // The whole list's first page, not the orders to do it replaces.
     await waitFor(() => expect(screen.getAllByLabelText(/^Order \d+, /).length).toBeGreaterThan(9));
@@ -142,6 +143,15 @@ describe('ShopOrderList', () => {
       });
       expect(sentNamed('shopOrderPage').at(-1)?.variables?.after).toEqual(expect.any(String));
     });
+    // The next page joins the list the screen shows, after the first, none twice.
+    const listed = () =>
+      apiClient.readQuery({
+        query: SHOP_ORDER_PAGE,
+        variables: { shop: shopId(), status: null, search: null, first: ORDER_PAGE_SIZE },
+      })?.orderPage.orders ?? [];
+    await waitFor(() => expect(listed().length).toBeGreaterThan(ORDER_PAGE_SIZE));
+    const ids = listed().map((order) => order._id);
+    expect(new Set(ids).size).toBe(ids.length);
     await waitFor(() =>
       expect(sentNamed('shopOrderPage').at(-1)?.variables).toMatchObject({
         status: null,
