@@ -8,6 +8,8 @@ FROM node:24-bookworm-slim
 WORKDIR /app
 COPY --from=build /app /app
 ENV NODE_ENV=production HOST=0.0.0.0 PORT=8080 KESTU_DATA_DIR=/data
+# The allocator settings of server/src/common/nativeMemory.ts, which say why.
+ENV MALLOC_ARENA_MAX=2 MALLOC_MMAP_THRESHOLD_=65536
 # A named volume takes the owner of the folder it is mounted on.
 RUN mkdir /data && chown node:node /data
 EXPOSE 8080

@@ -59,7 +59,14 @@ if (builtAt < sourcesAt) {
 const server = spawn(process.execPath, ['--import', 'tsx', path.join('server', 'src', 'main.ts')], {
   cwd: root,
   stdio: 'inherit',
-  env: { PORT: '8080', NODE_ENV: 'development', ...process.env },
+  // The allocator settings of server/src/common/nativeMemory.ts, which say why.
+  env: {
+    PORT: '8080',
+    NODE_ENV: 'development',
+    MALLOC_ARENA_MAX: '2',
+    MALLOC_MMAP_THRESHOLD_: '65536',
+    ...process.env,
+  },
 });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
 server.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

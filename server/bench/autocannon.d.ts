@@ -1,6 +1,12 @@
 // The part of autocannon's API the load test uses; the package ships no types.
 declare module 'autocannon' {
-  type Request = { method?: string; headers?: Record<string, string>; body?: string };
+  type Request = {
+    method?: string;
+    headers?: Record<string, string>;
+    body?: string;
+    /** Changes each request before it is sent. */
+    setupRequest?: (request: Request) => Request;
+  };
   type Options = { url: string; connections?: number; duration?: number; requests?: Request[] };
   type Histogram = { p50: number; p99: number; average: number; max: number };
   type Result = {

@@ -1,6 +1,8 @@
 // A bounded load on loopback: HOME_CONTENT, SEARCH and PRODUCT_DETAILS together from 50
 // connections for 10 s, while a fresh client times single requests on new connections. With
 // --postgres the same again on a throwaway PostgreSQL cluster, printed beside the SQLite figures.
+// Then, unless --load-only, the static file path, checkouts across workers (with --postgres) and
+// memory over repeated loads, each as a ratio against its baseline.
 import { fork } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -10,6 +12,9 @@ import { fileURLToPath } from 'node:url';
 
 import autocannon from 'autocannon';
 
+import { CHECKOUT_GOALS, checkoutLines, measureCheckouts } from './checkouts.ts';
+import { memoryLines } from './memory.ts';
+import { STATIC_GOAL, measureStaticFiles } from './staticFiles.ts';
 import { startThrowawayPostgres } from '../../scripts/throwawayPostgres.mjs';
 import { clientDocument } from '../test/clientDocument.ts';
 import { startServerProcess } from '../test/serverProcess.ts';
@@ -24,6 +29,8 @@ const FRESH_GOAL_MS = 1000;
 const LOAD_FLAG = '--run-load';
 /** Runs the same load on a throwaway PostgreSQL cluster too, and prints both. */
 const POSTGRES_FLAG = '--postgres';
+/** Leaves out the static files, the checkouts across workers and the memory over loads. */
+const LOAD_ONLY_FLAG = '--load-only';
 /** What the app's HTTP stacks ask for, so answers are compressed as they are for real clients. */
 const ACCEPT_ENCODING = 'gzip, deflate, br';
 /** What the drawn page at `/` may cost at most, in HOME_CONTENT answers. */
@@ -354,9 +361,29 @@ function printPage(r: PageReport): boolean {
   return met;
 }
 
+/** The server's other figures, each against its baseline: its floor, one worker, its start. */
+async function baselineFigures(withPostgres: boolean): Promise<string[]> {
+  const { page, floor } = await measureStaticFiles();
+  const lines = [
+    `static index.html: ${Math.round(page.perSecond)}/s, p99 ${page.p99} ms = ${(page.perSecond / floor.perSecond).toFixed(2)}× a plain Node server (${Math.round(floor.perSecond)}/s), ${(page.perSecond / STATIC_GOAL).toFixed(2)}× the goal of ${STATIC_GOAL}/s`,
+  ];
+  if (withPostgres) {
+    const checkouts = await measureCheckouts();
+    const at4 = checkouts.find((f) => f.workers === 4);
+    const at8 = checkouts.find((f) => f.workers === 8);
+    lines.push(
+      ...checkoutLines(checkouts),
+      `checkouts: goal ≥ ${CHECKOUT_GOALS.scaleAt4}× at 4 workers ${at4 && at4.perSecond / checkouts[0].perSecond >= CHECKOUT_GOALS.scaleAt4 ? 'met' : 'missed'}, p99 ≤ ${CHECKOUT_GOALS.p99At8Ms} ms at 8 ${at8 && at8.p99 <= CHECKOUT_GOALS.p99At8Ms ? 'met' : 'missed'}`,
+    );
+  }
+  lines.push(...(await memoryLines()));
+  return lines;
+}
+
 async function main() {
+  const withPostgres = process.argv.includes(POSTGRES_FLAG);
   const columns = [{ title: 'SQLite', report: await measure({}) }];
-  if (process.argv.includes(POSTGRES_FLAG)) {
+  if (withPostgres) {
     const cluster = await startThrowawayPostgres({ log: (line) => console.log(line) });
     try {
       columns.push({
@@ -368,6 +395,17 @@ async function main() {
     }
   }
   printSideBySide(columns);
+  if (withPostgres) {
+    const homeOf = (r: Report) => r.figures.find((f) => f.label === 'HOME_CONTENT')?.requests ?? 0;
+    const [sqlite, postgres] = columns.map((c) => homeOf(c.report));
+    console.log(
+      `HOME_CONTENT on PostgreSQL: ${(postgres / sqlite).toFixed(2)}× SQLite's answers (goal ≥ 0.8×)`,
+    );
+  }
+  if (!process.argv.includes(LOAD_ONLY_FLAG)) {
+    console.log('');
+    for (const line of await baselineFigures(withPostgres)) console.log(line);
+  }
   if (columns.some((c) => failed(c.report))) process.exitCode = 1;
   if (!fs.existsSync(path.join(WEB_DIR, '_server', 'renderHomePage.mjs'))) {
     console.log(

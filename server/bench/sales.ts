@@ -16,6 +16,7 @@ import { engineOf, newId } from '../src/database/db.ts';
 import type { Db } from '../src/database/db.ts';
 import type { Tables } from '../src/database/tables.ts';
 import { seed } from '../src/seed/seed.ts';
+import { clientDocument } from '../test/clientDocument.ts';
 import { createTestDatabase } from '../test/testDatabase.ts';
 
 const ORDERS = 10_000;
@@ -31,6 +32,11 @@ const SALES = `query ($shop: ID!) { shopSales(shop: $shop) {
   daily { day deliveredRevenue openRevenue } bestSellers { item name units revenue } } }`;
 const COUNTS = 'query ($shop: ID!) { orderCounts(shop: $shop) { status count } }';
 const OPEN = `query ($shop: ID!) { orders(shop: $shop, status: "open") { _id number status total user { fullName } } }`;
+const WHOLE_LIST = clientDocument('orders.ts', 'SHOP_ORDERS');
+const PAGE = clientDocument('orders.ts', 'SHOP_ORDER_PAGE');
+/** As the app asks, and how deep into the list the deep page lies. */
+const PAGE_SIZE = 30;
+const DEEP_PAGE = 300;
 
 log.setQuiet(true);
 
@@ -138,21 +144,38 @@ async function main() {
     )) as { login: { jwt: string } };
     const token = login.login.jwt;
     console.log(`${engineOf(db)}: ${ORDERS} orders of one shop over ${DAYS} days`);
+    const timed = async (query: string, variables: object) => {
+      const times: number[] = [];
+      for (let run = 0; run < WARM_UP + RUNS; run++) {
+        const start = performance.now();
+        await post(query, variables, token);
+        if (run >= WARM_UP) times.push(performance.now() - start);
+      }
+      return { median: median(times), slowest: Math.max(...times) };
+    };
+    const ms = (value: number) => `${value.toFixed(1)} ms`;
     for (const [name, query] of [
       ['shopSales', SALES],
       ['orderCounts', COUNTS],
       ['orders(status: "open")', OPEN],
     ] as const) {
-      const times: number[] = [];
-      for (let run = 0; run < WARM_UP + RUNS; run++) {
-        const start = performance.now();
-        await post(query, { shop: shop.id }, token);
-        if (run >= WARM_UP) times.push(performance.now() - start);
-      }
-      console.log(
-        `${name}: median ${median(times).toFixed(1)} ms, slowest ${Math.max(...times).toFixed(1)} ms`,
-      );
+      const time = await timed(query, { shop: shop.id });
+      console.log(`${name}: median ${ms(time.median)}, slowest ${ms(time.slowest)}`);
     }
+    // The manager's list: a page deep in the list against the first, and the whole list of old apps.
+    let after: string | null = null;
+    for (let page = 1; page < DEEP_PAGE; page++) {
+      const data = (await post(PAGE, { shop: shop.id, first: PAGE_SIZE, after }, token)) as {
+        orderPage: { pageInfo: { endCursor: string } };
+      };
+      after = data.orderPage.pageInfo.endCursor;
+    }
+    const first = await timed(PAGE, { shop: shop.id, first: PAGE_SIZE });
+    const deep = await timed(PAGE, { shop: shop.id, first: PAGE_SIZE, after });
+    const whole = await timed(WHOLE_LIST, { shop: shop.id });
+    console.log(
+      `order list, first page of ${PAGE_SIZE}: median ${ms(first.median)}; page ${DEEP_PAGE}: ${ms(deep.median)} = ${(deep.median / first.median).toFixed(2)}× the first; the whole list of 200 (older apps): ${ms(whole.median)} = ${(whole.median / first.median).toFixed(2)}× a page`,
+    );
   } finally {
     await app.close();
     await database.drop();

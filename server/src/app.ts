@@ -28,7 +28,7 @@ import { outboxRoute } from './routes/outbox.ts';
 import { send, sendJson } from './routes/respond.ts';
 import { setSecurityHeaders } from './routes/securityHeaders.ts';
 import { uploadsRoute } from './routes/uploads.ts';
-import { webBuildRoute } from './routes/webBuild.ts';
+import { webBuildFiles, webBuildRoute } from './routes/webBuild.ts';
 
 export type AppOptions = {
   mailer?: Mailer;
@@ -92,8 +92,9 @@ export async function createApp(settings: Settings, options: AppOptions = {}): P
   const uploads = uploadsRoute(pictures, UPLOAD_PREFIX);
   const devOutbox = outbox && outboxRoute(outbox);
   const health = healthRoute(db);
-  const appLinks = appLinksRoute(settings);
-  const webBuild = webBuildRoute(settings);
+  const builtFiles = webBuildFiles(settings.webDir);
+  const appLinks = appLinksRoute(settings, builtFiles);
+  const webBuild = webBuildRoute(settings, builtFiles);
   const homePage = homePageRoute(services, yoga, publicBase, webBuild);
 
   /** The route of a file path; everything no other route claims belongs to the web build. */

@@ -4,6 +4,7 @@ import os from 'node:os';
 import { fileURLToPath } from 'node:url';
 
 import { log } from './common/log.ts';
+import { withNativeMemoryEnv } from './common/nativeMemory.ts';
 import { SettingsError, loadSettings } from './common/settings.ts';
 import { DatabaseFileError } from './database/db.ts';
 import { openDatabase } from './database/open.ts';
@@ -48,7 +49,7 @@ async function primary() {
 
   function fork() {
     if (stopping) return;
-    const worker = cluster.fork({ KESTU_SEED: '0' });
+    const worker = cluster.fork({ ...withNativeMemoryEnv(process.env), KESTU_SEED: '0' });
     alive.set(worker, Date.now());
     worker.once('listening', () => listening.add(worker));
   }

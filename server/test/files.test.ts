@@ -11,6 +11,15 @@ import { variantName } from '../src/pictures/images.ts';
 
 const SCRIPT = `console.log(${JSON.stringify('kestu '.repeat(20_000))});`;
 const PICTURE = `${'c0ffee'.repeat(5)}c0.png`;
+// The build's own files are sent from memory; a stored picture is read as it is sent.
+const LARGE_PICTURE = `${'5ca1e'.repeat(6)}00.png`;
+const BUILT_TYPES = [
+  ['style.css', 'text/css; charset=utf-8'],
+  ['LOUD.JS', 'text/javascript; charset=utf-8'],
+  ['font.woff2', 'font/woff2'],
+  ['module.wasm', 'application/wasm'],
+  ['made-up.kestu', 'application/octet-stream'],
+] as const;
 
 let server: TestServer;
 before(async () => {
@@ -20,9 +29,11 @@ before(async () => {
   fs.writeFileSync(path.join(web, 'index.html'), '<!doctype html><div id="root"></div>');
   fs.writeFileSync(path.join(web, 'assets', 'app.js'), SCRIPT);
   fs.writeFileSync(path.join(web, 'sw.js'), SCRIPT);
+  for (const [name] of BUILT_TYPES) fs.writeFileSync(path.join(web, 'assets', name), 'x');
   const uploads = server.app.services.settings.uploadsDir;
   fs.mkdirSync(uploads, { recursive: true });
   fs.writeFileSync(path.join(uploads, PICTURE), Buffer.from(PNG_1PX, 'base64'));
+  fs.writeFileSync(path.join(uploads, LARGE_PICTURE), SCRIPT);
 });
 after(() => server.close());
 afterEach(() => mock.restoreAll());
@@ -51,16 +62,7 @@ describe('headers of files', () => {
 
 describe('types of the web build', () => {
   it('names each file by its extension, the charset of a text included', async () => {
-    const assets = path.join(server.dataDir, 'web', 'assets');
-    const cases = [
-      ['style.css', 'text/css; charset=utf-8'],
-      ['LOUD.JS', 'text/javascript; charset=utf-8'],
-      ['font.woff2', 'font/woff2'],
-      ['module.wasm', 'application/wasm'],
-      ['made-up.kestu', 'application/octet-stream'],
-    ];
-    for (const [name, type] of cases) {
-      fs.writeFileSync(path.join(assets, name), 'x');
+    for (const [name, type] of BUILT_TYPES) {
       const response = await fetch(`${server.url}/assets/${name}`);
       assert.equal(response.headers.get('content-type'), type, name);
     }
@@ -142,11 +144,11 @@ describe('a file that fails while it is read', () => {
     // A clean answer (a short body, or an error page) would resolve: the connection must break,
     // before or after the headers reach the client.
     await assert.rejects(
-      rawRequest(`${server.url}/assets/app.js`),
+      rawRequest(`${server.url}/uploads/${LARGE_PICTURE}`),
       /aborted|socket hang up|ECONNRESET/,
     );
     mock.restoreAll();
-    const whole = await fetch(`${server.url}/assets/app.js`);
+    const whole = await fetch(`${server.url}/uploads/${LARGE_PICTURE}`);
     assert.equal(await whole.text(), SCRIPT);
   });
 
@@ -192,11 +194,13 @@ describe('before the web app is built', () => {
       const page = await fetch(`${bare.url}/product/1`);
       assert.equal(page.status, 200);
       assert.equal(await page.text(), '<!doctype html><p>built</p>');
-      // Found once, the folder is not looked up again for the next files.
-      const realpath = mock.method(fs, 'realpathSync');
+      // Read once, the build is not looked up on disk again for the next files.
+      const lookups = (['existsSync', 'realpathSync', 'statSync', 'stat'] as const).map((name) =>
+        mock.method(fs, name),
+      );
       const script = await fetch(`${bare.url}/assets/app.js`);
       assert.deepEqual(
-        realpath.mock.calls.filter(({ arguments: [asked] }) => asked === web),
+        lookups.flatMap((lookup) => lookup.mock.calls.map((call) => call.arguments[0])),
         [],
       );
       assert.match(script.headers.get('content-type') ?? '', /javascript/);

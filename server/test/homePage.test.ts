@@ -223,7 +223,8 @@ describe('the page at /, with Home drawn in', () => {
   });
 
   it('sends the plain page without a renderer, and never serves the renderer itself', async () => {
-    assert.equal((await fetch(`${server.url}/_server/renderHomePage.mjs`)).status, 404);
+    for (const address of ['/_server/renderHomePage.mjs', '/%5Fserver/renderHomePage.mjs'])
+      assert.equal((await fetch(server.url + address)).status, 404, address);
     fs.rmSync(path.join(web, '_server'), { recursive: true });
     try {
       assert.equal(await (await fetch(`${server.url}/`)).text(), PAGE);

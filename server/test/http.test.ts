@@ -21,6 +21,11 @@ before(async () => {
     '<!doctype html><title>app</title><div id="root"></div>',
   );
   fs.writeFileSync(path.join(web, 'assets', 'app.js'), 'console.log(1)');
+  // Links out of the build, and one within it; the build is read once, at the first request.
+  fs.copyFileSync(path.join(server.dataDir, 'token-secret'), path.join(server.dataDir, 'x.txt'));
+  fs.symlinkSync(path.join(server.dataDir, 'x.txt'), path.join(web, 'secret.txt'));
+  fs.symlinkSync(server.dataDir, path.join(web, 'data'));
+  fs.symlinkSync(path.join(web, 'assets', 'app.js'), path.join(web, 'inside.js'));
 });
 after(() => server.close());
 
@@ -121,11 +126,6 @@ describe('web app and files', () => {
   });
 
   it('follows no symbolic link out of the web build, nor an encoded climb', async () => {
-    const web = path.join(server.dataDir, 'web');
-    fs.copyFileSync(path.join(server.dataDir, 'token-secret'), path.join(server.dataDir, 'x.txt'));
-    fs.symlinkSync(path.join(server.dataDir, 'x.txt'), path.join(web, 'secret.txt'));
-    fs.symlinkSync(server.dataDir, path.join(web, 'data'));
-    fs.symlinkSync(path.join(web, 'assets', 'app.js'), path.join(web, 'inside.js'));
     for (const route of [
       '/secret.txt',
       '/data/x.txt',

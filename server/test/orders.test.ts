@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { startServer } from './helpers.ts';
 import type { Loose, Session, TestServer } from './helpers.ts';
+import { numberOrdersAfter } from '../src/database/orderRows.ts';
 
 const CHECKOUT = `mutation ($input: OrderInput!) {
   addOrder(input: $input) { success message orders { _id number total subtotal status items { _id name quantity price } shop { _id } } } }`;
@@ -190,7 +191,7 @@ describe('checkout', () => {
 
 describe('checkout numbers and keys', () => {
   it('numbers orders on from the shared counter', async () => {
-    await server.row("UPDATE counters SET value = ? WHERE name = 'order_number'", 5000);
+    await numberOrdersAfter(server.app.services.db, 5000);
     const a = await stockedItem(manager1.user.shop!._id, 7);
     const b = await stockedItem(manager2.user.shop!._id, 7);
     const answer = await placeOrder(shopper, [line(a, 1), line(b, 1)]);
@@ -198,10 +199,11 @@ describe('checkout numbers and keys', () => {
       answer.orders.map((o: Loose) => o.number),
       ['5001', '5002'],
     );
-    const counter = await server.row<{ value: number }>(
-      "SELECT value FROM counters WHERE name = 'order_number'",
+    const next = await placeOrder(shopper, [line(a, 1)]);
+    assert.deepEqual(
+      next.orders.map((o: Loose) => o.number),
+      ['5003'],
     );
-    assert.equal(Number(counter.value), 5002);
   });
 
   it('forgets a checkout’s key after a day, so the key may be used again', async () => {
@@ -518,6 +520,58 @@ describe('a shop’s orders by status', () => {
     const found = byName.data?.orders as { _id: string; status: string }[];
     assert.ok(found.some((o) => o._id === placed._id));
     assert.ok(found.every((o) => o.status === 'pending'));
+  });
+
+  const PAGE = `query ($shop: ID, $status: String, $first: Int, $after: String) {
+    orderPage(shop: $shop, status: $status, first: $first, after: $after) {
+      orders { _id } pageInfo { endCursor hasNextPage } } }`;
+  const PAGE_SIZE = 7;
+
+  for (const status of [null, 'open', 'pending'] as const) {
+    it(`pages through ${status ?? 'all'} orders as the whole list has them, ties included`, async () => {
+      const placed = [await newOrder(), await newOrder(), await newOrder()];
+      // Orders of the same instant follow their numbers.
+      await server.row(
+        'UPDATE orders SET created_at = ? WHERE id IN (?, ?)',
+        new Date().toISOString(),
+        placed[0]._id,
+        placed[1]._id,
+      );
+      const whole = await server.gql(LIST, { shop: shopOf(), status }, manager1.token);
+      const wanted = whole.data?.orders.map((o: Loose) => o._id) as string[];
+      const paged: string[] = [];
+      let after: string | null = null;
+      let pages = 0;
+      for (let more = true; more; pages++) {
+        type Page = {
+          orderPage: {
+            orders: { _id: string }[];
+            pageInfo: { endCursor: string | null; hasNextPage: boolean };
+          };
+        };
+        const answer: { data: Page | null; errors?: unknown } = await server.gql<Page>(
+          PAGE,
+          { shop: shopOf(), status, first: PAGE_SIZE, after },
+          manager1.token,
+        );
+        assert.ok(answer.data, JSON.stringify(answer.errors));
+        const { orders, pageInfo } = answer.data.orderPage;
+        paged.push(...orders.map((o) => o._id));
+        ({ endCursor: after, hasNextPage: more } = pageInfo);
+      }
+      // The whole list stops at 200 orders; the pages go on to the end.
+      assert.deepEqual(paged.slice(0, wanted.length), wanted);
+      if (wanted.length < 200) assert.equal(paged.length, wanted.length);
+      assert.equal(new Set(paged).size, paged.length);
+      assert.equal(pages, Math.ceil(paged.length / PAGE_SIZE));
+    });
+  }
+
+  it('refuses a cursor it never gave, and a page size past its limit', async () => {
+    for (const variables of [{ after: 'bm90IGEgY3Vyc29y' }, { first: 0 }, { first: 201 }]) {
+      const answer = await server.gql(PAGE, { shop: shopOf(), ...variables }, manager1.token);
+      assert.ok(answer.errors?.[0]?.message, JSON.stringify(variables));
+    }
   });
 
   it('shows the customer the reason the shop gave for rejecting', async () => {

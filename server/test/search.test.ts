@@ -384,6 +384,15 @@ describe('query plans', () => {
 describe('random picks', () => {
   const RANDOM = '{ items(random: true) { _id active available } }';
 
+  it('answers the home page, its ten picks and their shops included, in four statements', async () => {
+    const home = clientDocument('home.ts', 'HOME_CONTENT');
+    const executed = await statementsOf(async () => {
+      const result = await server.gql(home);
+      assert.equal(result.data?.items.length, 10);
+    });
+    assert.ok(executed.length <= 4, executed.map((statement) => statement.sql).join('\n\n'));
+  });
+
   for (const [label, inStock] of [
     ['all of few items in stock', 3],
     ['ten of a dozen items in stock, wherever they lie', 12],

@@ -215,6 +215,10 @@ async function backBeforeRefolding(): Promise<void> {
   await sql`ALTER TABLE shop_requests DROP COLUMN language`.execute(db);
   await sql`ALTER TABLE users DROP COLUMN language`.execute(db);
   if (onPostgres) {
+    // The order numbers go back to their counter row, where the migration after finds them.
+    await sql`INSERT INTO counters (name, value)
+      SELECT 'order_number', last_value FROM order_numbers`.execute(db);
+    await sql`DROP SEQUENCE order_numbers`.execute(db);
     const version = POSTGRES_MIGRATIONS.indexOf(refoldPostgres);
     await sql`UPDATE kestu_schema SET version = ${version}`.execute(db);
     return;

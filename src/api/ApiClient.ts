@@ -14,6 +14,7 @@ import {
   createConnectivity,
   type Connectivity,
 } from './connectivity';
+import { orderPagePolicy } from './orderPages';
 import type { RequestToken } from './requestToken';
 import { createSubscriptionLink } from './subscriptionLink';
 import { withUploadProgress } from './uploadProgress';
@@ -117,6 +118,7 @@ export function createApiClient({
       // one: both describe the same customer, so they are merged rather than replaced.
       typePolicies: {
         Order: { fields: { user: { merge: true } } },
+        Query: { fields: { orderPage: orderPagePolicy } },
         Item: { fields: viewerFieldPolicies(requestToken, ['viewerCanReview', 'viewerReview']) },
       },
     }),

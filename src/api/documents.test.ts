@@ -59,6 +59,7 @@ describe('operation documents', () => {
         'ORDER_DETAILS',
         'REJECT_ORDER',
         'SHOP_ORDERS',
+        'SHOP_ORDER_PAGE',
         'SHOP_SALES',
         'UPDATE_ORDER',
         'USER_ORDERS',

@@ -32,7 +32,7 @@ const MANAGER_FIELDS = new Set([
   'shopSales',
 ]);
 // Operations whose root field a shopper sends too, with other arguments.
-const MANAGER_OPERATIONS = new Set(['shopOrders', 'rejectOrder']);
+const MANAGER_OPERATIONS = new Set(['shopOrders', 'shopOrderPage', 'rejectOrder']);
 
 /** Root fields that end the caller's sessions or account: sent by an account of their own. */
 const ENDING_FIELDS = new Set(['logout', 'deleteAccount']);
@@ -181,6 +181,9 @@ function sampleValue(name: string, type: string, session: TestLogin, asManager: 
     'shop:ID!': () => fixture.shopId,
     'search:String': () => 'Document',
     'reason:String': () => 'Sold out',
+    'first:Int': () => 5,
+    // The first page.
+    'after:String': () => undefined,
     'user:ID': () => session.user._id,
     'parent:ID': () => fixture.category,
     'searchQuery:String': () => 'jalabiya',

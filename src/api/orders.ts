@@ -5,6 +5,7 @@ export {
   PostOrderDocument as UPDATE_ORDER,
   OrdersDocument as USER_ORDERS,
   ShopOrdersDocument as SHOP_ORDERS,
+  ShopOrderPageDocument as SHOP_ORDER_PAGE,
   OrderCountsDocument as ORDER_COUNTS,
   RejectOrderDocument as REJECT_ORDER,
   ShopSalesDocument as SHOP_SALES,

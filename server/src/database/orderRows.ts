@@ -1,6 +1,8 @@
 import type { Insertable } from 'kysely';
+import { sql } from 'kysely';
 
-import { newId } from './db.ts';
+import { engineOf, newId } from './db.ts';
+import type { Db } from './db.ts';
 import type { OrderDeliveryColumns, OrderStatus } from './rows.ts';
 import type { Tables } from './tables.ts';
 import { roundMoney } from '../common/validate.ts';
@@ -57,4 +59,34 @@ export function orderRows(order: NewOrder): {
       price: l.item.price,
     })),
   };
+}
+
+/**
+ * The next `count` order numbers, never handed out twice across processes. PostgreSQL draws them
+ * from a sequence, which holds no lock until the checkout commits (a checkout that fails leaves
+ * its numbers unused); SQLite, which writes one transaction at a time anyway, counts in a row.
+ */
+export async function nextOrderNumbers(db: Db, count: number): Promise<number[]> {
+  if (engineOf(db) === 'postgres') {
+    const { rows } = await sql<{ number: number }>`SELECT nextval('order_numbers') AS number
+      FROM generate_series(1, ${count})`.execute(db);
+    return rows.map((row) => Number(row.number)).sort((a, b) => a - b);
+  }
+  const { value } = await db
+    .updateTable('counters')
+    .set({ value: sql<number>`value + ${count}` })
+    .where('name', '=', 'order_number')
+    .returning('value')
+    .executeTakeFirstOrThrow();
+  return Array.from({ length: count }, (_, i) => Number(value) - count + 1 + i);
+}
+
+/** Numbers the orders placed from now on after `last` at least. */
+export async function numberOrdersAfter(db: Db, last: number): Promise<void> {
+  if (engineOf(db) === 'postgres')
+    await sql`SELECT setval('order_numbers', GREATEST(${last}::bigint, last_value))
+      FROM order_numbers`.execute(db);
+  else
+    await sql`UPDATE counters SET value = CASE WHEN value > ${last} THEN value ELSE ${last} END
+      WHERE name = 'order_number'`.execute(db);
 }

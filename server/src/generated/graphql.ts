@@ -366,6 +366,12 @@ export type OrderLineOption = {
   value?: Maybe<OptionValue>;
 };
 
+export type OrderPage = {
+  __typename?: 'OrderPage';
+  orders: Array<Order>;
+  pageInfo: PageInfo;
+};
+
 export type OrderPayload = {
   __typename?: 'OrderPayload';
   message?: Maybe<Scalars['String']['output']>;
@@ -384,6 +390,13 @@ export type OrdersPayload = {
   message?: Maybe<Scalars['String']['output']>;
   orders: Array<Order>;
   success: Scalars['Boolean']['output'];
+};
+
+export type PageInfo = {
+  __typename?: 'PageInfo';
+  /** The cursor of the page's last order, to pass as `after`; null for an empty page. */
+  endCursor?: Maybe<Scalars['String']['output']>;
+  hasNextPage: Scalars['Boolean']['output'];
 };
 
 export type Query = {
@@ -409,10 +422,13 @@ export type Query = {
   order?: Maybe<Order>;
   /** How many of a shop's orders are in each status, for its manager; every status is listed, zeros included. */
   orderCounts: Array<StatusCount>;
+  /** The same list a page at a time, with the cursor to ask for the next page. */
+  orderPage: OrderPage;
   /**
    * A shopper's own orders (`user`) or the orders placed with a shop (`shop`, for its manager), newest first.
    * With `status` only the orders in that status; with `search` only those whose number is it or whose
-   * customer's name (or delivery name) contains it.
+   * customer's name (or delivery name) contains it. With `first` at most that many (1 to 200; 200
+   * without it), after the order whose cursor is `after`.
    */
   orders: Array<Order>;
   shop?: Maybe<Shop>;
@@ -459,7 +475,19 @@ export type QueryOrderCountsArgs = {
 };
 
 
+export type QueryOrderPageArgs = {
+  after?: InputMaybe<Scalars['String']['input']>;
+  first?: InputMaybe<Scalars['Int']['input']>;
+  search?: InputMaybe<Scalars['String']['input']>;
+  shop?: InputMaybe<Scalars['ID']['input']>;
+  status?: InputMaybe<Scalars['String']['input']>;
+  user?: InputMaybe<Scalars['ID']['input']>;
+};
+
+
 export type QueryOrdersArgs = {
+  after?: InputMaybe<Scalars['String']['input']>;
+  first?: InputMaybe<Scalars['Int']['input']>;
   search?: InputMaybe<Scalars['String']['input']>;
   shop?: InputMaybe<Scalars['ID']['input']>;
   status?: InputMaybe<Scalars['String']['input']>;
@@ -726,8 +754,10 @@ export type ResolversTypes = {
   OrderLine: ResolverTypeWrapper<OrderLineRow>;
   OrderLineInput: OrderLineInput;
   OrderLineOption: ResolverTypeWrapper<OrderLineOption>;
+  OrderPage: ResolverTypeWrapper<Omit<OrderPage, 'orders'> & { orders: Array<ResolversTypes['Order']> }>;
   OrderPayload: ResolverTypeWrapper<Omit<OrderPayload, 'order'> & { order?: Maybe<ResolversTypes['Order']> }>;
   OrdersPayload: ResolverTypeWrapper<Omit<OrdersPayload, 'items' | 'orders'> & { items: Array<ResolversTypes['Item']>, orders: Array<ResolversTypes['Order']> }>;
+  PageInfo: ResolverTypeWrapper<PageInfo>;
   Query: ResolverTypeWrapper<Record<PropertyKey, never>>;
   Review: ResolverTypeWrapper<ReviewRow>;
   ReviewInput: ReviewInput;
@@ -773,8 +803,10 @@ export type ResolversParentTypes = {
   OrderLine: OrderLineRow;
   OrderLineInput: OrderLineInput;
   OrderLineOption: OrderLineOption;
+  OrderPage: Omit<OrderPage, 'orders'> & { orders: Array<ResolversParentTypes['Order']> };
   OrderPayload: Omit<OrderPayload, 'order'> & { order?: Maybe<ResolversParentTypes['Order']> };
   OrdersPayload: Omit<OrdersPayload, 'items' | 'orders'> & { items: Array<ResolversParentTypes['Item']>, orders: Array<ResolversParentTypes['Order']> };
+  PageInfo: PageInfo;
   Query: Record<PropertyKey, never>;
   Review: ReviewRow;
   ReviewInput: ReviewInput;
@@ -916,6 +948,11 @@ export type OrderLineOptionResolvers<ContextType = Context, ParentType extends R
   value?: Resolver<Maybe<ResolversTypes['OptionValue']>, ParentType, ContextType>;
 };
 
+export type OrderPageResolvers<ContextType = Context, ParentType extends ResolversParentTypes['OrderPage'] = ResolversParentTypes['OrderPage']> = {
+  orders?: Resolver<Array<ResolversTypes['Order']>, ParentType, ContextType>;
+  pageInfo?: Resolver<ResolversTypes['PageInfo'], ParentType, ContextType>;
+};
+
 export type OrderPayloadResolvers<ContextType = Context, ParentType extends ResolversParentTypes['OrderPayload'] = ResolversParentTypes['OrderPayload']> = {
   message?: Resolver<Maybe<ResolversTypes['String']>, ParentType, ContextType>;
   order?: Resolver<Maybe<ResolversTypes['Order']>, ParentType, ContextType>;
@@ -929,6 +966,11 @@ export type OrdersPayloadResolvers<ContextType = Context, ParentType extends Res
   success?: Resolver<ResolversTypes['Boolean'], ParentType, ContextType>;
 };
 
+export type PageInfoResolvers<ContextType = Context, ParentType extends ResolversParentTypes['PageInfo'] = ResolversParentTypes['PageInfo']> = {
+  endCursor?: Resolver<Maybe<ResolversTypes['String']>, ParentType, ContextType>;
+  hasNextPage?: Resolver<ResolversTypes['Boolean'], ParentType, ContextType>;
+};
+
 export type QueryResolvers<ContextType = Context, ParentType extends ResolversParentTypes['Query'] = ResolversParentTypes['Query']> = {
   cartItems?: Resolver<Array<ResolversTypes['Item']>, ParentType, ContextType, RequireFields<QueryCartItemsArgs, 'ids'>>;
   categories?: Resolver<Array<ResolversTypes['Category']>, ParentType, ContextType, Partial<QueryCategoriesArgs>>;
@@ -936,6 +978,7 @@ export type QueryResolvers<ContextType = Context, ParentType extends ResolversPa
   items?: Resolver<Array<ResolversTypes['Item']>, ParentType, ContextType, Partial<QueryItemsArgs>>;
   order?: Resolver<Maybe<ResolversTypes['Order']>, ParentType, ContextType, RequireFields<QueryOrderArgs, '_id'>>;
   orderCounts?: Resolver<Array<ResolversTypes['StatusCount']>, ParentType, ContextType, RequireFields<QueryOrderCountsArgs, 'shop'>>;
+  orderPage?: Resolver<ResolversTypes['OrderPage'], ParentType, ContextType, Partial<QueryOrderPageArgs>>;
   orders?: Resolver<Array<ResolversTypes['Order']>, ParentType, ContextType, Partial<QueryOrdersArgs>>;
   shop?: Resolver<Maybe<ResolversTypes['Shop']>, ParentType, ContextType, RequireFields<QueryShopArgs, '_id'>>;
   shopSales?: Resolver<ResolversTypes['ShopSales'], ParentType, ContextType, RequireFields<QueryShopSalesArgs, 'shop'>>;
@@ -1033,8 +1076,10 @@ export type Resolvers<ContextType = Context> = {
   OrderDelivery?: OrderDeliveryResolvers<ContextType>;
   OrderLine?: OrderLineResolvers<ContextType>;
   OrderLineOption?: OrderLineOptionResolvers<ContextType>;
+  OrderPage?: OrderPageResolvers<ContextType>;
   OrderPayload?: OrderPayloadResolvers<ContextType>;
   OrdersPayload?: OrdersPayloadResolvers<ContextType>;
+  PageInfo?: PageInfoResolvers<ContextType>;
   Query?: QueryResolvers<ContextType>;
   Review?: ReviewResolvers<ContextType>;
   SalesDay?: SalesDayResolvers<ContextType>;

@@ -7,7 +7,7 @@ import type { Language } from '../common/language.ts';
 import type { Settings } from '../common/settings.ts';
 import type { Db } from '../database/db.ts';
 import type { OrderEvents } from '../database/orderEvents.ts';
-import type { CategoryRow, ItemRow, ShopRow, UserRow } from '../database/rows.ts';
+import type { CategoryRow, ItemRow, OrderLineRow, ShopRow, UserRow } from '../database/rows.ts';
 import type { Mailer } from '../messages/mail.ts';
 import type { Pusher } from '../messages/push.ts';
 import { pictureAddress } from '../pictures/images.ts';
@@ -51,31 +51,67 @@ export type Loaders = {
   shop(id: string): Promise<ShopRow | undefined>;
   item(id: string): Promise<ItemRow | undefined>;
   category(id: string): Promise<CategoryRow | undefined>;
+  /** An order's lines, in their order. */
+  orderLines(orderId: string): Promise<OrderLineRow[]>;
 };
 
 type Loaded = { users: UserRow; shops: ShopRow; items: ItemRow; categories: CategoryRow };
 
-// Per-request memo: the records of one answer point at the same few shops and users many times.
-// The promise is kept, so fields resolved side by side share one query.
-export function createLoaders(db: Db): Loaders {
-  const memo = <T extends keyof Loaded>(table: T) => {
-    const cache = new Map<string, Promise<Loaded[T] | undefined>>();
-    return (id: string) => {
-      let row = cache.get(id);
-      if (!row) {
-        row = sql<Loaded[T]>`SELECT * FROM ${sql.table(table)} WHERE id = ${id}`
-          .execute(db)
-          .then((result) => result.rows[0]);
-        cache.set(id, row);
-      }
-      return row;
-    };
+/**
+ * A per-request memo over `read`: the promise is kept, so fields resolved side by side share one
+ * query, and the keys asked for while one step of the answer resolves are read together.
+ */
+function batched<T>(read: (keys: string[]) => Promise<Map<string, T>>, missing: T) {
+  const cache = new Map<string, Promise<T>>();
+  let waiting: Map<string, (value: Promise<T>) => void> | null = null;
+  const readWaiting = () => {
+    const asked = waiting ?? new Map<string, (value: Promise<T>) => void>();
+    waiting = null;
+    const found = read([...asked.keys()]);
+    for (const [key, settle] of asked) settle(found.then((byKey) => byKey.get(key) ?? missing));
   };
+  return (key: string): Promise<T> => {
+    let value = cache.get(key);
+    if (!value) {
+      if (!waiting) {
+        waiting = new Map();
+        // After the promises of this step have settled, as DataLoader waits.
+        void Promise.resolve().then(() => process.nextTick(readWaiting));
+      }
+      const batch = waiting;
+      value = new Promise((resolve) => batch.set(key, resolve));
+      cache.set(key, value);
+    }
+    return value;
+  };
+}
+
+// The records of one answer point at the same few shops and users many times.
+export function createLoaders(db: Db): Loaders {
+  const byId = <T extends keyof Loaded>(table: T) =>
+    batched<Loaded[T] | undefined>(async (ids) => {
+      const { rows } = await sql<Loaded[T]>`SELECT * FROM ${sql.table(table)}
+        WHERE id IN (${sql.join(ids)})`.execute(db);
+      return new Map(rows.map((row) => [row.id, row]));
+    }, undefined);
+  const orderLines = batched<OrderLineRow[]>(async (orderIds) => {
+    const rows = await db
+      .selectFrom('order_lines')
+      .selectAll()
+      .where('order_id', 'in', orderIds)
+      .orderBy('order_id')
+      .orderBy('position')
+      .execute();
+    const byOrder = new Map<string, OrderLineRow[]>();
+    for (const row of rows) byOrder.set(row.order_id, [...(byOrder.get(row.order_id) ?? []), row]);
+    return byOrder;
+  }, []);
   return {
-    user: memo('users'),
-    shop: memo('shops'),
-    item: memo('items'),
-    category: memo('categories'),
+    user: byId('users'),
+    shop: byId('shops'),
+    item: byId('items'),
+    category: byId('categories'),
+    orderLines,
   };
 }
 

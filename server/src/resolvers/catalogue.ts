@@ -58,31 +58,36 @@ function searchWordsOf(searchQuery: string): SearchWords | null {
   return wordsOf(query);
 }
 
+/** Draws made at once for the random picks: enough that ten distinct land in nearly every case. */
+const RANDOM_DRAWS = 3 * RANDOM_SAMPLE;
+/** Draws are whole numbers below this, scaled to the table in the statement itself. */
+const DRAW_SCALE = 2 ** 31;
+
 /**
  * Up to RANDOM_SAMPLE distinct items meeting `where`, each the first at or after a random `seq`,
- * so no query sorts the whole table.
+ * so no query sorts the whole table. All draws are made in one statement, past the last match
+ * starting over from the beginning; the first distinct ones in the order drawn are kept.
  */
 async function randomItems(db: Db, where: Condition[]): Promise<ItemRow[]> {
-  const { rows } = await sql<{ top: number | null }>`SELECT MAX(seq) AS top FROM items`.execute(db);
-  const top = rows[0]?.top ?? null;
-  if (top === null) return [];
-  const firstFrom = async (start: number) =>
-    (
-      await sql<ItemRow>`SELECT * FROM items ${whereOf([...where, sql`seq >= ${start}`])}
-        ORDER BY seq LIMIT 1`.execute(db)
-    ).rows[0];
-  // Past the last match the walk starts over from the beginning.
-  const draw = async () => (await firstFrom(1 + Math.floor(Math.random() * top))) ?? firstFrom(0);
-  const picked = new Map<number, ItemRow>();
-  // Draws run side by side, a round at a time, as many as there are places left.
-  for (let round = 0; round < 3 && picked.size < RANDOM_SAMPLE; round++) {
-    const drawn = await Promise.all(Array.from({ length: RANDOM_SAMPLE - picked.size }, draw));
-    for (const row of drawn) {
-      if (!row) return [];
-      if (picked.size < RANDOM_SAMPLE) picked.set(row.seq, row);
-    }
-  }
-  if (picked.size < RANDOM_SAMPLE) {
+  const draws = Array.from(
+    { length: RANDOM_DRAWS },
+    (_, n) =>
+      sql`(CAST(${n} AS INTEGER), CAST(${Math.floor(Math.random() * DRAW_SCALE)} AS BIGINT))`,
+  );
+  // Whole-number arithmetic, the same on both engines, keeps `seq` compared with its own type.
+  const { rows } = await sql<ItemRow>`WITH
+      draws(n, at) AS (VALUES ${sql.join(draws)}),
+      top(seq) AS (SELECT MAX(seq) FROM items),
+      landed(n, seq) AS (SELECT draws.n, COALESCE(
+        (SELECT seq FROM items
+          ${whereOf([...where, sql`seq >= draws.at * top.seq / ${DRAW_SCALE} + 1`])}
+          ORDER BY seq LIMIT 1),
+        (SELECT seq FROM items ${whereOf([...where, sql`seq >= 0`])} ORDER BY seq LIMIT 1))
+        FROM draws, top)
+    SELECT * FROM items WHERE seq IN (SELECT seq FROM landed WHERE seq IS NOT NULL
+      GROUP BY seq ORDER BY MIN(n) LIMIT ${RANDOM_SAMPLE})`.execute(db);
+  const picked = new Map<number, ItemRow>(rows.map((row) => [row.seq, row]));
+  if (picked.size > 0 && picked.size < RANDOM_SAMPLE) {
     // Few matches, or matches that few draws land on: the rest are taken as they come.
     const taken = sql.join([...picked.keys()]);
     const { rows: rest } = await sql<ItemRow>`SELECT * FROM items

@@ -19,7 +19,7 @@ import { say, sayIn } from '../common/texts.ts';
 import { roundMoney, text } from '../common/validate.ts';
 import type { Db } from '../database/db.ts';
 import { engineOf, newId, now } from '../database/db.ts';
-import { orderRows } from '../database/orderRows.ts';
+import { nextOrderNumbers, orderRows } from '../database/orderRows.ts';
 import type {
   ItemRow,
   OrderDeliveryColumns,
@@ -33,6 +33,7 @@ import type {
   QueryCartItemsArgs,
   QueryOrderArgs,
   QueryOrderCountsArgs,
+  QueryOrderPageArgs,
   QueryOrdersArgs,
   Resolvers,
 } from '../generated/graphql.ts';
@@ -61,10 +62,40 @@ function likePattern(search: string): string {
   return `%${search.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
-async function orders(_: unknown, { shop, user, status, search }: QueryOrdersArgs, ctx: Context) {
+/** Where a page ends: the order's place in the list's order, as the next page's `after`. */
+type Cursor = { rank: number; at: string; number: number };
+
+const encodeCursor = (cursor: Cursor) =>
+  Buffer.from(JSON.stringify([cursor.rank, cursor.at, cursor.number])).toString('base64url');
+
+function decodeCursor(text: string): Cursor {
+  try {
+    const [rank, at, number] = JSON.parse(Buffer.from(text, 'base64url').toString()) as unknown[];
+    if (Number.isInteger(rank) && typeof at === 'string' && Number.isInteger(number))
+      return { rank: rank as number, at, number: number as number };
+  } catch {
+    // refused below
+  }
+  refuse(say('orderListChanged'));
+}
+
+// The open orders come as the manager works through them: pending first, shipping last.
+const OPEN_RANK = sql<number>`CASE orders.status ${sql.join(
+  OPEN_STATUSES.map((status, rank) => sql`WHEN ${sql.lit(status)} THEN ${sql.lit(rank)}`),
+  sql` `,
+)} END`;
+
+/** The list's orders after `after`, newest first, and whether more follow. */
+async function listOrders(
+  { shop, user, status, search, first, after }: QueryOrdersArgs,
+  ctx: Context,
+): Promise<{ rows: OrderRow[]; cursorOf(row: OrderRow): string; hasNextPage: boolean }> {
   if (!ctx.viewer) requireLogin();
   if (shop && !(await managesShop(ctx, shop))) forbid(say('managerSeesOrders'));
   if (user && user !== ctx.viewer.id) forbid(say('ownOrdersOnly'));
+  if (first != null && (!Number.isInteger(first) || first < 1 || first > LISTED_ORDERS))
+    refuse(say('orderPageSize', LISTED_ORDERS));
+  const limit = first ?? LISTED_ORDERS;
   let query = ctx.db.selectFrom('orders').selectAll('orders');
   if (shop) query = query.where('orders.shop_id', '=', shop);
   if (user || !shop) query = query.where('orders.user_id', '=', ctx.viewer.id);
@@ -83,16 +114,40 @@ async function orders(_: unknown, { shop, user, status, search }: QueryOrdersArg
       .innerJoin('users', 'users.id', 'orders.user_id')
       .where((eb) => (number ? eb.or([eb('orders.number', '=', Number(number)), named]) : named));
   }
-  // The open orders come as the manager works through them: pending first.
-  if (status === OPEN)
-    query = query.orderBy(
-      sql`CASE orders.status WHEN 'pending' THEN 0 WHEN 'processing' THEN 1 ELSE 2 END`,
+  if (after != null) {
+    // Keyset paging: each page is read from where the last ended, however deep it lies.
+    // The first condition is a plain range, which the index on the shop's orders serves.
+    const c = decodeCursor(after);
+    const later = sql<boolean>`orders.created_at <= ${c.at}
+      AND (orders.created_at < ${c.at} OR orders.number < ${c.number})`;
+    query = query.where(
+      status === OPEN
+        ? sql<boolean>`${OPEN_RANK} >= ${c.rank} AND (${OPEN_RANK} > ${c.rank} OR (${later}))`
+        : later,
     );
-  return query
+  }
+  if (status === OPEN) query = query.orderBy(OPEN_RANK);
+  const rows = await query
     .orderBy('orders.created_at', 'desc')
     .orderBy('orders.number', 'desc')
-    .limit(LISTED_ORDERS)
+    .limit(limit + 1)
     .execute();
+  const rankOf = (row: OrderRow) => (status === OPEN ? OPEN_STATUSES.indexOf(row.status) : 0);
+  return {
+    rows: rows.slice(0, limit),
+    cursorOf: (row) => encodeCursor({ rank: rankOf(row), at: row.created_at, number: row.number }),
+    hasNextPage: rows.length > limit,
+  };
+}
+
+async function orders(_: unknown, args: QueryOrdersArgs, ctx: Context) {
+  return (await listOrders(args, ctx)).rows;
+}
+
+async function orderPage(_: unknown, args: QueryOrderPageArgs, ctx: Context) {
+  const { rows, cursorOf, hasNextPage } = await listOrders(args, ctx);
+  const last = rows.at(-1);
+  return { orders: rows, pageInfo: { endCursor: last ? cursorOf(last) : null, hasNextPage } };
 }
 
 async function orderCounts(_: unknown, { shop }: QueryOrderCountsArgs, ctx: Context) {
@@ -244,17 +299,6 @@ async function refuseFirstMissing(
   throw new Error('a checkout failed to take stock that is there');
 }
 
-/** The next `count` order numbers, from a counter that no two checkouts can read alike. */
-async function orderNumbers(db: Db, count: number): Promise<number[]> {
-  const { value } = await db
-    .updateTable('counters')
-    .set({ value: sql<number>`value + ${count}` })
-    .where('name', '=', 'order_number')
-    .returning('value')
-    .executeTakeFirstOrThrow();
-  return Array.from({ length: count }, (_, i) => Number(value) - count + 1 + i);
-}
-
 type Checkout = {
   wanted: Map<string, number>;
   shown: Shown;
@@ -304,7 +348,7 @@ async function placeOrders(
     lines.push({ item, quantity });
     byShop.set(item.shop_id, lines);
   }
-  const numbers = await orderNumbers(trx, byShop.size);
+  const numbers = await nextOrderNumbers(trx, byShop.size);
   const shops = await trx
     .selectFrom('shops')
     .selectAll()
@@ -534,6 +578,6 @@ async function cartItems(_: unknown, { ids }: QueryCartItemsArgs, ctx: Context) 
 }
 
 export const orderResolvers = {
-  Query: { orders, order, orderCounts, cartItems },
+  Query: { orders, orderPage, order, orderCounts, cartItems },
   Mutation: { addOrder, updateOrder },
 } satisfies Resolvers;

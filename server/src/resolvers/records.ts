@@ -130,13 +130,7 @@ export const recordResolvers = {
       recipient !== null && phone !== null && address !== null && payment !== null
         ? { recipient, phone, address, note, payment, reference }
         : null,
-    items: (o: OrderRow, _: unknown, ctx: Context) =>
-      ctx.db
-        .selectFrom('order_lines')
-        .selectAll()
-        .where('order_id', '=', o.id)
-        .orderBy('position')
-        .execute(),
+    items: (o: OrderRow, _: unknown, ctx: Context) => ctx.load.orderLines(o.id),
     // Only the customer and the shop's manager ever reach an order, and the shop needs the contact.
     user: async (o: OrderRow, _: unknown, ctx: Context): Promise<UserView | undefined> => {
       const user = await ctx.load.user(o.user_id);

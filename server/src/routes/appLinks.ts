@@ -1,21 +1,20 @@
 import type http from 'node:http';
 
 import { sendJson } from './respond.ts';
-import { fileUnder, serveFile } from './staticFile.ts';
+import { serveWebFile } from './webFiles.ts';
+import type { WebFiles } from './webFiles.ts';
 import type { Settings } from '../common/settings.ts';
 
 /**
  * The statement that lets Android open this site's links in the app: the web build's own file
  * when it has one, else one built from the settings.
  */
-export function appLinksRoute(settings: Settings) {
+export function appLinksRoute(settings: Settings, build: () => WebFiles | null) {
   return (req: http.IncomingMessage, res: http.ServerResponse) => {
-    const file = fileUnder(settings.webDir, '/.well-known/assetlinks.json');
-    if (file) {
-      serveFile(req, res, settings.webDir, file, {
-        type: 'application/json',
-        cacheControl: 'no-cache',
-      });
+    const files = build();
+    const file = files?.find('/.well-known/assetlinks.json');
+    if (files && file) {
+      serveWebFile(req, res, files, file, { cacheControl: 'no-cache' });
       return;
     }
     const statements = settings.androidCertFingerprints.length

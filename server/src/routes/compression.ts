@@ -42,12 +42,23 @@ export function compressingStream(encoding: Encoding): zlib.Gzip | zlib.BrotliCo
   });
 }
 
+/**
+ * The smallest window that holds the whole answer. Brotli's default is 4 MB, allocated for every
+ * answer on the thread that compresses it; freed memory of those threads stays with the process.
+ */
+const windowFor = (length: number) =>
+  Math.min(
+    zlib.constants.BROTLI_DEFAULT_WINDOW,
+    Math.max(zlib.constants.BROTLI_MIN_WINDOW_BITS, Math.ceil(Math.log2(length + 1))),
+  );
+
 async function compress(body: Buffer, encoding: Encoding): Promise<Buffer> {
   if (encoding === 'gzip') return gzip(body, { level: 6 });
   return brotli(body, {
     params: {
       [zlib.constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY,
       [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+      [zlib.constants.BROTLI_PARAM_LGWIN]: windowFor(body.length),
     },
   });
 }

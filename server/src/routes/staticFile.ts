@@ -4,7 +4,6 @@ import path from 'node:path';
 
 import send from 'send';
 
-import { chooseEncoding } from './compression.ts';
 import { sendText } from './respond.ts';
 
 /** For files whose address changes whenever their content does. */
@@ -19,6 +18,17 @@ const KEPT_ON_ERROR = new Set([
 
 function within(root: string, file: string): boolean {
   return file === root || file.startsWith(root + path.sep);
+}
+
+/** The decoded path of an address, `..` resolved within it; null for one no file can have. */
+export function normalAddress(urlPath: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  return decoded.includes('\0') ? null : path.posix.normalize(`/${decoded}`);
 }
 
 // A folder's real path is looked up once it exists; the web build may be made after the start.
@@ -39,35 +49,17 @@ function realRootOf(root: string): string | null {
  * of it, a symbolic link that leads out of it included.
  */
 export function fileUnder(root: string, urlPath: string): string | null {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(urlPath);
-  } catch {
-    return null;
-  }
-  if (decoded.includes('\0')) return null;
+  const address = normalAddress(urlPath);
+  if (address === null) return null;
   const realRoot = realRootOf(root);
-  const file = path.resolve(root, `.${path.posix.normalize(`/${decoded}`)}`);
+  const file = path.resolve(root, `.${address}`);
   if (!realRoot || !within(root, file) || !fs.existsSync(file)) return null;
   const real = fs.realpathSync(file);
   if (!within(realRoot, real)) return null;
   return fs.statSync(real).isFile() ? real : null;
 }
 
-export type FileAnswer = {
-  type: string;
-  cacheControl: string;
-  /** The build wrote `.br` and `.gz` siblings of its files: send the one the client accepts. */
-  precompressed?: boolean;
-};
-
-/** The `.br` and `.gz` siblings of `file` that exist and stay inside the folder. */
-function compressedSiblings(realRoot: string, file: string) {
-  const siblings = { br: `${file}.br`, gzip: `${file}.gz` } as const;
-  const inside = (sibling: string) =>
-    fs.existsSync(sibling) && within(realRoot, fs.realpathSync(sibling));
-  return { siblings, available: (['br', 'gzip'] as const).filter((e) => inside(siblings[e])) };
-}
+export type FileAnswer = { type: string; cacheControl: string };
 
 /**
  * Sends `file`, a real path that `fileUnder(root, …)` found, with its type and caching; `send`
@@ -78,25 +70,13 @@ export function serveFile(
   res: http.ServerResponse,
   root: string,
   file: string,
-  { type, cacheControl, precompressed = false }: FileAnswer,
+  { type, cacheControl }: FileAnswer,
 ) {
   // `fileUnder` found `file` there, so the root's real path is known.
   const realRoot = realRootOf(root) ?? root;
-  let served = file;
   res.setHeader('content-type', type);
   res.setHeader('cache-control', cacheControl);
-  if (precompressed) {
-    const { siblings, available } = compressedSiblings(realRoot, file);
-    if (available.length) {
-      res.setHeader('vary', 'Accept-Encoding');
-      const encoding = chooseEncoding(req.headers['accept-encoding'], available);
-      if (encoding) {
-        served = siblings[encoding];
-        res.setHeader('content-encoding', encoding);
-      }
-    }
-  }
-  const address = path.relative(realRoot, served).split(path.sep).map(encodeURIComponent).join('/');
+  const address = path.relative(realRoot, file).split(path.sep).map(encodeURIComponent).join('/');
   send(req, address, { root: realRoot, cacheControl: false, dotfiles: 'allow', index: false })
     .on('error', (err: { status?: number; headers?: Record<string, string> }) => {
       // A file that fails once its answer is under way (removed, unreadable) cuts the answer off,

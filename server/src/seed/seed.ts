@@ -8,7 +8,7 @@ import type { PictureRecipe } from './pictures.ts';
 import { hashPassword } from '../accounts/auth.ts';
 import type { Db } from '../database/db.ts';
 import { fold, newId, refreshRatings } from '../database/db.ts';
-import { orderRows } from '../database/orderRows.ts';
+import { numberOrdersAfter, orderRows } from '../database/orderRows.ts';
 import type { ItemOptionRecord, OrderStatus } from '../database/rows.ts';
 import type { Tables } from '../database/tables.ts';
 import type { PictureFiles } from '../pictures/PictureFiles.ts';
@@ -521,8 +521,7 @@ export async function seed(
         .where('id', '=', shopId)
         .execute();
     // Orders placed later are numbered on from the seeded ones.
-    await sql`UPDATE counters SET value = CASE WHEN value > ${lastNumber} THEN value ELSE ${lastNumber} END
-      WHERE name = 'order_number'`.execute(trx);
+    await numberOrdersAfter(trx, lastNumber);
   });
 
   return demoAccounts(db);

@@ -361,6 +361,12 @@ export type OrderLineOption = {
   value?: Maybe<OptionValue>;
 };
 
+export type OrderPage = {
+  __typename?: 'OrderPage';
+  orders: Array<Order>;
+  pageInfo: PageInfo;
+};
+
 export type OrderPayload = {
   __typename?: 'OrderPayload';
   message?: Maybe<Scalars['String']['output']>;
@@ -379,6 +385,13 @@ export type OrdersPayload = {
   message?: Maybe<Scalars['String']['output']>;
   orders: Array<Order>;
   success: Scalars['Boolean']['output'];
+};
+
+export type PageInfo = {
+  __typename?: 'PageInfo';
+  /** The cursor of the page's last order, to pass as `after`; null for an empty page. */
+  endCursor?: Maybe<Scalars['String']['output']>;
+  hasNextPage: Scalars['Boolean']['output'];
 };
 
 export type Query = {
@@ -404,10 +417,13 @@ export type Query = {
   order?: Maybe<Order>;
   /** How many of a shop's orders are in each status, for its manager; every status is listed, zeros included. */
   orderCounts: Array<StatusCount>;
+  /** The same list a page at a time, with the cursor to ask for the next page. */
+  orderPage: OrderPage;
   /**
    * A shopper's own orders (`user`) or the orders placed with a shop (`shop`, for its manager), newest first.
    * With `status` only the orders in that status; with `search` only those whose number is it or whose
-   * customer's name (or delivery name) contains it.
+   * customer's name (or delivery name) contains it. With `first` at most that many (1 to 200; 200
+   * without it), after the order whose cursor is `after`.
    */
   orders: Array<Order>;
   shop?: Maybe<Shop>;
@@ -454,7 +470,19 @@ export type QueryOrderCountsArgs = {
 };
 
 
+export type QueryOrderPageArgs = {
+  after?: InputMaybe<Scalars['String']['input']>;
+  first?: InputMaybe<Scalars['Int']['input']>;
+  search?: InputMaybe<Scalars['String']['input']>;
+  shop?: InputMaybe<Scalars['ID']['input']>;
+  status?: InputMaybe<Scalars['String']['input']>;
+  user?: InputMaybe<Scalars['ID']['input']>;
+};
+
+
 export type QueryOrdersArgs = {
+  after?: InputMaybe<Scalars['String']['input']>;
+  first?: InputMaybe<Scalars['Int']['input']>;
   search?: InputMaybe<Scalars['String']['input']>;
   shop?: InputMaybe<Scalars['ID']['input']>;
   status?: InputMaybe<Scalars['String']['input']>;

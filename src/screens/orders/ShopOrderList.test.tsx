@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { ORDER_PAGE_SIZE } from '@/api/orderPages';
+import { SHOP_ORDER_PAGE } from '@/api/orders';
 import {
   loginManager,
   loginShopper,
@@ -82,7 +84,7 @@ describe('ShopOrderList', () => {
     await fireEvent.press(await screen.findByText(`Delivered ${deliveredCount}`));
     expect(await screen.findByLabelText(orderRowLabel(delivered.number))).toBeOnTheScreen();
     expect(screen.queryByLabelText(orderRowLabel(pending.number))).toBeNull();
-    expect(sentNamed('shopOrders').map((op) => op.variables?.status)).toEqual([
+    expect(sentNamed('shopOrderPage').map((op) => op.variables?.status)).toEqual([
       'open',
       'delivered',
     ]);
@@ -112,6 +114,51 @@ describe('ShopOrderList', () => {
     });
     await fireEvent.press(screen.getByLabelText(orderRowLabel(placed.number)));
     expect(goToOrder).toHaveBeenCalledWith({ orderId: placed._id, orderNumber: placed.number });
+  });
+
+  it('loads the next page of orders once the list is scrolled to its end', async () => {
+    const counts = async () => {
+      const statuses = ['pending', 'processing', 'shipping', 'delivered', 'rejected', 'canceled'];
+      return (await Promise.all(statuses.map(serverCount))).reduce((sum, n) => sum + n, 0);
+    };
+    for (let all = await counts(); all <= ORDER_PAGE_SIZE; all++)
+      await placeOrder(shopper, manager);
+    const { sentNamed, apiClient } = await renderList();
+    await fireEvent.press(await screen.findByText(/^All \d+$/));
+    // The whole list's first page, not the orders to do it replaces.
+    await waitFor(() => expect(screen.getAllByLabelText(/^Order \d+, /).length).toBeGreaterThan(9));
+    expect(sentNamed('shopOrderPage').at(-1)?.variables?.after).toBeUndefined();
+
+    // The list is laid out a screen high, then scrolled past everything it drew.
+    const list = screen.getByTestId('shop-orders');
+    await fireEvent(list, 'layout', { nativeEvent: { layout: { width: 400, height: 400 } } });
+    await fireEvent(list, 'contentSizeChange', 400, 400 * ORDER_PAGE_SIZE);
+    await waitFor(async () => {
+      await fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 400 * ORDER_PAGE_SIZE - 400 },
+          contentSize: { width: 400, height: 400 * ORDER_PAGE_SIZE },
+          layoutMeasurement: { width: 400, height: 400 },
+        },
+      });
+      expect(sentNamed('shopOrderPage').at(-1)?.variables?.after).toEqual(expect.any(String));
+    });
+    // The next page joins the list the screen shows, after the first, none twice.
+    const listed = () =>
+      apiClient.readQuery({
+        query: SHOP_ORDER_PAGE,
+        variables: { shop: shopId(), status: null, search: null, first: ORDER_PAGE_SIZE },
+      })?.orderPage.orders ?? [];
+    await waitFor(() => expect(listed().length).toBeGreaterThan(ORDER_PAGE_SIZE));
+    const ids = listed().map((order) => order._id);
+    expect(new Set(ids).size).toBe(ids.length);
+    await waitFor(() =>
+      expect(sentNamed('shopOrderPage').at(-1)?.variables).toMatchObject({
+        status: null,
+        first: ORDER_PAGE_SIZE,
+        after: expect.any(String),
+      }),
+    );
   });
 
   it('says so when no order matches the search', async () => {

@@ -6,7 +6,8 @@ import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } fr
 
 import type { OrderCountsQuery } from '@/api/generated/orders/graphql';
 import { useOrderChanges } from '@/api/orderChanges';
-import { ORDER_COUNTS, SHOP_ORDERS } from '@/api/orders';
+import { useShopOrderPages } from '@/api/orderPages';
+import { ORDER_COUNTS } from '@/api/orders';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { OfflineMessage } from '@/components/OfflineMessage';
 import { StatusMessage } from '@/components/StatusMessage';
@@ -66,13 +67,10 @@ export function ShopOrderList({ shopId, goToOrder }: ShopOrderListProps) {
   const [filter, setFilter] = useState<Filter>('open');
   const [search, setSearch] = useState('');
   const asked = search.trim();
-  const orders = useQuery(SHOP_ORDERS, {
-    variables: {
-      shop: shopId,
-      status: filter === 'all' ? null : filter,
-      search: asked || null,
-    },
-    fetchPolicy: 'cache-and-network',
+  const orders = useShopOrderPages({
+    shop: shopId,
+    status: filter === 'all' ? null : filter,
+    search: asked || null,
   });
   const counts = useQuery(ORDER_COUNTS, {
     variables: { shop: shopId },
@@ -98,7 +96,7 @@ export function ShopOrderList({ shopId, goToOrder }: ShopOrderListProps) {
   useOrderChanges({ isPaused: !isActive, onChange: askAgain, onResume: askAgain });
 
   // While the answer to a new filter or search is on its way the last list stays, not a spinner.
-  const listed = (orders.data ?? orders.previousData)?.orders;
+  const listed = (orders.data ?? orders.previousData)?.orderPage.orders;
   return (
     <View style={styles.page}>
       <TextInput
@@ -145,11 +143,14 @@ export function ShopOrderList({ shopId, goToOrder }: ShopOrderListProps) {
         <LoadingSpinner />
       ) : (
         <FlatList
+          testID="shop-orders"
           style={styles.list}
           contentContainerStyle={[styles.content, endPadding]}
           data={listed}
           keyExtractor={(order) => order._id}
           keyboardShouldPersistTaps="handled"
+          onEndReached={orders.loadMore}
+          onEndReachedThreshold={0.5}
           ListEmptyComponent={
             <StatusMessage
               message={asked ? t('orders.noMatch') : t('orders.noOrders')}

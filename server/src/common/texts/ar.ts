@@ -162,6 +162,8 @@ export const ar: Texts = {
   accountDeleted: 'تم حذف حسابك.',
 
   managerSeesOrders: 'لا يطّلع على طلبات المتجر إلا مديره.',
+  orderPageSize: (max) => `اطلب من 1 إلى ${max} طلبًا في كل مرة.`,
+  orderListChanged: 'تغيّرت قائمة الطلبات: يُرجى تحميلها من جديد.',
   ownOrdersOnly: 'يمكنك الاطلاع على طلباتك فقط.',
   noSuchStatus: (status) => `لا توجد حالة طلب باسم ${JSON.stringify(status)}.`,
   notYourOrder: 'هذا الطلب ليس لك.',

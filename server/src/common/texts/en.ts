@@ -138,6 +138,8 @@ export const en = {
   accountDeleted: 'Your account is deleted.',
 
   managerSeesOrders: 'Only the shop’s manager may see its orders.',
+  orderPageSize: (max: number) => `Ask for 1 to ${max} orders at a time.`,
+  orderListChanged: 'This list of orders has changed: please load it again.',
   ownOrdersOnly: 'You can only see your own orders.',
   noSuchStatus: (status: string) => `There is no order status ${JSON.stringify(status)}.`,
   notYourOrder: 'This order is not yours.',

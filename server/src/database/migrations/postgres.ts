@@ -234,4 +234,10 @@ export const POSTGRES_MIGRATIONS: PostgresMigration[] = [
   ALTER TABLE users ADD COLUMN language ${TEXT} CHECK (language IN ('en', 'ar'));
   ALTER TABLE shop_requests ADD COLUMN language ${TEXT} CHECK (language IN ('en', 'ar'));
   `,
+  // Order numbers from a sequence: a checkout no longer holds a row lock until it commits.
+  `
+  CREATE SEQUENCE order_numbers;
+  SELECT setval('order_numbers', GREATEST(value, 1)) FROM counters WHERE name = 'order_number';
+  DELETE FROM counters WHERE name = 'order_number';
+  `,
 ];
