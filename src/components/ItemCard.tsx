@@ -1,6 +1,8 @@
 import { memo, useRef, type ComponentRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { formatPrice } from '@/i18n';
 import { itemShare } from '@/lib/itemShare';
 import { CachedImage } from '@/platform/CachedImage';
 import { shareContent } from '@/platform/sharing';
@@ -15,6 +17,7 @@ import { useItemCardWidth } from './cardLists';
 import { CARD_RIPPLE, cardPressed, cardSurface } from './cardSurface';
 import { cardPictureSource } from './images';
 import { openPopupMenu } from './openPopupMenu';
+import { UserText } from './UserText';
 
 /** One entry of a card's more-menu. */
 export type MenuAction = { id: string; label: string; callback: () => void };
@@ -55,6 +58,7 @@ function ItemCardView(props: ItemCardProps) {
     marks,
     hasHeart = true,
   } = props;
+  const { t } = useTranslation();
   const moreButton = useRef<ComponentRef<typeof Pressable>>(null);
   const width = useItemCardWidth();
   // Only this item's flags: a change to another item's favorite or line leaves this card alone.
@@ -78,12 +82,14 @@ function ItemCardView(props: ItemCardProps) {
       const line: CartLine = { _id: id, name, shop, price, available, image, options, quantity: 1 };
       menu.push({
         id: 'add',
-        label: 'Add to Cart',
+        label: t('common.itemCard.addToCart'),
         callback: () => updateCartItems(line, true),
       });
     }
-    if (props.goToShop) menu.push({ id: 'visit', label: 'Visit shop', callback: props.goToShop });
-    menu.push({ id: 'share', label: 'Share', callback: () => shareItem(props) });
+    if (props.goToShop) {
+      menu.push({ id: 'visit', label: t('common.itemCard.visitShop'), callback: props.goToShop });
+    }
+    menu.push({ id: 'share', label: t('common.itemCard.share'), callback: () => shareItem(props) });
     return menu;
   };
 
@@ -99,20 +105,20 @@ function ItemCardView(props: ItemCardProps) {
       >
         <CachedImage
           source={cardPictureSource(image)}
-          accessibilityLabel={`${name} picture`}
+          accessibilityLabel={t('common.picture', { name })}
           style={{ width, height: width }}
           resizeMode="cover"
           recyclingKey={id}
         />
         <View style={styles.details}>
-          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+          <UserText numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
             {name}
-          </Text>
-          <Text numberOfLines={1} style={styles.shop}>
+          </UserText>
+          <UserText numberOfLines={1} style={styles.shop}>
             {shop.name}
-          </Text>
+          </UserText>
           <View style={styles.priceRow}>
-            {price ? <Text style={styles.price}>{`${price} SDG`}</Text> : null}
+            {price ? <Text style={styles.price}>{formatPrice(price)}</Text> : null}
           </View>
           {marks?.length ? (
             <View style={styles.marks}>
@@ -128,7 +134,9 @@ function ItemCardView(props: ItemCardProps) {
       {hasHeart ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={isFavorite ? 'Remove from favorites' : 'Add to favorites'}
+          accessibilityLabel={t(
+            isFavorite ? 'common.itemCard.removeFromFavorites' : 'common.itemCard.addToFavorites',
+          )}
           onPress={toggleHeart}
           hitSlop={8}
           style={styles.heart}
@@ -145,7 +153,7 @@ function ItemCardView(props: ItemCardProps) {
       <Pressable
         ref={moreButton}
         accessibilityRole="button"
-        accessibilityLabel="More actions"
+        accessibilityLabel={t('common.itemCard.moreActions')}
         hitSlop={8}
         android_ripple={MORE_RIPPLE}
         onPress={() => openPopupMenu(buildMenu(), handleMoreItemSelect, moreButton.current)}
@@ -170,12 +178,12 @@ const MORE_RIPPLE = { color: 'rgba(0, 0, 0, 0.16)', borderless: true, radius: 18
 const styles = StyleSheet.create({
   card: cardSurface,
   pressed: cardPressed,
-  heart: { position: 'absolute', top: 8, right: 8, width: 24, height: 25 },
-  heartShadow: { position: 'absolute', top: 1, left: 0, opacity: 0.3 },
+  heart: { position: 'absolute', top: 8, end: 8, width: 24, height: 25 },
+  heartShadow: { position: 'absolute', top: 1, start: 0, opacity: 0.3 },
   details: { paddingHorizontal: spacing.xs, paddingTop: spacing.xs },
   name: { fontSize: typography.xs, fontWeight: 'bold', color: BLACK },
   shop: { fontSize: typography.xxs, color: LIGHT, marginTop: spacing.xxxs },
-  // Room on the right for the menu button, which lies over the row's end.
+  // Room at the end for the menu button, which lies over the row's end.
   priceRow: { flexDirection: 'row', alignItems: 'center', minHeight: 36, paddingEnd: spacing.xl },
   price: { flexShrink: 1, fontSize: typography.xs, color: DARK },
   // Above the menu button's row, which lies over the card's bottom end.
@@ -187,5 +195,5 @@ const styles = StyleSheet.create({
   },
   mark: { fontSize: typography.xxs, color: DARK, fontWeight: 'bold', marginEnd: spacing.xs },
   warning: { color: RED },
-  more: { position: 'absolute', right: 8, bottom: 2, padding: 6 },
+  more: { position: 'absolute', end: 8, bottom: 2, padding: 6 },
 });

@@ -1,5 +1,7 @@
+import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { formatNumber } from '@/i18n';
 import { BLACK, DARK, GRAY } from '@/theme/palette';
 import { spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
@@ -7,6 +9,7 @@ import { typography } from '@/theme/typography';
 import { CARD_RIPPLE, cardPressed, cardSurface } from './cardSurface';
 import { cardPictureSource, sizedPictureUri } from './images';
 import { RatingStars } from './RatingStars';
+import { UserText } from './UserText';
 
 type ShopCardProps = {
   id: string;
@@ -21,6 +24,8 @@ type ShopCardProps = {
 };
 
 export function ShopCard({ name, rating, ratingCount, logo, cover, onPress }: ShopCardProps) {
+  const { t } = useTranslation();
+  const count = ratingCount ?? 0;
   return (
     <Pressable
       accessibilityRole="button"
@@ -30,7 +35,7 @@ export function ShopCard({ name, rating, ratingCount, logo, cover, onPress }: Sh
     >
       <Image
         source={cardPictureSource(cover)}
-        accessibilityLabel={`${name} cover`}
+        accessibilityLabel={t('common.cover', { name })}
         style={styles.cover}
         resizeMode="cover"
       />
@@ -38,17 +43,19 @@ export function ShopCard({ name, rating, ratingCount, logo, cover, onPress }: Sh
         {logo ? (
           <Image
             source={{ uri: sizedPictureUri(logo, 'card') }}
-            accessibilityLabel={`${name} logo`}
+            accessibilityLabel={t('common.logo', { name })}
             style={styles.logo}
           />
         ) : null}
         <View style={styles.details}>
-          <Text style={styles.name} numberOfLines={1}>
+          <UserText style={styles.name} numberOfLines={1}>
             {name}
-          </Text>
+          </UserText>
           <View style={styles.rating}>
             <RatingStars rating={rating} size={14} />
-            <Text style={styles.count}>{`(${ratingCount ?? 0} Reviews)`}</Text>
+            <Text style={styles.count}>
+              {t('common.reviewCount', { count, number: formatNumber(count) })}
+            </Text>
           </View>
         </View>
       </View>

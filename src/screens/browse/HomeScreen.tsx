@@ -1,4 +1,5 @@
 import { useQuery } from '@apollo/client/react';
+import { useTranslation } from 'react-i18next';
 import { FlatList, ScrollView, StyleSheet } from 'react-native';
 
 import { EARLY_ANSWER, isUsableAnswer, type ApiClient } from '@/api/ApiClient';
@@ -57,6 +58,7 @@ export function prefetchHomeContent(
 }
 
 export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
+  const { t } = useTranslation();
   const endPadding = useSafeEndPadding();
   const { data, loading, error, refetch } = useQuery(HOME_CONTENT);
   const cardRowWindow = useCardRowWindow();
@@ -70,9 +72,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const shops = data.shops ?? [];
   const items = data.items ?? [];
   if (shops.length === 0 && items.length === 0) {
-    return (
-      <StatusMessage message="No shops or items were created yet!" iconName="shopping-basket" />
-    );
+    return <StatusMessage message={t('browse.home.empty')} iconName="shopping-basket" />;
   }
 
   const renderShop = shopCardRenderer(FEATURED_ITEMS_COUNT, (shop: HomeShop) =>
@@ -96,7 +96,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
       contentContainerStyle={endPadding}
       refreshControl={refreshControl}
     >
-      {shops.length > 0 && <SectionTitle title="Featured Shops" />}
+      {shops.length > 0 && <SectionTitle title={t('browse.home.featuredShops')} />}
       <FlatList
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -105,7 +105,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         renderItem={renderShop}
         contentContainerStyle={styles.row}
       />
-      {items.length > 0 && <SectionTitle title="Recommended By Us" />}
+      {items.length > 0 && <SectionTitle title={t('browse.home.recommended')} />}
       <FlatList
         {...cardRowWindow}
         horizontal
@@ -129,6 +129,6 @@ const keyOf = (record: { _id: string }) => record._id;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
-  // The cards carry a left margin; this keeps the last one off the screen's edge.
+  // The cards carry a start margin; this keeps the last one off the screen's edge.
   row: { paddingEnd: spacing.md },
 });

@@ -1,4 +1,5 @@
 import { useEffect, useRef, type ComponentRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   FlatList,
   Image,
@@ -10,6 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { formatNumber } from '@/i18n';
 import { WHITE } from '@/theme/palette';
 
 type ProductGalleryProps = {
@@ -24,6 +26,7 @@ export const GALLERY_HEIGHT = 300;
 
 /** The product's pictures, one page each, swiped sideways; a tap opens the zoom view. */
 export function ProductGallery({ pages, current, onChangeImage, onPress }: ProductGalleryProps) {
+  const { t } = useTranslation();
   const { width } = useWindowDimensions();
   const list = useRef<ComponentRef<typeof FlatList<ImageSourcePropType>>>(null);
   const shownPage = useRef(current);
@@ -61,7 +64,10 @@ export function ProductGallery({ pages, current, onChangeImage, onPress }: Produ
         <Pressable
           onPress={onPress}
           accessibilityRole="imagebutton"
-          accessibilityLabel={`Picture ${index + 1} of ${pages.length}, open the zoom view`}
+          accessibilityLabel={t('browse.product.galleryPicture', {
+            current: formatNumber(index + 1),
+            total: formatNumber(pages.length),
+          })}
           style={{ width, height: GALLERY_HEIGHT }}
         >
           <Image

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   FlatList,
   Modal,
@@ -14,6 +15,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon } from '@/components/AppIcon';
+import { formatNumber } from '@/i18n';
 import { useBackRequest } from '@/platform/backRequest';
 import { BLACK, WHITE } from '@/theme/palette';
 
@@ -42,6 +44,7 @@ export function ZoomViewer({
   onClose,
   onClosed,
 }: ZoomViewerProps) {
+  const { t } = useTranslation();
   const { width, height } = useWindowDimensions();
   // The browser's back closes the view and stays on the product.
   useBackRequest(visible, onClose);
@@ -66,7 +69,12 @@ export function ZoomViewer({
       <View
         style={styles.window}
         accessibilityLabel={
-          isOnPage ? `Zoom view, picture ${current + 1} of ${pages.length}` : 'Zoom view'
+          isOnPage
+            ? t('browse.product.zoomViewPicture', {
+                current: formatNumber(current + 1),
+                total: formatNumber(pages.length),
+              })
+            : t('browse.product.zoomView')
         }
       >
         <FlatList
@@ -96,7 +104,7 @@ export function ZoomViewer({
         <Pressable
           onPress={onClose}
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t('browse.product.close')}
           style={[styles.close, { top: insets.top + 8 }]}
         >
           <AppIcon name="close" size={28} color={WHITE} />
@@ -110,7 +118,7 @@ const styles = StyleSheet.create({
   window: { flex: 1, backgroundColor: BLACK },
   close: {
     position: 'absolute',
-    right: 8,
+    end: 8,
     width: 48,
     height: 48,
     alignItems: 'center',
