@@ -7,6 +7,7 @@ import type { HomeContentQuery as HomeContent } from '@/api/generated/home/graph
 import { HOME_CONTENT } from '@/api/home';
 import { useCardRowWindow } from '@/components/cardLists';
 import { CategoryPills } from '@/components/CategoryPills';
+import { readingDirectionList } from '@/components/directionStyles';
 import { ItemCard } from '@/components/ItemCard';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { OfflineMessage } from '@/components/OfflineMessage';
@@ -62,6 +63,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const endPadding = useSafeEndPadding();
   const { data, loading, error, refetch } = useQuery(HOME_CONTENT);
   const cardRowWindow = useCardRowWindow();
+  const inReadingDirection = readingDirectionList();
   const refreshControl = usePullToRefresh(refetch, 'home');
 
   if (error) return <OfflineMessage refreshControl={refreshControl} />;
@@ -98,6 +100,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
     >
       {shops.length > 0 && <SectionTitle title={t('browse.home.featuredShops')} />}
       <FlatList
+        {...inReadingDirection}
         horizontal
         showsHorizontalScrollIndicator={false}
         data={shops}
@@ -108,6 +111,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
       {items.length > 0 && <SectionTitle title={t('browse.home.recommended')} />}
       <FlatList
         {...cardRowWindow}
+        {...inReadingDirection}
         horizontal
         showsHorizontalScrollIndicator={false}
         data={items}

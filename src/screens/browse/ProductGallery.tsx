@@ -11,6 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { readingDirectionList } from '@/components/directionStyles';
 import { formatNumber } from '@/i18n';
 import { WHITE } from '@/theme/palette';
 
@@ -48,6 +49,7 @@ export function ProductGallery({ pages, current, onChangeImage, onPress }: Produ
 
   return (
     <FlatList
+      {...readingDirectionList()}
       ref={list}
       testID="product-gallery"
       horizontal

@@ -15,6 +15,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon } from '@/components/AppIcon';
+import { readingDirectionList } from '@/components/directionStyles';
 import { formatNumber } from '@/i18n';
 import { useBackRequest } from '@/platform/backRequest';
 import { BLACK, WHITE } from '@/theme/palette';
@@ -78,6 +79,7 @@ export function ZoomViewer({
         }
       >
         <FlatList
+          {...readingDirectionList()}
           testID="zoom-gallery"
           horizontal
           pagingEnabled
