@@ -79,6 +79,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     'expo-asset',
     'expo-status-bar',
+    // Lets Android lay the app out right to left; the app switches with I18nManager and restarts.
+    ['expo-localization', { supportsRTL: true }],
     // Carries the light appearance into the Android theme, so native alerts and pickers match.
     'expo-system-ui',
     // Notifications that arrive while the app is in the background use the channel the app makes.

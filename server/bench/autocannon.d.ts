@@ -9,6 +9,8 @@ declare module 'autocannon' {
     errors: number;
     timeouts: number;
     non2xx: number;
+    /** Seconds the load ran. */
+    duration: number;
   };
   function autocannon(options: Options): Promise<Result>;
   export default autocannon;

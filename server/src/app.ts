@@ -165,6 +165,7 @@ export async function createApp(settings: Settings, options: AppOptions = {}): P
         });
         server.closeIdleConnections();
       });
+      await homePage.close();
       await services.orderEvents.close();
       await db.destroy();
     },

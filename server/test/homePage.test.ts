@@ -65,7 +65,8 @@ const featuredName = (id: string) =>
   server.row<{ name: string }>('SELECT name FROM shops WHERE id = ?', id).then((row) => row.name);
 
 before(async () => {
-  server = await startServer();
+  // Every page drawn anew: these check the drawing itself, right after each change.
+  server = await startServer({ env: { KESTU_HOME_PAGE_KEEP_MS: '0' } });
   web = path.join(server.dataDir, 'web');
   fs.mkdirSync(web, { recursive: true });
   fs.writeFileSync(path.join(web, 'index.html'), PAGE);
@@ -273,6 +274,64 @@ describe('the page’s policy', () => {
       );
       assert.equal(response.headers.get('x-content-type-options'), 'nosniff');
     }
+  });
+});
+
+describe('drawings of Home kept a short while', () => {
+  // Draws the random picks, so that pages drawn from other answers differ.
+  const PICKS_RENDERER = `
+export const API_ADDRESS = '/graphql';
+export const HOME_CONTENT_QUERY = '{ items(random: true) { _id } }';
+export function renderHomePage(answer, metrics) {
+  const picks = answer.data.items.map((item) => item._id).join(' ');
+  return { root: '<p data-width="' + metrics.frame.width + '">' + picks + '</p>', styles: '' };
+}
+`;
+  let keeping: TestServer;
+
+  before(async () => {
+    // Kept for longer than the test runs, so that none runs out on a slow machine.
+    keeping = await startServer({ env: { KESTU_HOME_PAGE_KEEP_MS: '600000' } });
+    const dir = path.join(keeping.dataDir, 'web', '_server');
+    fs.mkdirSync(dir, { recursive: true });
+    fs.writeFileSync(path.join(keeping.dataDir, 'web', 'index.html'), PAGE);
+    fs.writeFileSync(path.join(dir, 'renderHomePage.mjs'), PICKS_RENDERER);
+  });
+  after(() => keeping.close());
+
+  const page = async (width = '412') => {
+    const response = await fetch(`${keeping.url}/`, {
+      headers: { 'sec-ch-viewport-width': width },
+    });
+    const html = await response.text();
+    return {
+      picks: /<p data-width="\d+">([^<]*)<\/p>/.exec(html)?.[1],
+      nonce: /<script id="early-home-content" nonce="([^"]+)">/.exec(html)?.[1],
+      policy: response.headers.get('content-security-policy') ?? '',
+      answered: pageState(html).__kestuEarlyHomeContent.result.data as { items: { _id: string }[] },
+    };
+  };
+
+  it('draws other picks for the first pages, then serves those in turn, each with a fresh nonce', async () => {
+    const pages = [];
+    for (let i = 0; i < 8; i++) pages.push(await page());
+    const picks = pages.map((p) => p.picks);
+    assert.ok(picks.every(Boolean));
+    assert.equal(new Set(picks.slice(0, 4)).size, 4, 'each of the first four is drawn anew');
+    assert.deepEqual(picks.slice(4), picks.slice(0, 4));
+    for (const p of pages) {
+      assert.equal(p.answered.items.map((item) => item._id).join(' '), p.picks);
+      assert.ok(p.policy.includes(`'nonce-${p.nonce}'`));
+    }
+    assert.equal(new Set(pages.map((p) => p.nonce)).size, pages.length, 'a nonce is never reused');
+  });
+
+  it('keeps the drawings of another window apart', async () => {
+    const phone = new Set<string | undefined>();
+    for (let i = 0; i < 4; i++) phone.add((await page()).picks);
+    const wide = await page('1280');
+    assert.ok(wide.picks);
+    assert.ok(!phone.has(wide.picks), 'drawn for its own window');
   });
 });
 

@@ -33,7 +33,8 @@ export type RenderedHome = {
 
 /**
  * Home as the app's first drawing in a browser of `metrics` would be with `answer` in: the app
- * takes this drawing over only if its own first one is the same, element for element.
+ * takes this drawing over only if its own first one is the same, element for element. The language
+ * is the one its texts are to be drawn in; the server already keeps drawings apart by it.
  */
 export function renderHomePage(
   answer: unknown,

@@ -2,21 +2,27 @@ import dayjs from 'dayjs';
 
 import { currentLanguage, currentLocale } from './texts';
 
-const numberFormats = new Map<string, Intl.NumberFormat>();
-
-function numberFormat(options?: Intl.NumberFormatOptions): Intl.NumberFormat {
-  const key = `${currentLocale()} ${JSON.stringify(options ?? {})}`;
-  let format = numberFormats.get(key);
-  if (!format) {
-    format = new Intl.NumberFormat(currentLocale(), options);
-    numberFormats.set(key, format);
-  }
-  return format;
+// Building a format is slow next to using one: each locale and set of options is built once.
+function kept<Options, Format>(build: (locale: string, options: Options) => Format) {
+  const formats = new Map<string, Format>();
+  return (options: Options): Format => {
+    const key = `${currentLocale()} ${JSON.stringify(options ?? {})}`;
+    let format = formats.get(key);
+    if (!format) {
+      format = build(currentLocale(), options);
+      formats.set(key, format);
+    }
+    return format;
+  };
 }
+
+const numberFormat = kept(
+  (locale, options: Intl.NumberFormatOptions | undefined) => new Intl.NumberFormat(locale, options),
+);
 
 /** A count or a plain number: English keeps its bare digits, Arabic gets its own. */
 export function formatNumber(value: number): string {
-  return currentLanguage() === 'en' ? String(value) : numberFormat().format(value);
+  return currentLanguage() === 'en' ? String(value) : numberFormat(undefined).format(value);
 }
 
 /** A number with the language's grouping, for figures that grow large (sales). */
@@ -39,17 +45,9 @@ export function formatPrice(amount: number, englishOrder: 'after' | 'before' = '
   }).format(amount);
 }
 
-const dateFormats = new Map<string, Intl.DateTimeFormat>();
-
-function dateFormat(options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
-  const key = `${currentLocale()} ${JSON.stringify(options)}`;
-  let format = dateFormats.get(key);
-  if (!format) {
-    format = new Intl.DateTimeFormat(currentLocale(), options);
-    dateFormats.set(key, format);
-  }
-  return format;
-}
+const dateFormat = kept(
+  (locale, options: Intl.DateTimeFormatOptions) => new Intl.DateTimeFormat(locale, options),
+);
 
 /** An order's time: "2026-03-05 04:37PM" in English, the locale's medium date and short time in Arabic. */
 export function formatDateTime(date: Date): string {

@@ -1,4 +1,12 @@
-export { texts, t, currentLanguage, currentLocale, startTexts, applyCatalogue } from './texts';
+export {
+  texts,
+  t,
+  currentLanguage,
+  currentLocale,
+  startTexts,
+  applyCatalogue,
+  loadCatalogue,
+} from './texts';
 export * from './languages';
 export * from './format';
 export type { Catalogue } from './catalogue';

@@ -1,5 +1,8 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, TextInput } from 'react-native';
 
+import { currentLanguage, isRightToLeft } from '@/i18n';
+import { directionProps } from '@/platform/textDirection';
 import { ACCENT, PRIMARY_TEXT } from '@/theme/palette';
 import { typography } from '@/theme/typography';
 
@@ -8,19 +11,23 @@ type HeaderSearchFieldProps = { onChangeText: (text: string) => void; defaultVal
 // Uncontrolled: the header is rebuilt on every param change, and the field must keep what the
 // user typed through those rebuilds.
 export function HeaderSearchField({ onChangeText, defaultValue }: HeaderSearchFieldProps) {
+  const { t } = useTranslation();
+  // In the app's direction: an empty web field would put the placeholder at the left.
+  const direction = directionProps(isRightToLeft(currentLanguage()) ? 'rtl' : 'ltr');
   return (
     <TextInput
       // Search is opened to type: the keyboard comes up on the field.
       autoFocus
       defaultValue={defaultValue}
-      placeholder="Search for anything"
+      placeholder={t('navigation.searchPlaceholder')}
       placeholderTextColor={PRIMARY_TEXT}
       autoCapitalize="none"
       autoCorrect={false}
       returnKeyType="search"
       underlineColorAndroid="transparent"
       onChangeText={onChangeText}
-      style={styles.field}
+      {...direction}
+      style={[direction.style, styles.field]}
     />
   );
 }

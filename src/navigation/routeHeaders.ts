@@ -1,3 +1,4 @@
+import { t } from '@/i18n';
 import type { AppNavigation, AppRoute } from '@/navigation/appNavigation';
 import type { RouteName, ToolbarAction } from '@/navigation/routes';
 
@@ -33,18 +34,19 @@ type Navigator = Pick<AppNavigation, 'navigate'>;
 
 const SEARCH_ACTION: ToolbarAction = { title: '', iconName: 'search', show: 'always' };
 
-const CATALOGUE_ACTIONS: readonly ToolbarAction[] = [
+// Built when a header is: the titles are in the language the texts are in by then.
+const catalogueActions = (): readonly ToolbarAction[] => [
   SEARCH_ACTION,
   { title: '', iconName: 'shopping-cart', show: 'always' },
-  { title: 'Account', iconName: 'account-circle', show: 'ifRoom' },
-  { title: 'Favorites', iconName: 'favorite', show: 'ifRoom' },
+  { title: t('navigation.actions.account'), iconName: 'account-circle', show: 'ifRoom' },
+  { title: t('navigation.actions.favorites'), iconName: 'favorite', show: 'ifRoom' },
 ];
 
 const CATALOGUE_TARGETS = ['Search', 'Cart', 'Account', 'Favorites'] as const;
 
-const SHOP_ACTIONS: readonly ToolbarAction[] = [
-  ...CATALOGUE_ACTIONS,
-  { title: 'Share', iconName: 'share', show: 'ifRoom' },
+const shopActions = (): readonly ToolbarAction[] => [
+  ...catalogueActions(),
+  { title: t('navigation.actions.share'), iconName: 'share', show: 'ifRoom' },
 ];
 
 function toCatalogueTarget(navigation: Navigator, index: number) {
@@ -68,13 +70,13 @@ type HeaderTable = {
 
 const HEADERS: HeaderTable = {
   Home: (navigation) => ({
-    title: 'Kestu',
-    actions: CATALOGUE_ACTIONS,
+    title: t('navigation.appName'),
+    actions: catalogueActions(),
     onActionSelected: (index) => toCatalogueTarget(navigation, index),
     isFlat: false,
     hasHomeArrow: false,
   }),
-  Cart: (navigation) => ({ ...plain('My Cart'), ...searchOnly(navigation) }),
+  Cart: (navigation) => ({ ...plain(t('navigation.titles.cart')), ...searchOnly(navigation) }),
   Search: (navigation, params, callbacks) => ({
     isFlat: true,
     hasHomeArrow: true,
@@ -83,31 +85,43 @@ const HEADERS: HeaderTable = {
     searchText: params.query,
   }),
   Account: (_, params, callbacks) => ({
-    ...plain('My Account'),
+    ...plain(t('navigation.titles.account')),
     actions: params.actions ?? [],
     onActionSelected: (index) => callbacks.onAction?.(index),
   }),
   Shop: (navigation, params, callbacks) => ({
-    ...plain(params.title || 'Kestu'),
-    actions: SHOP_ACTIONS,
+    ...plain(params.title || t('navigation.appName')),
+    actions: shopActions(),
     onActionSelected: (index) =>
-      index === CATALOGUE_ACTIONS.length
+      index === CATALOGUE_TARGETS.length
         ? callbacks.onShare?.()
         : toCatalogueTarget(navigation, index),
   }),
   Product: (navigation, params) => ({
-    ...plain(params.title || 'Kestu'),
-    actions: CATALOGUE_ACTIONS,
+    ...plain(params.title || t('navigation.appName')),
+    actions: catalogueActions(),
     onActionSelected: (index) => toCatalogueTarget(navigation, index),
   }),
-  Favorites: (navigation) => ({ ...plain('Favorites'), ...searchOnly(navigation) }),
-  Order: (_, params) => plain(`Order#${params.orderNumber ?? ''}`),
-  EditItem: (_, { title }) => plain(title ? `Edit ${title}` : 'Edit Item'),
-  EditShop: () => plain('Edit My Shop'),
-  EditAccount: () => plain('Edit Profile'),
-  DeleteAccount: () => plain('Delete Account'),
+  Favorites: (navigation) => ({
+    ...plain(t('navigation.titles.favorites')),
+    ...searchOnly(navigation),
+  }),
+  Order: (_, params) => plain(t('navigation.titles.order', { number: params.orderNumber ?? '' })),
+  EditItem: (_, { title }) =>
+    plain(
+      title
+        ? t('navigation.titles.editItemNamed', { name: title })
+        : t('navigation.titles.editItem'),
+    ),
+  EditShop: () => plain(t('navigation.titles.editShop')),
+  EditAccount: () => plain(t('navigation.titles.editProfile')),
+  DeleteAccount: () => plain(t('navigation.titles.deleteAccount')),
   ReviewForm: (_, params) =>
-    plain(`${params.review ? 'Edit review' : 'Review'} ${params.item?.name ?? ''}`),
+    plain(
+      t(params.review ? 'navigation.titles.editReview' : 'navigation.titles.review', {
+        name: params.item?.name ?? '',
+      }),
+    ),
 };
 
 export function headerFor<Name extends RouteName>(

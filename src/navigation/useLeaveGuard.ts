@@ -1,6 +1,7 @@
 import { useNavigation, usePreventRemove } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
+import { t } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
 import { armLeavePrompt } from '@/platform/leavePrompt';
 
@@ -17,9 +18,13 @@ export function useLeaveGuard(hasUnsavedChanges: boolean) {
       navigation.dispatch(data.action);
       return;
     }
-    showAlert('Discard changes?', 'What you changed here has not been saved.', [
-      { text: 'Keep editing', style: 'cancel' },
-      { text: 'Discard', style: 'destructive', onPress: () => navigation.dispatch(data.action) },
+    showAlert(t('navigation.leave.title'), t('navigation.leave.message'), [
+      { text: t('navigation.leave.keepEditing'), style: 'cancel' },
+      {
+        text: t('navigation.leave.discard'),
+        style: 'destructive',
+        onPress: () => navigation.dispatch(data.action),
+      },
     ]);
   });
   useEffect(() => (hasUnsavedChanges ? armLeavePrompt() : undefined), [hasUnsavedChanges]);

@@ -34,6 +34,8 @@ export type Settings = {
   trustProxy: boolean;
   /** How often the sessions of open event streams are checked, so an ended one ends its streams. */
   streamSessionCheckMs: number;
+  /** How long a drawing of Home is served again to other requests; 0 draws every page. */
+  homePageKeepMs: number;
 };
 
 /** SQLite in one file by default; PostgreSQL for several server processes over one database. */
@@ -153,6 +155,13 @@ function readPositive(env: Env, name: string, fallback: number): number {
   const value = Number(env[name] ?? fallback);
   if (!Number.isInteger(value) || value <= 0)
     throw new SettingsError(`${name}: bad value ${env[name]}, give a whole number above 0`);
+  return value;
+}
+
+function readWhole(env: Env, name: string, fallback: number): number {
+  const value = Number(env[name] ?? fallback);
+  if (!Number.isInteger(value) || value < 0)
+    throw new SettingsError(`${name}: bad value ${env[name]}, give a whole number, 0 or more`);
   return value;
 }
 
@@ -298,5 +307,6 @@ export function loadSettings(env: Env = process.env): Settings {
       .filter(Boolean),
     trustProxy: env.KESTU_TRUST_PROXY === '1',
     streamSessionCheckMs: readPositive(env, 'KESTU_STREAM_SESSION_CHECK_MS', 15_000),
+    homePageKeepMs: readWhole(env, 'KESTU_HOME_PAGE_KEEP_MS', 3_000),
   };
 }

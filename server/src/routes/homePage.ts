@@ -5,6 +5,10 @@ import { pathToFileURL } from 'node:url';
 
 import { chooseEncoding, compressingStream } from './compression.ts';
 import { requestContext } from './graphql.ts';
+import { DrawingPoolBusy, createDrawingPool } from './homeDrawingPool.ts';
+import type { Metrics, RenderedHome, RendererFacts } from './homeDrawingPool.ts';
+import { keptDrawings } from './keptDrawings.ts';
+import type { KeptDrawings } from './keptDrawings.ts';
 import { newNonce, pagePolicy } from './securityHeaders.ts';
 import { log } from '../common/log.ts';
 import { pageLanguage, type PageLanguage } from '../common/pageLanguage.ts';
@@ -14,25 +18,13 @@ import type { GraphQLServer, Services } from '../graphql/context.ts';
 export const RENDERER_FOLDER = '_server';
 const RENDERER_FILE = path.join(RENDERER_FOLDER, 'renderHomePage.mjs');
 
-type Metrics = {
-  frame: { x: number; y: number; width: number; height: number };
-  insets: { top: number; right: number; bottom: number; left: number };
-};
-
-/** What the renderer built from the app's sources offers (src/app/renderHomePage.tsx). */
-type Renderer = {
-  API_ADDRESS: string;
-  HOME_CONTENT_QUERY: string;
-  renderHomePage(
-    answer: unknown,
-    metrics: Metrics,
-    language: PageLanguage['language'],
-    digits: PageLanguage['digits'],
-  ): { root: string; styles: string };
-};
-
 /** One web build's renderer and its page, cut where the server fills it in. */
-type Build = { renderer: Renderer; parts: PageParts | null };
+type Build = {
+  href: string;
+  facts: RendererFacts;
+  parts: PageParts | null;
+  kept: KeptDrawings<DrawnPage>;
+};
 
 type Route = (req: http.IncomingMessage, res: http.ServerResponse, url: URL) => unknown;
 
@@ -67,14 +59,11 @@ export function scriptJson(value: unknown): string {
 
 const EARLY_SCRIPT = /<script id="early-home-content">[\s\S]*?<\/script>/;
 const EARLY_TAG = '<script id="early-home-content">';
+const NONCED_EARLY_TAG = '<script id="early-home-content" nonce="';
 /** The page's own inline script, let run by the response's nonce. */
 const withNonce = (early: string, nonce: string) =>
-  early.replace(EARLY_TAG, `<script id="early-home-content" nonce="${nonce}">`);
+  early.replace(EARLY_TAG, `${NONCED_EARLY_TAG}${nonce}">`);
 const EMPTY_ROOT = '<div id="root"></div>';
-
-/** The page's head in `language`: the browser lays the drawing out right to left before any script. */
-const headIn = (head: string, language: PageLanguage['language']) =>
-  language === 'ar' ? head.replace(/<html\b[^>]*>/, '<html lang="ar" dir="rtl">') : head;
 
 /** The page cut where the server fills it in; null when it is not the page the renderer expects. */
 type PageParts = {
@@ -97,16 +86,18 @@ function pageParts(page: string): PageParts | null {
   };
 }
 
+/** The rest of the page with Home drawn in, cut where each answer puts its own nonce. */
+type DrawnPage = { beforeNonce: string; afterNonce: string };
+
 /**
  * The rest of the page with Home drawn in: its style rules, and in place of the page's early
  * request the answer it was drawn from.
  */
 function drawnRest(
   parts: PageParts,
-  drawn: { root: string; styles: string },
+  drawn: RenderedHome,
   early: { url: string; answer: unknown; metrics: Metrics },
-  nonce: string,
-): string {
+): DrawnPage {
   // Read by src/platform/earlyAnswers.web.ts and windowMetrics.web.ts; the last one is Expo's
   // word for "take over the page's drawing".
   const state =
@@ -117,8 +108,25 @@ function drawnRest(
     'globalThis.__EXPO_ROUTER_HYDRATE__ = true;';
   // A replacer function: a `$` in a shop's name is no pattern.
   const rest = parts.rest.replace(EMPTY_ROOT, () => `<div id="root">${drawn.root}</div>`);
-  return `${drawn.styles}${withNonce(`${EARLY_TAG}${state}</script>`, nonce)}${rest}`;
+  return {
+    beforeNonce: `${drawn.styles}${NONCED_EARLY_TAG}`,
+    afterNonce: `">${state}</script>${rest}`,
+  };
 }
+
+/** The page's head in `language`: the browser lays the drawing out right to left before any script. */
+const headIn = (head: string, language: PageLanguage['language']) =>
+  language === 'ar' ? head.replace(/<html\b[^>]*>/, '<html lang="ar" dir="rtl">') : head;
+
+/** Worker threads that draw; few, since kept drawings leave them little to do. */
+const DRAWING_WORKERS = 2;
+/** Drawings that may wait for a worker before a page goes out undrawn. */
+const DRAWINGS_WAITING = 16;
+const KEPT_VARIANTS = 4;
+/** Window sizes and languages with drawings kept: a phone's few sizes and a tablet's. */
+const KEPT_KEYS = 32;
+
+export type HomePageRoute = Route & { close(): Promise<void> };
 
 /**
  * `/`: the web app's page with Home already drawn from this server's own answer, so the shopper
@@ -129,14 +137,15 @@ export function homePageRoute(
   yoga: GraphQLServer,
   publicBase: () => string,
   fallback: Route,
-): Route {
+): HomePageRoute {
   const { settings } = services;
   const rendererFile = path.join(settings.webDir, RENDERER_FILE);
   const pageFile = path.join(settings.webDir, 'index.html');
+  const pool = createDrawingPool({ size: DRAWING_WORKERS, maxWaiting: DRAWINGS_WAITING });
   let loaded: { version: string; build: Promise<Build> } | null = null;
 
   // A new web build brings a new renderer and page, picked up without a restart; the page is read
-  // and cut once per build, not per request.
+  // and cut once per build, not per request, and drawings of the old build are dropped with it.
   async function currentBuild(): Promise<Build | null> {
     const [rendererStat, pageStat] = await Promise.all(
       [rendererFile, pageFile].map((file) => fs.promises.stat(file).catch(() => null)),
@@ -144,13 +153,24 @@ export function homePageRoute(
     if (!rendererStat || !pageStat) return null;
     const version = `${rendererStat.mtimeMs}:${pageStat.mtimeMs}`;
     if (loaded?.version !== version) {
-      const build = Promise.all([
-        import(
-          `${pathToFileURL(rendererFile).href}?v=${rendererStat.mtimeMs}`
-        ) as Promise<Renderer>,
-        fs.promises.readFile(pageFile, 'utf8'),
-      ]).then(([renderer, page]) => ({ renderer, parts: pageParts(page) }));
+      const href = `${pathToFileURL(rendererFile).href}?v=${rendererStat.mtimeMs}`;
+      const build = Promise.all([pool.describe(href), fs.promises.readFile(pageFile, 'utf8')]).then(
+        ([facts, page]): Build => ({
+          href,
+          facts,
+          parts: pageParts(page),
+          kept: keptDrawings({
+            variants: KEPT_VARIANTS,
+            keepMs: settings.homePageKeepMs,
+            maxKeys: KEPT_KEYS,
+          }),
+        }),
+      );
       loaded = { version, build };
+      // A pool too busy to answer, or a worker that stopped, is tried again by the next request.
+      build.catch(() => {
+        if (loaded?.build === build) loaded = null;
+      });
     }
     return loaded.build;
   }
@@ -176,44 +196,37 @@ export function homePageRoute(
     return response.ok && answer.data && !answer.errors ? answer : null;
   }
 
-  /** The rest of the page, drawn; null when the answer or the drawing failed. */
+  /** The rest of the page, drawn from a new answer; null when the answer was not to be had. */
   async function drawRest(
     req: http.IncomingMessage,
-    { API_ADDRESS, HOME_CONTENT_QUERY, renderHomePage }: Renderer,
-    parts: PageParts,
-    nonce: string,
-  ): Promise<string | null> {
-    try {
-      const answer = await homeContent(req, HOME_CONTENT_QUERY);
-      if (!answer) return null;
-      const metrics = pageMetrics(req);
-      const { language, digits } = pageLanguage(req);
-      const drawn = renderHomePage(answer, metrics, language, digits);
-      return drawnRest(parts, drawn, { url: API_ADDRESS, answer, metrics }, nonce);
-    } catch (err) {
-      log.error('could not draw Home into the page; sending it blank', err);
-      return null;
-    }
+    build: Build & { parts: PageParts },
+    metrics: Metrics,
+    page: PageLanguage,
+  ): Promise<DrawnPage | null> {
+    const answer = await homeContent(req, build.facts.homeContentQuery);
+    if (!answer) return null;
+    const drawn = await pool.draw(build.href, answer, metrics, page);
+    return drawnRest(build.parts, drawn, { url: build.facts.apiAddress, answer, metrics });
   }
 
   // The head goes out at once, so the browser fetches the app's scripts while Home is drawn.
-  return async (req, res, url) => {
+  const route = async (req: http.IncomingMessage, res: http.ServerResponse, url: URL) => {
     const build = await currentBuild().catch((err: unknown) => {
       log.error('could not load the Home renderer', err);
       return null;
     });
     // An app built to ask another server would not take this one's answer.
-    if (!build?.parts || build.renderer.API_ADDRESS !== '/graphql') {
+    if (!build?.parts || build.facts.apiAddress !== '/graphql') {
       await fallback(req, res, url);
       return;
     }
-    const { renderer, parts } = build;
+    const { parts } = build;
     const encoding = chooseEncoding(req.headers['accept-encoding']);
     const nonce = newNonce();
     res.writeHead(200, {
       'content-security-policy': pagePolicy(settings, [`'nonce-${nonce}'`]),
       'content-type': 'text/html; charset=utf-8',
-      // Each page holds other random picks.
+      // Each page may hold other random picks.
       'cache-control': 'no-cache',
       'accept-ch': VIEWPORT_HINTS,
       vary: `Accept-Encoding, Accept-Language, Cookie, ${VIEWPORT_HINTS}`,
@@ -226,9 +239,26 @@ export function homePageRoute(
     const out = encoding ? compressingStream(encoding) : null;
     out?.pipe(res);
     const sink = out ?? res;
-    sink.write(headIn(parts.head, pageLanguage(req).language));
+    const page = pageLanguage(req);
+    sink.write(headIn(parts.head, page.language));
     out?.flush();
-    const rest = await drawRest(req, renderer, parts, nonce);
-    sink.end(rest ?? withNonce(parts.early, nonce) + parts.rest);
+    const metrics = pageMetrics(req);
+    const { width, height } = metrics.frame;
+    const rest = await build.kept
+      .take(`${page.language} ${page.digits} ${width}x${height}`, () =>
+        drawRest(req, { ...build, parts }, metrics, page),
+      )
+      .catch((err: unknown) => {
+        if (err instanceof DrawingPoolBusy)
+          log.warn('too many drawings of Home waiting; sending it blank');
+        else log.error('could not draw Home into the page; sending it blank', err);
+        return null;
+      });
+    sink.end(
+      rest
+        ? `${rest.beforeNonce}${nonce}${rest.afterNonce}`
+        : withNonce(parts.early, nonce) + parts.rest,
+    );
   };
+  return Object.assign(route, { close: () => pool.close() });
 }

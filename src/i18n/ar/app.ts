@@ -2,4 +2,6 @@ import type { Catalogue } from '../catalogue';
 
 export const app: Catalogue['app'] = {
   languageName: 'العربية',
+  offline: 'أنت غير متصل بالإنترنت',
+  savedAt: 'محفوظ عند {{time}}',
 };

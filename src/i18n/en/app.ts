@@ -1,3 +1,5 @@
 export const app = {
   languageName: 'English',
+  offline: 'You are offline',
+  savedAt: 'Saved at {{time}}',
 };

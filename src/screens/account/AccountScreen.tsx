@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { TabBar } from '@/components/TabBar';
@@ -23,8 +24,13 @@ type AccountScreenProps = ScreenProps<'Account'> &
 
 const SHOPPER_TABS = ['Profile', 'Orders'] as const;
 type ShopperSection = (typeof SHOPPER_TABS)[number];
+const TAB_LABELS = {
+  Profile: 'account.tabs.profile',
+  Orders: 'account.tabs.orders',
+} as const satisfies Record<ShopperSection, string>;
 
 function AccountContent({ navigation, route, jwt, user, updateAccount }: AccountScreenProps) {
+  const { t } = useTranslation();
   // Any name other than "login" and "request" shows the registration form.
   const [view, setView] = useState<string>('login');
   const [section, setSection] = useState<ShopperSection>('Profile');
@@ -111,7 +117,7 @@ function AccountContent({ navigation, route, jwt, user, updateAccount }: Account
   return (
     <View style={styles.page}>
       <TabBar
-        tabs={SHOPPER_TABS}
+        tabs={SHOPPER_TABS.map((name) => t(TAB_LABELS[name]))}
         selectedIndex={SHOPPER_TABS.indexOf(section)}
         onTabPress={(index) => setSection(SHOPPER_TABS[index] ?? 'Profile')}
       />

@@ -8,6 +8,8 @@ import {
 } from 'react-native';
 
 import { hintProps, type TextHint } from '@/components/textHints';
+import { currentLanguage, isRightToLeft } from '@/i18n';
+import { directionProps } from '@/platform/textDirection';
 import { BACKGROUND, BLACK, DIVIDER, LIGHT } from '@/theme/palette';
 import { spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
@@ -27,6 +29,10 @@ type AuthFieldProps = {
   ref?: Ref<TextInputInstance>;
 } & Pick<TextInputProps, 'returnKeyType' | 'onSubmitEditing' | 'submitBehavior'>;
 
+// The field reads in the app's direction: left to take it from its value, an empty web field
+// would put an Arabic placeholder at the left.
+const appDirection = () => directionProps(isRightToLeft(currentLanguage()) ? 'rtl' : 'ltr');
+
 /** One text field of the account forms, known by its placeholder. */
 export function AuthField({
   placeholder,
@@ -43,6 +49,7 @@ export function AuthField({
   submitBehavior,
 }: AuthFieldProps) {
   const hints = hintProps(hint);
+  const direction = appDirection();
   return (
     <TextInput
       ref={ref}
@@ -60,7 +67,8 @@ export function AuthField({
       returnKeyType={returnKeyType}
       onSubmitEditing={onSubmitEditing}
       submitBehavior={submitBehavior}
-      style={[styles.input, multiline && styles.multiline]}
+      {...direction}
+      style={[direction.style, styles.input, multiline && styles.multiline]}
     />
   );
 }

@@ -1,11 +1,13 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useSafeEndPadding } from '@/components/useSafeEndPadding';
 import { BACKGROUND } from '@/theme/palette';
 import { spacing } from '@/theme/spacing';
 
-/** The scrolling page the logged-out forms stand on. */
+import { LanguageChoice } from './LanguageChoice';
+
+/** The scrolling page the logged-out forms stand on, with the language choice under them. */
 export function AuthPage({ children }: { children: ReactNode }) {
   const endPadding = useSafeEndPadding(32);
   return (
@@ -15,6 +17,9 @@ export function AuthPage({ children }: { children: ReactNode }) {
       keyboardShouldPersistTaps="handled"
     >
       {children}
+      <View style={styles.language}>
+        <LanguageChoice />
+      </View>
     </ScrollView>
   );
 }
@@ -22,4 +27,5 @@ export function AuthPage({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BACKGROUND },
   content: { padding: spacing.md, width: '100%', maxWidth: 480, alignSelf: 'center' },
+  language: { marginTop: spacing.lg },
 });

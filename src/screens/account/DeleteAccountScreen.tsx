@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useDeleteAccount } from '@/api/accountMutations';
@@ -17,16 +18,13 @@ type DeleteAccountScreenProps = ScreenProps<'DeleteAccount'> &
   Pick<AccountRecord, 'user' | 'logout'>;
 
 const WHAT_GOES = [
-  'Your name, email, mobile number and profile picture',
-  'The delivery details of your orders, and this device’s notifications',
-  'Your sessions: you are logged out on every device',
-];
-const WHAT_STAYS =
-  'Your orders stay with the shops that sold them, and your reviews stay with the items, both shown as “Deleted account”. This cannot be undone.';
-const SHOP_CLOSES =
-  'Your shop is closed with your account: its items are no longer offered. Orders still open must be finished or canceled first.';
+  'account.deleting.goesDetails',
+  'account.deleting.goesDeliveries',
+  'account.deleting.goesSessions',
+] as const;
 
 function DeleteAccountView({ navigation, user, logout }: DeleteAccountScreenProps) {
+  const { t } = useTranslation();
   const [password, setPassword] = useState<string>();
   const { submit, isBusy, failure } = useDeleteAccount();
   const runsShop = user.role === 'manager';
@@ -46,17 +44,19 @@ function DeleteAccountView({ navigation, user, logout }: DeleteAccountScreenProp
   return (
     <FormPage>
       <View style={styles.notice}>
-        <Text style={styles.heading}>Deleting your account removes</Text>
+        <Text style={styles.heading}>{t('account.deleting.heading')}</Text>
         {WHAT_GOES.map((line) => (
           <Text key={line} style={styles.line}>
-            {`• ${line}`}
+            {t('account.deleting.line', { line: t(line) })}
           </Text>
         ))}
-        <Text style={styles.line}>{WHAT_STAYS}</Text>
-        {runsShop ? <Text style={[styles.line, styles.warning]}>{SHOP_CLOSES}</Text> : null}
+        <Text style={styles.line}>{t('account.deleting.stays')}</Text>
+        {runsShop ? (
+          <Text style={[styles.line, styles.warning]}>{t('account.deleting.shopCloses')}</Text>
+        ) : null}
       </View>
       <FormField
-        label="Password"
+        label={t('account.fields.password')}
         value={password}
         onValueChange={setPassword}
         password
@@ -66,7 +66,7 @@ function DeleteAccountView({ navigation, user, logout }: DeleteAccountScreenProp
         returnKeyType="done"
       />
       <AppButton
-        title="Delete account"
+        title={t('account.profile.deleteAccount')}
         onPress={deleteAccount}
         busy={isBusy}
         disabled={!password}

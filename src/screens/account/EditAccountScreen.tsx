@@ -1,5 +1,6 @@
 import { plainText } from '@kestu/text-rules';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { useEditAccount } from '@/api/accountMutations';
 import type { UserInput } from '@/api/generated/schema';
@@ -19,7 +20,7 @@ import {
   type ImageRecord,
 } from '@/state/ImageRecord';
 
-import { BAD_MOBILE, mobileInputOf } from './mobileInput';
+import { mobileInputOf } from './mobileInput';
 
 type EditAccountScreenProps = ScreenProps<'EditAccount'> &
   Pick<AccountRecord, 'jwt' | 'updateAccount'>;
@@ -40,6 +41,7 @@ export function userInputOf(values: {
 }
 
 function EditAccountView({ navigation, route, jwt, updateAccount }: EditAccountScreenProps) {
+  const { t } = useTranslation();
   const { user } = route.params;
   // Taken from the route once: later redraws never overwrite what is being typed.
   const [fullName, setFullName] = useState(user.fullName ?? undefined);
@@ -80,7 +82,7 @@ function EditAccountView({ navigation, route, jwt, updateAccount }: EditAccountS
   return (
     <FormPage>
       <FormField
-        label="Full Name"
+        label={t('account.fields.fullName')}
         value={fullName}
         onValueChange={setFullName}
         autoComplete="name"
@@ -89,7 +91,7 @@ function EditAccountView({ navigation, route, jwt, updateAccount }: EditAccountS
         returnKeyType="next"
       />
       <FormField
-        label="Email"
+        label={t('account.fields.email')}
         value={email}
         onValueChange={setEmail}
         keyboardType="email-address"
@@ -99,14 +101,14 @@ function EditAccountView({ navigation, route, jwt, updateAccount }: EditAccountS
         returnKeyType="next"
       />
       <FormField
-        label="Mobile (optional)"
+        label={t('account.fields.mobileOptional')}
         value={mobile}
         onValueChange={setMobile}
         hint="tel"
         returnKeyType="next"
       />
       <FormField
-        label="Password"
+        label={t('account.fields.password')}
         value={password}
         onValueChange={setPassword}
         password
@@ -116,7 +118,7 @@ function EditAccountView({ navigation, route, jwt, updateAccount }: EditAccountS
         returnKeyType="next"
       />
       <FormField
-        label="Confirm Password"
+        label={t('account.fields.confirmPassword')}
         value={confirmPassword}
         onValueChange={setConfirmPassword}
         password
@@ -126,14 +128,14 @@ function EditAccountView({ navigation, route, jwt, updateAccount }: EditAccountS
         returnKeyType="done"
       />
       <ImagePickerField
-        title="Avatar"
+        title={t('account.fields.avatar')}
         images={singleImageList(avatar)}
         onUpload={setAvatar}
         removeImage={() => setAvatar(REMOVED_IMAGE)}
         options={DEFAULT_PICKER_OPTIONS}
       />
       <SaveButton onPress={save} isSaving={isBusy} />
-      <FormError text={isMobileBad ? BAD_MOBILE : undefined} />
+      <FormError text={isMobileBad ? t('account.badMobile') : undefined} />
       <FormError text={failure} />
     </FormPage>
   );

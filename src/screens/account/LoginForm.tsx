@@ -1,5 +1,6 @@
 import { useApolloClient } from '@apollo/client/react';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import { useLogin } from '@/api/accountMutations';
@@ -24,11 +25,19 @@ type LoginFormProps = {
 };
 
 export function LoginForm({ updateAccount, toggleView, goToVerification }: LoginFormProps) {
+  const { t } = useTranslation();
   const apiClient = useApolloClient();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   // A refusal shows the server's words; whatever else went wrong, only that the login failed.
-  const { submit, isBusy, failure } = useLogin({ texts: LOGIN_FAILED, refusalTexts: {} });
+  const { submit, isBusy, failure } = useLogin({
+    texts: {
+      network: t('account.login.failed'),
+      words: 'never',
+      fallback: t('account.login.failed'),
+    },
+    refusalTexts: {},
+  });
 
   // Bound to the request, not to the form: a successful login removes the form from the screen
   // while the push token is still on its way.
@@ -56,7 +65,7 @@ export function LoginForm({ updateAccount, toggleView, goToVerification }: Login
       <AuthStatusMark isBusy={isBusy} />
       <AuthCard>
         <AuthField
-          placeholder="Email"
+          placeholder={t('account.fields.email')}
           value={email}
           onChangeText={setEmail}
           keepsCase
@@ -64,7 +73,7 @@ export function LoginForm({ updateAccount, toggleView, goToVerification }: Login
           {...link(0)}
         />
         <AuthField
-          placeholder="Password"
+          placeholder={t('account.fields.password')}
           value={password}
           onChangeText={setPassword}
           isSecret
@@ -72,22 +81,13 @@ export function LoginForm({ updateAccount, toggleView, goToVerification }: Login
           hint="password"
           {...link(1)}
         />
-        <AppButton title="Login" onPress={login} textStyle={styles.action} />
+        <AppButton title={t('account.login.submit')} onPress={login} textStyle={styles.action} />
         <FormError text={failure} />
       </AuthCard>
-      <FormLink text="New to Kestu? Register" onPress={() => toggleView('register')} />
-      <FormLink
-        text="would you like to join Kestu? Open Shop"
-        onPress={() => toggleView('request')}
-      />
+      <FormLink text={t('account.login.toRegister')} onPress={() => toggleView('register')} />
+      <FormLink text={t('account.login.toShopRequest')} onPress={() => toggleView('request')} />
     </AuthPage>
   );
 }
-
-const LOGIN_FAILED = {
-  network: 'Login Failed!',
-  words: 'never',
-  fallback: 'Login Failed!',
-} as const;
 
 const styles = StyleSheet.create({ action: { color: ACTION } });

@@ -1,10 +1,12 @@
 import { useQuery } from '@apollo/client/react';
+import { useTranslation } from 'react-i18next';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { GET_USER } from '@/api/account';
 import { useLogoutAllDevices } from '@/api/accountMutations';
 import { AppButton } from '@/components/AppButton';
 import { FormError } from '@/components/FormError';
+import { UserText } from '@/components/UserText';
 import { useSafeEndPadding } from '@/components/useSafeEndPadding';
 import { showAlert } from '@/platform/alerts';
 import type { AccountRecord } from '@/state/accountStore';
@@ -13,6 +15,8 @@ import type { AccountUser } from '@/state/records';
 import { ACTION, BLACK, DARK, LIGHT, RED, WHITE } from '@/theme/palette';
 import { spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
+
+import { LanguageChoice } from './LanguageChoice';
 
 type ProfileViewProps = {
   /** The logged-in user as the account store holds it; shown until the server's copy arrives. */
@@ -23,6 +27,7 @@ type ProfileViewProps = {
 };
 
 function ProfileContent({ user, goToAccountEdit, goToAccountDelete, logout }: ProfileViewProps) {
+  const { t } = useTranslation();
   const everywhere = useLogoutAllDevices();
   const endPadding = useSafeEndPadding();
   const userId = user._id;
@@ -34,45 +39,41 @@ function ProfileContent({ user, goToAccountEdit, goToAccountDelete, logout }: Pr
   const shown: AccountUser = data?.user ?? user;
 
   const confirmLogout = () =>
-    showAlert('Logout', 'Are you sure you want to logout?', [
-      { text: 'cancel', style: 'cancel' },
-      { text: 'ok', onPress: () => logout() },
+    showAlert(t('account.profile.logout'), t('account.profile.logoutQuestion'), [
+      { text: t('account.profile.cancel'), style: 'cancel' },
+      { text: t('account.profile.ok'), onPress: () => logout() },
     ]);
   const confirmLogoutEverywhere = () =>
-    showAlert(
-      'Log out of all devices',
-      'Every device logged in to this account will be logged out, this one too.',
-      [
-        { text: 'cancel', style: 'cancel' },
-        {
-          text: 'ok',
-          onPress: () =>
-            everywhere.submit({ variables: { allDevices: true } }, { onTaken: () => logout() }),
-        },
-      ],
-    );
+    showAlert(t('account.profile.logoutEverywhere'), t('account.profile.logoutEverywhereWarning'), [
+      { text: t('account.profile.cancel'), style: 'cancel' },
+      {
+        text: t('account.profile.ok'),
+        onPress: () =>
+          everywhere.submit({ variables: { allDevices: true } }, { onTaken: () => logout() }),
+      },
+    ]);
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={[styles.column, endPadding]}>
       {shown.avatar ? (
         <Image
           source={{ uri: shown.avatar }}
-          accessibilityLabel="Profile picture"
+          accessibilityLabel={t('account.profile.picture')}
           resizeMode="cover"
           style={styles.avatar}
         />
       ) : null}
-      <Text style={styles.name}>{shown.fullName}</Text>
+      <UserText style={styles.name}>{shown.fullName}</UserText>
       <Text style={styles.email}>{shown.email}</Text>
       <View style={styles.actions}>
         <AppButton
-          title="Edit"
+          title={t('account.profile.edit')}
           onPress={() => goToAccountEdit({ user: shown })}
           style={styles.outlined}
           textStyle={styles.outlinedText}
         />
         <AppButton
-          title="Logout"
+          title={t('account.profile.logout')}
           onPress={confirmLogout}
           style={styles.outlined}
           textStyle={styles.outlinedText}
@@ -80,20 +81,23 @@ function ProfileContent({ user, goToAccountEdit, goToAccountDelete, logout }: Pr
       </View>
       <View style={styles.accountActions}>
         <AppButton
-          title="Log out of all devices"
+          title={t('account.profile.logoutEverywhere')}
           onPress={confirmLogoutEverywhere}
           busy={everywhere.isBusy}
           style={styles.outlined}
           textStyle={styles.outlinedText}
         />
         <AppButton
-          title="Delete account"
+          title={t('account.profile.deleteAccount')}
           onPress={goToAccountDelete}
           style={[styles.outlined, styles.destructive]}
           textStyle={[styles.outlinedText, styles.destructiveText]}
         />
       </View>
       <FormError text={everywhere.failure} />
+      <View style={styles.language}>
+        <LanguageChoice />
+      </View>
     </ScrollView>
   );
 }
@@ -121,6 +125,7 @@ const styles = StyleSheet.create({
   email: { fontSize: 15, color: DARK, marginTop: spacing.xxs, textAlign: 'center' },
   actions: { flexDirection: 'row', gap: 12, marginTop: 20 },
   accountActions: { alignItems: 'center', gap: 12, marginTop: spacing.xl },
+  language: { alignSelf: 'stretch', marginTop: spacing.xl },
   destructive: { borderColor: RED },
   destructiveText: { color: RED },
   outlined: {

@@ -1,6 +1,7 @@
 import { useApolloClient } from '@apollo/client/react';
 import { plainText } from '@kestu/text-rules';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import { useLogin, useRegister, useVerifyEmailCode } from '@/api/accountMutations';
@@ -26,7 +27,7 @@ import { AuthStatusMark } from './AuthStatusMark';
 import { passesEmailCheck } from './emailCheck';
 import { FormLink } from './FormLink';
 import { FormNote } from './FormNote';
-import { BAD_MOBILE, mobileInputOf } from './mobileInput';
+import { mobileInputOf } from './mobileInput';
 
 type RegistrationFormProps = {
   updateAccount: UpdateAccount;
@@ -44,6 +45,7 @@ type SignedIn =
   | NonNullable<AuthenticateMutation['login']>;
 
 export function RegistrationForm({ updateAccount, toggleView, heldSignIn }: RegistrationFormProps) {
+  const { t } = useTranslation();
   const apiClient = useApolloClient();
   const [stage, setStage] = useState<Stage>(heldSignIn ? 'verification' : 'register');
   // Only the members typed so far: a field never touched stays out of the request.
@@ -51,16 +53,27 @@ export function RegistrationForm({ updateAccount, toggleView, heldSignIn }: Regi
   const [code, setCode] = useState('');
   const [message, setMessage] = useState<string>();
   // A second "Join us" while the first is on its way would run into the account it is creating.
-  const signing = useRegister({ texts: SIGN_UP_TEXTS });
+  // Sign-up and the new mail show the server's words as the client reports them.
+  const signUpTexts: FormErrorTexts = {
+    network: t('account.register.checkConnection'),
+    words: 'reported',
+    fallback: t('account.register.failed'),
+  };
+  const resendTexts: FormErrorTexts = {
+    ...signUpTexts,
+    fallback: t('account.register.sendAgainFailed'),
+  };
+  const signing = useRegister({ texts: signUpTexts });
   // The code stage sends one thing at a time: a code, or a request for a new mail.
   const codeFlight = useSingleFlight();
   const verification = useVerifyEmailCode({
-    texts: VERIFY_TEXTS,
-    refusalTexts: CODE_REFUSED,
+    // A code that fails to go out says only to check the connection.
+    texts: { words: 'never', fallback: CONNECTION_TEXT },
+    refusalTexts: { words: 'never', fallback: t('account.register.badCode') },
     flight: codeFlight,
   });
-  const mailing = useRegister({ texts: RESEND_TEXTS, flight: codeFlight });
-  const loggingIn = useLogin({ texts: RESEND_TEXTS, flight: codeFlight });
+  const mailing = useRegister({ texts: resendTexts, flight: codeFlight });
+  const loggingIn = useLogin({ texts: resendTexts, flight: codeFlight });
   const [isMailedAgain, setMailedAgain] = useState(false);
   const resending = heldSignIn ? loggingIn : mailing;
 
@@ -69,13 +82,13 @@ export function RegistrationForm({ updateAccount, toggleView, heldSignIn }: Regi
 
   const signUp = () => {
     if (!passesEmailCheck(payload.email ?? undefined)) {
-      setMessage('Please enter a valid email');
+      setMessage(t('account.register.badEmail'));
       return;
     }
     const { mobile: typedMobile, ...rest } = payload;
     const mobile = mobileInputOf(typedMobile ?? undefined);
     if (!mobile) {
-      setMessage(BAD_MOBILE);
+      setMessage(t('account.badMobile'));
       return;
     }
     setMessage(undefined);
@@ -136,14 +149,14 @@ export function RegistrationForm({ updateAccount, toggleView, heldSignIn }: Regi
           <AuthStatusMark isBusy={signing.isBusy} />
           <AuthCard>
             <AuthField
-              placeholder="Full Name"
+              placeholder={t('account.fields.fullName')}
               value={payload.fullName ?? undefined}
               onChangeText={edit('fullName')}
               hint="name"
               {...linkSignUp(0)}
             />
             <AuthField
-              placeholder="Email"
+              placeholder={t('account.fields.email')}
               value={payload.email ?? undefined}
               onChangeText={edit('email')}
               keepsCase
@@ -151,7 +164,7 @@ export function RegistrationForm({ updateAccount, toggleView, heldSignIn }: Regi
               {...linkSignUp(1)}
             />
             <AuthField
-              placeholder="Password"
+              placeholder={t('account.fields.password')}
               value={payload.password ?? undefined}
               onChangeText={edit('password')}
               isSecret
@@ -160,7 +173,7 @@ export function RegistrationForm({ updateAccount, toggleView, heldSignIn }: Regi
               {...linkSignUp(2)}
             />
             <AuthField
-              placeholder="Confirm Password"
+              placeholder={t('account.fields.confirmPassword')}
               value={payload.confirmPassword ?? undefined}
               onChangeText={edit('confirmPassword')}
               isSecret
@@ -169,7 +182,7 @@ export function RegistrationForm({ updateAccount, toggleView, heldSignIn }: Regi
               {...linkSignUp(3)}
             />
             <AuthField
-              placeholder="Mobile (optional)"
+              placeholder={t('account.fields.mobileOptional')}
               value={payload.mobile ?? undefined}
               onChangeText={edit('mobile')}
               keepsCase
@@ -177,7 +190,7 @@ export function RegistrationForm({ updateAccount, toggleView, heldSignIn }: Regi
               {...linkSignUp(4)}
             />
             <AppButton
-              title="Join us"
+              title={t('account.register.submit')}
               onPress={signUp}
               busy={signing.isBusy}
               textStyle={styles.action}
@@ -189,46 +202,36 @@ export function RegistrationForm({ updateAccount, toggleView, heldSignIn }: Regi
         <>
           <AuthStatusMark isBusy={codeFlight.isBusy} />
           <AuthCard>
-            <FormNote text={`Enter the code we sent to ${payload.email ?? 'your email'}.`} />
+            <FormNote
+              text={
+                payload.email
+                  ? t('account.register.codeSentTo', { email: payload.email })
+                  : t('account.register.codeSentToYou')
+              }
+            />
             <AuthField
-              placeholder="Verification Code"
+              placeholder={t('account.fields.verificationCode')}
               value={code}
               onChangeText={setCode}
               hint="one-time-code"
               {...linkCode(0)}
             />
             <AppButton
-              title="Verify"
+              title={t('account.register.verify')}
               onPress={verify}
               busy={codeFlight.isBusy}
               textStyle={styles.action}
             />
             <FormError text={verification.failure} />
             <FormError text={resending.failure} />
-            <FormLink text="Send the code again" onPress={resend} />
-            <FormNote text={isMailedAgain ? CODE_SENT_AGAIN : undefined} />
+            <FormLink text={t('account.register.sendAgain')} onPress={resend} />
+            <FormNote text={isMailedAgain ? t('account.register.sentAgain') : undefined} />
           </AuthCard>
         </>
       )}
-      <FormLink text="Already have account? Login" onPress={() => toggleView('login')} />
+      <FormLink text={t('account.register.toLogin')} onPress={() => toggleView('login')} />
     </AuthPage>
   );
 }
-
-const CODE_SENT_AGAIN = 'We sent the code again. It can take a minute to arrive.';
-
-// Sign-up and the new mail show the server's words as the client reports them.
-const SIGN_UP_TEXTS: FormErrorTexts = {
-  network: 'Please check your internet connection!',
-  words: 'reported',
-  fallback: 'Failed to register!',
-};
-const RESEND_TEXTS: FormErrorTexts = {
-  ...SIGN_UP_TEXTS,
-  fallback: 'Failed to send the code again!',
-};
-// A code that fails to go out says only to check the connection.
-const VERIFY_TEXTS: FormErrorTexts = { words: 'never', fallback: CONNECTION_TEXT };
-const CODE_REFUSED: FormErrorTexts = { words: 'never', fallback: 'Invalid code!' };
 
 const styles = StyleSheet.create({ action: { color: ACTION } });

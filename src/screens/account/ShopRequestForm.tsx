@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import { useRequestShop } from '@/api/accountMutations';
@@ -29,6 +30,7 @@ type ShopRequestPayload = Partial<Record<RequestMember, string>>;
 const SEND_TEXTS = { words: 'never', fallback: CONNECTION_TEXT } as const;
 
 export function ShopRequestForm({ toggleView, goToHome }: ShopRequestFormProps) {
+  const { t } = useTranslation();
   const [payload, setPayload] = useState<ShopRequestPayload>({});
   // A second press while the first is on its way would file the same request twice.
   const { submit, isBusy, failure } = useRequestShop({ texts: SEND_TEXTS, refusalTexts: {} });
@@ -41,7 +43,7 @@ export function ShopRequestForm({ toggleView, goToHome }: ShopRequestFormProps) 
       { variables: { payload } },
       {
         onTaken: () => {
-          showNotice('Request sent: we will e-mail you');
+          showNotice(t('account.shopRequest.sent'));
           goToHome();
         },
       },
@@ -54,21 +56,21 @@ export function ShopRequestForm({ toggleView, goToHome }: ShopRequestFormProps) 
       <AuthStatusMark isBusy={isBusy} />
       <AuthCard>
         <AuthField
-          placeholder="Full Name"
+          placeholder={t('account.fields.fullName')}
           value={payload.fullName}
           onChangeText={edit('fullName')}
           hint="name"
           {...link(0)}
         />
         <AuthField
-          placeholder="Shop Name"
+          placeholder={t('account.fields.shopName')}
           value={payload.shopName}
           onChangeText={edit('shopName')}
           hint="organization"
           {...link(1)}
         />
         <AuthField
-          placeholder="Email"
+          placeholder={t('account.fields.email')}
           value={payload.email}
           onChangeText={edit('email')}
           keepsCase
@@ -76,7 +78,7 @@ export function ShopRequestForm({ toggleView, goToHome }: ShopRequestFormProps) 
           {...link(2)}
         />
         <AuthField
-          placeholder="Mobile"
+          placeholder={t('account.fields.mobile')}
           value={payload.mobile}
           onChangeText={edit('mobile')}
           keepsCase
@@ -84,17 +86,22 @@ export function ShopRequestForm({ toggleView, goToHome }: ShopRequestFormProps) 
           {...link(3)}
         />
         <AuthField
-          placeholder="Address"
+          placeholder={t('account.fields.address')}
           value={payload.address}
           onChangeText={edit('address')}
           hint="street-address"
           multiline
           {...link(4)}
         />
-        <AppButton title="Join us" onPress={send} busy={isBusy} textStyle={styles.action} />
+        <AppButton
+          title={t('account.register.submit')}
+          onPress={send}
+          busy={isBusy}
+          textStyle={styles.action}
+        />
         <FormError text={failure} />
       </AuthCard>
-      <FormLink text="Already have account? Login" onPress={() => toggleView('login')} />
+      <FormLink text={t('account.register.toLogin')} onPress={() => toggleView('login')} />
     </AuthPage>
   );
 }

@@ -1,8 +1,5 @@
 import { phoneNumberE164 } from '@kestu/delivery-rules/phone';
 
-/** What the account forms show for a number that is not one. */
-export const BAD_MOBILE = 'Please enter a valid mobile number';
-
 /**
  * The typed mobile number as it goes out: E.164 for a number, an empty text for a field emptied
  * (which removes the number), nothing for a field never touched; null when it is not a number.

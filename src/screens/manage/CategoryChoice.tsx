@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { FormField } from '@/components/FormField';
 import { PickerField } from '@/components/PickerField';
@@ -12,28 +13,30 @@ type CategoryChoiceProps = {
   onValueChange: (category: string) => void;
 };
 
-const NONE = { id: 'none', value: '', text: 'Choose a category' };
-
 /** The category list, each named by its path, narrowed by a search; nothing is chosen for you. */
 export function CategoryChoice({ categories, value, onValueChange }: CategoryChoiceProps) {
+  const { t } = useTranslation();
   const [search, setSearch] = useState('');
   const paths = categoryPaths(categories);
   const shown = paths.filter(({ _id, path }) => _id === value || pathMatches(path, search.trim()));
   return (
     <>
       <FormField
-        label="Find a category"
-        placeholder="Jalabiyas, Spices…"
+        label={t('manage.category.find')}
+        placeholder={t('manage.category.findExample')}
         value={search}
         onValueChange={setSearch}
         autoComplete="off"
         returnKeyType="search"
       />
       <PickerField
-        label="Category"
+        label={t('manage.category.label')}
         value={value}
         onValueChange={onValueChange}
-        options={[NONE, ...shown.map(({ _id, path }) => ({ id: _id, value: _id, text: path }))]}
+        options={[
+          { id: 'none', value: '', text: t('manage.category.none') },
+          ...shown.map(({ _id, path }) => ({ id: _id, value: _id, text: path })),
+        ]}
       />
     </>
   );

@@ -9,7 +9,7 @@ import { nameLabel } from '@/testing/probeScreens';
 import { renderRoutes } from '@/testing/renderRoutes';
 import { demoManager, graphqlRequest, loginAs, type TestLogin } from '@/testing/testServer';
 
-import { EditShopScreen, SHOP_NOT_SAVED } from './EditShopScreen';
+import { EditShopScreen } from './EditShopScreen';
 
 const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 
@@ -215,7 +215,7 @@ describe('EditShopScreen', () => {
     const { answerNext, stack } = await openEditor();
     answerNext({ data: { updateShop: { success: false, message: null, shop: null } } });
     await save();
-    expect(await screen.findByText(SHOP_NOT_SAVED)).toBeOnTheScreen();
+    expect(await screen.findByText('The shop was not saved. Please try again.')).toBeOnTheScreen();
     expect(stack().at(-1)).toBe('EditShop');
   });
 });

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import type { ShopInput } from '@/api/generated/schema';
 import { MY_SHOP } from '@/api/shopManagement';
@@ -8,6 +9,7 @@ import { FormField } from '@/components/FormField';
 import { FormPage } from '@/components/FormPage';
 import { ImagePickerField } from '@/components/ImagePickerField';
 import { SaveButton } from '@/components/SaveButton';
+import { formatGroupedNumber, formatNumber } from '@/i18n';
 import type { ScreenProps } from '@/navigation';
 import { useLeaveGuard } from '@/navigation/useLeaveGuard';
 import { showNotice } from '@/platform/notice';
@@ -23,22 +25,17 @@ import {
 import { HIGHEST_PRICE, readPrice } from './itemForm';
 
 const TEXT_FIELDS = [
-  { key: 'name', label: 'Name', multiline: false },
-  { key: 'tagline', label: 'Short Description', multiline: true },
-  { key: 'description', label: 'Description', multiline: true },
-  { key: 'policy', label: 'Exchange Policy', multiline: true },
-  { key: 'address', label: 'Address', multiline: true },
+  { key: 'name', multiline: false },
+  { key: 'tagline', multiline: true },
+  { key: 'description', multiline: true },
+  { key: 'policy', multiline: true },
+  { key: 'address', multiline: true },
 ] as const;
 
 type TextKey = (typeof TEXT_FIELDS)[number]['key'];
 
 export const LOGO_OPTIONS: PickerOptions = DEFAULT_PICKER_OPTIONS;
 export const COVER_OPTIONS: PickerOptions = { ...DEFAULT_PICKER_OPTIONS, width: 800, height: 600 };
-
-export const SHOP_NOT_SAVED = 'The shop was not saved. Please try again.';
-const SAVE_TEXTS = { fallback: SHOP_NOT_SAVED };
-
-export const BAD_DELIVERY_FEE = `The delivery fee must be a number from 0 to ${HIGHEST_PRICE.toLocaleString('en-US')} SDG.`;
 
 /** The typed fee as it goes out, nothing when untouched, or null when it is no fee. */
 function deliveryFeeOf(typed: string | undefined): { deliveryFee?: number } | null {
@@ -51,6 +48,7 @@ const textOf = (value: unknown) => (typeof value === 'string' ? value : undefine
 const pictureOf = (value: unknown) => keptImage(textOf(value));
 
 export function EditShopScreen({ navigation, route }: ScreenProps<'EditShop'>) {
+  const { t } = useTranslation();
   const { shop } = route.params;
   const shopId = shop._id ?? '';
   // Only what the manager changed goes out; the pictures start as the shop's own, once.
@@ -59,7 +57,9 @@ export function EditShopScreen({ navigation, route }: ScreenProps<'EditShop'>) {
   const [cover, setCover] = useState<ImageRecord | null>(() => pictureOf(shop.cover));
   const [fee, setFee] = useState<string>();
   const [isFeeBad, setFeeBad] = useState(false);
-  const { submit, isBusy, failure } = useEditShop({ texts: SAVE_TEXTS });
+  const { submit, isBusy, failure } = useEditShop({
+    texts: { fallback: t('manage.shop.notSaved') },
+  });
   const hasChanges =
     Object.keys(edits).length > 0 ||
     fee !== undefined ||
@@ -80,7 +80,7 @@ export function EditShopScreen({ navigation, route }: ScreenProps<'EditShop'>) {
       },
       {
         onTaken: () => {
-          showNotice('Shop updated');
+          showNotice(t('manage.shop.saved'));
           allowLeaving();
           navigation.navigate('Home');
         },
@@ -88,14 +88,19 @@ export function EditShopScreen({ navigation, route }: ScreenProps<'EditShop'>) {
     );
   };
 
-  const errorText = isFeeBad ? BAD_DELIVERY_FEE : failure;
+  const errorText = isFeeBad
+    ? t('manage.shop.badDeliveryFee', {
+        lowest: formatNumber(0),
+        highest: formatGroupedNumber(HIGHEST_PRICE),
+      })
+    : failure;
 
   return (
     <FormPage>
-      {TEXT_FIELDS.map(({ key, label, multiline }) => (
+      {TEXT_FIELDS.map(({ key, multiline }) => (
         <FormField
           key={key}
-          label={label}
+          label={t(`manage.shop.${key}`)}
           value={edits[key] ?? textOf(shop[key])}
           multiline={multiline}
           onValueChange={(text) => setEdits((current) => ({ ...current, [key]: text }))}
@@ -106,7 +111,7 @@ export function EditShopScreen({ navigation, route }: ScreenProps<'EditShop'>) {
         />
       ))}
       <FormField
-        label="Delivery fee (SDG)"
+        label={t('manage.shop.deliveryFee')}
         value={fee ?? String(typeof shop.deliveryFee === 'number' ? shop.deliveryFee : 0)}
         onValueChange={setFee}
         keyboardType="numeric"
@@ -114,14 +119,14 @@ export function EditShopScreen({ navigation, route }: ScreenProps<'EditShop'>) {
         returnKeyType="done"
       />
       <ImagePickerField
-        title="Logo"
+        title={t('manage.shop.logo')}
         images={singleImageList(logo)}
         onUpload={setLogo}
         removeImage={() => setLogo(REMOVED_IMAGE)}
         options={LOGO_OPTIONS}
       />
       <ImagePickerField
-        title="Cover"
+        title={t('manage.shop.cover')}
         images={singleImageList(cover)}
         onUpload={setCover}
         removeImage={() => setCover(REMOVED_IMAGE)}

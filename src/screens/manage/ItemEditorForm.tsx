@@ -1,5 +1,6 @@
 import { useApolloClient, useQuery } from '@apollo/client/react';
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { GET_CATEGORIES, MY_SHOP } from '@/api/shopManagement';
@@ -10,6 +11,7 @@ import { FormField } from '@/components/FormField';
 import { ImagePickerField } from '@/components/ImagePickerField';
 import { SaveButton } from '@/components/SaveButton';
 import { useSafeEndPadding } from '@/components/useSafeEndPadding';
+import { formatGroupedNumber } from '@/i18n';
 import { useLeaveGuard } from '@/navigation/useLeaveGuard';
 import { showNotice } from '@/platform/notice';
 import { createRequestKeys } from '@/platform/requestKeys';
@@ -22,15 +24,8 @@ import { CategoryChoice } from './CategoryChoice';
 import { itemInputOf, withoutImage, withPicked, type ItemForm } from './itemForm';
 import { ItemOptionsEditor } from './ItemOptionsEditor';
 
-// A refusal without words of its own; a failed send gets the connection text, as every form.
-const SAVE_TEXTS = { fallback: 'The item was not saved.' };
-
 // Kept beyond the form: a manager whose answer was lost may leave it and add the same item again.
 const newItemKeys = createRequestKeys();
-
-const kilobytes = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
-const progressText = ({ sent, total }: UploadProgress) =>
-  `Sending pictures: ${kilobytes.format(sent / 1024)} of ${kilobytes.format(total / 1024)} KB`;
 
 const PICTURE_OPTIONS = { ...DEFAULT_PICKER_OPTIONS, width: 800, height: 600 };
 
@@ -49,8 +44,11 @@ export function ItemEditorForm({ initial, shopId, itemId, onSaved }: ItemEditorF
   // Home's pills are cached under the same bare `categories` field but hold only the top level:
   // sharing the cache would give the picker Home's list, or Home the whole tree.
   const categoriesQuery = useQuery(GET_CATEGORIES, { fetchPolicy: 'no-cache' });
-  const adding = useAddItem({ texts: SAVE_TEXTS });
-  const editing = useEditItem({ texts: SAVE_TEXTS });
+  const { t } = useTranslation();
+  // A refusal without words of its own; a failed send gets the connection text, as every form.
+  const saveTexts = { fallback: t('manage.item.notSaved') };
+  const adding = useAddItem({ texts: saveTexts });
+  const editing = useEditItem({ texts: saveTexts });
   const { isBusy: isSaving, failure } = itemId ? editing : adding;
 
   const [form, setForm] = useState<ItemForm>(initial.form);
@@ -91,7 +89,7 @@ export function ItemEditorForm({ initial, shopId, itemId, onSaved }: ItemEditorF
     await client
       .query({ query: MY_SHOP, variables: { shopId }, fetchPolicy: 'network-only' })
       .catch((err: unknown) => console.debug('manage: my shop again failed', { err }));
-    showNotice('Item saved');
+    showNotice(t('manage.item.saved'));
     allowLeaving();
     onSaved();
   };
@@ -99,7 +97,7 @@ export function ItemEditorForm({ initial, shopId, itemId, onSaved }: ItemEditorF
   const save = () => {
     // No category is taken for the manager: a spice shop's item is no "Fashion" by default.
     const isMissingCategory = !itemId && !form.category;
-    setProblem(isMissingCategory ? 'Please choose a category.' : undefined);
+    setProblem(isMissingCategory ? t('manage.item.noCategory') : undefined);
     if (isMissingCategory) return;
     const input = itemInputOf(form, images, shopId, Boolean(itemId));
     // New pictures make a save large: how much of it has gone shows under the button.
@@ -130,15 +128,23 @@ export function ItemEditorForm({ initial, shopId, itemId, onSaved }: ItemEditorF
       contentContainerStyle={endPadding}
       keyboardShouldPersistTaps="handled"
     >
-      <FormField {...field('Name', 'name')} returnKeyType="next" />
+      <FormField {...field(t('manage.item.name'), 'name')} returnKeyType="next" />
       <CategoryChoice
         categories={categories}
         value={form.category ?? ''}
         onValueChange={(category) => setForm((current) => ({ ...current, category }))}
       />
-      <FormField {...field('Description', 'description')} multiline />
-      <FormField {...field('Price', 'price')} keyboardType="numeric" returnKeyType="next" />
-      <FormField {...field('Available', 'available')} keyboardType="numeric" returnKeyType="done" />
+      <FormField {...field(t('manage.item.description'), 'description')} multiline />
+      <FormField
+        {...field(t('manage.item.price'), 'price')}
+        keyboardType="numeric"
+        returnKeyType="next"
+      />
+      <FormField
+        {...field(t('manage.item.available'), 'available')}
+        keyboardType="numeric"
+        returnKeyType="done"
+      />
       <ItemOptionsEditor
         options={form.options ?? []}
         onChange={(change) =>
@@ -146,7 +152,7 @@ export function ItemEditorForm({ initial, shopId, itemId, onSaved }: ItemEditorF
         }
       />
       <ImagePickerField
-        title="Product Images"
+        title={t('manage.item.pictures')}
         images={images}
         options={PICTURE_OPTIONS}
         onUpload={(picked) => setImages((current) => withPicked(current, picked))}
@@ -155,7 +161,10 @@ export function ItemEditorForm({ initial, shopId, itemId, onSaved }: ItemEditorF
       <SaveButton isSaving={isSaving} onPress={save} />
       {isSaving && progress ? (
         <Text accessibilityLiveRegion="polite" style={styles.progress}>
-          {progressText(progress)}
+          {t('manage.item.sendingPictures', {
+            sent: formatGroupedNumber(progress.sent / 1024),
+            total: formatGroupedNumber(progress.total / 1024),
+          })}
         </Text>
       ) : null}
       <FormError text={problem ?? failure} />

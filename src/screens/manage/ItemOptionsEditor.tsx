@@ -1,7 +1,9 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '@/components/AppIcon';
 import { FormField } from '@/components/FormField';
+import { formatNumber } from '@/i18n';
 import { randomKey } from '@/platform/randomKey';
 import { ACTION, DARK, DIVIDER, RED } from '@/theme/palette';
 import { spacing } from '@/theme/spacing';
@@ -19,6 +21,7 @@ const newOption = (): OptionDraft => ({ key: randomKey(), label: '', values: [ne
 
 /** The item's options (a size, a colour) and their values, each with what it adds to the price. */
 export function ItemOptionsEditor({ options, onChange }: ItemOptionsEditorProps) {
+  const { t } = useTranslation();
   const changeOption = (key: string, change: (option: OptionDraft) => OptionDraft) =>
     onChange((current) => current.map((option) => (option.key === key ? change(option) : option)));
   const changeValue = (option: OptionDraft, key: string, change: Partial<ValueDraft>) =>
@@ -29,24 +32,24 @@ export function ItemOptionsEditor({ options, onChange }: ItemOptionsEditorProps)
 
   return (
     <View style={styles.section}>
-      <Text style={styles.title}>Options</Text>
-      {options.length === 0 ? (
-        <Text style={styles.hint}>No sizes or colours to choose from.</Text>
-      ) : null}
+      <Text style={styles.title}>{t('manage.options.title')}</Text>
+      {options.length === 0 ? <Text style={styles.hint}>{t('manage.options.none')}</Text> : null}
       {options.map((option, index) => (
         <View key={option.key} style={styles.option}>
           <View style={styles.row}>
             <View style={styles.grow}>
               <FormField
-                label={`Option ${index + 1} name`}
-                placeholder="Size, Colour…"
+                label={t('manage.options.optionName', { number: formatNumber(index + 1) })}
+                placeholder={t('manage.options.optionExample')}
                 value={option.label}
                 onValueChange={(label) => changeOption(option.key, (o) => ({ ...o, label }))}
                 autoComplete="off"
               />
             </View>
             <LinkButton
-              label={`Remove option ${option.label || index + 1}`}
+              label={t('manage.options.removeOption', {
+                name: option.label || formatNumber(index + 1),
+              })}
               icon="remove-circle"
               color={RED}
               onPress={() => onChange((current) => current.filter((o) => o.key !== option.key))}
@@ -56,7 +59,7 @@ export function ItemOptionsEditor({ options, onChange }: ItemOptionsEditorProps)
             <View key={value.key} style={[styles.row, styles.value]}>
               <View style={styles.grow}>
                 <FormField
-                  label={`Value ${valueIndex + 1}`}
+                  label={t('manage.options.value', { number: formatNumber(valueIndex + 1) })}
                   value={value.label}
                   onValueChange={(label) => changeValue(option, value.key, { label })}
                   autoComplete="off"
@@ -64,7 +67,7 @@ export function ItemOptionsEditor({ options, onChange }: ItemOptionsEditorProps)
               </View>
               <View style={styles.price}>
                 <FormField
-                  label="Extra SDG"
+                  label={t('manage.options.extraPrice')}
                   keyboardType="numeric"
                   value={value.price}
                   onValueChange={(price) => changeValue(option, value.key, { price })}
@@ -72,7 +75,9 @@ export function ItemOptionsEditor({ options, onChange }: ItemOptionsEditorProps)
                 />
               </View>
               <LinkButton
-                label={`Remove value ${value.label || valueIndex + 1}`}
+                label={t('manage.options.removeValue', {
+                  name: value.label || formatNumber(valueIndex + 1),
+                })}
                 icon="close"
                 color={DARK}
                 onPress={() =>
@@ -85,7 +90,7 @@ export function ItemOptionsEditor({ options, onChange }: ItemOptionsEditorProps)
             </View>
           ))}
           <LinkButton
-            label="Add value"
+            label={t('manage.options.addValue')}
             icon="add"
             color={ACTION}
             showsLabel
@@ -99,7 +104,7 @@ export function ItemOptionsEditor({ options, onChange }: ItemOptionsEditorProps)
         </View>
       ))}
       <LinkButton
-        label="Add option"
+        label={t('manage.options.addOption')}
         icon="add"
         color={ACTION}
         showsLabel

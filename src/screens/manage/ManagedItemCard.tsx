@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { useActivateItem } from '@/api/shopManagementMutations';
 import { ItemCard } from '@/components/ItemCard';
@@ -30,18 +31,19 @@ export function ManagedItemCard({
   // The answer carries the item's `_id` and new `active`: the cache updates the dashboard's list.
   // Each choice flips the item, so a second one made before the first answer would undo it.
   const { submit } = useActivateItem();
+  const { t } = useTranslation();
   const [isRestocking, setRestocking] = useState(false);
 
   const actions = [
     {
       id: 'edit',
-      label: 'Edit',
+      label: t('manage.card.edit'),
       callback: () => goToItemEdit({ itemId: item._id, title: item.name, shopId }),
     },
-    { id: 'restock', label: 'Restock', callback: () => setRestocking(true) },
+    { id: 'restock', label: t('manage.card.restock'), callback: () => setRestocking(true) },
     {
       id: 'activate',
-      label: item.active ? 'Deactivate' : 'Activate',
+      label: item.active ? t('manage.card.deactivate') : t('manage.card.activate'),
       callback: () => submit({ variables: { itemId: item._id } }),
     },
   ];

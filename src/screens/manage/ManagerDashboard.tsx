@@ -1,11 +1,13 @@
 import { skipToken, useQuery } from '@apollo/client/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { MY_SHOP } from '@/api/shopManagement';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { loadOnFirstUse } from '@/components/loadOnFirstUse';
 import { TabBar } from '@/components/TabBar';
+import { formatNumber } from '@/i18n';
 import type { RouteParams } from '@/navigation';
 import { ShopOrderList, usePendingCount } from '@/screens/orders/ShopOrderList';
 import type { AccountUser, ShopRecord } from '@/state/records';
@@ -28,6 +30,13 @@ export type ManagerDashboardProps = {
 
 export const DASHBOARD_SECTIONS = ['Profile', 'Orders', 'Items', 'Shop', 'Sales'] as const;
 type Section = (typeof DASHBOARD_SECTIONS)[number];
+const SECTION_LABELS = {
+  Profile: 'manage.sections.profile',
+  Orders: 'manage.sections.orders',
+  Items: 'manage.sections.items',
+  Shop: 'manage.sections.shop',
+  Sales: 'manage.sections.sales',
+} as const satisfies Record<Section, string>;
 
 // The chart and its drawing library arrive only when the manager opens the figures.
 const SalesSection = loadOnFirstUse(
@@ -48,6 +57,7 @@ export function ManagerDashboard({
   profile,
   renderActions,
 }: ManagerDashboardProps) {
+  const { t } = useTranslation();
   const [section, setSection] = useState<Section>('Profile');
   const shopId = user.shop?._id;
   const { data, loading, error } = useQuery(
@@ -57,7 +67,9 @@ export function ManagerDashboard({
   const shop = data?.shop ?? undefined;
   const pending = usePendingCount(shopId);
   const labels = DASHBOARD_SECTIONS.map((name) =>
-    name === 'Orders' && pending ? `${name} ${pending}` : name,
+    name === 'Orders' && pending
+      ? t('manage.sections.ordersPending', { pending: formatNumber(pending) })
+      : t(SECTION_LABELS[name]),
   );
 
   useEffect(() => {

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useRestockItem } from '@/api/shopManagementMutations';
@@ -20,23 +21,22 @@ type RestockDialogProps = {
 /** Sets an item's units in stock from its card, without the editor. */
 export function RestockDialog({ item, onClose }: RestockDialogProps) {
   // The answer carries the item's `_id` and new stock: the cache updates its card.
+  const { t } = useTranslation();
   const { submit, isBusy, failure } = useRestockItem({
-    refusalTexts: { fallback: 'The stock was not saved.' },
+    refusalTexts: { fallback: t('manage.restock.notSaved') },
   });
   const [typed, setTyped] = useState<string>(String(item.available));
   const [problem, setProblem] = useState<string>();
 
   const save = () => {
     const available = readAvailable(typed);
-    setProblem(
-      available === null ? 'Please enter the units available as a whole number.' : undefined,
-    );
+    setProblem(available === null ? t('manage.restock.badUnits') : undefined);
     if (available === null) return;
     submit(
       { variables: { itemId: item._id, available } },
       {
         onTaken: () => {
-          showNotice('Stock saved');
+          showNotice(t('manage.restock.saved'));
           onClose();
         },
       },
@@ -45,12 +45,16 @@ export function RestockDialog({ item, onClose }: RestockDialogProps) {
 
   return (
     <Modal transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable accessibilityLabel="Close" style={styles.scrim} onPress={onClose} />
+      <Pressable
+        accessibilityLabel={t('manage.restock.close')}
+        style={styles.scrim}
+        onPress={onClose}
+      />
       <View style={styles.place} pointerEvents="box-none">
         <View accessibilityRole="none" aria-modal style={styles.dialog}>
-          <Text style={styles.title}>{`Restock ${item.name}`}</Text>
+          <Text style={styles.title}>{t('manage.restock.title', { name: item.name })}</Text>
           <FormField
-            label="Units in stock"
+            label={t('manage.restock.units')}
             value={typed}
             onValueChange={setTyped}
             keyboardType="numeric"
@@ -60,8 +64,13 @@ export function RestockDialog({ item, onClose }: RestockDialogProps) {
           />
           <FormError text={problem ?? failure} />
           <View style={styles.buttons}>
-            <AppButton title="Cancel" onPress={onClose} style={styles.button} />
-            <AppButton title="Save" busy={isBusy} onPress={save} style={styles.button} />
+            <AppButton title={t('manage.restock.cancel')} onPress={onClose} style={styles.button} />
+            <AppButton
+              title={t('manage.restock.save')}
+              busy={isBusy}
+              onPress={save}
+              style={styles.button}
+            />
           </View>
         </View>
       </View>

@@ -1,5 +1,8 @@
-import { screen } from '@testing-library/react-native';
+import { cleanup, screen } from '@testing-library/react-native';
 
+import { applyCatalogue, type DigitsChoice } from '@/i18n';
+import { ar } from '@/i18n/ar';
+import { en } from '@/i18n/en';
 import { loginShopper, placeOrder } from '@/testing/cartOrders';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 import { demoManager, graphqlRequest, loginAs } from '@/testing/testServer';
@@ -39,5 +42,40 @@ describe('SalesSection', () => {
       expect(screen.getByText(`${seller.units} sold · ${money(seller.revenue)}`)).toBeOnTheScreen();
     }
     expect(screen.getByLabelText(/^Daily revenue over 30 days; the best day/)).toBeOnTheScreen();
+  });
+
+  describe('in Arabic', () => {
+    afterEach(async () => {
+      await cleanup();
+      applyCatalogue('en', en, 'locale');
+    });
+
+    it.each<[DigitsChoice, string, string, string]>([
+      ['locale', 'ar-SD', '٧ أيام', 'الإيرادات اليومية، ٣٠ يومًا'],
+      ['western', 'ar-SD-u-nu-latn', '7 أيام', 'الإيرادات اليومية، 30 يومًا'],
+    ])('names the periods and figures with %s digits', async (digits, locale, week, heading) => {
+      const manager = await loginAs(MANAGER);
+      const shop = manager.user.shop!._id;
+      const { shopSales } = await graphqlRequest<{
+        shopSales: { periods: { days: number; openOrders: number; openRevenue: number }[] };
+      }>(
+        'query ($shop: ID!) { shopSales(shop: $shop) { periods { days openOrders openRevenue } } }',
+        { shop },
+        manager.jwt,
+      );
+      applyCatalogue('ar', ar, digits);
+      await renderWithProviders(<SalesSection shopId={shop} />, { account: manager });
+
+      expect(await screen.findByText('اليوم')).toBeOnTheScreen();
+      expect(screen.getByText(week)).toBeOnTheScreen();
+      expect(screen.getByText(heading)).toBeOnTheScreen();
+      const number = new Intl.NumberFormat(locale, { maximumFractionDigits: 2 });
+      const today = shopSales.periods[0]!;
+      expect(
+        screen.getByText(
+          `قيد التنفيذ ${number.format(today.openOrders)} · ${number.format(today.openRevenue)} ج.س.`,
+        ),
+      ).toBeOnTheScreen();
+    });
   });
 });

@@ -1,4 +1,5 @@
 import { useQuery } from '@apollo/client/react';
+import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 
@@ -6,16 +7,39 @@ import type { ShopSalesQuery } from '@/api/generated/orders/graphql';
 import { SHOP_SALES } from '@/api/orders';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { OfflineMessage } from '@/components/OfflineMessage';
+import { UserText } from '@/components/UserText';
 import { useSafeEndPadding } from '@/components/useSafeEndPadding';
+import {
+  currentLanguage,
+  formatDay,
+  formatGroupedNumber,
+  formatNumber,
+  isRightToLeft,
+  t as text,
+} from '@/i18n';
 import { ACCENT, BACKGROUND, BLACK, DARK, DIVIDER, PRIMARY, WHITE } from '@/theme/palette';
 import { spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
 
 type Sales = ShopSalesQuery['shopSales'];
 
-const amount = new Intl.NumberFormat('en', { maximumFractionDigits: 2 });
-const money = (value: number) => `${amount.format(value)} SDG`;
-const PERIOD_NAMES: Record<number, string> = { 1: 'Today', 7: '7 days', 30: '30 days' };
+// The figures grow large: grouped, unlike a card's price.
+const money = (value: number) =>
+  text('manage.sales.amount', { amount: formatGroupedNumber(value, 2) });
+const periodName = (days: number) =>
+  days === 1
+    ? text('manage.sales.today')
+    : text('manage.sales.days', { count: days, days: formatNumber(days) });
+
+/** "03-05" in English as the answer gives it; the locale's digits and order in Arabic. */
+function axisDay(day: string | undefined): string | undefined {
+  if (!day) return undefined;
+  const [, month = '', date = ''] = day.split('-');
+  const shown = (part: string) => (currentLanguage() === 'en' ? part : formatNumber(Number(part)));
+  return text('manage.sales.axisDay', { month: shown(month), day: shown(date) });
+}
+
+const CHART_DAYS = 30;
 
 const CHART_HEIGHT = 120;
 const BAR_GAP = 2;
@@ -28,7 +52,9 @@ export function SalesSection({ shopId }: SalesSectionProps) {
     variables: { shop: shopId },
     fetchPolicy: 'cache-and-network',
   });
+  const { t } = useTranslation();
   const endPadding = useSafeEndPadding();
+  const days = formatNumber(CHART_DAYS);
   const sales = data?.shopSales;
   if (error && !sales) return <OfflineMessage />;
   if (!sales) return <LoadingSpinner />;
@@ -37,37 +63,44 @@ export function SalesSection({ shopId }: SalesSectionProps) {
       {sales.periods.map((period) => (
         <View key={period.days} style={styles.period}>
           <View style={styles.periodTop}>
-            <Text style={styles.periodName}>
-              {PERIOD_NAMES[period.days] ?? `${period.days} days`}
-            </Text>
+            <Text style={styles.periodName}>{periodName(period.days)}</Text>
             <Text style={styles.revenue}>
               {money(period.deliveredRevenue + period.openRevenue)}
             </Text>
           </View>
           <View style={styles.periodTop}>
             <Text style={styles.detail}>
-              {`${period.deliveredOrders} delivered · ${money(period.deliveredRevenue)}`}
+              {t('manage.sales.delivered', {
+                orders: formatNumber(period.deliveredOrders),
+                amount: money(period.deliveredRevenue),
+              })}
             </Text>
             <Text style={styles.detail}>
-              {`${period.openOrders} in progress · ${money(period.openRevenue)}`}
+              {t('manage.sales.inProgress', {
+                orders: formatNumber(period.openOrders),
+                amount: money(period.openRevenue),
+              })}
             </Text>
           </View>
         </View>
       ))}
-      <Text style={styles.heading}>Daily revenue, 30 days</Text>
+      <Text style={styles.heading}>{t('manage.sales.dailyHeading', { days })}</Text>
       <DailyChart daily={sales.daily} />
-      <Text style={styles.heading}>Best sellers, 30 days</Text>
+      <Text style={styles.heading}>{t('manage.sales.bestSellersHeading', { days })}</Text>
       {sales.bestSellers.length === 0 ? (
-        <Text style={styles.empty}>No items sold yet.</Text>
+        <Text style={styles.empty}>{t('manage.sales.noneSold')}</Text>
       ) : (
         sales.bestSellers.map((seller, index) => (
           <View key={seller.item} style={styles.seller}>
-            <Text style={styles.rank}>{index + 1}</Text>
-            <Text numberOfLines={1} style={styles.sellerName}>
+            <Text style={styles.rank}>{formatNumber(index + 1)}</Text>
+            <UserText numberOfLines={1} style={styles.sellerName}>
               {seller.name}
-            </Text>
+            </UserText>
             <Text style={styles.sellerFigures}>
-              {`${seller.units} sold · ${money(seller.revenue)}`}
+              {t('manage.sales.sold', {
+                units: formatNumber(seller.units),
+                amount: money(seller.revenue),
+              })}
             </Text>
           </View>
         ))
@@ -78,9 +111,14 @@ export function SalesSection({ shopId }: SalesSectionProps) {
 
 /** Stacked bars, delivered under in progress, one per day, scaled to the best day. */
 function DailyChart({ daily }: { daily: Sales['daily'] }) {
+  const { t } = useTranslation();
+  const days = formatNumber(CHART_DAYS);
   const top = Math.max(0, ...daily.map((d) => d.deliveredRevenue + d.openRevenue));
-  if (top === 0) return <Text style={styles.empty}>No sales in the last 30 days.</Text>;
+  if (top === 0) return <Text style={styles.empty}>{t('manage.sales.noSales', { days })}</Text>;
   const width = 100 / daily.length;
+  // The days run in the reading direction, as the axis under them does.
+  const isMirrored = isRightToLeft(currentLanguage());
+  const barX = (i: number) => (isMirrored ? daily.length - 1 - i : i) * width + BAR_GAP / 10;
   const scale = (value: number) => (value / top) * CHART_HEIGHT;
   const best = daily.reduce((a, b) =>
     b.deliveredRevenue + b.openRevenue > a.deliveredRevenue + a.openRevenue ? b : a,
@@ -89,7 +127,11 @@ function DailyChart({ daily }: { daily: Sales['daily'] }) {
     <View
       accessible
       accessibilityRole="image"
-      accessibilityLabel={`Daily revenue over 30 days; the best day, ${best.day}, made ${money(top)}`}
+      accessibilityLabel={t('manage.sales.chartLabel', {
+        days,
+        day: currentLanguage() === 'en' ? best.day : formatDay(new Date(`${best.day}T12:00:00`)),
+        amount: money(top),
+      })}
       style={styles.chart}
     >
       <Svg
@@ -104,7 +146,7 @@ function DailyChart({ daily }: { daily: Sales['daily'] }) {
           return [
             <Rect
               key={`${day.day}-d`}
-              x={i * width + BAR_GAP / 10}
+              x={barX(i)}
               y={CHART_HEIGHT - delivered}
               width={width - BAR_GAP / 5}
               height={delivered}
@@ -112,7 +154,7 @@ function DailyChart({ daily }: { daily: Sales['daily'] }) {
             />,
             <Rect
               key={`${day.day}-o`}
-              x={i * width + BAR_GAP / 10}
+              x={barX(i)}
               y={CHART_HEIGHT - delivered - open}
               width={width - BAR_GAP / 5}
               height={open}
@@ -122,15 +164,15 @@ function DailyChart({ daily }: { daily: Sales['daily'] }) {
         })}
       </Svg>
       <View style={styles.axis}>
-        <Text style={styles.detail}>{daily[0]?.day.slice(5)}</Text>
-        <Text style={styles.detail}>{`best day ${money(top)}`}</Text>
-        <Text style={styles.detail}>{daily[daily.length - 1]?.day.slice(5)}</Text>
+        <Text style={styles.detail}>{axisDay(daily[0]?.day)}</Text>
+        <Text style={styles.detail}>{t('manage.sales.bestDay', { amount: money(top) })}</Text>
+        <Text style={styles.detail}>{axisDay(daily[daily.length - 1]?.day)}</Text>
       </View>
       <View style={styles.legend}>
         <View style={[styles.swatch, { backgroundColor: PRIMARY }]} />
-        <Text style={styles.detail}>Delivered</Text>
+        <Text style={styles.detail}>{t('manage.sales.deliveredKey')}</Text>
         <View style={[styles.swatch, { backgroundColor: ACCENT }]} />
-        <Text style={styles.detail}>In progress</Text>
+        <Text style={styles.detail}>{t('manage.sales.inProgressKey')}</Text>
       </View>
     </View>
   );
@@ -177,6 +219,7 @@ const styles = StyleSheet.create({
     marginBottom: 1,
   },
   rank: { width: 24, fontSize: typography.xs, fontWeight: 'bold', color: ACCENT },
-  sellerName: { flex: 1, fontSize: typography.xs, color: BLACK },
+  // A name in the other direction ends at the figures' side: the gap keeps them apart.
+  sellerName: { flex: 1, fontSize: typography.xs, color: BLACK, marginEnd: spacing.xs },
   sellerFigures: { fontSize: typography.xxs, color: DARK, marginStart: spacing.xs },
 });

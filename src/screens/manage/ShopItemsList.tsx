@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { FormField } from '@/components/FormField';
@@ -22,19 +23,8 @@ type ShopItemsListProps = MyShopAnswer & {
   goToItemEdit: (params: RouteParams<'EditItem'>) => void;
 };
 
-const SORTS: { id: ItemSort; text: string }[] = [
-  { id: 'newest', text: 'Newest first' },
-  { id: 'name', text: 'Name' },
-  { id: 'stock', text: 'Fewest in stock' },
-];
-const FILTERS: { id: ItemFilter; text: string }[] = [
-  { id: 'all', text: 'All items' },
-  { id: 'active', text: 'Active' },
-  { id: 'inactive', text: 'Inactive' },
-  { id: 'low', text: 'Low stock' },
-];
-const choices = <Id extends string>(list: { id: Id; text: string }[]) =>
-  list.map(({ id, text }) => ({ id, value: id, text }));
+const SORTS: readonly ItemSort[] = ['newest', 'name', 'stock'];
+const FILTERS: readonly ItemFilter[] = ['all', 'active', 'inactive', 'low'];
 
 // Kept on this device: the threshold is how this manager reads the list, not the shop's data.
 const LOW_STOCK_KEY = 'manage.lowStock';
@@ -47,6 +37,7 @@ export function ShopItemsList({
   goToProduct,
   goToItemEdit,
 }: ShopItemsListProps) {
+  const { t } = useTranslation();
   const endPadding = useSafeEndPadding(16);
   const [sort, setSort] = useState<ItemSort>('newest');
   const [filter, setFilter] = useState<ItemFilter>('all');
@@ -71,7 +62,7 @@ export function ShopItemsList({
   if (loading) return <LoadingSpinner />;
   const items = data?.items ?? [];
   if (items.length === 0) {
-    return <StatusMessage message="No items in your shop!" iconName="store" />;
+    return <StatusMessage message={t('manage.items.none')} iconName="store" />;
   }
   const shown = shownItems(items, { sort, filter, lowStock });
   return (
@@ -85,24 +76,24 @@ export function ShopItemsList({
         <View style={styles.controls}>
           <View style={styles.control}>
             <PickerField
-              label="Sort"
+              label={t('manage.items.sort')}
               value={sort}
               onValueChange={setSort}
-              options={choices(SORTS)}
+              options={SORTS.map((id) => ({ id, value: id, text: t(`manage.items.${id}`) }))}
             />
           </View>
           <View style={styles.control}>
             <PickerField
-              label="Show"
+              label={t('manage.items.show')}
               value={filter}
               onValueChange={setFilter}
-              options={choices(FILTERS)}
+              options={FILTERS.map((id) => ({ id, value: id, text: t(`manage.items.${id}`) }))}
             />
           </View>
           {filter === 'low' ? (
             <View style={styles.threshold}>
               <FormField
-                label="Low at"
+                label={t('manage.items.lowAt')}
                 value={lowStockText}
                 onValueChange={changeLowStock}
                 keyboardType="numeric"
@@ -112,7 +103,7 @@ export function ShopItemsList({
           ) : null}
         </View>
       }
-      ListEmptyComponent={<StatusMessage message="No items match this filter." iconName="store" />}
+      ListEmptyComponent={<StatusMessage message={t('manage.items.noneMatch')} iconName="store" />}
       renderItem={({ item }) => (
         <ManagedItemCard
           item={item}

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { CategoryPills } from '@/components/CategoryPills';
@@ -18,11 +19,12 @@ const doNothing = () => undefined;
 
 /** The manager's own shop as shoppers see it, drawn from the dashboard's answer. */
 export function ShopOverview({ data, loading, error }: MyShopAnswer) {
+  const { t } = useTranslation();
   const endPadding = useSafeEndPadding(16);
   if (error) return <OfflineMessage />;
   if (loading) return <LoadingSpinner />;
   const shop = data?.shop;
-  if (!shop?._id) return <StatusMessage message="No shop was created" iconName="home" />;
+  if (!shop?._id) return <StatusMessage message={t('manage.overview.noShop')} iconName="home" />;
 
   const name = shop.name ?? '';
   return (
@@ -39,7 +41,7 @@ export function ShopOverview({ data, loading, error }: MyShopAnswer) {
       {/* The shop's item categories under their heading; a shop without items shows neither. */}
       {shop.items.length ? (
         <>
-          <SectionTitle title="Items" />
+          <SectionTitle title={t('manage.overview.items')} />
           <CategoryPills items={shopCategories(shop.items)} itemSelected={doNothing} />
         </>
       ) : null}

@@ -1,3 +1,5 @@
+import { formatGroupedNumber, t } from '@/i18n';
+
 import type { MyShopItem } from './myShop';
 
 /** Where "low stock" starts unless the manager sets another threshold. */
@@ -8,16 +10,17 @@ export type ItemFilter = 'all' | 'active' | 'inactive' | 'low';
 
 type StockItem = Pick<MyShopItem, 'name' | 'available' | 'active'>;
 
-const units = new Intl.NumberFormat('en-US');
-
 /** What a manager's card says of the item's stock and state. */
 export function stockMarks({ available, active }: StockItem, lowStock: number) {
   const marks = [
     available > 0
-      ? { text: `${units.format(available)} left`, isWarning: available <= lowStock }
-      : { text: 'Sold out', isWarning: true },
+      ? {
+          text: t('manage.stock.left', { units: formatGroupedNumber(available) }),
+          isWarning: available <= lowStock,
+        }
+      : { text: t('manage.stock.soldOut'), isWarning: true },
   ];
-  if (!active) marks.push({ text: 'Inactive', isWarning: false });
+  if (!active) marks.push({ text: t('manage.stock.inactive'), isWarning: false });
   return marks;
 }
 
