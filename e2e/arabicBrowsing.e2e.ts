@@ -95,7 +95,7 @@ test('Home reads from the right in Arabic, and its rows swipe in the reading dir
     expect(shown).toBeGreaterThan(0);
   }).toPass();
   const { scrolled, room } = await row.evaluate((node) => {
-    let scroller: HTMLElement | null = node;
+    let scroller: Element | null = node;
     while (scroller && scroller.scrollWidth <= scroller.clientWidth)
       scroller = scroller.parentElement;
     return {
