@@ -69,7 +69,6 @@ test('Home reads from the right in Arabic, and its rows swipe in the reading dir
   // The section's title starts at the right edge.
   const title = await box(featured);
   expect(412 - (title.x + title.width)).toBeLessThan(40);
-  await page.screenshot({ path: '/work/shots/browse-home-ar.png' });
 
   const covers = page.getByLabel(/^غلاف /).filter({ visible: true });
   const first = covers.first();
@@ -117,7 +116,6 @@ test('a product’s gallery swipes in the reading direction and its zoom view ke
   await expect(
     page.getByText('أضف إلى السلة', { exact: true }).filter({ visible: true }),
   ).toBeVisible();
-  await page.screenshot({ path: '/work/shots/browse-product-ar.png' });
 
   const gallery = page.getByTestId('product-gallery').filter({ visible: true });
   const cdp = await page.context().newCDPSession(page);
@@ -133,7 +131,6 @@ test('a product’s gallery swipes in the reading direction and its zoom view ke
   const zoom = page.getByLabel('العرض المكبّر، الصورة ٢ من ٣', { exact: true });
   await expect(zoom).toBeVisible();
   await expect(zoom.locator(`img[src="${item.images[1]}"]`).first()).toBeAttached();
-  await page.screenshot({ path: '/work/shots/browse-zoom-ar.png' });
   await swipe(cdp, { x: 60, y: 450 }, { x: 352, y: 450 });
   await expect(page.getByLabel('العرض المكبّر، الصورة ٣ من ٣', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'إغلاق', exact: true }).tap();

@@ -5,9 +5,10 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '@/components/AppIcon';
-import { mirroredInRightToLeft } from '@/components/directionStyles';
+import { atLayoutStart, mirroredInRightToLeft } from '@/components/directionStyles';
 import type { IconName } from '@/components/icons';
 import { ToolbarOverflowMenu } from '@/components/ToolbarOverflowMenu';
+import { UserText } from '@/components/UserText';
 import { t } from '@/i18n';
 import { useWindowWidth } from '@/platform/windowMetrics';
 import { PRIMARY, PRIMARY_TEXT } from '@/theme/palette';
@@ -151,9 +152,9 @@ export function AppToolbar({
         )}
         <View style={[styles.middle, navIconName === undefined && styles.middleAtEdge]}>
           {!!title && (
-            <Text numberOfLines={1} style={[styles.title, { color }]}>
+            <UserText numberOfLines={1} style={[styles.title, { color }]}>
               {title}
-            </Text>
+            </UserText>
           )}
           {!!subtitle && (
             <Text numberOfLines={1} style={[styles.subtitle, { color }]}>
@@ -212,6 +213,7 @@ const styles = StyleSheet.create({
   iconPressed: { backgroundColor: 'rgba(255, 255, 255, 0.24)', borderRadius: ICON_WIDTH / 2 },
   middle: { flex: 1, justifyContent: 'center', marginStart: 20, marginEnd: spacing.xs },
   middleAtEdge: { marginStart: spacing.sm },
-  title: { fontSize: typography.lg, fontWeight: '500' },
+  // A title may be an item's name: in its own direction, at the bar's start.
+  title: { ...atLayoutStart, fontSize: typography.lg, fontWeight: '500' },
   subtitle: { fontSize: typography.xs, opacity: 0.8 },
 });

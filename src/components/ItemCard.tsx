@@ -15,6 +15,7 @@ import { typography } from '@/theme/typography';
 import { AppIcon } from './AppIcon';
 import { useItemCardWidth } from './cardLists';
 import { CARD_RIPPLE, cardPressed, cardSurface } from './cardSurface';
+import { atLayoutStart } from './directionStyles';
 import { cardPictureSource } from './images';
 import { openPopupMenu } from './openPopupMenu';
 import { UserText } from './UserText';
@@ -181,8 +182,8 @@ const styles = StyleSheet.create({
   heart: { position: 'absolute', top: 8, end: 8, width: 24, height: 25 },
   heartShadow: { position: 'absolute', top: 1, start: 0, opacity: 0.3 },
   details: { paddingHorizontal: spacing.xs, paddingTop: spacing.xs },
-  name: { fontSize: typography.xs, fontWeight: 'bold', color: BLACK },
-  shop: { fontSize: typography.xxs, color: LIGHT, marginTop: spacing.xxxs },
+  name: { ...atLayoutStart, fontSize: typography.xs, fontWeight: 'bold', color: BLACK },
+  shop: { ...atLayoutStart, fontSize: typography.xxs, color: LIGHT, marginTop: spacing.xxxs },
   // Room at the end for the menu button, which lies over the row's end.
   priceRow: { flexDirection: 'row', alignItems: 'center', minHeight: 36, paddingEnd: spacing.xl },
   price: { flexShrink: 1, fontSize: typography.xs, color: DARK },

@@ -7,6 +7,7 @@ import { spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
 
 import { CARD_RIPPLE, cardPressed, cardSurface } from './cardSurface';
+import { atLayoutStart } from './directionStyles';
 import { cardPictureSource, sizedPictureUri } from './images';
 import { RatingStars } from './RatingStars';
 import { UserText } from './UserText';
@@ -70,7 +71,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', padding: spacing.xs },
   logo: { width: 32, height: 32, borderWidth: StyleSheet.hairlineWidth, borderColor: GRAY },
   details: { flex: 1, marginStart: spacing.xs },
-  name: { fontSize: typography.xs, fontWeight: 'bold', color: BLACK },
+  name: { ...atLayoutStart, fontSize: typography.xs, fontWeight: 'bold', color: BLACK },
   rating: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xxxs },
   count: { fontSize: typography.xxs, color: DARK, marginStart: spacing.xxs },
 });

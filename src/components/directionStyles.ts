@@ -10,3 +10,9 @@ const MIRRORED = { transform: [{ scaleX: -1 }] };
 /** For a horizontal list: it scrolls, pages and counts its offsets in the reading direction. */
 export const readingDirectionList = () =>
   readingDirectionListProps(isRightToLeft(currentLanguage()));
+
+/**
+ * For a person's short text, as a name on a card: it keeps its own direction and cuts at its own
+ * end, but starts where the layout starts, so that the lines around it share one edge.
+ */
+export const atLayoutStart = { alignSelf: 'flex-start', maxWidth: '100%' } as const;

@@ -44,8 +44,8 @@ export const browse: Catalogue['browse'] = {
   favorites: { empty: 'أضف منتجات إلى المفضلة' },
   share: {
     item: '\u2068{{name}}\u2069 من منتجات \u2068{{shop}}\u2069 ... {{about}}',
-    shop: '\u2068{{name}}\u2069 من متاجر Kestu ... {{about}}',
+    shop: '\u2068{{name}}\u2069 من متاجر كستو ... {{about}}',
     knowMore: 'اضغط لمعرفة المزيد!',
-    header: 'شاهد \u2068{{name}}\u2069 على Kestu',
+    header: 'شاهد \u2068{{name}}\u2069 على كستو',
   },
 };

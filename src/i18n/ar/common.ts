@@ -68,7 +68,7 @@ export const common: Catalogue['common'] = {
     cancel: 'إلغاء',
     cameraRefusedTitle: 'الكاميرا غير مسموح بها',
     cameraRefusedMessage:
-      'لا يُسمح للتطبيق باستخدام الكاميرا. اسمح بذلك من إعدادات الهاتف، أو اختر صورة من المعرض.',
+      'لا يُسمح لكستو باستخدام الكاميرا. اسمح بذلك من إعدادات الهاتف، أو اختر صورة من المعرض.',
     pickFailedTitle: 'لم تُضف الصورة',
     pickFailedMessage: 'تعذّر استخدام هذه الصورة. يرجى تجربة صورة أخرى.',
     tile: '{{title}} {{number}}',

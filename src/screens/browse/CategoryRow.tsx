@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { atLayoutStart } from '@/components/directionStyles';
 import { pictureSource } from '@/components/images';
 import { UserText } from '@/components/UserText';
 import { BLACK, DIVIDER, LIGHT, WHITE } from '@/theme/palette';
@@ -61,7 +62,7 @@ const styles = StyleSheet.create({
   },
   smallRow: { paddingVertical: 6 },
   texts: { flex: 1, marginStart: spacing.md },
-  name: { fontSize: typography.sm, color: BLACK },
+  name: { ...atLayoutStart, fontSize: typography.sm, color: BLACK },
   smallName: { fontSize: typography.xs },
   description: { fontSize: 13, color: LIGHT, marginTop: spacing.xxxs },
 });

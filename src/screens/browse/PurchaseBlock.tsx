@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '@/components/AppButton';
+import { atLayoutStart } from '@/components/directionStyles';
 import { UserText } from '@/components/UserText';
 import { formatNumber, formatPrice } from '@/i18n';
 import { ACCENT, BLACK, DARK, GREEN, WHITE } from '@/theme/palette';
@@ -83,7 +84,7 @@ export function PurchaseBlock({
 const styles = StyleSheet.create({
   block: { backgroundColor: WHITE, padding: spacing.md },
   checkout: { padding: spacing.md },
-  name: { fontSize: typography.md, fontWeight: 'bold', color: BLACK },
+  name: { ...atLayoutStart, fontSize: typography.md, fontWeight: 'bold', color: BLACK },
   price: { fontSize: typography.sm, color: DARK, marginTop: spacing.xxs },
   quantityLine: {
     flexDirection: 'row',

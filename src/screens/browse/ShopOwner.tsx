@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { atLayoutStart } from '@/components/directionStyles';
 import { pictureSource } from '@/components/images';
 import { UserText } from '@/components/UserText';
 import { BLACK, GRAY, LIGHT, WHITE } from '@/theme/palette';
@@ -38,5 +39,5 @@ const styles = StyleSheet.create({
   },
   names: { marginStart: spacing.sm, flexShrink: 1 },
   label: { fontSize: typography.xxs, color: LIGHT },
-  name: { fontSize: typography.sm, color: BLACK },
+  name: { ...atLayoutStart, fontSize: typography.sm, color: BLACK },
 });

@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '@/components/AppIcon';
+import { atLayoutStart } from '@/components/directionStyles';
 import { pictureSource } from '@/components/images';
 import { UserText } from '@/components/UserText';
 import { BLACK, DARK, GRAY, WHITE } from '@/theme/palette';
@@ -44,7 +45,7 @@ const styles = StyleSheet.create({
   },
   logo: { width: 40, height: 40, borderWidth: 1, borderColor: GRAY },
   names: { marginStart: spacing.sm, flexShrink: 1 },
-  name: { fontSize: 15, fontWeight: 'bold', color: BLACK },
-  line: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xxxs },
+  name: { ...atLayoutStart, fontSize: 15, fontWeight: 'bold', color: BLACK },
+  line: { ...atLayoutStart, flexDirection: 'row', alignItems: 'center', marginTop: spacing.xxxs },
   address: { marginStart: spacing.xxxs, fontSize: typography.xxs, color: DARK },
 });
