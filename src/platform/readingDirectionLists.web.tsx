@@ -1,4 +1,4 @@
-import { useImperativeHandle, useRef, type ComponentRef, type ReactNode, type Ref } from 'react';
+import { useImperativeHandle, useRef, type ComponentRef, type Ref } from 'react';
 import {
   ScrollView,
   View,
@@ -66,12 +66,7 @@ function RightToLeftScrollView({
   );
 }
 
-type CellProps = Pick<ViewProps, 'onFocusCapture' | 'onLayout' | 'style'> & {
-  cellKey: string;
-  index: number;
-  item: unknown;
-  children?: ReactNode;
-};
+type CellProps = ViewProps & { cellKey: string; index: number; item: unknown };
 
 /** A list's cell that reports its place from the content's right edge, which stays put. */
 function RightToLeftCell({
