@@ -104,6 +104,28 @@ test('Home reads from the right in Arabic, and its rows swipe in the reading dir
   });
   expect(room).toBeGreaterThan(0);
   expect(Math.abs(scrolled)).toBeGreaterThan(room - 2);
+
+  // A card's menu speaks Arabic and opens from its button's right edge, inside the window: the
+  // button furthest right on screen leaves the menu room to its left.
+  const buttons = labelled(page, 'إجراءات أخرى');
+  let more = buttons.first();
+  let furthest = -1;
+  for (const candidate of await buttons.all()) {
+    const { x } = await box(candidate);
+    if (x > furthest && x < 412) [more, furthest] = [candidate, x];
+  }
+  const button = await box(more);
+  await more.tap();
+  const menu = page.getByRole('menu');
+  for (const entry of ['أضف إلى السلة', 'زيارة المتجر', 'مشاركة']) {
+    await expect(menu.getByRole('menuitem', { name: entry, exact: true })).toBeVisible();
+  }
+  await expect(async () => {
+    const placed = await box(menu);
+    expect(placed.x).toBeGreaterThanOrEqual(0);
+    expect(placed.x + placed.width).toBeLessThanOrEqual(412);
+    expect(Math.abs(placed.x + placed.width - (button.x + button.width))).toBeLessThan(2);
+  }).toPass();
 });
 
 test('a product’s gallery swipes in the reading direction and its zoom view keeps the picture', async ({
