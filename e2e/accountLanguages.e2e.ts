@@ -16,6 +16,7 @@ const TEXTS = {
     email: 'Email',
     password: 'Password',
     login: 'LOGIN',
+    wrongPassword: 'Wrong email or password.',
     toRegister: 'New to Kestu? Register',
     confirmPassword: 'Confirm Password',
     toLogin: 'Already have account? Login',
@@ -45,6 +46,7 @@ const TEXTS = {
     email: 'البريد الإلكتروني',
     password: 'كلمة المرور',
     login: 'تسجيل الدخول',
+    wrongPassword: 'البريد الإلكتروني أو كلمة المرور غير صحيحة.',
     toRegister: 'جديد في كستو؟ أنشئ حسابًا',
     confirmPassword: 'تأكيد كلمة المرور',
     toLogin: 'لديك حساب؟ سجّل الدخول',
@@ -131,8 +133,10 @@ for (const language of ['en', 'ar'] as const) {
       await expect(page.getByText(texts.title, { exact: true })).toBeVisible();
       await shot(page, `account-login-${language}`);
       await logIn(page, texts, 'shopper@kestu.test', 'not-the-password');
-      // The server's own words: they follow the request's language once it speaks Arabic.
-      await expect(page.getByRole('alert').filter({ visible: true })).toBeVisible();
+      // The server's own words, in the language the app asked in.
+      await expect(page.getByRole('alert').filter({ visible: true })).toHaveText(
+        texts.wrongPassword,
+      );
       await expect(field(page, texts.password)).toHaveValue('not-the-password');
       await shot(page, `account-login-refused-${language}`);
 

@@ -7,6 +7,7 @@ import { sql } from 'kysely';
 import { hashPassword } from './accounts/auth.ts';
 import { log } from './common/log.ts';
 import { SettingsError, loadSettings } from './common/settings.ts';
+import { sayIn } from './common/texts.ts';
 import { normaliseEmail } from './common/validate.ts';
 import type { Db } from './database/db.ts';
 import { fold, newId, now } from './database/db.ts';
@@ -119,6 +120,7 @@ export async function approveRequest(
           password_hash: passwordHash ?? '',
           role: 'manager',
           mobile: request.mobile,
+          language: request.language,
           verified: 1,
           created_at: now(),
         })
@@ -137,10 +139,13 @@ export async function approveRequest(
       })
       .execute();
   });
+  // An account its owner already uses speaks their language; a new one the request's.
+  const language = existing?.language ?? request.language ?? 'en';
   await mailer.send({
     to: request.email,
-    subject: `Your shop ${request.shop_name} is open on Kestu`,
-    text: `Hello ${request.full_name || 'there'},\n\n${request.shop_name} is now open on Kestu. Log in with ${request.email} to add your items.\n`,
+    subject: sayIn(language, 'shopOpenSubject', request.shop_name),
+    text: sayIn(language, 'shopOpenText', request.full_name, request.shop_name, request.email),
+    language,
   });
   return { shopId, managerId, email: request.email, newPassword };
 }

@@ -17,7 +17,8 @@ import type { Plugin } from 'graphql-yoga';
 
 import { log } from './common/log.ts';
 import { SERVER_DIR } from './common/settings.ts';
-import { CANNOT_SAVE, storageFault } from './common/storageFaults.ts';
+import { storageFault } from './common/storageFaults.ts';
+import { say } from './common/texts.ts';
 import type { Context, GraphQLServer, Services } from './graphql/context.ts';
 import { documentGuard } from './graphql/documentGuard.ts';
 import { MAX_TOKENS, costLimitRule } from './graphql/limits.ts';
@@ -112,7 +113,7 @@ export function createGraphQL(services: Services): GraphQLServer {
     // Refusals are GraphQLErrors and pass as they are; anything else is a fault whose details stay here.
     maskedErrors: {
       isDev: false,
-      maskError(error, message): Error {
+      maskError(error): Error {
         const original = error instanceof GraphQLError ? error.originalError : error;
         if (error instanceof GraphQLError && !original) return error;
         if (
@@ -124,10 +125,14 @@ export function createGraphQL(services: Services): GraphQLServer {
         const storage = storageFault(original);
         if (storage) {
           log.error(`could not save: ${storage}`, original);
-          return new GraphQLError(CANNOT_SAVE, { extensions: { code: 'SERVICE_UNAVAILABLE' } });
+          return new GraphQLError(say('cannotSave'), {
+            extensions: { code: 'SERVICE_UNAVAILABLE' },
+          });
         }
         log.error('unexpected fault while answering a request', original);
-        return new GraphQLError(message, { extensions: { code: 'INTERNAL_SERVER_ERROR' } });
+        return new GraphQLError(say('unexpectedError'), {
+          extensions: { code: 'INTERNAL_SERVER_ERROR' },
+        });
       },
     },
     multipart: false,

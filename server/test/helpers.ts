@@ -40,6 +40,7 @@ export type TestServer = {
     query: string,
     variables?: Record<string, unknown>,
     token?: string | null,
+    headers?: Record<string, string>,
   ): Promise<GqlResult<T>>;
   login(email: string, password?: string): Promise<Session>;
   /** A new shopper's account, registered with the mailed code and logged in. */
@@ -77,12 +78,14 @@ export async function startServer(options: StartOptions = {}): Promise<TestServe
     query: string,
     variables: Record<string, unknown> = {},
     token?: string | null,
+    headers: Record<string, string> = {},
   ) {
     const response = await fetch(`${url}/graphql`, {
       method: 'POST',
       headers: {
         'content-type': 'application/json',
         ...(token ? { authorization: `Bearer ${token}` } : {}),
+        ...headers,
       },
       body: JSON.stringify({ query, variables }),
     });

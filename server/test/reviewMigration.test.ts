@@ -33,6 +33,7 @@ describe('moving to one review per author and item', () => {
         // Back to the schema before the rule, with the author's review written twice more; the
         // later versions are undone first.
         beside.exec(`
+          ALTER TABLE shop_requests DROP COLUMN language; ALTER TABLE users DROP COLUMN language;
           DROP INDEX orders_shop_status; ALTER TABLE orders DROP COLUMN reject_reason;
           ALTER TABLE users DROP COLUMN deleted_at;
           DROP TABLE request_keys; DROP INDEX reviews_author_item;

@@ -431,6 +431,7 @@ describe('random picks', () => {
 /** The schema version that brought the FTS5 index. */
 const INDEX_VERSION = 4;
 const LATER_VERSIONS_UNDONE = `
+  ALTER TABLE shop_requests DROP COLUMN language; ALTER TABLE users DROP COLUMN language;
   DROP INDEX orders_shop_status; ALTER TABLE orders DROP COLUMN reject_reason;
   ALTER TABLE users DROP COLUMN deleted_at;
   DROP TABLE request_keys;

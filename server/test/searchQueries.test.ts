@@ -9,6 +9,9 @@ import { startServer } from './helpers.ts';
 import type { Loose, TestServer } from './helpers.ts';
 import { onPostgres } from './testDatabase.ts';
 import { loadSettings } from '../src/common/settings.ts';
+import { POSTGRES_MIGRATIONS } from '../src/database/migrations/postgres.ts';
+import { refoldPostgres, refoldSqlite } from '../src/database/migrations/refold.ts';
+import { SQLITE_MIGRATIONS } from '../src/database/migrations/sqlite.ts';
 import { openDatabase } from '../src/database/open.ts';
 import { wordsOf } from '../src/database/search.ts';
 
@@ -185,7 +188,7 @@ describe('texts stored by an earlier version', () => {
     await db.updateTable('items').set({ name, name_fold: name }).where('id', '=', id).execute();
     assert.deepEqual((await search('سكر 5 موقت')).items, []);
 
-    await oneVersionBack();
+    await backBeforeRefolding();
     const settings = loadSettings({
       ...server.databaseEnv,
       KESTU_DATA_DIR: server.dataDir,
@@ -203,13 +206,18 @@ describe('texts stored by an earlier version', () => {
   });
 });
 
-/** Marks the database as one version older, so that opening it runs the newest migration again. */
-async function oneVersionBack(): Promise<void> {
+/**
+ * Takes the database back to the version before the folding's migration, undoing the later ones,
+ * so that opening it runs that migration again.
+ */
+async function backBeforeRefolding(): Promise<void> {
   const { db } = server.app.services;
+  await sql`ALTER TABLE shop_requests DROP COLUMN language`.execute(db);
+  await sql`ALTER TABLE users DROP COLUMN language`.execute(db);
   if (onPostgres) {
-    await sql`UPDATE kestu_schema SET version = version - 1`.execute(db);
+    const version = POSTGRES_MIGRATIONS.indexOf(refoldPostgres);
+    await sql`UPDATE kestu_schema SET version = ${version}`.execute(db);
     return;
   }
-  const { rows } = await sql<{ user_version: number }>`PRAGMA user_version`.execute(db);
-  await sql.raw(`PRAGMA user_version = ${rows[0].user_version - 1}`).execute(db);
+  await sql.raw(`PRAGMA user_version = ${SQLITE_MIGRATIONS.indexOf(refoldSqlite)}`).execute(db);
 }

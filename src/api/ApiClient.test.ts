@@ -1,12 +1,17 @@
 import { gql } from '@apollo/client';
 
+import { applyCatalogue } from '@/i18n';
+import { ar } from '@/i18n/ar';
+import { en } from '@/i18n/en';
 import {
   createTestApiClient,
   graphqlRequest,
   loginAs,
+  newEmail,
   registerShopper,
 } from '@/testing/testServer';
 
+import { AUTHENTICATE } from './account';
 import { IDEMPOTENCY_HEADER, createApiClient } from './ApiClient';
 import { CHECKOUT } from './checkout';
 import { describeError } from './errors';
@@ -57,6 +62,33 @@ describe('authorization', () => {
     requestToken.set('later');
     await client.query({ query: PING, fetchPolicy: 'network-only' });
     expect(new Headers(fetch.mock.calls[0][1]?.headers).get('authorization')).toBe('Bearer later');
+  });
+});
+
+describe('language', () => {
+  afterEach(() => applyCatalogue('en', en, 'locale'));
+
+  it('asks for the app’s language on every request, following it as it changes', async () => {
+    const { client, fetch } = clientWith({ body: { data: { ping: 'pong' } } });
+    await client.query({ query: PING, fetchPolicy: 'network-only' });
+    applyCatalogue('ar', ar, 'locale');
+    await client.query({ query: PING, fetchPolicy: 'network-only' });
+    const asked = fetch.mock.calls.map(([, init]) =>
+      new Headers(init?.headers).get('accept-language'),
+    );
+    expect(asked).toEqual(['en', 'ar']);
+  });
+
+  it.each([
+    ['en', 'Wrong email or password.'],
+    ['ar', 'البريد الإلكتروني أو كلمة المرور غير صحيحة.'],
+  ] as const)('gets the local server’s refusal in %s', async (language, refusal) => {
+    applyCatalogue(language, language === 'ar' ? ar : en, 'locale');
+    const { data } = await createTestApiClient().mutate({
+      mutation: AUTHENTICATE,
+      variables: { email: newEmail(), password: 'not-the-password' },
+    });
+    expect(data?.login.message).toBe(refusal);
   });
 });
 

@@ -5,6 +5,8 @@ import { ErrorLink } from '@apollo/client/link/error';
 import { OperationTypeNode } from 'graphql';
 import { from, mergeMap, of } from 'rxjs';
 
+import { currentLanguage } from '@/i18n';
+
 import { cacheFallbackLink } from './cacheFallbackLink';
 import {
   attachConnectivity,
@@ -45,6 +47,11 @@ const errorLoggingLink = new ErrorLink(({ error }) => {
     console.debug(`[Network error]: ${error}`);
   }
 });
+
+// Read on every request, so a change of language takes effect with the next one.
+const languageLink = new SetContextLink((prevContext) => ({
+  headers: { ...prevContext.headers, 'accept-language': currentLanguage() },
+}));
 
 function authorizationLink(requestToken: RequestToken) {
   return new SetContextLink((prevContext) => {
@@ -98,6 +105,7 @@ export function createApiClient({
         (operation) => operation.operationType === OperationTypeNode.SUBSCRIPTION,
         subscriptions,
         ApolloLink.from([
+          languageLink,
           authorizationLink(requestToken),
           earlyAnswerLink,
           new HttpLink({ uri, fetch: withUploadProgress(fetch) }),

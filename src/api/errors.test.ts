@@ -5,7 +5,7 @@ import { createTestApiClient, testOrigin, UNREACHABLE_API_URI } from '@/testing/
 import { EDIT_ACCOUNT, REGISTER } from './account';
 import { createApiClient } from './ApiClient';
 import {
-  CONNECTION_TEXT,
+  connectionText,
   NO_ANSWER,
   cleanRefusal,
   formErrorText,
@@ -68,7 +68,7 @@ describe('formErrorText', () => {
       { status: 502, body: '<html>Bad gateway</html>' },
       'The server refused the request (502).',
     ],
-    ['a lost connection', new TypeError('Network request failed'), CONNECTION_TEXT],
+    ['a lost connection', new TypeError('Network request failed'), connectionText()],
   ])('shows %s', async (_, answer, shown) => {
     expect(formErrorText(await failureFrom(answer))).toBe(shown);
   });
@@ -135,7 +135,7 @@ describe('formErrorText against the server', () => {
 
   // Each column is one wording, in the order above.
   it.each<[keyof typeof outcomes, (string | undefined)[]]>([
-    ['no connection', [CONNECTION_TEXT, CONNECTION_TEXT, 'No line.', 'No line.']],
+    ['no connection', [connectionText(), connectionText(), 'No line.', 'No line.']],
     [
       'a GraphQL refusal',
       [

@@ -1,5 +1,7 @@
 import { CombinedGraphQLErrors, ServerError } from '@apollo/client/errors';
 
+import { formatNumber, t } from '@/i18n';
+
 export type ClientProblem =
   { kind: 'graphql'; message: string } | { kind: 'network'; message: string };
 
@@ -17,7 +19,8 @@ export function describeError(error: unknown): ClientProblem {
 /** A GraphQL error's message as the GraphQL client reports it to the sender. */
 const reported = (message: string) => `GraphQL error: ${message}`;
 
-export const CONNECTION_TEXT = 'Check your Internet Connection!';
+/** A form's line when the server could not be reached, in the language shown now. */
+export const connectionText = () => t('errors.connectionLine');
 
 const WRAPPED_REFUSAL = 'Unexpected error value: "';
 
@@ -60,7 +63,7 @@ export type FormErrorTexts = {
  */
 export function formErrorText(failure: unknown, texts: FormErrorTexts = {}): string | undefined {
   if (failure === undefined || failure === null) return undefined;
-  const { network = CONNECTION_TEXT, words = 'cleaned', fallback } = texts;
+  const { network = connectionText(), words = 'cleaned', fallback } = texts;
   if (isAnswered(failure)) {
     if (failure.success === true) return undefined;
     const message = typeof failure.message === 'string' ? failure.message : '';
@@ -88,11 +91,11 @@ function serverErrorText(error: ServerError): string {
   } catch {
     // not a JSON body: fall through to the generic text
   }
-  return `The server refused the request (${error.statusCode}).`;
+  return t('errors.serverRefused', { status: formatNumber(error.statusCode) });
 }
 
 /** The text every screen shows when the server cannot be reached. */
-export const CONNECTION_MESSAGE = 'Check your internet connection!';
+export const connectionMessage = () => t('errors.connection');
 
 /** Whether the server refused because nobody is logged in (or the login has run out). */
 export function needsLogin(error: unknown): boolean {

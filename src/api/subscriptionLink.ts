@@ -3,6 +3,8 @@ import { print } from '@apollo/client/utilities';
 import type { Client } from 'graphql-sse';
 import { Observable } from 'rxjs';
 
+import { currentLanguage } from '@/i18n';
+
 import type { RequestToken } from './requestToken';
 
 export type SubscriptionLinkOptions = {
@@ -43,7 +45,10 @@ export function createSubscriptionLink({ uri, requestToken, fetch }: Subscriptio
         // Asked on every try, so a stream opened again after a login carries the new token.
         headers: (): Record<string, string> => {
           const token = requestToken.get();
-          return token ? { authorization: `Bearer ${token}` } : {};
+          return {
+            'accept-language': currentLanguage(),
+            ...(token ? { authorization: `Bearer ${token}` } : {}),
+          };
         },
         retryAttempts: Infinity,
         retry: waitBeforeRetry,

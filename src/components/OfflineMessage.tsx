@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, type RefreshControlProps } from 'react-native';
 
-import { CONNECTION_MESSAGE } from '@/api/errors';
+import { connectionMessage } from '@/api/errors';
 
 import { StatusMessage } from './StatusMessage';
 
@@ -12,7 +12,7 @@ type OfflineMessageProps = {
 
 /** What a screen shows when its query failed, whether the network or the server refused. */
 export function OfflineMessage({ refreshControl }: OfflineMessageProps) {
-  const message = <StatusMessage message={CONNECTION_MESSAGE} iconName="signal-wifi-off" />;
+  const message = <StatusMessage message={connectionMessage()} iconName="signal-wifi-off" />;
   if (!refreshControl) return message;
   return (
     <ScrollView contentContainerStyle={styles.fill} refreshControl={refreshControl}>

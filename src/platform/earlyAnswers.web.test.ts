@@ -61,7 +61,11 @@ describe("the page's early request for Home's content", () => {
         `public/index.html must send HOME_CONTENT as the app does; its body would be:\n${String(fromApp[0]?.body)}`,
       );
     }
-    expect(fromPage).toEqual(fromApp);
+    // The browser adds its own Accept-Language to the page's request, and Home's content holds no
+    // text of the server's, so the answer serves the app in either language.
+    const { 'accept-language': language, ...appHeaders } = fromApp[0].headers;
+    expect(language).toBe('en');
+    expect(fromPage).toEqual([{ ...fromApp[0], headers: appHeaders }]);
 
     const early = takeEarlyHomeContent(testApiUri());
     if (!early) throw new Error('the page left no early request');

@@ -1,5 +1,7 @@
 import { GraphQLError } from 'graphql';
 
+import { say } from './texts.ts';
+
 /**
  * A refusal the user should read. Mutations that answer `success` turn it into `success: false`;
  * elsewhere it reaches the client as a GraphQL error whose message is this plain text.
@@ -14,11 +16,11 @@ export function refuse(message: string, code?: string): never {
   throw new Refusal(message, code);
 }
 
-export function forbid(message = 'You are not allowed to do that.'): never {
+export function forbid(message = say('notAllowed')): never {
   throw new Refusal(message, 'FORBIDDEN');
 }
 
-export function requireLogin(message = 'Please log in first.'): never {
+export function requireLogin(message = say('logInFirst')): never {
   throw new Refusal(message, 'UNAUTHENTICATED');
 }
 

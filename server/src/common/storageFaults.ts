@@ -1,6 +1,3 @@
-/** What the caller reads when the database or the disk cannot take a write. */
-export const CANNOT_SAVE = 'The server cannot save right now. Please try again later.';
-
 // SQLite's extended codes start with the primary one; PostgreSQL answers SQLSTATEs; the file
 // system answers errno names, for pictures.
 const CAUSES: [RegExp, string][] = [

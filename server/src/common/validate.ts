@@ -3,6 +3,7 @@ import { plainText } from '@kestu/text-rules';
 import * as v from 'valibot';
 
 import { refuse } from './errors.ts';
+import { say } from './texts.ts';
 
 /** The value as `schema` makes it, or a refusal with the first rule it breaks. */
 function checked<TSchema extends v.GenericSchema>(
@@ -36,15 +37,14 @@ const CONTROL_BUT_LINE_BREAK = /[\u0000-\u0009\u000B-\u001F\u007F-\u009F]/;
  * Refuses with a text naming `label` otherwise.
  */
 export function cleanText(value: string, label: string, multiline = false): string {
-  if (!value.isWellFormed())
-    refuse(`${capitalise(label)} contains characters that are not valid text.`);
+  if (!value.isWellFormed()) refuse(say('invalidCharacters', label));
   // Blanks at the ends go first, so a pasted trailing line break in a one-line field is no refusal.
   const trimmed = plainText(multiline ? value.replace(/\r\n/g, '\n') : value, multiline).replace(
     EDGES,
     '',
   );
   if ((multiline ? CONTROL_BUT_LINE_BREAK : CONTROL).test(trimmed))
-    refuse(`${capitalise(label)} contains control characters.`);
+    refuse(say('controlCharacters', label));
   return ONLY_INVISIBLE.test(trimmed) ? '' : trimmed;
 }
 
@@ -56,22 +56,16 @@ export function text(
   { label, max, required, multiline }: TextRule,
 ): string | undefined {
   if (value === undefined || value === null) {
-    if (required) refuse(`Please enter ${label}.`);
+    if (required) refuse(say('pleaseEnter', label));
     return undefined;
   }
-  if (typeof value !== 'string') refuse(`${capitalise(label)} must be text.`);
+  if (typeof value !== 'string') refuse(say('mustBeText', label));
   // Measured before any work on it: a huge text is refused as it is.
-  if (value.length > max * 2 + 100)
-    refuse(`${capitalise(label)} is too long (at most ${max} characters).`);
+  if (value.length > max * 2 + 100) refuse(say('tooLong', label, max));
   const trimmed = cleanText(value, label, multiline);
-  if (required && trimmed === '') refuse(`Please enter ${label}.`);
-  if (trimmed.length > max) refuse(`${capitalise(label)} is too long (at most ${max} characters).`);
+  if (required && trimmed === '') refuse(say('pleaseEnter', label));
+  if (trimmed.length > max) refuse(say('tooLong', label, max));
   return trimmed;
-}
-
-function capitalise(label: string): string {
-  const bare = label.replace(/^(the|a|an|your) /, '');
-  return bare.charAt(0).toUpperCase() + bare.slice(1);
 }
 
 // One local part, one domain of dot-separated labels with a top-level label of letters: what real
@@ -82,7 +76,8 @@ const EMAIL =
 /** Longer than any address with blanks around it: refused before any copy of it is made. */
 export const MAX_EMAIL_INPUT = 320;
 
-const INVALID_EMAIL = 'Please enter a valid email.';
+// Messages are functions, so each refusal is said in the language of its request.
+const INVALID_EMAIL = () => say('invalidEmail');
 
 const EMAIL_SCHEMA = v.pipe(
   v.string(INVALID_EMAIL),
@@ -107,27 +102,27 @@ export const MIN_PASSWORD = 8;
 export const MAX_PASSWORD = 200;
 
 const PASSWORD_SCHEMA = v.pipe(
-  v.string('Please enter a password.'),
-  v.nonEmpty('Please enter a password.'),
-  v.minLength(MIN_PASSWORD, `The password must have at least ${MIN_PASSWORD} characters.`),
-  v.maxLength(MAX_PASSWORD, `The password must have at most ${MAX_PASSWORD} characters.`),
+  v.string(() => say('enterPassword')),
+  v.nonEmpty(() => say('enterPassword')),
+  v.minLength(MIN_PASSWORD, () => say('passwordTooShort', MIN_PASSWORD)),
+  v.maxLength(MAX_PASSWORD, () => say('passwordTooLong', MAX_PASSWORD)),
   // A lone surrogate would hash as the replacement character, so two passwords would be one.
   v.check(
     (password) => password.isWellFormed(),
-    'The password contains characters that are not valid text.',
+    () => say('passwordInvalidCharacters'),
   ),
 );
 
 export function newPassword(password: unknown, confirmPassword: unknown): string {
   const checkedPassword = checked(PASSWORD_SCHEMA, password);
-  if (checkedPassword !== confirmPassword) refuse('The passwords do not match.');
+  if (checkedPassword !== confirmPassword) refuse(say('passwordsDiffer'));
   return checkedPassword;
 }
 
 export function mobileNumber(value: unknown, required: boolean): string | undefined {
-  const mobile = text(value, { label: 'a mobile number', max: 30, required });
+  const mobile = text(value, { label: say('mobileLabel'), max: 30, required });
   if (mobile === undefined || mobile === '') return mobile;
-  if (!/^\+?[0-9][0-9 ()-]{5,}$/.test(mobile)) refuse('Please enter a valid mobile number.');
+  if (!/^\+?[0-9][0-9 ()-]{5,}$/.test(mobile)) refuse(say('invalidMobile'));
   return mobile;
 }
 
@@ -147,19 +142,19 @@ export function phoneNumber(
   if (typed === undefined) return undefined;
   if (typed === '') {
     if (clearable) return null;
-    if (required) refuse(`Please enter ${label}.`);
+    if (required) refuse(say('pleaseEnter', label));
     return undefined;
   }
   const e164 = phoneNumberE164(typed);
-  if (!e164) refuse(`Please enter a valid ${label.replace(/^(the|a|an|your) /, '')}.`);
+  if (!e164) refuse(say('invalidPhone', label));
   return e164;
 }
 
 export function money(value: unknown, label: string): number {
-  const outOfRange = `${capitalise(label)} must be between 0 and 1,000,000,000.`;
+  const outOfRange = say('moneyOutOfRange', label);
   const schema = v.pipe(
-    v.number(`Please enter ${label}.`),
-    v.finite(`Please enter ${label}.`),
+    v.number(say('pleaseEnter', label)),
+    v.finite(say('pleaseEnter', label)),
     v.minValue(0, outOfRange),
     v.maxValue(1_000_000_000, outOfRange),
     v.transform(roundMoney),
@@ -168,10 +163,10 @@ export function money(value: unknown, label: string): number {
 }
 
 export function count(value: unknown, label: string, max: number): number {
-  const outOfRange = `${capitalise(label)} must be between 0 and ${max.toLocaleString('en-US')}.`;
+  const outOfRange = say('countOutOfRange', label, max);
   const schema = v.pipe(
-    v.number(`Please enter ${label} as a whole number.`),
-    v.integer(`Please enter ${label} as a whole number.`),
+    v.number(say('wholeNumber', label)),
+    v.integer(say('wholeNumber', label)),
     v.minValue(0, outOfRange),
     v.maxValue(max, outOfRange),
   );

@@ -2,6 +2,8 @@
 import type { PaymentMethod } from '@kestu/delivery-rules';
 import type { OrderStatus } from '@kestu/order-rules';
 
+import type { Language } from '../common/language.ts';
+
 export type UserRow = {
   id: string;
   full_name: string;
@@ -15,6 +17,8 @@ export type UserRow = {
   created_at: string;
   /** When the owner deleted the account; its personal columns are empty from then on. */
   deleted_at: string | null;
+  /** The language the owner last asked in; mails and pushes speak it. Null before anyone asked. */
+  language: Language | null;
 };
 
 /**

@@ -10,6 +10,7 @@ import type {
   ShopRow,
   UserRow,
 } from './rows.ts';
+import type { Language } from '../common/language.ts';
 
 type WithDefaults<Row, Keys extends keyof Row> = Omit<Row, Keys> & {
   [K in Keys]: Generated<Row[K]>;
@@ -19,7 +20,7 @@ type WithDefaults<Row, Keys extends keyof Row> = Omit<Row, Keys> & {
 type Folded = { name_fold: string };
 
 export type Tables = {
-  users: WithDefaults<UserRow, 'role' | 'verified' | 'deleted_at'>;
+  users: WithDefaults<UserRow, 'role' | 'verified' | 'deleted_at' | 'language'>;
   email_codes: {
     email: string;
     code_hash: string;
@@ -37,6 +38,7 @@ export type Tables = {
     status: Generated<'pending' | 'approved' | 'rejected'>;
     shop_id: string | null;
     created_at: string;
+    language: Generated<Language | null>;
   };
   categories: WithDefaults<CategoryRow, 'position'> & Folded;
   shops: WithDefaults<

@@ -3,6 +3,7 @@ import { sql } from 'kysely';
 
 import type { RateLimiter } from './limits.ts';
 import type { LiveSessions } from './liveSessions.ts';
+import type { Language } from '../common/language.ts';
 import type { Settings } from '../common/settings.ts';
 import type { Db } from '../database/db.ts';
 import type { OrderEvents } from '../database/orderEvents.ts';
@@ -31,6 +32,10 @@ export type Context = Services & {
   ip: string;
   /** Where this request reached us; the base of the picture addresses in the answer. */
   origin: string;
+  /** The language of the answer's texts: the one asked for, else English. */
+  language: Language;
+  /** The language the request's `Accept-Language` asks for; null when it sent none. */
+  askedLanguage: Language | null;
   /** The request's `Idempotency-Key` header, unchecked; only a checkout reads it. */
   idempotencyKey: string | null;
   load: Loaders;

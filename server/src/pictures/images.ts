@@ -7,6 +7,7 @@ import sharp from 'sharp';
 import type { PictureFiles } from './PictureFiles.ts';
 import { refuse } from '../common/errors.ts';
 import { log } from '../common/log.ts';
+import { say } from '../common/texts.ts';
 import type { Db } from '../database/db.ts';
 import { engineOf, now } from '../database/db.ts';
 
@@ -76,9 +77,9 @@ function decodeBase64(data: string): Buffer {
   const body = data.replace(/^data:[\w.+-]+\/[\w.+-]+;base64,/, '').replace(/\s+/g, '');
   // Buffer.from silently skips junk, so the alphabet and padding are checked first.
   if (body.length === 0 || body.length % 4 !== 0 || !/^[A-Za-z0-9+/]+={0,2}$/.test(body)) {
-    refuse('The picture is not valid Base64 data.');
+    refuse(say('pictureNotBase64'));
   }
-  if ((body.length / 4) * 3 > MAX_IMAGE_BYTES + 2) refuse('The picture is larger than 2 MB.');
+  if ((body.length / 4) * 3 > MAX_IMAGE_BYTES + 2) refuse(say('pictureTooLarge'));
   return Buffer.from(body, 'base64');
 }
 
@@ -129,8 +130,6 @@ export function cardVariant(picture: Buffer): Promise<Buffer> {
 
 type Encoded = { kind: Kind; picture: Buffer; card: Buffer };
 
-const UNREADABLE = 'The picture could not be read. Please pick a JPEG, PNG or WebP picture.';
-
 /**
  * Decodes the picture whole and encodes it again, so what is stored is pixels we drew ourselves:
  * anything hidden after or inside the image data, and the camera's metadata (its GPS position
@@ -138,8 +137,8 @@ const UNREADABLE = 'The picture could not be read. Please pick a JPEG, PNG or We
  */
 async function reencode(bytes: Buffer): Promise<Encoded> {
   const kind = sniffImage(bytes);
-  if (!kind) refuse('Only JPEG, PNG or WebP pictures are accepted.');
-  if (bytes.length > MAX_IMAGE_BYTES) refuse('The picture is larger than 2 MB.');
+  if (!kind) refuse(say('pictureKinds'));
+  if (bytes.length > MAX_IMAGE_BYTES) refuse(say('pictureTooLarge'));
   let picture: Buffer;
   try {
     const decoded = sharp(bytes, { limitInputPixels: MAX_PIXELS, failOn: 'warning' })
@@ -153,7 +152,7 @@ async function reencode(bytes: Buffer): Promise<Encoded> {
           : decoded.webp({ quality: 85 });
     picture = await encoder.toBuffer();
   } catch {
-    refuse(UNREADABLE);
+    refuse(say('pictureUnreadable'));
   }
   return { kind, picture, card: await cardVariant(picture) };
 }
@@ -171,7 +170,7 @@ async function prepareImage(
   if (record.data) return { kind: 'new', encoded: await reencode(decodeBase64(record.data)) };
   if (record.uri) {
     const own = await ownUpload(record.uri, pictures);
-    if (!own) refuse('The picture is not one of ours; please pick it again.');
+    if (!own) refuse(say('pictureNotOurs'));
     return { kind: 'set', path: own };
   }
   return { kind: 'remove' };
@@ -198,9 +197,9 @@ export function prepareImageList(
   pictures: PictureFiles,
   max = 10,
 ): Promise<PreparedImage[]> {
-  if (!Array.isArray(records)) refuse('The pictures must be a list.');
+  if (!Array.isArray(records)) refuse(say('picturesNotList'));
   const wanted = records.filter((r) => r.data || r.uri);
-  if (wanted.length > max) refuse(`An item can have at most ${max} pictures.`);
+  if (wanted.length > max) refuse(say('tooManyPictures', max));
   return prepareImages(wanted, pictures);
 }
 
@@ -230,7 +229,7 @@ async function checkQuota(trx: Db, store: PictureStore, adding: number) {
   // Both what is kept and what was sent lately count: replacing one avatar again and again fills
   // nothing on disk but still costs a decode each time.
   if (Number(kept) + adding > store.quotaBytes || Number(recent) + adding > store.quotaBytes) {
-    refuse('You have stored too many pictures lately. Please remove some or try again tomorrow.');
+    refuse(say('pictureQuota'));
   }
 }
 
@@ -331,8 +330,7 @@ export async function savePictures<T>(
       // A picture named by its address may have been deleted since it was checked; the ones
       // just written need no look.
       for (const image of prepared)
-        if (image.kind === 'set' && !(await isKept(trx, image.path)))
-          refuse('The picture is not one of ours; please pick it again.');
+        if (image.kind === 'set' && !(await isKept(trx, image.path))) refuse(say('pictureNotOurs'));
       await checkQuota(
         trx,
         store,
@@ -374,7 +372,7 @@ export function pictureStoreOf(ctx: {
   settings: { uploadQuotaBytes: number };
   viewer: { id: string } | null;
 }): PictureStore {
-  if (!ctx.viewer) refuse('Please log in first.', 'UNAUTHENTICATED');
+  if (!ctx.viewer) refuse(say('logInFirst'), 'UNAUTHENTICATED');
   return {
     db: ctx.db,
     pictures: ctx.pictures,

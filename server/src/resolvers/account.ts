@@ -3,6 +3,7 @@ import crypto from 'node:crypto';
 import { sql } from 'kysely';
 import type { Updateable } from 'kysely';
 
+import { accountLanguage, rememberLanguage } from '../accounts/accountLanguage.ts';
 import {
   codeFor,
   endOtherSessions,
@@ -15,7 +16,10 @@ import {
 } from '../accounts/auth.ts';
 import { eraseAccount } from '../accounts/eraseAccount.ts';
 import { Refusal, forbid, outcome, refuse, requireLogin } from '../common/errors.ts';
+import type { Language } from '../common/language.ts';
 import { log } from '../common/log.ts';
+import { say, sayIn } from '../common/texts.ts';
+import type { PlainTextKey } from '../common/texts.ts';
 import {
   MAX_EMAIL_INPUT,
   MAX_PASSWORD,
@@ -52,12 +56,6 @@ const CODE_LIFETIME_MS = 15 * 60_000;
 // replaced by the next mail the owner asks for.
 const MAX_WRONG_CODES_HERE = 5;
 const MAX_WRONG_CODES = 50;
-const TOO_MANY_WRONG = 'Too many wrong codes. Please register again to get a new code.';
-const TOO_MANY = 'Too many attempts. Please wait a few minutes and try again.';
-const ACCOUNT_EXISTS = 'An account with this email already exists. Please log in.';
-const EMAIL_USED = 'This email is already used by another account.';
-const registrationWaiting = (pending: PendingCode) =>
-  `A registration of this email is already waiting for its code. Enter the code we sent, or register again in ${minutesLeft(pending.expires_at)} minutes.`;
 
 function userByEmail(db: Db, email: string): Promise<UserRow | undefined> {
   return db.selectFrom('users').selectAll().where('email', '=', email).executeTakeFirst();
@@ -188,21 +186,22 @@ async function currentCode(ctx: Context, email: string): Promise<MailedCode> {
     const fresh = await storeFreshCode(ctx.db, ctx.settings.tokenSecret, email, !spentHere);
     if (fresh) return fresh;
   }
-  refuse('Please try again.');
+  refuse(say('tryAgain'));
 }
 
 const minutesLeft = (until: number) => Math.max(1, Math.ceil((until - Date.now()) / 60_000));
 
 async function mailCode(
   ctx: Context,
-  { email, fullName }: { email: string; fullName: string },
+  { email, fullName, language }: { email: string; fullName: string; language: Language },
   { code, expiresAt }: { code: string; expiresAt: number },
 ): Promise<void> {
   const minutes = minutesLeft(expiresAt);
   await ctx.mailer.send({
     to: email,
-    subject: 'Your Kestu verification code',
-    text: `Hello ${fullName},\n\nyour Kestu verification code is ${code}. It is valid for ${minutes} minutes.\n`,
+    subject: sayIn(language, 'codeMailSubject'),
+    text: sayIn(language, 'codeMailText', fullName, code, minutes),
+    language,
   });
 }
 
@@ -214,26 +213,22 @@ async function mailLimited(ctx: Context, email: string): Promise<boolean> {
   );
 }
 
-const WRONG_LOGIN = { success: false, message: 'Wrong email or password.' };
-const VERIFY_FIRST = {
-  success: false,
-  message: 'Please verify your email first: enter the code we sent you.',
-};
+const refused = (key: PlainTextKey) => ({ success: false, message: say(key) });
 
 async function login(_: unknown, { email, password }: MutationLoginArgs, ctx: Context) {
   // Sizes first: nothing below ever holds or keys on an over-long text.
   if (email.length > MAX_EMAIL_INPUT || password.length > MAX_PASSWORD) {
     if (await limited(ctx, `login:ip:${ctx.ip}`, RATE_LIMITS.loginPerIp))
-      return { success: false, message: TOO_MANY };
-    return WRONG_LOGIN;
+      return refused('tooManyAttempts');
+    return refused('wrongLogin');
   }
   if (await limited(ctx, `login:ip:${ctx.ip}`, RATE_LIMITS.loginPerIp))
-    return { success: false, message: TOO_MANY };
+    return refused('tooManyAttempts');
   const address = email.trim().toLowerCase();
   const pairFailures = `login:fail:${ctx.ip}:${address}`;
   const emailFailures = `login:fail:${address}`;
   if (await ctx.limiter.exceeded(pairFailures, RATE_LIMITS.loginFailuresPerAddress.limit)) {
-    return { success: false, message: TOO_MANY };
+    return refused('tooManyAttempts');
   }
   const slow = RATE_LIMITS.loginFailuresPerEmail;
   const beyond = (await ctx.limiter.count(emailFailures)) - slow.free;
@@ -244,30 +239,32 @@ async function login(_: unknown, { email, password }: MutationLoginArgs, ctx: Co
     const failed = RATE_LIMITS.loginFailuresPerAddress;
     await ctx.limiter.hit(pairFailures, failed.limit, failed.windowMs);
     await ctx.limiter.hit(emailFailures, Number.MAX_SAFE_INTEGER, slow.windowMs);
-    return WRONG_LOGIN;
+    return refused('wrongLogin');
   }
   await ctx.limiter.reset(pairFailures);
+  // Proving the password is signing in: what the owner asks in from now on is what mails speak.
+  const account = await rememberLanguage(ctx.db, user, ctx.askedLanguage);
   if (!user.verified) {
     // The app's way to a new code: the same answer, and the code mailed again.
     if (!(await mailLimited(ctx, user.email))) {
       try {
         await mailCode(
           ctx,
-          { email: user.email, fullName: user.full_name },
+          { email: user.email, fullName: user.full_name, language: accountLanguage(account) },
           await currentCode(ctx, user.email),
         );
       } catch (err) {
         log.error(`login: the code mail to ${user.email} could not be sent`, err);
       }
     }
-    return VERIFY_FIRST;
+    return refused('verifyFirst');
   }
   // A password changed while this one was checked logs nobody in with the old one.
   const jwt = await startSession(ctx.db, user.id, ctx.settings.tokenSecret, user.password_hash);
-  if (!jwt) return WRONG_LOGIN;
+  if (!jwt) return refused('wrongLogin');
   return {
     success: true,
-    message: 'Welcome back!',
+    message: say('welcomeBack'),
     jwt,
     // The request carries no token yet, but the answer goes to the user themself.
     user: { ...user, self: true },
@@ -279,34 +276,39 @@ class Raced extends Error {}
 
 async function register(_: unknown, { payload }: MutationRegisterArgs, ctx: Context) {
   return outcome(async () => {
-    const fullName = text(payload.fullName, { label: 'your full name', max: 100, required: true });
+    const fullName = text(payload.fullName, {
+      label: say('fullNameLabel'),
+      max: 100,
+      required: true,
+    });
     const email = normaliseEmail(payload.email);
     const password = newPassword(payload.password, payload.confirmPassword);
-    const mobile = phoneNumber(payload.mobile, { label: 'a mobile number' }) ?? null;
+    const mobile = phoneNumber(payload.mobile, { label: say('mobileLabel') }) ?? null;
     // Counted only once the form is valid: the limits are there to stop floods of mail.
-    if (await limited(ctx, `register:ip:${ctx.ip}`, RATE_LIMITS.registerPerIp)) refuse(TOO_MANY);
+    if (await limited(ctx, `register:ip:${ctx.ip}`, RATE_LIMITS.registerPerIp))
+      refuse(say('tooManyAttempts'));
     // The e-mail's own limit is spent only by what mails it, so strangers whose registrations are
     // refused cannot use it up and keep its owner from getting the code again.
     let spent = false;
     const spendMail = async () => {
       if (!spent && (await limited(ctx, `register:email:${email}`, RATE_LIMITS.registerPerEmail)))
-        refuse(TOO_MANY);
+        refuse(say('tooManyAttempts'));
       spent = true;
     };
     for (let attempt = 0; attempt < 3; attempt++) {
       const existing = await userByEmail(ctx.db, email);
-      if (existing?.verified) refuse(ACCOUNT_EXISTS);
+      if (existing?.verified) refuse(say('accountExists'));
       const pending = await pendingCode(ctx.db, email);
       if (existing && isHeld(pending)) {
         // The same person again (a double tap, a lost answer) gets the code again; anyone else is
         // refused, so a stranger can neither take the registration over nor mail its owner.
         if (!(await verifyPassword(password, existing.password_hash)))
-          refuse(registrationWaiting(pending));
+          refuse(say('registrationWaiting', minutesLeft(pending.expires_at)));
         await spendMail();
         await sendRegistrationCode(ctx, existing.email, existing.full_name, () =>
           currentCode(ctx, email),
         );
-        return { success: true, message: `We sent a verification code to ${email}.` };
+        return { success: true, message: say('codeSent', email) };
       }
       await spendMail();
       const passwordHash = await hashPassword(password);
@@ -319,7 +321,12 @@ async function register(_: unknown, { payload }: MutationRegisterArgs, ctx: Cont
           if (existing) {
             const changed = await trx
               .updateTable('users')
-              .set({ full_name: fullName, password_hash: passwordHash, mobile })
+              .set({
+                full_name: fullName,
+                password_hash: passwordHash,
+                mobile,
+                language: ctx.language,
+              })
               .where('id', '=', existing.id)
               .where('verified', '=', 0)
               .executeTakeFirst();
@@ -335,6 +342,7 @@ async function register(_: unknown, { payload }: MutationRegisterArgs, ctx: Cont
                 mobile,
                 role: 'user',
                 verified: 0,
+                language: ctx.language,
                 created_at: now(),
               })
               .execute();
@@ -350,9 +358,9 @@ async function register(_: unknown, { payload }: MutationRegisterArgs, ctx: Cont
       const stored = code;
       if (!stored) continue;
       await sendRegistrationCode(ctx, email, fullName, async () => stored);
-      return { success: true, message: `We sent a verification code to ${email}.` };
+      return { success: true, message: say('codeSent', email) };
     }
-    refuse('Please try again.');
+    refuse(say('tryAgain'));
   });
 }
 
@@ -363,10 +371,10 @@ async function sendRegistrationCode(
   code: () => Promise<MailedCode>,
 ): Promise<void> {
   try {
-    await mailCode(ctx, { email, fullName }, await code());
+    await mailCode(ctx, { email, fullName, language: ctx.language }, await code());
   } catch (err) {
     log.error(`register: the code mail to ${email} could not be sent`, err);
-    refuse('We could not send the verification email. Please try again later.');
+    refuse(say('codeMailFailed'));
   }
 }
 
@@ -375,15 +383,12 @@ async function verifyEmailCode(
   { email, code }: MutationVerifyEmailCodeArgs,
   ctx: Context,
 ) {
-  const invalid = { success: false, message: 'Invalid code.' };
+  const invalid = refused('invalidCode');
   if (await limited(ctx, `verify:ip:${ctx.ip}`, RATE_LIMITS.verifyPerIp))
-    return { success: false, message: TOO_MANY };
+    return refused('tooManyAttempts');
   if (email.length > MAX_EMAIL_INPUT || code.length > 100) return invalid;
   const address = email.trim().toLowerCase();
-  const noLongerValid = {
-    success: false,
-    message: 'This code is no longer valid. Please register again.',
-  };
+  const noLongerValid = refused('codeExpired');
   const current = await pendingCode(ctx.db, address);
   if (!isAlive(current)) return noLongerValid;
   // Tries are counted before the code is compared, each in one statement, so that guesses sent at
@@ -395,7 +400,7 @@ async function verifyEmailCode(
       CODE_LIFETIME_MS,
     ))
   )
-    return { success: false, message: TOO_MANY_WRONG };
+    return refused('tooManyWrongCodes');
   const pending = await ctx.db
     .updateTable('email_codes')
     .set({ wrong_tries: sql<number>`wrong_tries + 1` })
@@ -429,14 +434,12 @@ async function verifyEmailCode(
   if (!jwt) return invalid;
   return {
     success: true,
-    message: 'Your email is verified. Welcome to Kestu!',
+    message: say('emailVerified'),
     jwt,
     user: { ...user, self: true },
   };
 }
 
-const REQUEST_WAITING =
-  'A shop request with this email or mobile number is already waiting for approval. We will contact you soon.';
 // The digits of a stored mobile number, as `mobileNumber` allows blanks, dashes, brackets and a plus.
 const MOBILE_DIGITS = sql<string>`replace(replace(replace(replace(replace(mobile, ' ', ''), '-', ''), '(', ''), ')', ''), '+', '')`;
 
@@ -449,20 +452,20 @@ function optionalEmail(value: unknown): string {
 
 async function requestShop(_: unknown, { payload }: MutationRequestShopArgs, ctx: Context) {
   try {
-    if (await limited(ctx, `request:ip:${ctx.ip}`, RATE_LIMITS.requestShopPerIp)) refuse(TOO_MANY);
+    if (await limited(ctx, `request:ip:${ctx.ip}`, RATE_LIMITS.requestShopPerIp))
+      refuse(say('tooManyAttempts'));
     if (typeof payload !== 'object' || payload === null || Array.isArray(payload))
-      refuse('Please fill in the form.');
+      refuse(say('fillInForm'));
     const p = payload as Record<string, unknown>;
     // The shop's name and one way to reach the requester are enough: the admin asks for the rest.
     const request = {
-      fullName: text(p.fullName, { label: 'your full name', max: 100 }) ?? '',
-      shopName: text(p.shopName, { label: 'the shop’s name', max: 80, required: true }),
+      fullName: text(p.fullName, { label: say('fullNameLabel'), max: 100 }) ?? '',
+      shopName: text(p.shopName, { label: say('shopNameLabel'), max: 80, required: true }),
       email: optionalEmail(p.email),
       mobile: mobileNumber(p.mobile, false) ?? '',
-      address: text(p.address, { label: 'the address', max: 500, multiline: true }) ?? '',
+      address: text(p.address, { label: say('addressLabel'), max: 500, multiline: true }) ?? '',
     };
-    if (!request.email && !request.mobile)
-      refuse('Please enter an email or a mobile number so that we can reach you.');
+    if (!request.email && !request.mobile) refuse(say('contactNeeded'));
     const id = newId();
     const digits = request.mobile.replace(/\D/g, '');
     await ctx.db.transaction().execute(async (trx) => {
@@ -486,7 +489,7 @@ async function requestShop(_: unknown, { payload }: MutationRequestShopArgs, ctx
         .where('status', '=', 'pending')
         .where(sql<boolean>`(${sql.join(sameContact, sql` OR `)})`)
         .executeTakeFirst();
-      if (repeat) refuse(REQUEST_WAITING);
+      if (repeat) refuse(say('shopRequestWaiting'));
       await trx
         .insertInto('shop_requests')
         .values({
@@ -497,13 +500,14 @@ async function requestShop(_: unknown, { payload }: MutationRequestShopArgs, ctx
           mobile: request.mobile,
           address: request.address,
           created_at: now(),
+          language: ctx.language,
         })
         .execute();
     });
     log.info(`shop request ${id} for "${request.shopName}" is waiting for approval`);
     return {
       success: true,
-      message: `Thank you! We will review your request for ${request.shopName} and contact you at ${request.email || request.mobile}.`,
+      message: say('shopRequested', request.shopName, request.email || request.mobile),
       requestId: id,
     };
   } catch (err) {
@@ -519,7 +523,7 @@ async function user(_: unknown, { _id }: QueryUserArgs, ctx: Context) {
 
 function ownAccount(ctx: Context, id: string): UserRow {
   if (!ctx.viewer) requireLogin();
-  if (ctx.viewer.id !== id) forbid('You can only change your own account.');
+  if (ctx.viewer.id !== id) forbid(say('ownAccountOnly'));
   return ctx.viewer;
 }
 
@@ -527,18 +531,22 @@ async function editUser(_: unknown, { _id, input }: MutationEditUserArgs, ctx: C
   const account = ownAccount(ctx, _id);
   const fields: Updateable<Tables['users']> = {};
   if (input.fullName !== undefined)
-    fields.full_name = text(input.fullName, { label: 'your full name', max: 100, required: true });
+    fields.full_name = text(input.fullName, {
+      label: say('fullNameLabel'),
+      max: 100,
+      required: true,
+    });
   if (input.email !== undefined) {
     const email = normaliseEmail(input.email);
     if (email !== account.email) {
-      if (await userByEmail(ctx.db, email)) refuse(EMAIL_USED);
+      if (await userByEmail(ctx.db, email)) refuse(say('emailUsed'));
       fields.email = email;
     }
   }
   // An empty text takes the number off the account.
   if (input.mobile !== undefined)
     fields.mobile =
-      phoneNumber(input.mobile, { label: 'a mobile number', clearable: true }) ?? null;
+      phoneNumber(input.mobile, { label: say('mobileLabel'), clearable: true }) ?? null;
   // Leaving both password fields empty keeps the password.
   if (input.password || input.confirmPassword) {
     fields.password_hash = await hashPassword(newPassword(input.password, input.confirmPassword));
@@ -551,7 +559,7 @@ async function editUser(_: unknown, { _id, input }: MutationEditUserArgs, ctx: C
       if (avatar.kind === 'set') fields.avatar = avatar.path;
       if (avatar.kind === 'remove') fields.avatar = null;
       if (!Object.keys(fields).length) return;
-      await unlessEmailTaken(EMAIL_USED, () =>
+      await unlessEmailTaken(say('emailUsed'), () =>
         trx.updateTable('users').set(fields).where('id', '=', account.id).execute(),
       );
       // Whoever knew the old password is logged out everywhere but here, where the app goes on.
@@ -568,7 +576,7 @@ async function updateFirebaseToken(
   ctx: Context,
 ) {
   const account = ownAccount(ctx, _id);
-  if (firebaseToken.length > 4096) refuse('That is not a push token.');
+  if (firebaseToken.length > 4096) refuse(say('notPushToken'));
   const token = firebaseToken.trim();
   // An empty token is how a logout takes the device off the account.
   if (token === '') {
@@ -579,7 +587,7 @@ async function updateFirebaseToken(
       .execute();
     return userById(ctx.db, account.id);
   }
-  if (!/^[\x21-\x7E]+$/.test(token)) refuse('That is not a push token.');
+  if (!/^[\x21-\x7E]+$/.test(token)) refuse(say('notPushToken'));
   await ctx.db.transaction().execute(async (trx) => {
     // A device belongs to whoever logged in last: the previous account must stop getting its pushes.
     await trx
@@ -605,7 +613,7 @@ async function logout(_: unknown, { allDevices }: MutationLogoutArgs, ctx: Conte
   }
   return {
     success: true,
-    message: allDevices ? 'You are logged out on all devices.' : 'You are logged out.',
+    message: say(allDevices ? 'loggedOutEverywhere' : 'loggedOut'),
   };
 }
 
@@ -622,13 +630,13 @@ async function deleteAccount(
     // The password's wrong tries count with the login's, so a copied token cannot guess it.
     const failures = `login:fail:${ctx.ip}:${account.email}`;
     const failed = RATE_LIMITS.loginFailuresPerAddress;
-    if (await ctx.limiter.exceeded(failures, failed.limit)) refuse(TOO_MANY);
+    if (await ctx.limiter.exceeded(failures, failed.limit)) refuse(say('tooManyAttempts'));
     if (
       password.length > MAX_PASSWORD ||
       !(await verifyPassword(password, account.password_hash))
     ) {
       await ctx.limiter.hit(failures, failed.limit, failed.windowMs);
-      refuse('Wrong password.');
+      refuse(say('wrongPassword'));
     }
     const ownOpen = await ctx.db
       .selectFrom('orders')
@@ -636,15 +644,9 @@ async function deleteAccount(
       .where('user_id', '=', account.id)
       .where('status', 'in', OPEN_STATUSES)
       .executeTakeFirst();
-    if (ownOpen)
-      refuse(
-        'Please wait until your open orders are delivered or canceled: the shops still need to reach you.',
-      );
+    if (ownOpen) refuse(say('ownOrdersOpen'));
     const shop = await managedShop(ctx);
-    if (shop && !closeShop)
-      refuse(
-        `Your account runs ${shop.name}. Close the shop first: its items will no longer be offered.`,
-      );
+    if (shop && !closeShop) refuse(say('closeShopFirst', shop.name));
     if (shop) {
       const shopOpen = await ctx.db
         .selectFrom('orders')
@@ -652,8 +654,7 @@ async function deleteAccount(
         .where('shop_id', '=', shop.id)
         .where('status', 'in', OPEN_STATUSES)
         .executeTakeFirst();
-      if (shopOpen)
-        refuse(`${shop.name} still has open orders. Please finish or cancel them first.`);
+      if (shopOpen) refuse(say('shopOrdersOpen', shop.name));
     }
     const [noAvatar] = await prepareImages([{}], ctx.pictures);
     await savePictures(
@@ -673,7 +674,7 @@ async function deleteAccount(
       async (trx) => [(await userById(trx, account.id)).avatar],
     );
     log.info(`account ${account.id} was deleted by its owner`);
-    return { success: true, message: 'Your account is deleted.' };
+    return { success: true, message: say('accountDeleted') };
   });
 }
 

@@ -6,6 +6,7 @@ import type { Insertable, RawBuilder, Updateable } from 'kysely';
 import { Repeated, earlierAnswer, keepAnswer, keyedRequest } from './requestKeys.ts';
 import type { KeyedRequest } from './requestKeys.ts';
 import { forbid, outcome, refuse, requireLogin } from '../common/errors.ts';
+import { say } from '../common/texts.ts';
 import { cleanText, count, mobileNumber, money, text } from '../common/validate.ts';
 import { fold, newId, now } from '../database/db.ts';
 import type { Db } from '../database/db.ts';
@@ -51,10 +52,9 @@ const whereOf = (conditions: readonly Condition[]) =>
 
 /** The words of the search text, or null when it holds nothing but blanks. */
 function searchWordsOf(searchQuery: string): SearchWords | null {
-  if (searchQuery.length > 1000) refuse('The search text is too long.');
-  const query = cleanText(searchQuery, 'the search text');
-  if (query.length > MAX_QUERY)
-    refuse(`The search text is too long (at most ${MAX_QUERY} characters).`);
+  if (searchQuery.length > 1000) refuse(say('searchTooLong'));
+  const query = cleanText(searchQuery, say('searchTextLabel'));
+  if (query.length > MAX_QUERY) refuse(say('searchTooLongAtMost', MAX_QUERY));
   return wordsOf(query);
 }
 
@@ -116,10 +116,9 @@ async function items(_: unknown, args: QueryItemsArgs, ctx: Context) {
   let limit = MAX_RESULTS;
   let order = sql`created_at DESC, id`;
   if (args.admin) {
-    if (!args.shop) refuse('Name the shop whose items you manage.');
+    if (!args.shop) refuse(say('nameManagedShop'));
     if (!ctx.viewer) requireLogin();
-    if (!(await managesShop(ctx, args.shop)))
-      forbid('Only the shop’s manager may see all of its items.');
+    if (!(await managesShop(ctx, args.shop))) forbid(say('managerSeesAllItems'));
   } else {
     where.push(sql`active = 1`);
   }
@@ -224,17 +223,17 @@ async function categories(
 
 async function ownShop(ctx: Context, shopId: string | null | undefined): Promise<ShopRow> {
   if (!ctx.viewer) requireLogin();
-  if (!shopId) refuse('Name the shop.');
+  if (!shopId) refuse(say('nameTheShop'));
   const row = await ctx.load.shop(shopId);
-  if (!row) refuse('There is no such shop.');
-  if (!(await managesShop(ctx, shopId))) forbid('Only the shop’s manager may change it.');
+  if (!row) refuse(say('noSuchShop'));
+  if (!(await managesShop(ctx, shopId))) forbid(say('managerChangesShop'));
   return row;
 }
 
 async function checkCategory(ctx: Context, id: string | null | undefined): Promise<string | null> {
   if (!id) return null;
   const row = await ctx.load.category(id);
-  if (!row) refuse('There is no such category.');
+  if (!row) refuse(say('noSuchCategory'));
   return row.id;
 }
 
@@ -266,45 +265,49 @@ function itemOptions(
   options: NonNullable<ItemInput['options']>,
   current: readonly ItemOptionRecord[],
 ): ItemOptionRecord[] {
-  if (options.length > MAX_OPTIONS) refuse(`An item has at most ${MAX_OPTIONS} options.`);
+  if (options.length > MAX_OPTIONS) refuse(say('tooManyOptions', MAX_OPTIONS));
   const known = new Set(
     current.flatMap((option) => [option._id, ...option.values.map((v) => v._id)]),
   );
   const idOf = (id: string | null | undefined) => (id && known.has(id) ? id : newId());
-  const distinct = (labels: string[], what: string) => {
+  const distinct = (labels: string[], twice: (label: string) => string) => {
     const seen = new Set<string>();
     for (const label of labels) {
-      if (seen.has(fold(label))) refuse(`${what} “${label}” is there twice.`);
+      if (seen.has(fold(label))) refuse(twice(label));
       seen.add(fold(label));
     }
   };
   const kept = options.map((option) => {
-    const label = text(option.label, { label: 'a name for every option', max: 40, required: true });
-    if (!label) refuse('Please enter a name for every option.');
+    const label = text(option.label, {
+      label: say('optionNameLabel'),
+      max: 40,
+      required: true,
+    });
+    if (!label) refuse(say('optionNameMissing'));
     if (option.values.length > MAX_OPTION_VALUES)
-      refuse(`The option “${label}” has more than ${MAX_OPTION_VALUES} values.`);
+      refuse(say('tooManyValues', label, MAX_OPTION_VALUES));
     const values = option.values.map((value) => {
       const valueLabel = text(value.label, {
-        label: `a name for every value of “${label}”`,
+        label: say('valueNameLabel', label),
         max: 40,
         required: true,
       });
-      if (!valueLabel) refuse(`Please enter a name for every value of “${label}”.`);
+      if (!valueLabel) refuse(say('valueNameMissing', label));
       return {
         _id: idOf(value._id),
         label: valueLabel,
-        price: money(value.price ?? 0, `the extra price of “${valueLabel}”`),
+        price: money(value.price ?? 0, say('extraPriceLabel', valueLabel)),
       };
     });
     distinct(
       values.map((value) => value.label),
-      'The value',
+      (label) => say('valueTwice', label),
     );
     return { _id: idOf(option._id), label, values };
   });
   distinct(
     kept.map((option) => option.label),
-    'The option',
+    (label) => say('optionTwice', label),
   );
   return kept;
 }
@@ -331,19 +334,20 @@ async function itemFields(
   const fields: ItemFields = {};
   const has = (key: keyof ItemInput) => adding || input[key] !== undefined;
   if (has('name')) {
-    const name = text(input.name, { label: 'a name', max: 120, required: true });
+    const name = text(input.name, { label: say('itemNameLabel'), max: 120, required: true });
     fields.name = name;
     fields.name_fold = fold(name);
   }
   if (input.description !== undefined) {
     const description =
-      text(input.description, { label: 'the description', max: 5000, multiline: true }) ?? null;
+      text(input.description, { label: say('descriptionLabel'), max: 5000, multiline: true }) ??
+      null;
     fields.description = description;
     fields.description_fold = fold(description);
   }
   if (input.category !== undefined) fields.category_id = await checkCategory(ctx, input.category);
-  if (has('price')) fields.price = money(input.price, 'a valid price');
-  if (has('available')) fields.available = count(input.available, 'the units available', MAX_STOCK);
+  if (has('price')) fields.price = money(input.price, say('priceLabel'));
+  if (has('available')) fields.available = count(input.available, say('unitsLabel'), MAX_STOCK);
   if (input.options != null) {
     const before = current ? (JSON.parse(current.options) as ItemOptionRecord[]) : [];
     fields.options = JSON.stringify(itemOptions(input.options, before));
@@ -363,7 +367,7 @@ function addItem(_: unknown, { input }: MutationAddItemArgs, ctx: Context) {
     const keyed = await keyedRequest(ctx, 'addItem', input);
     const added = async (id: string) => ({
       success: true,
-      message: 'The item was added.',
+      message: say('itemAdded'),
       item: await getItem(ctx.db, id),
     });
     // Before the pictures are encoded: a repeat is answered without that work.
@@ -416,17 +420,15 @@ function getItem(db: Db, id: string): Promise<ItemRow> {
 async function managedItem(ctx: Context, id: string): Promise<ItemRow> {
   if (!ctx.viewer) requireLogin();
   const row = await ctx.load.item(id);
-  if (!row) refuse('There is no such item.');
-  if (!(await managesShop(ctx, row.shop_id)))
-    forbid('Only the shop’s manager may change its items.');
+  if (!row) refuse(say('noSuchItem'));
+  if (!(await managesShop(ctx, row.shop_id))) forbid(say('managerChangesItems'));
   return row;
 }
 
 function editItem(_: unknown, { _id, input }: MutationEditItemArgs, ctx: Context) {
   return outcome(async () => {
     const row = await managedItem(ctx, _id);
-    if (input.shop != null && input.shop !== row.shop_id)
-      forbid('An item cannot move to another shop.');
+    if (input.shop != null && input.shop !== row.shop_id) forbid(say('itemStaysInShop'));
     const fields: Updateable<Tables['items']> = await itemFields(ctx, input, false, row);
     const pictures = await itemPictures(ctx, input);
     await savePictures(
@@ -440,7 +442,7 @@ function editItem(_: unknown, { _id, input }: MutationEditItemArgs, ctx: Context
       async (trx) =>
         pictures ? (JSON.parse((await getItem(trx, row.id)).images) as string[]) : [],
     );
-    return { success: true, message: 'The item was saved.', item: await getItem(ctx.db, row.id) };
+    return { success: true, message: say('itemSaved'), item: await getItem(ctx.db, row.id) };
   });
 }
 
@@ -455,7 +457,7 @@ function activateItem(_: unknown, { _id }: MutationActivateItemArgs, ctx: Contex
       .executeTakeFirstOrThrow();
     return {
       success: true,
-      message: updated.active ? 'The item is active.' : 'The item is inactive.',
+      message: say(updated.active ? 'itemActive' : 'itemInactive'),
       item: updated,
     };
   });
@@ -464,14 +466,14 @@ function activateItem(_: unknown, { _id }: MutationActivateItemArgs, ctx: Contex
 function restockItem(_: unknown, { _id, available }: MutationRestockItemArgs, ctx: Context) {
   return outcome(async () => {
     const row = await managedItem(ctx, _id);
-    const units = count(available, 'the units available', MAX_STOCK);
+    const units = count(available, say('unitsLabel'), MAX_STOCK);
     const updated = await ctx.db
       .updateTable('items')
       .set({ available: units })
       .where('id', '=', row.id)
       .returningAll()
       .executeTakeFirstOrThrow();
-    return { success: true, message: 'The stock was saved.', item: updated };
+    return { success: true, message: say('stockSaved'), item: updated };
   });
 }
 
@@ -480,7 +482,7 @@ function updateShop(_: unknown, { _id, payload }: MutationUpdateShopArgs, ctx: C
     const row = await ownShop(ctx, _id);
     const fields: Updateable<Tables['shops']> = {};
     if (payload.name !== undefined) {
-      const name = text(payload.name, { label: 'the shop’s name', max: 80, required: true });
+      const name = text(payload.name, { label: say('shopNameLabel'), max: 80, required: true });
       fields.name = name;
       fields.name_fold = fold(name);
     }
@@ -497,7 +499,7 @@ function updateShop(_: unknown, { _id, payload }: MutationUpdateShopArgs, ctx: C
     if (payload.mobile !== undefined) fields.mobile = mobileNumber(payload.mobile, false) ?? null;
     // The same range as an item's price: a fee is no more than what a shop could charge for one.
     if (payload.deliveryFee !== undefined)
-      fields.delivery_fee = money(payload.deliveryFee, 'the delivery fee');
+      fields.delivery_fee = money(payload.deliveryFee, say('deliveryFeeLabel'));
     const pictureKeys = ['logo', 'cover'] as const;
     const pictures = await prepareImages(
       pictureKeys.map((key) => payload[key]),
@@ -526,7 +528,7 @@ function updateShop(_: unknown, { _id, payload }: MutationUpdateShopArgs, ctx: C
     );
     return {
       success: true,
-      message: 'The shop was saved.',
+      message: say('shopSaved'),
       shop: await ctx.db
         .selectFrom('shops')
         .selectAll()

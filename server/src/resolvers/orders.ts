@@ -11,8 +11,11 @@ import {
   pruneKeys,
 } from './requestKeys.ts';
 import type { KeyedRequest } from './requestKeys.ts';
+import { accountLanguage } from '../accounts/accountLanguage.ts';
 import { Refusal, forbid, outcome, refuse, requireLogin } from '../common/errors.ts';
+import type { Language } from '../common/language.ts';
 import { log } from '../common/log.ts';
+import { say, sayIn } from '../common/texts.ts';
 import { roundMoney, text } from '../common/validate.ts';
 import type { Db } from '../database/db.ts';
 import { engineOf, newId, now } from '../database/db.ts';
@@ -40,14 +43,6 @@ const MAX_LINES = 100;
 const LISTED_ORDERS = 200;
 const MAX_QUANTITY = 1000;
 
-const STATUS_NEWS: Record<string, string> = {
-  processing: 'is being processed',
-  rejected: 'was rejected by the shop',
-  canceled: 'was canceled by the customer',
-  shipping: 'is on its way',
-  delivered: 'was delivered',
-};
-
 async function sides(ctx: Context, order: OrderRow): Promise<OrderSide[]> {
   const result: OrderSide[] = [];
   if (ctx.viewer?.id === order.user_id) result.push('customer');
@@ -68,16 +63,15 @@ function likePattern(search: string): string {
 
 async function orders(_: unknown, { shop, user, status, search }: QueryOrdersArgs, ctx: Context) {
   if (!ctx.viewer) requireLogin();
-  if (shop && !(await managesShop(ctx, shop)))
-    forbid('Only the shop’s manager may see its orders.');
-  if (user && user !== ctx.viewer.id) forbid('You can only see your own orders.');
+  if (shop && !(await managesShop(ctx, shop))) forbid(say('managerSeesOrders'));
+  if (user && user !== ctx.viewer.id) forbid(say('ownOrdersOnly'));
   let query = ctx.db.selectFrom('orders').selectAll('orders');
   if (shop) query = query.where('orders.shop_id', '=', shop);
   if (user || !shop) query = query.where('orders.user_id', '=', ctx.viewer.id);
   if (status === OPEN) query = query.where('orders.status', 'in', OPEN_STATUSES);
   else if (isStatus(status)) query = query.where('orders.status', '=', status);
-  else if (status) refuse(`There is no order status ${JSON.stringify(status)}.`);
-  const wanted = text(search, { label: 'the search', max: 100 });
+  else if (status) refuse(say('noSuchStatus', status));
+  const wanted = text(search, { label: say('orderSearchLabel'), max: 100 });
   if (wanted) {
     const number = /^#?(\d{1,15})$/.exec(wanted)?.[1];
     // SQLite's LIKE ignores the case of Latin letters and PostgreSQL's ILIKE of every script.
@@ -103,7 +97,7 @@ async function orders(_: unknown, { shop, user, status, search }: QueryOrdersArg
 
 async function orderCounts(_: unknown, { shop }: QueryOrderCountsArgs, ctx: Context) {
   if (!ctx.viewer) requireLogin();
-  if (!(await managesShop(ctx, shop))) forbid('Only the shop’s manager may see its orders.');
+  if (!(await managesShop(ctx, shop))) forbid(say('managerSeesOrders'));
   const rows = await ctx.db
     .selectFrom('orders')
     .select(['status', (eb) => eb.fn.countAll().as('count')])
@@ -122,18 +116,18 @@ async function order(_: unknown, { _id }: QueryOrderArgs, ctx: Context) {
   if (!ctx.viewer) requireLogin();
   const row = await orderById(ctx.db, _id);
   if (!row) return null;
-  if ((await sides(ctx, row)).length === 0) forbid('This order is not yours.');
+  if ((await sides(ctx, row)).length === 0) forbid(say('notYourOrder'));
   return row;
 }
 
 /** The Android channel new orders arrive on, with its own sound, apart from status news. */
 export const NEW_ORDERS_CHANNEL = 'new-orders';
 
+/** Tells `recipient` of the order in their own language, whoever made the change. */
 function notify(
   ctx: Context,
   recipient: UserRow | undefined,
-  title: string,
-  body: string,
+  news: (language: Language) => { title: string; body: string },
   order: OrderRow,
   channel?: string,
 ) {
@@ -142,18 +136,11 @@ function notify(
     .send({
       to: recipient.email,
       deviceToken: recipient.firebase_token,
-      title,
-      body,
+      ...news(accountLanguage(recipient)),
       data: { orderId: order.id, status: order.status },
       channel,
     })
     .catch((err: unknown) => log.error(`push about order ${order.number} failed`, err));
-}
-
-function placedMessage(count: number): string {
-  return count === 1
-    ? 'Your order was placed.'
-    : `Your order was placed as ${count} orders, one per shop.`;
 }
 
 /** The rows of `ids`, in that order; ids without a row are left out. */
@@ -182,16 +169,12 @@ function staleCart(message: string): never {
 /** Refuses the checkout when the item is gone, switched off or short of `quantity` units. */
 function checkAvailable(item: ItemRow | undefined, quantity: number): asserts item is ItemRow {
   if (!item || !item.active)
-    staleCart(
-      item
-        ? `${item.name} is no longer available.`
-        : 'An item in your cart is no longer available.',
-    );
+    staleCart(item ? say('noLongerAvailable', item.name) : say('cartItemGone'));
   if (item.available < quantity)
     staleCart(
       item.available > 0
-        ? `Only ${item.available} of ${item.name} left.`
-        : `${item.name} is out of stock.`,
+        ? say('onlyLeft', item.available, item.name)
+        : say('outOfStock', item.name),
     );
 }
 
@@ -215,11 +198,11 @@ async function checkCart(db: Db, wanted: Map<string, number>, shown: Shown): Pro
   const changed = (given: number[] | undefined, current: number) =>
     (given ?? []).some((value) => roundMoney(value) !== current);
   if (items.some((item) => changed(shown.prices.get(item.id), item.price)))
-    staleCart('Some prices have changed. Please check your cart.');
+    staleCart(say('pricesChanged'));
   const shopIds = [...new Set(items.map((item) => item.shop_id))];
   const shops = await db.selectFrom('shops').selectAll().where('id', 'in', shopIds).execute();
   if (shops.some((shop) => changed(shown.fees.get(shop.id), shop.delivery_fee)))
-    staleCart('A delivery fee has changed. Please check your cart.');
+    staleCart(say('deliveryFeeChanged'));
 }
 
 /**
@@ -303,8 +286,7 @@ async function placeOrders(
         .where('user_id', '=', viewer.id)
         .where('key', '=', key)
         .executeTakeFirstOrThrow();
-      if (earlier.cart !== cart)
-        refuse('This checkout was already placed with other items. Please try again.');
+      if (earlier.cart !== cart) refuse(say('checkoutOtherItems'));
       return {
         repeat: true,
         message: earlier.message,
@@ -347,7 +329,7 @@ async function placeOrders(
     await trx.insertInto('order_lines').values(rows.lines).execute();
     ids.push(id);
   }
-  const message = placedMessage(ids.length);
+  const message = say('orderPlaced', ids.length);
   if (key) {
     await trx
       .updateTable('checkout_keys')
@@ -361,8 +343,8 @@ async function placeOrders(
 
 /** The checkout as the server reads it: one line per item, the prices and fees shown, the details. */
 function readCheckout(input: MutationAddOrderArgs['input']): Checkout {
-  if (!Array.isArray(input.items) || input.items.length === 0) refuse('Your cart is empty.');
-  if (input.items.length > MAX_LINES) refuse(`An order can have at most ${MAX_LINES} lines.`);
+  if (!Array.isArray(input.items) || input.items.length === 0) refuse(say('cartEmpty'));
+  if (input.items.length > MAX_LINES) refuse(say('tooManyLines', MAX_LINES));
   // The same item twice in the cart is one line; the client's names and shops are not used.
   const wanted = new Map<string, number>();
   const shown: Shown = { prices: new Map(), fees: new Map() };
@@ -370,13 +352,13 @@ function readCheckout(input: MutationAddOrderArgs['input']): Checkout {
     map.set(id, [...(map.get(id) ?? []), value]);
   for (const line of input.items) {
     if (!Number.isInteger(line.quantity) || line.quantity < 1 || line.quantity > MAX_QUANTITY) {
-      refuse(`Quantities must be whole numbers from 1 to ${MAX_QUANTITY}.`);
+      refuse(say('quantityRange', MAX_QUANTITY));
     }
     wanted.set(line._id, (wanted.get(line._id) ?? 0) + line.quantity);
     // A line without a price comes from an older app: it is charged the current one.
     if (line.price != null) remember(shown.prices, line._id, line.price);
   }
-  if ((input.deliveryFees?.length ?? 0) > MAX_LINES) refuse('The order names too many shops.');
+  if ((input.deliveryFees?.length ?? 0) > MAX_LINES) refuse(say('tooManyShops'));
   for (const { shop, fee } of input.deliveryFees ?? []) remember(shown.fees, shop, fee);
   const delivery = input.delivery ? deliveryDetails(input.delivery) : null;
   const lines = [...wanted].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
@@ -388,10 +370,10 @@ function readCheckout(input: MutationAddOrderArgs['input']): Checkout {
 function addOrder(_: unknown, { input }: MutationAddOrderArgs, ctx: Context) {
   return outcome(
     async () => {
-      if (!ctx.viewer) requireLogin('Please log in to place an order.');
+      if (!ctx.viewer) requireLogin(say('logInToOrder'));
       const viewer = ctx.viewer;
       const key = headerKey(ctx, 'checkout');
-      if (input.user && input.user !== viewer.id) forbid('You can only order for yourself.');
+      if (input.user && input.user !== viewer.id) forbid(say('orderForYourself'));
       const checkout = readCheckout(input);
 
       if (key) await pruneKeys(ctx.db, 'checkout_keys');
@@ -415,8 +397,10 @@ function addOrder(_: unknown, { input }: MutationAddOrderArgs, ctx: Context) {
         notify(
           ctx,
           shop && (await ctx.load.user(shop.manager_id)),
-          'New order',
-          `Order #${order.number} from ${viewer.full_name}`,
+          (language) => ({
+            title: sayIn(language, 'newOrderTitle'),
+            body: sayIn(language, 'newOrderBody', order.number, viewer.full_name),
+          }),
           order,
           NEW_ORDERS_CHANNEL,
         );
@@ -450,7 +434,7 @@ function changeStatus(
       .where('status', '=', row.status)
       .returningAll()
       .executeTakeFirst();
-    if (!changed) refuse('The order was changed meanwhile; please reload it.');
+    if (!changed) refuse(say('orderChangedMeanwhile'));
     const lines = await trx
       .selectFrom('order_lines')
       .select(['item_id', 'quantity'])
@@ -484,8 +468,9 @@ const MAX_REASON = 300;
 function updateOrder(_: unknown, { _id, status, reason }: MutationUpdateOrderArgs, ctx: Context) {
   return outcome(async () => {
     if (!ctx.viewer) requireLogin();
-    const given = text(reason, { label: 'the reason', max: MAX_REASON, multiline: true }) || null;
-    if (given && status !== 'rejected') refuse('A reason goes with a rejection only.');
+    const given =
+      text(reason, { label: say('reasonLabel'), max: MAX_REASON, multiline: true }) || null;
+    if (given && status !== 'rejected') refuse(say('reasonWithRejection'));
     // A request without a reason is keyed as it always was.
     const keyed = await keyedRequest(ctx, 'updateOrder', {
       _id,
@@ -496,22 +481,22 @@ function updateOrder(_: unknown, { _id, status, reason }: MutationUpdateOrderArg
     // from the status it left behind.
     const repeatOf = async (id: string) => ({
       success: true,
-      message: `The order is now ${status}.`,
+      message: say('orderIsNow', String(status)),
       order: await orderById(ctx.db, id),
     });
     const earlier = await earlierAnswer(ctx.db, keyed);
     if (earlier) return repeatOf(earlier);
     const row = await orderById(ctx.db, _id);
-    if (!row) refuse('There is no such order.');
+    if (!row) refuse(say('noSuchOrder'));
     const mine = await sides(ctx, row);
-    if (mine.length === 0) forbid('This order is not yours.');
-    if (status == null) return { success: false, message: 'No new status was given.', order: row };
+    if (mine.length === 0) forbid(say('notYourOrder'));
+    if (status == null) return { success: false, message: say('noNewStatus'), order: row };
     // The shared table of moves is the only way an order's status changes.
     const move = movesFrom(row.status, mine).find((t) => t.to === status);
     if (!move)
       return {
         success: false,
-        message: `A ${row.status} order cannot be set to ${status} by you.`,
+        message: say('cannotMoveOrder', row.status, status),
         order: row,
       };
 
@@ -531,19 +516,20 @@ function updateOrder(_: unknown, { _id, status, reason }: MutationUpdateOrderArg
     notify(
       ctx,
       other,
-      `Order #${row.number}`,
-      `Order #${row.number} ${STATUS_NEWS[move.to]}.`,
+      (language) => ({
+        title: sayIn(language, 'orderTitle', row.number),
+        body: sayIn(language, 'orderNews', row.number, move.to),
+      }),
       updated,
     );
-    return { success: true, message: `The order is now ${move.to}.`, order: updated };
+    return { success: true, message: say('orderIsNow', move.to), order: updated };
   });
 }
 
 const MAX_CART_ITEMS = 100;
 
 async function cartItems(_: unknown, { ids }: QueryCartItemsArgs, ctx: Context) {
-  if (ids.length > MAX_CART_ITEMS)
-    refuse(`A cart can be checked for at most ${MAX_CART_ITEMS} items at a time.`);
+  if (ids.length > MAX_CART_ITEMS) refuse(say('cartCheckLimit', MAX_CART_ITEMS));
   return currentItems(ctx.db, [...new Set(ids)]);
 }
 

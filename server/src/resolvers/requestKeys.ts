@@ -1,4 +1,5 @@
 import { Refusal, refuse } from '../common/errors.ts';
+import { say } from '../common/texts.ts';
 import { now } from '../database/db.ts';
 import type { Db } from '../database/db.ts';
 import type { Context } from '../graphql/context.ts';
@@ -9,11 +10,10 @@ export const KEY_LIFE_MS = 24 * 60 * 60 * 1000;
 const PRUNE_EVERY_MS = 60 * 1000;
 
 /** The key of the request's header, checked; null when the client sent none. */
-export function headerKey(ctx: Context, what: string): string | null {
+export function headerKey(ctx: Context, what: 'checkout' | 'request'): string | null {
   const key = ctx.idempotencyKey;
   if (key === null) return null;
-  if (!KEY.test(key))
-    refuse(`The ${what} could not be sent safely. Please update the app and try again.`);
+  if (!KEY.test(key)) refuse(say(what === 'checkout' ? 'checkoutNotSafe' : 'requestNotSafe'));
   return key;
 }
 
@@ -68,8 +68,7 @@ export async function earlierAnswer(db: Db, keyed: KeyedRequest | null): Promise
     .where('key', '=', keyed.key)
     .executeTakeFirst();
   if (!earlier) return null;
-  if (earlier.request !== keyed.request)
-    throw new Refusal('This request was already sent with other details. Please try again.');
+  if (earlier.request !== keyed.request) throw new Refusal(say('requestOtherDetails'));
   return earlier.answer;
 }
 

@@ -1,6 +1,7 @@
 import { Repeated, earlierAnswer, keepAnswer, keyedRequest } from './requestKeys.ts';
 import type { KeyedRequest } from './requestKeys.ts';
 import { forbid, refuse, requireLogin } from '../common/errors.ts';
+import { say } from '../common/texts.ts';
 import { text } from '../common/validate.ts';
 import { newId, now, refreshRatings } from '../database/db.ts';
 import type { Db } from '../database/db.ts';
@@ -10,11 +11,7 @@ import { managesShop } from '../graphql/context.ts';
 import type { Context } from '../graphql/context.ts';
 import { RATE_LIMITS } from '../graphql/limits.ts';
 
-export const NOT_RECEIVED =
-  'You can review an item once an order with it has been delivered to you.';
-
 const { limit: REVIEWS_A_DAY, windowMs: REVIEW_WINDOW_MS } = RATE_LIMITS.reviewsPerAccount;
-export const TOO_MANY_REVIEWS = `You can write at most ${REVIEWS_A_DAY} reviews a day. Please try again tomorrow.`;
 
 /** Whether the user holds a delivered order with the item: what gives the right to review it. */
 export async function hasReceived(db: Db, userId: string, itemId: string): Promise<boolean> {
@@ -46,24 +43,24 @@ export function reviewOf(db: Db, itemId: string, authorId: string): Promise<Revi
 }
 
 async function addReview(_: unknown, { input }: MutationAddReviewArgs, ctx: Context) {
-  if (!ctx.viewer) requireLogin('Please log in to write a review.');
+  if (!ctx.viewer) requireLogin(say('logInToReview'));
   const viewer = ctx.viewer;
-  if (input.author && input.author !== viewer.id) forbid('You can only write reviews as yourself.');
+  if (input.author && input.author !== viewer.id) forbid(say('reviewAsYourself'));
   if (!Number.isInteger(input.rating) || input.rating < 1 || input.rating > 5)
-    refuse('The rating must be from 1 to 5 stars.');
-  const body = text(input.text, { label: 'the review', max: 2000, multiline: true }) || null;
+    refuse(say('ratingRange'));
+  const body = text(input.text, { label: say('reviewLabel'), max: 2000, multiline: true }) || null;
   const keyed = await keyedRequest(ctx, 'addReview', { ...input, text: body });
   const earlier = await earlierAnswer(ctx.db, keyed);
   if (earlier) return reviewById(ctx.db, earlier);
   const item = await ctx.load.item(input.item);
   const ownItem = item ? await managesShop(ctx, item.shop_id) : false;
-  if (!item || (!item.active && !ownItem)) refuse('There is no such item.');
-  if (input.shop && input.shop !== item.shop_id) refuse('The item does not belong to that shop.');
-  if (ownItem) forbid('You cannot review the items of your own shop.');
-  if (!(await hasReceived(ctx.db, viewer.id, item.id))) forbid(NOT_RECEIVED);
+  if (!item || (!item.active && !ownItem)) refuse(say('noSuchItem'));
+  if (input.shop && input.shop !== item.shop_id) refuse(say('itemOfOtherShop'));
+  if (ownItem) forbid(say('ownShopReview'));
+  if (!(await hasReceived(ctx.db, viewer.id, item.id))) forbid(say('notReceived'));
   // Counted only for a review that may be written, so refused tries spend nothing of the day.
   if (!(await ctx.limiter.hit(`reviews:${viewer.id}`, REVIEWS_A_DAY, REVIEW_WINDOW_MS)))
-    refuse(TOO_MANY_REVIEWS);
+    refuse(say('tooManyReviews', REVIEWS_A_DAY));
 
   try {
     return await saveReview(ctx.db, item, viewer.id, input.rating, body, keyed);

@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 
 import { forbid, requireLogin } from '../common/errors.ts';
+import { say } from '../common/texts.ts';
 import { roundMoney } from '../common/validate.ts';
 import { engineOf } from '../database/db.ts';
 import type { Db } from '../database/db.ts';
@@ -110,7 +111,7 @@ async function bestSellers(db: Db, shop: string, at: number) {
 
 async function shopSales(_: unknown, { shop }: QueryShopSalesArgs, ctx: Context) {
   if (!ctx.viewer) requireLogin();
-  if (!(await managesShop(ctx, shop))) forbid('Only the shop’s manager may see its sales.');
+  if (!(await managesShop(ctx, shop))) forbid(say('managerSeesSales'));
   const at = Date.now();
   const [periodRows, dailyRows, sellerRows] = await Promise.all([
     periods(ctx.db, shop, at),

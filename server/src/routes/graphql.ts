@@ -5,7 +5,11 @@ import { CSRF_HEADER, IDEMPOTENCY_HEADER } from '@kestu/protocol';
 import { sendCompressed } from './compression.ts';
 import { send, sendJson } from './respond.ts';
 import type { HeaderMap } from './respond.ts';
+import { rememberLanguage } from '../accounts/accountLanguage.ts';
 import { readToken, sessionViewer } from '../accounts/auth.ts';
+import { requestedLanguage, speaking } from '../common/language.ts';
+import type { Language } from '../common/language.ts';
+import { say } from '../common/texts.ts';
 import { createLoaders } from '../graphql/context.ts';
 import type { Context, GraphQLServer, Services } from '../graphql/context.ts';
 
@@ -18,7 +22,7 @@ const DRAIN_MS = 10_000;
 const CORS_ALLOWED = {
   'access-control-allow-methods': 'GET, POST, OPTIONS',
   'access-control-allow-headers':
-    `authorization, content-type, accept, ${IDEMPOTENCY_HEADER}, ${CSRF_HEADER}`.toLowerCase(),
+    `authorization, content-type, accept, accept-language, ${IDEMPOTENCY_HEADER}, ${CSRF_HEADER}`.toLowerCase(),
   'access-control-max-age': '600',
 };
 
@@ -99,6 +103,11 @@ async function streamEvents(
   res.end();
 }
 
+/** The language a request's `Accept-Language` asks for; null when it sent none. */
+function askedLanguage(req: http.IncomingMessage): Language | null {
+  return requestedLanguage(req.headers['accept-language']);
+}
+
 /** The resolvers' context for one request of `caller`, reaching this server at `origin`. */
 export function requestContext(
   services: Services,
@@ -106,8 +115,11 @@ export function requestContext(
   origin: string,
   caller: Pick<Context, 'viewer' | 'session' | 'idempotencyKey'>,
 ): Context {
+  const asked = askedLanguage(req);
   return {
     ...caller,
+    language: asked ?? 'en',
+    askedLanguage: asked,
     ip: clientIp(req, services.settings.trustProxy),
     origin,
     ...services,
@@ -130,8 +142,10 @@ export function graphqlRoute(
   /** CORS grants for a browser page of another site, given only to the configured origins. */
   function corsHeaders(req: http.IncomingMessage): HeaderMap {
     const origin = req.headers.origin;
-    if (!origin || !settings.corsOrigins.includes(origin)) return { vary: 'Origin' };
-    return { 'access-control-allow-origin': origin, vary: 'Origin', ...CORS_ALLOWED };
+    // Answers speak the language asked for, so a cache must keep one per language.
+    const vary = 'Origin, Accept-Language';
+    if (!origin || !settings.corsOrigins.includes(origin)) return { vary };
+    return { 'access-control-allow-origin': origin, vary, ...CORS_ALLOWED };
   }
 
   async function handleGraphQL(req: http.IncomingMessage, res: http.ServerResponse, url: URL) {
@@ -147,8 +161,7 @@ export function graphqlRoute(
             {
               errors: [
                 {
-                  message:
-                    'The request is too large: it may be 4 MB at most. Send fewer or smaller pictures.',
+                  message: say('requestTooLarge'),
                 },
               ],
             },
@@ -179,7 +192,8 @@ export function graphqlRoute(
       else if (Array.isArray(value)) headers.set(name, value.join(', '));
     }
     const claims = await readToken(headers.get('authorization'), settings.tokenSecret);
-    const viewer = await sessionViewer(db, claims);
+    const signedIn = await sessionViewer(db, claims);
+    const viewer = signedIn && (await rememberLanguage(db, signedIn, askedLanguage(req)));
     const response = await yoga.fetch(
       url.href,
       { method: req.method, headers, body: body ? new Uint8Array(body) : undefined },
@@ -210,6 +224,7 @@ export function graphqlRoute(
       send(res, 405, 'Method not allowed', { allow: 'GET, POST, OPTIONS', ...corsHeaders(req) });
       return;
     }
-    await handleGraphQL(req, res, url);
+    // Every text said while answering, refusals thrown deep in the rules included, is in this one.
+    await speaking(askedLanguage(req) ?? 'en', () => handleGraphQL(req, res, url));
   };
 }

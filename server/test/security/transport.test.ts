@@ -121,8 +121,10 @@ describe('CORS', () => {
       const answer = await preflight(server(), origin);
       assert.equal(answer.headers['access-control-allow-origin'], allowed ? origin : undefined);
       assert.match(answer.headers.vary ?? '', /Origin/);
-      if (allowed)
+      if (allowed) {
         assert.match(String(answer.headers['access-control-allow-headers']), /idempotency-key/);
+        assert.match(String(answer.headers['access-control-allow-headers']), /accept-language/);
+      }
       const post = await server().post({ query: '{ __typename }' }, { origin });
       assert.equal(post.headers.get('access-control-allow-origin'), allowed ? origin : null);
     });

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import { useLogin, useRegister, useVerifyEmailCode } from '@/api/accountMutations';
-import { CONNECTION_TEXT, type FormErrorTexts } from '@/api/errors';
+import { connectionText, type FormErrorTexts } from '@/api/errors';
 import type {
   AuthenticateMutation,
   VerifyEmailCodeMutation,
@@ -68,7 +68,7 @@ export function RegistrationForm({ updateAccount, toggleView, heldSignIn }: Regi
   const codeFlight = useSingleFlight();
   const verification = useVerifyEmailCode({
     // A code that fails to go out says only to check the connection.
-    texts: { words: 'never', fallback: CONNECTION_TEXT },
+    texts: { words: 'never', fallback: connectionText() },
     refusalTexts: { words: 'never', fallback: t('account.register.badCode') },
     flight: codeFlight,
   });

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import { useRequestShop } from '@/api/accountMutations';
-import { CONNECTION_TEXT } from '@/api/errors';
+import { connectionText } from '@/api/errors';
 import { AppButton } from '@/components/AppButton';
 import { FormError } from '@/components/FormError';
 import { useFieldChain } from '@/components/useFieldChain';
@@ -27,13 +27,13 @@ type ShopRequestPayload = Partial<Record<RequestMember, string>>;
 // The server answers a request it cannot take (a required member missing) with `success`
 // false; leaving the form then would drop what was typed and hide why nothing happened. A failed
 // send says only to check the connection.
-const SEND_TEXTS = { words: 'never', fallback: CONNECTION_TEXT } as const;
+const sendTexts = () => ({ words: 'never', fallback: connectionText() }) as const;
 
 export function ShopRequestForm({ toggleView, goToHome }: ShopRequestFormProps) {
   const { t } = useTranslation();
   const [payload, setPayload] = useState<ShopRequestPayload>({});
   // A second press while the first is on its way would file the same request twice.
-  const { submit, isBusy, failure } = useRequestShop({ texts: SEND_TEXTS, refusalTexts: {} });
+  const { submit, isBusy, failure } = useRequestShop({ texts: sendTexts(), refusalTexts: {} });
 
   const edit = (member: RequestMember) => (text: string) =>
     setPayload((current) => ({ ...current, [member]: text }));

@@ -1,7 +1,9 @@
+import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '@/components/AppIcon';
 import { pictureSource } from '@/components/images';
+import { UserText } from '@/components/UserText';
 import type { CartLineNotice } from '@/state/cartStore';
 import { lineAmount } from '@/state/money';
 import type { CartLine } from '@/state/records';
@@ -9,7 +11,7 @@ import { BLACK, DARK, PRIMARY_DARK, RED, WHITE } from '@/theme/palette';
 import { spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
 
-import { UNAVAILABLE_TEXT, lineNoticeText, sdg } from './cartTexts';
+import { lineNoticeText, sdg } from './cartTexts';
 import { QuantityPicker } from './QuantityPicker';
 
 type CartLineRowProps = {
@@ -21,23 +23,24 @@ type CartLineRowProps = {
 };
 
 export function CartLineRow({ line, notices = [], onChange }: CartLineRowProps) {
+  const { t } = useTranslation();
   const isUnavailable = line.isUnavailable || line.available <= 0;
   return (
     <View style={styles.row}>
       <Image
         source={pictureSource(line.image)}
-        accessibilityLabel={`${line.name} picture`}
+        accessibilityLabel={t('cart.picture', { name: line.name })}
         resizeMode="cover"
         style={[styles.picture, isUnavailable && styles.faded]}
       />
       <View style={styles.details}>
         <View style={styles.heading}>
-          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+          <UserText numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
             {line.name}
-          </Text>
+          </UserText>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`Remove ${line.name}`}
+            accessibilityLabel={t('cart.remove', { name: line.name })}
             onPress={() => onChange({ ...line, quantity: 0 })}
             style={styles.remove}
           >
@@ -45,16 +48,16 @@ export function CartLineRow({ line, notices = [], onChange }: CartLineRowProps) 
           </Pressable>
         </View>
         {isUnavailable ? (
-          <Text style={styles.unavailable}>{UNAVAILABLE_TEXT}</Text>
+          <Text style={styles.unavailable}>{t('cart.unavailable')}</Text>
         ) : (
           <>
             <View style={styles.quantityRow}>
-              <Text style={styles.label}>Quantity</Text>
+              <Text style={styles.label}>{t('cart.quantity')}</Text>
               <QuantityPicker
                 available={line.available}
                 quantity={line.quantity}
                 onChange={(quantity) => onChange({ ...line, quantity })}
-                accessibilityLabel={`Quantity of ${line.name}`}
+                accessibilityLabel={t('cart.quantityOf', { name: line.name })}
               />
             </View>
             <Text style={styles.amount}>{sdg(lineAmount(line.price, line.quantity))}</Text>
@@ -75,9 +78,10 @@ const styles = StyleSheet.create({
   picture: { width: 100, height: 100 },
   faded: { opacity: 0.4 },
   details: { flex: 1, marginStart: spacing.sm, justifyContent: 'space-between' },
-  heading: { flexDirection: 'row', alignItems: 'center' },
+  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // Beside the picture, whichever way the name itself runs.
   name: {
-    flex: 1,
+    flexShrink: 1,
     fontWeight: 'bold',
     fontSize: typography.sm,
     color: BLACK,

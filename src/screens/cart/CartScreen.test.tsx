@@ -1,5 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { applyCatalogue } from '@/i18n';
+import { ar } from '@/i18n/ar';
+import { en } from '@/i18n/en';
 import {
   TEST_ADDRESS as ADDRESS,
   openCart,
@@ -354,5 +357,38 @@ describe('CartScreen', () => {
     expect(screen.queryByText('PLACE ORDER')).toBeNull();
     expect(app.sentNamed('postOrder')).toEqual([]);
     expect(app.stores.cart.getRecord().items).toEqual(lines);
+  });
+});
+
+describe('CartScreen in Arabic', () => {
+  beforeEach(() => applyCatalogue('ar', ar, 'locale'));
+  // The cart is still shown: it redraws in English before it is taken down.
+  afterEach(() => act(() => applyCatalogue('en', en, 'locale')));
+
+  it('shows the lines and their sums in Arabic and places the order with a phone in Arabic digits', async () => {
+    const [pot, cup] = await createShopItems(manager, [{ price: 150 }, { price: 99.5 }]);
+    const app = await renderRoutes({ account: shopper, screens });
+    await openCart(app, [lineOf(pot!, 2, 1), lineOf(cup!, 1, 2)]);
+
+    expect(screen.getByText(/^\u200f?٣٠٠\s+ج\.س\.$/)).toBeOnTheScreen();
+    expect(screen.getByText(/^\u200f?٣٩٩٫٥\s+ج\.س\.$/)).toBeOnTheScreen();
+    expect(screen.getByText('الإجمالي')).toBeOnTheScreen();
+    expect(screen.getByText('توصيل مجاني')).toBeOnTheScreen();
+    expect(screen.getByLabelText(`إزالة ${pot!.name}`)).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'إتمام الطلب' }));
+    // Two lines of one shop: Arabic's dual.
+    expect(await screen.findByText('منتجان')).toBeOnTheScreen();
+    await fireEvent.changeText(screen.getByLabelText('رقم الهاتف'), '١٢');
+    await fireEvent.changeText(screen.getByLabelText('العنوان'), ADDRESS);
+    await fireEvent.press(screen.getByText('تأكيد الطلب'));
+    expect(screen.getByText('أدخل رقم هاتف سودانيًا، مثل ٠٩١٢ ٣٤٥ ٦٧٨.')).toBeOnTheScreen();
+
+    await fireEvent.changeText(screen.getByLabelText('رقم الهاتف'), '٠٩١٢٣٤٥٦٧٨');
+    await fireEvent.press(screen.getByText('تأكيد الطلب'));
+    expect(await screen.findByText('تم استلام طلبك بنجاح!')).toBeOnTheScreen();
+    expect(app.sentNamed('postOrder').map((op) => op.variables?.input)).toMatchObject([
+      { delivery: { phone: '+249912345678', address: ADDRESS } },
+    ]);
   });
 });

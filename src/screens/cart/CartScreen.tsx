@@ -1,11 +1,13 @@
 import { NavigationContext, useFocusEffect } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useSingleFlight } from '@/api/useSingleFlight';
 import { AppButton } from '@/components/AppButton';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { StatusMessage } from '@/components/StatusMessage';
+import { UserText } from '@/components/UserText';
 import { useSafeEndPadding } from '@/components/useSafeEndPadding';
 import type { ScreenProps } from '@/navigation';
 import { useBackRequest } from '@/platform/backRequest';
@@ -17,7 +19,7 @@ import { spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
 
 import { CartLineRow } from './CartLineRow';
-import { OFFLINE_TEXT, ORDERED_TEXT, feeNoticeText, feeText, sdg } from './cartTexts';
+import { feeNoticeText, feeText, sdg } from './cartTexts';
 import {
   checkDelivery,
   deliveryDraftOf,
@@ -48,6 +50,7 @@ function CartScreenView(props: CartScreenProps) {
   const { navigation, user, delivery, rememberDelivery, items, total } = props;
   const { notices, feeNotices, updateCartItems, clearCart, takeCurrentItems, dismissNotices } =
     props;
+  const { t } = useTranslation();
   const userId = user._id ?? '';
   const [step, setStep] = useState<Step>('lines');
   // Kept while the shopper goes back to the lines, so nothing typed is lost; untouched, the
@@ -129,11 +132,12 @@ function CartScreenView(props: CartScreenProps) {
     checkout(checked.input);
   };
 
-  if (isSending) return <LoadingSpinner accessibilityLabel="Sending the order" />;
+  if (isSending) return <LoadingSpinner accessibilityLabel={t('cart.sending')} />;
   if (hasOrdered && items.length === 0) {
-    return <StatusMessage message={ORDERED_TEXT} iconName="check-circle" iconColor={GREEN} />;
+    return <StatusMessage message={t('cart.ordered')} iconName="check-circle" iconColor={GREEN} />;
   }
-  if (items.length === 0) return <StatusMessage message="Add to cart" iconName="shopping-cart" />;
+  if (items.length === 0)
+    return <StatusMessage message={t('cart.empty')} iconName="shopping-cart" />;
 
   const groups = shopGroups(items);
   if (isOnDelivery) {
@@ -168,7 +172,9 @@ function CartScreenView(props: CartScreenProps) {
             return shown ? (
               <View key={shopId} style={styles.feeRow}>
                 <View style={styles.totalRow}>
-                  <Text style={styles.feeLabel}>{name}</Text>
+                  <UserText numberOfLines={1} style={[styles.feeLabel, styles.shopName]}>
+                    {name}
+                  </UserText>
                   <Text style={styles.feeLabel}>{shown}</Text>
                 </View>
                 {feeNotice ? <Text style={styles.notice}>{feeNoticeText(feeNotice)}</Text> : null}
@@ -176,12 +182,12 @@ function CartScreenView(props: CartScreenProps) {
             ) : null;
           })}
           <View style={styles.totalRow}>
-            <Text style={styles.totalLabel}>Total</Text>
+            <Text style={styles.totalLabel}>{t('cart.total')}</Text>
             <Text style={styles.total}>{sdg(total)}</Text>
           </View>
-          {isOffline ? <Text style={styles.offline}>{OFFLINE_TEXT}</Text> : null}
+          {isOffline ? <Text style={styles.offline}>{t('cart.offline')}</Text> : null}
           <AppButton
-            title={userId ? 'Checkout' : 'Login'}
+            title={userId ? t('cart.checkout') : t('cart.login')}
             onPress={pressCheckout}
             busy={checking.isBusy}
             style={styles.checkout}
@@ -202,6 +208,7 @@ const styles = StyleSheet.create({
   footer: { backgroundColor: WHITE, padding: spacing.md, marginTop: spacing.xs },
   feeRow: { marginBottom: spacing.sm },
   feeLabel: { fontSize: typography.xs, color: DARK },
+  shopName: { flexShrink: 1, marginEnd: spacing.sm },
   notice: { fontSize: 13, color: PRIMARY_DARK, fontWeight: 'bold', marginTop: spacing.xxs },
   totalRow: {
     flexDirection: 'row',

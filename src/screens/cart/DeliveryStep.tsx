@@ -1,4 +1,5 @@
 import { PAYMENT_METHODS, type PaymentMethod } from '@kestu/delivery-rules';
+import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '@/components/AppButton';
@@ -6,8 +7,10 @@ import { FormError } from '@/components/FormError';
 import { FormField } from '@/components/FormField';
 import { PickerField, type PickerOption } from '@/components/PickerField';
 import { SectionTitle } from '@/components/SectionTitle';
+import { UserText } from '@/components/UserText';
 import { useSafeEndPadding } from '@/components/useSafeEndPadding';
-import { PAYMENT_TEXTS } from '@/lib/paymentTexts';
+import { formatNumber } from '@/i18n';
+import { paymentMethodText } from '@/lib/paymentTexts';
 import type { ShopGroup } from '@/state/cartStore';
 import { ACTION, BACKGROUND, BLACK, DARK, RED, WHITE } from '@/theme/palette';
 import { spacing } from '@/theme/spacing';
@@ -28,11 +31,8 @@ type DeliveryStepProps = {
   onBack: () => void;
 };
 
-const PAYMENTS: readonly PickerOption<PaymentMethod>[] = PAYMENT_METHODS.map((method) => ({
-  id: method,
-  value: method,
-  text: PAYMENT_TEXTS[method],
-}));
+const paymentOptions = (): PickerOption<PaymentMethod>[] =>
+  PAYMENT_METHODS.map((method) => ({ id: method, value: method, text: paymentMethodText(method) }));
 
 function FieldError({ text }: { text?: string }) {
   return text ? <Text style={styles.fieldError}>{text}</Text> : null;
@@ -49,6 +49,7 @@ export function DeliveryStep({
   onPlaceOrder,
   onBack,
 }: DeliveryStepProps) {
+  const { t } = useTranslation();
   const endPadding = useSafeEndPadding();
   const field = (name: keyof DeliveryDraft) => (text: string) =>
     onChange({ ...draft, [name]: text });
@@ -58,18 +59,23 @@ export function DeliveryStep({
       contentContainerStyle={endPadding}
       keyboardShouldPersistTaps="handled"
     >
-      <SectionTitle title="Delivery" />
+      <SectionTitle title={t('cart.delivery')} />
       <FormField
-        label="Recipient"
+        label={t('cart.recipient')}
         value={draft.recipient}
         onValueChange={field('recipient')}
         hint="name"
       />
       <FieldError text={errors.recipient} />
-      <FormField label="Phone" value={draft.phone} onValueChange={field('phone')} hint="tel" />
+      <FormField
+        label={t('cart.phone')}
+        value={draft.phone}
+        onValueChange={field('phone')}
+        hint="tel"
+      />
       <FieldError text={errors.phone} />
       <FormField
-        label="Address"
+        label={t('cart.address')}
         value={draft.address}
         onValueChange={field('address')}
         hint="street-address"
@@ -77,7 +83,7 @@ export function DeliveryStep({
       />
       <FieldError text={errors.address} />
       <FormField
-        label="Note to the shop (optional)"
+        label={t('cart.note')}
         value={draft.note}
         onValueChange={field('note')}
         multiline
@@ -85,15 +91,15 @@ export function DeliveryStep({
       <FieldError text={errors.note} />
 
       <PickerField<PaymentMethod>
-        label="Payment"
+        label={t('cart.payment')}
         value={draft.payment}
         onValueChange={(payment) => onChange({ ...draft, payment })}
-        options={PAYMENTS}
+        options={paymentOptions()}
       />
       {draft.payment === 'transfer' ? (
         <>
           <FormField
-            label="Transfer reference"
+            label={t('cart.reference')}
             value={draft.reference}
             onValueChange={field('reference')}
             autoCapitalize="characters"
@@ -102,30 +108,35 @@ export function DeliveryStep({
         </>
       ) : null}
 
-      <SectionTitle title="Summary" />
+      <SectionTitle title={t('cart.summary')} />
       <View style={styles.band}>
         {groups.map((group) => (
           <View key={group.shopId} style={styles.shop}>
-            <Text style={styles.shopName}>{group.name}</Text>
+            <UserText style={styles.shopName}>{group.name}</UserText>
             <View style={styles.row}>
-              <Text style={styles.label}>{`Items (${group.lines.length})`}</Text>
+              <Text style={styles.label}>
+                {t('cart.itemCount', {
+                  count: group.lines.length,
+                  number: formatNumber(group.lines.length),
+                })}
+              </Text>
               <Text style={styles.amount}>{sdg(group.sum)}</Text>
             </View>
             <Text style={styles.label}>{feeText(group.fee)}</Text>
           </View>
         ))}
         <View style={styles.row}>
-          <Text style={styles.totalLabel}>Total</Text>
+          <Text style={styles.totalLabel}>{t('cart.total')}</Text>
           <Text style={styles.total}>{sdg(total)}</Text>
         </View>
         <AppButton
-          title="Place order"
+          title={t('cart.placeOrder')}
           onPress={onPlaceOrder}
           style={styles.placeOrder}
           textStyle={styles.placeOrderLabel}
         />
         <FormError text={failure} />
-        <AppButton title="Back to cart" onPress={onBack} style={styles.back} />
+        <AppButton title={t('cart.backToCart')} onPress={onBack} style={styles.back} />
       </View>
     </ScrollView>
   );
@@ -136,7 +147,8 @@ const styles = StyleSheet.create({
   band: { backgroundColor: WHITE, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
   fieldError: { color: RED, fontSize: 13, backgroundColor: WHITE, paddingHorizontal: spacing.md },
   shop: { marginBottom: spacing.sm },
-  shopName: { fontSize: typography.sm, fontWeight: 'bold', color: BLACK },
+  // At the start of the band, whichever way the name itself runs.
+  shopName: { alignSelf: 'flex-start', fontSize: typography.sm, fontWeight: 'bold', color: BLACK },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   label: { fontSize: typography.xs, color: DARK },
   amount: { fontSize: typography.xs, color: BLACK },

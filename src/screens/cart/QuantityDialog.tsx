@@ -1,8 +1,10 @@
+import { useTranslation } from 'react-i18next';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { AppButton } from '@/components/AppButton';
 import { raised } from '@/components/raised';
+import { UserText } from '@/components/UserText';
 import type { CartLine } from '@/state/records';
 import { BLACK, DARK, GRAY, GREEN, PRIMARY_DARK, WHITE } from '@/theme/palette';
 import { spacing } from '@/theme/spacing';
@@ -26,31 +28,32 @@ export function QuantityDialog({
   onCancel,
   onConfirm,
 }: QuantityDialogProps) {
+  const { t } = useTranslation();
   return (
     <Modal visible transparent animationType="slide" onRequestClose={onCancel}>
       <View style={[styles.area, { paddingTop: top, paddingBottom: bottom }]}>
         <View style={styles.card} accessibilityViewIsModal>
-          <Text numberOfLines={2} ellipsizeMode="tail" style={styles.name}>
+          <UserText numberOfLines={2} ellipsizeMode="tail" style={styles.name}>
             {line.name}
-          </Text>
+          </UserText>
           <View style={styles.quantityRow}>
-            <Text style={styles.label}>Quantity</Text>
+            <Text style={styles.label}>{t('cart.quantity')}</Text>
             <QuantityPicker
               available={line.available}
               quantity={line.quantity}
               onChange={onChooseQuantity}
-              accessibilityLabel={`Quantity of ${line.name}`}
+              accessibilityLabel={t('cart.quantityOf', { name: line.name })}
             />
           </View>
           <View style={styles.buttons}>
             <AppButton
-              title="Cancel"
+              title={t('cart.cancel')}
               onPress={onCancel}
               style={[styles.button, styles.cancel]}
               textStyle={styles.cancelLabel}
             />
             <AppButton
-              title="Add to cart"
+              title={t('cart.addToCart')}
               onPress={onConfirm}
               style={[styles.button, styles.confirm]}
               textStyle={styles.confirmLabel}

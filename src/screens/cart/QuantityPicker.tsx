@@ -2,6 +2,7 @@ import { Picker } from '@react-native-picker/picker';
 import { useMemo } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
+import { formatNumber } from '@/i18n';
 import { BLACK } from '@/theme/palette';
 
 type QuantityPickerProps = {
@@ -39,7 +40,7 @@ export function QuantityPicker({
       style={[styles.picker, style]}
     >
       {choices.map((choice) => (
-        <Picker.Item key={choice} label={String(choice)} value={choice} />
+        <Picker.Item key={choice} label={formatNumber(choice)} value={choice} />
       ))}
     </Picker>
   );

@@ -1,28 +1,26 @@
+import { formatNumber, formatPrice, t } from '@/i18n';
 import type { CartLineNotice, FeeNotice } from '@/state/cartStore';
 
-export const UNAVAILABLE_TEXT = 'No longer available';
-
-export const OFFLINE_TEXT = 'Offline: prices will be confirmed before you order.';
-
-export const ORDERED_TEXT = 'Your order was successful!';
-
-/** An amount in pounds as the cart shows it. */
-export const sdg = (amount: number) => `SDG ${amount || 0}`;
+/** An amount in pounds as the cart shows it ("SDG 1250" in English). */
+export const sdg = (amount: number) => formatPrice(amount || 0, 'before');
 
 export function lineNoticeText(notice: CartLineNotice): string {
   switch (notice.kind) {
     case 'price':
-      return `Price changed from ${notice.from} to ${notice.to} SDG`;
+      return t('cart.priceChanged', {
+        from: formatNumber(notice.from),
+        to: formatPrice(notice.to),
+      });
     case 'stock':
-      return `Only ${notice.available} left: quantity set to ${notice.available}`;
+      return t('cart.stockLimited', { available: formatNumber(notice.available) });
   }
 }
 
 export const feeNoticeText = ({ from, to }: FeeNotice) =>
-  `Delivery fee changed from ${from} to ${to} SDG`;
+  t('cart.feeChanged', { from: formatNumber(from), to: formatPrice(to) });
 
 /** A shop's delivery fee; nothing while the catalogue has not told it. */
 export function feeText(fee: number | undefined): string | null {
   if (fee === undefined) return null;
-  return fee > 0 ? `Delivery ${fee} SDG` : 'Free delivery';
+  return fee > 0 ? t('cart.fee', { price: formatPrice(fee) }) : t('cart.freeDelivery');
 }

@@ -1,3 +1,7 @@
+import { applyCatalogue } from '@/i18n';
+import { ar } from '@/i18n/ar';
+import { en } from '@/i18n/en';
+
 import { checkDelivery, deliveryDraftOf, type DeliveryDraft } from './deliveryForm';
 
 const draft = (overrides: Partial<DeliveryDraft> = {}): DeliveryDraft => ({
@@ -81,4 +85,27 @@ describe('deliveryDraftOf', () => {
     const last = draft({ recipient: 'Sara', payment: 'transfer', reference: 'X1' });
     expect(deliveryDraftOf({ user, delivery: last })).toBe(last);
   });
+});
+
+describe('checkDelivery texts', () => {
+  afterEach(() => applyCatalogue('en', en, 'locale'));
+
+  // Each limit takes another of Arabic's plural forms: 6 few, 64 many, 100 other.
+  it.each([
+    ['address', { address: 'a\nb\nc\nd\ne\nf\ng' }, 'At most 6 lines.', '٦ أسطر على الأكثر.'],
+    [
+      'reference',
+      { payment: 'transfer', reference: 'A'.repeat(65) },
+      'At most 64 characters.',
+      '٦٤ حرفًا على الأكثر.',
+    ],
+    ['recipient', { recipient: 'ب'.repeat(101) }, 'At most 100 characters.', '١٠٠ حرف على الأكثر.'],
+  ] as const)(
+    'words the limit of the %s in both languages',
+    (field, overrides, english, arabic) => {
+      expect(checkDelivery(draft(overrides)).errors?.[field]).toBe(english);
+      applyCatalogue('ar', ar, 'locale');
+      expect(checkDelivery(draft(overrides)).errors?.[field]).toBe(arabic);
+    },
+  );
 });

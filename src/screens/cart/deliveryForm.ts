@@ -2,6 +2,7 @@ import { DELIVERY_LIMITS } from '@kestu/delivery-rules';
 import { plainText } from '@kestu/text-rules';
 
 import type { DeliveryInput } from '@/api/generated/schema';
+import { formatNumber, t } from '@/i18n';
 import type { AccountData, DeliveryDetails } from '@/state/accountStore';
 import { phoneNumberE164 } from '@kestu/delivery-rules/phone';
 
@@ -38,20 +39,27 @@ const CONTROL = /\p{Cc}/u;
 const isBlank = (text: string) => text.replace(INVISIBLE, '') === '';
 
 const tooLong = (text: string, limit: number) =>
-  text.length > limit ? `At most ${limit} characters.` : undefined;
+  text.length > limit
+    ? t('cart.problems.characters', { count: limit, number: formatNumber(limit) })
+    : undefined;
+
+// The example number in the digits the shopper reads.
+const PHONE_EXAMPLE = '0912 345 678';
+const phoneExample = () => PHONE_EXAMPLE.replace(/\d/g, (digit) => formatNumber(Number(digit)));
 
 function addressError(address: string) {
-  if (isBlank(address)) return 'Enter the address to deliver to.';
+  if (isBlank(address)) return t('cart.problems.address');
   if (address.trim().split('\n').length > DELIVERY_LIMITS.addressLines) {
-    return `At most ${DELIVERY_LIMITS.addressLines} lines.`;
+    const limit = DELIVERY_LIMITS.addressLines;
+    return t('cart.problems.lines', { count: limit, number: formatNumber(limit) });
   }
   return tooLong(address.trim(), DELIVERY_LIMITS.address);
 }
 
 function referenceError({ payment, reference }: DeliveryDraft) {
   if (payment !== 'transfer') return undefined;
-  if (isBlank(reference)) return 'Enter the reference of your transfer.';
-  if (CONTROL.test(reference.trim())) return 'Use letters, digits and signs only.';
+  if (isBlank(reference)) return t('cart.problems.reference');
+  if (CONTROL.test(reference.trim())) return t('cart.problems.referenceSigns');
   return tooLong(reference.trim(), DELIVERY_LIMITS.reference);
 }
 
@@ -60,9 +68,9 @@ export function checkDelivery(draft: DeliveryDraft): CheckedDelivery {
   const phone = phoneNumberE164(draft.phone);
   const errors: DeliveryErrors = {
     recipient: isBlank(draft.recipient)
-      ? 'Enter the name of who receives the order.'
+      ? t('cart.problems.recipient')
       : tooLong(draft.recipient.trim(), DELIVERY_LIMITS.recipient),
-    phone: phone ? undefined : 'Enter a Sudanese phone number, such as 0912 345 678.',
+    phone: phone ? undefined : t('cart.problems.phone', { example: phoneExample() }),
     address: addressError(draft.address),
     note: tooLong(draft.note.trim(), DELIVERY_LIMITS.note),
     reference: referenceError(draft),

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { usePlaceOrder } from '@/api/checkoutMutations';
-import { CONNECTION_MESSAGE, type FormErrorTexts } from '@/api/errors';
+import { connectionMessage, type FormErrorTexts } from '@/api/errors';
 import type { DeliveryInput } from '@/api/generated/schema';
 import { USER_ORDERS } from '@/api/orders';
 import type { CartRecord } from '@/state/cartStore';
@@ -11,7 +11,7 @@ import { checkoutKeyFor, forgetCheckoutKey } from './checkoutKey';
 import { orderInputOf } from './orderInputOf';
 
 // The cart's own connection text; a refusal shows the server's reason, and nothing without one.
-const CHECKOUT_TEXTS: FormErrorTexts = { network: CONNECTION_MESSAGE };
+const checkoutTexts = (): FormErrorTexts => ({ network: connectionMessage() });
 
 type CheckoutOptions = Pick<CartRecord, 'items' | 'clearCart' | 'takeCurrentItems'> & {
   userId: string;
@@ -30,7 +30,7 @@ export function useCheckout({
   userId,
   onCartChanged,
 }: CheckoutOptions) {
-  const { submit, isBusy, failure } = usePlaceOrder({ texts: CHECKOUT_TEXTS });
+  const { submit, isBusy, failure } = usePlaceOrder({ texts: checkoutTexts() });
   const [hasOrdered, setHasOrdered] = useState(false);
   // The cart screen stays alive in the stack: once new lines arrive the success message must give
   // way to them, and must not come back when they are removed again.

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import sharp from 'sharp';
 
-import { CONNECTION_TEXT } from '@/api/errors';
+import { connectionText } from '@/api/errors';
 import { HOME_CONTENT } from '@/api/home';
 import { PRODUCT_DETAILS } from '@/api/product';
 import { currentNotice } from '@/platform/noticeQueue';
@@ -290,7 +290,7 @@ describe('EditItemScreen editing an item', () => {
 
   it.each([
     ['the price is cleared', () => typeInto('Price', ''), 'Please enter a valid price.'],
-    ['the line is cut', (line: RecordingApiClient) => line.cutOff(true), CONNECTION_TEXT],
+    ['the line is cut', (line: RecordingApiClient) => line.cutOff(true), connectionText()],
   ])('keeps every value and stays when %s', async (_, fail, message) => {
     const item = await newItem();
     const app = await openItem(item);

@@ -1,6 +1,7 @@
 import { skipToken, useQuery } from '@apollo/client/react';
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { OrdersQuery, OrdersQueryVariables } from '@/api/generated/orders/graphql';
@@ -36,6 +37,7 @@ export function ordersVariablesOf(user: AccountUser): OrdersQueryVariables | nul
 }
 
 function OrderListView({ user, goToOrder }: OrderListProps) {
+  const { t } = useTranslation();
   const variables = ordersVariablesOf(user);
   // New orders arrive from other phones: the cached list shows at once, the server's follows.
   const { data, error, loading, refetch } = useQuery(
@@ -105,9 +107,7 @@ function OrderListView({ user, goToOrder }: OrderListProps) {
           />
         ) : undefined
       }
-      ListEmptyComponent={
-        <StatusMessage message="Here you can track your orders!" iconName="shopping-cart" />
-      }
+      ListEmptyComponent={<StatusMessage message={t('orders.empty')} iconName="shopping-cart" />}
       renderItem={({ item: order }) => (
         <OrderRow
           order={isShopper ? order : { ...order, customerName: customerNameOf(order) }}

@@ -1,10 +1,14 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { UserText } from '@/components/UserText';
+import { formatPrice } from '@/i18n';
 import { BLACK, DARK, WHITE } from '@/theme/palette';
 import { spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
 
-import { formatOrderDate } from './orderDate';
+import { statusText } from './orderActions';
+import { formatOrderDate, orderNumberText } from './orderDate';
 
 export type OrderSummary = {
   _id: string;
@@ -19,12 +23,15 @@ export type OrderSummary = {
 type OrderRowProps = { order: OrderSummary; onPress: () => void };
 
 export function OrderRow({ order, onPress }: OrderRowProps) {
+  const { t } = useTranslation();
   const date = formatOrderDate(order.createdAt);
-  const total = `${order.total ?? 0} SDG`;
+  const total = formatPrice(order.total ?? 0);
+  const number = orderNumberText(order.number);
+  const status = statusText(order.status);
   // The label replaces the row's texts for a screen reader, so it carries all of them.
-  const label = [`Order ${order.number}`, order.customerName, order.status, total, date]
+  const label = [t('orders.rowLabel', { number }), order.customerName, status, total, date]
     .filter(Boolean)
-    .join(', ');
+    .join(t('orders.labelSeparator'));
   return (
     <Pressable
       accessibilityRole="button"
@@ -32,20 +39,20 @@ export function OrderRow({ order, onPress }: OrderRowProps) {
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <View style={styles.side}>
+      <View style={[styles.side, styles.start]}>
         <Text numberOfLines={1} ellipsizeMode="tail" style={styles.number}>
-          {order.number}
+          {number}
         </Text>
         {order.customerName ? (
-          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.customer}>
+          <UserText numberOfLines={1} ellipsizeMode="tail" style={styles.customer}>
             {order.customerName}
-          </Text>
+          </UserText>
         ) : null}
         <Text style={styles.date}>{date}</Text>
       </View>
       <View style={[styles.side, styles.end]}>
         <Text numberOfLines={1} ellipsizeMode="tail" style={styles.status}>
-          {order.status ?? ''}
+          {status}
         </Text>
         <Text style={styles.total}>{total}</Text>
       </View>
@@ -64,6 +71,8 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.6 },
   side: { flexShrink: 1 },
+  // Each line at the row's start, though a number alone has no direction of its own.
+  start: { alignItems: 'flex-start' },
   end: { alignItems: 'flex-end', marginStart: spacing.md },
   number: { fontSize: typography.sm, color: BLACK },
   customer: { fontSize: typography.xs, color: BLACK, marginTop: spacing.xxxs },

@@ -2,6 +2,9 @@ import { ORDER_STATUSES, ORDER_TRANSITIONS } from '@kestu/order-rules';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState, Linking, type AppStateStatus } from 'react-native';
 
+import { applyCatalogue } from '@/i18n';
+import { ar } from '@/i18n/ar';
+import { en } from '@/i18n/en';
 import type { ScreenProps } from '@/navigation';
 import {
   loginManager,
@@ -428,4 +431,38 @@ describe('OrderList in its host', () => {
     expect(app.sentNamed('orders')).toHaveLength(3);
     // Six requests to the shared test server, which the whole suite keeps busy.
   }, 15_000);
+});
+
+describe('OrderScreen in Arabic', () => {
+  beforeEach(() => applyCatalogue('ar', ar, 'locale'));
+  // The screen is still shown: it redraws in English before it is taken down.
+  afterEach(() => act(() => applyCatalogue('en', en, 'locale')));
+
+  const arabicDigits = (text: string) => text.replace(/\d/g, (digit) => '٠١٢٣٤٥٦٧٨٩'[+digit]!);
+
+  it('names the order, its status, its actions and its amounts in Arabic, and moves it on', async () => {
+    const delivery = makeDelivery({ recipient: 'آمنة يوسف', note: 'اطرق الباب مرتين' });
+    const placed = await placeOrder(shopper, manager, { delivery });
+    const app = await renderRoutes({ account: manager, screens });
+    await app.navigate('Order', { orderId: placed._id, orderNumber: placed.number });
+    await screen.findByText('الاسم الكامل');
+
+    expect(screen.getByText(`الطلب رقم ${arabicDigits(placed.number)}`)).toBeOnTheScreen();
+    expect(screen.getByText('قيد الانتظار')).toBeOnTheScreen();
+    expect(screen.getByText('قبول وتجهيز')).toBeOnTheScreen();
+    expect(screen.getByText('رفض')).toBeOnTheScreen();
+    // The test order is 2 units at 75, without delivery fee: the line's amount is the total.
+    expect(screen.getByText('٢')).toBeOnTheScreen();
+    expect(screen.getAllByText(/^\u200f?١٥٠\s+ج\.س\.$/)).toHaveLength(2);
+    expect(screen.getByText('الصنف')).toBeOnTheScreen();
+    expect(screen.getByText('الدفع عند الاستلام')).toBeOnTheScreen();
+    expect(screen.getByText('آمنة يوسف')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'اتصال' })).toBeOnTheScreen();
+    expect(screen.getByText(/[٠-٩]{4}.*[٠-٩]:[٠-٩]{2}/)).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByText('قبول وتجهيز'));
+    expect(await screen.findByText('قيد التجهيز')).toBeOnTheScreen();
+    expect(screen.getByText('شحن')).toBeOnTheScreen();
+    expect(screen.queryByText('رفض')).toBeNull();
+  });
 });

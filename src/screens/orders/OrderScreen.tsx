@@ -1,6 +1,16 @@
 import { useQuery } from '@apollo/client/react';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { needsLogin } from '@/api/errors';
 import type { OrderQuery } from '@/api/generated/orders/graphql';
@@ -12,7 +22,9 @@ import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { OfflineMessage } from '@/components/OfflineMessage';
 import { StatusMessage } from '@/components/StatusMessage';
 import { usePullToRefresh } from '@/components/usePullToRefresh';
+import { UserText } from '@/components/UserText';
 import { useSafeEndPadding } from '@/components/useSafeEndPadding';
+import { formatNumber, formatPrice } from '@/i18n';
 import type { ScreenProps } from '@/navigation';
 import { useIsAppActive } from '@/platform/appActivity';
 import type { AccountRecord } from '@/state/accountStore';
@@ -22,8 +34,8 @@ import { ACTION, BLACK, DARK, DIVIDER, GREEN, RED, WHITE } from '@/theme/palette
 import { spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
 
-import { isDelivered, orderActionsFor } from './orderActions';
-import { formatOrderDate } from './orderDate';
+import { isDelivered, orderActionsFor, statusText } from './orderActions';
+import { formatOrderDate, orderNumberText } from './orderDate';
 import { OrderDeliveryBlock } from './OrderDeliveryBlock';
 import { RejectConfirmation } from './RejectConfirmation';
 import { useStatusChange } from './useStatusChange';
@@ -33,6 +45,7 @@ type OrderScreenProps = ScreenProps<'Order'> & Pick<AccountRecord, 'user'>;
 type LoadedOrder = NonNullable<OrderQuery['order']>;
 
 function OrderScreenView({ navigation, route, user }: OrderScreenProps) {
+  const { t } = useTranslation();
   const { orderId, orderNumber } = route.params;
   // Asked again on every opening: another phone or the server may have moved the order since.
   const { data, error, loading, refetch } = useQuery(ORDER_DETAILS, {
@@ -60,9 +73,9 @@ function OrderScreenView({ navigation, route, user }: OrderScreenProps) {
 
   if (error && needsLogin(error)) {
     return (
-      <StatusMessage message="Please log in to see this order." iconName="lock">
+      <StatusMessage message={t('orders.loginNeeded')} iconName="lock">
         <AppButton
-          title="Login"
+          title={t('orders.login')}
           onPress={() => navigation.navigate('Account')}
           style={styles.login}
           textStyle={styles.loginLabel}
@@ -72,7 +85,7 @@ function OrderScreenView({ navigation, route, user }: OrderScreenProps) {
   }
   if (error) return <OfflineMessage refreshControl={refreshControl} />;
   if (loading && !order) return <LoadingSpinner />;
-  if (!order) return <StatusMessage message="This order was not found." iconName="receipt" />;
+  if (!order) return <StatusMessage message={t('orders.notFound')} iconName="receipt" />;
 
   // The answer to a change made here lands in the cached order, so this is the status the
   // server reported last and the next buttons show at once.
@@ -87,7 +100,9 @@ function OrderScreenView({ navigation, route, user }: OrderScreenProps) {
       contentContainerStyle={[styles.content, endPadding]}
       refreshControl={refreshControl}
     >
-      <Text style={styles.number}>{`Order#${order.number}`}</Text>
+      <Text style={styles.number}>
+        {t('orders.number', { number: orderNumberText(order.number) })}
+      </Text>
       <OrderStatusLine shown={shownStatus} isDelivered={isDelivered(shownStatus)} />
       {createdAt ? <Text style={styles.date}>{createdAt}</Text> : null}
       <View style={styles.actions}>
@@ -113,7 +128,10 @@ function OrderScreenView({ navigation, route, user }: OrderScreenProps) {
         />
       ) : null}
       {order.rejectReason ? (
-        <Text style={styles.reason}>{`Reason given by the shop: ${order.rejectReason}`}</Text>
+        <Text style={styles.reason}>
+          {`${t('orders.reasonGiven')} `}
+          <UserText>{order.rejectReason}</UserText>
+        </Text>
       ) : null}
       {changeProblem ? (
         <Text accessibilityRole="alert" style={styles.problem}>
@@ -130,16 +148,17 @@ function OrderScreenView({ navigation, route, user }: OrderScreenProps) {
 }
 
 function OrderStatusLine({ shown, isDelivered }: { shown: string; isDelivered: boolean }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.statusRow}>
-      <Text style={[styles.status, isDelivered && styles.delivered]}>{shown}</Text>
+      <Text style={[styles.status, isDelivered && styles.delivered]}>{statusText(shown)}</Text>
       {isDelivered ? (
         <AppIcon
           name="check-circle"
           size={16}
           color={GREEN}
           style={styles.check}
-          accessibilityLabel="Delivered"
+          accessibilityLabel={t('orders.delivered')}
         />
       ) : null}
     </View>
@@ -153,10 +172,11 @@ type CustomerBlockProps = {
 };
 
 function CustomerBlock({ customer, hasDelivery }: CustomerBlockProps) {
+  const { t } = useTranslation();
   const rows: [string, string | null | undefined][] = [
-    ['FullName', customer?.fullName],
-    ['Email', customer?.email],
-    ['Mobile', customer?.mobile],
+    [t('orders.fullName'), customer?.fullName],
+    [t('orders.email'), customer?.email],
+    [t('orders.mobile'), customer?.mobile],
   ];
   const shown = hasDelivery ? rows.filter(([, value]) => value) : rows;
   return (
@@ -164,37 +184,69 @@ function CustomerBlock({ customer, hasDelivery }: CustomerBlockProps) {
       {shown.map(([label, value]) => (
         <View key={label} style={styles.customerRow}>
           <Text style={styles.customerLabel}>{label}</Text>
-          <Text style={styles.customerValue}>{value ?? ''}</Text>
+          <View style={styles.customerValue}>
+            <UserText style={styles.value}>{value ?? ''}</UserText>
+          </View>
         </View>
       ))}
     </View>
   );
 }
 
+type CellProps = {
+  style: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  /** What a person wrote (an item's name), drawn in its own direction. */
+  isWritten?: boolean;
+  children: string;
+};
+
+// A cell is placed by the row's layout, which turns round in right to left; a text's own
+// alignment would follow its letters, and digits have none.
+function Cell({ style, textStyle, isWritten, children }: CellProps) {
+  const Shown = isWritten ? UserText : Text;
+  return (
+    <View style={style}>
+      <Shown style={[styles.black, textStyle]}>{children}</Shown>
+    </View>
+  );
+}
+
 function OrderLines({ order }: { order: LoadedOrder }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.lines}>
       <View style={[styles.lineRow, styles.heading]}>
-        <Text style={[styles.small, styles.quantity]}>Quantity</Text>
-        <Text style={[styles.small, styles.description]}>Description</Text>
-        <Text style={[styles.small, styles.amount]}>Total</Text>
+        <Cell style={styles.quantity} textStyle={styles.small}>
+          {t('orders.quantity')}
+        </Cell>
+        <Cell style={styles.description} textStyle={styles.small}>
+          {t('orders.description')}
+        </Cell>
+        <Cell style={styles.amount} textStyle={styles.small}>
+          {t('orders.total')}
+        </Cell>
       </View>
       {(order.items ?? []).map((line) => (
         <View key={line._id} style={styles.lineRow}>
-          <Text style={styles.quantity}>{line.quantity}</Text>
-          <Text style={styles.description}>{line.name}</Text>
-          <Text style={styles.amount}>{`${lineAmount(line.price, line.quantity)} SDG`}</Text>
+          <Cell style={styles.quantity}>{formatNumber(line.quantity)}</Cell>
+          <Cell style={styles.description} isWritten>
+            {line.name}
+          </Cell>
+          <Cell style={styles.amount}>{formatPrice(lineAmount(line.price, line.quantity))}</Cell>
         </View>
       ))}
       {order.delivery || order.deliveryFee ? (
         <View style={[styles.lineRow, styles.closing]}>
-          <Text style={[styles.description, styles.end]}>Delivery fee</Text>
-          <Text style={styles.amount}>{`${order.deliveryFee} SDG`}</Text>
+          <Cell style={[styles.description, styles.end]}>{t('orders.deliveryFee')}</Cell>
+          <Cell style={styles.amount}>{formatPrice(order.deliveryFee ?? 0)}</Cell>
         </View>
       ) : null}
       <View style={[styles.lineRow, styles.closing]}>
-        <Text style={[styles.description, styles.end]}>Total</Text>
-        <Text style={[styles.amount, styles.bold]}>{`${order.total} SDG`}</Text>
+        <Cell style={[styles.description, styles.end]}>{t('orders.total')}</Cell>
+        <Cell style={styles.amount} textStyle={styles.bold}>
+          {formatPrice(order.total ?? 0)}
+        </Cell>
       </View>
     </View>
   );
@@ -236,16 +288,19 @@ const styles = StyleSheet.create({
   },
   customer: { marginBottom: spacing.md },
   customerRow: { flexDirection: 'row', marginVertical: spacing.xxxs },
-  customerLabel: { width: 80, fontSize: typography.xxs, color: DARK },
-  customerValue: { flex: 1, fontSize: typography.xs, color: BLACK },
+  customerLabel: { width: 100, fontSize: typography.xxs, color: DARK },
+  // The value starts beside its label whichever way its own text runs.
+  customerValue: { flex: 1, alignItems: 'flex-start' },
+  value: { fontSize: typography.xs, color: BLACK },
   lines: { marginTop: spacing.xs },
   heading: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: DIVIDER },
   lineRow: { flexDirection: 'row', paddingVertical: 6 },
   small: { fontSize: typography.xxs, color: DARK },
-  quantity: { width: 70, color: BLACK },
-  description: { flex: 1, color: BLACK },
-  amount: { width: 110, textAlign: 'right', color: BLACK },
+  quantity: { width: 70, alignItems: 'flex-start' },
+  description: { flex: 1, alignItems: 'flex-start' },
+  amount: { width: 110, alignItems: 'flex-end' },
+  black: { color: BLACK },
   closing: { marginTop: spacing.xs },
-  end: { textAlign: 'right', paddingEnd: spacing.xs },
+  end: { alignItems: 'flex-end', paddingEnd: spacing.xs },
   bold: { fontWeight: 'bold' },
 });

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppButton } from '@/components/AppButton';
@@ -16,16 +17,17 @@ type RejectConfirmationProps = {
 
 /** Asks before an order is rejected, with room for a reason the customer will read. */
 export function RejectConfirmation({ isBusy, onReject, onKeep }: RejectConfirmationProps) {
+  const { t } = useTranslation();
   const [reason, setReason] = useState('');
   return (
     <View style={styles.box}>
-      <Text style={styles.question}>Reject this order?</Text>
-      <Text style={styles.hint}>The customer sees the reason on the order.</Text>
+      <Text style={styles.question}>{t('orders.reject.question')}</Text>
+      <Text style={styles.hint}>{t('orders.reject.hint')}</Text>
       <TextInput
         value={reason}
         onChangeText={setReason}
-        placeholder="Reason (optional)"
-        accessibilityLabel="Reason (optional)"
+        placeholder={t('orders.reject.reason')}
+        accessibilityLabel={t('orders.reject.reason')}
         placeholderTextColor={DARK}
         maxLength={MAX_REASON}
         multiline
@@ -33,13 +35,13 @@ export function RejectConfirmation({ isBusy, onReject, onKeep }: RejectConfirmat
       />
       <View style={styles.buttons}>
         <AppButton
-          title="Keep order"
+          title={t('orders.reject.keep')}
           onPress={onKeep}
           style={styles.keep}
           textStyle={styles.keepLabel}
         />
         <AppButton
-          title="Reject order"
+          title={t('orders.reject.confirm')}
           onPress={() => onReject(reason)}
           busy={isBusy}
           style={styles.reject}

@@ -1,6 +1,7 @@
 import { skipToken, useQuery } from '@apollo/client/react';
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { OrderCountsQuery } from '@/api/generated/orders/graphql';
@@ -10,6 +11,7 @@ import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { OfflineMessage } from '@/components/OfflineMessage';
 import { StatusMessage } from '@/components/StatusMessage';
 import { useSafeEndPadding } from '@/components/useSafeEndPadding';
+import { formatNumber } from '@/i18n';
 import { useIsAppActive } from '@/platform/appActivity';
 import { ACCENT, BACKGROUND, BLACK, DARK, DIVIDER, WHITE } from '@/theme/palette';
 import { spacing } from '@/theme/spacing';
@@ -20,16 +22,16 @@ import { OrderRow } from './OrderRow';
 
 /** The filters offered, the ones still needing the manager first. */
 const FILTERS = [
-  { status: 'open', label: 'To do' },
-  { status: 'pending', label: 'Pending' },
-  { status: 'processing', label: 'Processing' },
-  { status: 'shipping', label: 'Shipping' },
-  { status: 'delivered', label: 'Delivered' },
-  { status: 'rejected', label: 'Rejected' },
-  { status: 'canceled', label: 'Canceled' },
-  { status: 'all', label: 'All' },
+  'open',
+  'pending',
+  'processing',
+  'shipping',
+  'delivered',
+  'rejected',
+  'canceled',
+  'all',
 ] as const;
-type Filter = (typeof FILTERS)[number]['status'];
+type Filter = (typeof FILTERS)[number];
 
 const OPEN = ['pending', 'processing', 'shipping'];
 // The longest search the server takes.
@@ -60,6 +62,7 @@ type ShopOrderListProps = {
 
 /** A shop's orders for its manager: filtered by status with each status's count, and searched. */
 export function ShopOrderList({ shopId, goToOrder }: ShopOrderListProps) {
+  const { t } = useTranslation();
   const [filter, setFilter] = useState<Filter>('open');
   const [search, setSearch] = useState('');
   const asked = search.trim();
@@ -101,8 +104,8 @@ export function ShopOrderList({ shopId, goToOrder }: ShopOrderListProps) {
       <TextInput
         value={search}
         onChangeText={setSearch}
-        placeholder="Search by order number or customer"
-        accessibilityLabel="Search orders"
+        placeholder={t('orders.search')}
+        accessibilityLabel={t('orders.searchLabel')}
         maxLength={MAX_SEARCH}
         placeholderTextColor={DARK}
         autoCorrect={false}
@@ -114,7 +117,8 @@ export function ShopOrderList({ shopId, goToOrder }: ShopOrderListProps) {
         style={styles.filterBar}
         contentContainerStyle={styles.filters}
       >
-        {FILTERS.map(({ status, label }) => {
+        {FILTERS.map((status) => {
+          const label = t(`orders.filters.${status}`);
           const count = countOf(counts.data?.orderCounts, status);
           const isSelected = status === filter;
           return (
@@ -127,7 +131,9 @@ export function ShopOrderList({ shopId, goToOrder }: ShopOrderListProps) {
               style={[styles.filter, isSelected && styles.selected]}
             >
               <Text style={[styles.filterLabel, isSelected && styles.selectedLabel]}>
-                {count === null ? label : `${label} ${count}`}
+                {count === null
+                  ? label
+                  : t('orders.filterCount', { label, number: formatNumber(count) })}
               </Text>
             </Pressable>
           );
@@ -146,7 +152,7 @@ export function ShopOrderList({ shopId, goToOrder }: ShopOrderListProps) {
           keyboardShouldPersistTaps="handled"
           ListEmptyComponent={
             <StatusMessage
-              message={asked ? 'No order matches your search.' : 'No orders here.'}
+              message={asked ? t('orders.noMatch') : t('orders.noOrders')}
               iconName="receipt"
             />
           }

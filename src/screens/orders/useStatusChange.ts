@@ -1,6 +1,6 @@
 import type { OrderTarget } from '@kestu/order-rules';
 
-import { CONNECTION_MESSAGE, type FormErrorTexts } from '@/api/errors';
+import { connectionMessage, type FormErrorTexts } from '@/api/errors';
 import { useChangeOrderStatus, useRejectOrder } from '@/api/orderMutations';
 import { useSingleFlight } from '@/api/useSingleFlight';
 import { createRequestKeys } from '@/platform/requestKeys';
@@ -9,7 +9,7 @@ import { createRequestKeys } from '@/platform/requestKeys';
 const moveKeys = createRequestKeys();
 
 // The screen's own connection text; a refusal shows the server's reason, and nothing without one.
-const CHANGE_TEXTS: FormErrorTexts = { network: CONNECTION_MESSAGE };
+const changeTexts = (): FormErrorTexts => ({ network: connectionMessage() });
 
 /**
  * Moves an order, one change at a time: while one is in flight a press of any action sends
@@ -17,8 +17,9 @@ const CHANGE_TEXTS: FormErrorTexts = { network: CONNECTION_MESSAGE };
  */
 export function useStatusChange(orderId: string) {
   const flight = useSingleFlight();
-  const move = useChangeOrderStatus({ texts: CHANGE_TEXTS, flight });
-  const rejection = useRejectOrder({ texts: CHANGE_TEXTS, flight });
+  const texts = changeTexts();
+  const move = useChangeOrderStatus({ texts, flight });
+  const rejection = useRejectOrder({ texts, flight });
 
   const change = (status: OrderTarget) => {
     rejection.reset();

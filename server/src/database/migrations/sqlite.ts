@@ -264,4 +264,10 @@ export const SQLITE_MIGRATIONS: SqliteMigration[] = [
   `,
   // Searches fold digits, Persian letters and hamza too: every stored text is folded again.
   refoldSqlite,
+  // The language an account's owner last asked in, and a shop request's, for the mails and pushes
+  // that reach them later.
+  `
+  ALTER TABLE users ADD COLUMN language TEXT CHECK (language IN ('en', 'ar'));
+  ALTER TABLE shop_requests ADD COLUMN language TEXT CHECK (language IN ('en', 'ar'));
+  `,
 ];
