@@ -23,6 +23,7 @@ const TEXTS = {
     introduction: 'Introduction',
     searchTabs: ['ITEMS', 'SHOPS'],
     favoritesEmpty: 'Add items to Favorites',
+    otherScript: { query: 'تمر', name: 'تمر بركاوي فاخر', dir: 'rtl' },
     email: 'Email',
     password: 'Password',
     login: 'LOGIN',
@@ -44,6 +45,7 @@ const TEXTS = {
     introduction: 'نبذة',
     searchTabs: ['المنتجات', 'المتاجر'],
     favoritesEmpty: 'أضف منتجات إلى المفضلة',
+    otherScript: { query: 'mint', name: 'Dried Mint', dir: 'ltr' },
     email: 'البريد الإلكتروني',
     password: 'كلمة المرور',
     login: 'تسجيل الدخول',
@@ -130,6 +132,41 @@ for (const language of ['en', 'ar'] as const) {
       await page.goto('/favorites');
       await expect(shown(page, texts.favoritesEmpty)).toBeVisible();
       await page.screenshot({ path: `${SHOTS}/browse-favorites-${language}.png` });
+    });
+
+    test('a name in the other script keeps its own direction and starts where the card starts', async ({
+      page,
+    }) => {
+      const { query, name, dir } = texts.otherScript;
+      await page.goto(`/search?query=${encodeURIComponent(query)}`);
+      const shownName = shown(page, name);
+      await expect(shownName).toHaveAttribute('dir', dir);
+      // The card's price, found from the name up: the nearest box that holds both.
+      const edges = await shownName.evaluate(
+        (node, { pattern, atRight }) => {
+          const price = new RegExp(pattern.source, pattern.flags);
+          // Where the letters lie, not the box: a box may be wider than its text.
+          const edge = (element: Element) => {
+            const letters = document.createRange();
+            letters.selectNodeContents(element);
+            const { left, right } = letters.getBoundingClientRect();
+            return atRight ? right : left;
+          };
+          for (let card = node.parentElement; card; card = card.parentElement) {
+            const found = [...card.querySelectorAll('div')].find(
+              (element) => element.children.length === 0 && price.test(element.textContent ?? ''),
+            );
+            if (found) return { name: edge(node), price: edge(found) };
+          }
+          return null;
+        },
+        {
+          pattern: { source: texts.price.source, flags: texts.price.flags },
+          atRight: dir === 'ltr',
+        },
+      );
+      expect(edges).not.toBeNull();
+      expect(Math.abs(edges!.name - edges!.price)).toBeLessThan(2);
     });
 
     test('the review form', async ({ page }) => {
