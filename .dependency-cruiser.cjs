@@ -131,8 +131,10 @@ module.exports = {
     {
       name: 'no-orphans',
       severity: 'error',
-      comment: 'A file nothing imports and that imports nothing is left over, or not wired in.',
-      from: { orphan: true, path: '^src/', pathNot: '\\.d\\.ts$' },
+      comment:
+        'A file nothing imports and that imports nothing is left over, or not wired in. ' +
+        'A `…Runtime.ts` stands in for a package and is wired in by metro.config.js.',
+      from: { orphan: true, path: '^src/', pathNot: '(\\.d\\.ts|Runtime\\.ts)$' },
       to: {},
     },
     {

@@ -7,9 +7,20 @@ const config = getDefaultConfig(__dirname);
 // Our documents come parsed from codegen (src/api/generated), so the bundles take only the parts of
 // `graphql` that Apollo needs at run time, not the whole package.
 const GRAPHQL_RUNTIME = path.join(__dirname, 'src/api/graphqlRuntime.ts');
+// React Navigation derives a few header and button colours with `color`; ours does that alone.
+const COLOR_RUNTIME = path.join(__dirname, 'src/lib/colorRuntime.ts');
+// The app only ever talks to a server: graphql-sse's server half stays out.
+const SSE_CLIENT = path.join(__dirname, 'node_modules/graphql-sse/lib/client.mjs');
+// expo-sqlite reaches the development tools' client only in development.
+const DEVTOOLS_RUNTIME = path.join(__dirname, 'src/lib/devtoolsRuntime.ts');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'graphql') return { type: 'sourceFile', filePath: GRAPHQL_RUNTIME };
+  if (moduleName === 'color') return { type: 'sourceFile', filePath: COLOR_RUNTIME };
+  if (moduleName === 'graphql-sse') return { type: 'sourceFile', filePath: SSE_CLIENT };
+  if (moduleName === 'expo/devtools' && !context.dev) {
+    return { type: 'sourceFile', filePath: DEVTOOLS_RUNTIME };
+  }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

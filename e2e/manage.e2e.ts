@@ -87,7 +87,8 @@ test('a manager adds an item with a picture, finds it, and switches it off and o
   await shopper.goto(page.url().replace(/\/account.*$/, shopPage));
   await expect(shopper.getByText(name, { exact: true }).filter({ visible: true })).toBeVisible();
   const picture = shopper.getByLabel(`${name} picture`, { exact: true }).filter({ visible: true });
-  await expect(picture.locator('img').first()).toHaveAttribute('src', /\/uploads\//);
+  // The card's picture is the img element itself.
+  await expect(picture).toHaveAttribute('src', /\/uploads\//);
 
   await openCardMenu(page, name);
   await choose(page, 'Deactivate');

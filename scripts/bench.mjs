@@ -10,6 +10,8 @@ import zlib from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
+import { auditPages } from './lighthouseAudit.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const out = path.join(root, 'bench', '.out');
 const RUNS = Number(process.env.KESTU_BENCH_RUNS ?? 9);
@@ -109,17 +111,22 @@ async function startServer(webDir) {
   return { origin, stop };
 }
 
-async function firstFeaturedShop(origin) {
+async function seeded(origin, query, pick, what) {
   const response = await fetch(`${origin}/graphql`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ query: '{ shops(featured: true) { name } }' }),
+    body: JSON.stringify({ query }),
   });
   const { data } = await response.json();
-  const name = data?.shops?.[0]?.name;
-  if (!name) throw new Error('the seeded server has no featured shop');
-  return name;
+  const found = data ? pick(data) : undefined;
+  if (!found) throw new Error(`the seeded server has no ${what}`);
+  return found;
 }
+
+const firstFeaturedShop = (origin) =>
+  seeded(origin, '{ shops(featured: true) { name } }', (d) => d.shops?.[0]?.name, 'featured shop');
+const someProduct = (origin) =>
+  seeded(origin, '{ items(random: true) { _id } }', (d) => d.items?.[0]?._id, 'item');
 
 // In the page, before any of its scripts: the moment the awaited text is first in the document,
 // and the moment React owns the element that holds it. An app that draws it itself owns it at
@@ -245,6 +252,7 @@ async function main() {
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
   });
   const loads = { kestu: [], blank: [] };
+  let audits = [];
   try {
     const shopName = await firstFeaturedShop(servers.kestu.origin);
     const texts = { kestu: shopName, blank: BLANK_TEXT };
@@ -255,6 +263,13 @@ async function main() {
       }
       process.stdout.write(`load ${i + 1}/${RUNS}\r`);
     }
+    await browser.close();
+    console.log('Lighthouse on Home and a product…');
+    const product = await someProduct(servers.kestu.origin);
+    audits = await auditPages([
+      `${servers.kestu.origin}/`,
+      `${servers.kestu.origin}/product/${product}`,
+    ]);
   } finally {
     await browser.close();
     servers.kestu.stop();
@@ -323,6 +338,35 @@ async function main() {
       `${redraws.cardsDrawn} card${redraws.cardsDrawn === 1 ? '' : 's'}`,
     ],
     ['search time, 10\u00d7 the seeded items against 1\u00d7', '\u2013', '\u2013', search],
+    ...audits.flatMap((audit, index) => {
+      const page = index === 0 ? 'Home' : 'a product';
+      return [
+        [
+          `Lighthouse mobile, ${page}: performance`,
+          String(audit.performance),
+          '\u2013',
+          'goal \u2265 97',
+        ],
+        [
+          `Lighthouse mobile, ${page}: LCP`,
+          `${(audit.lcp / 1000).toFixed(2)} s`,
+          '\u2013',
+          'goal \u2264 1.5 s',
+        ],
+        [
+          `Lighthouse mobile, ${page}: total blocking time`,
+          `${audit.tbt.toFixed(0)} ms`,
+          '\u2013',
+          'goal \u2264 100 ms',
+        ],
+        [
+          `Lighthouse mobile, ${page}: accessibility`,
+          String(audit.accessibility),
+          '\u2013',
+          'goal 100',
+        ],
+      ];
+    }),
   ];
   const header = ['figure', 'Kestu', 'blank app', 'ratio'];
   console.log(`\nmedians of ${RUNS} alternated cold loads in headless Chromium\n`);

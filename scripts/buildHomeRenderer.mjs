@@ -63,9 +63,8 @@ await esbuild.build({
   mainFields: ['module', 'main'],
   jsx: 'automatic',
   loader: { '.js': 'jsx' },
-  // Only screens that are never drawn on the server reach Expo's native module layer and the
-  // sales chart's drawing library.
-  external: ['expo-modules-core', 'react-native-svg'],
+  // Only screens that are never drawn on the server reach Expo's native module layer.
+  external: ['expo-modules-core'],
   define: {
     'process.env.NODE_ENV': '"production"',
     'process.env.EXPO_OS': '"web"',

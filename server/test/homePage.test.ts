@@ -28,6 +28,7 @@ export function renderHomePage(answer, metrics, language, digits) {
     root: '<ul data-width="' + metrics.frame.width + '" data-height="' + metrics.frame.height +
       '" data-language="' + language + ' ' + digits + '">' + items + '</ul>',
     styles: '<style id="drawn-styles"></style>',
+    leadPicture: '/uploads/' + answer.data.shops[0]._id + '.webp?size=card&v="1"',
   };
 }
 `;
@@ -122,6 +123,20 @@ describe('the page at /, with Home drawn in', () => {
     const early = state.__kestuEarlyHomeContent.result.data as { shops: unknown; categories: [] };
     assert.deepEqual(early.shops, data.shops);
     assert.ok(early.categories.length > 0);
+  });
+
+  it('preloads the first shop’s picture, escaped, ahead of the drawing’s styles', async () => {
+    const html = await (await fetch(`${server.url}/`)).text();
+    const { data } = await server.gql<{ shops: { _id: string }[] }>(
+      '{ shops(featured: true) { _id } }',
+    );
+    const first = data?.shops[0]?._id ?? '';
+    assert.ok(first);
+    const link =
+      `<link rel="preload" as="image" href="/uploads/${first}.webp?size=card&amp;v=&quot;1&quot;"` +
+      ' fetchpriority="high">';
+    assert.ok(html.includes(`${link}<style id="drawn-styles">`), html.slice(0, 600));
+    assert.equal(html.split('rel="preload"').length, 2);
   });
 
   it('sends the same page compressed or not, and only its headers for HEAD', async () => {

@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+import { startTransition } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { APP_NAME } from '@/platform/defaults';
@@ -7,6 +8,37 @@ import { registerServiceWorker } from '@/platform/serviceWorker';
 import { AppRoot } from './AppRoot';
 import { startLanguage } from './startLanguage';
 
+// Past this the app starts whether or not the lead picture has come.
+const LONGEST_WAIT_MS = 500;
+
+/**
+ * Calls its callback once the page's lead picture (the server drew it) has arrived and a frame has
+ * shown it, so the largest paint is not held behind the app's first long piece of work.
+ */
+function afterLeadPicture(start: () => void): void {
+  let hasStarted = false;
+  const once = () => {
+    if (hasStarted) return;
+    hasStarted = true;
+    start();
+  };
+  const afterAFrame = () => requestAnimationFrame(() => setTimeout(once, 0));
+  const lead = document.querySelector<HTMLImageElement>('#root img[fetchpriority="high"]');
+  if (!lead) {
+    once();
+    return;
+  }
+  // Even when it came before the app's code, the app waits a frame: the paint that shows it may
+  // not have happened yet, and the app's first work would hold it back.
+  if (lead.complete) afterAFrame();
+  else {
+    lead.addEventListener('load', afterAFrame, { once: true });
+    lead.addEventListener('error', afterAFrame, { once: true });
+  }
+  // A hidden tab draws no frames.
+  setTimeout(once, LONGEST_WAIT_MS);
+}
+
 // The browser has no host to start a named view: Expo mounts the root into the page's #root,
 // once the texts the server's drawing used are ready, so the takeover matches it.
 export function registerApp(): void {
@@ -14,6 +46,8 @@ export function registerApp(): void {
   void startLanguage().then((isReady) => {
     if (!isReady) return;
     AppRegistry.registerComponent(APP_NAME, () => AppRoot);
-    registerRootComponent(AppRoot);
+    // As a transition React takes the server's drawing over (or draws the first screen) in slices,
+    // so the page keeps painting and answering input meanwhile.
+    afterLeadPicture(() => startTransition(() => registerRootComponent(AppRoot)));
   });
 }

@@ -6,6 +6,7 @@ import { StyleSheet } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 
 import { HOME_CONTENT } from '@/api/home';
+import { sizedPictureUri } from '@/components/images';
 import { applyCatalogue, type DigitsChoice, type Language } from '@/i18n';
 import { ar } from '@/i18n/ar';
 import { en } from '@/i18n/en';
@@ -29,7 +30,11 @@ export type RenderedHome = {
   root: string;
   /** The style element with the rules that drawing uses. */
   styles: string;
+  /** The first shop's cover as its card draws it, for the page to preload; null without one. */
+  leadPicture: string | null;
 };
+
+type HomeAnswer = { data?: { shops?: readonly { cover?: string | null }[] | null } | null };
 
 /**
  * Home as the app's first drawing in a browser of `metrics` would be with `answer` in: the app
@@ -57,5 +62,10 @@ export function renderHomePage(
     </ServerContainer>,
   );
   const sheet = (StyleSheet as WebStyleSheet).getSheet();
-  return { root, styles: `<style id="${sheet.id}">${sheet.textContent}</style>` };
+  const cover = (answer as HomeAnswer | null)?.data?.shops?.[0]?.cover;
+  return {
+    root,
+    styles: `<style id="${sheet.id}">${sheet.textContent}</style>`,
+    leadPicture: cover ? sizedPictureUri(cover, 'card') : null,
+  };
 }

@@ -139,23 +139,23 @@ function ItemCardView(props: ItemCardProps) {
             isFavorite ? 'common.itemCard.removeFromFavorites' : 'common.itemCard.addToFavorites',
           )}
           onPress={toggleHeart}
-          hitSlop={8}
           style={styles.heart}
         >
-          {/* A faint outline one unit lower keeps the heart visible on light pictures. */}
-          <AppIcon name="favorite-border" size={24} color={BLACK} style={styles.heartShadow} />
-          <AppIcon
-            name={isFavorite ? 'favorite' : 'favorite-border'}
-            size={24}
-            color={isFavorite ? RED : WHITE}
-          />
+          <View style={styles.heartGlyph}>
+            {/* A faint outline one unit lower keeps the heart visible on light pictures. */}
+            <AppIcon name="favorite-border" size={24} color={BLACK} style={styles.heartShadow} />
+            <AppIcon
+              name={isFavorite ? 'favorite' : 'favorite-border'}
+              size={24}
+              color={isFavorite ? RED : WHITE}
+            />
+          </View>
         </Pressable>
       ) : null}
       <Pressable
         ref={moreButton}
         accessibilityRole="button"
         accessibilityLabel={t('common.itemCard.moreActions')}
-        hitSlop={8}
         android_ripple={MORE_RIPPLE}
         onPress={() => openPopupMenu(buildMenu(), handleMoreItemSelect, moreButton.current)}
         style={styles.more}
@@ -179,7 +179,19 @@ const MORE_RIPPLE = { color: 'rgba(0, 0, 0, 0.16)', borderless: true, radius: 18
 const styles = StyleSheet.create({
   card: cardSurface,
   pressed: cardPressed,
-  heart: { position: 'absolute', top: 8, end: 8, width: 24, height: 25 },
+  // The controls over the card are 48 × 48 for a finger, their glyphs where they always were: the
+  // box reaches from the card's corner, padded to the glyph.
+  heart: {
+    position: 'absolute',
+    top: 0,
+    end: 0,
+    width: 48,
+    height: 48,
+    paddingTop: 8,
+    paddingEnd: 8,
+    alignItems: 'flex-end',
+  },
+  heartGlyph: { width: 24, height: 25 },
   heartShadow: { position: 'absolute', top: 1, start: 0, opacity: 0.3 },
   details: { paddingHorizontal: spacing.xs, paddingTop: spacing.xs },
   name: { ...atLayoutStart, fontSize: typography.xs, fontWeight: 'bold', color: BLACK },
@@ -196,5 +208,15 @@ const styles = StyleSheet.create({
   },
   mark: { fontSize: typography.xxs, color: DARK, fontWeight: 'bold', marginEnd: spacing.xs },
   warning: { color: RED },
-  more: { position: 'absolute', end: 8, bottom: 2, padding: 6 },
+  more: {
+    position: 'absolute',
+    end: 0,
+    bottom: 0,
+    width: 48,
+    height: 48,
+    paddingTop: 20,
+    paddingStart: 14,
+    paddingEnd: 14,
+    paddingBottom: 8,
+  },
 });

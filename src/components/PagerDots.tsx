@@ -21,6 +21,7 @@ export function PagerDots({ count, current, style }: PagerDotsProps) {
     <View
       style={[styles.row, style]}
       accessible={isOnPage}
+      accessibilityRole={isOnPage ? 'image' : undefined}
       accessibilityLabel={
         isOnPage
           ? t('common.pageOf', { current: formatNumber(current + 1), total: formatNumber(pages) })

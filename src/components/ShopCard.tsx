@@ -1,7 +1,8 @@
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatNumber } from '@/i18n';
+import { CachedImage } from '@/platform/CachedImage';
 import { BLACK, DARK, GRAY } from '@/theme/palette';
 import { spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
@@ -22,9 +23,19 @@ type ShopCardProps = {
   /** Taken from the shop record; the card does not show it. */
   itemsCount?: number | null;
   onPress: () => void;
+  /** The first card of the page, whose cover may be its largest paint. */
+  isLead?: boolean;
 };
 
-export function ShopCard({ name, rating, ratingCount, logo, cover, onPress }: ShopCardProps) {
+export function ShopCard({
+  name,
+  rating,
+  ratingCount,
+  logo,
+  cover,
+  onPress,
+  isLead,
+}: ShopCardProps) {
   const { t } = useTranslation();
   const count = ratingCount ?? 0;
   return (
@@ -34,15 +45,16 @@ export function ShopCard({ name, rating, ratingCount, logo, cover, onPress }: Sh
       android_ripple={CARD_RIPPLE}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <Image
+      <CachedImage
         source={cardPictureSource(cover)}
         accessibilityLabel={t('common.cover', { name })}
         style={styles.cover}
         resizeMode="cover"
+        isLead={isLead}
       />
       <View style={styles.row}>
         {logo ? (
-          <Image
+          <CachedImage
             source={{ uri: sizedPictureUri(logo, 'card') }}
             accessibilityLabel={t('common.logo', { name })}
             style={styles.logo}

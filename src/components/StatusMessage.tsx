@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { DIVIDER, WHITE } from '@/theme/palette';
+import { DIVIDER, LIGHT, WHITE } from '@/theme/palette';
 import { spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
 
@@ -15,7 +15,7 @@ type StatusMessageProps = {
   iconColor?: string;
   /** 100 for a screen's whole message; smaller where the message sits inside a section. */
   iconSize?: number;
-  /** Accepted from callers; the message always keeps the divider colour. */
+  /** Accepted from callers; the message always keeps the light text colour. */
   textColor?: string;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
@@ -48,5 +48,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: spacing.md,
   },
-  message: { fontSize: typography.md, color: DIVIDER, textAlign: 'center', marginTop: spacing.xs },
+  message: { fontSize: typography.md, color: LIGHT, textAlign: 'center', marginTop: spacing.xs },
 });

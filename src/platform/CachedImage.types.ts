@@ -8,6 +8,9 @@ export type CachedImageProps = {
   style?: StyleProp<ImageStyle>;
   accessibilityLabel?: string;
   resizeMode?: 'cover' | 'contain';
+  testID?: string;
   /** In a list, the record the picture belongs to: a reused view never shows the last one's. */
   recyclingKey?: string;
+  /** The picture that may be the page's largest paint: fetched first, never deferred. */
+  isLead?: boolean;
 };

@@ -4,7 +4,8 @@ export const PRIMARY = '#795548';
 export const PRIMARY_DARK = '#5d4037';
 export const PRIMARY_LIGHT = '#D7CCC8';
 export const PRIMARY_TEXT = '#FFFFFF';
-export const ACCENT = '#FF9800';
+// Dark enough for white text on it at 4.5:1 (pills, buttons).
+export const ACCENT = '#B85600';
 export const TEXT = '#212121';
 export const SECONDARY_TEXT = '#757575';
 export const DIVIDER = '#BDBDBD';
@@ -14,7 +15,8 @@ export const RED = '#EF5350';
 export const WHITE = '#FFFFFF';
 export const BLACK = '#000000';
 export const DARK = '#666666';
-export const LIGHT = '#AAAAAA';
+// Light grey text that still reads at 4.5:1 on white and on the background.
+export const LIGHT = '#6B6B6B';
 export const GRAY = '#CCCCCC';
 export const ACTION = 'rgb(0,122,255)';
 /** Laid under a white control that sits on a picture. */

@@ -7,7 +7,7 @@ export type Metrics = {
   insets: { top: number; right: number; bottom: number; left: number };
 };
 
-export type RenderedHome = { root: string; styles: string };
+export type RenderedHome = { root: string; styles: string; leadPicture?: string | null };
 
 /** What the renderer built from the app's sources offers (src/app/renderHomePage.tsx). */
 export type Renderer = {

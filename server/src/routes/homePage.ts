@@ -18,6 +18,13 @@ import type { GraphQLServer, Services } from '../graphql/context.ts';
 export const RENDERER_FOLDER = '_server';
 const RENDERER_FILE = path.join(RENDERER_FOLDER, 'renderHomePage.mjs');
 
+/** The picture that is likely the largest paint, asked for before the drawing's own tags. */
+function leadPreload(picture: string | null | undefined): string {
+  if (!picture) return '';
+  const href = picture.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+  return `<link rel="preload" as="image" href="${href}" fetchpriority="high">`;
+}
+
 /** One web build's renderer and its page, cut where the server fills it in. */
 type Build = {
   href: string;
@@ -109,7 +116,7 @@ function drawnRest(
   // A replacer function: a `$` in a shop's name is no pattern.
   const rest = parts.rest.replace(EMPTY_ROOT, () => `<div id="root">${drawn.root}</div>`);
   return {
-    beforeNonce: `${drawn.styles}${NONCED_EARLY_TAG}`,
+    beforeNonce: `${leadPreload(drawn.leadPicture)}${drawn.styles}${NONCED_EARLY_TAG}`,
     afterNonce: `">${state}</script>${rest}`,
   };
 }

@@ -49,7 +49,8 @@ describe('ProductGallery', () => {
 
   it('shows one page per picture, reports a swipe and opens the zoom view on a tap', async () => {
     const { sources, onChangeImage, onPress } = await renderGallery(PICTURES);
-    expect(sources).toEqual(PICTURES.map((uri) => ({ uri })));
+    // The pages take the card size; the zoom view has the full pictures.
+    expect(sources).toEqual(PICTURES.map((uri) => ({ uri: `${uri}?size=card` })));
 
     await fireEvent.scroll(screen.getByTestId('product-gallery'), {
       nativeEvent: { contentOffset: { x: 750, y: 0 } },

@@ -2,7 +2,6 @@ import { useEffect, useRef, type ComponentRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   FlatList,
-  Image,
   Pressable,
   StyleSheet,
   useWindowDimensions,
@@ -12,7 +11,10 @@ import {
 } from 'react-native';
 
 import { readingDirectionList } from '@/components/directionStyles';
+import { cardPictureSource } from '@/components/images';
 import { formatNumber } from '@/i18n';
+import { CachedImage } from '@/platform/CachedImage';
+import type { CachedImageSource } from '@/platform/CachedImage.types';
 import { WHITE } from '@/theme/palette';
 
 type ProductGalleryProps = {
@@ -65,23 +67,31 @@ export function ProductGallery({ pages, current, onChangeImage, onPress }: Produ
       renderItem={({ item, index }) => (
         <Pressable
           onPress={onPress}
-          accessibilityRole="imagebutton"
+          // The web has no image-button role, and a label on a plain element is not allowed there.
+          accessibilityRole="button"
           accessibilityLabel={t('browse.product.galleryPicture', {
             current: formatNumber(index + 1),
             total: formatNumber(pages.length),
           })}
           style={{ width, height: GALLERY_HEIGHT }}
         >
-          <Image
+          <CachedImage
             testID="gallery-picture"
-            source={item}
+            source={pageSource(item)}
             resizeMode="contain"
             style={styles.picture}
+            isLead={index === 0}
           />
         </Pressable>
       )}
     />
   );
+}
+
+// The page's box takes the card size; the full picture is for the zoom view only.
+function pageSource(page: ImageSourcePropType): CachedImageSource {
+  if (typeof page === 'number') return page;
+  return cardPictureSource('uri' in page ? page.uri : undefined);
 }
 
 const styles = StyleSheet.create({

@@ -242,7 +242,8 @@ describe('ProductScreen against the local server', () => {
     const pair = shops
       .flatMap((shop) => shop.items)
       .flatMap((first) => first.items.map((second) => [first, second] as const))
-      .find(([first, second]) => second.available >= 1 && second.available < first.available);
+      // Other tests buy seeded items meanwhile: a second item with a few left is not sold out first.
+      .find(([first, second]) => second.available >= 5 && second.available < first.available);
     if (!pair) throw new Error('the seed holds no item with a similar item of smaller stock');
     const [first, second] = pair;
     const view = await renderBrowseRoute('Product', ProductScreen, {

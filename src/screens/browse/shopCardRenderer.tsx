@@ -14,7 +14,7 @@ export function shopCardRenderer<Shop extends CardShop>(
   itemsCount: number,
   onShopPress: (shop: Shop) => void,
 ) {
-  return function renderShop({ item: shop }: { item: Shop }) {
+  return function renderShop({ item: shop, index }: { item: Shop; index?: number }) {
     return (
       <ShopCard
         id={shop._id}
@@ -25,6 +25,7 @@ export function shopCardRenderer<Shop extends CardShop>(
         cover={shop.cover}
         itemsCount={itemsCount}
         onPress={() => onShopPress(shop)}
+        isLead={index === 0}
       />
     );
   };

@@ -1,4 +1,5 @@
 import { cleanup, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { applyCatalogue, type DigitsChoice } from '@/i18n';
 import { ar } from '@/i18n/ar';
@@ -42,6 +43,14 @@ describe('SalesSection', () => {
       expect(screen.getByText(`${seller.units} sold · ${money(seller.revenue)}`)).toBeOnTheScreen();
     }
     expect(screen.getByLabelText(/^Daily revenue over 30 days; the best day/)).toBeOnTheScreen();
+
+    // One stack a day, the best day's as tall as the chart; today's holds the order in progress.
+    const heights = (id: string) =>
+      screen.getAllByTestId(id).map((bar) => Number(StyleSheet.flatten(bar.props.style).height));
+    const delivered = heights('delivered-bar');
+    const stacks = heights('open-bar').map((open, day) => open + delivered[day]!);
+    expect(Math.max(...stacks)).toBeCloseTo(120);
+    expect(heights('open-bar').at(-1)).toBeGreaterThan(0);
   });
 
   describe('in Arabic', () => {
