@@ -2,6 +2,7 @@
 // DevTools protocol, so pinches and swipes reach the page as a finger would make them.
 import { graphql, labelled } from './catalogue';
 import { expect, test, type CDPSession, type Locator, type Page } from './fixtures';
+import { itemTheShopperMayReview } from './shopper';
 
 test.use({ viewport: { width: 360, height: 760 }, hasTouch: true, isMobile: true });
 
@@ -45,27 +46,6 @@ async function itemWithPictures(page: Page) {
   const item = shops.flatMap((shop) => shop.items).find((entry) => entry.images.length === 3);
   if (!item) throw new Error('the seed holds no item with three pictures');
   return item;
-}
-
-async function itemTheShopperMayReview(page: Page): Promise<string> {
-  const { login } = await graphql<{ login: { jwt: string } }>(
-    page.request,
-    'mutation { login(email: "shopper@kestu.test", password: "kestu-demo") { jwt } }',
-  );
-  const response = await page.request.post('/graphql', {
-    headers: { authorization: `Bearer ${login.jwt}` },
-    data: { query: '{ shops { items { _id viewerCanReview viewerReview { _id } } } }' },
-  });
-  const { data } = (await response.json()) as {
-    data: {
-      shops: { items: { _id: string; viewerCanReview: boolean; viewerReview: unknown }[] }[];
-    };
-  };
-  const item = data.shops
-    .flatMap((shop) => shop.items)
-    .find((entry) => entry.viewerCanReview && !entry.viewerReview);
-  if (!item) throw new Error('the seed holds no item the shopper received and has not reviewed');
-  return item._id;
 }
 
 const visibleText = (page: Page, text: string) =>

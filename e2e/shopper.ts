@@ -62,3 +62,25 @@ export async function placeOrderWithDelivery(page: Page, address: string) {
   await visibleText(page, 'PLACE ORDER').click();
   await expect(visibleText(page, 'Your order was successful!')).toBeVisible();
 }
+
+/** An item the demo shopper received and has not reviewed, as the seed holds. */
+export async function itemTheShopperMayReview(page: Page): Promise<string> {
+  const { login } = await graphql<{ login: { jwt: string } }>(
+    page.request,
+    'mutation { login(email: "shopper@kestu.test", password: "kestu-demo") { jwt } }',
+  );
+  const response = await page.request.post('/graphql', {
+    headers: { authorization: `Bearer ${login.jwt}` },
+    data: { query: '{ shops { items { _id viewerCanReview viewerReview { _id } } } }' },
+  });
+  const { data } = (await response.json()) as {
+    data: {
+      shops: { items: { _id: string; viewerCanReview: boolean; viewerReview: unknown }[] }[];
+    };
+  };
+  const item = data.shops
+    .flatMap((shop) => shop.items)
+    .find((entry) => entry.viewerCanReview && !entry.viewerReview);
+  if (!item) throw new Error('the seed holds no item the shopper received and has not reviewed');
+  return item._id;
+}

@@ -8,9 +8,11 @@ import { AlertDialogHost } from '@/components/AlertDialogHost';
 import { ErrorFallback, logDrawingError } from '@/components/ErrorFallback';
 import { NoticeBanner } from '@/components/NoticeBanner';
 import { PopupMenuHost } from '@/components/PopupMenuHost';
+import { currentLanguage, isRightToLeft } from '@/i18n';
 import { AppNavigationContainer } from '@/navigation/AppNavigationContainer';
 import * as cacheStorage from '@/platform/cacheStorage';
 import { enableLayoutAnimations } from '@/platform/layoutAnimation';
+import { rootDirectionProps } from '@/platform/layoutDirection';
 import { watchLeaving } from '@/platform/leaving';
 import { startWindowMetrics } from '@/platform/windowMetrics';
 import { prefetchHomeContent } from '@/screens/browse/HomeScreen';
@@ -69,7 +71,7 @@ export function AppRoot({ services }: AppRootProps) {
         <StoresProvider stores={stores}>
           <PushTokenSync>
             <PopupMenuHost>
-              <View style={styles.screen}>
+              <View {...rootDirectionProps(isRightToLeft(currentLanguage()))} style={styles.screen}>
                 <AddToCartDialog />
                 <OfflineBanner />
                 {/* Past the screens' own boundaries: the whole stack is drawn anew. */}

@@ -21,7 +21,7 @@ type ActionHeaderProps = {
   onPress: () => void;
 };
 
-/** A section's title with an outlined action button at its right. */
+/** A section's title with an outlined action button at its end. */
 export function ActionHeader({ title, action, icon, loading = false, onPress }: ActionHeaderProps) {
   return (
     <View style={styles.row}>

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -19,6 +20,7 @@ const BUTTON = '#00897B';
 
 /** The in-app dialog that stands in for system alerts where there are none. */
 export function AlertDialogHost() {
+  const { t } = useTranslation();
   const alert = useSyncExternalStore(subscribeToAlerts, currentAlert, currentAlert);
   if (!alert) return null;
   const dismiss = () => dismissAlert(alert.id);
@@ -27,7 +29,7 @@ export function AlertDialogHost() {
       <View style={styles.centre}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Close the dialog"
+          accessibilityLabel={t('common.closeDialog')}
           onPress={dismiss}
           style={[StyleSheet.absoluteFill, styles.scrim]}
         />
@@ -70,7 +72,7 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: typography.lg, fontWeight: '500', color: TITLE, marginBottom: spacing.sm },
   message: { fontSize: typography.sm, color: BODY, marginBottom: spacing.md },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginRight: -16 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginEnd: -16 },
   button: {
     minWidth: 64,
     paddingHorizontal: spacing.sm,

@@ -119,6 +119,6 @@ const styles = StyleSheet.create({
   },
   // Android shows its ripple; other platforms dim the button while it is held.
   pressed: Platform.OS === 'android' ? {} : { opacity: 0.7 },
-  icon: { marginRight: 6 },
+  icon: { marginEnd: 6 },
   label: { fontSize: typography.xs, fontWeight: '900', color: DARK },
 });

@@ -3,6 +3,10 @@ import { Dimensions, Text } from 'react-native';
 
 import type { ToolbarAction } from '@/components/AppToolbar';
 import { AppToolbar, placeActions } from '@/components/AppToolbar';
+import { applyCatalogue } from '@/i18n';
+import { ar } from '@/i18n/ar';
+import { en } from '@/i18n/en';
+import { glyph, styleOf } from '@/testing/componentQueries';
 
 const ACTIONS: ToolbarAction[] = [
   { title: '', iconName: 'search', show: 'always' },
@@ -131,5 +135,19 @@ describe('placeActions', () => {
     const placed = placeActions(actions, 360, true);
     expect(placed.inBar.map(({ index }) => index)).toEqual([0, 1]);
     expect(placed.inMenu.map(({ index }) => index)).toEqual([2, 3]);
+  });
+});
+
+describe('AppToolbar in Arabic', () => {
+  beforeEach(() => applyCatalogue('ar', ar, 'locale'));
+  afterEach(() => act(() => applyCatalogue('en', en, 'locale')));
+
+  it('names its buttons in Arabic and turns the back arrow to point right', async () => {
+    await renderToolbar({ navIconName: 'arrow-back' });
+    expect(screen.getByLabelText('رجوع')).toBeOnTheScreen();
+    expect(screen.getByLabelText('بحث')).toBeOnTheScreen();
+    expect(screen.getByLabelText('السلة')).toBeOnTheScreen();
+    expect(styleOf(screen.getByText(glyph('arrow-back')))?.transform).toEqual([{ scaleX: -1 }]);
+    expect(styleOf(screen.getByText(glyph('search')))?.transform).toBeUndefined();
   });
 });

@@ -1,11 +1,15 @@
 import type { ReactNode } from 'react';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '@/components/AppIcon';
+import { atLayoutStart, mirroredInRightToLeft } from '@/components/directionStyles';
 import type { IconName } from '@/components/icons';
 import { ToolbarOverflowMenu } from '@/components/ToolbarOverflowMenu';
+import { UserText } from '@/components/UserText';
+import { t } from '@/i18n';
 import { useWindowWidth } from '@/platform/windowMetrics';
 import { PRIMARY, PRIMARY_TEXT } from '@/theme/palette';
 import { spacing } from '@/theme/spacing';
@@ -42,24 +46,28 @@ const DEFAULT_ELEVATION = 4;
 export const ICON_WIDTH = 48;
 export const TITLE_RESERVE = 160;
 
-const GLYPH_LABELS: Partial<Record<GlyphName, string>> = {
-  'arrow-back': 'Back',
-  search: 'Search',
-  'shopping-cart': 'Cart',
-  'account-circle': 'Account',
-  favorite: 'Favorites',
-  share: 'Share',
-  add: 'Add',
-  edit: 'Edit',
-};
+const GLYPH_LABELS = {
+  'arrow-back': 'back',
+  search: 'search',
+  'shopping-cart': 'cart',
+  'account-circle': 'account',
+  favorite: 'favorites',
+  share: 'share',
+  add: 'add',
+  edit: 'edit',
+} as const satisfies Partial<Record<GlyphName, string>>;
+
+const isLabelled = (glyph: GlyphName): glyph is keyof typeof GLYPH_LABELS => glyph in GLYPH_LABELS;
+
+// Glyphs that point a way turn round in right to left.
+const POINTING: ReadonlySet<GlyphName> = new Set<GlyphName>(['arrow-back']);
 
 function labelOf(action: ToolbarAction): string {
   return action.title || glyphLabel(action.iconName);
 }
 
 function glyphLabel(glyph: GlyphName): string {
-  const known = GLYPH_LABELS[glyph];
-  if (known) return known;
+  if (isLabelled(glyph)) return t(`common.toolbar.${GLYPH_LABELS[glyph]}`);
   const words = glyph.replace(/[-_]/g, ' ');
   return words.charAt(0).toUpperCase() + words.slice(1);
 }
@@ -111,6 +119,8 @@ export function AppToolbar({
   children,
 }: AppToolbarProps) {
   const width = useWindowWidth();
+  // Redraws the labels when the language changes.
+  useTranslation();
   const [isMenuOpen, setMenuOpen] = useState(false);
   const { inBar, inMenu } = placeActions(actions, width, navIconName !== undefined);
   const custom = StyleSheet.flatten(style);
@@ -132,14 +142,19 @@ export function AppToolbar({
             android_ripple={ICON_RIPPLE}
             style={iconStyle}
           >
-            <AppIcon name={navIconName} size={24} color={color} />
+            <AppIcon
+              name={navIconName}
+              size={24}
+              color={color}
+              style={POINTING.has(navIconName) ? mirroredInRightToLeft() : undefined}
+            />
           </Pressable>
         )}
         <View style={[styles.middle, navIconName === undefined && styles.middleAtEdge]}>
           {!!title && (
-            <Text numberOfLines={1} style={[styles.title, { color }]}>
+            <UserText numberOfLines={1} style={[styles.title, { color }]}>
               {title}
-            </Text>
+            </UserText>
           )}
           {!!subtitle && (
             <Text numberOfLines={1} style={[styles.subtitle, { color }]}>
@@ -163,7 +178,7 @@ export function AppToolbar({
         {inMenu.length > 0 && (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="More options"
+            accessibilityLabel={t('common.toolbar.moreOptions')}
             onPress={() => setMenuOpen(true)}
             android_ripple={ICON_RIPPLE}
             style={iconStyle}
@@ -198,6 +213,7 @@ const styles = StyleSheet.create({
   iconPressed: { backgroundColor: 'rgba(255, 255, 255, 0.24)', borderRadius: ICON_WIDTH / 2 },
   middle: { flex: 1, justifyContent: 'center', marginStart: 20, marginEnd: spacing.xs },
   middleAtEdge: { marginStart: spacing.sm },
-  title: { fontSize: typography.lg, fontWeight: '500' },
+  // A title may be an item's name: in its own direction, at the bar's start.
+  title: { ...atLayoutStart, fontSize: typography.lg, fontWeight: '500' },
   subtitle: { fontSize: typography.xs, opacity: 0.8 },
 });

@@ -1,7 +1,9 @@
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { ACCENT, WHITE } from '@/theme/palette';
 import { spacing } from '@/theme/spacing';
+
+import { UserText } from './UserText';
 
 export type PillCategory = { _id: string; name: string };
 
@@ -28,7 +30,7 @@ export function CategoryPills<C extends PillCategory>({
           android_ripple={RIPPLE}
           style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
         >
-          <Text style={styles.label}>{category.name.toUpperCase()}</Text>
+          <UserText style={styles.label}>{category.name.toUpperCase()}</UserText>
         </Pressable>
       ))}
     </ScrollView>

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import { spacing } from '@/theme/spacing';
@@ -5,15 +6,14 @@ import { spacing } from '@/theme/spacing';
 import { AppButton } from './AppButton';
 import { StatusMessage } from './StatusMessage';
 
-export const DRAWING_FAILED_TEXT = 'Something went wrong on this screen.';
-
 type ErrorFallbackProps = { onGoHome: () => void };
 
 /** What stands in for a view that failed to draw: a short word and the way back to Home. */
 export function ErrorFallback({ onGoHome }: ErrorFallbackProps) {
+  const { t } = useTranslation();
   return (
-    <StatusMessage message={DRAWING_FAILED_TEXT} iconName="error">
-      <AppButton title="Back to Home" onPress={onGoHome} style={styles.button} />
+    <StatusMessage message={t('common.drawingFailed')} iconName="error">
+      <AppButton title={t('common.backToHome')} onPress={onGoHome} style={styles.button} />
     </StatusMessage>
   );
 }

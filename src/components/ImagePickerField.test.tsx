@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import * as ExpoImagePicker from 'expo-image-picker';
 import { Alert, type AlertButton, type AlertOptions } from 'react-native';
 
+import { en } from '@/i18n/en';
 import type { ImageRecord, PickerOptions } from '@/state/ImageRecord';
 import {
   cameraPermissionRefused,
@@ -10,12 +11,13 @@ import {
   pictureFacts,
 } from '@/testing/pictureFiles';
 
-import {
-  CAMERA_REFUSED_TITLE,
-  ImagePickerField,
-  PHOTO_SOURCE_MESSAGE,
-  PICK_FAILED_TITLE,
-} from './ImagePickerField';
+import { ImagePickerField } from './ImagePickerField';
+
+const {
+  photoSource: PHOTO_SOURCE_MESSAGE,
+  cameraRefusedTitle,
+  pickFailedTitle,
+} = en.common.imagePicker;
 
 const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 
@@ -141,8 +143,8 @@ describe('ImagePickerField', () => {
   });
 
   it.each([
-    ['the camera is refused', 'Camera', cameraPermissionRefused, CAMERA_REFUSED_TITLE],
-    ['the picker fails', 'Gallery', () => nextPickFails('gallery'), PICK_FAILED_TITLE],
+    ['the camera is refused', 'Camera', cameraPermissionRefused, cameraRefusedTitle],
+    ['the picker fails', 'Gallery', () => nextPickFails('gallery'), pickFailedTitle],
     ['the pick is abandoned', 'Gallery', () => undefined, undefined],
   ])('adds nothing and stops spinning when %s', async (_, source, arrange, alertTitle) => {
     arrange();

@@ -1,6 +1,8 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { formatNumber } from '@/i18n';
 import { showAlert } from '@/platform/alerts';
 import { pickPicture, type PictureSource } from '@/platform/imagePicker';
 import { DEFAULT_PICKER_OPTIONS, type ImageRecord, type PickerOptions } from '@/state/ImageRecord';
@@ -21,21 +23,16 @@ type ImagePickerFieldProps = {
   options?: PickerOptions;
 };
 
-export const PHOTO_SOURCE_MESSAGE = 'Please select the photo source';
-export const CAMERA_REFUSED_TITLE = 'Camera not allowed';
-export const CAMERA_REFUSED_MESSAGE =
-  'Kestu may not use the camera. Allow it in the phone’s settings, or pick a photo from the gallery.';
-export const PICK_FAILED_TITLE = 'Photo not added';
-export const PICK_FAILED_MESSAGE = 'This photo could not be used. Please try another one.';
-
 /** A row of picture tiles with an "Upload" button that takes or picks a new one. */
 export function ImagePickerField({
-  title = 'Images',
+  title: givenTitle,
   images,
   onUpload,
   removeImage,
   options = DEFAULT_PICKER_OPTIONS,
 }: ImagePickerFieldProps) {
+  const { t } = useTranslation();
+  const title = givenTitle ?? t('common.imagePicker.images');
   const [loading, setLoading] = useState(false);
   const { width } = useWindowDimensions();
   const side = width / 2 - 24;
@@ -51,11 +48,17 @@ export function ImagePickerField({
         return;
       }
       case 'denied':
-        showAlert(CAMERA_REFUSED_TITLE, CAMERA_REFUSED_MESSAGE);
+        showAlert(
+          t('common.imagePicker.cameraRefusedTitle'),
+          t('common.imagePicker.cameraRefusedMessage'),
+        );
         return;
       case 'failed':
         console.debug('image picker: pick failed', { err: outcome.error });
-        showAlert(PICK_FAILED_TITLE, PICK_FAILED_MESSAGE);
+        showAlert(
+          t('common.imagePicker.pickFailedTitle'),
+          t('common.imagePicker.pickFailedMessage'),
+        );
         return;
       case 'cancelled':
         return;
@@ -65,10 +68,14 @@ export function ImagePickerField({
   const upload = () => {
     setLoading(true);
     // Closing the alert from outside runs "Cancel", so the spinner always ends.
-    showAlert(title, PHOTO_SOURCE_MESSAGE, [
-      { text: 'Camera', onPress: () => void pick('camera') },
-      { text: 'Gallery', onPress: () => void pick('gallery') },
-      { text: 'Cancel', style: 'cancel', onPress: () => setLoading(false) },
+    showAlert(title, t('common.imagePicker.photoSource'), [
+      { text: t('common.imagePicker.camera'), onPress: () => void pick('camera') },
+      { text: t('common.imagePicker.gallery'), onPress: () => void pick('gallery') },
+      {
+        text: t('common.imagePicker.cancel'),
+        style: 'cancel',
+        onPress: () => setLoading(false),
+      },
     ]);
   };
 
@@ -76,7 +83,7 @@ export function ImagePickerField({
     <View>
       <ActionHeader
         title={title}
-        action="Upload"
+        action={t('common.imagePicker.upload')}
         icon="file-upload"
         loading={loading}
         onPress={upload}
@@ -93,13 +100,19 @@ export function ImagePickerField({
           >
             <Image
               source={pictureSource(image.uri)}
-              accessibilityLabel={`${title} ${index + 1}`}
+              accessibilityLabel={t('common.imagePicker.tile', {
+                title,
+                number: formatNumber(index + 1),
+              })}
               style={styles.picture}
               resizeMode="cover"
             />
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`Remove ${title.toLowerCase()} ${index + 1}`}
+              accessibilityLabel={t('common.imagePicker.remove', {
+                title: title.toLowerCase(),
+                number: formatNumber(index + 1),
+              })}
               hitSlop={12}
               onPress={() => removeImage(image)}
               style={styles.remove}
@@ -118,5 +131,5 @@ const styles = StyleSheet.create({
   tile: { backgroundColor: WHITE, borderRadius: 4, overflow: 'hidden' },
   picture: { width: '100%', height: '100%' },
   // A white glyph alone vanishes on a white picture: a dark disc sets it off any picture.
-  remove: { position: 'absolute', top: 4, right: 4, borderRadius: 12, backgroundColor: SCRIM },
+  remove: { position: 'absolute', top: 4, end: 4, borderRadius: 12, backgroundColor: SCRIM },
 });

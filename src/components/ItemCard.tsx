@@ -1,6 +1,8 @@
 import { memo, useRef, type ComponentRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { formatPrice } from '@/i18n';
 import { itemShare } from '@/lib/itemShare';
 import { CachedImage } from '@/platform/CachedImage';
 import { shareContent } from '@/platform/sharing';
@@ -13,8 +15,10 @@ import { typography } from '@/theme/typography';
 import { AppIcon } from './AppIcon';
 import { useItemCardWidth } from './cardLists';
 import { CARD_RIPPLE, cardPressed, cardSurface } from './cardSurface';
+import { atLayoutStart } from './directionStyles';
 import { cardPictureSource } from './images';
 import { openPopupMenu } from './openPopupMenu';
+import { UserText } from './UserText';
 
 /** One entry of a card's more-menu. */
 export type MenuAction = { id: string; label: string; callback: () => void };
@@ -55,6 +59,7 @@ function ItemCardView(props: ItemCardProps) {
     marks,
     hasHeart = true,
   } = props;
+  const { t } = useTranslation();
   const moreButton = useRef<ComponentRef<typeof Pressable>>(null);
   const width = useItemCardWidth();
   // Only this item's flags: a change to another item's favorite or line leaves this card alone.
@@ -78,12 +83,14 @@ function ItemCardView(props: ItemCardProps) {
       const line: CartLine = { _id: id, name, shop, price, available, image, options, quantity: 1 };
       menu.push({
         id: 'add',
-        label: 'Add to Cart',
+        label: t('common.itemCard.addToCart'),
         callback: () => updateCartItems(line, true),
       });
     }
-    if (props.goToShop) menu.push({ id: 'visit', label: 'Visit shop', callback: props.goToShop });
-    menu.push({ id: 'share', label: 'Share', callback: () => shareItem(props) });
+    if (props.goToShop) {
+      menu.push({ id: 'visit', label: t('common.itemCard.visitShop'), callback: props.goToShop });
+    }
+    menu.push({ id: 'share', label: t('common.itemCard.share'), callback: () => shareItem(props) });
     return menu;
   };
 
@@ -99,20 +106,20 @@ function ItemCardView(props: ItemCardProps) {
       >
         <CachedImage
           source={cardPictureSource(image)}
-          accessibilityLabel={`${name} picture`}
+          accessibilityLabel={t('common.picture', { name })}
           style={{ width, height: width }}
           resizeMode="cover"
           recyclingKey={id}
         />
         <View style={styles.details}>
-          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+          <UserText numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
             {name}
-          </Text>
-          <Text numberOfLines={1} style={styles.shop}>
+          </UserText>
+          <UserText numberOfLines={1} style={styles.shop}>
             {shop.name}
-          </Text>
+          </UserText>
           <View style={styles.priceRow}>
-            {price ? <Text style={styles.price}>{`${price} SDG`}</Text> : null}
+            {price ? <Text style={styles.price}>{formatPrice(price)}</Text> : null}
           </View>
           {marks?.length ? (
             <View style={styles.marks}>
@@ -128,7 +135,9 @@ function ItemCardView(props: ItemCardProps) {
       {hasHeart ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={isFavorite ? 'Remove from favorites' : 'Add to favorites'}
+          accessibilityLabel={t(
+            isFavorite ? 'common.itemCard.removeFromFavorites' : 'common.itemCard.addToFavorites',
+          )}
           onPress={toggleHeart}
           style={styles.heart}
         >
@@ -146,7 +155,7 @@ function ItemCardView(props: ItemCardProps) {
       <Pressable
         ref={moreButton}
         accessibilityRole="button"
-        accessibilityLabel="More actions"
+        accessibilityLabel={t('common.itemCard.moreActions')}
         android_ripple={MORE_RIPPLE}
         onPress={() => openPopupMenu(buildMenu(), handleMoreItemSelect, moreButton.current)}
         style={styles.more}
@@ -175,7 +184,7 @@ const styles = StyleSheet.create({
   heart: {
     position: 'absolute',
     top: 0,
-    right: 0,
+    end: 0,
     width: 48,
     height: 48,
     paddingTop: 8,
@@ -183,11 +192,11 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
   },
   heartGlyph: { width: 24, height: 25 },
-  heartShadow: { position: 'absolute', top: 1, left: 0, opacity: 0.3 },
+  heartShadow: { position: 'absolute', top: 1, start: 0, opacity: 0.3 },
   details: { paddingHorizontal: spacing.xs, paddingTop: spacing.xs },
-  name: { fontSize: typography.xs, fontWeight: 'bold', color: BLACK },
-  shop: { fontSize: typography.xxs, color: LIGHT, marginTop: spacing.xxxs },
-  // Room on the right for the menu button, which lies over the row's end.
+  name: { ...atLayoutStart, fontSize: typography.xs, fontWeight: 'bold', color: BLACK },
+  shop: { ...atLayoutStart, fontSize: typography.xxs, color: LIGHT, marginTop: spacing.xxxs },
+  // Room at the end for the menu button, which lies over the row's end.
   priceRow: { flexDirection: 'row', alignItems: 'center', minHeight: 36, paddingEnd: spacing.xl },
   price: { flexShrink: 1, fontSize: typography.xs, color: DARK },
   // Above the menu button's row, which lies over the card's bottom end.
@@ -201,7 +210,7 @@ const styles = StyleSheet.create({
   warning: { color: RED },
   more: {
     position: 'absolute',
-    right: 0,
+    end: 0,
     bottom: 0,
     width: 48,
     height: 48,

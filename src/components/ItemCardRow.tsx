@@ -4,6 +4,7 @@ import type { ShopRecord } from '@/state/records';
 import { spacing } from '@/theme/spacing';
 
 import { useCardRowWindow } from './cardLists';
+import { readingDirectionList } from './directionStyles';
 import { ItemCard } from './ItemCard';
 import { toItemCardProps } from './toItemCardProps';
 
@@ -26,6 +27,7 @@ export function ItemCardRow<Item extends RowItem>({
   return (
     <FlatList
       {...window}
+      {...readingDirectionList()}
       horizontal
       data={items}
       keyExtractor={(item) => item._id}

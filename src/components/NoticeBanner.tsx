@@ -26,7 +26,7 @@ export function NoticeBanner() {
 }
 
 const styles = StyleSheet.create({
-  place: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  place: { position: 'absolute', start: 0, end: 0, alignItems: 'center' },
   notice: {
     backgroundColor: SURFACE,
     color: TEXT,

@@ -1,5 +1,7 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { formatNumber } from '@/i18n';
 import { WHITE } from '@/theme/palette';
 
 type PagerDotsProps = {
@@ -12,6 +14,7 @@ type PagerDotsProps = {
 const FAINT = 'rgba(0, 0, 0, 0.2)';
 
 export function PagerDots({ count, current, style }: PagerDotsProps) {
+  const { t } = useTranslation();
   const pages = Math.max(0, Math.floor(count));
   const isOnPage = current >= 0 && current < pages;
   return (
@@ -19,7 +22,11 @@ export function PagerDots({ count, current, style }: PagerDotsProps) {
       style={[styles.row, style]}
       accessible={isOnPage}
       accessibilityRole={isOnPage ? 'image' : undefined}
-      accessibilityLabel={isOnPage ? `Page ${current + 1} of ${pages}` : undefined}
+      accessibilityLabel={
+        isOnPage
+          ? t('common.pageOf', { current: formatNumber(current + 1), total: formatNumber(pages) })
+          : undefined
+      }
     >
       {Array.from({ length: pages }, (_, page) => (
         <View

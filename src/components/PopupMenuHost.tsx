@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { currentLanguage, isRightToLeft } from '@/i18n';
 import { BLACK, WHITE } from '@/theme/palette';
 import { spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
@@ -23,6 +25,7 @@ export function PopupMenuHost({ children }: { children: ReactNode }) {
 
 // One menu serves every caller, drawn in a modal over the whole screen at its caller's anchor.
 function AnchoredMenu() {
+  const { t } = useTranslation();
   const openRequest = useRef<PopupMenuRequest | null>(null);
   const serial = useRef(0);
   const [shown, setShown] = useState<Shown | null>(null);
@@ -66,7 +69,9 @@ function AnchoredMenu() {
   const { anchor, size } = shown ?? {};
   // Until both the anchor and the options have been measured the options are not seen.
   const position =
-    anchor && size ? placePopupMenu(room ?? windowSize, anchor, size) : { top: 0, left: 0 };
+    anchor && size
+      ? placePopupMenu(room ?? windowSize, anchor, size, isRightToLeft(currentLanguage()))
+      : { top: 0, left: 0 };
 
   return (
     // Drawn under the status bar, so page coordinates of the anchor are coordinates in the modal.
@@ -79,7 +84,7 @@ function AnchoredMenu() {
       onRequestClose={() => close()?.cancel()}
     >
       <Pressable
-        accessibilityLabel="Close menu"
+        accessibilityLabel={t('common.closeMenu')}
         style={StyleSheet.absoluteFill}
         onPress={() => close()?.cancel()}
         onLayout={(event) => {

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { ACCENT, BLACK, GRAY, LIGHT, WHITE } from '@/theme/palette';
@@ -6,6 +7,7 @@ import { typography } from '@/theme/typography';
 
 import { pictureSource } from './images';
 import { RatingStars } from './RatingStars';
+import { UserText } from './UserText';
 
 type ReviewRowProps = {
   name: string;
@@ -28,28 +30,29 @@ export function ReviewRow({
   productName,
   image,
 }: ReviewRowProps) {
+  const { t } = useTranslation();
   return (
     <View style={styles.row}>
       <Image
         source={pictureSource(avatar)}
-        accessibilityLabel={`${name}'s picture`}
+        accessibilityLabel={t('common.review.authorPicture', { name })}
         style={styles.avatar}
       />
       <View style={styles.column}>
         <Text numberOfLines={1} style={styles.name}>
-          {name}
-          <Text style={styles.date}>{` on ${date}`}</Text>
+          <UserText>{name}</UserText>
+          <Text style={styles.date}>{t('common.review.on', { date })}</Text>
         </Text>
         <RatingStars rating={rating} />
-        {body ? <Text style={styles.body}>{body}</Text> : null}
+        {body ? <UserText style={styles.body}>{body}</UserText> : null}
         {productName ? (
           <View style={styles.product}>
             <Image
               source={pictureSource(image)}
-              accessibilityLabel={`${productName} picture`}
+              accessibilityLabel={t('common.picture', { name: productName })}
               style={styles.productImage}
             />
-            <Text style={styles.productName}>{productName}</Text>
+            <UserText style={styles.productName}>{productName}</UserText>
           </View>
         ) : null}
       </View>

@@ -1,5 +1,7 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { formatNumber } from '@/i18n';
 import { BLACK, DARK, WHITE } from '@/theme/palette';
 import { spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
@@ -12,15 +14,18 @@ type ReviewSummaryProps = {
 };
 
 export function ReviewSummary({ rating, count }: ReviewSummaryProps) {
+  const { t } = useTranslation();
   return (
     <View style={styles.block}>
       <Text accessibilityRole="header" style={styles.heading}>
-        Reviews
+        {t('common.review.reviews')}
       </Text>
       <View style={styles.line}>
-        <Text style={styles.caption}>Average Item Review:</Text>
+        <Text style={styles.caption}>{t('common.review.average')}</Text>
         <RatingStars rating={rating} style={styles.stars} />
-        <Text style={styles.caption}>{`(${count || 0})`}</Text>
+        <Text style={styles.caption}>
+          {t('common.review.count', { number: formatNumber(count || 0) })}
+        </Text>
       </View>
     </View>
   );

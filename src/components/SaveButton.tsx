@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { ACTION, WHITE } from '@/theme/palette';
@@ -14,10 +15,18 @@ type SaveButtonProps = {
 };
 
 /** The filled button at the foot of an editing form. */
-export function SaveButton({ title = 'save', isSaving, onPress }: SaveButtonProps) {
+export function SaveButton({ title, isSaving, onPress }: SaveButtonProps) {
+  const { t } = useTranslation();
   return (
-    <AppButton title={title} onPress={onPress} style={styles.button} textStyle={styles.label}>
-      {isSaving && <ActivityIndicator size="large" color={WHITE} accessibilityLabel="Saving" />}
+    <AppButton
+      title={title ?? t('common.save')}
+      onPress={onPress}
+      style={styles.button}
+      textStyle={styles.label}
+    >
+      {isSaving && (
+        <ActivityIndicator size="large" color={WHITE} accessibilityLabel={t('common.saving')} />
+      )}
     </AppButton>
   );
 }

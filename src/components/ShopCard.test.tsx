@@ -1,4 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { applyCatalogue } from '@/i18n';
+import { ar } from '@/i18n/ar';
+import { en } from '@/i18n/en';
 
 import { noImage } from './images';
 import { ShopCard } from './ShopCard';
@@ -46,5 +50,25 @@ describe('ShopCard', () => {
     await render(<ShopCard {...makeShop({ onPress })} />);
     await fireEvent.press(screen.getByText('(12 Reviews)'));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ShopCard in Arabic', () => {
+  beforeEach(() => applyCatalogue('ar', ar, 'locale'));
+  // Drawn views follow the switch back; act lets them do so before they are unmounted.
+  afterEach(() => act(() => applyCatalogue('en', en, 'locale')));
+
+  // Arabic counts have six forms; the number is written in Arabic digits.
+  it.each([
+    [0, '(لا تقييمات)'],
+    [1, '(١ تقييم)'],
+    [2, '(تقييمان)'],
+    [3, '(٣ تقييمات)'],
+    [11, '(١١ تقييمًا)'],
+    [100, '(١٠٠ تقييم)'],
+  ])('counts %p reviews as %p', async (ratingCount, text) => {
+    await render(<ShopCard {...makeShop({ ratingCount })} />);
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.getByLabelText('شعار \u2068Nile Crafts\u2069')).toBeOnTheScreen();
   });
 });

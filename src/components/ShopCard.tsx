@@ -1,13 +1,17 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { formatNumber } from '@/i18n';
 import { CachedImage } from '@/platform/CachedImage';
 import { BLACK, DARK, GRAY } from '@/theme/palette';
 import { spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
 
 import { CARD_RIPPLE, cardPressed, cardSurface } from './cardSurface';
+import { atLayoutStart } from './directionStyles';
 import { cardPictureSource, sizedPictureUri } from './images';
 import { RatingStars } from './RatingStars';
+import { UserText } from './UserText';
 
 type ShopCardProps = {
   id: string;
@@ -32,6 +36,8 @@ export function ShopCard({
   onPress,
   isLead,
 }: ShopCardProps) {
+  const { t } = useTranslation();
+  const count = ratingCount ?? 0;
   return (
     <Pressable
       accessibilityRole="button"
@@ -41,7 +47,7 @@ export function ShopCard({
     >
       <CachedImage
         source={cardPictureSource(cover)}
-        accessibilityLabel={`${name} cover`}
+        accessibilityLabel={t('common.cover', { name })}
         style={styles.cover}
         resizeMode="cover"
         isLead={isLead}
@@ -50,17 +56,19 @@ export function ShopCard({
         {logo ? (
           <CachedImage
             source={{ uri: sizedPictureUri(logo, 'card') }}
-            accessibilityLabel={`${name} logo`}
+            accessibilityLabel={t('common.logo', { name })}
             style={styles.logo}
           />
         ) : null}
         <View style={styles.details}>
-          <Text style={styles.name} numberOfLines={1}>
+          <UserText style={styles.name} numberOfLines={1}>
             {name}
-          </Text>
+          </UserText>
           <View style={styles.rating}>
             <RatingStars rating={rating} size={14} />
-            <Text style={styles.count}>{`(${ratingCount ?? 0} Reviews)`}</Text>
+            <Text style={styles.count}>
+              {t('common.reviewCount', { count, number: formatNumber(count) })}
+            </Text>
           </View>
         </View>
       </View>
@@ -75,7 +83,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', padding: spacing.xs },
   logo: { width: 32, height: 32, borderWidth: StyleSheet.hairlineWidth, borderColor: GRAY },
   details: { flex: 1, marginStart: spacing.xs },
-  name: { fontSize: typography.xs, fontWeight: 'bold', color: BLACK },
+  name: { ...atLayoutStart, fontSize: typography.xs, fontWeight: 'bold', color: BLACK },
   rating: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xxxs },
   count: { fontSize: typography.xxs, color: DARK, marginStart: spacing.xxs },
 });

@@ -1,5 +1,7 @@
+import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { formatNumber } from '@/i18n';
 import { BLACK, GRAY, PRIMARY, WHITE } from '@/theme/palette';
 import { spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
@@ -7,6 +9,7 @@ import { typography } from '@/theme/typography';
 import { AppIcon } from './AppIcon';
 import { pictureSource } from './images';
 import { RatingStars } from './RatingStars';
+import { UserText } from './UserText';
 
 type ShopCoverProps = {
   name?: string | null;
@@ -32,13 +35,16 @@ export function ShopCover({
   keepsLocationGlyph = false,
 }: ShopCoverProps) {
   const { width } = useWindowDimensions();
+  const { t } = useTranslation();
+  const shopName = name ?? t('common.shop');
+  const count = reviewsCount ?? 0;
   return (
     <View style={[styles.cover, { width }]}>
       {/* Without a cover the band is a plain colour: the placeholder picture is for small boxes. */}
       {cover ? (
         <Image
           source={pictureSource(cover)}
-          accessibilityLabel={`${name ?? 'Shop'} cover`}
+          accessibilityLabel={t('common.cover', { name: shopName })}
           resizeMode="cover"
           style={StyleSheet.absoluteFill}
         />
@@ -46,22 +52,24 @@ export function ShopCover({
       <View style={styles.shade}>
         <Image
           source={pictureSource(logo)}
-          accessibilityLabel={`${name ?? 'Shop'} logo`}
+          accessibilityLabel={t('common.logo', { name: shopName })}
           resizeMode={logo ? 'cover' : 'contain'}
           style={styles.logo}
         />
-        <Text style={styles.name} numberOfLines={2}>
+        <UserText style={styles.name} numberOfLines={2}>
           {name ?? ''}
-        </Text>
+        </UserText>
         {address || keepsLocationGlyph ? (
           <View style={styles.line}>
             <AppIcon name="location-on" size={14} color={WHITE} />
-            <Text style={styles.address}>{address ?? ''}</Text>
+            <UserText style={styles.address}>{address ?? ''}</UserText>
           </View>
         ) : null}
         <View style={styles.ratingPill}>
           <RatingStars rating={rating} size={14} />
-          <Text style={styles.count}>{`(${reviewsCount ?? 0} Reviews)`}</Text>
+          <Text style={styles.count}>
+            {t('common.reviewCount', { count, number: formatNumber(count) })}
+          </Text>
         </View>
       </View>
     </View>

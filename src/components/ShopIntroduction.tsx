@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BLACK, WHITE } from '@/theme/palette';
@@ -5,21 +6,23 @@ import { spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
 
 import { StatusMessage } from './StatusMessage';
+import { UserText } from './UserText';
 
 type ShopIntroductionProps = { name: string; description?: string | null };
 
 /** The shop's introduction under its heading, or a note that it has none. */
 export function ShopIntroduction({ name, description }: ShopIntroductionProps) {
+  const { t } = useTranslation();
   return (
     <View style={styles.block}>
       <Text accessibilityRole="header" style={styles.heading}>
-        Introduction
+        {t('common.shopIntroduction.heading')}
       </Text>
       {description ? (
-        <Text style={styles.body}>{description}</Text>
+        <UserText style={styles.body}>{description}</UserText>
       ) : (
         <StatusMessage
-          message={`No introduction available for ${name}!`}
+          message={t('common.shopIntroduction.none', { name })}
           iconName="description"
           iconSize={48}
           style={styles.inlineMessage}

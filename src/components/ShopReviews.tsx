@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { spacing } from '@/theme/spacing';
@@ -20,6 +21,7 @@ type ShopReviewsProps = {
 
 /** The summary of a shop's reviews, then each review with the item it is about. */
 export function ShopReviews({ shopName, rating, reviewsCount, reviews }: ShopReviewsProps) {
+  const { t } = useTranslation();
   return (
     <View>
       <ReviewSummary rating={rating} count={reviewsCount} />
@@ -34,7 +36,7 @@ export function ShopReviews({ shopName, rating, reviewsCount, reviews }: ShopRev
         ))
       ) : (
         <StatusMessage
-          message={`No reviews added for any of ${shopName} items!`}
+          message={t('common.noShopReviews', { name: shopName })}
           iconName="rate-review"
           iconSize={48}
           style={styles.message}

@@ -1,6 +1,8 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { formatNumber } from '@/i18n';
 import { ACCENT, BLACK, GRAY } from '@/theme/palette';
 import { spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
@@ -23,6 +25,7 @@ export function StarRatingInput({
   size,
   onFinishRating,
 }: StarRatingInputProps) {
+  const { t } = useTranslation();
   const starCount = wholeNumber(count);
   const [rating, setRating] = useState(() => Math.min(starCount, wholeNumber(defaultRating)));
   const choose = (stars: number) => {
@@ -31,13 +34,13 @@ export function StarRatingInput({
   };
   return (
     <View style={styles.column}>
-      <Text style={styles.text}>{`${rating}/${starCount}`}</Text>
+      <Text style={styles.text}>{`${formatNumber(rating)}/${formatNumber(starCount)}`}</Text>
       <View style={styles.row}>
         {Array.from({ length: starCount }, (_, index) => index + 1).map((stars) => (
           <Pressable
             key={stars}
             accessibilityRole="button"
-            accessibilityLabel={`${stars} ${stars === 1 ? 'star' : 'stars'}`}
+            accessibilityLabel={t('common.stars', { count: stars, number: formatNumber(stars) })}
             aria-selected={stars <= rating}
             onPress={() => choose(stars)}
             style={styles.star}

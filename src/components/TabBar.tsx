@@ -47,8 +47,8 @@ const styles = StyleSheet.create({
   idle: { opacity: 0.7 },
   indicator: {
     position: 'absolute',
-    left: 0,
-    right: 0,
+    start: 0,
+    end: 0,
     bottom: 0,
     height: 2,
     backgroundColor: 'transparent',

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -28,6 +29,7 @@ export function ToolbarOverflowMenu({
   onDismiss,
 }: ToolbarOverflowMenuProps) {
   const insets = useSafeAreaInsets();
+  const { t } = useTranslation();
   return (
     // Drawn under the status bar, so the safe-area inset alone places the panel below it.
     <Modal
@@ -38,7 +40,7 @@ export function ToolbarOverflowMenu({
       onRequestClose={onDismiss}
     >
       <Pressable
-        accessibilityLabel="Close menu"
+        accessibilityLabel={t('common.closeMenu')}
         style={StyleSheet.absoluteFill}
         onPress={onDismiss}
       />
@@ -65,7 +67,7 @@ export function ToolbarOverflowMenu({
 const styles = StyleSheet.create({
   panel: {
     position: 'absolute',
-    right: 8,
+    end: 8,
     minWidth: 168,
     paddingVertical: spacing.xs,
     backgroundColor: WHITE,

@@ -32,4 +32,15 @@ describe('placePopupMenu', () => {
   ])('opens the menu %s', (_case, anchor, size, expected) => {
     expect(placePopupMenu(room, anchor, size)).toEqual(expected);
   });
+
+  it.each([
+    [
+      'ending at the right edge of an anchor with room',
+      { x: 300, y: 100, width: 48, height: 48 },
+      168,
+    ],
+    ['starting at an anchor near the left edge', { x: 8, y: 100, width: 48, height: 48 }, 8],
+  ])('in right to left opens the menu %s', (_case, anchor, left) => {
+    expect(placePopupMenu(room, anchor, menu, true)).toEqual({ top: 100, left });
+  });
 });

@@ -1,3 +1,4 @@
+import { t } from '@/i18n';
 import type { ContentRecord, ShareMessage } from '@/platform/sharing';
 import type { ShopRecord } from '@/state/records';
 
@@ -8,9 +9,11 @@ export function itemShare({ id, name, shop, image }: SharedItem): {
   content: ContentRecord;
   message: ShareMessage;
 } {
-  const description = `${name} is one of ${shop.name ?? ''} products ... ${
-    shop.description || 'click to know more about it!'
-  }`;
+  const description = t('browse.share.item', {
+    name,
+    shop: shop.name ?? '',
+    about: shop.description || t('browse.share.knowMore'),
+  });
   return {
     content: {
       type: 'ITEM',
@@ -20,6 +23,6 @@ export function itemShare({ id, name, shop, image }: SharedItem): {
       contentDescription: description,
       contentMetadata: { customMetadata: { routeName: 'Product', id, title: name } },
     },
-    message: { messageHeader: `Check ${name} item on Kestu`, messageBody: description },
+    message: { messageHeader: t('browse.share.header', { name }), messageBody: description },
   };
 }

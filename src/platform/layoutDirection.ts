@@ -10,5 +10,8 @@ export const applyLayoutDirection: LayoutDirectionApi['applyLayoutDirection'] = 
   return false;
 };
 
+// Android resolves start and end by I18nManager's direction itself.
+export const rootDirectionProps: LayoutDirectionApi['rootDirectionProps'] = () => ({});
+
 export const restartApp: LayoutDirectionApi['restartApp'] = () =>
   reloadAppAsync('language changed');

@@ -1,3 +1,7 @@
 import type { Catalogue } from '../catalogue';
 
-export const reviews: Catalogue['reviews'] = {};
+export const reviews: Catalogue['reviews'] = {
+  rating: 'التقييم',
+  review: 'المراجعة',
+  notSaved: 'تعذّر إرسال التقييم!',
+};

@@ -1,1 +1,5 @@
-export const reviews = {};
+export const reviews = {
+  rating: 'Rating',
+  review: 'Review',
+  notSaved: 'Failed to submit review!',
+};

@@ -1,6 +1,9 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { atLayoutStart } from '@/components/directionStyles';
 import { pictureSource } from '@/components/images';
+import { UserText } from '@/components/UserText';
 import { BLACK, DIVIDER, LIGHT, WHITE } from '@/theme/palette';
 import { spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
@@ -16,6 +19,7 @@ type CategoryRowProps = {
 
 /** One category in a list: its picture, its name and, when given, its description. */
 export function CategoryRow({ name, image, description, size, onPress }: CategoryRowProps) {
+  const { t } = useTranslation();
   const isSmall = size === 48;
   return (
     <Pressable
@@ -26,18 +30,18 @@ export function CategoryRow({ name, image, description, size, onPress }: Categor
     >
       <Image
         source={pictureSource(image)}
-        accessibilityLabel={`${name} picture`}
+        accessibilityLabel={t('common.picture', { name })}
         style={{ width: size, height: size }}
         resizeMode="cover"
       />
       <View style={styles.texts}>
-        <Text style={[styles.name, isSmall && styles.smallName]} numberOfLines={1}>
+        <UserText style={[styles.name, isSmall && styles.smallName]} numberOfLines={1}>
           {name}
-        </Text>
+        </UserText>
         {description ? (
-          <Text style={styles.description} numberOfLines={2}>
+          <UserText style={styles.description} numberOfLines={2}>
             {description}
-          </Text>
+          </UserText>
         ) : null}
       </View>
     </Pressable>
@@ -58,7 +62,7 @@ const styles = StyleSheet.create({
   },
   smallRow: { paddingVertical: 6 },
   texts: { flex: 1, marginStart: spacing.md },
-  name: { fontSize: typography.sm, color: BLACK },
+  name: { ...atLayoutStart, fontSize: typography.sm, color: BLACK },
   smallName: { fontSize: typography.xs },
   description: { fontSize: 13, color: LIGHT, marginTop: spacing.xxxs },
 });

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { CARD_GRID_WINDOW } from '@/components/cardLists';
@@ -15,9 +16,10 @@ import { spacing } from '@/theme/spacing';
 type FavoritesViewProps = ScreenProps<'Favorites'> & Pick<FavoritesRecord, 'favorites'>;
 
 function FavoritesView({ navigation, favorites }: FavoritesViewProps) {
+  const { t } = useTranslation();
   const endPadding = useSafeEndPadding();
   if (favorites.length === 0) {
-    return <StatusMessage message="Add items to Favorites" iconName="favorite" />;
+    return <StatusMessage message={t('browse.favorites.empty')} iconName="favorite" />;
   }
 
   const renderFavorite = ({ item: favorite }: { item: FavoriteRecord }) => {

@@ -1,8 +1,12 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { HOME_CONTENT } from '@/api/home';
 import { noImage } from '@/components/images';
+import { applyCatalogue } from '@/i18n';
+import { ar } from '@/i18n/ar';
+import { en } from '@/i18n/en';
 import type { EarlyRequest } from '@/platform/earlyAnswers.types';
+import { arabicPrice } from '@/testing/arabicDigits';
 import { glyph } from '@/testing/componentQueries';
 import { createAnsweringApiClient, createRecordingApiClient } from '@/testing/recordingApiClient';
 import { menuOfCard, renderBrowse } from '@/testing/renderBrowse';
@@ -129,6 +133,27 @@ describe('HomeScreen against the local server', () => {
     expect(await screen.findByText('Check your internet connection!')).toBeOnTheScreen();
     expect(screen.getByText(glyph('signal-wifi-off'))).toBeOnTheScreen();
     expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+});
+
+describe('HomeScreen in Arabic', () => {
+  beforeEach(() => applyCatalogue('ar', ar, 'locale'));
+  afterEach(() => act(() => applyCatalogue('en', en, 'locale')));
+
+  it('titles its rows in Arabic and prices the recommended items in Arabic digits', async () => {
+    const apiClient = createTestApiClient();
+    await renderBrowse(apiClient);
+    expect(await screen.findByText('متاجر مميزة')).toBeOnTheScreen();
+    expect(screen.getByText('نوصي بها')).toBeOnTheScreen();
+    const answer = apiClient.readQuery({ query: HOME_CONTENT });
+    // The row draws its first cards; the rest come as it scrolls.
+    for (const item of answer?.items.slice(0, 2) ?? []) {
+      expect(screen.getAllByText(arabicPrice(item.price)).length).toBeGreaterThan(0);
+    }
+    expect(screen.getAllByText(/^\((?:[٠-٩٬]+ تقييم(?:ات|ًا)?|تقييمان|لا تقييمات)\)$/)).toHaveLength(
+      answer?.shops.length ?? -1,
+    );
+    expect(screen.queryByText(/SDG|Reviews/)).toBeNull();
   });
 });
 

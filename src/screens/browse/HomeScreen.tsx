@@ -1,4 +1,5 @@
 import { useQuery } from '@apollo/client/react';
+import { useTranslation } from 'react-i18next';
 import { FlatList, ScrollView, StyleSheet } from 'react-native';
 
 import { EARLY_ANSWER, isUsableAnswer, type ApiClient } from '@/api/ApiClient';
@@ -6,6 +7,7 @@ import type { HomeContentQuery as HomeContent } from '@/api/generated/home/graph
 import { HOME_CONTENT } from '@/api/home';
 import { useCardRowWindow } from '@/components/cardLists';
 import { CategoryPills } from '@/components/CategoryPills';
+import { readingDirectionList } from '@/components/directionStyles';
 import { ItemCard } from '@/components/ItemCard';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { OfflineMessage } from '@/components/OfflineMessage';
@@ -57,9 +59,11 @@ export function prefetchHomeContent(
 }
 
 export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
+  const { t } = useTranslation();
   const endPadding = useSafeEndPadding();
   const { data, loading, error, refetch } = useQuery(HOME_CONTENT);
   const cardRowWindow = useCardRowWindow();
+  const inReadingDirection = readingDirectionList();
   const refreshControl = usePullToRefresh(refetch, 'home');
 
   if (error) return <OfflineMessage refreshControl={refreshControl} />;
@@ -70,9 +74,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const shops = data.shops ?? [];
   const items = data.items ?? [];
   if (shops.length === 0 && items.length === 0) {
-    return (
-      <StatusMessage message="No shops or items were created yet!" iconName="shopping-basket" />
-    );
+    return <StatusMessage message={t('browse.home.empty')} iconName="shopping-basket" />;
   }
 
   const renderShop = shopCardRenderer(FEATURED_ITEMS_COUNT, (shop: HomeShop) =>
@@ -96,8 +98,9 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
       contentContainerStyle={endPadding}
       refreshControl={refreshControl}
     >
-      {shops.length > 0 && <SectionTitle title="Featured Shops" />}
+      {shops.length > 0 && <SectionTitle title={t('browse.home.featuredShops')} />}
       <FlatList
+        {...inReadingDirection}
         horizontal
         showsHorizontalScrollIndicator={false}
         data={shops}
@@ -105,9 +108,10 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         renderItem={renderShop}
         contentContainerStyle={styles.row}
       />
-      {items.length > 0 && <SectionTitle title="Recommended By Us" />}
+      {items.length > 0 && <SectionTitle title={t('browse.home.recommended')} />}
       <FlatList
         {...cardRowWindow}
+        {...inReadingDirection}
         horizontal
         showsHorizontalScrollIndicator={false}
         data={items}
@@ -129,6 +133,6 @@ const keyOf = (record: { _id: string }) => record._id;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
-  // The cards carry a left margin; this keeps the last one off the screen's edge.
+  // The cards carry a start margin; this keeps the last one off the screen's edge.
   row: { paddingEnd: spacing.md },
 });

@@ -1,4 +1,5 @@
 import { useEffect, useRef, type ComponentRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   FlatList,
   Pressable,
@@ -9,7 +10,9 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { readingDirectionList } from '@/components/directionStyles';
 import { cardPictureSource } from '@/components/images';
+import { formatNumber } from '@/i18n';
 import { CachedImage } from '@/platform/CachedImage';
 import type { CachedImageSource } from '@/platform/CachedImage.types';
 import { WHITE } from '@/theme/palette';
@@ -26,6 +29,7 @@ export const GALLERY_HEIGHT = 300;
 
 /** The product's pictures, one page each, swiped sideways; a tap opens the zoom view. */
 export function ProductGallery({ pages, current, onChangeImage, onPress }: ProductGalleryProps) {
+  const { t } = useTranslation();
   const { width } = useWindowDimensions();
   const list = useRef<ComponentRef<typeof FlatList<ImageSourcePropType>>>(null);
   const shownPage = useRef(current);
@@ -47,6 +51,7 @@ export function ProductGallery({ pages, current, onChangeImage, onPress }: Produ
 
   return (
     <FlatList
+      {...readingDirectionList()}
       ref={list}
       testID="product-gallery"
       horizontal
@@ -64,7 +69,10 @@ export function ProductGallery({ pages, current, onChangeImage, onPress }: Produ
           onPress={onPress}
           // The web has no image-button role, and a label on a plain element is not allowed there.
           accessibilityRole="button"
-          accessibilityLabel={`Picture ${index + 1} of ${pages.length}, open the zoom view`}
+          accessibilityLabel={t('browse.product.galleryPicture', {
+            current: formatNumber(index + 1),
+            total: formatNumber(pages.length),
+          })}
           style={{ width, height: GALLERY_HEIGHT }}
         >
           <CachedImage

@@ -1,9 +1,11 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CollapsibleSection } from '@/components/CollapsibleSection';
 import { ReviewRow } from '@/components/ReviewRow';
 import { reviewRowProps, type ShownReview } from '@/components/reviewRowProps';
 import { ReviewSummary } from '@/components/ReviewSummary';
+import { UserText } from '@/components/UserText';
 import { ACCENT, BLACK, WHITE } from '@/theme/palette';
 import { spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
@@ -36,16 +38,19 @@ export function ProductPanels({
   hasOwnReview = false,
   policy,
 }: ProductPanelsProps) {
+  const { t } = useTranslation();
   return (
     <View style={styles.block}>
       <CollapsibleSection
-        title="Details"
+        title={t('browse.product.details')}
         expanded={shownPanel === 'details'}
         onPress={() => onShowPanel('details')}
       />
-      {shownPanel === 'details' ? <Text style={styles.text}>{description ?? ''}</Text> : null}
+      {shownPanel === 'details' ? (
+        <UserText style={styles.text}>{description ?? ''}</UserText>
+      ) : null}
       <CollapsibleSection
-        title="Customer Reviews"
+        title={t('browse.product.customerReviews')}
         expanded={shownPanel === 'reviews'}
         onPress={() => onShowPanel('reviews')}
       />
@@ -58,18 +63,18 @@ export function ProductPanels({
           {onAddReview ? (
             <Pressable onPress={onAddReview} accessibilityRole="button" style={styles.addReview}>
               <Text style={styles.addReviewText}>
-                {hasOwnReview ? 'Edit your review' : 'Add your review'}
+                {t(hasOwnReview ? 'browse.product.editReview' : 'browse.product.addReview')}
               </Text>
             </Pressable>
           ) : null}
         </View>
       ) : null}
       <CollapsibleSection
-        title="Returns and Exchanges"
+        title={t('browse.product.returns')}
         expanded={shownPanel === 'shipping'}
         onPress={() => onShowPanel('shipping')}
       />
-      {shownPanel === 'shipping' ? <Text style={styles.text}>{policy ?? ''}</Text> : null}
+      {shownPanel === 'shipping' ? <UserText style={styles.text}>{policy ?? ''}</UserText> : null}
     </View>
   );
 }

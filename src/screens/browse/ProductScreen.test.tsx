@@ -1,7 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { LayoutAnimation } from 'react-native';
 
+import { applyCatalogue } from '@/i18n';
+import { ar } from '@/i18n/ar';
+import { en } from '@/i18n/en';
 import { formatReviewDate } from '@/lib/reviewDate';
+import { arabicPrice } from '@/testing/arabicDigits';
 import {
   createShopItems,
   deliverItem,
@@ -267,6 +271,25 @@ describe('ProductScreen against the local server', () => {
     expect(
       await screen.findByText('This item is no longer available', {}, { timeout: 10000 }),
     ).toBeOnTheScreen();
+  });
+});
+
+describe('ProductScreen in Arabic', () => {
+  beforeEach(() => applyCatalogue('ar', ar, 'locale'));
+  afterEach(() => act(() => applyCatalogue('en', en, 'locale')));
+
+  it('speaks Arabic, writes the price and the pictures in Arabic digits, and the review date by the locale', async () => {
+    const item = await seededItem();
+    await renderBrowseRoute('Product', ProductScreen, { itemId: item._id });
+    expect(
+      await screen.findByText(arabicPrice(item.price), {}, { timeout: 10000 }),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('أضف إلى السلة')).toBeOnTheScreen();
+    expect(screen.getByText('تقييمات العملاء')).toBeOnTheScreen();
+    expect(screen.getByLabelText('الصفحة ١ من ٣')).toBeOnTheScreen();
+    expect(screen.getByLabelText('الصورة ٢ من ٣، افتح العرض المكبّر')).toBeOnTheScreen();
+    expect(screen.getAllByText(/ بتاريخ .*[٠-٩]{4}/).length).toBeGreaterThan(0);
+    expect(screen.queryByText(/SDG|Reviews|Add to cart/i)).toBeNull();
   });
 });
 

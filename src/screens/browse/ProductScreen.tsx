@@ -1,5 +1,6 @@
 import { skipToken, useApolloClient, useQuery } from '@apollo/client/react';
 import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { LayoutAnimation, ScrollView, StyleSheet } from 'react-native';
 
 import { PRODUCT_DETAILS } from '@/api/product';
@@ -194,9 +195,8 @@ function ProductScreenView({
 }
 
 function ItemMissing() {
-  return (
-    <StatusMessage message="This item is no longer available" iconName="remove-shopping-cart" />
-  );
+  const { t } = useTranslation();
+  return <StatusMessage message={t('browse.product.missing')} iconName="remove-shopping-cart" />;
 }
 
 export const ProductScreen = connectAccount(connectCart(ProductScreenView));

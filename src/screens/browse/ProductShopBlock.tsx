@@ -1,6 +1,8 @@
+import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pictureSource } from '@/components/images';
+import { UserText } from '@/components/UserText';
 import { ACCENT, BLACK, GRAY, LIGHT, WHITE } from '@/theme/palette';
 import { spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
@@ -23,17 +25,18 @@ export function ProductShopBlock({
   manager,
   goToShop,
 }: ProductShopBlockProps) {
+  const { t } = useTranslation();
   return (
     <View style={styles.block}>
       <Image
         source={pictureSource(cover)}
-        accessibilityLabel={`${name} cover`}
+        accessibilityLabel={t('common.cover', { name })}
         style={styles.cover}
       />
-      <Text style={styles.name}>{name}</Text>
-      {tagline ? <Text style={styles.tagline}>{tagline}</Text> : null}
+      <UserText style={styles.name}>{name}</UserText>
+      {tagline ? <UserText style={styles.tagline}>{tagline}</UserText> : null}
       <Pressable onPress={goToShop} accessibilityRole="button" style={styles.visit}>
-        <Text style={styles.visitText}>VISIT SHOP</Text>
+        <Text style={styles.visitText}>{t('browse.product.visitShop')}</Text>
       </Pressable>
       {manager ? <ShopOwner fullName={manager.fullName} avatar={manager.avatar} /> : null}
     </View>

@@ -1,7 +1,11 @@
 import { Picker } from '@react-native-picker/picker';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '@/components/AppButton';
+import { atLayoutStart } from '@/components/directionStyles';
+import { UserText } from '@/components/UserText';
+import { formatNumber, formatPrice } from '@/i18n';
 import { ACCENT, BLACK, DARK, GREEN, WHITE } from '@/theme/palette';
 import { spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
@@ -29,11 +33,12 @@ export function PurchaseBlock({
   onAddToCart,
   goToCart,
 }: PurchaseBlockProps) {
+  const { t } = useTranslation();
   if (isInCart) {
     return (
       <View style={styles.checkout}>
         <AppButton
-          title="Checkout"
+          title={t('browse.product.checkout')}
           onPress={goToCart}
           style={styles.green}
           textStyle={styles.whiteText}
@@ -46,27 +51,27 @@ export function PurchaseBlock({
   const quantities = Array.from({ length: hasStock ? Math.floor(stock) : 0 }, (_, i) => i + 1);
   return (
     <View style={styles.block}>
-      <Text style={styles.name}>{name}</Text>
-      <Text style={styles.price}>{`${price} SDG`}</Text>
+      <UserText style={styles.name}>{name}</UserText>
+      <Text style={styles.price}>{formatPrice(price)}</Text>
       <View style={styles.quantityLine}>
-        <Text style={styles.label}>Quantity</Text>
+        <Text style={styles.label}>{t('browse.product.quantity')}</Text>
         {hasStock ? (
           <Picker
             testID="quantity-picker"
-            accessibilityLabel="Quantity"
+            accessibilityLabel={t('browse.product.quantity')}
             mode="dropdown"
             selectedValue={quantity}
             onValueChange={(value) => onQuantityChange(Number(value))}
             style={styles.picker}
           >
             {quantities.map((count) => (
-              <Picker.Item key={count} label={String(count)} value={count} />
+              <Picker.Item key={count} label={formatNumber(count)} value={count} />
             ))}
           </Picker>
         ) : null}
       </View>
       <AppButton
-        title={hasStock ? 'Add to cart' : 'No available stock'}
+        title={t(hasStock ? 'browse.product.addToCart' : 'browse.product.noStock')}
         disabled={!hasStock}
         onPress={onAddToCart}
         style={styles.accent}
@@ -79,7 +84,7 @@ export function PurchaseBlock({
 const styles = StyleSheet.create({
   block: { backgroundColor: WHITE, padding: spacing.md },
   checkout: { padding: spacing.md },
-  name: { fontSize: typography.md, fontWeight: 'bold', color: BLACK },
+  name: { ...atLayoutStart, fontSize: typography.md, fontWeight: 'bold', color: BLACK },
   price: { fontSize: typography.sm, color: DARK, marginTop: spacing.xxs },
   quantityLine: {
     flexDirection: 'row',

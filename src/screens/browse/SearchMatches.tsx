@@ -1,4 +1,5 @@
 import { useQuery } from '@apollo/client/react';
+import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { SEARCH } from '@/api/browsing';
@@ -31,7 +32,6 @@ type SearchMatchesProps = {
   goToShop: (params: RouteParams<'Shop'>) => void;
 };
 
-const TABS = ['Items', 'Shops'];
 const TAB_TYPES: readonly SearchType[] = ['item', 'shop'];
 
 // The shop grid's card is 256 wide: a second column only where the window has room for it.
@@ -44,6 +44,7 @@ const NO_MATCHES: SearchQuery = { shops: [], items: [], categories: [] };
 
 /** What the server finds for the query: categories and items, or shops, one tab each. */
 export function SearchMatches(props: SearchMatchesProps) {
+  const { t } = useTranslation();
   const endPadding = useSafeEndPadding();
   const { searchQuery, searchType, onSearchTypeChange, onCategoryPicked } = props;
   // Loading and failure are not shown: the lists the client holds for this text, or none.
@@ -55,7 +56,7 @@ export function SearchMatches(props: SearchMatchesProps) {
   const header = (
     <View>
       <TabBar
-        tabs={TABS}
+        tabs={[t('browse.search.items'), t('browse.search.shops')]}
         selectedIndex={searchType === 'shop' ? 1 : 0}
         onTabPress={(index) => onSearchTypeChange(TAB_TYPES[index] ?? 'item')}
       />
@@ -73,8 +74,10 @@ export function SearchMatches(props: SearchMatchesProps) {
   );
 
   // Said only once the server has answered, so a search on its way draws no verdict.
-  const noMatches = (what: string) =>
-    loading || !data ? undefined : <StatusMessage message={`No ${what} match "${searchQuery}"`} />;
+  const noMatches = (what: 'noItems' | 'noShops') =>
+    loading || !data ? undefined : (
+      <StatusMessage message={t(`browse.search.${what}`, { query: searchQuery })} />
+    );
 
   if (searchType === 'shop') {
     const renderShop = shopCardRenderer(MATCHED_ITEMS_COUNT, (shop: MatchedShop) =>
@@ -91,7 +94,7 @@ export function SearchMatches(props: SearchMatchesProps) {
         contentContainerStyle={endPadding}
         numColumns={columns}
         data={found.shops ?? []}
-        ListEmptyComponent={noMatches('shops')}
+        ListEmptyComponent={noMatches('noShops')}
         keyExtractor={keyOf}
         renderItem={renderShop}
       />
@@ -114,7 +117,7 @@ export function SearchMatches(props: SearchMatchesProps) {
       contentContainerStyle={endPadding}
       numColumns={2}
       data={found.items ?? []}
-      ListEmptyComponent={(found.categories ?? []).length ? undefined : noMatches('items')}
+      ListEmptyComponent={(found.categories ?? []).length ? undefined : noMatches('noItems')}
       keyExtractor={keyOf}
       renderItem={renderItem}
     />

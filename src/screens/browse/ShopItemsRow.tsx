@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import { ItemCardRow } from '@/components/ItemCardRow';
@@ -16,12 +17,13 @@ type ShopItemsRowProps = {
 
 /** The shop's items as a horizontal row of cards, or a line saying there are none yet. */
 export function ShopItemsRow({ items, shopName, onItemPress }: ShopItemsRowProps) {
+  const { t } = useTranslation();
   // One record for every card, so the cards are not drawn again for an unchanged shop.
   const shop = useMemo(() => ({ name: shopName }), [shopName]);
   if (items.length === 0) {
     return (
       <StatusMessage
-        message={`${shopName} has no items yet.`}
+        message={t('browse.shop.noItems', { name: shopName })}
         iconName="store"
         iconSize={48}
         style={styles.empty}

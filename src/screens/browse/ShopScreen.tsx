@@ -1,5 +1,6 @@
 import { skipToken, useQuery } from '@apollo/client/react';
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   ScrollView,
   StyleSheet,
@@ -39,6 +40,7 @@ import { INITIAL_THRESHOLDS, SHOP_TABS, scrollTargetOf, tabAtScroll } from './sh
 const SCROLL_REPORT_MS = 200;
 
 export function ShopScreen({ navigation, route }: ScreenProps<'Shop'>) {
+  const { t } = useTranslation();
   const params = route.params;
   const shopId = params?.shopId;
   const title = params?.title;
@@ -93,7 +95,11 @@ export function ShopScreen({ navigation, route }: ScreenProps<'Shop'>) {
   const name = shop.name ?? '';
   return (
     <View style={styles.screen}>
-      <TabBar tabs={SHOP_TABS} selectedIndex={selectedIndex} onTabPress={onTabPress} />
+      <TabBar
+        tabs={SHOP_TABS.map((tab) => t(`browse.shop.tabs.${tab}`))}
+        selectedIndex={selectedIndex}
+        onTabPress={onTabPress}
+      />
       <ScrollView
         ref={page}
         testID="shop-page"
@@ -111,7 +117,7 @@ export function ShopScreen({ navigation, route }: ScreenProps<'Shop'>) {
           rating={shop.rating}
           reviewsCount={shop.reviewsCount}
         />
-        <SectionTitle title="Items" onLayout={onItemsLayout} />
+        <SectionTitle title={t('browse.shop.items')} onLayout={onItemsLayout} />
         <ShopItemsRow
           items={shop.items ?? []}
           shopName={name}
@@ -124,7 +130,11 @@ export function ShopScreen({ navigation, route }: ScreenProps<'Shop'>) {
         ) : null}
         <ShopIntroduction name={name} description={shop.description} />
         <View style={styles.contact}>
-          <AppButton title="Contact" icon="phone" onPress={() => void openDialer(shop.mobile)} />
+          <AppButton
+            title={t('browse.shop.contact')}
+            icon="phone"
+            onPress={() => void openDialer(shop.mobile)}
+          />
         </View>
         <ShopReviews
           shopName={name}
@@ -142,7 +152,8 @@ export function ShopScreen({ navigation, route }: ScreenProps<'Shop'>) {
 }
 
 function ShopMissing() {
-  return <StatusMessage message="This shop is no longer available" iconName="store" />;
+  const { t } = useTranslation();
+  return <StatusMessage message={t('browse.shop.missing')} iconName="store" />;
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,10 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '@/components/AppIcon';
+import { atLayoutStart } from '@/components/directionStyles';
 import { pictureSource } from '@/components/images';
+import { UserText } from '@/components/UserText';
 import { BLACK, DARK, GRAY, WHITE } from '@/theme/palette';
 import { spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
@@ -10,22 +13,23 @@ type ShopStripProps = { name?: string | null; logo?: string | null; address?: st
 
 /** The item's shop above its pictures: logo, name and address. */
 export function ShopStrip({ name, logo, address }: ShopStripProps) {
+  const { t } = useTranslation();
   return (
     <View style={styles.strip}>
       <Image
         source={pictureSource(logo)}
-        accessibilityLabel={`${name ?? 'Shop'} logo`}
+        accessibilityLabel={t('common.logo', { name: name ?? t('common.shop') })}
         style={styles.logo}
       />
       <View style={styles.names}>
-        <Text style={styles.name} numberOfLines={1}>
+        <UserText style={styles.name} numberOfLines={1}>
           {name ?? ''}
-        </Text>
+        </UserText>
         <View style={styles.line}>
           <AppIcon name="location-on" size={14} color={DARK} />
-          <Text style={styles.address} numberOfLines={1}>
+          <UserText style={styles.address} numberOfLines={1}>
             {address ?? ''}
-          </Text>
+          </UserText>
         </View>
       </View>
     </View>
@@ -41,7 +45,7 @@ const styles = StyleSheet.create({
   },
   logo: { width: 40, height: 40, borderWidth: 1, borderColor: GRAY },
   names: { marginStart: spacing.sm, flexShrink: 1 },
-  name: { fontSize: 15, fontWeight: 'bold', color: BLACK },
-  line: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xxxs },
+  name: { ...atLayoutStart, fontSize: 15, fontWeight: 'bold', color: BLACK },
+  line: { ...atLayoutStart, flexDirection: 'row', alignItems: 'center', marginTop: spacing.xxxs },
   address: { marginStart: spacing.xxxs, fontSize: typography.xxs, color: DARK },
 });

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { ItemCardRow } from '@/components/ItemCardRow';
@@ -14,9 +15,10 @@ type SimilarItemsProps = {
 };
 
 export function SimilarItems({ items, shop, onItemPress }: SimilarItemsProps) {
+  const { t } = useTranslation();
   return (
     <View>
-      <SectionTitle title="Similar Items" />
+      <SectionTitle title={t('browse.product.similarItems')} />
       <ItemCardRow items={items} shop={shop} onItemPress={onItemPress} />
     </View>
   );

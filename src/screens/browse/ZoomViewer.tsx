@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   FlatList,
   Modal,
@@ -14,6 +15,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon } from '@/components/AppIcon';
+import { readingDirectionList } from '@/components/directionStyles';
+import { formatNumber } from '@/i18n';
 import { useBackRequest } from '@/platform/backRequest';
 import { BLACK, WHITE } from '@/theme/palette';
 
@@ -42,6 +45,7 @@ export function ZoomViewer({
   onClose,
   onClosed,
 }: ZoomViewerProps) {
+  const { t } = useTranslation();
   const { width, height } = useWindowDimensions();
   // The browser's back closes the view and stays on the product.
   useBackRequest(visible, onClose);
@@ -66,10 +70,16 @@ export function ZoomViewer({
       <View
         style={styles.window}
         accessibilityLabel={
-          isOnPage ? `Zoom view, picture ${current + 1} of ${pages.length}` : 'Zoom view'
+          isOnPage
+            ? t('browse.product.zoomViewPicture', {
+                current: formatNumber(current + 1),
+                total: formatNumber(pages.length),
+              })
+            : t('browse.product.zoomView')
         }
       >
         <FlatList
+          {...readingDirectionList()}
           testID="zoom-gallery"
           horizontal
           pagingEnabled
@@ -96,7 +106,7 @@ export function ZoomViewer({
         <Pressable
           onPress={onClose}
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t('browse.product.close')}
           style={[styles.close, { top: insets.top + 8 }]}
         >
           <AppIcon name="close" size={28} color={WHITE} />
@@ -110,7 +120,7 @@ const styles = StyleSheet.create({
   window: { flex: 1, backgroundColor: BLACK },
   close: {
     position: 'absolute',
-    right: 8,
+    end: 8,
     width: 48,
     height: 48,
     alignItems: 'center',

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   Animated,
   Image,
@@ -77,6 +78,7 @@ export function ZoomablePicture({
   onPinchChange,
   onSingleTap,
 }: ZoomablePictureProps) {
+  const { t } = useTranslation();
   const [drawn] = useState(() => ({
     scale: new Animated.Value(1),
     x: new Animated.Value(0),
@@ -236,7 +238,7 @@ export function ZoomablePicture({
   return (
     <Animated.View
       testID="zoom-page"
-      accessibilityHint="Pinch or double tap to zoom, tap to close"
+      accessibilityHint={t('browse.product.zoomHint')}
       style={[{ width, height }, styles.page, touchActionOf(isZoomed)]}
       onStartShouldSetResponder={() => true}
       onResponderGrant={(event) => {

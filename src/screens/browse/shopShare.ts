@@ -1,3 +1,4 @@
+import { t } from '@/i18n';
 import type { ContentRecord, ShareMessage } from '@/platform/sharing';
 
 type SharedShop = {
@@ -13,7 +14,7 @@ export function shopShare({ shopId, title, logo, description }: SharedShop): {
   message: ShareMessage;
 } {
   const name = title ?? '';
-  const text = `${name} is one of Kestu Shops ... ${description || 'click to know more about it!'}`;
+  const text = t('browse.share.shop', { name, about: description || t('browse.share.knowMore') });
   return {
     content: {
       type: 'SHOP',
@@ -23,6 +24,6 @@ export function shopShare({ shopId, title, logo, description }: SharedShop): {
       contentDescription: text,
       contentMetadata: { customMetadata: { routeName: 'Shop', id: shopId, title: name } },
     },
-    message: { messageHeader: `Check ${name} item on Kestu`, messageBody: text },
+    message: { messageHeader: t('browse.share.header', { name }), messageBody: text },
   };
 }

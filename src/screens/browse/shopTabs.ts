@@ -1,5 +1,5 @@
-/** The page's sections, in tab order. */
-export const SHOP_TABS = ['Shop', 'Items', 'About', 'Review'] as const;
+/** The page's sections, in tab order: the keys of their labels under `browse.shop.tabs`. */
+export const SHOP_TABS = ['shop', 'items', 'about', 'review'] as const;
 
 /** Scroll positions past which the Items, About and Review tabs are highlighted. */
 export type ShopThresholds = { itemsY: number; aboutY: number; reviewsY: number };

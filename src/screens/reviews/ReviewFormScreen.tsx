@@ -1,5 +1,6 @@
 import { useApolloClient } from '@apollo/client/react';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { FormErrorTexts } from '@/api/errors';
@@ -29,10 +30,15 @@ const shopIdOf = (item: ReviewedItem): string | undefined => {
 };
 
 function ReviewForm({ navigation, route, user }: ReviewFormProps) {
+  const { t } = useTranslation();
   const { item, review } = route.params;
   const endPadding = useSafeEndPadding(24);
   const client = useApolloClient();
-  const { submit, isBusy: isSaving, failure } = useAddReview({ texts: NOT_SAVED });
+  const {
+    submit,
+    isBusy: isSaving,
+    failure,
+  } = useAddReview({ texts: notSaved(t('reviews.notSaved')) });
   // A second review replaces the first, so the form starts from what the first one said.
   const [rating, setRating] = useState(review?.rating ?? 3);
   const [text, setText] = useState<string | undefined>(review?.text ?? undefined);
@@ -67,9 +73,9 @@ function ReviewForm({ navigation, route, user }: ReviewFormProps) {
       contentContainerStyle={endPadding}
       keyboardShouldPersistTaps="handled"
     >
-      <RatingInput title="Rating" defaultRating={rating} onFinishRating={setRating} />
+      <RatingInput title={t('reviews.rating')} defaultRating={rating} onFinishRating={setRating} />
       <FormField
-        label="Review"
+        label={t('reviews.review')}
         multiline
         value={text}
         onValueChange={setText}
@@ -84,10 +90,7 @@ function ReviewForm({ navigation, route, user }: ReviewFormProps) {
 
 // A refusal says why (the item was not bought, or is no longer sold); no answer says only that
 // the review was not taken.
-const NOT_SAVED: FormErrorTexts = {
-  network: 'Failed to submit review!',
-  fallback: 'Failed to submit review!',
-};
+const notSaved = (text: string): FormErrorTexts => ({ network: text, fallback: text });
 
 /** The route `ReviewForm`: a rating and a text about the product the shopper came from. */
 export const ReviewFormScreen = connectAccount(ReviewForm);
