@@ -166,6 +166,11 @@ export function checkAndroidProject(androidDir, { linkHost, linkPathPrefix, libr
     faults.push(`no verified App Link intent filter for https://${linkHost}${linkPathPrefix}`);
   }
 
+  // Arabic lays the app out right to left only where the application allows it.
+  const application = elements(manifest, 'application')[0];
+  if (application?.attributes['android:supportsRtl'] !== 'true')
+    faults.push('the application does not allow right to left (android:supportsRtl)');
+
   const channel = elements(manifest, 'meta-data').find(
     ({ attributes }) =>
       attributes['android:name'] ===

@@ -16,7 +16,7 @@ const GOOD = {
   <uses-permission android:name="android.permission.INTERNET"/>
   <uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" tools:node="remove" />
   <uses-permission android:name="android.permission.RECORD_AUDIO" tools:node="remove"/>
-  <application android:name=".MainApplication">
+  <application android:name=".MainApplication" android:supportsRtl="true">
     <meta-data android:name="com.google.firebase.messaging.default_notification_channel_id" android:value="orders"/>
     <activity android:name=".MainActivity">
       <intent-filter android:autoVerify="true" data-generated="true">
@@ -90,6 +90,11 @@ describe('checkAndroidProject', () => {
       'the App Link has no BROWSABLE',
       swap('manifest', 'category.BROWSABLE', 'category.OTHER'),
       /App Link/,
+    ],
+    [
+      'right to left is not allowed',
+      swap('manifest', 'android:supportsRtl="true"', 'android:supportsRtl="false"'),
+      /right to left/,
     ],
     [
       'the channel is another one',
