@@ -5,6 +5,7 @@ module.exports = function (api) {
     plugins: [
       './babel/inlineExportList',
       './babel/namedNamespaceImports',
+      './babel/apolloDevFlag',
       ...(isTest ? ['./babel/requireDynamicImports'] : []),
     ],
   };
