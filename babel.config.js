@@ -6,6 +6,7 @@ module.exports = function (api) {
       './babel/inlineExportList',
       './babel/namedNamespaceImports',
       './babel/apolloDevFlag',
+      './babel/tslibNamedOnly',
       ...(isTest ? ['./babel/requireDynamicImports'] : []),
     ],
   };
