@@ -1,8 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { transformSync } from '@babel/core';
-import { inlinePlugin } from 'metro-transform-plugins';
+import { transformSync, types as t, type PluginObj } from '@babel/core';
 
 const apolloDevFlag = require('./apolloDevFlag');
 
@@ -11,13 +10,23 @@ const OBSERVABLE_QUERY = path.join(
   '../node_modules/@apollo/client/core/ObservableQuery.js',
 );
 
-/** The plugin, then Metro's own inlining of a release build. */
+/** What Metro does in a release build: the global flag, never a binding of that name, is false. */
+const inlineGlobalFlag = (): PluginObj => ({
+  visitor: {
+    Identifier(identifier) {
+      if (identifier.node.name !== '__DEV__' || !identifier.isReferencedIdentifier()) return;
+      if (!identifier.scope.hasBinding('__DEV__')) identifier.replaceWith(t.booleanLiteral(false));
+    },
+  },
+});
+
+/** The plugin, then the release build's inlining. */
 function release(source: string, filename: string) {
   const result = transformSync(source, {
     filename,
     babelrc: false,
     configFile: false,
-    plugins: [apolloDevFlag, [inlinePlugin, { dev: false, inlinePlatform: false }]],
+    plugins: [apolloDevFlag, inlineGlobalFlag],
   });
   if (!result?.code) throw new Error('no output');
   return result.code;
