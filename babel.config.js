@@ -5,6 +5,8 @@ module.exports = function (api) {
     plugins: [
       './babel/inlineExportList',
       './babel/namedNamespaceImports',
+      './babel/apolloDevFlag',
+      './babel/tslibNamedOnly',
       ...(isTest ? ['./babel/requireDynamicImports'] : []),
     ],
   };

@@ -21,7 +21,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'expo/devtools' && !context.dev) {
     return { type: 'sourceFile', filePath: DEVTOOLS_RUNTIME };
   }
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  // rxjs's default build is ES5, with classes and generators spelled out by tslib's helpers;
+  // every engine we ship to runs its ES2015 build.
+  const resolving = /^rxjs(\/|$)/.test(moduleName)
+    ? { ...context, unstable_conditionNames: [...context.unstable_conditionNames, 'es2015'] }
+    : context;
+  return (resolveRequest ?? context.resolveRequest)(resolving, moduleName, platform);
 };
 
 module.exports = config;

@@ -1,5 +1,4 @@
-import dayjs from 'dayjs';
-
+import { englishDateTime, englishDay } from './dates';
 import { currentLanguage, currentLocale } from './texts';
 
 // Building a format is slow next to using one: each locale and set of options is built once.
@@ -51,12 +50,12 @@ const dateFormat = kept(
 
 /** An order's time: "2026-03-05 04:37PM" in English, the locale's medium date and short time in Arabic. */
 export function formatDateTime(date: Date): string {
-  if (currentLanguage() === 'en') return dayjs(date).format('YYYY-MM-DD hh:mmA');
+  if (currentLanguage() === 'en') return englishDateTime(date);
   return dateFormat({ dateStyle: 'medium', timeStyle: 'short' }).format(date);
 }
 
 /** A day: "March, 05, 2026" in English, the locale's long date in Arabic. */
 export function formatDay(date: Date): string {
-  if (currentLanguage() === 'en') return dayjs(date).format('MMMM, DD, YYYY');
+  if (currentLanguage() === 'en') return englishDay(date);
   return dateFormat({ dateStyle: 'long' }).format(date);
 }

@@ -9,4 +9,5 @@ export {
 } from './texts';
 export * from './languages';
 export * from './format';
+export { readDate } from './dates';
 export type { Catalogue } from './catalogue';

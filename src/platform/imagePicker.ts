@@ -1,4 +1,4 @@
-import * as ExpoImagePicker from 'expo-image-picker';
+import { requestCameraPermissionsAsync } from 'expo-image-picker';
 
 import type { ImagePickerApi, PictureSource } from './imagePicker.types';
 import { createPicturePicker } from './pictureFitting';
@@ -8,7 +8,7 @@ export type { PickOutcome, PickerOptions, PictureSource } from './imagePicker.ty
 // The gallery goes through the system photo picker, which needs no permission; the camera does.
 async function mayUse(source: PictureSource): Promise<boolean> {
   if (source === 'gallery') return true;
-  const permission = await ExpoImagePicker.requestCameraPermissionsAsync();
+  const permission = await requestCameraPermissionsAsync();
   return permission.granted;
 }
 

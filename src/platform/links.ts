@@ -1,4 +1,4 @@
-import * as Linking from 'expo-linking';
+import { addEventListener, getInitialURL } from 'expo-linking';
 
 import type { LinksApi, OpenedUrlReport } from './links.types';
 
@@ -7,11 +7,11 @@ export type { OpenedUrlReport };
 /** Reports the address that started the app (null when none did), then each one that opens it. */
 export function subscribeToOpenedUrls(listener: (report: OpenedUrlReport) => void): () => void {
   let isActive = true;
-  Linking.getInitialURL().then(
+  getInitialURL().then(
     (url) => isActive && listener({ url }),
     (error: unknown) => isActive && listener({ error }),
   );
-  const subscription = Linking.addEventListener('url', ({ url }) => listener({ url }));
+  const subscription = addEventListener('url', ({ url }) => listener({ url }));
   return () => {
     isActive = false;
     subscription.remove();

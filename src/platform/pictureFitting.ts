@@ -1,5 +1,5 @@
 import { ImageManipulator, SaveFormat, type ImageManipulatorContext } from 'expo-image-manipulator';
-import * as ExpoImagePicker from 'expo-image-picker';
+import { launchCameraAsync, launchImageLibraryAsync } from 'expo-image-picker';
 import type { ImagePickerAsset, ImagePickerOptions } from 'expo-image-picker';
 
 import type { PickOutcome, PickedPicture, PickerOptions, PictureSource } from './imagePicker.types';
@@ -92,10 +92,7 @@ export function createPicturePicker(platform: PlatformPicking) {
   ): Promise<PickOutcome> {
     try {
       if (!(await mayUse(source))) return { status: 'denied' };
-      const launch =
-        source === 'camera'
-          ? ExpoImagePicker.launchCameraAsync
-          : ExpoImagePicker.launchImageLibraryAsync;
+      const launch = source === 'camera' ? launchCameraAsync : launchImageLibraryAsync;
       const result = await launch(launchOptions(options));
       const asset = result.canceled ? undefined : result.assets?.[0];
       if (!asset) return { status: 'cancelled' };

@@ -1,5 +1,15 @@
-import * as Notifications from 'expo-notifications';
-import { AndroidImportance } from 'expo-notifications';
+import {
+  AndroidImportance,
+  addNotificationResponseReceivedListener,
+  addPushTokenListener,
+  getDevicePushTokenAsync,
+  getLastNotificationResponse,
+  getPermissionsAsync,
+  requestPermissionsAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
+  type NotificationResponse,
+} from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import type { OpenedNotification, PushApi } from './push.types';
@@ -16,7 +26,7 @@ let isPrepared: Promise<void> | null = null;
 // while the app is in front is shown only with a handler saying so.
 function prepare(): Promise<void> {
   isPrepared ??= (async () => {
-    Notifications.setNotificationHandler({
+    setNotificationHandler({
       handleNotification: async () => ({
         shouldShowBanner: true,
         shouldShowList: true,
@@ -25,11 +35,11 @@ function prepare(): Promise<void> {
       }),
     });
     if (Platform.OS === 'android') {
-      await Notifications.setNotificationChannelAsync(ORDERS_CHANNEL_ID, {
+      await setNotificationChannelAsync(ORDERS_CHANNEL_ID, {
         name: 'Orders',
         importance: AndroidImportance.HIGH,
       });
-      await Notifications.setNotificationChannelAsync(NEW_ORDERS_CHANNEL_ID, {
+      await setNotificationChannelAsync(NEW_ORDERS_CHANNEL_ID, {
         name: 'New orders',
         description: 'A customer placed an order with your shop',
         importance: AndroidImportance.MAX,
@@ -41,7 +51,7 @@ function prepare(): Promise<void> {
   return isPrepared;
 }
 
-function openedOf(response: Notifications.NotificationResponse): OpenedNotification {
+function openedOf(response: NotificationResponse): OpenedNotification {
   const { identifier, content, trigger } = response.notification.request;
   // FCM's data travels in the content; a message shown by the system tray keeps it in the trigger.
   const remote =
@@ -52,7 +62,7 @@ function openedOf(response: Notifications.NotificationResponse): OpenedNotificat
 async function hasPermission() {
   await prepare();
   try {
-    return (await Notifications.getPermissionsAsync()).granted;
+    return (await getPermissionsAsync()).granted;
   } catch (err) {
     console.debug('push: permission check failed', { err });
     return false;
@@ -62,7 +72,7 @@ async function hasPermission() {
 async function requestPermission() {
   await prepare();
   try {
-    return (await Notifications.requestPermissionsAsync()).granted;
+    return (await requestPermissionsAsync()).granted;
   } catch (err) {
     console.debug('push: permission request failed', { err });
     return false;
@@ -79,7 +89,7 @@ const tokenOf = (token: { data: unknown }) =>
 
 async function askDeviceToken() {
   try {
-    return tokenOf(await Notifications.getDevicePushTokenAsync());
+    return tokenOf(await getDevicePushTokenAsync());
   } catch (err) {
     // No Firebase configuration in this build, or no Play services on the device.
     console.debug('push: no device token', { err });
@@ -106,7 +116,7 @@ function onTokenRenewal(listener: (token: string) => void) {
     lastToken = token;
     listener(token);
   };
-  const subscription = Notifications.addPushTokenListener((event) => {
+  const subscription = addPushTokenListener((event) => {
     const token = tokenOf(event);
     if (asking) void asking.then(() => handOn(token));
     else handOn(token);
@@ -115,7 +125,7 @@ function onTokenRenewal(listener: (token: string) => void) {
 }
 
 function onNotificationOpened(listener: (notification: OpenedNotification) => void) {
-  const subscription = Notifications.addNotificationResponseReceivedListener((response) =>
+  const subscription = addNotificationResponseReceivedListener((response) =>
     listener(openedOf(response)),
   );
   return () => subscription.remove();
@@ -123,7 +133,7 @@ function onNotificationOpened(listener: (notification: OpenedNotification) => vo
 
 function lastOpenedNotification() {
   try {
-    const response = Notifications.getLastNotificationResponse();
+    const response = getLastNotificationResponse();
     return response ? openedOf(response) : null;
   } catch (err) {
     console.debug('push: last notification unavailable', { err });

@@ -1,4 +1,4 @@
-import * as SecureStore from 'expo-secure-store';
+import { getItemAsync, setItemAsync } from 'expo-secure-store';
 
 import type { SecureStorageApi } from './secureStorage.types';
 
@@ -6,11 +6,11 @@ import type { SecureStorageApi } from './secureStorage.types';
 const secureKey = (key: string) => key.replace(/^@/, '').replace(/[^A-Za-z0-9._-]/g, '.');
 
 export async function readSecureItem(key: string): Promise<string | null> {
-  return (await SecureStore.getItemAsync(secureKey(key))) ?? null;
+  return (await getItemAsync(secureKey(key))) ?? null;
 }
 
 export function writeSecureItem(key: string, value: string): Promise<void> {
-  return SecureStore.setItemAsync(secureKey(key), value);
+  return setItemAsync(secureKey(key), value);
 }
 
 ({ readSecureItem, writeSecureItem }) satisfies SecureStorageApi;

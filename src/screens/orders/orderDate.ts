@@ -1,12 +1,10 @@
-import dayjs from 'dayjs';
-
-import { formatDateTime, formatNumber } from '@/i18n';
+import { formatDateTime, formatNumber, readDate } from '@/i18n';
 
 /** An order's creation time as the order list and the order screen show it; nothing for a missing or bad date. */
 export function formatOrderDate(createdAt: string | null | undefined): string {
   if (!createdAt) return '';
-  const date = dayjs(createdAt);
-  return date.isValid() ? formatDateTime(date.toDate()) : '';
+  const date = readDate(createdAt);
+  return date ? formatDateTime(date) : '';
 }
 
 /** An order's number in the digits of the language shown. */
