@@ -9,3 +9,5 @@ export const readLanguageSetting: LanguageSettingApi['readLanguageSetting'] = ()
 
 export const writeLanguageSetting: LanguageSettingApi['writeLanguageSetting'] = (value) =>
   AsyncStorage.setItem(LANGUAGE_SETTING_KEY, value);
+
+export const readPageLanguage: LanguageSettingApi['readPageLanguage'] = () => null;
