@@ -1,11 +1,10 @@
 import { getLocales } from 'expo-localization';
 
-import type { PhoneLanguagesApi } from './phoneLanguages.types';
-
-export const phoneLanguageTags: PhoneLanguagesApi['phoneLanguageTags'] = () => {
+/** The phone's (or the browser's) languages as tags, preferred first. */
+export function phoneLanguageTags(): string[] {
   try {
     return getLocales().map((locale) => locale.languageTag);
   } catch {
     return [];
   }
-};
+}
