@@ -1,6 +1,4 @@
-// Expo first installs the loader of chunks; the texts' chunk is asked for next (see the module).
 import { registerRootComponent } from 'expo';
-import './earlyCatalogue';
 import { startTransition } from 'react';
 import { AppRegistry } from 'react-native';
 

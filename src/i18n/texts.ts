@@ -14,23 +14,11 @@ export const currentLocale = () => locale;
 
 export const currentLanguage = (): Language => (texts.language === 'ar' ? 'ar' : 'en');
 
-const loading = new Map<Language, Promise<Catalogue>>();
-
-/**
- * Only the chosen language's catalogue is loaded: each is a chunk of its own. Asked twice, it is
- * fetched once, so the start may ask for it before it knows the choice for sure.
- */
+/** Only the chosen language's catalogue is loaded: each is a chunk of its own. */
 export function loadCatalogue(language: Language): Promise<Catalogue> {
-  const known = loading.get(language);
-  if (known) return known;
-  const started =
-    language === 'ar'
-      ? import('./ar').then((module) => module.ar)
-      : import('./en').then((module) => module.en);
-  loading.set(language, started);
-  // A failed fetch is tried again by the next ask.
-  started.catch(() => loading.delete(language));
-  return started;
+  return language === 'ar'
+    ? import('./ar').then((module) => module.ar)
+    : import('./en').then((module) => module.en);
 }
 
 /** Starts (or switches) the texts with a catalogue already at hand; synchronous, so a page drawn on the server and its takeover agree. */

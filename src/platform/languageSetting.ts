@@ -9,5 +9,3 @@ export const readLanguageSetting: LanguageSettingApi['readLanguageSetting'] = ()
 
 export const writeLanguageSetting: LanguageSettingApi['writeLanguageSetting'] = (value) =>
   AsyncStorage.setItem(LANGUAGE_SETTING_KEY, value);
-
-export const readPageLanguage: LanguageSettingApi['readPageLanguage'] = () => null;

@@ -5,6 +5,4 @@ export type LanguageSettingApi = {
   /** The stored choice as written, or null. */
   readLanguageSetting: () => Promise<string | null>;
   writeLanguageSetting: (value: string, page: PageLanguage) => Promise<void>;
-  /** At once, the language the server draws pages in (the web's cookie); null where none is kept. */
-  readPageLanguage: () => string | null;
 };

@@ -25,11 +25,3 @@ export const writeLanguageSetting: LanguageSettingApi['writeLanguageSetting'] = 
   setCookie(LANGUAGE_COOKIE, page.language);
   setCookie(DIGITS_COOKIE, page.westernDigits ? 'latn' : null);
 };
-
-export const readPageLanguage: LanguageSettingApi['readPageLanguage'] = () => {
-  for (const pair of document.cookie.split(';')) {
-    const [key, value = ''] = pair.trim().split('=');
-    if (key === LANGUAGE_COOKIE) return value || null;
-  }
-  return null;
-};
