@@ -1,10 +1,11 @@
 import { getLocales } from 'expo-localization';
 
-/** The phone's (or the browser's) languages as tags, preferred first. */
-export function phoneLanguageTags(): string[] {
+import type { PhoneLanguagesApi } from './phoneLanguages.types';
+
+export const phoneLanguageTags: PhoneLanguagesApi['phoneLanguageTags'] = () => {
   try {
     return getLocales().map((locale) => locale.languageTag);
   } catch {
     return [];
   }
-}
+};
