@@ -7,6 +7,7 @@ module.exports = function (api) {
       './babel/namedNamespaceImports',
       './babel/apolloDevFlag',
       './babel/tslibNamedOnly',
+      './babel/reactNativeDirectImports',
       ...(isTest ? ['./babel/requireDynamicImports'] : []),
     ],
   };
