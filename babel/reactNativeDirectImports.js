@@ -48,7 +48,7 @@ function isDefineProperty(node) {
 }
 
 /**
- * The entry's members: for each getter, its module as an absolute path and the name it reads;
+ * The entry's members: for each getter, its module's path in the package and the name it reads;
  * null for a member that is no getter of that form.
  */
 function readEntry(entry) {
@@ -65,7 +65,15 @@ function readEntry(entry) {
     members.set(
       name,
       target && {
-        file: require.resolve(target.source, { paths: [path.dirname(entry)] }),
+        // Named from the package, not by absolute path: a transform cache shared by two
+        // checkouts would otherwise hand one the other's paths.
+        file: `${SOURCE}/${path
+          .relative(
+            path.dirname(entry),
+            require.resolve(target.source, { paths: [path.dirname(entry)] }),
+          )
+          .split(path.sep)
+          .join('/')}`,
         member: target.member,
       },
     );

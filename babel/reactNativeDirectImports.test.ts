@@ -1,10 +1,6 @@
-import path from 'node:path';
-
 import { transformSync } from '@babel/core';
 
 const reactNativeDirectImports = require('./reactNativeDirectImports');
-
-const RN = path.join(__dirname, '../node_modules/react-native');
 
 const transform = (source: string, platform: string, isDev = false) =>
   transformSync(source, {
@@ -22,11 +18,13 @@ describe('reactNativeDirectImports', () => {
       'android',
     );
     expect(code).not.toContain("'react-native'");
-    expect(code).toContain(`import View from "${RN}/Libraries/Components/View/View.js"`);
-    expect(code).toContain(`import Sheet from "${RN}/Libraries/StyleSheet/StyleSheet.js"`);
-    expect(code).toContain(`import * as Appearance from "${RN}/Libraries/Utilities/Appearance.js"`);
+    expect(code).toContain(`import View from "react-native/Libraries/Components/View/View.js"`);
+    expect(code).toContain(`import Sheet from "react-native/Libraries/StyleSheet/StyleSheet.js"`);
     expect(code).toContain(
-      `import { AppRegistry } from "${RN}/Libraries/ReactNative/AppRegistry.js"`,
+      `import * as Appearance from "react-native/Libraries/Utilities/Appearance.js"`,
+    );
+    expect(code).toContain(
+      `import { AppRegistry } from "react-native/Libraries/ReactNative/AppRegistry.js"`,
     );
   });
 

@@ -241,7 +241,8 @@ describe('ProductScreen against the local server', () => {
     }>('{ shops { items { _id name price available items { _id name price available } } } }', {});
     const pair = shops
       .flatMap((shop) => shop.items)
-      .flatMap((first) => first.items.map((second) => [first, second] as const))
+      // Among the first few similar items, which the row draws before any scroll.
+      .flatMap((first) => first.items.slice(0, 4).map((second) => [first, second] as const))
       // Other tests buy seeded items meanwhile: a second item with a few left is not sold out first.
       .find(([first, second]) => second.available >= 5 && second.available < first.available);
     if (!pair) throw new Error('the seed holds no item with a similar item of smaller stock');
