@@ -3,9 +3,11 @@ import { startTransition } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { APP_NAME } from '@/platform/defaults';
+import { isPageDrawn } from '@/platform/earlyAnswers';
 import { registerServiceWorker } from '@/platform/serviceWorker';
 
 import { AppRoot } from './AppRoot';
+import { preloadScreensAt } from './RouteTable';
 import { startLanguage } from './startLanguage';
 
 // Past this the app starts whether or not the lead picture has come.
@@ -43,7 +45,13 @@ function afterLeadPicture(start: () => void): void {
 // once the texts the server's drawing used are ready, so the takeover matches it.
 export function registerApp(): void {
   registerServiceWorker();
-  void startLanguage().then((isReady) => {
+  // A page the server drew with another screen than Home needs that screen's code to be taken over.
+  const drawnScreens = isPageDrawn()
+    ? preloadScreensAt(`${location.pathname}${location.search}`).catch((err: unknown) =>
+        console.warn('start: the drawn screen could not be loaded', err),
+      )
+    : null;
+  void Promise.all([startLanguage(), drawnScreens]).then(([isReady]) => {
     if (!isReady) return;
     AppRegistry.registerComponent(APP_NAME, () => AppRoot);
     // As a transition React takes the server's drawing over (or draws the first screen) in slices,

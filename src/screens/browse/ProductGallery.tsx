@@ -3,7 +3,6 @@ import {
   FlatList,
   Pressable,
   StyleSheet,
-  useWindowDimensions,
   type ImageSourcePropType,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -12,6 +11,7 @@ import {
 import { cardPictureSource } from '@/components/images';
 import { CachedImage } from '@/platform/CachedImage';
 import type { CachedImageSource } from '@/platform/CachedImage.types';
+import { useWindowWidth } from '@/platform/windowMetrics';
 import { WHITE } from '@/theme/palette';
 
 type ProductGalleryProps = {
@@ -26,7 +26,7 @@ export const GALLERY_HEIGHT = 300;
 
 /** The product's pictures, one page each, swiped sideways; a tap opens the zoom view. */
 export function ProductGallery({ pages, current, onChangeImage, onPress }: ProductGalleryProps) {
-  const { width } = useWindowDimensions();
+  const width = useWindowWidth();
   const list = useRef<ComponentRef<typeof FlatList<ImageSourcePropType>>>(null);
   const shownPage = useRef(current);
 
