@@ -319,7 +319,7 @@ export function drawnPageRoute(
       return null;
     });
     const product = productPlace(url);
-    const drawer = product ? build?.product : build?.home;
+    const drawer = product ? build?.product : url.pathname === '/' ? build?.home : null;
     const query = product ? drawer?.facts.productDetailsQuery : drawer?.facts.homeContentQuery;
     // An app built to ask another server would not take this one's answer.
     if (!build?.parts || !drawer || !query || drawer.facts.apiAddress !== '/graphql') {
