@@ -74,7 +74,13 @@ function pageState(html: string, id = 'early-home-content') {
   new Function('window', 'globalThis', script)(globals, globals);
   return globals as {
     __kestuEarlyHomeContent: { url: string; settled: boolean; result: { data: never } };
-    __kestuEarlyProductDetails: { url: string; itemId: string; settled: boolean; result: unknown };
+    __kestuEarlyProductDetails: {
+      url: string;
+      itemId: string;
+      settled: boolean;
+      result: unknown;
+      answer: Promise<unknown>;
+    };
     __kestuPageMetrics: { frame: { width: number } };
     __EXPO_ROUTER_HYDRATE__: boolean;
   };
@@ -298,8 +304,12 @@ describe('a product’s page, with the item drawn in', () => {
       itemId: item.id,
       settled: true,
       result: { data: { item: { _id: item.id, name: item.name, images: data?.item.images } } },
-      answer: (state.__kestuEarlyProductDetails as { answer: unknown }).answer,
+      answer: state.__kestuEarlyProductDetails.answer,
     });
+    assert.deepEqual(
+      await state.__kestuEarlyProductDetails.answer,
+      state.__kestuEarlyProductDetails.result,
+    );
   });
 
   for (const [what, address, plain] of [
