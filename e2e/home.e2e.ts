@@ -1,5 +1,6 @@
 import { graphql, labelled, type Named } from './catalogue';
 import { expect, test } from './fixtures';
+import { watchTakeOver } from './takeOver';
 
 test('opens the app on the Home route with its header and the featured shops', async ({ page }) => {
   const response = await page.goto('/');
@@ -88,10 +89,6 @@ test('shows the featured shops, the recommended items and the category pills', a
   await expect(page).toHaveURL(new RegExp(`/shop/${shops[0]!._id}`));
 });
 
-type TakeOver = Window & { drawnByServer?: number };
-
-// Each element the server drew is marked before the app's code runs: React keeps the marks only
-// if it took those elements over instead of drawing Home again.
 for (const viewport of [
   { width: 412, height: 915 },
   { width: 1280, height: 720 },
@@ -101,25 +98,13 @@ for (const viewport of [
   }) => {
     const context = await browser.newContext({ viewport });
     const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text());
-    });
-    await page.addInitScript(() => {
-      document.addEventListener('DOMContentLoaded', () => {
-        const drawn = document.querySelectorAll<HTMLElement>('#root *');
-        for (const element of drawn) element.dataset.drawnByServer = '';
-        (window as TakeOver).drawnByServer = drawn.length;
-      });
-    });
+    const { errors, drawnCount } = await watchTakeOver(page);
     const { shops } = await graphql<{ shops: Named[] }>(
       page.request,
       '{ shops(featured: true) { _id name } }',
     );
     await page.goto('/');
-    const drawnCount = await page.evaluate(() => (window as TakeOver).drawnByServer);
-    expect(drawnCount).toBeGreaterThan(50);
+    expect(await drawnCount()).toBeGreaterThan(50);
 
     // The icons come once the app runs: by then it has taken the page over.
     const heart = page.getByLabel('Add to favorites').first();

@@ -1,5 +1,6 @@
 import { graphql, labelled } from './catalogue';
 import { expect, test, type Page } from './fixtures';
+import { watchTakeOver } from './takeOver';
 
 type SeededItem = { _id: string; name: string; price: number; images: string[] };
 
@@ -83,4 +84,51 @@ test('puts the item into the cart and then offers the way to it', async ({ page 
   await page.getByText('ADD TO CART', { exact: true }).click();
   await page.getByText('CHECKOUT', { exact: true }).click();
   await expect(page).toHaveURL(/\/cart$/);
+});
+
+for (const { locale, html: drawnHtml } of [
+  { locale: 'en-GB', html: '<html lang="en">' },
+  { locale: 'ar-SD', html: '<html lang="ar" dir="rtl">' },
+]) {
+  test(`takes over the product as the server drew it, in ${locale}`, async ({ browser }) => {
+    const context = await browser.newContext({ locale, viewport: { width: 412, height: 915 } });
+    const page = await context.newPage();
+    const { errors, drawnCount } = await watchTakeOver(page);
+    const item = await itemWithPictures(page);
+    const response = await page.goto(`/product/${item._id}`);
+    const html = (await response?.text()) ?? '';
+    expect(html).toMatch(
+      /<link rel="preload" as="image" href="[^"]+size=card" fetchpriority="high">/,
+    );
+    expect(await drawnCount()).toBeGreaterThan(50);
+    // Laid out in its language before any script runs.
+    expect(html).toContain(drawnHtml);
+
+    // The first picture is a real one, drawn by the server and asked for first.
+    const lead = page.getByTestId('gallery-picture').first();
+    await expect(lead).toHaveAttribute('src', `${item.images[0]}?size=card`);
+    await expect(lead).toHaveAttribute('fetchpriority', 'high');
+    await expect(lead).toHaveAttribute('data-drawn-by-server', '');
+
+    // React marks the elements it owns with its own keys: the server's elements, marks kept.
+    const name = page.getByText(item.name, { exact: true }).filter({ visible: true }).first();
+    const isOwned = (element: Element) =>
+      Object.keys(element).some((key) => key.startsWith('__reactFiber'));
+    await expect.poll(() => lead.evaluate(isOwned)).toBe(true);
+
+    // Taken over, it answers: a press on the first picture opens the zoom view.
+    await lead.click();
+    await expect(page.locator(`img[src="${item.images[0]}"]`).first()).toBeAttached();
+    expect(await name.evaluate(isOwned)).toBe(true);
+    await expect(name).toHaveAttribute('data-drawn-by-server', '');
+    await expect(lead).toHaveAttribute('data-drawn-by-server', '');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+}
+
+test('sends the plain page for an item the server does not know', async ({ page }) => {
+  const response = await page.goto('/product/000000000000000000000000');
+  expect(await response?.text()).toContain('<div id="root"></div>');
+  await expect(page.getByText('This item is no longer available')).toBeVisible();
 });

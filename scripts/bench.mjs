@@ -125,8 +125,14 @@ async function seeded(origin, query, pick, what) {
 
 const firstFeaturedShop = (origin) =>
   seeded(origin, '{ shops(featured: true) { name } }', (d) => d.shops?.[0]?.name, 'featured shop');
+/** An item with pictures, so its page has a gallery picture to show first. */
 const someProduct = (origin) =>
-  seeded(origin, '{ items(random: true) { _id } }', (d) => d.items?.[0]?._id, 'item');
+  seeded(
+    origin,
+    '{ items(random: true) { _id name images } }',
+    (d) => d.items?.find((item) => item.images.length > 0),
+    'item with pictures',
+  );
 
 // In the page, before any of its scripts: the moment the awaited text is first in the document,
 // and the moment React owns the element that holds it. An app that draws it itself owns it at
@@ -251,25 +257,28 @@ async function main() {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
   });
-  const loads = { kestu: [], blank: [] };
+  const loads = { kestu: [], blank: [], product: [] };
   let audits = [];
   try {
     const shopName = await firstFeaturedShop(servers.kestu.origin);
+    const product = await someProduct(servers.kestu.origin);
+    const productPage = `${servers.kestu.origin}/product/${product._id}`;
     const texts = { kestu: shopName, blank: BLANK_TEXT };
     await loadOnce(browser, servers.kestu.origin, texts.kestu); // warms the server, not the page
+    await loadOnce(browser, productPage, product.name);
     for (let i = 0; i < RUNS; i += 1) {
-      for (const name of i % 2 ? ['blank', 'kestu'] : ['kestu', 'blank']) {
-        loads[name].push(await loadOnce(browser, servers[name].origin, texts[name]));
+      for (const name of i % 2 ? ['blank', 'kestu', 'product'] : ['kestu', 'product', 'blank']) {
+        loads[name].push(
+          name === 'product'
+            ? await loadOnce(browser, productPage, product.name)
+            : await loadOnce(browser, servers[name].origin, texts[name]),
+        );
       }
       process.stdout.write(`load ${i + 1}/${RUNS}\r`);
     }
     await browser.close();
     console.log('Lighthouse on Home and a product…');
-    const product = await someProduct(servers.kestu.origin);
-    audits = await auditPages([
-      `${servers.kestu.origin}/`,
-      `${servers.kestu.origin}/product/${product}`,
-    ]);
+    audits = await auditPages([`${servers.kestu.origin}/`, productPage]);
   } finally {
     await browser.close();
     servers.kestu.stop();
@@ -294,6 +303,10 @@ async function main() {
       hermes: sum(filesUnder(android[name], '.hbc').map((file) => fs.statSync(file).size)),
     };
   }
+  const productTimes = {
+    shown: median(loads.product.map((load) => load.shownAt)),
+    owned: median(loads.product.map((load) => load.ownedAt)),
+  };
   const redraws = countRedraws();
   const search = searchRow();
 
@@ -329,6 +342,18 @@ async function main() {
       `${k.owned.toFixed(0)} ms`,
       `${b.owned.toFixed(0)} ms`,
       ratio(k.owned, b.owned),
+    ],
+    [
+      'navigation start to a product\u2019s name',
+      `${productTimes.shown.toFixed(0)} ms`,
+      `${b.time.toFixed(0)} ms (its text)`,
+      ratio(productTimes.shown, b.time),
+    ],
+    [
+      'navigation start to the app owning that name',
+      `${productTimes.owned.toFixed(0)} ms`,
+      `${b.owned.toFixed(0)} ms`,
+      ratio(productTimes.owned, b.owned),
     ],
     ['Android Hermes bundle', mb(k.hermes), mb(b.hermes), ratio(k.hermes, b.hermes)],
     [

@@ -1,5 +1,6 @@
-// Builds the server's renderer of Home into <web build>/_server/, from the same sources as the web
-// build: the server draws Home into the page it sends, and the app takes that drawing over.
+// Builds the server's renderers of Home and of a product into <web build>/_server/, from the same
+// sources as the web build: the server draws them into the pages it sends, and the app takes that
+// drawing over.
 // Usage: node scripts/buildHomeRenderer.mjs <web build folder>
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -39,10 +40,10 @@ const outdir = path.join(webDir, '_server');
 fs.rmSync(outdir, { recursive: true, force: true });
 await esbuild.build({
   absWorkingDir: root,
-  entryPoints: ['src/app/renderHomePage.tsx'],
+  entryPoints: ['src/app/renderHomePage.tsx', 'src/app/renderProductPage.tsx'],
   outdir,
   bundle: true,
-  // Screens other than Home stay in chunks of their own, loaded only if something asks for them.
+  // Both pages share their chunks; screens neither draws stay in chunks loaded only if asked for.
   splitting: true,
   format: 'esm',
   platform: 'node',

@@ -43,8 +43,44 @@ const ANSWER = {
   },
 };
 
+// One item with two pictures, as PRODUCT_DETAILS answers it to a shopper who has not logged in.
+const shop = { _id: 's1', name: 'Lamps <&> Shades', __typename: 'Shop' };
+const ITEM_ANSWER = {
+  data: {
+    item: {
+      _id: 'i1',
+      name: 'Brass <lamp>',
+      description: 'Warm light',
+      active: true,
+      images: ['/uploads/a.png', '/uploads/b.png'],
+      options: [],
+      rating: 4,
+      reviewsCount: 0,
+      price: 350,
+      unit: null,
+      available: 2,
+      shop: {
+        ...shop,
+        logo: null,
+        cover: null,
+        tagline: null,
+        policy: null,
+        address: null,
+        manager: null,
+      },
+      category: null,
+      reviews: [],
+      items: [],
+      viewerCanReview: false,
+      viewerReview: null,
+      __typename: 'Item',
+    },
+  },
+};
+
 let webDir;
 let renderer;
+let productRenderer;
 before(async () => {
   webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestu-renderer-'));
   fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><div id="root"></div>');
@@ -54,7 +90,9 @@ before(async () => {
     env: { ...process.env, EXPO_PUBLIC_BASE_URL: '/graphql' },
   });
   assert.equal(built.status, 0, built.stderr);
-  renderer = await import(pathToFileURL(path.join(webDir, '_server', 'renderHomePage.mjs')).href);
+  const builtModule = (name) => import(pathToFileURL(path.join(webDir, '_server', name)).href);
+  renderer = await builtModule('renderHomePage.mjs');
+  productRenderer = await builtModule('renderProductPage.mjs');
 });
 after(() => fs.rmSync(webDir, { recursive: true, force: true }));
 
@@ -78,5 +116,24 @@ describe('the Home renderer built from the app', () => {
     assert.ok(html.includes('Bare bulb'));
     assert.match(html, /width:182px/, 'two item cards across a 412 px window');
     assert.match(styles, /^<style id="[^"]+">[\s\S]+<\/style>$/);
+  });
+});
+
+describe('the product renderer built from the app', () => {
+  it('draws the item escaped, its first picture at card size to preload, in the language asked', async () => {
+    assert.equal(productRenderer.API_ADDRESS, '/graphql');
+    assert.match(productRenderer.PRODUCT_DETAILS_QUERY, /^query item\(\$itemId: ID!\)/);
+    const drawn = await productRenderer.renderProductPage(ITEM_ANSWER, 'i1', '', PHONE);
+    assert.ok(drawn.root.includes('Brass &lt;lamp&gt;'), 'the item, escaped');
+    assert.equal(drawn.leadPicture, '/uploads/a.png?size=card');
+    const lead = /<img [^>]*fetchpriority="high"[^>]*>/i.exec(drawn.root)?.[0] ?? '';
+    assert.match(lead, /src="\/uploads\/a\.png\?size=card"/);
+    assert.match(drawn.root, /width:412px/, 'a gallery page as wide as the window');
+    assert.match(drawn.styles, /^<style id="[^"]+">[\s\S]+<\/style>$/);
+
+    const arabic = await productRenderer.renderProductPage(ITEM_ANSWER, 'i1', '', PHONE, 'ar');
+    assert.ok(drawn.root.includes('Kestu'));
+    assert.ok(arabic.root.includes('كستو'), 'the header in Arabic');
+    assert.ok(!arabic.root.includes('Kestu'));
   });
 });

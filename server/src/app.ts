@@ -23,7 +23,7 @@ import type { PictureFiles } from './pictures/PictureFiles.ts';
 import { appLinksRoute } from './routes/appLinks.ts';
 import { graphqlRoute } from './routes/graphql.ts';
 import { healthRoute } from './routes/health.ts';
-import { homePageRoute } from './routes/homePage.ts';
+import { drawnPageRoute, isDrawnPagePath } from './routes/homePage.ts';
 import { outboxRoute } from './routes/outbox.ts';
 import { send, sendJson } from './routes/respond.ts';
 import { setSecurityHeaders } from './routes/securityHeaders.ts';
@@ -95,7 +95,7 @@ export async function createApp(settings: Settings, options: AppOptions = {}): P
   const builtFiles = webBuildFiles(settings.webDir);
   const appLinks = appLinksRoute(settings, builtFiles);
   const webBuild = webBuildRoute(settings, builtFiles);
-  const homePage = homePageRoute(services, yoga, publicBase, webBuild);
+  const drawnPage = drawnPageRoute(services, yoga, publicBase, webBuild);
 
   /** The route of a file path; everything no other route claims belongs to the web build. */
   function fileRoute(pathname: string): Route {
@@ -103,7 +103,7 @@ export async function createApp(settings: Settings, options: AppOptions = {}): P
     if (pathname === '/dev/outbox' && devOutbox) return devOutbox;
     if (pathname === '/health') return health;
     if (pathname === '/.well-known/assetlinks.json') return appLinks;
-    if (pathname === '/') return homePage;
+    if (isDrawnPagePath(pathname)) return drawnPage;
     return webBuild;
   }
 
@@ -166,7 +166,7 @@ export async function createApp(settings: Settings, options: AppOptions = {}): P
         });
         server.closeIdleConnections();
       });
-      await homePage.close();
+      await drawnPage.close();
       await services.orderEvents.close();
       await db.destroy();
     },

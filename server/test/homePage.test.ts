@@ -33,6 +33,23 @@ export function renderHomePage(answer, metrics, language, digits) {
 }
 `;
 
+// A stand-in for the product's renderer: the item's name, escaped, and where it was drawn.
+const PRODUCT_RENDERER = `
+export const API_ADDRESS = '/graphql';
+export const PRODUCT_DETAILS_QUERY = 'query item($itemId: ID!) { item(_id: $itemId) { _id name images } }';
+const escape = (text) => text.replace(/[&<>"]/g, (char) => '&#' + char.charCodeAt(0) + ';');
+export async function renderProductPage(answer, itemId, search, metrics, language, digits) {
+  const { item } = answer.data;
+  if (item.name === 'Breaks the drawing') throw new Error('cannot draw');
+  return {
+    root: '<h1 data-place="' + escape(itemId + search) + '" data-language="' + language + ' ' +
+      digits + '">' + escape(item.name) + '</h1>',
+    styles: '<style id="drawn-styles"></style>',
+    leadPicture: item.images[0] + '?size=card',
+  };
+}
+`;
+
 let server: TestServer;
 let web: string;
 
@@ -50,13 +67,20 @@ function writeRenderer(text: string) {
 const withoutNonce = (html: string) => html.replace(/ nonce="[^"]*"/g, '');
 
 /** What the page's state script hands the app: the early answer and the window it was drawn for. */
-function pageState(html: string) {
-  const script = /<script id="early-home-content"[^>]*>([\s\S]*?)<\/script>/.exec(html)?.[1];
+function pageState(html: string, id = 'early-home-content') {
+  const script = new RegExp(`<script id="${id}"[^>]*>([\\s\\S]*?)</script>`).exec(html)?.[1];
   assert.ok(script, 'the page has no state script');
   const globals: Record<string, unknown> = { Promise };
   new Function('window', 'globalThis', script)(globals, globals);
   return globals as {
     __kestuEarlyHomeContent: { url: string; settled: boolean; result: { data: never } };
+    __kestuEarlyProductDetails: {
+      url: string;
+      itemId: string;
+      settled: boolean;
+      result: unknown;
+      answer: Promise<unknown>;
+    };
     __kestuPageMetrics: { frame: { width: number } };
     __EXPO_ROUTER_HYDRATE__: boolean;
   };
@@ -234,6 +258,98 @@ describe('the page at /, with Home drawn in', () => {
   });
 });
 
+describe('a product’s page, with the item drawn in', () => {
+  const productRenderer = () => path.join(web, '_server', 'renderProductPage.mjs');
+  before(() => fs.writeFileSync(productRenderer(), PRODUCT_RENDERER));
+  const anItem = () =>
+    server.row<{ id: string; name: string }>(
+      'SELECT id, name FROM items WHERE active = 1 ORDER BY id LIMIT 1',
+    );
+  // The plain page as the drawn route sends it: its head first, then the page's own request.
+  const PLAIN = PAGE.replace(
+    /(<script id="early-home-content">.*?<\/script>)(.*)(<\/head>)/,
+    '$2$1$3',
+  );
+
+  it('draws the server’s own answer for the item, preloads its first picture and hands the app the answer', async () => {
+    const item = await anItem();
+    const response = await fetch(`${server.url}/product/${item.id}?title=Lamp`, {
+      headers: { 'accept-language': 'ar' },
+    });
+    const html = await response.text();
+    const nonce = /<script id="early-product-details" nonce="([^"]+)">/.exec(html)?.[1];
+    assert.ok(nonce, html.slice(0, 400));
+    assert.ok(response.headers.get('content-security-policy')?.includes(`'nonce-${nonce}'`));
+    assert.ok(html.startsWith('<!doctype html><html lang="ar" dir="rtl"><head>'));
+    assert.ok(
+      html.includes(`<h1 data-place="${item.id}?title=Lamp" data-language="ar locale">`),
+      html,
+    );
+    const { data } = await server.gql<{ item: { images: string[] } }>(
+      `{ item(_id: "${item.id}") { images } }`,
+    );
+    const first = data?.item.images[0] ?? '';
+    assert.ok(first);
+    assert.ok(
+      html.includes(
+        `<link rel="preload" as="image" href="${first}?size=card" fetchpriority="high">` +
+          '<style id="drawn-styles"></style><script id="early-product-details"',
+      ),
+    );
+    assert.doesNotMatch(html, /early-home-content/, 'Home waits for the app to ask');
+
+    const state = pageState(html, 'early-product-details');
+    assert.equal(state.__EXPO_ROUTER_HYDRATE__, true);
+    assert.deepEqual(state.__kestuEarlyProductDetails, {
+      url: '/graphql',
+      itemId: item.id,
+      settled: true,
+      result: { data: { item: { _id: item.id, name: item.name, images: data?.item.images } } },
+      answer: state.__kestuEarlyProductDetails.answer,
+    });
+    assert.deepEqual(
+      await state.__kestuEarlyProductDetails.answer,
+      state.__kestuEarlyProductDetails.result,
+    );
+  });
+
+  for (const [what, address, plain] of [
+    ['an unknown item', '/product/000000000000000000000000', PLAIN],
+    ['a bad id', '/product/a%20b', PAGE],
+    ['an id that is no text', '/product/%E0%A4%A', PAGE],
+    ['a deeper address', '/product/abc/def', PAGE],
+  ]) {
+    it(`sends the plain page for ${what}`, async () => {
+      const html = withoutNonce(await (await fetch(`${server.url}${address}`)).text());
+      assert.equal(html, plain);
+    });
+  }
+
+  it('sends the plain page when the drawing fails, or without the product’s renderer', async () => {
+    const item = await anItem();
+    await server.row('UPDATE items SET name = ? WHERE id = ?', 'Breaks the drawing', item.id);
+    try {
+      const html = withoutNonce(await (await fetch(`${server.url}/product/${item.id}`)).text());
+      assert.equal(html, PLAIN);
+    } finally {
+      await server.row('UPDATE items SET name = ? WHERE id = ?', item.name, item.id);
+    }
+    const file = productRenderer();
+    fs.rmSync(file);
+    try {
+      assert.equal(await (await fetch(`${server.url}/product/${item.id}`)).text(), PAGE);
+      assert.match(
+        await (await fetch(`${server.url}/`)).text(),
+        /<ul data-width/,
+        'Home still drawn',
+      );
+    } finally {
+      fs.writeFileSync(file, PRODUCT_RENDERER);
+    }
+    assert.match(await (await fetch(`${server.url}/product/${item.id}`)).text(), /<h1 /);
+  });
+});
+
 describe('the page’s policy', () => {
   const policyOf = (response: Response) => {
     const header = response.headers.get('content-security-policy') ?? '';
@@ -303,6 +419,16 @@ export function renderHomePage(answer, metrics) {
   return { root: '<p data-width="' + metrics.frame.width + '">' + picks + '</p>', styles: '' };
 }
 `;
+  // Numbers its drawings, so that a page served from a kept drawing shows it.
+  const COUNTING_PRODUCT_RENDERER = `
+export const API_ADDRESS = '/graphql';
+export const PRODUCT_DETAILS_QUERY = 'query item($itemId: ID!) { item(_id: $itemId) { _id } }';
+let drawings = 0;
+export async function renderProductPage(answer, itemId, search, metrics, language) {
+  drawings += 1;
+  return { root: '<p>' + drawings + ' ' + itemId + ' ' + language + '</p>', styles: '' };
+}
+`;
   let keeping: TestServer;
 
   before(async () => {
@@ -312,6 +438,7 @@ export function renderHomePage(answer, metrics) {
     fs.mkdirSync(dir, { recursive: true });
     fs.writeFileSync(path.join(keeping.dataDir, 'web', 'index.html'), PAGE);
     fs.writeFileSync(path.join(dir, 'renderHomePage.mjs'), PICKS_RENDERER);
+    fs.writeFileSync(path.join(dir, 'renderProductPage.mjs'), COUNTING_PRODUCT_RENDERER);
   });
   after(() => keeping.close());
 
@@ -340,6 +467,33 @@ export function renderHomePage(answer, metrics) {
       assert.ok(p.policy.includes(`'nonce-${p.nonce}'`));
     }
     assert.equal(new Set(pages.map((p) => p.nonce)).size, pages.length, 'a nonce is never reused');
+  });
+
+  it('keeps one drawing of a product for its item and language, each page with a fresh nonce', async () => {
+    const items = await Promise.all(
+      [0, 1].map((offset) =>
+        keeping.row<{ id: string }>(
+          'SELECT id FROM items WHERE active = 1 ORDER BY id LIMIT 1 OFFSET ?',
+          offset,
+        ),
+      ),
+    );
+    const drawn = async (id: string, language = 'en') => {
+      const html = await (
+        await fetch(`${keeping.url}/product/${id}`, { headers: { 'accept-language': language } })
+      ).text();
+      const nonce = /<script id="early-product-details" nonce="([^"]+)">/.exec(html)?.[1];
+      return { text: /<p>([^<]*)<\/p>/.exec(html)?.[1], nonce };
+    };
+    const [first, again] = [await drawn(items[0]!.id), await drawn(items[0]!.id)];
+    assert.ok(first.text?.endsWith(`${items[0]!.id} en`));
+    assert.equal(again.text, first.text, 'served from the kept drawing');
+    assert.ok(first.nonce && again.nonce && first.nonce !== again.nonce);
+    const arabic = await drawn(items[0]!.id, 'ar');
+    const other = await drawn(items[1]!.id);
+    assert.ok(arabic.text?.endsWith(`${items[0]!.id} ar`));
+    assert.ok(other.text?.endsWith(`${items[1]!.id} en`));
+    assert.equal(new Set([first.text, arabic.text, other.text]).size, 3);
   });
 
   it('keeps the drawings of another window apart', async () => {

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { loadOnFirstUse } from '@/components/loadOnFirstUse';
 import type { ScreenProps } from '@/navigation/appNavigation';
+import { linking } from '@/navigation/linking';
 import type { RouteName } from '@/navigation/routes';
 import type { ScreenTable } from '@/navigation/RouteStack';
 import { RouteStack } from '@/navigation/RouteStack';
@@ -54,6 +55,20 @@ const SCREENS: ScreenTable = { Home: HomeScreen, ...LOADED };
 /** Fetches every screen's code now, as tests do before they move around the app. */
 export async function preloadScreens(): Promise<void> {
   await Promise.all(Object.values(LOADED).map((screen) => screen.preload()));
+}
+
+/**
+ * Fetches the code of the screens an address opens, so that a page the server drew with them is
+ * taken over as it stands rather than through their placeholders.
+ */
+export async function preloadScreensAt(path: string): Promise<void> {
+  const state = linking.getStateFromPath?.(path, linking.config);
+  const names = (state?.routes ?? []).map((route) => route.name);
+  await Promise.all(
+    names
+      .filter((name) => name in LOADED)
+      .map((name) => LOADED[name as keyof typeof LOADED].preload()),
+  );
 }
 
 /** The app's route table; draw it inside AppNavigationContainer. */

@@ -2,9 +2,11 @@
 import { registerRootComponent } from 'expo';
 import { startTransition } from 'react';
 
+import { isPageDrawn } from '@/platform/earlyAnswers';
 import { registerServiceWorker } from '@/platform/serviceWorker';
 
 import type * as AppRootModule from './AppRoot';
+import type * as RouteTableModule from './RouteTable';
 import { startLanguage } from './startLanguage';
 
 // Past this the app starts whether or not the lead picture has come.
@@ -84,9 +86,18 @@ async function evaluateApp(): Promise<(typeof AppRootModule)['AppRoot']> {
 // first, so their chunk downloads while the app's modules are evaluated.
 export function registerApp(): void {
   registerServiceWorker();
+  // A page the server drew with another screen than Home needs that screen's code to be taken
+  // over: asked for at once, so it downloads while the rest is evaluated.
+  const drawnScreens =
+    isPageDrawn() && location.pathname !== '/'
+      ? (require('./RouteTable') as typeof RouteTableModule)
+          .preloadScreensAt(`${location.pathname}${location.search}`)
+          .catch((err: unknown) => console.warn('start: the drawn screen could not be loaded', err))
+      : null;
   const language = startLanguage();
   void evaluateApp().then(async (AppRoot) => {
-    if (!(await language)) return;
+    const [isReady] = await Promise.all([language, drawnScreens]);
+    if (!isReady) return;
     // As a transition React takes the server's drawing over (or draws the first screen) in slices,
     // so the page keeps painting and answering input meanwhile.
     afterLeadPicture(() => startTransition(() => registerRootComponent(AppRoot)));

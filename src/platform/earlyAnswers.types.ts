@@ -10,4 +10,8 @@ export type EarlyRequest = {
 export type EarlyAnswersApi = {
   /** The early request sent to `url` for Home's content, handed out once; null if there is none. */
   takeEarlyHomeContent: (url: string) => EarlyRequest | null;
+  /** The answer to `url` for one item's details that came with the page, handed out once. */
+  takeEarlyProductDetails: (url: string, itemId: string) => EarlyRequest | null;
+  /** Whether the server drew the page the app is to take over. */
+  isPageDrawn: () => boolean;
 };

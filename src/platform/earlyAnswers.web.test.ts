@@ -6,7 +6,7 @@ import { HOME_CONTENT } from '@/api/home';
 import { createRequestToken } from '@/api/requestToken';
 import { testApiUri, testOrigin } from '@/testing/testServer';
 
-import { takeEarlyHomeContent } from './earlyAnswers.web';
+import { isPageDrawn, takeEarlyHomeContent, takeEarlyProductDetails } from './earlyAnswers.web';
 
 type SentRequest = { url: string; method?: string; headers: Record<string, string>; body: unknown };
 
@@ -41,6 +41,8 @@ function runPageScript(sent: SentRequest[]) {
 
 afterEach(() => {
   globalThis.__kestuEarlyHomeContent = undefined;
+  globalThis.__kestuEarlyProductDetails = undefined;
+  globalThis.__EXPO_ROUTER_HYDRATE__ = undefined;
   Reflect.deleteProperty(globalThis, 'location');
 });
 
@@ -79,5 +81,37 @@ describe("the page's early request for Home's content", () => {
   it('is not taken by an app built for another server', () => {
     runPageScript([]);
     expect(takeEarlyHomeContent('https://elsewhere.test/graphql')).toBeNull();
+  });
+});
+
+describe('the answer a drawn product page came with', () => {
+  const answer = { data: { item: { _id: 'i1' } } };
+  const drawnPage = (url: string) => {
+    Object.defineProperty(globalThis, 'location', {
+      value: { href: `${testOrigin()}/product/i1` },
+      configurable: true,
+    });
+    globalThis.__kestuEarlyProductDetails = {
+      url,
+      itemId: 'i1',
+      settled: true,
+      result: answer,
+      answer: Promise.resolve(answer),
+    };
+    globalThis.__EXPO_ROUTER_HYDRATE__ = true;
+  };
+
+  it('is handed out once, to the item it was drawn for, and says the page was drawn', () => {
+    expect(isPageDrawn()).toBe(false);
+    drawnPage('/graphql');
+    expect(isPageDrawn()).toBe(true);
+    expect(takeEarlyProductDetails(testApiUri(), 'i2')).toBeNull();
+    expect(takeEarlyProductDetails(testApiUri(), 'i1')).toMatchObject({ result: answer });
+    expect(takeEarlyProductDetails(testApiUri(), 'i1')).toBeNull();
+  });
+
+  it('is not taken by an app built for another server', () => {
+    drawnPage('/graphql');
+    expect(takeEarlyProductDetails('https://elsewhere.test/graphql', 'i1')).toBeNull();
   });
 });

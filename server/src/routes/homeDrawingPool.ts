@@ -9,24 +9,51 @@ export type Metrics = {
 
 export type RenderedHome = { root: string; styles: string; leadPicture?: string | null };
 
-/** What the renderer built from the app's sources offers (src/app/renderHomePage.tsx). */
+/** The product's address beyond its origin: `/product/<itemId><search>`. */
+export type ProductPlace = { itemId: string; search: string };
+
+/**
+ * What a renderer built from the app's sources offers: Home's (src/app/renderHomePage.tsx) or a
+ * product's (src/app/renderProductPage.tsx).
+ */
 export type Renderer = {
   API_ADDRESS: string;
-  HOME_CONTENT_QUERY: string;
-  renderHomePage(
+  HOME_CONTENT_QUERY?: string;
+  PRODUCT_DETAILS_QUERY?: string;
+  renderHomePage?(
     answer: unknown,
     metrics: Metrics,
     language?: PageLanguage['language'],
     digits?: PageLanguage['digits'],
   ): RenderedHome;
+  renderProductPage?(
+    answer: unknown,
+    itemId: string,
+    search: string,
+    metrics: Metrics,
+    language?: PageLanguage['language'],
+    digits?: PageLanguage['digits'],
+  ): Promise<RenderedHome>;
 };
 
-/** What the server needs to know of a renderer before it asks for Home. */
-export type RendererFacts = { apiAddress: string; homeContentQuery: string };
+/** What the server needs to know of a renderer before it asks for the page's content. */
+export type RendererFacts = {
+  apiAddress: string;
+  homeContentQuery?: string;
+  productDetailsQuery?: string;
+};
 
 type Job =
   | { kind: 'describe'; href: string }
-  | { kind: 'draw'; href: string; answer: unknown; metrics: Metrics; page: PageLanguage };
+  | {
+      kind: 'draw';
+      href: string;
+      answer: unknown;
+      metrics: Metrics;
+      page: PageLanguage;
+      /** Set for a product's page; Home's otherwise. */
+      product?: ProductPlace;
+    };
 export type DrawJob = Job & { id: number };
 export type DrawValue = RendererFacts | RenderedHome;
 export type DrawReply =
@@ -41,13 +68,20 @@ type Member = { worker: Worker; pending: Map<number, Pending> };
 export type DrawingPool = {
   describe(href: string): Promise<RendererFacts>;
   draw(href: string, answer: unknown, metrics: Metrics, page: PageLanguage): Promise<RenderedHome>;
+  drawProduct(
+    href: string,
+    answer: unknown,
+    product: ProductPlace,
+    metrics: Metrics,
+    page: PageLanguage,
+  ): Promise<RenderedHome>;
   close(): Promise<void>;
 };
 
 const WORKER_FILE = new URL('./homeDrawingWorker.ts', import.meta.url);
 
 /**
- * `size` worker threads, started when first needed, that draw Home one job at a time each; at
+ * `size` worker threads, started when first needed, that draw a page one job at a time each; at
  * most `maxWaiting` jobs wait beyond those being drawn, so a flood of drawings is turned away
  * rather than queued without end.
  */
@@ -105,6 +139,8 @@ export function createDrawingPool({
   return {
     describe: (href) => run({ kind: 'describe', href }),
     draw: (href, answer, metrics, page) => run({ kind: 'draw', href, answer, metrics, page }),
+    drawProduct: (href, answer, product, metrics, page) =>
+      run({ kind: 'draw', href, answer, metrics, page, product }),
     async close() {
       closed = true;
       await Promise.all(members.splice(0).map((m) => m.worker.terminate()));

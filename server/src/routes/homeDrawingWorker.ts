@@ -1,4 +1,4 @@
-// A worker thread that draws Home with the web build's renderer, so that drawing never holds up
+// A worker thread that draws Home or a product with the web build's renderers, so that drawing never holds up
 // the server's event loop. Started by homeDrawingPool.ts.
 import { parentPort } from 'node:worker_threads';
 
@@ -7,13 +7,14 @@ import type { DrawJob, DrawReply, DrawValue, Renderer } from './homeDrawingPool.
 const port = parentPort;
 if (!port) throw new Error('homeDrawingWorker.ts runs only as a worker thread');
 
-// One module per build: its address carries the build's version.
+// The modules of one build, Home's and a product's: their addresses carry the build's version.
 const renderers = new Map<string, Promise<Renderer>>();
+const RENDERERS_KEPT = 2;
 function rendererAt(href: string): Promise<Renderer> {
   let renderer = renderers.get(href);
   if (!renderer) {
     renderer = import(href) as Promise<Renderer>;
-    renderers.clear();
+    if (renderers.size >= RENDERERS_KEPT) renderers.clear();
     renderers.set(href, renderer);
   }
   return renderer;
@@ -21,9 +22,24 @@ function rendererAt(href: string): Promise<Renderer> {
 
 async function run(job: DrawJob): Promise<DrawValue> {
   const renderer = await rendererAt(job.href);
-  if (job.kind === 'describe')
-    return { apiAddress: renderer.API_ADDRESS, homeContentQuery: renderer.HOME_CONTENT_QUERY };
-  return renderer.renderHomePage(job.answer, job.metrics, job.page.language, job.page.digits);
+  if (job.kind === 'describe') {
+    const { API_ADDRESS, HOME_CONTENT_QUERY, PRODUCT_DETAILS_QUERY } = renderer;
+    return {
+      apiAddress: API_ADDRESS,
+      ...(HOME_CONTENT_QUERY === undefined ? {} : { homeContentQuery: HOME_CONTENT_QUERY }),
+      ...(PRODUCT_DETAILS_QUERY === undefined
+        ? {}
+        : { productDetailsQuery: PRODUCT_DETAILS_QUERY }),
+    };
+  }
+  const { language, digits } = job.page;
+  if (job.product) {
+    if (!renderer.renderProductPage) throw new Error('this renderer draws no product');
+    const { itemId, search } = job.product;
+    return renderer.renderProductPage(job.answer, itemId, search, job.metrics, language, digits);
+  }
+  if (!renderer.renderHomePage) throw new Error('this renderer draws no Home');
+  return renderer.renderHomePage(job.answer, job.metrics, language, digits);
 }
 
 port.on('message', (job: DrawJob) => {

@@ -18,7 +18,7 @@ import { usePullToRefresh } from '@/components/usePullToRefresh';
 import { useSafeEndPadding } from '@/components/useSafeEndPadding';
 import { shopRouteParams, type AppNavigation, type ScreenProps } from '@/navigation';
 import { BASE_URL } from '@/platform/config';
-import { takeEarlyHomeContent } from '@/platform/earlyAnswers';
+import { isPageDrawn, takeEarlyHomeContent } from '@/platform/earlyAnswers';
 import type { EarlyRequest } from '@/platform/earlyAnswers.types';
 import { WHITE } from '@/theme/palette';
 import { spacing } from '@/theme/spacing';
@@ -52,6 +52,9 @@ export function prefetchHomeContent(
     apiClient.writeQuery({ query: HOME_CONTENT, data: result.data as HomeContent });
     return;
   }
+  // A page drawn without Home's content (a product's) holds Home waiting for it: an answer that
+  // came while the app takes the page over would not match. Home asks once it is taken over.
+  if (!early && isPageDrawn()) return;
   const context = early ? { [EARLY_ANSWER]: early.answer } : {};
   apiClient.query({ query: HOME_CONTENT, context }).catch(() => {
     // Home asks again and shows the failure itself.

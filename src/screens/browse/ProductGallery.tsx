@@ -4,7 +4,6 @@ import {
   FlatList,
   Pressable,
   StyleSheet,
-  useWindowDimensions,
   type ImageSourcePropType,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -15,6 +14,7 @@ import { cardPictureSource } from '@/components/images';
 import { formatNumber } from '@/i18n';
 import { CachedImage } from '@/platform/CachedImage';
 import type { CachedImageSource } from '@/platform/CachedImage.types';
+import { useWindowWidth } from '@/platform/windowMetrics';
 import { WHITE } from '@/theme/palette';
 
 type ProductGalleryProps = {
@@ -30,7 +30,7 @@ export const GALLERY_HEIGHT = 300;
 /** The product's pictures, one page each, swiped sideways; a tap opens the zoom view. */
 export function ProductGallery({ pages, current, onChangeImage, onPress }: ProductGalleryProps) {
   const { t } = useTranslation();
-  const { width } = useWindowDimensions();
+  const width = useWindowWidth();
   const list = useRef<ComponentRef<typeof FlatList<ImageSourcePropType>>>(null);
   const shownPage = useRef(current);
 

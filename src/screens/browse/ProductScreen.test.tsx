@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { LayoutAnimation } from 'react-native';
 
+import { PRODUCT_DETAILS } from '@/api/product';
 import { applyCatalogue } from '@/i18n';
 import { ar } from '@/i18n/ar';
 import { en } from '@/i18n/en';
@@ -16,9 +17,9 @@ import {
 import { tapPicture } from '@/testing/gestures';
 import { probeText } from '@/testing/probeScreens';
 import { renderBrowseRoute } from '@/testing/renderBrowseRoute';
-import { graphqlRequest } from '@/testing/testServer';
+import { createTestApiClient, graphqlRequest } from '@/testing/testServer';
 
-import { ProductScreen } from './ProductScreen';
+import { ProductScreen, writeEarlyProductDetails } from './ProductScreen';
 
 type SeededItem = {
   _id: string;
@@ -306,5 +307,28 @@ describe('ProductScreen without a server', () => {
     await renderBrowseRoute('Product', ProductScreen, {} as { itemId: string });
     expect(screen.getByText('This item is no longer available')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+});
+
+describe('writeEarlyProductDetails', () => {
+  type Case = [string, boolean, boolean, (data: unknown) => unknown];
+  it.each<Case>([
+    ['a settled answer', true, true, (data) => ({ data })],
+    ['an answer still on its way', false, false, (data) => ({ data })],
+    ['an answer with errors', false, true, (data) => ({ data, errors: [{ message: 'no' }] })],
+    ['a failed request', false, true, () => null],
+  ])('for %s, puts it into the cache: %s', async (_, isWritten, settled, answerOf) => {
+    const item = await seededItem();
+    const variables = { itemId: item._id };
+    const { data } = await createTestApiClient().query({ query: PRODUCT_DETAILS, variables });
+    const client = createTestApiClient();
+    const result = answerOf(data);
+    writeEarlyProductDetails(client, item._id, {
+      settled,
+      result: settled ? result : undefined,
+      answer: Promise.resolve(result),
+    });
+    const cached = client.readQuery({ query: PRODUCT_DETAILS, variables });
+    expect(cached).toEqual(isWritten ? data : null);
   });
 });

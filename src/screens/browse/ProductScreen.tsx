@@ -3,6 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { LayoutAnimation, ScrollView, StyleSheet } from 'react-native';
 
+import { isUsableAnswer, type ApiClient } from '@/api/ApiClient';
+import type { ItemQuery } from '@/api/generated/product/graphql';
 import { PRODUCT_DETAILS } from '@/api/product';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { loadOnFirstUse } from '@/components/loadOnFirstUse';
@@ -12,6 +14,9 @@ import { StatusMessage } from '@/components/StatusMessage';
 import { usePullToRefresh } from '@/components/usePullToRefresh';
 import { useSafeEndPadding } from '@/components/useSafeEndPadding';
 import { shopRouteParams, type ScreenProps } from '@/navigation';
+import { BASE_URL } from '@/platform/config';
+import { takeEarlyProductDetails } from '@/platform/earlyAnswers';
+import type { EarlyRequest } from '@/platform/earlyAnswers.types';
 import type { AccountRecord } from '@/state/accountStore';
 import type { CartRecord } from '@/state/cartStore';
 import { connectAccount, connectCart } from '@/state/connectors';
@@ -33,6 +38,26 @@ const ZoomViewer = loadOnFirstUse(
   'ZoomViewer',
 );
 
+/**
+ * Puts the answer a page came with for this item into the cache, so that the screen's first
+ * drawing has the item in, as the server drew it. Others are never broadcast: it happens while
+ * the screen draws.
+ */
+export function writeEarlyProductDetails(
+  apiClient: ApiClient,
+  itemId: string,
+  early: EarlyRequest | null = takeEarlyProductDetails(BASE_URL, itemId),
+): void {
+  const result = early?.settled ? early.result : undefined;
+  if (!isUsableAnswer(result)) return;
+  apiClient.cache.writeQuery({
+    query: PRODUCT_DETAILS,
+    variables: { itemId },
+    data: result.data as ItemQuery,
+    broadcast: false,
+  });
+}
+
 type ProductScreenProps = ScreenProps<'Product'> &
   Pick<AccountRecord, 'user'> &
   Pick<CartRecord, 'items' | 'updateCartItems'>;
@@ -47,6 +72,9 @@ function ProductScreenView({
   const itemId = route.params?.itemId;
   const title = route.params?.title;
   const client = useApolloClient();
+  useState(() => {
+    if (itemId) writeEarlyProductDetails(client, itemId);
+  });
   const { data, loading, error, refetch } = useQuery(
     PRODUCT_DETAILS,
     itemId ? { variables: { itemId } } : skipToken,

@@ -1,17 +1,23 @@
+import type { ApolloClient } from '@apollo/client';
 import { cleanup, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { SHOP_SALES } from '@/api/orders';
 import { applyCatalogue, type DigitsChoice } from '@/i18n';
 import { ar } from '@/i18n/ar';
 import { en } from '@/i18n/en';
 import { loginShopper, placeOrder } from '@/testing/cartOrders';
 import { renderWithProviders } from '@/testing/renderWithProviders';
-import { demoManager, graphqlRequest, loginAs } from '@/testing/testServer';
+import { demoManager, loginAs } from '@/testing/testServer';
 
 import { SalesSection } from './SalesSection';
 
-// A manager no other test file orders from, so the figures stay as asked while the section draws.
 const MANAGER = demoManager(6);
+
+// Other test files may order from any seeded shop meanwhile: the figures that count are the ones
+// the section was answered.
+const shownSales = (client: ApolloClient, shop: string) =>
+  client.readQuery({ query: SHOP_SALES, variables: { shop } })!.shopSales;
 
 const money = (n: number) => `${new Intl.NumberFormat('en').format(n)} SDG`;
 
@@ -20,23 +26,14 @@ describe('SalesSection', () => {
     const [shopper, manager] = await Promise.all([loginShopper(), loginAs(MANAGER)]);
     const shop = manager.user.shop!._id;
     await placeOrder(shopper, manager);
-    const { shopSales } = await graphqlRequest<{
-      shopSales: {
-        periods: { days: number; openOrders: number; openRevenue: number }[];
-        bestSellers: { name: string; units: number; revenue: number }[];
-      };
-    }>(
-      `query ($shop: ID!) { shopSales(shop: $shop) {
-        periods { days openOrders openRevenue } bestSellers { name units revenue } } }`,
-      { shop },
-      manager.jwt,
-    );
-    await renderWithProviders(<SalesSection shopId={shop} />, { account: manager });
+    const view = await renderWithProviders(<SalesSection shopId={shop} />, { account: manager });
 
+    expect(await screen.findByText('Today')).toBeOnTheScreen();
+    const shopSales = shownSales(view.apiClient, shop);
     const today = shopSales.periods[0]!;
     expect(today.openOrders).toBeGreaterThan(0);
     expect(
-      await screen.findByText(`${today.openOrders} in progress · ${money(today.openRevenue)}`),
+      screen.getByText(`${today.openOrders} in progress · ${money(today.openRevenue)}`),
     ).toBeOnTheScreen();
     for (const seller of shopSales.bestSellers) {
       expect(screen.getByText(seller.name)).toBeOnTheScreen();
@@ -65,17 +62,11 @@ describe('SalesSection', () => {
     ])('names the periods and figures with %s digits', async (digits, locale, week, heading) => {
       const manager = await loginAs(MANAGER);
       const shop = manager.user.shop!._id;
-      const { shopSales } = await graphqlRequest<{
-        shopSales: { periods: { days: number; openOrders: number; openRevenue: number }[] };
-      }>(
-        'query ($shop: ID!) { shopSales(shop: $shop) { periods { days openOrders openRevenue } } }',
-        { shop },
-        manager.jwt,
-      );
       applyCatalogue('ar', ar, digits);
-      await renderWithProviders(<SalesSection shopId={shop} />, { account: manager });
+      const view = await renderWithProviders(<SalesSection shopId={shop} />, { account: manager });
 
       expect(await screen.findByText('اليوم')).toBeOnTheScreen();
+      const shopSales = shownSales(view.apiClient, shop);
       expect(screen.getByText(week)).toBeOnTheScreen();
       expect(screen.getByText(heading)).toBeOnTheScreen();
       const number = new Intl.NumberFormat(locale, { maximumFractionDigits: 2 });
