@@ -13,6 +13,20 @@ const COLOR_RUNTIME = path.join(__dirname, 'src/lib/colorRuntime.ts');
 const SSE_CLIENT = path.join(__dirname, 'node_modules/graphql-sse/lib/client.mjs');
 // expo-sqlite reaches the development tools' client only in development.
 const DEVTOOLS_RUNTIME = path.join(__dirname, 'src/lib/devtoolsRuntime.ts');
+// Modules a library names behind getters that nothing bundled reads: `Animated`'s list, scroll view
+// and image (only its View and Text are read), and the virtualized section list, which only the
+// section list, itself left out so, reads. Release bundles leave them out.
+const UNREAD_RUNTIME = path.join(__dirname, 'src/lib/unreadRuntime.ts');
+const UNREAD = [
+  {
+    from: /[\\/]react-native[\\/]Libraries[\\/]Animated[\\/]AnimatedExports\.js$/,
+    name: /^\.\/components\/Animated(FlatList|SectionList|ScrollView|Image)$/,
+  },
+  {
+    from: /[\\/]@react-native[\\/]virtualized-lists[\\/]index\.js$/,
+    name: /^\.\/Lists\/VirtualizedSectionList$/,
+  },
+];
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'graphql') return { type: 'sourceFile', filePath: GRAPHQL_RUNTIME };
@@ -20,6 +34,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'graphql-sse') return { type: 'sourceFile', filePath: SSE_CLIENT };
   if (moduleName === 'expo/devtools' && !context.dev) {
     return { type: 'sourceFile', filePath: DEVTOOLS_RUNTIME };
+  }
+  if (
+    !context.dev &&
+    UNREAD.some(({ from, name }) => name.test(moduleName) && from.test(context.originModulePath))
+  ) {
+    return { type: 'sourceFile', filePath: UNREAD_RUNTIME };
   }
   // rxjs's default build is ES5, with classes and generators spelled out by tslib's helpers;
   // every engine we ship to runs its ES2015 build.
