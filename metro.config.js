@@ -13,9 +13,10 @@ const COLOR_RUNTIME = path.join(__dirname, 'src/lib/colorRuntime.ts');
 const SSE_CLIENT = path.join(__dirname, 'node_modules/graphql-sse/lib/client.mjs');
 // expo-sqlite reaches the development tools' client only in development.
 const DEVTOOLS_RUNTIME = path.join(__dirname, 'src/lib/devtoolsRuntime.ts');
-// Modules a library names behind getters that nothing bundled reads: `Animated`'s list, scroll view
-// and image (only its View and Text are read), and the virtualized section list, which only the
-// section list, itself left out so, reads. Release bundles leave them out.
+// Modules bundled only because a library names them, on paths we never take: `Animated`'s list,
+// scroll view and image getters (only its View and Text are read), the virtualized section list's
+// getter, read only by the section list, itself left out so, and the native stack's search bar,
+// drawn only for a screen given `headerSearchBarOptions`, which none of ours is.
 const UNREAD_RUNTIME = path.join(__dirname, 'src/lib/unreadRuntime.ts');
 const UNREAD = [
   {
@@ -25,6 +26,10 @@ const UNREAD = [
   {
     from: /[\\/]@react-native[\\/]virtualized-lists[\\/]index\.js$/,
     name: /^\.\/Lists\/VirtualizedSectionList$/,
+  },
+  {
+    from: /[\\/]react-native-screens[\\/]src[\\/]index\.tsx$/,
+    name: /^\.\/components\/SearchBar$/,
   },
 ];
 const resolveRequest = config.resolver.resolveRequest;
