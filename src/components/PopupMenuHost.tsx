@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { currentLanguage, isRightToLeft } from '@/i18n';
+import { rootDirectionProps } from '@/platform/layoutDirection';
 import { BLACK, WHITE } from '@/theme/palette';
 import { spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
@@ -68,10 +69,11 @@ function AnchoredMenu() {
   const request = shown?.request;
   const { anchor, size } = shown ?? {};
   // Until both the anchor and the options have been measured the options are not seen.
+  const isMirrored = isRightToLeft(currentLanguage());
   const position =
     anchor && size
-      ? placePopupMenu(room ?? windowSize, anchor, size, isRightToLeft(currentLanguage()))
-      : { top: 0, left: 0 };
+      ? placePopupMenu(room ?? windowSize, anchor, size, isMirrored)
+      : { top: 0, start: 0 };
 
   return (
     // Drawn under the status bar, so page coordinates of the anchor are coordinates in the modal.
@@ -95,6 +97,8 @@ function AnchoredMenu() {
       <View
         // A fresh view per menu, so that each one reports its own size.
         key={shown?.serial}
+        // The modal stands outside the app's root view, so it says the direction its start takes.
+        {...rootDirectionProps(isMirrored)}
         accessibilityRole="menu"
         style={[styles.options, position, !(anchor && size) && styles.unplaced]}
         onLayout={(event) => {

@@ -159,7 +159,8 @@ describe('openPopupMenu', () => {
       });
       await fireEvent.layout(menuBox(), { x: 0, y: 0, width: 180, height: 150 });
       const placed = styleOf(menuBox());
-      expect(placed).toMatchObject({ top: 490, left: 180 });
+      // In left to right the start edge is the left one.
+      expect(placed).toMatchObject({ top: 490, start: 180 });
       expect(placed?.opacity).toBeUndefined();
     });
 

@@ -12,23 +12,19 @@ function along(size: number, room: number, start: number, length: number): numbe
 }
 
 /**
- * Where a menu of `menu` size opens over `anchor` so that it stays inside `room`. The anchor is
- * measured from the screen's left edge, so the place is too; in right to left the menu starts at
- * the anchor's right edge.
+ * Where a menu of `menu` size opens over `anchor` so that it stays inside `room`: its top, and its
+ * distance from the layout's start edge (the right one in right to left). The anchor is measured
+ * from the screen's left edge, as the platform measures it.
  */
 export function placePopupMenu(
   room: Size,
   anchor: Box,
   menu: Size,
   isRightToLeft = false,
-): { top: number; left: number } {
-  const top = along(menu.height, room.height, anchor.y, anchor.height);
-  if (!isRightToLeft) return { top, left: along(menu.width, room.width, anchor.x, anchor.width) };
-  const fromRight = along(
-    menu.width,
-    room.width,
-    room.width - anchor.x - anchor.width,
-    anchor.width,
-  );
-  return { top, left: Math.max(0, room.width - menu.width - fromRight) };
+): { top: number; start: number } {
+  const anchorStart = isRightToLeft ? room.width - anchor.x - anchor.width : anchor.x;
+  return {
+    top: along(menu.height, room.height, anchor.y, anchor.height),
+    start: along(menu.width, room.width, anchorStart, anchor.width),
+  };
 }

@@ -14,7 +14,12 @@ function cookie(req: http.IncomingMessage, name: string): string | null {
   return null;
 }
 
-/** Arabic when the first language the browser asks for, by its weight, is Arabic. */
+/**
+ * Arabic when the first language the browser asks for, by its weight, is Arabic: the rule the app
+ * starts with (its browser's first language), which the drawing must match. The server's texts
+ * weigh Arabic against English instead (`requestedLanguage` in language.ts), as the app names its
+ * own language to them.
+ */
 export function acceptedLanguage(header: string | undefined): 'en' | 'ar' {
   const ranges = (header ?? '')
     .split(',')

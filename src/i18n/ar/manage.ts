@@ -25,7 +25,7 @@ export const manage: Catalogue['manage'] = {
     noneMatch: 'لا منتجات تطابق هذا الاختيار.',
   },
   stock: {
-    left: 'المتبقي {{units}}',
+    unitsLeft: 'المتبقي {{units}}',
     soldOut: 'نفدت الكمية',
     inactive: 'موقوف',
   },

@@ -22,7 +22,7 @@ export const manage = {
     noneMatch: 'No items match this filter.',
   },
   stock: {
-    left: '{{units}} left',
+    unitsLeft: '{{units}} left',
     soldOut: 'Sold out',
     inactive: 'Inactive',
   },

@@ -11,6 +11,7 @@ import { renderAccount } from '@/testing/renderAccount';
 
 // The restart is the platform's: here it only records that it was asked for.
 jest.mock('@/platform/layoutDirection', () => ({
+  ...jest.requireActual('@/platform/layoutDirection'),
   applyLayoutDirection: jest.fn(() => true),
   restartApp: jest.fn(async () => undefined),
 }));

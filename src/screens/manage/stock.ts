@@ -15,7 +15,7 @@ export function stockMarks({ available, active }: StockItem, lowStock: number) {
   const marks = [
     available > 0
       ? {
-          text: t('manage.stock.left', { units: formatGroupedNumber(available) }),
+          text: t('manage.stock.unitsLeft', { units: formatGroupedNumber(available) }),
           isWarning: available <= lowStock,
         }
       : { text: t('manage.stock.soldOut'), isWarning: true },
