@@ -567,11 +567,38 @@ describe('a shop’s orders by status', () => {
     });
   }
 
-  it('refuses a cursor it never gave, and a page size past its limit', async () => {
-    for (const variables of [{ after: 'bm90IGEgY3Vyc29y' }, { first: 0 }, { first: 201 }]) {
+  const cursor = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  const LIST_CHANGED = /This list of orders has changed/;
+  const PAGE_SIZE_REFUSED = /Ask for 1 to 200 orders/;
+  for (const [what, variables, refusal] of [
+    ['text that is no cursor', { after: 'bm90IGEgY3Vyc29y' }, LIST_CHANGED],
+    [
+      'a number past any order’s',
+      { after: cursor([0, '2027-01-01T00:00:00.000Z', 2 ** 31]) },
+      LIST_CHANGED,
+    ],
+    [
+      'a rank no open status has',
+      { status: 'open', after: cursor([2 ** 40, 'x', 1]) },
+      LIST_CHANGED,
+    ],
+    ['a time holding NUL', { after: cursor([0, 'a\u0000b', 1]) }, LIST_CHANGED],
+    ['no page at all', { first: 0 }, PAGE_SIZE_REFUSED],
+    ['a page past the limit', { first: 201 }, PAGE_SIZE_REFUSED],
+  ] as const) {
+    it(`refuses ${what} as the caller’s mistake`, async () => {
       const answer = await server.gql(PAGE, { shop: shopOf(), ...variables }, manager1.token);
-      assert.ok(answer.errors?.[0]?.message, JSON.stringify(variables));
-    }
+      assert.match(answer.errors?.[0]?.message ?? '', refusal, JSON.stringify(answer.errors));
+    });
+  }
+
+  it('reads a run of digits too long for an order number as part of a name', async () => {
+    const answer = await server.gql(
+      LIST,
+      { shop: shopOf(), search: '249912345678' },
+      manager1.token,
+    );
+    assert.deepEqual(answer.data, { orders: [] }, JSON.stringify(answer.errors));
   });
 
   it('shows the customer the reason the shop gave for rejecting', async () => {

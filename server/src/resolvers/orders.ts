@@ -54,6 +54,10 @@ async function sides(ctx: Context, order: OrderRow): Promise<OrderSide[]> {
 /** The statuses a manager still has to act on, in the order they need it. */
 const OPEN_STATUSES: readonly OrderStatus[] = ['pending', 'processing', 'shipping'];
 const OPEN = 'open';
+/** The largest number an order can have: PostgreSQL keeps it in an INTEGER column. */
+const MAX_ORDER_NUMBER = 2 ** 31 - 1;
+const isOrderNumber = (value: unknown): value is number =>
+  Number.isInteger(value) && (value as number) >= 0 && (value as number) <= MAX_ORDER_NUMBER;
 
 const isStatus = (status: string | null | undefined): status is OrderStatus =>
   (ORDER_STATUSES as readonly (string | null | undefined)[]).includes(status);
@@ -71,8 +75,15 @@ const encodeCursor = (cursor: Cursor) =>
 function decodeCursor(text: string): Cursor {
   try {
     const [rank, at, number] = JSON.parse(Buffer.from(text, 'base64url').toString()) as unknown[];
-    if (Number.isInteger(rank) && typeof at === 'string' && Number.isInteger(number))
-      return { rank: rank as number, at, number: number as number };
+    // Only what a listed order could hold: anything else would fail in PostgreSQL, which takes
+    // no NUL in a text and no rank or number past its INTEGER.
+    const isRank =
+      typeof rank === 'number' &&
+      Number.isInteger(rank) &&
+      rank >= 0 &&
+      rank < OPEN_STATUSES.length;
+    if (isRank && typeof at === 'string' && !at.includes('\0') && isOrderNumber(number))
+      return { rank, at, number };
   } catch {
     // refused below
   }
@@ -104,7 +115,9 @@ async function listOrders(
   else if (status) refuse(say('noSuchStatus', status));
   const wanted = text(search, { label: say('orderSearchLabel'), max: 100 });
   if (wanted) {
-    const number = /^#?(\d{1,15})$/.exec(wanted)?.[1];
+    const digits = /^#?(\d{1,15})$/.exec(wanted)?.[1];
+    // A longer run of digits (a phone number, say) can only be part of a name.
+    const number = digits !== undefined && isOrderNumber(Number(digits)) ? digits : undefined;
     // SQLite's LIKE ignores the case of Latin letters and PostgreSQL's ILIKE of every script.
     const like = engineOf(ctx.db) === 'postgres' ? sql`ILIKE` : sql`LIKE`;
     const pattern = likePattern(wanted);
