@@ -210,4 +210,34 @@ describe('before the web app is built', () => {
       await bare.close();
     }
   });
+
+  it('serves a build made again under the running server once a file of it is asked for', async () => {
+    const bare = await startServer({ seed: false });
+    try {
+      const web = path.join(bare.dataDir, 'web');
+      fs.mkdirSync(path.join(web, 'assets'), { recursive: true });
+      fs.writeFileSync(path.join(web, 'index.html'), '<script src="/assets/app-1.js"></script>');
+      fs.writeFileSync(path.join(web, 'assets', 'app-1.js'), 'one');
+      assert.equal(await (await fetch(`${bare.url}/assets/app-1.js`)).text(), 'one');
+
+      // As an export does: the old files go, the new ones have names of their own.
+      fs.rmSync(path.join(web, 'assets', 'app-1.js'));
+      fs.writeFileSync(path.join(web, 'assets', 'app-2.js'), 'two');
+      const page = path.join(web, 'index.html');
+      fs.writeFileSync(page, '<script src="/assets/app-2.js"></script>');
+      const later = new Date(Date.now() + 5_000);
+      fs.utimesSync(page, later, later);
+
+      const script = await fetch(`${bare.url}/assets/app-2.js`);
+      assert.equal(script.status, 200);
+      assert.equal(await script.text(), 'two');
+      assert.equal(
+        await (await fetch(`${bare.url}/some/screen`)).text(),
+        '<script src="/assets/app-2.js"></script>',
+      );
+      assert.equal((await fetch(`${bare.url}/assets/app-1.js`)).status, 404);
+    } finally {
+      await bare.close();
+    }
+  });
 });

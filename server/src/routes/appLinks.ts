@@ -1,15 +1,15 @@
 import type http from 'node:http';
 
 import { sendJson } from './respond.ts';
+import type { WebBuild } from './webBuild.ts';
 import { serveWebFile } from './webFiles.ts';
-import type { WebFiles } from './webFiles.ts';
 import type { Settings } from '../common/settings.ts';
 
 /**
  * The statement that lets Android open this site's links in the app: the web build's own file
  * when it has one, else one built from the settings.
  */
-export function appLinksRoute(settings: Settings, build: () => WebFiles | null) {
+export function appLinksRoute(settings: Settings, build: WebBuild) {
   return (req: http.IncomingMessage, res: http.ServerResponse) => {
     const files = build();
     const file = files?.find('/.well-known/assetlinks.json');

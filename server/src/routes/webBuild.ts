@@ -13,17 +13,37 @@ import type { Settings } from '../common/settings.ts';
 const WORKER_PATH = '/sw.js';
 const PAGE_PATH = '/index.html';
 
-/**
- * The web build's files, indexed by the first request that finds a build: it may be made after
- * the start, but it does not change under a running server.
- */
-export function webBuildFiles(webDir: string): () => WebFiles | null {
+export type WebBuild = {
+  /** The index of the build, made by the first request that finds one. */
+  (): WebFiles | null;
+  /**
+   * The index made again when the build's page changed since, else null. A new build names its
+   * scripts anew, so the first request for one of them (or for a client route, never a file)
+   * brings the build in; a request for a file that is there looks at nothing on disk.
+   */
+  renewed(): WebFiles | null;
+};
+
+/** The web build's files: it may be made after the start, and made again while the server runs. */
+export function webBuildFiles(webDir: string): WebBuild {
+  const pageFile = path.join(webDir, PAGE_PATH);
   let files: WebFiles | null = null;
-  return () => (files ??= indexWebBuild(webDir));
+  let pageChangedAt: number | undefined;
+  const index = () => {
+    pageChangedAt = fs.statSync(pageFile, { throwIfNoEntry: false })?.mtimeMs;
+    files = indexWebBuild(webDir);
+    return files;
+  };
+  return Object.assign(() => files ?? index(), {
+    renewed: () =>
+      files && fs.statSync(pageFile, { throwIfNoEntry: false })?.mtimeMs !== pageChangedAt
+        ? index()
+        : null,
+  });
 }
 
 /** The exported web app: its files, and its page for every client route. */
-export function webBuildRoute(settings: Settings, build: () => WebFiles | null) {
+export function webBuildRoute(settings: Settings, build: WebBuild) {
   // The page's inline scripts are fixed by the build: their hashes are its policy.
   const policies = new WeakMap<WebFile, string>();
   const policyOf = (page: WebFile): string => {
@@ -36,7 +56,7 @@ export function webBuildRoute(settings: Settings, build: () => WebFiles | null) 
     return policy;
   };
   return (req: http.IncomingMessage, res: http.ServerResponse, url: URL) => {
-    const files = build();
+    let files = build();
     if (!files) {
       sendText(
         res,
@@ -48,7 +68,12 @@ export function webBuildRoute(settings: Settings, build: () => WebFiles | null) 
     const { pathname } = url;
     // Client routes (a shared link's path, a reload on a screen) are the app's to draw.
     const isPage = pathname === PAGE_PATH || path.extname(pathname) === '';
-    const file = files.find(pathname) ?? (isPage ? files.find(PAGE_PATH) : null);
+    let file = files.find(pathname);
+    if (!file) {
+      files = build.renewed() ?? files;
+      file = files.find(pathname);
+    }
+    file ??= isPage ? files.find(PAGE_PATH) : null;
     if (!file) {
       sendText(res, 404, 'Not found');
       return;
