@@ -10,14 +10,14 @@ import type { Metrics, ProductPlace, RenderedHome, RendererFacts } from './homeD
 import { keptDrawings } from './keptDrawings.ts';
 import type { KeptDrawings } from './keptDrawings.ts';
 import { newNonce, pagePolicy } from './securityHeaders.ts';
+import { PRIVATE_FOLDER } from './webFiles.ts';
 import { log } from '../common/log.ts';
 import { pageLanguage, type PageLanguage } from '../common/pageLanguage.ts';
 import type { GraphQLServer, Services } from '../graphql/context.ts';
 
-/** Where `npm run build:web` leaves the renderer, inside the web build; never served. */
-export const RENDERER_FOLDER = '_server';
-const RENDERER_FILE = path.join(RENDERER_FOLDER, 'renderHomePage.mjs');
-const PRODUCT_RENDERER_FILE = path.join(RENDERER_FOLDER, 'renderProductPage.mjs');
+// Where `npm run build:web` leaves the renderers, inside the web build; never served.
+const RENDERER_FILE = path.join(PRIVATE_FOLDER, 'renderHomePage.mjs');
+const PRODUCT_RENDERER_FILE = path.join(PRIVATE_FOLDER, 'renderProductPage.mjs');
 
 /** The app's address of a product (src/navigation/linking.ts). */
 const PRODUCT_PATH = /^\/product\/([^/]+)$/;

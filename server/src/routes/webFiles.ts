@@ -9,7 +9,7 @@ import type { Encoding } from './compression.ts';
 import { normalAddress, serveFile } from './staticFile.ts';
 
 /** The server's own renderer lives in the build but is not the page's to load. */
-const PRIVATE_FOLDER = '_server';
+export const PRIVATE_FOLDER = '_server';
 /** Files up to this size are kept in memory, until the whole build kept reaches the next figure. */
 const KEEP_FILE_BYTES = 2 * 1024 * 1024;
 const KEEP_TOTAL_BYTES = 64 * 1024 * 1024;
