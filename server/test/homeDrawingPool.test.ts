@@ -15,6 +15,7 @@ export const API_ADDRESS = '/graphql';
 export const HOME_CONTENT_QUERY = '{ categories { _id } }';
 export function renderHomePage(answer, metrics, language, digits) {
   if (answer === 'cannot draw') throw new Error('the drawing failed');
+  if (answer === 'stop the worker') process.exit(3);
   return { root: answer + ' ' + metrics.frame.width + ' ' + language + ' ' + digits + ' main ' + isMainThread, styles: '' };
 }
 `;
@@ -57,6 +58,17 @@ describe('the pool that draws Home', () => {
     assert.equal(
       (await pool.draw(href, 'again', PHONE, ENGLISH)).root,
       'again 412 en locale main false',
+    );
+  });
+
+  it('starts another worker for the next drawing when one stops under way', async () => {
+    await assert.rejects(
+      pool.draw(href, 'stop the worker', PHONE, ENGLISH),
+      /the drawing worker stopped \(3\)/,
+    );
+    assert.equal(
+      (await pool.draw(href, 'after', PHONE, ENGLISH)).root,
+      'after 412 en locale main false',
     );
   });
 
