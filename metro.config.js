@@ -18,7 +18,8 @@ const DEVTOOLS_RUNTIME = path.join(__dirname, 'src/lib/devtoolsRuntime.ts');
 // getter, read only by the section list, itself left out so, and the native stack's search bar,
 // drawn only for a screen given `headerSearchBarOptions`, which none of ours is. React Native's
 // start installs regenerator's runtime only where generators are not native, which on Hermes they
-// are; its `WebSocket` global, which no bundled module reads; and its processors of the
+// are; its `WebSocket` and DOM observer globals (intersection, mutation, resize), which no bundled
+// module reads (React Navigation's resize observer is on the web only); and its processors of the
 // background image styles (image, size, position, repeat), which no view of ours sets.
 const UNREAD_RUNTIME = path.join(__dirname, 'src/lib/unreadRuntime.ts');
 const UNREAD = [
@@ -37,6 +38,10 @@ const UNREAD = [
   {
     from: /[\\/]react-native[\\/]Libraries[\\/]Core[\\/]setUpRegeneratorRuntime\.js$/,
     name: /^regenerator-runtime\/runtime$/,
+  },
+  {
+    from: /[\\/]react-native[\\/]src[\\/]private[\\/]setup[\\/]setUp(Intersection|Mutation|Resize)Observer\.js$/,
+    name: /^\.\.\/webapis\/(intersection|mutation|resize)observer\/(Intersection|Mutation|Resize)Observer$/,
   },
   {
     from: /[\\/]react-native[\\/]Libraries[\\/]Core[\\/]setUpXHR\.js$/,

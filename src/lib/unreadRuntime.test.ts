@@ -22,6 +22,7 @@ const SCREENS = 'react-native-screens/src/index.tsx';
 const FLAT_LIST = 'react-native/Libraries/Lists/FlatList.js';
 const STYLE_ATTRIBUTES = 'react-native/Libraries/Components/View/ReactNativeStyleAttributes.js';
 const NATIVE_ATTRIBUTES = 'react-native/Libraries/ReactNative/getNativeComponentAttributes.js';
+const OBSERVERS = (kind: string) => `react-native/src/private/setup/setUp${kind}Observer.js`;
 
 function resolve(origin: string, moduleName: string, dev = false): Resolution {
   const passedOn: Resolution = { type: 'passedOn' };
@@ -45,6 +46,9 @@ it.each([
   [SCREENS, './components/SearchBar'],
   ['react-native/Libraries/Core/setUpRegeneratorRuntime.js', 'regenerator-runtime/runtime'],
   ['react-native/Libraries/Core/setUpXHR.js', '../WebSocket/WebSocket'],
+  [OBSERVERS('Intersection'), '../webapis/intersectionobserver/IntersectionObserver'],
+  [OBSERVERS('Mutation'), '../webapis/mutationobserver/MutationObserver'],
+  [OBSERVERS('Resize'), '../webapis/resizeobserver/ResizeObserver'],
   [STYLE_ATTRIBUTES, '../../StyleSheet/processBackgroundImage'],
   [STYLE_ATTRIBUTES, '../../StyleSheet/processBackgroundRepeat'],
   [NATIVE_ATTRIBUTES, '../StyleSheet/processBackgroundSize'],
@@ -61,6 +65,7 @@ it.each([
   [ANIMATED, './components/AnimatedSectionList', true],
   [STYLE_ATTRIBUTES, '../../StyleSheet/processBoxShadow', false],
   ['react-native/Libraries/Core/setUpXHR.js', '../Network/fetch', false],
+  [OBSERVERS('Resize'), '../webapis/resizeobserver/ResizeObserverEntry', false],
 ])('keeps %s → %s (development %s)', (origin, name, dev) => {
   expect(resolve(origin, name, dev)).toEqual({ type: 'passedOn' });
 });
@@ -68,6 +73,9 @@ it.each([
 it.each([
   ['native search bar', 'headerSearchBarOptions'],
   ['web socket', 'WebSocket'],
+  ['intersection observer', 'IntersectionObserver'],
+  ['mutation observer', 'MutationObserver'],
+  ['resize observer', 'ResizeObserver'],
   ['background image', 'backgroundImage'],
   ['background size', 'backgroundSize'],
   ['background position', 'backgroundPosition'],
