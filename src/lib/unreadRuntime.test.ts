@@ -92,10 +92,12 @@ it.each([
 });
 
 it("keeps generators native in Hermes builds, so nothing reads regenerator's runtime", () => {
+  // what Metro tells Babel in an Android release build
+  const caller = { name: 'metro', bundler: 'metro', platform: 'android', engine: 'hermes' };
   const code = transformSync('export function* count() { yield 1; }', {
     filename: path.join(root, 'src/lib/count.ts'),
     cwd: root,
-    caller: { name: 'metro', bundler: 'metro', platform: 'android', engine: 'hermes' },
+    caller,
   })?.code;
   expect(code).toMatch(/function\* ?count\(/);
   expect(code).not.toContain('regenerator');
