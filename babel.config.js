@@ -8,6 +8,7 @@ module.exports = function (api) {
       './babel/apolloDevFlag',
       './babel/tslibNamedOnly',
       './babel/reactNativeDirectImports',
+      './babel/compactDocuments',
       ...(isTest ? ['./babel/requireDynamicImports'] : []),
     ],
   };

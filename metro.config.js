@@ -16,7 +16,11 @@ const DEVTOOLS_RUNTIME = path.join(__dirname, 'src/lib/devtoolsRuntime.ts');
 // Modules bundled only because a library names them, on paths we never take: `Animated`'s list,
 // scroll view and image getters (only its View and Text are read), the virtualized section list's
 // getter, read only by the section list, itself left out so, and the native stack's search bar,
-// drawn only for a screen given `headerSearchBarOptions`, which none of ours is.
+// drawn only for a screen given `headerSearchBarOptions`, which none of ours is. React Native's
+// start installs regenerator's runtime only where generators are not native, which on Hermes they
+// are; its `WebSocket` and DOM observer globals (intersection, mutation, resize), which no bundled
+// module reads (React Navigation's resize observer is on the web only); and its processors of the
+// background image styles (image, size, position, repeat), which no view of ours sets.
 const UNREAD_RUNTIME = path.join(__dirname, 'src/lib/unreadRuntime.ts');
 const UNREAD = [
   {
@@ -30,6 +34,22 @@ const UNREAD = [
   {
     from: /[\\/]react-native-screens[\\/]src[\\/]index\.tsx$/,
     name: /^\.\/components\/SearchBar$/,
+  },
+  {
+    from: /[\\/]react-native[\\/]Libraries[\\/]Core[\\/]setUpRegeneratorRuntime\.js$/,
+    name: /^regenerator-runtime\/runtime$/,
+  },
+  {
+    from: /[\\/]react-native[\\/]src[\\/]private[\\/]setup[\\/]setUp(Intersection|Mutation|Resize)Observer\.js$/,
+    name: /^\.\.\/webapis\/(intersection|mutation|resize)observer\/(Intersection|Mutation|Resize)Observer$/,
+  },
+  {
+    from: /[\\/]react-native[\\/]Libraries[\\/]Core[\\/]setUpXHR\.js$/,
+    name: /^\.\.\/WebSocket\/WebSocket$/,
+  },
+  {
+    from: /[\\/]react-native[\\/]Libraries[\\/](Components[\\/]View[\\/]ReactNativeStyleAttributes|ReactNative[\\/]getNativeComponentAttributes)\.js$/,
+    name: /^(\.\.\/)+StyleSheet\/processBackground(Image|Position|Repeat|Size)$/,
   },
 ];
 const resolveRequest = config.resolver.resolveRequest;

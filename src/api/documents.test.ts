@@ -112,7 +112,8 @@ describe('operation documents', () => {
   });
 });
 
-// The documents are parsed when they are generated: the app ships neither the parser nor the text.
+// The documents are parsed when they are generated: the app ships neither graphql's parser nor
+// the source text, only the parsed trees in a compact form (babel/compactDocuments.js).
 describe('pre-parsed documents', () => {
   const documents = Object.entries(groups).flatMap(([group, exports]) =>
     Object.entries(exports as Record<string, DocumentNode>).map(

@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { transformSync } from '@babel/core';
+
 import unread from './unreadRuntime';
 
 type Resolution = { type: string; filePath?: string };
@@ -18,6 +20,9 @@ const ANIMATED = 'react-native/Libraries/Animated/AnimatedExports.js';
 const LISTS = '@react-native/virtualized-lists/index.js';
 const SCREENS = 'react-native-screens/src/index.tsx';
 const FLAT_LIST = 'react-native/Libraries/Lists/FlatList.js';
+const STYLE_ATTRIBUTES = 'react-native/Libraries/Components/View/ReactNativeStyleAttributes.js';
+const NATIVE_ATTRIBUTES = 'react-native/Libraries/ReactNative/getNativeComponentAttributes.js';
+const OBSERVERS = (kind: string) => `react-native/src/private/setup/setUp${kind}Observer.js`;
 
 function resolve(origin: string, moduleName: string, dev = false): Resolution {
   const passedOn: Resolution = { type: 'passedOn' };
@@ -39,6 +44,15 @@ it.each([
   [ANIMATED, './components/AnimatedImage'],
   [LISTS, './Lists/VirtualizedSectionList'],
   [SCREENS, './components/SearchBar'],
+  ['react-native/Libraries/Core/setUpRegeneratorRuntime.js', 'regenerator-runtime/runtime'],
+  ['react-native/Libraries/Core/setUpXHR.js', '../WebSocket/WebSocket'],
+  [OBSERVERS('Intersection'), '../webapis/intersectionobserver/IntersectionObserver'],
+  [OBSERVERS('Mutation'), '../webapis/mutationobserver/MutationObserver'],
+  [OBSERVERS('Resize'), '../webapis/resizeobserver/ResizeObserver'],
+  [STYLE_ATTRIBUTES, '../../StyleSheet/processBackgroundImage'],
+  [STYLE_ATTRIBUTES, '../../StyleSheet/processBackgroundRepeat'],
+  [NATIVE_ATTRIBUTES, '../StyleSheet/processBackgroundSize'],
+  [NATIVE_ATTRIBUTES, '../StyleSheet/processBackgroundPosition'],
 ])('leaves %s → %s out of a release bundle', (origin, name) => {
   expect(resolve(origin, name)).toEqual({ type: 'sourceFile', filePath: STUB });
 });
@@ -49,19 +63,44 @@ it.each([
   [LISTS, './Lists/VirtualizedList', false],
   [FLAT_LIST, './Lists/VirtualizedSectionList', false],
   [ANIMATED, './components/AnimatedSectionList', true],
+  [STYLE_ATTRIBUTES, '../../StyleSheet/processBoxShadow', false],
+  ['react-native/Libraries/Core/setUpXHR.js', '../Network/fetch', false],
+  [OBSERVERS('Resize'), '../webapis/resizeobserver/ResizeObserverEntry', false],
 ])('keeps %s → %s (development %s)', (origin, name, dev) => {
   expect(resolve(origin, name, dev)).toEqual({ type: 'passedOn' });
 });
 
-it('asks for no native search bar on any screen, which release bundles leave out', () => {
+it.each([
+  ['native search bar', 'headerSearchBarOptions'],
+  ['web socket', 'WebSocket'],
+  ['intersection observer', 'IntersectionObserver'],
+  ['mutation observer', 'MutationObserver'],
+  ['resize observer', 'ResizeObserver'],
+  ['background image', 'backgroundImage'],
+  ['background size', 'backgroundSize'],
+  ['background position', 'backgroundPosition'],
+  ['background repeat', 'backgroundRepeat'],
+])('asks for no %s anywhere, which release bundles leave out', (_, word) => {
   const sources = fs
     .globSync('src/**/*.{ts,tsx}', { cwd: root })
     .filter((file) => path.join(root, file) !== __filename);
   const asking = sources.filter((file) =>
-    fs.readFileSync(path.join(root, file), 'utf8').includes('headerSearchBarOptions'),
+    fs.readFileSync(path.join(root, file), 'utf8').includes(word),
   );
   expect(sources.length).toBeGreaterThan(50);
   expect(asking).toEqual([]);
+});
+
+it("keeps generators native in Hermes builds, so nothing reads regenerator's runtime", () => {
+  // what Metro tells Babel in an Android release build
+  const caller = { name: 'metro', bundler: 'metro', platform: 'android', engine: 'hermes' };
+  const code = transformSync('export function* count() { yield 1; }', {
+    filename: path.join(root, 'src/lib/count.ts'),
+    cwd: root,
+    caller,
+  })?.code;
+  expect(code).toMatch(/function\* ?count\(/);
+  expect(code).not.toContain('regenerator');
 });
 
 it('fails loudly when something reads a module left out', () => {
