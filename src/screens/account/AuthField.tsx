@@ -30,8 +30,12 @@ type AuthFieldProps = {
 } & Pick<TextInputProps, 'returnKeyType' | 'onSubmitEditing' | 'submitBehavior'>;
 
 // The field reads in the app's direction: left to take it from its value, an empty web field
-// would put an Arabic placeholder at the left.
-const appDirection = () => directionProps(isRightToLeft(currentLanguage()) ? 'rtl' : 'ltr');
+// would put an Arabic placeholder at the left. A phone number once typed reads left to right, as
+// it is dialled: right to left would lay its groups out from the right ("678 345 0912").
+const fieldDirection = (hint: TextHint | undefined, value: string | undefined) =>
+  directionProps(
+    hint === 'tel' && value ? 'ltr' : isRightToLeft(currentLanguage()) ? 'rtl' : 'ltr',
+  );
 
 /** One text field of the account forms, known by its placeholder. */
 export function AuthField({
@@ -49,7 +53,7 @@ export function AuthField({
   submitBehavior,
 }: AuthFieldProps) {
   const hints = hintProps(hint);
-  const direction = appDirection();
+  const direction = fieldDirection(hint, value);
   return (
     <TextInput
       ref={ref}
