@@ -33,6 +33,7 @@ const TEXTS = {
     deliveryFee: 'Delivery fee (SDG)',
     editTitle: 'Edit My Shop',
     itemPrice: 'Price',
+    categoryExample: 'Jalabiyas, Spices…',
     addOption: 'Add option',
     today: 'Today',
     week: '7 days',
@@ -64,6 +65,7 @@ const TEXTS = {
     deliveryFee: 'رسوم التوصيل (ج.س.)',
     editTitle: 'تعديل متجري',
     itemPrice: 'السعر',
+    categoryExample: 'جلابيات، بهارات…',
     addOption: 'إضافة خيار',
     today: 'اليوم',
     week: '٧ أيام',
@@ -199,6 +201,10 @@ for (const language of ['en', 'ar'] as const) {
       await headerAction(page, texts.title).click();
       await expect(page.getByLabel(texts.itemPrice, { exact: true })).toBeVisible();
       await expect(page.getByText(texts.addOption, { exact: true })).toBeVisible();
+      await expect(field(page, texts.categoryExample)).toHaveCSS(
+        'direction',
+        language === 'ar' ? 'rtl' : 'ltr',
+      );
       await shot(page, `manage-item-editor-${language}`);
       await page.goBack();
 

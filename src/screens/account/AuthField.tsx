@@ -7,9 +7,8 @@ import {
   type TextInputProps,
 } from 'react-native';
 
+import { typedTextDirection } from '@/components/directionStyles';
 import { hintProps, type TextHint } from '@/components/textHints';
-import { currentLanguage, isRightToLeft } from '@/i18n';
-import { directionProps } from '@/platform/textDirection';
 import { BACKGROUND, BLACK, DIVIDER, LIGHT } from '@/theme/palette';
 import { spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
@@ -29,14 +28,6 @@ type AuthFieldProps = {
   ref?: Ref<TextInputInstance>;
 } & Pick<TextInputProps, 'returnKeyType' | 'onSubmitEditing' | 'submitBehavior'>;
 
-// The field reads in the app's direction: left to take it from its value, an empty web field
-// would put an Arabic placeholder at the left. A phone number once typed reads left to right, as
-// it is dialled: right to left would lay its groups out from the right ("678 345 0912").
-const fieldDirection = (hint: TextHint | undefined, value: string | undefined) =>
-  directionProps(
-    hint === 'tel' && value ? 'ltr' : isRightToLeft(currentLanguage()) ? 'rtl' : 'ltr',
-  );
-
 /** One text field of the account forms, known by its placeholder. */
 export function AuthField({
   placeholder,
@@ -53,7 +44,7 @@ export function AuthField({
   submitBehavior,
 }: AuthFieldProps) {
   const hints = hintProps(hint);
-  const direction = fieldDirection(hint, value);
+  const direction = typedTextDirection(value);
   return (
     <TextInput
       ref={ref}
