@@ -22,6 +22,7 @@ const TEXTS = {
     toLogin: 'Already have account? Login',
     toShopRequest: 'would you like to join Kestu? Open Shop',
     shopName: 'Shop Name',
+    mobile: 'Mobile',
     tabs: ['PROFILE', /^ORDERS( \d+)?$/, 'ITEMS', 'SHOP', 'SALES'],
     language: 'Language',
     sort: 'Sort',
@@ -32,6 +33,7 @@ const TEXTS = {
     deliveryFee: 'Delivery fee (SDG)',
     editTitle: 'Edit My Shop',
     itemPrice: 'Price',
+    categoryExample: 'Jalabiyas, Spices…',
     addOption: 'Add option',
     today: 'Today',
     week: '7 days',
@@ -52,6 +54,7 @@ const TEXTS = {
     toLogin: 'لديك حساب؟ سجّل الدخول',
     toShopRequest: 'هل تودّ الانضمام إلى كستو؟ افتح متجرك',
     shopName: 'اسم المتجر',
+    mobile: 'رقم الجوال',
     tabs: ['ملفي', /^الطلبات( [٠-٩]+)?$/, 'المنتجات', 'المتجر', 'المبيعات'],
     language: 'اللغة',
     sort: 'الترتيب',
@@ -62,6 +65,7 @@ const TEXTS = {
     deliveryFee: 'رسوم التوصيل (ج.س.)',
     editTitle: 'تعديل متجري',
     itemPrice: 'السعر',
+    categoryExample: 'جلابيات، بهارات…',
     addOption: 'إضافة خيار',
     today: 'اليوم',
     week: '٧ أيام',
@@ -146,6 +150,11 @@ for (const language of ['en', 'ar'] as const) {
       await page.getByText(texts.toLogin).click();
       await page.getByText(texts.toShopRequest).click();
       await expect(field(page, texts.shopName)).toBeVisible();
+      // The placeholder sits at the reading start; a typed phone number reads as it is dialled.
+      const mobile = field(page, texts.mobile);
+      await expect(mobile).toHaveCSS('direction', language === 'ar' ? 'rtl' : 'ltr');
+      await mobile.fill('0912 345 678');
+      await expect(mobile).toHaveCSS('direction', 'ltr');
       await shot(page, `account-shop-request-${language}`);
     });
 
@@ -192,6 +201,10 @@ for (const language of ['en', 'ar'] as const) {
       await headerAction(page, texts.title).click();
       await expect(page.getByLabel(texts.itemPrice, { exact: true })).toBeVisible();
       await expect(page.getByText(texts.addOption, { exact: true })).toBeVisible();
+      await expect(field(page, texts.categoryExample)).toHaveCSS(
+        'direction',
+        language === 'ar' ? 'rtl' : 'ltr',
+      );
       await shot(page, `manage-item-editor-${language}`);
       await page.goBack();
 

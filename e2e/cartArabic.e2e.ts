@@ -191,7 +191,12 @@ test('a manager filters, rejects with a reason in Arabic, and the shopper reads 
   await page.getByRole('tab').filter({ visible: true }).nth(1).tap();
   await expect(page.getByRole('button', { name: /^بانتظار الإجراء [٠-٩]+$/ })).toBeVisible();
   await shoot(page, 'shop-orders', 'ar');
-  await page.getByLabel('البحث في الطلبات').fill(order.number);
+  // Empty, the field reads from the right, its placeholder at the reading start; the number
+  // typed reads as it is written.
+  const search = page.getByLabel('البحث في الطلبات');
+  await expect(search).toHaveCSS('direction', 'rtl');
+  await search.fill(order.number);
+  await expect(search).toHaveCSS('direction', 'ltr');
   const row = page.getByLabel(new RegExp(`^الطلب ${inArabicDigits(order.number)}، `));
   await expect(row).toBeVisible();
   await row.tap();

@@ -127,3 +127,14 @@ for (const viewport of [
     await context.close();
   });
 }
+
+test("draws a shop card's logo at its own size, inside its frame", async ({ page }) => {
+  await page.goto('/');
+  const logo = page.locator('img[alt$=" logo"]').filter({ visible: true }).first();
+  await expect(logo).toBeVisible();
+  const drawn = await logo.evaluate((img) => {
+    const { width, height } = img.getBoundingClientRect();
+    return { width, height, frame: getComputedStyle(img).borderTopStyle };
+  });
+  expect(drawn).toEqual({ width: 32, height: 32, frame: 'solid' });
+});

@@ -56,6 +56,12 @@ describe('PushTokenSync', () => {
     await renderSync();
     expect(screen.getByText('The app')).toBeOnTheScreen();
     await waitFor(() => expect(mockPush.push.requestPermission).toHaveBeenCalledTimes(1));
+    // The phone's settings list the channels by these names.
+    expect(mockPush.push.requestPermission).toHaveBeenCalledWith({
+      orders: 'Orders',
+      newOrders: 'New orders',
+      newOrdersDescription: 'A customer placed an order with your shop',
+    });
 
     mockPush = createFakePush();
     await renderSync();

@@ -1,6 +1,7 @@
 import { useApolloClient } from '@apollo/client/react';
 import { useEffect, useRef, type ReactNode } from 'react';
 
+import { t } from '@/i18n';
 import { push } from '@/platform/push';
 import type { AccountRecord } from '@/state/accountStore';
 import { connectAccount } from '@/state/connectors';
@@ -11,7 +12,12 @@ type PushTokenSyncProps = Pick<AccountRecord, 'user' | 'firebaseToken' | 'update
 };
 
 async function askPermissionOnce() {
-  if (!(await push.hasPermission())) await push.requestPermission();
+  const channels = {
+    orders: t('app.channels.orders'),
+    newOrders: t('app.channels.newOrders'),
+    newOrdersDescription: t('app.channels.newOrdersDescription'),
+  };
+  if (!(await push.hasPermission(channels))) await push.requestPermission(channels);
 }
 
 function PushTokenSyncView({ user, firebaseToken, updateAccount, children }: PushTokenSyncProps) {

@@ -13,6 +13,7 @@ import { ACCENT, BACKGROUND, BLACK, DIVIDER, WHITE } from '@/theme/palette';
 import { spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
 
+import { typedTextDirection } from './directionStyles';
 import { hintProps, type TextHint } from './textHints';
 
 type FormFieldProps = {
@@ -71,6 +72,7 @@ export function FormField({
   if (!isTypedShown && typed !== '') setTyped('');
   const text = isTypedShown ? typed : textOf(value);
   const hints = hintProps(hint);
+  const direction = typedTextDirection(text);
   return (
     <View style={styles.band}>
       <Text
@@ -101,7 +103,9 @@ export function FormField({
         autoCapitalize={autoCapitalize ?? hints.autoCapitalize}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
+        {...direction}
         style={[
+          direction.style,
           styles.input,
           multiline && styles.multiline,
           { borderBottomColor: focused ? ACCENT : DIVIDER },

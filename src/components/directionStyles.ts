@@ -1,5 +1,7 @@
 import { currentLanguage, isRightToLeft } from '@/i18n';
+import { ownDirection } from '@/lib/textDirection';
 import { readingDirectionListProps } from '@/platform/readingDirectionLists';
+import { directionProps } from '@/platform/textDirection';
 
 /** For an icon that points a way (back, forward, a chevron): it turns round in right to left. */
 export const mirroredInRightToLeft = () =>
@@ -16,3 +18,12 @@ export const readingDirectionList = () =>
  * end, but starts where the layout starts, so that the lines around it share one edge.
  */
 export const atLayoutStart = { alignSelf: 'flex-start', maxWidth: '100%' } as const;
+
+/**
+ * For a field a person types in. Empty, it takes the layout's direction, so that its placeholder
+ * and caret sit at the reading start (a web field would read its direction from the empty value,
+ * left to right). Typed, it takes the direction of what was typed, so that a phone number's groups
+ * keep the order they are dialled in, which right to left would turn round.
+ */
+export const typedTextDirection = (value: string | null | undefined) =>
+  directionProps(value ? ownDirection(value) : isRightToLeft(currentLanguage()) ? 'rtl' : 'ltr');

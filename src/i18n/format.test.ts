@@ -1,6 +1,6 @@
 import { ar } from './ar';
 import { en } from './en';
-import { formatDateTime, formatDay, formatNumber, formatPrice } from './format';
+import { formatDateTime, formatDay, formatDigits, formatNumber, formatPrice } from './format';
 import { applyCatalogue } from './texts';
 
 // A fixed local time: the order pattern shows the clock as the phone reads it.
@@ -13,6 +13,7 @@ describe('formats', () => {
     expect(formatPrice(1250)).toBe('1250 SDG');
     expect(formatPrice(1250, 'before')).toBe('SDG 1250');
     expect(formatNumber(12345)).toBe('12345');
+    expect(formatDigits('K-0912 345')).toBe('K-0912 345');
     expect(formatDateTime(MARCH_FIFTH)).toBe('2026-03-05 04:37PM');
     expect(formatDay(MARCH_FIFTH)).toBe('March, 05, 2026');
   });
@@ -22,6 +23,7 @@ describe('formats', () => {
     expect(formatPrice(1250)).toMatch(/^\u200f?١٬٢٥٠\s+ج\.س\.$/);
     expect(formatPrice(1250, 'before')).toBe(formatPrice(1250));
     expect(formatNumber(25)).toBe('٢٥');
+    expect(formatDigits('K-0912 345')).toBe('K-٠٩١٢ ٣٤٥');
     expect(formatDay(MARCH_FIFTH)).toContain('٢٠٢٦');
     expect(formatDay(MARCH_FIFTH)).toContain('مارس');
   });
@@ -30,6 +32,7 @@ describe('formats', () => {
     applyCatalogue('ar', ar, 'western');
     expect(formatPrice(1250)).toMatch(/^\u200f?1,250\s+ج\.س\.$/);
     expect(formatNumber(25)).toBe('25');
+    expect(formatDigits('K-0912 345')).toBe('K-0912 345');
     expect(formatDateTime(MARCH_FIFTH)).toContain('2026');
   });
 });

@@ -24,6 +24,10 @@ export function formatNumber(value: number): string {
   return currentLanguage() === 'en' ? String(value) : numberFormat(undefined).format(value);
 }
 
+/** A text's digits (an order's number, a phone number) in the language's own, nothing else changed. */
+export const formatDigits = (text: string): string =>
+  currentLanguage() === 'en' ? text : text.replace(/\d/g, (digit) => formatNumber(Number(digit)));
+
 /** A number with the language's grouping, for figures that grow large (sales). */
 export function formatGroupedNumber(value: number, maximumFractionDigits = 0): string {
   return numberFormat({ maximumFractionDigits }).format(value);

@@ -23,6 +23,10 @@ export function itemShare({ id, name, shop, image }: SharedItem): {
       contentDescription: description,
       contentMetadata: { customMetadata: { routeName: 'Product', id, title: name } },
     },
-    message: { messageHeader: t('browse.share.header', { name }), messageBody: description },
+    message: {
+      messageHeader: t('browse.share.header', { name }),
+      messageBody: description,
+      copiedNotice: t('browse.share.copied'),
+    },
   };
 }

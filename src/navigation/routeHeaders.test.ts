@@ -13,7 +13,7 @@ describe('route headers in Arabic', () => {
   it.each([
     ['Cart', {}, 'السلة'],
     ['Account', {}, 'حسابي'],
-    ['Order', { orderId: 'o1', orderNumber: '1042' }, 'الطلب #1042'],
+    ['Order', { orderId: 'o1', orderNumber: '1042' }, 'الطلب #١٠٤٢'],
     ['EditItem', { shopId: 's1', title: 'جبنة فخار' }, 'تعديل جبنة فخار'],
     ['EditItem', { shopId: 's1' }, 'تعديل المنتج'],
     ['Shop', {}, 'كستو'],

@@ -1,4 +1,4 @@
-import { t } from '@/i18n';
+import { formatDigits, t } from '@/i18n';
 import type { AppNavigation, AppRoute } from '@/navigation/appNavigation';
 import type { RouteName, ToolbarAction } from '@/navigation/routes';
 
@@ -106,7 +106,8 @@ const HEADERS: HeaderTable = {
     ...plain(t('navigation.titles.favorites')),
     ...searchOnly(navigation),
   }),
-  Order: (_, params) => plain(t('navigation.titles.order', { number: params.orderNumber ?? '' })),
+  Order: (_, params) =>
+    plain(t('navigation.titles.order', { number: formatDigits(params.orderNumber ?? '') })),
   EditItem: (_, { title }) =>
     plain(
       title

@@ -48,5 +48,13 @@ export function CachedImage({
   );
 }
 
-// As react-native-web lays out its own views, which never shrink below their size.
-const IMG: CSSProperties = { flexShrink: 0, minWidth: 0 };
+// As react-native-web lays out its own views: never shrunk below their size, and a border, once
+// given a width, drawn solid inside it.
+const IMG: CSSProperties = {
+  flexShrink: 0,
+  minWidth: 0,
+  boxSizing: 'border-box',
+  borderWidth: 0,
+  borderStyle: 'solid',
+  borderColor: 'black',
+};

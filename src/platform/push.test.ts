@@ -32,6 +32,13 @@ function loadPush(os: typeof Platform.OS = 'android'): PushApi {
   return loaded;
 }
 
+// The caller's names, in the language the app speaks.
+const CHANNELS = {
+  orders: 'الطلبات',
+  newOrders: 'الطلبات الجديدة',
+  newOrdersDescription: 'قدّم عميل طلبًا من متجرك',
+};
+
 const permission = (granted: boolean) =>
   ({
     granted,
@@ -67,12 +74,20 @@ describe('push (native)', () => {
     });
     const push = loadPush('android');
 
-    await expect(push.requestPermission()).resolves.toBe(false);
-    await push.requestPermission();
+    await expect(push.requestPermission(CHANNELS)).resolves.toBe(false);
+    await push.requestPermission(CHANNELS);
     expect(calls).toEqual(['channel orders', 'channel new-orders', 'request', 'request']);
     expect(notifications.setNotificationChannelAsync).toHaveBeenCalledWith(
+      'orders',
+      expect.objectContaining({ name: CHANNELS.orders }),
+    );
+    expect(notifications.setNotificationChannelAsync).toHaveBeenCalledWith(
       'new-orders',
-      expect.objectContaining({ sound: 'default' }),
+      expect.objectContaining({
+        name: CHANNELS.newOrders,
+        description: CHANNELS.newOrdersDescription,
+        sound: 'default',
+      }),
     );
     expect(notifications.setNotificationHandler).toHaveBeenCalledTimes(1);
   });
@@ -82,7 +97,7 @@ describe('push (native)', () => {
     ['refused', permission(false), false],
   ])('reports a %s permission', async (_case, answer, expected) => {
     notifications.getPermissionsAsync.mockResolvedValue(answer);
-    await expect(loadPush().hasPermission()).resolves.toBe(expected);
+    await expect(loadPush().hasPermission(CHANNELS)).resolves.toBe(expected);
   });
 
   it.each([
@@ -167,8 +182,8 @@ describe('push (web)', () => {
   it('has no permission, no token and listeners that never call back', async () => {
     const { push } = require('./push.web') as { push: PushApi };
     const listener = jest.fn();
-    await expect(push.hasPermission()).resolves.toBe(false);
-    await expect(push.requestPermission()).resolves.toBe(false);
+    await expect(push.hasPermission(CHANNELS)).resolves.toBe(false);
+    await expect(push.requestPermission(CHANNELS)).resolves.toBe(false);
     await expect(push.getDeviceToken()).resolves.toBeNull();
     expect(push.lastOpenedNotification()).toBeNull();
     push.onTokenRenewal(listener)();

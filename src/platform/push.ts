@@ -12,7 +12,7 @@ import {
 } from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import type { OpenedNotification, PushApi } from './push.types';
+import type { ChannelTexts, OpenedNotification, PushApi } from './push.types';
 
 /** The channel order notifications arrive on; the app config names it as FCM's default. */
 export const ORDERS_CHANNEL_ID = 'orders';
@@ -24,7 +24,7 @@ let isPrepared: Promise<void> | null = null;
 
 // Android 13 asks for the permission only once a channel exists, and a notification that arrives
 // while the app is in front is shown only with a handler saying so.
-function prepare(): Promise<void> {
+function prepare(channels: ChannelTexts): Promise<void> {
   isPrepared ??= (async () => {
     setNotificationHandler({
       handleNotification: async () => ({
@@ -36,12 +36,12 @@ function prepare(): Promise<void> {
     });
     if (Platform.OS === 'android') {
       await setNotificationChannelAsync(ORDERS_CHANNEL_ID, {
-        name: 'Orders',
+        name: channels.orders,
         importance: AndroidImportance.HIGH,
       });
       await setNotificationChannelAsync(NEW_ORDERS_CHANNEL_ID, {
-        name: 'New orders',
-        description: 'A customer placed an order with your shop',
+        name: channels.newOrders,
+        description: channels.newOrdersDescription,
         importance: AndroidImportance.MAX,
         sound: 'default',
         vibrationPattern: [0, 400, 200, 400],
@@ -59,8 +59,8 @@ function openedOf(response: NotificationResponse): OpenedNotification {
   return { id: identifier, data: { ...remote, ...content.data } };
 }
 
-async function hasPermission() {
-  await prepare();
+async function hasPermission(channels: ChannelTexts) {
+  await prepare(channels);
   try {
     return (await getPermissionsAsync()).granted;
   } catch (err) {
@@ -69,8 +69,8 @@ async function hasPermission() {
   }
 }
 
-async function requestPermission() {
-  await prepare();
+async function requestPermission(channels: ChannelTexts) {
+  await prepare(channels);
   try {
     return (await requestPermissionsAsync()).granted;
   } catch (err) {

@@ -4,11 +4,14 @@ export type OpenedNotification = { id: string; data: Record<string, unknown> };
 /** Cancels a subscription. */
 export type Unsubscribe = () => void;
 
+/** The names the phone's settings show for the app's notification channels, in the app's language. */
+export type ChannelTexts = { orders: string; newOrders: string; newOrdersDescription: string };
+
 export type PushApi = {
-  /** Whether the app may show notifications now. */
-  hasPermission: () => Promise<boolean>;
+  /** Whether the app may show notifications now; the channels are made first, named `channels`. */
+  hasPermission: (channels: ChannelTexts) => Promise<boolean>;
   /** Asks the user; true when allowed. A refusal or a failure is false. */
-  requestPermission: () => Promise<boolean>;
+  requestPermission: (channels: ChannelTexts) => Promise<boolean>;
   /** The device's current push token (the FCM token on Android), or null when there is none. */
   getDeviceToken: () => Promise<string | null>;
   /** Calls the listener with each new token the push service hands the device. */

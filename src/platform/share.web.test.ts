@@ -6,10 +6,12 @@ import { NoticeBanner } from '@/components/NoticeBanner';
 import { NOTICE_DURATION_MS } from './noticeQueue';
 import { share } from './share.web';
 
+// The notice is the caller's, in the language shown.
 const request = {
   title: 'Check Jug item on Kestu',
   message: 'Hand made.',
   url: 'https://k.test/l',
+  copiedNotice: 'نُسخ الرابط',
 };
 const joined = 'Check Jug item on Kestu\nHand made.\nhttps://k.test/l';
 
@@ -67,13 +69,13 @@ describe('web share', () => {
       clipboard: { writeText: jest.fn().mockRejectedValue(new Error('denied')) } as never,
     });
     await act(() => share(request));
-    expect(screen.queryByText('Link copied')).toBeNull();
+    expect(screen.queryByText(request.copiedNotice)).toBeNull();
 
     useBrowser({ clipboard: { writeText: jest.fn().mockResolvedValue(undefined) } as never });
     await act(() => share(request));
-    expect(screen.getByText('Link copied')).toBeOnTheScreen();
+    expect(screen.getByText(request.copiedNotice)).toBeOnTheScreen();
     await act(async () => jest.advanceTimersByTime(NOTICE_DURATION_MS));
-    expect(screen.queryByText('Link copied')).toBeNull();
+    expect(screen.queryByText(request.copiedNotice)).toBeNull();
   });
 
   it('reports an error when it can neither share nor copy', async () => {

@@ -5,7 +5,12 @@ const isAbort = (error: unknown) =>
   typeof error === 'object' && error !== null && 'name' in error && error.name === 'AbortError';
 
 // Browsers without the Web Share API (desktop Chromium on Linux among them) get the text copied.
-export async function share({ title, message, url }: ShareRequest): Promise<ShareOutcome> {
+export async function share({
+  title,
+  message,
+  url,
+  copiedNotice,
+}: ShareRequest): Promise<ShareOutcome> {
   const browser = typeof navigator === 'undefined' ? undefined : navigator;
   if (typeof browser?.share === 'function') {
     try {
@@ -22,7 +27,7 @@ export async function share({ title, message, url }: ShareRequest): Promise<Shar
   try {
     await browser.clipboard.writeText([title, message, url].join('\n'));
     // Copying is silent: without a word the user would think the share did nothing.
-    showQueuedNotice('Link copied');
+    showQueuedNotice(copiedNotice);
     return { completed: true, channel: 'clipboard' };
   } catch (error) {
     return { completed: false, error };

@@ -19,7 +19,11 @@ const makeContent = (overrides: Partial<ContentRecord> = {}): ContentRecord => (
   ...overrides,
 });
 
-const message = { messageHeader: 'Check Blue jug & cup item on Kestu', messageBody: 'Hand made.' };
+const message = {
+  messageHeader: 'Check Blue jug & cup item on Kestu',
+  messageBody: 'Hand made.',
+  copiedNotice: 'Link copied',
+};
 
 let shareSpy: jest.SpyInstance;
 let debugSpy: jest.SpyInstance;

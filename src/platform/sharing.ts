@@ -28,7 +28,12 @@ export type ContentObject = Omit<ContentRecord, 'id' | 'type'> & {
   url: string;
 };
 
-export type ShareMessage = { messageHeader: string; messageBody: string };
+export type ShareMessage = {
+  messageHeader: string;
+  messageBody: string;
+  /** Said where the link is copied instead of shared. */
+  copiedNotice: string;
+};
 
 /** The fixed settings of every share. */
 export const LINK_PROPERTIES = { feature: 'share', channel: 'Kestu-Android' } as const;
@@ -62,13 +67,14 @@ function withLinkProperties(url: string): string {
 
 export async function showShareSheet(
   contentObject: ContentObject,
-  { messageHeader, messageBody }: ShareMessage,
+  { messageHeader, messageBody, copiedNotice }: ShareMessage,
 ): Promise<ShareOutcome> {
   try {
     return await share({
       title: messageHeader,
       message: messageBody,
       url: withLinkProperties(contentObject.url),
+      copiedNotice,
     });
   } catch (error) {
     return { completed: false, error };

@@ -47,5 +47,6 @@ export const browse: Catalogue['browse'] = {
     shop: '\u2068{{name}}\u2069 من متاجر كستو ... {{about}}',
     knowMore: 'اضغط لمعرفة المزيد!',
     header: 'شاهد \u2068{{name}}\u2069 على كستو',
+    copied: 'نُسخ الرابط',
   },
 };

@@ -42,7 +42,9 @@ export const cart: Catalogue['cart'] = {
   },
   problems: {
     recipient: 'أدخل اسم من سيستلم الطلب.',
-    phone: 'أدخل رقم هاتف سودانيًا، مثل {{example}}.',
+    // Between left-to-right isolates (U+2066 … U+2069): a number's groups keep the order it is
+    // dialled in, which right to left would turn round.
+    phone: 'أدخل رقم هاتف سودانيًا، مثل \u2066{{example}}\u2069.',
     address: 'أدخل عنوان التوصيل.',
     reference: 'أدخل رقم مرجع التحويل.',
     referenceSigns: 'استخدم الحروف والأرقام والرموز فقط.',

@@ -44,5 +44,6 @@ export const browse = {
     shop: '{{name}} is one of Kestu Shops ... {{about}}',
     knowMore: 'click to know more about it!',
     header: 'Check {{name}} item on Kestu',
+    copied: 'Link copied',
   },
 };

@@ -7,9 +7,8 @@ import {
   type TextInputProps,
 } from 'react-native';
 
+import { typedTextDirection } from '@/components/directionStyles';
 import { hintProps, type TextHint } from '@/components/textHints';
-import { currentLanguage, isRightToLeft } from '@/i18n';
-import { directionProps } from '@/platform/textDirection';
 import { BACKGROUND, BLACK, DIVIDER, LIGHT } from '@/theme/palette';
 import { spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
@@ -29,10 +28,6 @@ type AuthFieldProps = {
   ref?: Ref<TextInputInstance>;
 } & Pick<TextInputProps, 'returnKeyType' | 'onSubmitEditing' | 'submitBehavior'>;
 
-// The field reads in the app's direction: left to take it from its value, an empty web field
-// would put an Arabic placeholder at the left.
-const appDirection = () => directionProps(isRightToLeft(currentLanguage()) ? 'rtl' : 'ltr');
-
 /** One text field of the account forms, known by its placeholder. */
 export function AuthField({
   placeholder,
@@ -49,7 +44,7 @@ export function AuthField({
   submitBehavior,
 }: AuthFieldProps) {
   const hints = hintProps(hint);
-  const direction = appDirection();
+  const direction = typedTextDirection(value);
   return (
     <TextInput
       ref={ref}

@@ -214,6 +214,7 @@ describe('ShopScreen against the local server', () => {
       title: `Check ${shop.name} item on Kestu`,
       message: text,
       url: expect.stringContaining(`/l/shop/${shop._id}`),
+      copiedNotice: 'Link copied',
     });
     await waitFor(() => expect(console.debug).toHaveBeenCalledWith('Share Completed:', 'whatsapp'));
   });

@@ -22,6 +22,7 @@ describe('shopShare', () => {
     expect(message).toEqual({
       messageHeader: 'Check Omdurman Crafts item on Kestu',
       messageBody: text,
+      copiedNotice: 'Link copied',
     });
   });
 

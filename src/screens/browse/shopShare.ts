@@ -24,6 +24,10 @@ export function shopShare({ shopId, title, logo, description }: SharedShop): {
       contentDescription: text,
       contentMetadata: { customMetadata: { routeName: 'Shop', id: shopId, title: name } },
     },
-    message: { messageHeader: t('browse.share.header', { name }), messageBody: text },
+    message: {
+      messageHeader: t('browse.share.header', { name }),
+      messageBody: text,
+      copiedNotice: t('browse.share.copied'),
+    },
   };
 }

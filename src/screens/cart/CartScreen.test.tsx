@@ -382,7 +382,9 @@ describe('CartScreen in Arabic', () => {
     await fireEvent.changeText(screen.getByLabelText('رقم الهاتف'), '١٢');
     await fireEvent.changeText(screen.getByLabelText('العنوان'), ADDRESS);
     await fireEvent.press(screen.getByText('تأكيد الطلب'));
-    expect(screen.getByText('أدخل رقم هاتف سودانيًا، مثل ٠٩١٢ ٣٤٥ ٦٧٨.')).toBeOnTheScreen();
+    expect(
+      screen.getByText('أدخل رقم هاتف سودانيًا، مثل \u2066٠٩١٢ ٣٤٥ ٦٧٨\u2069.'),
+    ).toBeOnTheScreen();
 
     await fireEvent.changeText(screen.getByLabelText('رقم الهاتف'), '٠٩١٢٣٤٥٦٧٨');
     await fireEvent.press(screen.getByText('تأكيد الطلب'));

@@ -108,4 +108,15 @@ describe('checkDelivery texts', () => {
       expect(checkDelivery(draft(overrides)).errors?.[field]).toBe(arabic);
     },
   );
+
+  it('gives the example phone number in the digits shown, its groups in the order dialled', () => {
+    const notANumber = draft({ phone: '12ab' });
+    expect(checkDelivery(notANumber).errors?.phone).toBe(
+      'Enter a Sudanese phone number, such as 0912 345 678.',
+    );
+    applyCatalogue('ar', ar, 'locale');
+    expect(checkDelivery(notANumber).errors?.phone).toBe(
+      'أدخل رقم هاتف سودانيًا، مثل \u2066٠٩١٢ ٣٤٥ ٦٧٨\u2069.',
+    );
+  });
 });

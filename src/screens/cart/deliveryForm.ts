@@ -2,7 +2,7 @@ import { DELIVERY_LIMITS } from '@kestu/delivery-rules';
 import { plainText } from '@kestu/text-rules';
 
 import type { DeliveryInput } from '@/api/generated/schema';
-import { formatNumber, t } from '@/i18n';
+import { formatDigits, formatNumber, t } from '@/i18n';
 import type { AccountData, DeliveryDetails } from '@/state/accountStore';
 import { phoneNumberE164 } from '@kestu/delivery-rules/phone';
 
@@ -43,9 +43,7 @@ const tooLong = (text: string, limit: number) =>
     ? t('cart.problems.characters', { count: limit, number: formatNumber(limit) })
     : undefined;
 
-// The example number in the digits the shopper reads.
 const PHONE_EXAMPLE = '0912 345 678';
-const phoneExample = () => PHONE_EXAMPLE.replace(/\d/g, (digit) => formatNumber(Number(digit)));
 
 function addressError(address: string) {
   if (isBlank(address)) return t('cart.problems.address');
@@ -70,7 +68,7 @@ export function checkDelivery(draft: DeliveryDraft): CheckedDelivery {
     recipient: isBlank(draft.recipient)
       ? t('cart.problems.recipient')
       : tooLong(draft.recipient.trim(), DELIVERY_LIMITS.recipient),
-    phone: phone ? undefined : t('cart.problems.phone', { example: phoneExample() }),
+    phone: phone ? undefined : t('cart.problems.phone', { example: formatDigits(PHONE_EXAMPLE) }),
     address: addressError(draft.address),
     note: tooLong(draft.note.trim(), DELIVERY_LIMITS.note),
     reference: referenceError(draft),

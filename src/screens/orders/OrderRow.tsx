@@ -2,13 +2,13 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { UserText } from '@/components/UserText';
-import { formatPrice } from '@/i18n';
+import { formatDigits, formatPrice } from '@/i18n';
 import { BLACK, DARK, WHITE } from '@/theme/palette';
 import { spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
 
 import { statusText } from './orderActions';
-import { formatOrderDate, orderNumberText } from './orderDate';
+import { formatOrderDate } from './orderDate';
 
 export type OrderSummary = {
   _id: string;
@@ -26,7 +26,7 @@ export function OrderRow({ order, onPress }: OrderRowProps) {
   const { t } = useTranslation();
   const date = formatOrderDate(order.createdAt);
   const total = formatPrice(order.total ?? 0);
-  const number = orderNumberText(order.number);
+  const number = formatDigits(order.number);
   const status = statusText(order.status);
   // The label replaces the row's texts for a screen reader, so it carries all of them.
   const label = [t('orders.rowLabel', { number }), order.customerName, status, total, date]

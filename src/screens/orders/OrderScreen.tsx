@@ -24,7 +24,7 @@ import { StatusMessage } from '@/components/StatusMessage';
 import { usePullToRefresh } from '@/components/usePullToRefresh';
 import { UserText } from '@/components/UserText';
 import { useSafeEndPadding } from '@/components/useSafeEndPadding';
-import { formatNumber, formatPrice } from '@/i18n';
+import { formatDigits, formatNumber, formatPrice } from '@/i18n';
 import type { ScreenProps } from '@/navigation';
 import { useIsAppActive } from '@/platform/appActivity';
 import type { AccountRecord } from '@/state/accountStore';
@@ -35,7 +35,7 @@ import { spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
 
 import { isDelivered, orderActionsFor, statusText } from './orderActions';
-import { formatOrderDate, orderNumberText } from './orderDate';
+import { formatOrderDate } from './orderDate';
 import { OrderDeliveryBlock } from './OrderDeliveryBlock';
 import { RejectConfirmation } from './RejectConfirmation';
 import { useStatusChange } from './useStatusChange';
@@ -101,7 +101,7 @@ function OrderScreenView({ navigation, route, user }: OrderScreenProps) {
       refreshControl={refreshControl}
     >
       <Text style={styles.number}>
-        {t('orders.number', { number: orderNumberText(order.number) })}
+        {t('orders.number', { number: formatDigits(order.number) })}
       </Text>
       <OrderStatusLine shown={shownStatus} isDelivered={isDelivered(shownStatus)} />
       {createdAt ? <Text style={styles.date}>{createdAt}</Text> : null}

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppButton } from '@/components/AppButton';
+import { typedTextDirection } from '@/components/directionStyles';
 import { BLACK, DARK, DIVIDER, RED, WHITE } from '@/theme/palette';
 import { spacing } from '@/theme/spacing';
 import { typography } from '@/theme/typography';
@@ -19,6 +20,7 @@ type RejectConfirmationProps = {
 export function RejectConfirmation({ isBusy, onReject, onKeep }: RejectConfirmationProps) {
   const { t } = useTranslation();
   const [reason, setReason] = useState('');
+  const direction = typedTextDirection(reason);
   return (
     <View style={styles.box}>
       <Text style={styles.question}>{t('orders.reject.question')}</Text>
@@ -31,7 +33,8 @@ export function RejectConfirmation({ isBusy, onReject, onKeep }: RejectConfirmat
         placeholderTextColor={DARK}
         maxLength={MAX_REASON}
         multiline
-        style={styles.reason}
+        {...direction}
+        style={[direction.style, styles.reason]}
       />
       <View style={styles.buttons}>
         <AppButton

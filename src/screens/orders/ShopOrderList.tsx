@@ -8,6 +8,7 @@ import type { OrderCountsQuery } from '@/api/generated/orders/graphql';
 import { useOrderChanges } from '@/api/orderChanges';
 import { useShopOrderPages } from '@/api/orderPages';
 import { ORDER_COUNTS } from '@/api/orders';
+import { typedTextDirection } from '@/components/directionStyles';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { OfflineMessage } from '@/components/OfflineMessage';
 import { StatusMessage } from '@/components/StatusMessage';
@@ -97,6 +98,7 @@ export function ShopOrderList({ shopId, goToOrder }: ShopOrderListProps) {
 
   // While the answer to a new filter or search is on its way the last list stays, not a spinner.
   const listed = (orders.data ?? orders.previousData)?.orderPage.orders;
+  const searchDirection = typedTextDirection(search);
   return (
     <View style={styles.page}>
       <TextInput
@@ -107,7 +109,8 @@ export function ShopOrderList({ shopId, goToOrder }: ShopOrderListProps) {
         maxLength={MAX_SEARCH}
         placeholderTextColor={DARK}
         autoCorrect={false}
-        style={styles.search}
+        {...searchDirection}
+        style={[searchDirection.style, styles.search]}
       />
       <ScrollView
         horizontal

@@ -1,4 +1,4 @@
-import { formatDateTime, formatNumber, readDate } from '@/i18n';
+import { formatDateTime, readDate } from '@/i18n';
 
 /** An order's creation time as the order list and the order screen show it; nothing for a missing or bad date. */
 export function formatOrderDate(createdAt: string | null | undefined): string {
@@ -6,7 +6,3 @@ export function formatOrderDate(createdAt: string | null | undefined): string {
   const date = readDate(createdAt);
   return date ? formatDateTime(date) : '';
 }
-
-/** An order's number in the digits of the language shown. */
-export const orderNumberText = (number: string): string =>
-  number.replace(/\d/g, (digit) => formatNumber(Number(digit)));
