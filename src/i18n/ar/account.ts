@@ -70,5 +70,6 @@ export const account: Catalogue['account'] = {
     restartsWithDigits: 'سيُعاد تشغيل التطبيق لعرض الأرقام الجديدة.',
     restart: 'إعادة التشغيل',
     cancel: 'إلغاء',
+    notKept: 'تعذّر تغيير اللغة. حاول مرة أخرى.',
   },
 };

@@ -69,5 +69,6 @@ export const account = {
     restartsWithDigits: 'The app restarts to show the new digits.',
     restart: 'Restart',
     cancel: 'Cancel',
+    notKept: 'The language could not be changed. Try again.',
   },
 };

@@ -5,6 +5,7 @@ import { Alert } from 'react-native';
 import { applyCatalogue } from '@/i18n';
 import { ar } from '@/i18n/ar';
 import { en } from '@/i18n/en';
+import { writeLanguageSetting } from '@/platform/languageSetting';
 import { restartApp } from '@/platform/layoutDirection';
 import { readLanguageSettings } from '@/state/languageSettings';
 import { renderAccount } from '@/testing/renderAccount';
@@ -15,6 +16,11 @@ jest.mock('@/platform/layoutDirection', () => ({
   applyLayoutDirection: jest.fn(() => true),
   restartApp: jest.fn(async () => undefined),
 }));
+
+jest.mock('@/platform/languageSetting', () => {
+  const actual = jest.requireActual('@/platform/languageSetting');
+  return { ...actual, writeLanguageSetting: jest.fn(actual.writeLanguageSetting) };
+});
 
 const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 
@@ -99,5 +105,20 @@ describe('LanguageChoice', () => {
     asked.press('إعادة التشغيل');
     await waitFor(() => expect(restartApp).toHaveBeenCalledTimes(1));
     await expect(readLanguageSettings()).resolves.toEqual({ language: 'phone', digits: 'western' });
+  });
+
+  it('says so, and does not restart, when the choice cannot be kept', async () => {
+    jest.mocked(writeLanguageSetting).mockRejectedValueOnce(new Error('storage is full'));
+    await renderAccount();
+    await fireEvent(await screen.findByLabelText('Language'), 'valueChange', 'en');
+    (await lastAlert()).press('Restart');
+    await waitFor(() =>
+      expect(alert.mock.calls.at(-1)?.slice(0, 2)).toEqual([
+        'Change the language',
+        'The language could not be changed. Try again.',
+      ]),
+    );
+    expect(restartApp).not.toHaveBeenCalled();
+    await expect(readLanguageSettings()).resolves.toEqual({ language: 'phone', digits: 'locale' });
   });
 });

@@ -46,9 +46,10 @@ async function confirmLanguageSettings(
     {
       text: t('account.language.restart'),
       onPress: () => {
-        chooseLanguageSettings(chosen).catch((err: unknown) =>
-          console.debug('language: keeping the choice failed', { err }),
-        );
+        chooseLanguageSettings(chosen).catch((err: unknown) => {
+          console.debug('language: keeping the choice failed', { err });
+          showAlert(t('account.language.restartTitle'), t('account.language.notKept'));
+        });
       },
     },
   ]);
