@@ -72,6 +72,8 @@ function ProductScreenView({
   const itemId = route.params?.itemId;
   const title = route.params?.title;
   const client = useApolloClient();
+  // Once, during the first render, so that the query below starts from the answer the drawn page
+  // carries rather than asking for it again (an effect would run after the query's first read).
   useState(() => {
     if (itemId) writeEarlyProductDetails(client, itemId);
   });
