@@ -1,7 +1,7 @@
 // Every control a finger can reach, on a 412 × 915 touch phone, in both languages: each screen a
 // shopper and a manager walk through is measured, and the ones under 48 × 48 are named.
-import { graphql, labelled } from './catalogue';
-import { expect, test, type Page } from './fixtures';
+import { categoriesUnder, graphql, labelled } from './catalogue';
+import { expect, test, type Locator, type Page } from './fixtures';
 import { apiLogin, graphqlAs, itemTheShopperMayReview, PASSWORD, SHOPPER } from './shopper';
 import { ar } from '../src/i18n/ar';
 import { en } from '../src/i18n/en';
@@ -94,8 +94,16 @@ const LANGUAGES = [
 type Texts = (typeof LANGUAGES)[number]['texts'];
 
 /** Measures the screen as it is shown, and keeps its picture when asked to. */
-async function checkScreen(page: Page, code: string, screen: string) {
-  // Live orders keep a request open, so the network never idles: the spinners' end is awaited.
+async function checkScreen(page: Page, code: string, screen: string, ready?: Locator) {
+  if (ready) await expect(ready).toBeVisible();
+  // Live orders keep a request open, so the network never idles: the page is measured once two
+  // pictures of it in a row are the same (no spinner turning, no dialog fading in).
+  let last = await page.screenshot();
+  for (let tries = 0; tries < 30; tries += 1) {
+    const next = await page.screenshot();
+    if (next.equals(last)) break;
+    last = next;
+  }
   await expect(page.getByRole('progressbar').filter({ visible: true })).toHaveCount(0);
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${code}-${screen}.png` });
   const { undersized, overlapping } = await measure(page);
@@ -151,10 +159,11 @@ for (const { code, locale, texts } of LANGUAGES) {
       await page.keyboard.press('Escape');
       await expect(page.getByRole('menuitem')).toHaveCount(0);
 
+      const [category] = await categoriesUnder(page.request);
       await page.goto('/search');
-      await checkScreen(page, code, 'search');
-      await page.goto(`/search?query=a`);
-      await checkScreen(page, code, 'search-query');
+      await checkScreen(page, code, 'search', shown(page, category!.name));
+      await page.goto(`/search?query=${encodeURIComponent(category!.name)}`);
+      await checkScreen(page, code, 'search-query', shown(page, category!.name));
 
       await page.goto(`/shop/${shop._id}`);
       await checkScreen(page, code, 'shop');

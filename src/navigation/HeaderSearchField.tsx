@@ -49,7 +49,9 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
     fontSize: typography.sm,
     color: PRIMARY_TEXT,
-    // The accent underline marks the field; the browser's focus box would cover the bar.
+    // The accent underline marks the field; the browser's focus box would cover the bar. Its own
+    // style draws a ring whatever the width, so a plain one is named.
     outlineWidth: 0,
+    outlineStyle: 'solid',
   },
 });
