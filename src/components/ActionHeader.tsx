@@ -8,9 +8,6 @@ import { AppButton } from './AppButton';
 import type { IconName } from './icons';
 import { raised } from './raised';
 
-// The outline is 32 units high; the touch area reaches 48.
-const TOUCH_SLOP = { top: 8, bottom: 8 };
-
 type ActionHeaderProps = {
   title: string;
   /** The button's label, upper-cased when shown. */
@@ -26,13 +23,7 @@ export function ActionHeader({ title, action, icon, loading = false, onPress }: 
   return (
     <View style={styles.row}>
       <Text style={styles.title}>{title.toUpperCase()}</Text>
-      <AppButton
-        title={action}
-        icon={icon}
-        onPress={onPress}
-        hitSlop={TOUCH_SLOP}
-        style={[styles.button, raised(0)]}
-      >
+      <AppButton title={action} icon={icon} onPress={onPress} style={[styles.button, raised(0)]}>
         {loading && <ActivityIndicator size="small" color={DARK} />}
       </AppButton>
     </View>

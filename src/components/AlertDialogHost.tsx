@@ -73,10 +73,13 @@ const styles = StyleSheet.create({
   title: { fontSize: typography.lg, fontWeight: '500', color: TITLE, marginBottom: spacing.sm },
   message: { fontSize: typography.sm, color: BODY, marginBottom: spacing.md },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginEnd: -16 },
+  // Drawn 36 high; the touch box reaches 6 further above and below, over the message's and the
+  // dialog's room, to a finger's 48.
   button: {
     minWidth: 64,
     paddingHorizontal: spacing.sm,
-    paddingVertical: 10,
+    paddingVertical: 16,
+    marginVertical: -6,
     alignItems: 'center',
   },
   pressed: { opacity: 0.6 },

@@ -5,6 +5,7 @@ import {
   Pressable,
   StyleSheet,
   Text,
+  View,
   type Insets,
   type LayoutChangeEvent,
   type StyleProp,
@@ -19,6 +20,7 @@ import { typography } from '@/theme/typography';
 import { AppIcon } from './AppIcon';
 import type { IconName } from './icons';
 import { raised } from './raised';
+import { splitTouchStyle } from './touchTarget';
 
 type AppButtonProps = {
   /** Shown upper-cased; needed whenever no content is given. */
@@ -36,6 +38,11 @@ type AppButtonProps = {
   onLayout?: (event: LayoutChangeEvent) => void;
   /** Widens the touch area past a button drawn smaller than 48 units. */
   hitSlop?: Insets;
+  /**
+   * Of what the touch box grows past a button drawn under 48 high, the part above it (half by
+   * default), for a button whose neighbour above or below is near.
+   */
+  reachAbove?: number;
   /** Receives the pressable element once it exists; callers spell the name this way. */
   refrence?: (element: ComponentRef<typeof Pressable> | null) => void;
 };
@@ -55,6 +62,7 @@ export function AppButton({
   children,
   onLayout,
   hitSlop,
+  reachAbove,
   refrence,
 }: AppButtonProps) {
   // Pressable's own `disabled` would also drop the ripple, which the button keeps.
@@ -62,6 +70,8 @@ export function AppButton({
     if (!disabled && !busy) onPress?.();
   };
   const showsContent = isContent(children);
+  // The press lands on a transparent box 48 high; the button is drawn inside it as before.
+  const { box, surface } = splitTouchStyle([styles.button, style], BUTTON_HEIGHT, reachAbove);
   return (
     <Pressable
       ref={refrence}
@@ -74,24 +84,28 @@ export function AppButton({
       aria-busy={busy}
       accessibilityRole="button"
       android_ripple={RIPPLE}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed, style]}
+      style={box}
     >
-      {showsContent ? (
-        children
-      ) : (
-        <>
-          {busy ? (
-            <ActivityIndicator
-              testID="app-button-spinner"
-              size="small"
-              color={spinnerColor(textStyle)}
-              style={styles.icon}
-            />
-          ) : icon ? (
-            <AppIcon name={icon} size={18} color={DARK} style={styles.icon} />
-          ) : null}
-          {title ? <Text style={[styles.label, textStyle]}>{title.toUpperCase()}</Text> : null}
-        </>
+      {({ pressed }) => (
+        <View style={[surface, pressed && styles.pressed]}>
+          {showsContent ? (
+            children
+          ) : (
+            <>
+              {busy ? (
+                <ActivityIndicator
+                  testID="app-button-spinner"
+                  size="small"
+                  color={spinnerColor(textStyle)}
+                  style={styles.icon}
+                />
+              ) : icon ? (
+                <AppIcon name={icon} size={18} color={DARK} style={styles.icon} />
+              ) : null}
+              {title ? <Text style={[styles.label, textStyle]}>{title.toUpperCase()}</Text> : null}
+            </>
+          )}
+        </View>
       )}
     </Pressable>
   );
@@ -104,10 +118,11 @@ const spinnerColor = (textStyle: StyleProp<TextStyle>) => {
 };
 
 const RIPPLE = { color: 'rgba(0, 0, 0, 0.12)' };
+const BUTTON_HEIGHT = 36;
 
 const styles = StyleSheet.create({
   button: {
-    height: 36,
+    height: BUTTON_HEIGHT,
     borderRadius: 4,
     paddingHorizontal: spacing.md,
     backgroundColor: WHITE,

@@ -1,8 +1,9 @@
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ACCENT, WHITE } from '@/theme/palette';
 import { spacing } from '@/theme/spacing';
 
+import { targetGrowth } from './touchTarget';
 import { UserText } from './UserText';
 
 export type PillCategory = { _id: string; name: string };
@@ -28,9 +29,13 @@ export function CategoryPills<C extends PillCategory>({
           accessibilityRole="button"
           onPress={() => itemSelected(category)}
           android_ripple={RIPPLE}
-          style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
+          style={styles.target}
         >
-          <UserText style={styles.label}>{category.name.toUpperCase()}</UserText>
+          {({ pressed }) => (
+            <View style={[styles.pill, pressed && styles.pressed]}>
+              <UserText style={styles.label}>{category.name.toUpperCase()}</UserText>
+            </View>
+          )}
         </Pressable>
       ))}
     </ScrollView>
@@ -38,14 +43,17 @@ export function CategoryPills<C extends PillCategory>({
 }
 
 const RIPPLE = { color: 'rgba(255, 255, 255, 0.3)' };
+const PILL_HEIGHT = 32;
+const GROWTH = targetGrowth(PILL_HEIGHT);
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: spacing.xs, paddingVertical: spacing.xs, alignItems: 'center' },
+  // The touch box spans the row's padding above and below the pill.
+  target: { marginHorizontal: spacing.xxs, paddingVertical: GROWTH, marginVertical: -GROWTH },
   pill: {
-    height: 32,
+    height: PILL_HEIGHT,
     borderRadius: 16,
     paddingHorizontal: spacing.md,
-    marginHorizontal: spacing.xxs,
     backgroundColor: ACCENT,
     justifyContent: 'center',
     overflow: 'hidden',

@@ -13,6 +13,7 @@ import { ActionHeader } from './ActionHeader';
 import { AppIcon } from './AppIcon';
 import { pictureSource } from './images';
 import { raised } from './raised';
+import { MIN_TARGET } from './touchTarget';
 
 type ImagePickerFieldProps = {
   title?: string;
@@ -113,11 +114,12 @@ export function ImagePickerField({
                 title: title.toLowerCase(),
                 number: formatNumber(index + 1),
               })}
-              hitSlop={12}
               onPress={() => removeImage(image)}
               style={styles.remove}
             >
-              <AppIcon name="remove-circle" size={24} color={WHITE} />
+              <View style={styles.removeGlyph}>
+                <AppIcon name="remove-circle" size={24} color={WHITE} />
+              </View>
             </Pressable>
           </View>
         ))}
@@ -131,5 +133,16 @@ const styles = StyleSheet.create({
   tile: { backgroundColor: WHITE, borderRadius: 4, overflow: 'hidden' },
   picture: { width: '100%', height: '100%' },
   // A white glyph alone vanishes on a white picture: a dark disc sets it off any picture.
-  remove: { position: 'absolute', top: 4, end: 4, borderRadius: 12, backgroundColor: SCRIM },
+  // A finger's 48 from the tile's corner, the glyph 4 units in from it as it was drawn.
+  remove: {
+    position: 'absolute',
+    top: 0,
+    end: 0,
+    width: MIN_TARGET,
+    height: MIN_TARGET,
+    paddingTop: 4,
+    paddingEnd: 4,
+    alignItems: 'flex-end',
+  },
+  removeGlyph: { borderRadius: 12, backgroundColor: SCRIM },
 });

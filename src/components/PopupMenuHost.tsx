@@ -11,6 +11,7 @@ import { typography } from '@/theme/typography';
 import { setPopupMenuPresenter, type PopupMenuRequest } from './openPopupMenu';
 import { placePopupMenu, type Box, type Size } from './popupMenuPlacement';
 import { raised } from './raised';
+import { MIN_TARGET } from './touchTarget';
 
 type Shown = { request: PopupMenuRequest; serial: number; anchor?: Box; size?: Size };
 
@@ -132,6 +133,7 @@ const styles = StyleSheet.create({
     ...raised(8),
   },
   unplaced: { opacity: 0 },
-  option: { paddingVertical: spacing.sm, paddingHorizontal: spacing.md },
+  // Entries lie edge to edge, so each is drawn a finger's 48 high itself.
+  option: { minHeight: MIN_TARGET, justifyContent: 'center', paddingHorizontal: spacing.md },
   optionText: { fontSize: typography.sm, color: BLACK },
 });

@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, TextInput } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
+import { MIN_TARGET, targetGrowth } from '@/components/touchTarget';
 import { currentLanguage, isRightToLeft } from '@/i18n';
 import { directionProps } from '@/platform/textDirection';
 import { ACCENT, PRIMARY_TEXT } from '@/theme/palette';
@@ -15,32 +16,42 @@ export function HeaderSearchField({ onChangeText, defaultValue }: HeaderSearchFi
   // In the app's direction: an empty web field would put the placeholder at the left.
   const direction = directionProps(isRightToLeft(currentLanguage()) ? 'rtl' : 'ltr');
   return (
-    <TextInput
-      // Search is opened to type: the keyboard comes up on the field.
-      autoFocus
-      defaultValue={defaultValue}
-      placeholder={t('navigation.searchPlaceholder')}
-      placeholderTextColor={PRIMARY_TEXT}
-      autoCapitalize="none"
-      autoCorrect={false}
-      returnKeyType="search"
-      underlineColorAndroid="transparent"
-      onChangeText={onChangeText}
-      {...direction}
-      style={[direction.style, styles.field]}
-    />
+    <View style={styles.underlined}>
+      <TextInput
+        // Search is opened to type: the keyboard comes up on the field.
+        autoFocus
+        defaultValue={defaultValue}
+        placeholder={t('navigation.searchPlaceholder')}
+        placeholderTextColor={PRIMARY_TEXT}
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="search"
+        underlineColorAndroid="transparent"
+        onChangeText={onChangeText}
+        {...direction}
+        style={[direction.style, styles.field]}
+      />
+    </View>
   );
 }
 
+const FIELD_HEIGHT = 40;
+
+// The underline is drawn around the field's old 40 units; the field itself reaches past it to a
+// finger's 48, without moving the text.
 const styles = StyleSheet.create({
+  underlined: { height: FIELD_HEIGHT, borderBottomWidth: 1, borderBottomColor: ACCENT },
   field: {
-    height: 40,
+    height: MIN_TARGET,
+    // Less one unit below: the underline takes it from the field's room.
+    marginTop: -targetGrowth(FIELD_HEIGHT),
+    marginBottom: -targetGrowth(FIELD_HEIGHT) - 1,
     paddingVertical: 0,
     fontSize: typography.sm,
     color: PRIMARY_TEXT,
-    borderBottomWidth: 1,
-    borderBottomColor: ACCENT,
-    // The accent underline marks the field; the browser's focus box would cover the bar.
+    // The accent underline marks the field; the browser's focus box would cover the bar. Its own
+    // style draws a ring whatever the width, so a plain one is named.
     outlineWidth: 0,
+    outlineStyle: 'solid',
   },
 });

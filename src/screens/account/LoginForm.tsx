@@ -84,8 +84,17 @@ export function LoginForm({ updateAccount, toggleView, goToVerification }: Login
         <AppButton title={t('account.login.submit')} onPress={login} textStyle={styles.action} />
         <FormError text={failure} />
       </AuthCard>
-      <FormLink text={t('account.login.toRegister')} onPress={() => toggleView('register')} />
-      <FormLink text={t('account.login.toShopRequest')} onPress={() => toggleView('request')} />
+      {/* Stacked links, each 37 high: the first reaches up over the card's room, the second down. */}
+      <FormLink
+        text={t('account.login.toRegister')}
+        onPress={() => toggleView('register')}
+        reach={{ above: 10, below: 1 }}
+      />
+      <FormLink
+        text={t('account.login.toShopRequest')}
+        onPress={() => toggleView('request')}
+        reach={{ above: -1, below: 12 }}
+      />
     </AuthPage>
   );
 }

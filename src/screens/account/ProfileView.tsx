@@ -84,12 +84,15 @@ function ProfileContent({ user, goToAccountEdit, goToAccountDelete, logout }: Pr
           title={t('account.profile.logoutEverywhere')}
           onPress={confirmLogoutEverywhere}
           busy={everywhere.isBusy}
+          // The two stacked buttons are 12 apart: each reaches its 48 mostly away from the other.
+          reachAbove={12}
           style={styles.outlined}
           textStyle={styles.outlinedText}
         />
         <AppButton
           title={t('account.profile.deleteAccount')}
           onPress={goToAccountDelete}
+          reachAbove={6}
           style={[styles.outlined, styles.destructive]}
           textStyle={[styles.outlinedText, styles.destructiveText]}
         />

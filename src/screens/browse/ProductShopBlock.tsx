@@ -59,6 +59,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   tagline: { marginTop: spacing.xxxs, fontSize: 13, color: LIGHT, textAlign: 'center' },
-  visit: { padding: spacing.sm },
+  // Reaches 4 units past its drawn room above and below, to a finger's 48.
+  visit: { paddingHorizontal: spacing.sm, paddingVertical: spacing.md, marginVertical: -4 },
   visitText: { fontSize: typography.xs, fontWeight: 'bold', color: ACCENT },
 });

@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
   picture: { width: 100, height: 100 },
   faded: { opacity: 0.4 },
   details: { flex: 1, marginStart: spacing.sm, justifyContent: 'space-between' },
-  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  heading: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
   // Beside the picture, whichever way the name itself runs.
   name: {
     flexShrink: 1,
@@ -87,8 +87,19 @@ const styles = StyleSheet.create({
     color: BLACK,
     marginEnd: spacing.xs,
   },
-  // A full touch target around the small glyph; the negative margin keeps the glyph in its place.
-  remove: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', margin: -14 },
+  // A full touch target around the small glyph, from the row's top and end edges; the negative
+  // margins keep the glyph in its place. It may not reach past the row into the header above, nor
+  // down over the quantity, so the quantity starts below it.
+  remove: {
+    width: 48,
+    height: 48,
+    alignItems: 'flex-end',
+    paddingTop: spacing.xs,
+    paddingEnd: spacing.xs,
+    marginTop: -spacing.xs,
+    marginEnd: -spacing.xs,
+    marginStart: -20,
+  },
   quantityRow: { flexDirection: 'row', alignItems: 'center' },
   label: { fontSize: typography.xs, color: DARK, marginEnd: spacing.xs },
   amount: { fontSize: typography.sm, color: BLACK, fontWeight: 'bold' },

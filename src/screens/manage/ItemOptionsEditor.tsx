@@ -147,11 +147,13 @@ const styles = StyleSheet.create({
   value: { paddingStart: spacing.md },
   grow: { flex: 1 },
   price: { width: 120 },
+  // Drawn 36 high; the touch box reaches 6 further above and below, to a finger's 48.
   link: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: spacing.md,
-    paddingVertical: spacing.xs,
+    paddingVertical: spacing.xs + 6,
+    marginVertical: -6,
   },
   linkText: { fontSize: typography.xs, fontWeight: 'bold', marginStart: spacing.xxs },
 });

@@ -39,6 +39,12 @@ const OPEN = ['pending', 'processing', 'shipping'];
 // The longest search the server takes.
 const MAX_SEARCH = 100;
 
+// How far the field and the chips reach past what they draw, to a finger's 48: the field over the
+// room above it and a little below; the chips over the bar's room above and below them.
+const SEARCH_GROWTH_UP = spacing.sm;
+const SEARCH_GROWTH_DOWN = 4;
+const CHIP_GROWTH_DOWN = 18;
+
 type Counts = OrderCountsQuery['orderCounts'];
 
 function countOf(counts: Counts | undefined, filter: Filter): number | null {
@@ -101,17 +107,19 @@ export function ShopOrderList({ shopId, goToOrder }: ShopOrderListProps) {
   const searchDirection = typedTextDirection(search);
   return (
     <View style={styles.page}>
-      <TextInput
-        value={search}
-        onChangeText={setSearch}
-        placeholder={t('orders.search')}
-        accessibilityLabel={t('orders.searchLabel')}
-        maxLength={MAX_SEARCH}
-        placeholderTextColor={DARK}
-        autoCorrect={false}
-        {...searchDirection}
-        style={[searchDirection.style, styles.search]}
-      />
+      <View style={styles.searchFrame}>
+        <TextInput
+          value={search}
+          onChangeText={setSearch}
+          placeholder={t('orders.search')}
+          accessibilityLabel={t('orders.searchLabel')}
+          maxLength={MAX_SEARCH}
+          placeholderTextColor={DARK}
+          autoCorrect={false}
+          {...searchDirection}
+          style={[searchDirection.style, styles.search]}
+        />
+      </View>
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -129,13 +137,15 @@ export function ShopOrderList({ shopId, goToOrder }: ShopOrderListProps) {
               aria-selected={isSelected}
               accessibilityState={{ selected: isSelected }}
               onPress={() => setFilter(status)}
-              style={[styles.filter, isSelected && styles.selected]}
+              style={styles.filterTarget}
             >
-              <Text style={[styles.filterLabel, isSelected && styles.selectedLabel]}>
-                {count === null
-                  ? label
-                  : t('orders.filterCount', { label, number: formatNumber(count) })}
-              </Text>
+              <View style={[styles.filter, isSelected && styles.selected]}>
+                <Text style={[styles.filterLabel, isSelected && styles.selectedLabel]}>
+                  {count === null
+                    ? label
+                    : t('orders.filterCount', { label, number: formatNumber(count) })}
+                </Text>
+              </View>
             </Pressable>
           );
         })}
@@ -177,27 +187,45 @@ export function ShopOrderList({ shopId, goToOrder }: ShopOrderListProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BACKGROUND },
-  search: {
+  // The frame is drawn where the field always was; the field reaches past it to a finger's 48,
+  // up over the room above it, so the filters below keep theirs.
+  searchFrame: {
     backgroundColor: WHITE,
     borderColor: DIVIDER,
     borderWidth: StyleSheet.hairlineWidth,
     borderRadius: 20,
     marginHorizontal: spacing.md,
     marginTop: spacing.sm,
+  },
+  search: {
     paddingHorizontal: spacing.md,
-    paddingVertical: spacing.xs,
+    paddingTop: spacing.xs + SEARCH_GROWTH_UP,
+    paddingBottom: spacing.xs + SEARCH_GROWTH_DOWN,
+    marginTop: -SEARCH_GROWTH_UP,
+    marginBottom: -SEARCH_GROWTH_DOWN,
     fontSize: typography.xs,
     color: BLACK,
   },
   filterBar: { flexGrow: 0 },
-  filters: { paddingHorizontal: spacing.sm, paddingVertical: spacing.xs },
+  // The bar is 10 units deeper below the chips than it was drawn: the orders' rows are targets too.
+  filters: {
+    paddingHorizontal: spacing.sm,
+    paddingTop: spacing.xs,
+    paddingBottom: CHIP_GROWTH_DOWN,
+  },
+  filterTarget: {
+    marginHorizontal: spacing.xxs,
+    paddingTop: spacing.xs - SEARCH_GROWTH_DOWN,
+    paddingBottom: CHIP_GROWTH_DOWN,
+    marginTop: SEARCH_GROWTH_DOWN - spacing.xs,
+    marginBottom: -CHIP_GROWTH_DOWN,
+  },
   filter: {
     borderColor: DIVIDER,
     borderWidth: 1,
     borderRadius: 16,
     paddingHorizontal: spacing.sm,
     paddingVertical: spacing.xxs,
-    marginHorizontal: spacing.xxs,
     backgroundColor: WHITE,
   },
   selected: { backgroundColor: ACCENT, borderColor: ACCENT },
