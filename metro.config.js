@@ -32,8 +32,31 @@ const UNREAD = [
     name: /^\.\/components\/SearchBar$/,
   },
 ];
+
+// --- The web bundle's weight ---
+// react-native-web writes its atomic CSS through inline-style-prefixer, which carries vendor
+// prefixes for browsers the web build is not for (src/lib/prefixStylesRuntime.ts keeps the one
+// still needed).
+const PREFIX_STYLES = path.join(__dirname, 'src/lib/prefixStylesRuntime.ts');
+const RNW_STYLE_COMPILER =
+  /[\\/]react-native-web[\\/]dist[\\/]exports[\\/]StyleSheet[\\/]compiler[\\/]index\.js$/;
+/** The web's own stand-ins, or undefined where the module is resolved as usual. */
+function webStandIn(context, moduleName, platform) {
+  if (platform !== 'web') return undefined;
+  if (
+    moduleName.endsWith('/modules/prefixStyles') &&
+    RNW_STYLE_COMPILER.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: PREFIX_STYLES };
+  }
+  return undefined;
+}
+// --- end of the web bundle's weight ---
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const webResolution = webStandIn(context, moduleName, platform);
+  if (webResolution) return webResolution;
   if (moduleName === 'graphql') return { type: 'sourceFile', filePath: GRAPHQL_RUNTIME };
   if (moduleName === 'color') return { type: 'sourceFile', filePath: COLOR_RUNTIME };
   if (moduleName === 'graphql-sse') return { type: 'sourceFile', filePath: SSE_CLIENT };
