@@ -40,6 +40,24 @@ const UNREAD = [
 const PREFIX_STYLES = path.join(__dirname, 'src/lib/prefixStylesRuntime.ts');
 const RNW_STYLE_COMPILER =
   /[\\/]react-native-web[\\/]dist[\\/]exports[\\/]StyleSheet[\\/]compiler[\\/]index\.js$/;
+// Modules the web's release bundle takes only because a library names them, on paths we never
+// take: `Animated`'s lists, image and scroll view getters and its test double (only View, Text,
+// Value, timing and parallel are read), its arithmetic nodes, decay, spring, tracking, colour and
+// vector values, which no bundled module asks for.
+const WEB_UNREAD = [
+  {
+    from: /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/,
+    name: /^\.\/(components\/Animated(FlatList|SectionList|ScrollView|Image)|AnimatedMock)$/,
+  },
+  {
+    from: /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]AnimatedImplementation\.js$/,
+    name: /^\.\/(nodes\/Animated(Addition|DiffClamp|Division|Modulo|Multiplication|Subtraction|Tracking|ValueXY|Color)|animations\/(Decay|Spring)Animation)$/,
+  },
+];
+// The native stack on the web draws React Navigation's header only for a route without a `header`
+// option, and the stack gives every route ours.
+const UNREAD_HEADER_RUNTIME = path.join(__dirname, 'src/lib/unreadHeaderRuntime.ts');
+const ELEMENTS_INDEX = /[\\/]@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]index\.js$/;
 /** The web's own stand-ins, or undefined where the module is resolved as usual. */
 function webStandIn(context, moduleName, platform) {
   if (platform !== 'web') return undefined;
@@ -48,6 +66,21 @@ function webStandIn(context, moduleName, platform) {
     RNW_STYLE_COMPILER.test(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: PREFIX_STYLES };
+  }
+  if (
+    !context.dev &&
+    WEB_UNREAD.some(
+      ({ from, name }) => name.test(moduleName) && from.test(context.originModulePath),
+    )
+  ) {
+    return { type: 'sourceFile', filePath: UNREAD_RUNTIME };
+  }
+  if (
+    !context.dev &&
+    /^\.\/Header\/(Header|HeaderBackButton)\.js$/.test(moduleName) &&
+    ELEMENTS_INDEX.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: UNREAD_HEADER_RUNTIME };
   }
   return undefined;
 }

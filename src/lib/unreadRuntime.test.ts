@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { Header, HeaderBackButton } from './unreadHeaderRuntime';
 import unread from './unreadRuntime';
 
 type Resolution = { type: string; filePath?: string };
@@ -18,8 +19,18 @@ const ANIMATED = 'react-native/Libraries/Animated/AnimatedExports.js';
 const LISTS = '@react-native/virtualized-lists/index.js';
 const SCREENS = 'react-native-screens/src/index.tsx';
 const FLAT_LIST = 'react-native/Libraries/Lists/FlatList.js';
+const WEB_ANIMATED = 'react-native-web/dist/vendor/react-native/Animated/Animated.js';
+const WEB_ANIMATIONS =
+  'react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation.js';
+const ELEMENTS = '@react-navigation/elements/lib/module/index.js';
+const HEADER_STUB = path.join(root, 'src/lib/unreadHeaderRuntime.ts');
 
-function resolve(origin: string, moduleName: string, dev = false): Resolution {
+function resolve(
+  origin: string,
+  moduleName: string,
+  dev = false,
+  platform = 'android',
+): Resolution {
   const passedOn: Resolution = { type: 'passedOn' };
   return config.resolver.resolveRequest(
     {
@@ -28,7 +39,7 @@ function resolve(origin: string, moduleName: string, dev = false): Resolution {
       resolveRequest: () => passedOn,
     },
     moduleName,
-    'android',
+    platform,
   );
 }
 
@@ -53,6 +64,29 @@ it.each([
   expect(resolve(origin, name, dev)).toEqual({ type: 'passedOn' });
 });
 
+it.each([
+  [WEB_ANIMATED, './components/AnimatedSectionList', STUB],
+  [WEB_ANIMATED, './AnimatedMock', STUB],
+  [WEB_ANIMATIONS, './animations/SpringAnimation', STUB],
+  [WEB_ANIMATIONS, './nodes/AnimatedValueXY', STUB],
+  [WEB_ANIMATIONS, './nodes/AnimatedColor', STUB],
+  [ELEMENTS, './Header/Header.js', HEADER_STUB],
+  [ELEMENTS, './Header/HeaderBackButton.js', HEADER_STUB],
+])('leaves %s → %s out of the web’s release bundle', (origin, name, stub) => {
+  expect(resolve(origin, name, false, 'web')).toEqual({ type: 'sourceFile', filePath: stub });
+  expect(resolve(origin, name, true, 'web')).toEqual({ type: 'passedOn' });
+});
+
+it.each([
+  [WEB_ANIMATED, './components/AnimatedView'],
+  [WEB_ANIMATIONS, './animations/TimingAnimation'],
+  [WEB_ANIMATIONS, './nodes/AnimatedInterpolation'],
+  [ELEMENTS, './Header/HeaderTitle.js'],
+  [ELEMENTS, './Screen.js'],
+])('keeps %s → %s in the web’s release bundle', (origin, name) => {
+  expect(resolve(origin, name, false, 'web')).toEqual({ type: 'passedOn' });
+});
+
 it('asks for no native search bar on any screen, which release bundles leave out', () => {
   const sources = fs
     .globSync('src/**/*.{ts,tsx}', { cwd: root })
@@ -64,6 +98,10 @@ it('asks for no native search bar on any screen, which release bundles leave out
   expect(asking).toEqual([]);
 });
 
-it('fails loudly when something reads a module left out', () => {
-  expect(() => unread()).toThrow('leaves out a module');
+it.each([
+  ['the default', unread],
+  ['the header', Header],
+  ['the back button', HeaderBackButton],
+])('fails loudly when something reads a module left out (%s)', (_name, standIn) => {
+  expect(() => standIn()).toThrow('leaves out a module');
 });
