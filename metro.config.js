@@ -58,6 +58,10 @@ const WEB_UNREAD = [
 // option, and the stack gives every route ours.
 const UNREAD_HEADER_RUNTIME = path.join(__dirname, 'src/lib/unreadHeaderRuntime.ts');
 const ELEMENTS_INDEX = /[\\/]@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]index\.js$/;
+// React Navigation's static configuration, which a navigator reads only when it is created with
+// one; ours is created bare.
+const STATIC_NAVIGATION_RUNTIME = path.join(__dirname, 'src/lib/staticNavigationRuntime.ts');
+const NAVIGATION_CORE = /[\\/]@react-navigation[\\/]core[\\/]lib[\\/]module[\\/][^\\/]+\.js$/;
 /** The web's own stand-ins, or undefined where the module is resolved as usual. */
 function webStandIn(context, moduleName, platform) {
   if (platform !== 'web') return undefined;
@@ -81,6 +85,13 @@ function webStandIn(context, moduleName, platform) {
     ELEMENTS_INDEX.test(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: UNREAD_HEADER_RUNTIME };
+  }
+  if (
+    !context.dev &&
+    moduleName === './StaticNavigation.js' &&
+    NAVIGATION_CORE.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: STATIC_NAVIGATION_RUNTIME };
   }
   return undefined;
 }

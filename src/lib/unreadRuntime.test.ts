@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { createComponentForStaticNavigation, createScreenFactory } from './staticNavigationRuntime';
 import { Header, HeaderBackButton } from './unreadHeaderRuntime';
 import unread from './unreadRuntime';
 
@@ -24,6 +25,9 @@ const WEB_ANIMATIONS =
   'react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation.js';
 const ELEMENTS = '@react-navigation/elements/lib/module/index.js';
 const HEADER_STUB = path.join(root, 'src/lib/unreadHeaderRuntime.ts');
+const NAVIGATION_CORE = '@react-navigation/core/lib/module/index.js';
+const NAVIGATOR_FACTORY = '@react-navigation/core/lib/module/createNavigatorFactory.js';
+const STATIC_STUB = path.join(root, 'src/lib/staticNavigationRuntime.ts');
 
 function resolve(
   origin: string,
@@ -72,6 +76,8 @@ it.each([
   [WEB_ANIMATIONS, './nodes/AnimatedColor', STUB],
   [ELEMENTS, './Header/Header.js', HEADER_STUB],
   [ELEMENTS, './Header/HeaderBackButton.js', HEADER_STUB],
+  [NAVIGATION_CORE, './StaticNavigation.js', STATIC_STUB],
+  [NAVIGATOR_FACTORY, './StaticNavigation.js', STATIC_STUB],
 ])('leaves %s → %s out of the web’s release bundle', (origin, name, stub) => {
   expect(resolve(origin, name, false, 'web')).toEqual({ type: 'sourceFile', filePath: stub });
   expect(resolve(origin, name, true, 'web')).toEqual({ type: 'passedOn' });
@@ -102,6 +108,12 @@ it.each([
   ['the default', unread],
   ['the header', Header],
   ['the back button', HeaderBackButton],
+  ['a static navigator', createComponentForStaticNavigation],
 ])('fails loudly when something reads a module left out (%s)', (_name, standIn) => {
   expect(() => standIn()).toThrow('leaves out a module');
+});
+
+it('keeps the screen factory the native stack makes when it loads', () => {
+  const config = { screen: () => null };
+  expect(createScreenFactory()(config)).toBe(config);
 });
