@@ -62,6 +62,10 @@ const ELEMENTS_INDEX = /[\\/]@react-navigation[\\/]elements[\\/]lib[\\/]module[\
 // one; ours is created bare.
 const STATIC_NAVIGATION_RUNTIME = path.join(__dirname, 'src/lib/staticNavigationRuntime.ts');
 const NAVIGATION_CORE = /[\\/]@react-navigation[\\/]core[\\/]lib[\\/]module[\\/][^\\/]+\.js$/;
+// Expo's UUID helper: the browser makes v4; nothing asks for the name-based v5 and its SHA-1.
+const UUID_RUNTIME = path.join(__dirname, 'src/lib/uuidRuntime.ts');
+const EXPO_UUID_IMPORTER =
+  /[\\/]expo-modules-core[\\/]build[\\/](uuid[\\/]index|polyfill[\\/]dangerous-internal)\.js$/;
 /** The web's own stand-ins, or undefined where the module is resolved as usual. */
 function webStandIn(context, moduleName, platform) {
   if (platform !== 'web') return undefined;
@@ -92,6 +96,13 @@ function webStandIn(context, moduleName, platform) {
     NAVIGATION_CORE.test(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: STATIC_NAVIGATION_RUNTIME };
+  }
+  if (
+    !context.dev &&
+    /^\.\.?\/(uuid\/)?uuid(\.web)?$/.test(moduleName) &&
+    EXPO_UUID_IMPORTER.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: UUID_RUNTIME };
   }
   return undefined;
 }

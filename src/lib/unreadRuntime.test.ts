@@ -4,6 +4,7 @@ import path from 'node:path';
 import { createComponentForStaticNavigation, createScreenFactory } from './staticNavigationRuntime';
 import { Header, HeaderBackButton } from './unreadHeaderRuntime';
 import unread from './unreadRuntime';
+import uuid from './uuidRuntime';
 
 type Resolution = { type: string; filePath?: string };
 type Resolve = (
@@ -28,6 +29,9 @@ const HEADER_STUB = path.join(root, 'src/lib/unreadHeaderRuntime.ts');
 const NAVIGATION_CORE = '@react-navigation/core/lib/module/index.js';
 const NAVIGATOR_FACTORY = '@react-navigation/core/lib/module/createNavigatorFactory.js';
 const STATIC_STUB = path.join(root, 'src/lib/staticNavigationRuntime.ts');
+const EXPO_UUID = 'expo-modules-core/build/uuid/index.js';
+const EXPO_GLOBAL = 'expo-modules-core/build/polyfill/dangerous-internal.js';
+const UUID_STUB = path.join(root, 'src/lib/uuidRuntime.ts');
 
 function resolve(
   origin: string,
@@ -78,6 +82,8 @@ it.each([
   [ELEMENTS, './Header/HeaderBackButton.js', HEADER_STUB],
   [NAVIGATION_CORE, './StaticNavigation.js', STATIC_STUB],
   [NAVIGATOR_FACTORY, './StaticNavigation.js', STATIC_STUB],
+  [EXPO_UUID, './uuid', UUID_STUB],
+  [EXPO_GLOBAL, '../uuid/uuid.web', UUID_STUB],
 ])('leaves %s → %s out of the web’s release bundle', (origin, name, stub) => {
   expect(resolve(origin, name, false, 'web')).toEqual({ type: 'sourceFile', filePath: stub });
   expect(resolve(origin, name, true, 'web')).toEqual({ type: 'passedOn' });
@@ -109,6 +115,7 @@ it.each([
   ['the header', Header],
   ['the back button', HeaderBackButton],
   ['a static navigator', createComponentForStaticNavigation],
+  ['a name-based UUID', () => uuid.v5('kestu', uuid.namespace.url)],
 ])('fails loudly when something reads a module left out (%s)', (_name, standIn) => {
   expect(() => standIn()).toThrow('leaves out a module');
 });
@@ -116,4 +123,10 @@ it.each([
 it('keeps the screen factory the native stack makes when it loads', () => {
   const config = { screen: () => null };
   expect(createScreenFactory()(config)).toBe(config);
+});
+
+it('makes random UUIDs as Expo does on the web', () => {
+  const made = [uuid.v4(), uuid.v4()];
+  expect(made[0]).toMatch(/^[\da-f]{8}-[\da-f]{4}-4[\da-f]{3}-[89ab][\da-f]{3}-[\da-f]{12}$/);
+  expect(made[1]).not.toBe(made[0]);
 });
