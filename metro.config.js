@@ -40,32 +40,51 @@ const UNREAD = [
 const PREFIX_STYLES = path.join(__dirname, 'src/lib/prefixStylesRuntime.ts');
 const RNW_STYLE_COMPILER =
   /[\\/]react-native-web[\\/]dist[\\/]exports[\\/]StyleSheet[\\/]compiler[\\/]index\.js$/;
-// Modules the web's release bundle takes only because a library names them, on paths we never
-// take: `Animated`'s lists, image and scroll view getters and its test double (only View, Text,
-// Value, timing and parallel are read), its arithmetic nodes, decay, spring, tracking, colour and
-// vector values, which no bundled module asks for.
-const WEB_UNREAD = [
+const UNREAD_MEMBERS = path.join(__dirname, 'src/lib/unreadMembersRuntime.ts');
+const STATIC_NAVIGATION = path.join(__dirname, 'src/lib/staticNavigationRuntime.ts');
+const UUID = path.join(__dirname, 'src/lib/uuidRuntime.ts');
+// What the web's release bundle takes only because a library names it, on paths we never take.
+const WEB_RELEASE_STAND_INS = [
+  // `Animated`'s lists, image and scroll view getters and its test double: only View, Text,
+  // Value, timing and parallel are read.
   {
     from: /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/,
     name: /^\.\/(components\/Animated(FlatList|SectionList|ScrollView|Image)|AnimatedMock)$/,
+    to: UNREAD_RUNTIME,
   },
+  // Its arithmetic nodes, decay, spring, tracking, colour and vector values: no bundled module
+  // asks for them.
   {
     from: /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]AnimatedImplementation\.js$/,
     name: /^\.\/(nodes\/Animated(Addition|DiffClamp|Division|Modulo|Multiplication|Subtraction|Tracking|ValueXY|Color)|animations\/(Decay|Spring)Animation)$/,
+    to: UNREAD_RUNTIME,
+  },
+  // The native stack on the web draws React Navigation's header only for a route without a
+  // `header` option, and the stack gives every route ours.
+  {
+    from: /[\\/]@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]index\.js$/,
+    name: /^\.\/Header\/(Header|HeaderBackButton)\.js$/,
+    to: UNREAD_MEMBERS,
+  },
+  // Apollo masks data only for a client made with `dataMasking`, and ours is not.
+  {
+    from: /[\\/]@apollo[\\/]client[\\/]masking[\\/]index\.js$/,
+    name: /^\.\/mask(Fragment|Operation)\.js$/,
+    to: UNREAD_MEMBERS,
+  },
+  // A navigator reads its static configuration only when it is created with one; ours is bare.
+  {
+    from: /[\\/]@react-navigation[\\/]core[\\/]lib[\\/]module[\\/](index|createNavigatorFactory)\.js$/,
+    name: /^\.\/StaticNavigation\.js$/,
+    to: STATIC_NAVIGATION,
+  },
+  // Expo's UUID helper: the browser makes v4; nothing asks for the name-based v5 and its SHA-1.
+  {
+    from: /[\\/]expo-modules-core[\\/]build[\\/](uuid[\\/]index|polyfill[\\/]dangerous-internal)\.js$/,
+    name: /^\.\.?\/(uuid\/)?uuid(\.web)?$/,
+    to: UUID,
   },
 ];
-// The native stack on the web draws React Navigation's header only for a route without a `header`
-// option, and the stack gives every route ours.
-const UNREAD_HEADER_RUNTIME = path.join(__dirname, 'src/lib/unreadHeaderRuntime.ts');
-const ELEMENTS_INDEX = /[\\/]@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]index\.js$/;
-// React Navigation's static configuration, which a navigator reads only when it is created with
-// one; ours is created bare.
-const STATIC_NAVIGATION_RUNTIME = path.join(__dirname, 'src/lib/staticNavigationRuntime.ts');
-const NAVIGATION_CORE = /[\\/]@react-navigation[\\/]core[\\/]lib[\\/]module[\\/][^\\/]+\.js$/;
-// Expo's UUID helper: the browser makes v4; nothing asks for the name-based v5 and its SHA-1.
-const UUID_RUNTIME = path.join(__dirname, 'src/lib/uuidRuntime.ts');
-const EXPO_UUID_IMPORTER =
-  /[\\/]expo-modules-core[\\/]build[\\/](uuid[\\/]index|polyfill[\\/]dangerous-internal)\.js$/;
 /** The web's own stand-ins, or undefined where the module is resolved as usual. */
 function webStandIn(context, moduleName, platform) {
   if (platform !== 'web') return undefined;
@@ -75,36 +94,11 @@ function webStandIn(context, moduleName, platform) {
   ) {
     return { type: 'sourceFile', filePath: PREFIX_STYLES };
   }
-  if (
-    !context.dev &&
-    WEB_UNREAD.some(
-      ({ from, name }) => name.test(moduleName) && from.test(context.originModulePath),
-    )
-  ) {
-    return { type: 'sourceFile', filePath: UNREAD_RUNTIME };
-  }
-  if (
-    !context.dev &&
-    /^\.\/Header\/(Header|HeaderBackButton)\.js$/.test(moduleName) &&
-    ELEMENTS_INDEX.test(context.originModulePath)
-  ) {
-    return { type: 'sourceFile', filePath: UNREAD_HEADER_RUNTIME };
-  }
-  if (
-    !context.dev &&
-    moduleName === './StaticNavigation.js' &&
-    NAVIGATION_CORE.test(context.originModulePath)
-  ) {
-    return { type: 'sourceFile', filePath: STATIC_NAVIGATION_RUNTIME };
-  }
-  if (
-    !context.dev &&
-    /^\.\.?\/(uuid\/)?uuid(\.web)?$/.test(moduleName) &&
-    EXPO_UUID_IMPORTER.test(context.originModulePath)
-  ) {
-    return { type: 'sourceFile', filePath: UUID_RUNTIME };
-  }
-  return undefined;
+  if (context.dev) return undefined;
+  const standIn = WEB_RELEASE_STAND_INS.find(
+    ({ from, name }) => name.test(moduleName) && from.test(context.originModulePath),
+  );
+  return standIn && { type: 'sourceFile', filePath: standIn.to };
 }
 // --- end of the web bundle's weight ---
 

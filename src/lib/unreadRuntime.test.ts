@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { createComponentForStaticNavigation, createScreenFactory } from './staticNavigationRuntime';
-import { Header, HeaderBackButton } from './unreadHeaderRuntime';
+import { Header, HeaderBackButton, maskOperation } from './unreadMembersRuntime';
 import unread from './unreadRuntime';
 import uuid from './uuidRuntime';
 
@@ -25,7 +25,8 @@ const WEB_ANIMATED = 'react-native-web/dist/vendor/react-native/Animated/Animate
 const WEB_ANIMATIONS =
   'react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation.js';
 const ELEMENTS = '@react-navigation/elements/lib/module/index.js';
-const HEADER_STUB = path.join(root, 'src/lib/unreadHeaderRuntime.ts');
+const MEMBERS_STUB = path.join(root, 'src/lib/unreadMembersRuntime.ts');
+const MASKING = '@apollo/client/masking/index.js';
 const NAVIGATION_CORE = '@react-navigation/core/lib/module/index.js';
 const NAVIGATOR_FACTORY = '@react-navigation/core/lib/module/createNavigatorFactory.js';
 const STATIC_STUB = path.join(root, 'src/lib/staticNavigationRuntime.ts');
@@ -78,8 +79,10 @@ it.each([
   [WEB_ANIMATIONS, './animations/SpringAnimation', STUB],
   [WEB_ANIMATIONS, './nodes/AnimatedValueXY', STUB],
   [WEB_ANIMATIONS, './nodes/AnimatedColor', STUB],
-  [ELEMENTS, './Header/Header.js', HEADER_STUB],
-  [ELEMENTS, './Header/HeaderBackButton.js', HEADER_STUB],
+  [ELEMENTS, './Header/Header.js', MEMBERS_STUB],
+  [ELEMENTS, './Header/HeaderBackButton.js', MEMBERS_STUB],
+  [MASKING, './maskOperation.js', MEMBERS_STUB],
+  [MASKING, './maskFragment.js', MEMBERS_STUB],
   [NAVIGATION_CORE, './StaticNavigation.js', STATIC_STUB],
   [NAVIGATOR_FACTORY, './StaticNavigation.js', STATIC_STUB],
   [EXPO_UUID, './uuid', UUID_STUB],
@@ -95,16 +98,21 @@ it.each([
   [WEB_ANIMATIONS, './nodes/AnimatedInterpolation'],
   [ELEMENTS, './Header/HeaderTitle.js'],
   [ELEMENTS, './Screen.js'],
+  [MASKING, './utils.js'],
 ])('keeps %s → %s in the web’s release bundle', (origin, name) => {
   expect(resolve(origin, name, false, 'web')).toEqual({ type: 'passedOn' });
 });
 
-it('asks for no native search bar on any screen, which release bundles leave out', () => {
+it.each([
+  ['a native search bar on any screen', 'headerSearchBarOptions'],
+  ['data masking of the Apollo client', 'dataMasking'],
+])('asks for no %s, which release bundles leave out', (_what, option) => {
+  // The stand-ins name what they stand for; the rest of the app must not ask for it.
   const sources = fs
     .globSync('src/**/*.{ts,tsx}', { cwd: root })
-    .filter((file) => path.join(root, file) !== __filename);
+    .filter((file) => path.join(root, file) !== __filename && !file.endsWith('Runtime.ts'));
   const asking = sources.filter((file) =>
-    fs.readFileSync(path.join(root, file), 'utf8').includes('headerSearchBarOptions'),
+    fs.readFileSync(path.join(root, file), 'utf8').includes(option),
   );
   expect(sources.length).toBeGreaterThan(50);
   expect(asking).toEqual([]);
@@ -115,6 +123,7 @@ it.each([
   ['the header', Header],
   ['the back button', HeaderBackButton],
   ['a static navigator', createComponentForStaticNavigation],
+  ['data masking', maskOperation],
   ['a name-based UUID', () => uuid.v5('kestu', uuid.namespace.url)],
 ])('fails loudly when something reads a module left out (%s)', (_name, standIn) => {
   expect(() => standIn()).toThrow('leaves out a module');
