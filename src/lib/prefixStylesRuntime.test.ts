@@ -49,17 +49,17 @@ describe('the web bundle’s stand-in for react-native-web’s style prefixer', 
       resolver: { resolveRequest: Resolve };
     };
     const compiler = path.join(__dirname, '../../node_modules', COMPILER, 'index.js');
-    const resolve = (platform: string, origin = compiler) =>
+    const resolvedOn = (platform: string, origin = compiler) =>
       resolver.resolveRequest(
         { dev: false, originModulePath: origin, resolveRequest: () => 'passedOn' },
         '../../../modules/prefixStyles',
         platform,
       );
-    expect(resolve('web')).toEqual({
+    expect(resolvedOn('web')).toEqual({
       type: 'sourceFile',
       filePath: path.join(__dirname, 'prefixStylesRuntime.ts'),
     });
-    expect(resolve('android')).toBe('passedOn');
-    expect(resolve('web', path.join(__dirname, 'elsewhere.js'))).toBe('passedOn');
+    expect(resolvedOn('android')).toBe('passedOn');
+    expect(resolvedOn('web', path.join(__dirname, 'elsewhere.js'))).toBe('passedOn');
   });
 });

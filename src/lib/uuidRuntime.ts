@@ -1,7 +1,7 @@
 // What the web's release bundle gets for Expo's UUID helper (see metro.config.js): `v4` is the
 // browser's own, as Expo's is there; `v5`, name-based and bringing its own SHA-1, is read by
 // nothing the app bundles, so it fails loudly instead.
-import type { uuid as ExpoUuid } from 'expo-modules-core';
+import type { uuid as ExpoUuid } from 'expo';
 
 import unread from './unreadRuntime';
 
