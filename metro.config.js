@@ -52,8 +52,80 @@ const UNREAD = [
     name: /^(\.\.\/)+StyleSheet\/processBackground(Image|Position|Repeat|Size)$/,
   },
 ];
+
+// --- The web bundle's weight ---
+// react-native-web writes its atomic CSS through inline-style-prefixer, which carries vendor
+// prefixes for browsers the web build is not for (src/lib/prefixStylesRuntime.ts keeps the one
+// still needed).
+const PREFIX_STYLES = path.join(__dirname, 'src/lib/prefixStylesRuntime.ts');
+const RNW_STYLE_COMPILER =
+  /[\\/]react-native-web[\\/]dist[\\/]exports[\\/]StyleSheet[\\/]compiler[\\/]index\.js$/;
+const UNREAD_MEMBERS = path.join(__dirname, 'src/lib/unreadMembersRuntime.ts');
+const STATIC_NAVIGATION = path.join(__dirname, 'src/lib/staticNavigationRuntime.ts');
+const UUID = path.join(__dirname, 'src/lib/uuidRuntime.ts');
+// What the web's release bundle takes only because a library names it, on paths we never take.
+const WEB_RELEASE_STAND_INS = [
+  // `Animated`'s lists, image and scroll view getters and its test double: only View, Text,
+  // Value, timing and parallel are read.
+  {
+    from: /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/,
+    name: /^\.\/(components\/Animated(FlatList|SectionList|ScrollView|Image)|AnimatedMock)$/,
+    to: UNREAD_RUNTIME,
+  },
+  // Its arithmetic nodes, decay, spring, tracking, colour and vector values: no bundled module
+  // asks for them.
+  {
+    from: /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]AnimatedImplementation\.js$/,
+    name: /^\.\/(nodes\/Animated(Addition|DiffClamp|Division|Modulo|Multiplication|Subtraction|Tracking|ValueXY|Color)|animations\/(Decay|Spring)Animation)$/,
+    to: UNREAD_RUNTIME,
+  },
+  // The native stack on the web draws React Navigation's header only for a route without a
+  // `header` option, and the stack gives every route ours.
+  {
+    from: /[\\/]@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]index\.js$/,
+    name: /^\.\/Header\/(Header|HeaderBackButton)\.js$/,
+    to: UNREAD_MEMBERS,
+  },
+  // Apollo masks data only for a client made with `dataMasking`, and ours is not.
+  {
+    from: /[\\/]@apollo[\\/]client[\\/]masking[\\/]index\.js$/,
+    name: /^\.\/mask(Fragment|Operation)\.js$/,
+    to: UNREAD_MEMBERS,
+  },
+  // A navigator reads its static configuration only when it is created with one; ours is bare.
+  {
+    from: /[\\/]@react-navigation[\\/]core[\\/]lib[\\/]module[\\/](index|createNavigatorFactory)\.js$/,
+    name: /^\.\/StaticNavigation\.js$/,
+    to: STATIC_NAVIGATION,
+  },
+  // Expo's UUID helper: the browser makes v4; nothing asks for the name-based v5 and its SHA-1.
+  {
+    from: /[\\/]expo-modules-core[\\/]build[\\/](uuid[\\/]index|polyfill[\\/]dangerous-internal)\.js$/,
+    name: /^\.\.?\/(uuid\/)?uuid(\.web)?$/,
+    to: UUID,
+  },
+];
+/** The web's own stand-ins, or undefined where the module is resolved as usual. */
+function webStandIn(context, moduleName, platform) {
+  if (platform !== 'web') return undefined;
+  if (
+    moduleName.endsWith('/modules/prefixStyles') &&
+    RNW_STYLE_COMPILER.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: PREFIX_STYLES };
+  }
+  if (context.dev) return undefined;
+  const standIn = WEB_RELEASE_STAND_INS.find(
+    ({ from, name }) => name.test(moduleName) && from.test(context.originModulePath),
+  );
+  return standIn && { type: 'sourceFile', filePath: standIn.to };
+}
+// --- end of the web bundle's weight ---
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const webResolution = webStandIn(context, moduleName, platform);
+  if (webResolution) return webResolution;
   if (moduleName === 'graphql') return { type: 'sourceFile', filePath: GRAPHQL_RUNTIME };
   if (moduleName === 'color') return { type: 'sourceFile', filePath: COLOR_RUNTIME };
   if (moduleName === 'graphql-sse') return { type: 'sourceFile', filePath: SSE_CLIENT };

@@ -3,7 +3,10 @@ import path from 'node:path';
 
 import { transformSync } from '@babel/core';
 
+import { createComponentForStaticNavigation, createScreenFactory } from './staticNavigationRuntime';
+import { Header, HeaderBackButton, maskOperation } from './unreadMembersRuntime';
 import unread from './unreadRuntime';
+import uuid from './uuidRuntime';
 
 type Resolution = { type: string; filePath?: string };
 type Resolve = (
@@ -23,8 +26,25 @@ const FLAT_LIST = 'react-native/Libraries/Lists/FlatList.js';
 const STYLE_ATTRIBUTES = 'react-native/Libraries/Components/View/ReactNativeStyleAttributes.js';
 const NATIVE_ATTRIBUTES = 'react-native/Libraries/ReactNative/getNativeComponentAttributes.js';
 const OBSERVERS = (kind: string) => `react-native/src/private/setup/setUp${kind}Observer.js`;
+const WEB_ANIMATED = 'react-native-web/dist/vendor/react-native/Animated/Animated.js';
+const WEB_ANIMATIONS =
+  'react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation.js';
+const ELEMENTS = '@react-navigation/elements/lib/module/index.js';
+const MEMBERS_STUB = path.join(root, 'src/lib/unreadMembersRuntime.ts');
+const MASKING = '@apollo/client/masking/index.js';
+const NAVIGATION_CORE = '@react-navigation/core/lib/module/index.js';
+const NAVIGATOR_FACTORY = '@react-navigation/core/lib/module/createNavigatorFactory.js';
+const STATIC_STUB = path.join(root, 'src/lib/staticNavigationRuntime.ts');
+const EXPO_UUID = 'expo-modules-core/build/uuid/index.js';
+const EXPO_GLOBAL = 'expo-modules-core/build/polyfill/dangerous-internal.js';
+const UUID_STUB = path.join(root, 'src/lib/uuidRuntime.ts');
 
-function resolve(origin: string, moduleName: string, dev = false): Resolution {
+function resolve(
+  origin: string,
+  moduleName: string,
+  dev = false,
+  platform = 'android',
+): Resolution {
   const passedOn: Resolution = { type: 'passedOn' };
   return config.resolver.resolveRequest(
     {
@@ -33,7 +53,7 @@ function resolve(origin: string, moduleName: string, dev = false): Resolution {
       resolveRequest: () => passedOn,
     },
     moduleName,
-    'android',
+    platform,
   );
 }
 
@@ -71,7 +91,38 @@ it.each([
 });
 
 it.each([
-  ['native search bar', 'headerSearchBarOptions'],
+  [WEB_ANIMATED, './components/AnimatedSectionList', STUB],
+  [WEB_ANIMATED, './AnimatedMock', STUB],
+  [WEB_ANIMATIONS, './animations/SpringAnimation', STUB],
+  [WEB_ANIMATIONS, './nodes/AnimatedValueXY', STUB],
+  [WEB_ANIMATIONS, './nodes/AnimatedColor', STUB],
+  [ELEMENTS, './Header/Header.js', MEMBERS_STUB],
+  [ELEMENTS, './Header/HeaderBackButton.js', MEMBERS_STUB],
+  [MASKING, './maskOperation.js', MEMBERS_STUB],
+  [MASKING, './maskFragment.js', MEMBERS_STUB],
+  [NAVIGATION_CORE, './StaticNavigation.js', STATIC_STUB],
+  [NAVIGATOR_FACTORY, './StaticNavigation.js', STATIC_STUB],
+  [EXPO_UUID, './uuid', UUID_STUB],
+  [EXPO_GLOBAL, '../uuid/uuid.web', UUID_STUB],
+])('leaves %s → %s out of the web’s release bundle', (origin, name, stub) => {
+  expect(resolve(origin, name, false, 'web')).toEqual({ type: 'sourceFile', filePath: stub });
+  expect(resolve(origin, name, true, 'web')).toEqual({ type: 'passedOn' });
+});
+
+it.each([
+  [WEB_ANIMATED, './components/AnimatedView'],
+  [WEB_ANIMATIONS, './animations/TimingAnimation'],
+  [WEB_ANIMATIONS, './nodes/AnimatedInterpolation'],
+  [ELEMENTS, './Header/HeaderTitle.js'],
+  [ELEMENTS, './Screen.js'],
+  [MASKING, './utils.js'],
+])('keeps %s → %s in the web’s release bundle', (origin, name) => {
+  expect(resolve(origin, name, false, 'web')).toEqual({ type: 'passedOn' });
+});
+
+it.each([
+  ['a native search bar on any screen', 'headerSearchBarOptions'],
+  ['data masking of the Apollo client', 'dataMasking'],
   ['web socket', 'WebSocket'],
   ['intersection observer', 'IntersectionObserver'],
   ['mutation observer', 'MutationObserver'],
@@ -80,10 +131,11 @@ it.each([
   ['background size', 'backgroundSize'],
   ['background position', 'backgroundPosition'],
   ['background repeat', 'backgroundRepeat'],
-])('asks for no %s anywhere, which release bundles leave out', (_, word) => {
+])('asks for no %s anywhere, which release bundles leave out', (_what, word) => {
+  // The stand-ins name what they stand for; the rest of the app must not ask for it.
   const sources = fs
     .globSync('src/**/*.{ts,tsx}', { cwd: root })
-    .filter((file) => path.join(root, file) !== __filename);
+    .filter((file) => path.join(root, file) !== __filename && !file.endsWith('Runtime.ts'));
   const asking = sources.filter((file) =>
     fs.readFileSync(path.join(root, file), 'utf8').includes(word),
   );
@@ -103,6 +155,24 @@ it("keeps generators native in Hermes builds, so nothing reads regenerator's run
   expect(code).not.toContain('regenerator');
 });
 
-it('fails loudly when something reads a module left out', () => {
-  expect(() => unread()).toThrow('leaves out a module');
+it.each([
+  ['the default', unread],
+  ['the header', Header],
+  ['the back button', HeaderBackButton],
+  ['a static navigator', createComponentForStaticNavigation],
+  ['data masking', maskOperation],
+  ['a name-based UUID', () => uuid.v5('kestu', uuid.namespace.url)],
+])('fails loudly when something reads a module left out (%s)', (_name, standIn) => {
+  expect(() => standIn()).toThrow('leaves out a module');
+});
+
+it('keeps the screen factory the native stack makes when it loads', () => {
+  const config = { screen: () => null };
+  expect(createScreenFactory()(config)).toBe(config);
+});
+
+it('makes random UUIDs as Expo does on the web', () => {
+  const made = [uuid.v4(), uuid.v4()];
+  expect(made[0]).toMatch(/^[\da-f]{8}-[\da-f]{4}-4[\da-f]{3}-[89ab][\da-f]{3}-[\da-f]{12}$/);
+  expect(made[1]).not.toBe(made[0]);
 });
