@@ -1,10 +1,9 @@
 import { graphql, mailedCode } from './catalogue';
 import { expect, test, type APIRequestContext } from './fixtures';
 import { logInThroughForm, PASSWORD, visibleText } from './shopper';
+import { saveShot } from './shots';
 
 test.use({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
-
-const SHOTS = '/work/shots/i24';
 
 /** A new shopper, registered and verified through the server. */
 async function newShopper(request: APIRequestContext, word: string): Promise<string> {
@@ -36,16 +35,16 @@ test('deletes the account after the password, and it can no longer log in', asyn
   const email = await newShopper(request, 'leaving');
   await logInThroughForm(page, email);
   await expect(visibleText(page, 'DELETE ACCOUNT')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/profile-actions.png` });
+  await saveShot(page, 'profile-actions');
 
   await visibleText(page, 'DELETE ACCOUNT').tap();
   await expect(page.getByText('Deleting your account removes')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/delete-account.png` });
+  await saveShot(page, 'delete-account');
   const password = page.getByLabel('Password', { exact: true });
   await password.fill('not-my-password');
   await page.getByRole('button', { name: 'DELETE ACCOUNT' }).tap();
   await expect(page.getByText('Wrong password.')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/delete-account-wrong-password.png` });
+  await saveShot(page, 'delete-account-wrong-password');
 
   await password.fill(PASSWORD);
   await page.getByRole('button', { name: 'DELETE ACCOUNT' }).tap();
@@ -63,7 +62,7 @@ test('logs out of all devices, which ends the other sessions too', async ({ page
   await logInThroughForm(page, email);
   await visibleText(page, 'LOG OUT OF ALL DEVICES').tap();
   await expect(page.getByText(/Every device logged in to this account/)).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/logout-all-devices.png` });
+  await saveShot(page, 'logout-all-devices');
   await page.getByRole('button', { name: 'OK', exact: true }).tap();
   await expect(visibleText(page, 'LOGIN')).toBeVisible();
 

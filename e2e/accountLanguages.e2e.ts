@@ -1,6 +1,5 @@
-import path from 'node:path';
-
 import { expect, test, type Page } from './fixtures';
+import { saveShot } from './shots';
 
 const PASSWORD = 'kestu-demo';
 // Only looked at here: no other journey changes its shop while this one reads it.
@@ -78,14 +77,6 @@ const TEXTS = {
 
 type Language = keyof typeof TEXTS;
 
-/** Kept for a person to look at when a folder is named for them. */
-async function shot(page: Page, name: string) {
-  const folder = process.env.KESTU_SHOTS_DIR;
-  if (folder) {
-    await page.screenshot({ path: path.join(folder, `${name}.png`), animations: 'disabled' });
-  }
-}
-
 const field = (page: Page, placeholder: string) =>
   page.getByPlaceholder(placeholder, { exact: true });
 const tab = (page: Page, name: string | RegExp) =>
@@ -135,18 +126,18 @@ for (const language of ['en', 'ar'] as const) {
       await page.goto('/account');
       await expectDirection(page, language);
       await expect(page.getByText(texts.title, { exact: true })).toBeVisible();
-      await shot(page, `account-login-${language}`);
+      await saveShot(page, `account-login-${language}`);
       await logIn(page, texts, 'shopper@kestu.test', 'not-the-password');
       // The server's own words, in the language the app asked in.
       await expect(page.getByRole('alert').filter({ visible: true })).toHaveText(
         texts.wrongPassword,
       );
       await expect(field(page, texts.password)).toHaveValue('not-the-password');
-      await shot(page, `account-login-refused-${language}`);
+      await saveShot(page, `account-login-refused-${language}`);
 
       await page.getByText(texts.toRegister).click();
       await expect(field(page, texts.confirmPassword)).toBeVisible();
-      await shot(page, `account-register-${language}`);
+      await saveShot(page, `account-register-${language}`);
       await page.getByText(texts.toLogin).click();
       await page.getByText(texts.toShopRequest).click();
       await expect(field(page, texts.shopName)).toBeVisible();
@@ -155,7 +146,7 @@ for (const language of ['en', 'ar'] as const) {
       await expect(mobile).toHaveCSS('direction', language === 'ar' ? 'rtl' : 'ltr');
       await mobile.fill('0912 345 678');
       await expect(mobile).toHaveCSS('direction', 'ltr');
-      await shot(page, `account-shop-request-${language}`);
+      await saveShot(page, `account-shop-request-${language}`);
     });
 
     test("the manager's dashboard and editors", async ({ page }) => {
@@ -171,21 +162,21 @@ for (const language of ['en', 'ar'] as const) {
       ]);
       expect(first!.x > last!.x).toBe(language === 'ar');
       await expect(page.getByLabel(texts.language, { exact: true })).toBeVisible();
-      await shot(page, `manage-profile-${language}`);
+      await saveShot(page, `manage-profile-${language}`);
 
       await page.getByText(texts.edit, { exact: true }).click();
       await expect(page.getByText(texts.editProfile, { exact: true })).toBeVisible();
-      await shot(page, `account-edit-${language}`);
+      await saveShot(page, `account-edit-${language}`);
       await page.goBack();
       await page.getByText(texts.deleteAccount, { exact: true }).click();
       await expect(page.getByText(texts.deleteHeading)).toBeVisible();
-      await shot(page, `account-delete-${language}`);
+      await saveShot(page, `account-delete-${language}`);
       await page.goBack();
 
       await tab(page, items).click();
       await expect(page.getByLabel(texts.sort, { exact: true })).toBeVisible();
       await expect(visible(page, texts.unitsLeft)).toBeVisible();
-      await shot(page, `manage-items-${language}`);
+      await saveShot(page, `manage-items-${language}`);
       // A card's menu button is its last: the card itself is the first.
       const card = page
         .locator('div')
@@ -195,7 +186,7 @@ for (const language of ['en', 'ar'] as const) {
       await card.getByRole('button').last().click();
       await page.getByRole('menuitem', { name: texts.restock, exact: true }).click();
       await expect(page.getByLabel(texts.unitsInStock).filter({ visible: true })).toBeVisible();
-      await shot(page, `manage-restock-${language}`);
+      await saveShot(page, `manage-restock-${language}`);
       await page.getByText(texts.cancel, { exact: true }).click();
 
       await headerAction(page, texts.title).click();
@@ -205,22 +196,22 @@ for (const language of ['en', 'ar'] as const) {
         'direction',
         language === 'ar' ? 'rtl' : 'ltr',
       );
-      await shot(page, `manage-item-editor-${language}`);
+      await saveShot(page, `manage-item-editor-${language}`);
       await page.goBack();
 
       await tab(page, shop).click();
-      await shot(page, `manage-shop-${language}`);
+      await saveShot(page, `manage-shop-${language}`);
       await headerAction(page, texts.title).click();
       await expect(page.getByText(texts.editTitle, { exact: true })).toBeVisible();
       await expect(page.getByLabel(texts.deliveryFee, { exact: true })).toBeVisible();
-      await shot(page, `manage-shop-editor-${language}`);
+      await saveShot(page, `manage-shop-editor-${language}`);
       await page.goBack();
 
       await tab(page, sales).click();
       await expect(visible(page, texts.today)).toBeVisible();
       await expect(visible(page, texts.week)).toBeVisible();
       expect(await isNearTheRight(page, texts.today)).toBe(language === 'ar');
-      await shot(page, `manage-sales-${language}`);
+      await saveShot(page, `manage-sales-${language}`);
     });
   });
 }
@@ -236,7 +227,7 @@ test.describe('the language choice', () => {
     await page.getByLabel('Language', { exact: true }).selectOption('ar');
     // Asked in the language the app restarts in.
     await expect(page.getByText('سيُعاد تشغيل التطبيق باللغة العربية.')).toBeVisible();
-    await shot(page, 'account-language-confirm-en');
+    await saveShot(page, 'account-language-confirm-en');
     await page.getByRole('button', { name: 'إعادة التشغيل', exact: true }).click();
 
     await expectDirection(page, 'ar');
@@ -244,6 +235,6 @@ test.describe('the language choice', () => {
     await expect(page.getByLabel('اللغة', { exact: true })).toHaveValue('ar');
     await expect(field(page, 'البريد الإلكتروني')).toBeVisible();
     await expect(page.getByLabel('الأرقام', { exact: true })).toBeVisible();
-    await shot(page, 'account-language-ar');
+    await saveShot(page, 'account-language-ar');
   });
 });

@@ -4,9 +4,9 @@
 import { graphql, labelled } from './catalogue';
 import { expect, test, type Page } from './fixtures';
 import { itemTheShopperMayReview, PASSWORD, SHOPPER } from './shopper';
+import { saveShot } from './shots';
 
 const PHONE = { viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true };
-const SHOTS = '/work/shots';
 
 /** What the journeys read and press, in each language. */
 const TEXTS = {
@@ -89,7 +89,7 @@ for (const language of ['en', 'ar'] as const) {
       await expect(shown(page, texts.featured)).toBeVisible();
       await expect(shown(page, texts.price)).toBeVisible();
       await settled(page);
-      await page.screenshot({ path: `${SHOTS}/browse-home-${language}.png` });
+      await saveShot(page, `browse-home-${language}`);
 
       const item = (await seededItems(page)).find((entry) => entry.images.length === 3);
       if (!item) throw new Error('the seed holds no item with three pictures');
@@ -97,7 +97,7 @@ for (const language of ['en', 'ar'] as const) {
       await expect(labelled(page, texts.firstPage)).toBeVisible();
       await expect(shown(page, texts.addToCart)).toBeVisible();
       await settled(page);
-      await page.screenshot({ path: `${SHOTS}/browse-product-${language}.png` });
+      await saveShot(page, `browse-product-${language}`);
 
       await labelled(page, texts.secondPicture).tap();
       await expect(page.getByLabel(texts.zoomOnSecond, { exact: true })).toBeVisible();
@@ -106,7 +106,7 @@ for (const language of ['en', 'ar'] as const) {
       await expect(async () =>
         expect((await page.getByTestId('zoom-gallery').boundingBox())?.y).toBe(0),
       ).toPass();
-      await page.screenshot({ path: `${SHOTS}/browse-zoom-${language}.png` });
+      await saveShot(page, `browse-zoom-${language}`);
     });
 
     test('a shop, a search and the empty favorites', async ({ page }) => {
@@ -116,10 +116,10 @@ for (const language of ['en', 'ar'] as const) {
         await expect(page.getByRole('tab', { name: tab, exact: true })).toBeVisible();
       }
       await settled(page);
-      await page.screenshot({ path: `${SHOTS}/browse-shop-${language}.png` });
+      await saveShot(page, `browse-shop-${language}`);
       await page.getByRole('tab', { name: texts.shopTabs[2], exact: true }).tap();
       await expect(shown(page, texts.introduction)).toBeInViewport();
-      await page.screenshot({ path: `${SHOTS}/browse-shop-about-${language}.png` });
+      await saveShot(page, `browse-shop-about-${language}`);
 
       await page.goto(`/search?query=${encodeURIComponent(language === 'ar' ? 'تمر' : 'dates')}`);
       for (const tab of texts.searchTabs) {
@@ -127,11 +127,11 @@ for (const language of ['en', 'ar'] as const) {
       }
       await expect(shown(page, texts.price)).toBeVisible();
       await settled(page);
-      await page.screenshot({ path: `${SHOTS}/browse-search-${language}.png` });
+      await saveShot(page, `browse-search-${language}`);
 
       await page.goto('/favorites');
       await expect(shown(page, texts.favoritesEmpty)).toBeVisible();
-      await page.screenshot({ path: `${SHOTS}/browse-favorites-${language}.png` });
+      await saveShot(page, `browse-favorites-${language}`);
     });
 
     test('a name in the other script keeps its own direction and starts where the card starts', async ({
@@ -180,7 +180,7 @@ for (const language of ['en', 'ar'] as const) {
       await shown(page, texts.addReview).click();
       await expect(shown(page, texts.rating)).toBeVisible();
       await expect(page.getByRole('button', { name: texts.save, exact: true })).toBeVisible();
-      await page.screenshot({ path: `${SHOTS}/reviews-form-${language}.png` });
+      await saveShot(page, `reviews-form-${language}`);
     });
   });
 }

@@ -1,11 +1,9 @@
-import fs from 'node:fs';
-
 import { labelled } from './catalogue';
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import { SHOPPER, apiLogin, graphqlAs, logInThroughForm, visibleText, type Login } from './shopper';
+import { saveShot } from './shots';
 
 const MANAGER = 'manager1@kestu.test';
-const SHOTS = '/work/shots';
 
 test.use({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
 
@@ -37,8 +35,7 @@ async function speak(page: Page, language: Language) {
 }
 
 async function shoot(page: Page, screen: string, language: Language) {
-  fs.mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/cart-${screen}-${language}.png`, fullPage: true });
+  await saveShot(page, `cart-${screen}-${language}`, { fullPage: true });
 }
 
 async function addItem(request: APIRequestContext, manager: Login, name: string) {

@@ -1,5 +1,3 @@
-import fs from 'node:fs';
-
 import { labelled } from './catalogue';
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import {
@@ -11,9 +9,9 @@ import {
   visibleText,
   type Login,
 } from './shopper';
+import { saveShot } from './shots';
 
 const MANAGER = 'manager1@kestu.test';
-const SHOTS = '/work/shots';
 const ADDRESS = 'Block 4, house 12\nKhartoum 2';
 
 test.use({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
@@ -77,11 +75,6 @@ async function openCart(page: Page) {
   await expect(page.getByText('My Cart')).toBeVisible();
 }
 
-async function shoot(page: Page, name: string) {
-  fs.mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true });
-}
-
 let manager: Login;
 let shopper: Login;
 
@@ -103,13 +96,13 @@ test('a price raised after adding is shown, and charged only once the shopper ha
   await visibleText(page, 'CHECKOUT').tap();
   await expect(visibleText(page, 'Price changed from 1250 to 1600 SDG')).toBeVisible();
   await expect(visibleText(page, 'SDG 3200')).toHaveCount(2);
-  await shoot(page, 'cart-price-changed');
+  await saveShot(page, 'cart-price-changed', { fullPage: true });
   expect(await ordersWith(request, shopper, jug)).toEqual([]);
 
   await visibleText(page, 'CHECKOUT').tap();
   await expect(visibleText(page, 'PLACE ORDER')).toBeVisible();
   await page.getByLabel('Address', { exact: true }).filter({ visible: true }).fill(ADDRESS);
-  await shoot(page, 'delivery-step');
+  await saveShot(page, 'delivery-step', { fullPage: true });
   await placeOrderWithDelivery(page, ADDRESS);
   expect(await ordersWith(request, shopper, jug)).toEqual([
     { total: 3200, items: [{ name: jug.name, quantity: 2, price: 1600 }] },
@@ -125,7 +118,7 @@ test('stock cut below the quantity sets the quantity and says so', async ({ page
   await expect(visibleText(page, 'Only 2 left: quantity set to 2')).toBeVisible();
   await expect(labelled(page, `Quantity of ${jug.name}`)).toHaveValue('2');
   await expect(visibleText(page, 'SDG 600')).toHaveCount(2);
-  await shoot(page, 'cart-stock-cut');
+  await saveShot(page, 'cart-stock-cut', { fullPage: true });
 
   await visibleText(page, 'CHECKOUT').tap();
   await placeOrderWithDelivery(page, ADDRESS);
@@ -152,7 +145,7 @@ test('a deactivated item stays on its line, out of the total and the order', asy
   await expect(visibleText(page, 'No longer available')).toBeVisible();
   await expect(visibleText(page, cup.name)).toBeVisible();
   await expect(visibleText(page, 'SDG 150')).toHaveCount(2);
-  await shoot(page, 'cart-item-gone');
+  await saveShot(page, 'cart-item-gone', { fullPage: true });
 
   await visibleText(page, 'CHECKOUT').tap();
   await placeOrderWithDelivery(page, ADDRESS);
@@ -192,7 +185,7 @@ test('a shop’s delivery fee is shown and added to the total, and back keeps th
       .selectOption('transfer');
     await visibleText(page, 'PLACE ORDER').tap();
     await expect(visibleText(page, 'Enter the reference of your transfer.')).toBeVisible();
-    await shoot(page, 'delivery-step-error');
+    await saveShot(page, 'delivery-step-error', { fullPage: true });
 
     // The browser's back returns to the lines, and the next Checkout finds the typing kept.
     await page.goBack();

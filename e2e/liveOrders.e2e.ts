@@ -1,9 +1,9 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 
 import { SHOPPER, apiLogin, graphqlAs, logInThroughForm, visibleText, type Login } from './shopper';
+import { saveShot } from './shots';
 
 const MANAGER = 'manager1@kestu.test';
-const SHOTS = '/work/shots/i23a';
 
 /** A phone of its own: each side of the order holds its own page and session. */
 async function phone(browser: Browser): Promise<Page> {
@@ -57,7 +57,7 @@ test('the shopper’s open order follows each move the manager makes, and a new 
   const newer = await placeOrder(shopperPage, shopper, manager, `Second basket ${tag}`);
   await expect(row(newer.number)).toBeVisible({ timeout: 5_000 });
   await expect(row(newer.number)).toContainText('pending');
-  await managerPage.screenshot({ path: `${SHOTS}/manager-list-new-order.png` });
+  await saveShot(managerPage, 'manager-list-new-order');
 
   await row(order.number).tap();
   await visibleText(managerPage, 'PROCESS').tap();
@@ -65,14 +65,14 @@ test('the shopper’s open order follows each move the manager makes, and a new 
   // Within a second of the move, without a reload or a focus change on the shopper's page.
   await expect(visibleText(shopperPage, 'processing')).toBeVisible({ timeout: 1_000 });
   await expect(visibleText(shopperPage, 'CANCEL')).toHaveCount(0);
-  await shopperPage.screenshot({ path: `${SHOTS}/shopper-order-processing.png` });
+  await saveShot(shopperPage, 'shopper-order-processing');
 
   await visibleText(managerPage, 'SHIP').tap();
   await expect(visibleText(shopperPage, 'CONFIRM DELIVERY')).toBeVisible({ timeout: 1_000 });
-  await shopperPage.screenshot({ path: `${SHOTS}/shopper-order-shipping.png` });
-  await managerPage.screenshot({ path: `${SHOTS}/manager-order-shipping.png` });
+  await saveShot(shopperPage, 'shopper-order-shipping');
+  await saveShot(managerPage, 'manager-order-shipping');
 
   await visibleText(shopperPage, 'CONFIRM DELIVERY').tap();
   await expect(visibleText(managerPage, 'delivered')).toBeVisible({ timeout: 1_000 });
-  await managerPage.screenshot({ path: `${SHOTS}/manager-order-delivered.png` });
+  await saveShot(managerPage, 'manager-order-delivered');
 });

@@ -2,8 +2,9 @@ import { execFileSync } from 'node:child_process';
 
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
+import { saveShot } from './shots';
+
 const PASSWORD = 'kestu-demo';
-const SHOTS = '/work/shots/i22a';
 
 test.use({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
 
@@ -82,19 +83,19 @@ test('a manager finds a pending order by its number, rejects it with a reason, a
   await expect(page.getByRole('button', { name: `Pending ${pendingBefore}` })).toBeVisible();
   const firstRow = page.getByLabel(/^Order \d+, .*, (pending|processing|shipping), /).first();
   await expect(firstRow).toHaveAccessibleName(/, pending, /);
-  await page.screenshot({ path: `${SHOTS}/orders-to-do.png` });
+  await saveShot(page, 'orders-to-do');
 
   await page.getByLabel('Search orders').fill(`#${order.number}`);
   const row = page.getByLabel(new RegExp(`^Order ${order.number}, `));
   await expect(row).toBeVisible();
   await expect(page.getByLabel(/^Order \d+, /)).toHaveCount(1);
-  await page.screenshot({ path: `${SHOTS}/orders-search.png` });
+  await saveShot(page, 'orders-search');
   await row.tap();
 
   await page.getByText('REJECT', { exact: true }).tap();
   await expect(page.getByText('Reject this order?')).toBeVisible();
   await page.getByLabel('Reason (optional)').fill('Sold out until the next harvest.');
-  await page.screenshot({ path: `${SHOTS}/reject-confirmation.png` });
+  await saveShot(page, 'reject-confirmation');
   await page.getByText('REJECT ORDER', { exact: true }).tap();
   await expect(page.getByText('rejected', { exact: true }).filter({ visible: true })).toBeVisible();
   await expect(
@@ -121,7 +122,7 @@ test('a manager finds a pending order by its number, rejects it with a reason, a
       .getByText('Reason given by the shop: Sold out until the next harvest.')
       .filter({ visible: true }),
   ).toBeVisible();
-  await shopperPage.screenshot({ path: `${SHOTS}/shopper-sees-reason.png` });
+  await saveShot(shopperPage, 'shopper-sees-reason');
   await shopperContext.close();
 });
 
@@ -144,7 +145,7 @@ test('a manager reads the shop’s sales: periods, a daily chart and the best se
   await expect(page.getByRole('img', { name: /Daily revenue over 30 days/ })).toBeVisible();
   await expect(page.getByText(/^5 sold · 1,250 SDG$/).first()).toBeVisible();
   await expect(page.getByText(/^Hibiscus tea /).first()).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/sales-section.png`, fullPage: true });
+  await saveShot(page, 'sales-section', { fullPage: true });
 });
 
 test('a brand-new shop’s dashboard says there are no orders and no sales yet', async ({ page }) => {
@@ -172,13 +173,13 @@ test('a brand-new shop’s dashboard says there are no orders and no sales yet',
 
   await logIn(page, email, password);
   await expect(page.getByRole('tab', { name: 'ORDERS' })).toHaveText('ORDERS');
-  await page.screenshot({ path: `${SHOTS}/new-shop-dashboard.png` });
+  await saveShot(page, 'orders-new-shop-dashboard');
   await page.getByRole('tab', { name: 'ORDERS' }).tap();
   await expect(page.getByText('No orders here.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'All 0' })).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/new-shop-orders.png` });
+  await saveShot(page, 'new-shop-orders');
   await page.getByRole('tab', { name: 'SALES' }).tap();
   await expect(page.getByText('No sales in the last 30 days.')).toBeVisible();
   await expect(page.getByText('No items sold yet.')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/new-shop-sales.png` });
+  await saveShot(page, 'new-shop-sales');
 });

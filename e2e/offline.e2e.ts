@@ -1,10 +1,9 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
 import { graphql } from './catalogue';
+import { saveShot } from './shots';
 
 test.use({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
-
-const SHOTS = '/work/shots/23b';
 
 type SeededShop = {
   _id: string;
@@ -74,15 +73,15 @@ test('reads Home, a shop and a product seen before after reloading offline', asy
   await expect(visibleText(page, 'You are offline')).toBeVisible();
   await expect(page.getByText(/^Saved at \d\d:\d\d$/).filter({ visible: true })).toBeVisible();
   await expect(visibleText(page, `${item.price} SDG`)).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/product-offline.png` });
+  await saveShot(page, 'product-offline');
 
   await page.goto(`/shop/${shop._id}`);
   await expect(visibleText(page, item.name)).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/shop-offline.png` });
+  await saveShot(page, 'shop-offline');
 
   await page.goto('/');
   await expect(page.getByText('Featured Shops').filter({ visible: true })).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/home-offline.png` });
+  await saveShot(page, 'home-offline');
 });
 
 test('a screen that failed while the server was away recovers when it is back', async ({
@@ -97,7 +96,7 @@ test('a screen that failed while the server was away recovers when it is back', 
   await page.goto(`/shop/${shop._id}`);
   await expect(visibleText(page, 'Check your internet connection!')).toBeVisible();
   await expect(visibleText(page, 'You are offline')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/shop-failed.png` });
+  await saveShot(page, 'shop-failed');
 
   await context.unroute('**/graphql');
   await expect(visibleText(page, item.name)).toBeVisible();

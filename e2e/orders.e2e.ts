@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
+import { saveShot } from './shots';
 
 const PASSWORD = 'kestu-demo';
 
@@ -88,7 +89,7 @@ test('a manager opens an order placed with delivery details and can call or writ
   await page.getByRole('tab', { name: 'ORDERS' }).click();
   const row = page.getByLabel(new RegExp(`^Order ${order.number}, Amna Yousif,`));
   await expect(row).toBeVisible();
-  await page.screenshot({ path: '/work/shots/order-list-customer-names.png' });
+  await saveShot(page, 'order-list-customer-names');
   await row.click();
 
   await expect(page.getByText('Amna Yousif').filter({ visible: true })).toBeVisible();
@@ -96,7 +97,7 @@ test('a manager opens an order placed with delivery details and can call or writ
   await expect(page.getByText('Cash on delivery').filter({ visible: true })).toBeVisible();
   await expect(page.getByText('Ring twice, please.').filter({ visible: true })).toBeVisible();
   await expect(page.getByText('Delivery fee').filter({ visible: true })).toBeVisible();
-  await page.screenshot({ path: '/work/shots/order-manager-delivery.png', fullPage: true });
+  await saveShot(page, 'order-manager-delivery', { fullPage: true });
 
   await page.getByRole('button', { name: 'Message on WhatsApp', exact: true }).click();
   await page.getByRole('button', { name: 'Call', exact: true }).click();

@@ -1,5 +1,6 @@
 import { graphql, labelled } from './catalogue';
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
+import { saveShot } from './shots';
 
 const PASSWORD = 'kestu-demo';
 
@@ -101,7 +102,7 @@ test('a second review of the same item edits the first', async ({ page }) => {
   await page.getByText('Edit your review', { exact: true }).click();
   await expect(page.getByText(`Edit review ${item.name}`)).toBeVisible();
   await expect(labelled(page, 'Review')).toHaveValue('The lid was cracked.');
-  await page.screenshot({ path: '/work/shots/review-edit-form.png' });
+  await saveShot(page, 'review-edit-form');
   await labelled(page, '4 stars').click();
   await labelled(page, 'Review').fill('The shop sent a new lid at once.');
   await page.getByRole('button', { name: 'SAVE', exact: true }).click();
@@ -112,5 +113,5 @@ test('a second review of the same item edits the first', async ({ page }) => {
   await expect(page.getByText('The lid was cracked.').filter({ visible: true })).toHaveCount(0);
   await expect(page.getByText('(1)', { exact: true }).filter({ visible: true })).toBeVisible();
   await expect(labelled(page, 'Rated 4 of 5').first()).toBeVisible();
-  await page.screenshot({ path: '/work/shots/product-edit-your-review.png' });
+  await saveShot(page, 'product-edit-your-review');
 });

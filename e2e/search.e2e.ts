@@ -1,5 +1,6 @@
 import { categoriesUnder, graphql, labelled, type Named } from './catalogue';
 import { expect, test } from './fixtures';
+import { saveShot } from './shots';
 
 test('typing searches items and shops', async ({ page, request }) => {
   const [shop] = (await graphql<{ shops: Named[] }>(request, '{ shops { _id name } }')).shops;
@@ -58,7 +59,7 @@ test.describe('on a phone', () => {
     await expect(noItems).toBeVisible();
     await page.getByText('SHOPS', { exact: true }).filter({ visible: true }).tap();
     await expect(page.getByText('No shops match "zzqxv"').filter({ visible: true })).toBeVisible();
-    await page.screenshot({ path: '/work/shots/23b/search-no-matches.png' });
+    await saveShot(page, 'search-no-matches');
 
     await page.reload();
     await expect(field).toHaveValue('zzqxv');

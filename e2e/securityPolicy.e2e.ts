@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { saveShot } from './shots';
 
 test.use({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
 
@@ -13,7 +14,7 @@ test('runs the app under its policy, and the policy stops a script put into the 
   await expect(page.getByText('Omdurman Souq Fashions').first()).toBeVisible();
   await page.getByText('Omdurman Souq Fashions').first().tap();
   await expect(page.getByText('Shop Owner')).toBeVisible();
-  await page.screenshot({ path: '/work/shots/i24/shop-under-policy.png' });
+  await saveShot(page, 'shop-under-policy');
   expect(policyViolations).toEqual([]);
 
   await page.evaluate(() => {

@@ -5,10 +5,10 @@ import { expect, test, type Page } from '@playwright/test';
 import { graphql, labelled } from './catalogue';
 import { openNewShop } from './newShop';
 import { visibleText } from './shopper';
+import { saveShot } from './shots';
 
 test.use({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
 
-const SHOTS = '/work/shots/i22b';
 const PHOTO = path.join(__dirname, '..', 'src', 'testing', 'fixtures', 'wide-photo.jpg');
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
@@ -42,12 +42,12 @@ test('a brand-new shop opens cleanly, and its first item gets a category, option
   const { email, password, shopName } = await openNewShop(page.request);
   await logIn(page, email, password);
   await expect(visibleText(page, 'LOGOUT')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/new-shop-dashboard.png` });
+  await saveShot(page, 'items-new-shop-dashboard');
   await tab(page, 'SHOP').tap();
   await expect(visibleText(page, shopName).first()).toBeVisible();
   await expect(visibleText(page, `No introduction available for ${shopName}!`)).toHaveCount(1);
   await expect(visibleText(page, `No reviews added for any of ${shopName} items!`)).toHaveCount(1);
-  await page.screenshot({ path: `${SHOTS}/new-shop-page.png` });
+  await saveShot(page, 'new-shop-page');
 
   // Shoppers see the same page, with a word under its Items heading.
   const { login } = await graphql<{ login: { user: { shop: { _id: string } } } }>(
@@ -65,12 +65,12 @@ test('a brand-new shop opens cleanly, and its first item gets a category, option
     });
   await shopper.goto(`/shop/${login.user.shop._id}`);
   await expect(visibleText(shopper, `${shopName} has no items yet.`)).toBeVisible();
-  await shopper.screenshot({ path: `${SHOTS}/new-shop-as-shopper.png` });
+  await saveShot(shopper, 'new-shop-as-shopper');
   await shopper.close();
 
   await tab(page, 'ITEMS').tap();
   await expect(visibleText(page, 'No items in your shop!')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/new-shop-items-empty.png` });
+  await saveShot(page, 'new-shop-items-empty');
 
   // A first item: nothing is chosen for the manager, and the category is found by its path.
   await labelled(page, 'Add').tap();
@@ -95,7 +95,7 @@ test('a brand-new shop opens cleanly, and its first item gets a category, option
   await page.getByRole('button', { name: 'Add value', exact: true }).tap();
   await labelled(page, 'Value 2').fill('XL');
   await labelled(page, 'Extra SDG').nth(1).fill('250');
-  await page.screenshot({ path: `${SHOTS}/item-editor-options.png`, fullPage: true });
+  await saveShot(page, 'item-editor-options', { fullPage: true });
   await page.getByRole('button', { name: 'SAVE', exact: true }).tap();
 
   await expect(notice(page, 'Item saved')).toBeVisible();
@@ -139,7 +139,7 @@ test('a brand-new shop opens cleanly, and its first item gets a category, option
   await openCardMenu(page, name);
   await choose(page, 'Deactivate');
   await expect(visibleText(page, 'Inactive')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/items-stock-marks.png` });
+  await saveShot(page, 'items-stock-marks');
 
   // Filters: the sold-out item is low on stock and inactive, never active.
   const show = labelled(page, 'Show');
@@ -148,10 +148,10 @@ test('a brand-new shop opens cleanly, and its first item gets a category, option
   await show.selectOption({ label: 'Low stock' });
   await expect(visibleText(page, name)).toBeVisible();
   await expect(labelled(page, 'Low at')).toHaveValue('5');
-  await page.screenshot({ path: `${SHOTS}/items-low-stock.png` });
+  await saveShot(page, 'items-low-stock');
 
   await tab(page, 'SHOP').tap();
-  await page.screenshot({ path: `${SHOTS}/new-shop-with-item.png` });
+  await saveShot(page, 'new-shop-with-item');
 });
 
 test('an editor with unsaved changes asks before it is left, and the shop editor says it saved', async ({
@@ -165,7 +165,7 @@ test('an editor with unsaved changes asks before it is left, and the shop editor
   await labelled(page, 'Name').fill('Half typed');
   await page.goBack();
   await expect(page.getByText('Discard changes?', { exact: true })).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/leave-editor-prompt.png` });
+  await saveShot(page, 'leave-editor-prompt');
   await page.getByRole('button', { name: 'Keep editing' }).tap();
   await expect(labelled(page, 'Name')).toHaveValue('Half typed');
 
@@ -212,7 +212,7 @@ test('a save with a picture on a slow line shows how much has been sent', async 
   await page.getByRole('button', { name: 'SAVE', exact: true }).tap();
   const progress = page.getByText(/^Sending pictures: [\d,]+ of [\d,]+ KB$/);
   await expect(progress).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/item-save-progress.png` });
+  await saveShot(page, 'item-save-progress');
   await expect(notice(page, 'Item saved')).toBeVisible();
   await expect(visibleText(page, 'Woven tray')).toBeVisible();
 });
