@@ -3,6 +3,7 @@
 import { categoriesUnder, graphql, labelled } from './catalogue';
 import { expect, test, type Locator, type Page } from './fixtures';
 import { apiLogin, graphqlAs, itemTheShopperMayReview, PASSWORD, SHOPPER } from './shopper';
+import { saveShot } from './shots';
 import { ar } from '../src/i18n/ar';
 import { en } from '../src/i18n/en';
 
@@ -10,7 +11,6 @@ const PHONE = { viewport: { width: 412, height: 915 }, hasTouch: true, isMobile:
 // Only read here, as in the other journeys that look at its dashboard.
 const MANAGER = 'manager5@kestu.test';
 const MIN_TARGET = 48;
-const SHOTS = process.env.KESTU_TARGET_SHOTS;
 
 const CONTROLS = [
   '[role=button]',
@@ -105,7 +105,7 @@ async function checkScreen(page: Page, code: string, screen: string, ready?: Loc
     last = next;
   }
   await expect(page.getByRole('progressbar').filter({ visible: true })).toHaveCount(0);
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${code}-${screen}.png` });
+  await saveShot(page, `targets-${code}-${screen}`);
   const { undersized, overlapping } = await measure(page);
   expect.soft(undersized, `controls under 48 × 48 on ${screen}`).toEqual([]);
   expect.soft(overlapping, `controls covering each other on ${screen}`).toEqual([]);
