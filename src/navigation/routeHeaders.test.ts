@@ -14,7 +14,8 @@ describe('route headers in Arabic', () => {
     ['Cart', {}, 'السلة'],
     ['Account', {}, 'حسابي'],
     ['Order', { orderId: 'o1', orderNumber: '1042' }, 'الطلب #١٠٤٢'],
-    ['EditItem', { shopId: 's1', title: 'جبنة فخار' }, 'تعديل جبنة فخار'],
+    // A name keeps its own direction inside the Arabic title.
+    ['EditItem', { shopId: 's1', title: 'Sandalwood oil' }, 'تعديل \u2068Sandalwood oil\u2069'],
     ['EditItem', { shopId: 's1' }, 'تعديل المنتج'],
     ['Shop', {}, 'كستو'],
   ] as const)('titles %s %j "%s"', (name, params, title) => {

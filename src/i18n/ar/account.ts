@@ -26,7 +26,7 @@ export const account: Catalogue['account'] = {
     submit: 'انضم إلينا',
     badEmail: 'يُرجى إدخال بريد إلكتروني صحيح',
     toLogin: 'لديك حساب؟ سجّل الدخول',
-    codeSentTo: 'أدخل الرمز الذي أرسلناه إلى {{email}}.',
+    codeSentTo: 'أدخل الرمز الذي أرسلناه إلى \u2066{{email}}\u2069.',
     codeSentToYou: 'أدخل الرمز الذي أرسلناه إلى بريدك الإلكتروني.',
     verify: 'تحقّق',
     sendAgain: 'أرسل الرمز مرة أخرى',

@@ -31,7 +31,7 @@ export const manage: Catalogue['manage'] = {
   },
   card: { edit: 'تعديل', restock: 'تحديث المخزون', activate: 'عرض', deactivate: 'إيقاف' },
   restock: {
-    title: 'مخزون {{name}}',
+    title: 'مخزون \u2068{{name}}\u2069',
     units: 'الكمية المتوفرة',
     badUnits: 'يُرجى إدخال الكمية المتوفرة عددًا صحيحًا.',
     notSaved: 'لم يُحفظ المخزون.',
