@@ -44,10 +44,12 @@ function exportApp(name, platform) {
     stdio: ['ignore', 'ignore', 'inherit'],
     env,
   });
-  // As `npm run build:web` leaves it: Kestu's with the server's renderer of Home, and each file
-  // beside its compressed forms, for the server.
-  if (platform === 'web' && name === 'kestu')
+  // As `npm run build:web` leaves it: Kestu's with its app chunk preloaded and the server's
+  // renderer of Home, and each file beside its compressed forms, for the server.
+  if (platform === 'web' && name === 'kestu') {
+    run(process.execPath, ['scripts/preloadAppChunk.mjs', dir], { cwd: root, env });
     run(process.execPath, ['scripts/buildHomeRenderer.mjs', dir], { cwd: root, env });
+  }
   if (platform === 'web')
     run(process.execPath, ['scripts/precompress.mjs', dir], { cwd: root, stdio: 'ignore' });
   return dir;

@@ -55,7 +55,10 @@ export function newestInput(base = root, inputs = INPUTS) {
 export function measure(webDir, androidDir) {
   const chunks = filesUnder(path.join(webDir, '_expo')).filter((file) => file.endsWith('.js'));
   const page = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
-  const firstScripts = [...page.matchAll(/<script[^>]*\ssrc="\/([^"]+\.js)"/g)].map((m) => m[1]);
+  // The page's scripts and the chunk it preloads beside them.
+  const firstScripts = [
+    ...page.matchAll(/<(?:script[^>]*\ssrc|link rel="preload" as="script" href)="\/([^"]+\.js)"/g),
+  ].map((m) => m[1]);
   const hermes = filesUnder(androidDir).filter((file) => file.endsWith('.hbc'));
   if (chunks.length === 0 || firstScripts.length === 0 || hermes.length === 0) {
     throw new Error(`no web chunks, first scripts or Hermes bundle under ${webDir}, ${androidDir}`);

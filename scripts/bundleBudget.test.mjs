@@ -14,25 +14,28 @@ function write(file, text, mtime) {
 }
 
 describe('the bundle budget', () => {
-  it('counts every chunk, the page’s own scripts, and the Hermes bytecode', () => {
+  it('counts every chunk, the page’s own scripts and preloaded chunk, and the Hermes bytecode', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestu-budget-'));
     const web = path.join(dir, 'web');
     const first = 'console.log("first");'.repeat(40);
     const later = 'console.log("later");'.repeat(25);
+    const preloaded = 'console.log("preloaded");'.repeat(30);
     write(path.join(web, '_expo/static/js/web/index-1.js'), first);
+    write(path.join(web, '_expo/static/js/web/appModules-3.js'), preloaded);
     write(path.join(web, '_expo/static/js/web/Later-2.js'), later);
     write(path.join(web, 'sw.js'), 'self.skipWaiting();');
     write(
       path.join(web, 'index.html'),
-      '<html><body><script src="/_expo/static/js/web/index-1.js" defer></script></body></html>',
+      '<html><head><link rel="preload" as="script" href="/_expo/static/js/web/appModules-3.js" />' +
+        '<script src="/_expo/static/js/web/index-1.js" defer></script></head></html>',
     );
     write(path.join(dir, 'android/_expo/static/js/android/index-1.hbc'), 'x'.repeat(1234));
     const gzip = (text) => zlib.gzipSync(text, { level: 9 }).length;
 
     const figures = measure(web, path.join(dir, 'android'));
     assert.deepEqual(figures, {
-      webAllJsGzip: gzip(first) + gzip(later),
-      webFirstLoadGzip: gzip(first),
+      webAllJsGzip: gzip(first) + gzip(preloaded) + gzip(later),
+      webFirstLoadGzip: gzip(first) + gzip(preloaded),
       hermesBytes: 1234,
     });
     assert.throws(() => measure(web, path.join(dir, 'nothing')), /no web chunks/);

@@ -11,6 +11,7 @@ import { PopupMenuHost } from '@/components/PopupMenuHost';
 import { currentLanguage, isRightToLeft } from '@/i18n';
 import { AppNavigationContainer } from '@/navigation/AppNavigationContainer';
 import * as cacheStorage from '@/platform/cacheStorage';
+import { isPageDrawn } from '@/platform/earlyAnswers';
 import { enableLayoutAnimations } from '@/platform/layoutAnimation';
 import { rootDirectionProps } from '@/platform/layoutDirection';
 import { watchLeaving } from '@/platform/leaving';
@@ -28,6 +29,7 @@ import { EventRouting } from './EventRouting';
 import { OfflineBanner } from './OfflineBanner';
 import { PushTokenSync } from './PushTokenSync';
 import { RouteTable } from './RouteTable';
+import { useAfterTakeover } from './useAfterTakeover';
 
 // The app's own start: Home's content is asked for while the first screen is still being drawn.
 function startAppServices(): AppServices {
@@ -44,6 +46,8 @@ type AppRootProps = {
 export function AppRoot({ services }: AppRootProps) {
   const [{ apiClient, stores, requestToken }] = useState(() => services ?? startAppServices());
   const [startMetrics] = useState(startWindowMetrics);
+  const [isTakingOver] = useState(isPageDrawn);
+  const isTakenOver = useAfterTakeover(isTakingOver);
 
   useEffect(() => {
     let isShown = true;
@@ -69,30 +73,32 @@ export function AppRoot({ services }: AppRootProps) {
     <SafeAreaProvider initialMetrics={startMetrics}>
       <ApolloProvider client={apiClient}>
         <StoresProvider stores={stores}>
-          <PushTokenSync>
-            <PopupMenuHost>
-              <View {...rootDirectionProps(isRightToLeft(currentLanguage()))} style={styles.screen}>
+          <View {...rootDirectionProps(isRightToLeft(currentLanguage()))} style={styles.screen}>
+            <OfflineBanner />
+            {/* Past the screens' own boundaries: the whole stack is drawn anew. */}
+            <ErrorBoundary
+              onError={logDrawingError('app')}
+              fallbackRender={({ resetErrorBoundary }) => (
+                <ErrorFallback onGoHome={resetErrorBoundary} />
+              )}
+            >
+              <AppNavigationContainer>
+                <RouteTable />
+              </AppNavigationContainer>
+            </ErrorBoundary>
+            <EventRouting />
+            {isTakenOver ? (
+              <>
                 <AddToCartDialog />
-                <OfflineBanner />
-                {/* Past the screens' own boundaries: the whole stack is drawn anew. */}
-                <ErrorBoundary
-                  onError={logDrawingError('app')}
-                  fallbackRender={({ resetErrorBoundary }) => (
-                    <ErrorFallback onGoHome={resetErrorBoundary} />
-                  )}
-                >
-                  <AppNavigationContainer>
-                    <RouteTable />
-                  </AppNavigationContainer>
-                </ErrorBoundary>
-                <EventRouting />
+                <PushTokenSync />
                 <ConnectionRecovery />
+                <PopupMenuHost />
                 {/* Android shows its own dialogs and toasts; there their queues stay empty. */}
                 <AlertDialogHost />
                 <NoticeBanner />
-              </View>
-            </PopupMenuHost>
-          </PushTokenSync>
+              </>
+            ) : null}
+          </View>
         </StoresProvider>
       </ApolloProvider>
     </SafeAreaProvider>

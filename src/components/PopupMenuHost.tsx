@@ -15,8 +15,8 @@ import { MIN_TARGET } from './touchTarget';
 
 type Shown = { request: PopupMenuRequest; serial: number; anchor?: Box; size?: Size };
 
-/** Draws the menus of `openPopupMenu`. Mount it once, around everything else, at the app's root. */
-export function PopupMenuHost({ children }: { children: ReactNode }) {
+/** Draws the menus of `openPopupMenu`. Mount it once, at the app's root; children lie under it. */
+export function PopupMenuHost({ children }: { children?: ReactNode }) {
   return (
     <>
       {children}
