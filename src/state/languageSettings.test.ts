@@ -1,10 +1,23 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getLocales } from 'expo-localization';
 
-import { LANGUAGE_SETTING_KEY } from '@/platform/languageSetting';
+import {
+  LANGUAGE_SETTING_KEY,
+  readLanguageSetting,
+  writeLanguageSetting,
+} from '@/platform/languageSetting';
 import { applyLayoutDirection, restartApp } from '@/platform/layoutDirection';
 
 import { chooseLanguageSettings, settleLanguageSettings } from './languageSettings';
+
+jest.mock('@/platform/languageSetting', () => {
+  const actual = jest.requireActual('@/platform/languageSetting');
+  return {
+    ...actual,
+    readLanguageSetting: jest.fn(actual.readLanguageSetting),
+    writeLanguageSetting: jest.fn(actual.writeLanguageSetting),
+  };
+});
 
 // A phone whose layout direction holds only after a restart, as Android's does.
 jest.mock('@/platform/layoutDirection', () => {
@@ -78,5 +91,39 @@ describe('language settings', () => {
       language: 'phone',
       digits: 'western',
     });
+  });
+
+  it.each([
+    ['the stored settings cannot be read', 'read', 'en-US', false],
+    [
+      'the restart cannot be put on record, which could restart it without end',
+      'write',
+      'ar-SD',
+      true,
+    ],
+  ] as const)('starts in the phone’s language when %s', async (_when, failing, tag, isRTL) => {
+    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    phoneSpeaks(tag);
+    const storage = failing === 'read' ? readLanguageSetting : writeLanguageSetting;
+    jest.mocked(storage).mockRejectedValueOnce(new Error('storage failed'));
+    await expect(settleLanguageSettings()).resolves.toEqual({
+      language: 'phone',
+      digits: 'locale',
+    });
+    expect(restartApp).not.toHaveBeenCalled();
+    expect(applyLayoutDirection).toHaveBeenLastCalledWith(isRTL, tag.slice(0, 2));
+  });
+
+  it('starts even when the restart, once done, cannot be struck off the record', async () => {
+    phoneSpeaks('ar-SD');
+    await expect(settleLanguageSettings()).resolves.toBeNull();
+    device.isRTL = true;
+    jest.mocked(writeLanguageSetting).mockRejectedValueOnce(new Error('storage is full'));
+    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    await expect(settleLanguageSettings()).resolves.toEqual({
+      language: 'phone',
+      digits: 'locale',
+    });
+    expect(restartApp).toHaveBeenCalledTimes(1);
   });
 });

@@ -29,8 +29,18 @@ function parseSettings(value: string | null): StoredSettings {
   }
 }
 
+// The app must start even when the device's storage fails it: then in the phone's language.
+async function readStoredSettings(): Promise<StoredSettings> {
+  try {
+    return parseSettings(await readLanguageSetting());
+  } catch (err) {
+    console.debug('language: stored settings unreadable, using the phone’s', { err });
+    return DEFAULT_LANGUAGE_SETTINGS;
+  }
+}
+
 export async function readLanguageSettings(): Promise<LanguageSettings> {
-  const { language, digits } = parseSettings(await readLanguageSetting());
+  const { language, digits } = await readStoredSettings();
   return { language, digits };
 }
 
@@ -39,28 +49,36 @@ const pageLanguageOf = ({ language, digits }: LanguageSettings) => ({
   westernDigits: digits === 'western',
 });
 
+/** Whether the settings were kept; the start goes on either way. */
+async function keepAtStart(settings: StoredSettings): Promise<boolean> {
+  try {
+    await writeLanguageSetting(JSON.stringify(settings), pageLanguageOf(settings));
+    return true;
+  } catch (err) {
+    console.debug('language: keeping the settings at start failed', { err });
+    return false;
+  }
+}
+
 /**
  * The settings the app starts with, once its layout has the settings' direction. Null when the
  * app is restarting to take a new direction.
  */
 export async function settleLanguageSettings(): Promise<LanguageSettings | null> {
-  const stored = parseSettings(await readLanguageSetting());
+  const stored = await readStoredSettings();
   const settings = { language: stored.language, digits: stored.digits };
   const language = effectiveLanguage(settings.language, phoneLanguageTags());
   const direction = isRightToLeft(language) ? 'rtl' : 'ltr';
   if (applyLayoutDirection(direction === 'rtl', language)) {
-    if (stored.restartedFor)
-      await writeLanguageSetting(JSON.stringify(settings), pageLanguageOf(settings));
+    if (stored.restartedFor) await keepAtStart(settings);
     return settings;
   }
   if (stored.restartedFor === direction) {
     console.debug('language: direction did not hold after a restart', { direction });
     return settings;
   }
-  await writeLanguageSetting(
-    JSON.stringify({ ...settings, restartedFor: direction }),
-    pageLanguageOf(settings),
-  );
+  // Unless the restart is on record, the next start could not tell it had already restarted.
+  if (!(await keepAtStart({ ...settings, restartedFor: direction }))) return settings;
   await restartApp();
   return null;
 }
