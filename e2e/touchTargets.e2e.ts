@@ -10,6 +10,8 @@ import { en } from '../src/i18n/en';
 const PHONE = { viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true };
 // Only read here, as in the other journeys that look at its dashboard.
 const MANAGER = 'manager5@kestu.test';
+// Its shop gets an order to move from pending to shipping; no other journey reads it.
+const ORDER_MANAGER = 'manager6@kestu.test';
 const MIN_TARGET = 48;
 
 const CONTROLS = [
@@ -38,7 +40,21 @@ function measure(page: Page): Promise<Measured> {
         element.innerText.trim().replace(/\s+/g, ' ').slice(0, 40) ||
         element.getAttribute('placeholder') ||
         `${element.tagName.toLowerCase()}[role=${element.getAttribute('role') ?? ''}]`;
-      const shown: { name: string; box: DOMRect }[] = [];
+      // The part a finger reaches: a box scrolled past the edge of its list or page is cut there.
+      const reachable = (element: HTMLElement, box: DOMRect) => {
+        let { left, top, right, bottom } = box;
+        for (let node = element.parentElement; node; node = node.parentElement) {
+          const { overflowX, overflowY } = getComputedStyle(node);
+          if (overflowX === 'visible' && overflowY === 'visible') continue;
+          const frame = node.getBoundingClientRect();
+          if (overflowX !== 'visible')
+            [left, right] = [Math.max(left, frame.left), Math.min(right, frame.right)];
+          if (overflowY !== 'visible')
+            [top, bottom] = [Math.max(top, frame.top), Math.min(bottom, frame.bottom)];
+        }
+        return new DOMRect(left, top, Math.max(0, right - left), Math.max(0, bottom - top));
+      };
+      const shown: { name: string; box: DOMRect; reach: DOMRect }[] = [];
       for (const element of document.querySelectorAll<HTMLElement>(selector)) {
         // Not a target now: a screen lower in the stack, a closed dialog, a picker's own file input.
         if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
@@ -58,7 +74,7 @@ function measure(page: Page): Promise<Measured> {
           parentText.length > element.innerText.trim().length
         )
           continue;
-        shown.push({ name: nameOf(element), box });
+        shown.push({ name: nameOf(element), box, reach: reachable(element, box) });
       }
       const undersized = new Set<string>();
       for (const { name, box } of shown) {
@@ -73,8 +89,10 @@ function measure(page: Page): Promise<Measured> {
       const overlapping = new Set<string>();
       shown.forEach((a, i) => {
         for (const b of shown.slice(i + 1)) {
-          const crossX = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
-          const crossY = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
+          const crossX =
+            Math.min(a.reach.right, b.reach.right) - Math.max(a.reach.left, b.reach.left);
+          const crossY =
+            Math.min(a.reach.bottom, b.reach.bottom) - Math.max(a.reach.top, b.reach.top);
           // A control drawn over a larger one (the heart over its card) is inside it, not beside it.
           if (crossX > 0.5 && crossY > 0.5 && !inside(a.box, b.box) && !inside(b.box, a.box))
             overlapping.add(`${a.name} / ${b.name}`);
@@ -94,7 +112,14 @@ const LANGUAGES = [
 type Texts = (typeof LANGUAGES)[number]['texts'];
 
 /** Measures the screen as it is shown, and keeps its picture when asked to. */
-async function checkScreen(page: Page, code: string, screen: string, ready?: Locator) {
+async function checkScreen(
+  page: Page,
+  code: string,
+  screen: string,
+  ready?: Locator,
+  /** A spinner stays under this dialog until it closes (a picture field waits for its source). */
+  spinsBeneath = false,
+) {
   if (ready) await expect(ready).toBeVisible();
   // Live orders keep a request open, so the network never idles: the page is measured once two
   // pictures of it in a row are the same (no spinner turning, no dialog fading in).
@@ -104,7 +129,8 @@ async function checkScreen(page: Page, code: string, screen: string, ready?: Loc
     if (next.equals(last)) break;
     last = next;
   }
-  await expect(page.getByRole('progressbar').filter({ visible: true })).toHaveCount(0);
+  if (!spinsBeneath)
+    await expect(page.getByRole('progressbar').filter({ visible: true })).toHaveCount(0);
   await saveShot(page, `targets-${code}-${screen}`);
   const { undersized, overlapping } = await measure(page);
   expect.soft(undersized, `controls under 48 × 48 on ${screen}`).toEqual([]);
@@ -113,6 +139,16 @@ async function checkScreen(page: Page, code: string, screen: string, ready?: Loc
 
 const exactly = (text: string) =>
   new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`, 'i');
+
+/** Matches a text whose placeholders (a picture's number) may read anything. */
+const filled = (template: string) =>
+  new RegExp(
+    `^${template
+      .split(/\{\{\w+\}\}/)
+      .map((part) => exactly(part).source.slice(1, -1))
+      .join('.+')}$`,
+    'i',
+  );
 
 const shown = (page: Page, text: string) =>
   page.getByText(exactly(text)).filter({ visible: true }).first();
@@ -144,6 +180,67 @@ async function seeded(page: Page) {
   return { shop, item, order: orders[0] };
 }
 
+/** A pending order for a new item of the manager's shop, so each walk has its own to move on. */
+async function pendingOrderOf(page: Page, email: string) {
+  const manager = await apiLogin(page.request, email);
+  const { addItem } = await graphqlAs<{ addItem: { item: { _id: string } } }>(
+    page.request,
+    manager,
+    'mutation ($input: ItemInput!) { addItem(input: $input) { item { _id } } }',
+    { input: { name: 'Karkade', price: 250, available: 5, shop: manager.user.shop?._id } },
+  );
+  const shopper = await apiLogin(page.request, SHOPPER);
+  const { addOrder } = await graphqlAs<{ addOrder: { orders: { _id: string }[] } }>(
+    page.request,
+    shopper,
+    'mutation ($input: OrderInput!) { addOrder(input: $input) { orders { _id } } }',
+    { input: { items: [{ _id: addItem.item._id, quantity: 1 }] } },
+  );
+  return addOrder.orders[0]!;
+}
+
+/** A seeded manager's item with options and pictures, for the item editor to show them. */
+async function itemWithOptions(page: Page) {
+  for (let number = 1; number <= 8; number += 1) {
+    const email = `manager${number}@kestu.test`;
+    const { user } = await apiLogin(page.request, email);
+    if (!user.shop) continue;
+    const { shop } = await graphql<{
+      shop: { items: { _id: string; images: string[]; options: unknown[] }[] };
+    }>(
+      page.request,
+      'query ($id: ID!) { shop(_id: $id) { items { _id images options { _id } } } }',
+      { id: user.shop._id },
+    );
+    const item = shop.items.find((entry) => entry.options.length > 0 && entry.images.length > 1);
+    if (item) return { email, shopId: user.shop._id, itemId: item._id };
+  }
+  throw new Error('no seeded manager has an item with options and pictures');
+}
+
+/** Opens card menus on Home until one offers "Add to Cart" (an item out of stock offers none). */
+async function openAddToCart(page: Page, texts: Texts) {
+  const menus = labelled(page, texts.common.itemCard.moreActions);
+  await expect(menus.first()).toBeVisible();
+  for (let index = 0; index < (await menus.count()); index += 1) {
+    await menus.nth(index).tap();
+    await expect(page.getByRole('menuitem').first()).toBeVisible();
+    const add = page.getByRole('menuitem', { name: texts.common.itemCard.addToCart, exact: true });
+    if (await add.isVisible()) return add.tap();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('menuitem')).toHaveCount(0);
+  }
+  throw new Error('no card on Home offers "Add to Cart"');
+}
+
+/** Opens a picture field's source dialog and measures it, then closes it again. */
+async function checkSourceDialog(page: Page, texts: Texts, code: string, screen: string) {
+  await shown(page, texts.common.imagePicker.upload).tap();
+  await checkScreen(page, code, screen, shown(page, texts.common.imagePicker.photoSource), true);
+  await shown(page, texts.common.imagePicker.cancel).tap();
+  await expect(shown(page, texts.common.imagePicker.photoSource)).toBeHidden();
+}
+
 for (const { code, locale, texts } of LANGUAGES) {
   test.describe(`touch targets in ${code}`, () => {
     test.use({ ...PHONE, locale });
@@ -164,13 +261,42 @@ for (const { code, locale, texts } of LANGUAGES) {
       await checkScreen(page, code, 'search', shown(page, category!.name));
       await page.goto(`/search?query=${encodeURIComponent(category!.name)}`);
       await checkScreen(page, code, 'search-query', shown(page, category!.name));
+      const [child] = await categoriesUnder(page.request, category!._id);
+      await page.goto(`/search?parent=${category!._id}`);
+      await checkScreen(page, code, 'category-browser', shown(page, child!.name));
 
       await page.goto(`/shop/${shop._id}`);
       await checkScreen(page, code, 'shop');
+      const [, ...tabs] = await page.getByRole('tab').filter({ visible: true }).all();
+      expect(tabs, 'the shop has four tabs').toHaveLength(3);
+      for (const [index, tab] of tabs.entries()) {
+        await tab.tap();
+        await expect(tab).toHaveAttribute('aria-selected', 'true');
+        await checkScreen(page, code, `shop-tab-${index + 2}`);
+      }
 
       await page.goto(`/product/${item._id}`);
       await expect(shown(page, texts.browse.product.addToCart)).toBeVisible();
       await checkScreen(page, code, 'product');
+      await page
+        .getByRole('button', { name: filled(texts.browse.product.galleryPicture) })
+        .filter({ visible: true })
+        .first()
+        .tap();
+      await checkScreen(page, code, 'zoom', labelled(page, texts.browse.product.close));
+      await labelled(page, texts.browse.product.close).tap();
+      await shown(page, texts.browse.product.customerReviews).tap();
+      await checkScreen(page, code, 'product-reviews', shown(page, texts.common.review.average));
+
+      await page.goto('/');
+      await openAddToCart(page, texts);
+      const quantity = page.getByRole('combobox').filter({ visible: true });
+      await expect(quantity).toBeVisible();
+      await checkScreen(page, code, 'add-to-cart');
+      await quantity.selectOption({ index: (await quantity.locator('option').count()) - 1 });
+      await checkScreen(page, code, 'quantity-chosen');
+      await shown(page, texts.cart.cancel).tap();
+      await expect(quantity).toHaveCount(0);
 
       await page.goto('/account');
       await checkScreen(page, code, 'login');
@@ -206,6 +332,13 @@ for (const { code, locale, texts } of LANGUAGES) {
       await page.goto(`/product/${await itemTheShopperMayReview(page)}`);
       await shown(page, texts.browse.product.addReview).tap();
       await checkScreen(page, code, 'review-form');
+      // The form starts at three stars, which is enough to save.
+      await page
+        .getByRole('button', { name: exactly(texts.common.save) })
+        .filter({ visible: true })
+        .tap();
+      await expect(shown(page, texts.browse.product.editReview)).toBeVisible();
+      await checkScreen(page, code, 'own-review');
 
       await page.goto('/favorites');
       await checkScreen(page, code, 'favorites');
@@ -244,10 +377,42 @@ for (const { code, locale, texts } of LANGUAGES) {
       await checkScreen(page, code, 'manager-shop');
       await labelled(page, texts.common.toolbar.edit).tap();
       await checkScreen(page, code, 'edit-shop');
+      await checkSourceDialog(page, texts, code, 'shop-picture-source');
       await page.goBack();
 
       await sales!.tap();
       await checkScreen(page, code, 'manager-sales');
+    });
+
+    test("a manager's order, through every change", async ({ page }) => {
+      const order = await pendingOrderOf(page, ORDER_MANAGER);
+      await logIn(page, texts, ORDER_MANAGER);
+      await page.goto(`/order/${order._id}`);
+      const { actions, reject } = texts.orders;
+      await shown(page, actions.reject).tap();
+      await checkScreen(page, code, 'reject-question', shown(page, reject.question));
+      await shown(page, reject.keep).tap();
+      await expect(shown(page, reject.question)).toBeHidden();
+      // The customer confirms the delivery: shipping is as far as the manager takes it.
+      for (const [index, next] of [actions.process, actions.ship].entries()) {
+        await checkScreen(page, code, `manager-order-step-${index + 1}`, shown(page, next));
+        await shown(page, next).tap();
+        await expect(shown(page, next)).toBeHidden();
+      }
+      await checkScreen(page, code, 'manager-order-shipping');
+    });
+
+    test("an item's options and pictures in its editor", async ({ page }) => {
+      const { email, shopId, itemId } = await itemWithOptions(page);
+      await logIn(page, texts, email);
+      await page.goto(`/edit-item/${shopId}/${itemId}`);
+      await checkScreen(
+        page,
+        code,
+        'edit-item-options',
+        shown(page, texts.manage.options.addOption),
+      );
+      await checkSourceDialog(page, texts, code, 'item-picture-source');
     });
   });
 }

@@ -20,7 +20,7 @@ import { typography } from '@/theme/typography';
 import { AppIcon } from './AppIcon';
 import type { IconName } from './icons';
 import { raised } from './raised';
-import { splitTouchStyle } from './touchTarget';
+import { addSlop, splitTouchStyle } from './touchTarget';
 
 type AppButtonProps = {
   /** Shown upper-cased; needed whenever no content is given. */
@@ -70,8 +70,12 @@ export function AppButton({
     if (!disabled && !busy) onPress?.();
   };
   const showsContent = isContent(children);
-  // The press lands on a transparent box 48 high; the button is drawn inside it as before.
-  const { box, surface } = splitTouchStyle([styles.button, style], BUTTON_HEIGHT, reachAbove);
+  // The press lands on a box 48 high (or a slop as high); the button is drawn as before.
+  const {
+    box,
+    surface,
+    hitSlop: grown,
+  } = splitTouchStyle([styles.button, style], BUTTON_HEIGHT, reachAbove);
   return (
     <Pressable
       ref={refrence}
@@ -79,34 +83,33 @@ export function AppButton({
       accessibilityLabel={showsContent ? title?.toUpperCase() : undefined}
       onPress={handlePress}
       onLayout={onLayout}
-      hitSlop={hitSlop}
+      hitSlop={addSlop(hitSlop, grown)}
       aria-disabled={disabled || busy}
       aria-busy={busy}
       accessibilityRole="button"
       android_ripple={RIPPLE}
-      style={box}
+      // Dimming the box dims the button alone: the box itself draws nothing.
+      style={({ pressed }) => [box, pressed && styles.pressed]}
     >
-      {({ pressed }) => (
-        <View style={[surface, pressed && styles.pressed]}>
-          {showsContent ? (
-            children
-          ) : (
-            <>
-              {busy ? (
-                <ActivityIndicator
-                  testID="app-button-spinner"
-                  size="small"
-                  color={spinnerColor(textStyle)}
-                  style={styles.icon}
-                />
-              ) : icon ? (
-                <AppIcon name={icon} size={18} color={DARK} style={styles.icon} />
-              ) : null}
-              {title ? <Text style={[styles.label, textStyle]}>{title.toUpperCase()}</Text> : null}
-            </>
-          )}
-        </View>
-      )}
+      <View style={surface}>
+        {showsContent ? (
+          children
+        ) : (
+          <>
+            {busy ? (
+              <ActivityIndicator
+                testID="app-button-spinner"
+                size="small"
+                color={spinnerColor(textStyle)}
+                style={styles.icon}
+              />
+            ) : icon ? (
+              <AppIcon name={icon} size={18} color={DARK} style={styles.icon} />
+            ) : null}
+            {title ? <Text style={[styles.label, textStyle]}>{title.toUpperCase()}</Text> : null}
+          </>
+        )}
+      </View>
     </Pressable>
   );
 }

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ACCENT, WHITE } from '@/theme/palette';
 import { spacing } from '@/theme/spacing';
 
-import { targetGrowth } from './touchTarget';
+import { splitTouchStyle } from './touchTarget';
 import { UserText } from './UserText';
 
 export type PillCategory = { _id: string; name: string };
@@ -29,13 +29,12 @@ export function CategoryPills<C extends PillCategory>({
           accessibilityRole="button"
           onPress={() => itemSelected(category)}
           android_ripple={RIPPLE}
-          style={styles.target}
+          hitSlop={TOUCH.hitSlop}
+          style={({ pressed }) => [TOUCH.box, pressed && styles.pressed]}
         >
-          {({ pressed }) => (
-            <View style={[styles.pill, pressed && styles.pressed]}>
-              <UserText style={styles.label}>{category.name.toUpperCase()}</UserText>
-            </View>
-          )}
+          <View style={TOUCH.surface}>
+            <UserText style={styles.label}>{category.name.toUpperCase()}</UserText>
+          </View>
         </Pressable>
       ))}
     </ScrollView>
@@ -44,13 +43,11 @@ export function CategoryPills<C extends PillCategory>({
 
 const RIPPLE = { color: 'rgba(255, 255, 255, 0.3)' };
 const PILL_HEIGHT = 32;
-const GROWTH = targetGrowth(PILL_HEIGHT);
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: spacing.xs, paddingVertical: spacing.xs, alignItems: 'center' },
-  // The touch box spans the row's padding above and below the pill.
-  target: { marginHorizontal: spacing.xxs, paddingVertical: GROWTH, marginVertical: -GROWTH },
   pill: {
+    marginHorizontal: spacing.xxs,
     height: PILL_HEIGHT,
     borderRadius: 16,
     paddingHorizontal: spacing.md,
@@ -61,3 +58,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   label: { color: WHITE, fontSize: 13, fontWeight: 'bold' },
 });
+
+// The touch box spans the row's padding above and below the pill.
+const TOUCH = splitTouchStyle(styles.pill, PILL_HEIGHT);

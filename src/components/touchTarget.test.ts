@@ -1,6 +1,6 @@
 import type { ViewStyle } from 'react-native';
 
-import { MIN_TARGET, splitTouchStyle } from './touchTarget';
+import { MIN_TARGET, addSlop, splitTouchStyle } from './touchTarget';
 
 const num = (value: ViewStyle[keyof ViewStyle]) => (typeof value === 'number' ? value : 0);
 
@@ -65,5 +65,38 @@ describe('splitTouchStyle', () => {
     expect(box).toMatchObject({ width: 130, flex: 1, marginStart: 8 });
     expect(box).not.toHaveProperty('backgroundColor');
     expect(surface).toEqual({ backgroundColor: 'red', borderRadius: 4, height: 36 });
+  });
+
+  it.each([
+    { case: 'a default button', style: {}, reachAbove: undefined, slop: { top: 6, bottom: 6 } },
+    { case: 'one leaning up', style: { height: 30 }, reachAbove: 12, slop: { top: 12, bottom: 6 } },
+    { case: 'one already tall', style: { height: 56 }, reachAbove: undefined, slop: undefined },
+  ])(
+    'keeps $case drawn on the pressable view where it grows by a slop',
+    ({ style, reachAbove, slop }) => {
+      const drawn: ViewStyle = {
+        borderRadius: 4,
+        flexDirection: 'row',
+        alignItems: 'center',
+        marginTop: 8,
+      };
+      const { box, surface, hitSlop } = splitTouchStyle([drawn, style], 36, reachAbove, 'slop');
+      expect(box).toEqual({ ...drawn, ...style });
+      expect(surface).toEqual({
+        flexDirection: 'row',
+        alignItems: 'center',
+        flexGrow: 1,
+        alignSelf: 'stretch',
+      });
+      expect(hitSlop).toEqual(slop);
+    },
+  );
+});
+
+describe('addSlop', () => {
+  it('adds what a control grew to the slop its caller gave', () => {
+    expect(addSlop({ top: 4, bottom: 2 }, { top: 6, bottom: 6 })).toEqual({ top: 10, bottom: 8 });
+    expect(addSlop(undefined, { top: 6, bottom: 6 })).toEqual({ top: 6, bottom: 6 });
+    expect(addSlop({ top: 4 }, undefined)).toEqual({ top: 4 });
   });
 });
