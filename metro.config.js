@@ -54,6 +54,7 @@ const UNREAD = [
 ];
 const UNREAD_MEMBERS = path.join(__dirname, 'src/lib/unreadMembersRuntime.ts');
 const STATIC_NAVIGATION = path.join(__dirname, 'src/lib/staticNavigationRuntime.ts');
+const LINK_BUILDER = path.join(__dirname, 'src/lib/linkBuilderRuntime.ts');
 // Modules whose named members nothing bundled reads, on every platform.
 const RELEASE_STAND_INS = [
   // A navigator reads its static configuration only when it is created with one; ours is bare.
@@ -61,6 +62,20 @@ const RELEASE_STAND_INS = [
     from: /[\\/]@react-navigation[\\/]core[\\/]lib[\\/]module[\\/](index|createNavigatorFactory)\.js$/,
     name: /^\.\/StaticNavigation\.js$/,
     to: STATIC_NAVIGATION,
+  },
+  // React Navigation's link props: only its `Link` and the elements' `Button` use them, and the
+  // app draws neither.
+  {
+    from: /[\\/]@react-navigation[\\/]native[\\/]lib[\\/]module[\\/]index\.js$/,
+    name: /^\.\/useLinkProps\.js$/,
+    to: UNREAD_MEMBERS,
+  },
+  // The native stack builds, on the web only, the back link's address for the header, and ours reads
+  // no address (src/lib/linkBuilderRuntime.ts).
+  {
+    from: /[\\/]@react-navigation[\\/]native[\\/]lib[\\/]module[\\/]index\.js$/,
+    name: /^\.\/useLinkBuilder\.js$/,
+    to: LINK_BUILDER,
   },
   // rxjs's `from` schedules its input only when given a scheduler, and nothing bundled gives one
   // (`of` and `concat` pass on a scheduler only as their last argument).
@@ -93,7 +108,6 @@ const PREFIX_STYLES = path.join(__dirname, 'src/lib/prefixStylesRuntime.ts');
 const RNW_STYLE_COMPILER =
   /[\\/]react-native-web[\\/]dist[\\/]exports[\\/]StyleSheet[\\/]compiler[\\/]index\.js$/;
 const UUID = path.join(__dirname, 'src/lib/uuidRuntime.ts');
-const LINK_BUILDER = path.join(__dirname, 'src/lib/linkBuilderRuntime.ts');
 // What the web's release bundle takes only because a library names it, on paths we never take.
 const WEB_RELEASE_STAND_INS = [
   // `Animated`'s lists, image and scroll view getters and its test double: only View, Text,
@@ -122,20 +136,6 @@ const WEB_RELEASE_STAND_INS = [
     from: /[\\/]@apollo[\\/]client[\\/]masking[\\/]index\.js$/,
     name: /^\.\/mask(Fragment|Operation)\.js$/,
     to: UNREAD_MEMBERS,
-  },
-  // React Navigation's link props: only its `Link` and the elements' `Button` use them, and the
-  // app draws neither.
-  {
-    from: /[\\/]@react-navigation[\\/]native[\\/]lib[\\/]module[\\/]index\.js$/,
-    name: /^\.\/useLinkProps\.js$/,
-    to: UNREAD_MEMBERS,
-  },
-  // The native stack on the web builds the back link's address for the header, and ours reads
-  // no address (src/lib/linkBuilderRuntime.ts).
-  {
-    from: /[\\/]@react-navigation[\\/]native[\\/]lib[\\/]module[\\/]index\.js$/,
-    name: /^\.\/useLinkBuilder\.js$/,
-    to: LINK_BUILDER,
   },
   // Expo's UUID helper: the browser makes v4; nothing asks for the name-based v5 and its SHA-1.
   {

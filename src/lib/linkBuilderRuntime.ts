@@ -1,5 +1,5 @@
-// What the web's release bundle gets for React Navigation's link builder (see metro.config.js).
-// Its one user, the native stack, builds the address of the back link for the header, and the
+// What release bundles get for React Navigation's link builder (see metro.config.js). Its one
+// user, the native stack on the web, builds the address of the back link for the header, and the
 // header every route draws (RouteHeader) reads only the navigation and the route.
 import unread from './unreadRuntime';
 

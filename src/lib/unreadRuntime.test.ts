@@ -105,8 +105,6 @@ it.each([
   [ELEMENTS, './Header/HeaderBackButton.js', MEMBERS_STUB],
   [MASKING, './maskOperation.js', MEMBERS_STUB],
   [MASKING, './maskFragment.js', MEMBERS_STUB],
-  [NAVIGATION, './useLinkProps.js', MEMBERS_STUB],
-  [NAVIGATION, './useLinkBuilder.js', LINK_BUILDER_STUB],
   [EXPO_UUID, './uuid', UUID_STUB],
   [EXPO_GLOBAL, '../uuid/uuid.web', UUID_STUB],
 ])('leaves %s → %s out of the web’s release bundle', (origin, name, stub) => {
@@ -117,6 +115,8 @@ it.each([
 it.each([
   [NAVIGATION_CORE, './StaticNavigation.js', STATIC_STUB],
   [NAVIGATOR_FACTORY, './StaticNavigation.js', STATIC_STUB],
+  [NAVIGATION, './useLinkProps.js', MEMBERS_STUB],
+  [NAVIGATION, './useLinkBuilder.js', LINK_BUILDER_STUB],
   [RXJS_FROM, '../scheduled/scheduled', MEMBERS_STUB],
   [APOLLO_INTERNALS, './getFragmentQueryDocument.js', MEMBERS_STUB],
   [APOLLO_INTERNALS, './combineLatestBatched.js', MEMBERS_STUB],
@@ -134,11 +134,10 @@ it.each([
 });
 
 it.each([
-  [NAVIGATION, './useLinkProps.js'],
-  [NAVIGATION, './useLinkBuilder.js'],
+  [NAVIGATION, './useLocale.js'],
   [APOLLO_INTERNALS, './equalByQuery.js'],
   ['rxjs/dist/esm/internal/observable/of.js', '../util/args'],
-])('keeps %s → %s in the Android release bundle', (origin, name) => {
+])('keeps %s → %s in release bundles', (origin, name) => {
   expect(resolve(origin, name)).toEqual({ type: 'passedOn' });
 });
 
