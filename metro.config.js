@@ -84,6 +84,18 @@ const RELEASE_STAND_INS = [
     name: /^\.\.\/scheduled\/scheduled$/,
     to: UNREAD_MEMBERS,
   },
+  // graphql's printer writes a block string only for a document holding one, and none of ours
+  // does; its visitor and reducer describe a value only when failing on one that is not a node.
+  {
+    from: /[\\/]graphql[\\/]language[\\/]printer\.mjs$/,
+    name: /^\.\/blockString\.mjs$/,
+    to: UNREAD_MEMBERS,
+  },
+  {
+    from: /[\\/]graphql[\\/]language[\\/](reducer|visitor)\.mjs$/,
+    name: /^\.\.\/jsutils\/inspect\.mjs$/,
+    to: UNREAD_MEMBERS,
+  },
   // Apollo's HTTP link writes an operation into the address only for a GET, and ours posts all.
   {
     from: /[\\/]@apollo[\\/]client[\\/]link[\\/]http[\\/](BaseHttpLink|index)\.js$/,

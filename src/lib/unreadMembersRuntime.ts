@@ -5,7 +5,8 @@
 // `dataMasking` (ours is not), its fragment reads and watches, which the app never makes, and its
 // operations sent as GET, which ours never are, and what only its suspense hooks and deferred
 // results' handler use, neither of them bundled; rxjs's scheduling of `from`, which nothing gives
-// a scheduler.
+// a scheduler; graphql's block strings, which no document of ours holds, and its description of a
+// value that is not a node, made only on the way to failing.
 import unread from './unreadRuntime';
 
 export {
@@ -25,4 +26,6 @@ export {
   unread as createRejectedPromise,
   unread as decoratePromise,
   unread as scheduled,
+  unread as printBlockString,
+  unread as inspect,
 };

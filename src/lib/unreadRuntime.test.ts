@@ -118,6 +118,8 @@ it.each([
   [NAVIGATION, './useLinkProps.js', MEMBERS_STUB],
   [NAVIGATION, './useLinkBuilder.js', LINK_BUILDER_STUB],
   [RXJS_FROM, '../scheduled/scheduled', MEMBERS_STUB],
+  ['graphql/language/printer.mjs', './blockString.mjs', MEMBERS_STUB],
+  ['graphql/language/visitor.mjs', '../jsutils/inspect.mjs', MEMBERS_STUB],
   [APOLLO_INTERNALS, './getFragmentQueryDocument.js', MEMBERS_STUB],
   [APOLLO_INTERNALS, './combineLatestBatched.js', MEMBERS_STUB],
   [APOLLO_INTERNALS, './mapObservableFragment.js', MEMBERS_STUB],
@@ -184,6 +186,15 @@ it.each([
   );
   expect(sources.length).toBeGreaterThan(50);
   expect(asking).toEqual([]);
+});
+
+it('sends no block string, which release bundles cannot print', () => {
+  const documents = fs
+    .globSync('src/api/generated/*/graphql.ts', { cwd: root })
+    .flatMap((file) => Object.values(require(path.join(root, file)) as object));
+  const blocks = documents.filter((document) => JSON.stringify(document).includes('"block":true'));
+  expect(documents.length).toBeGreaterThan(20);
+  expect(blocks).toEqual([]);
 });
 
 it("keeps generators native in Hermes builds, so nothing reads regenerator's runtime", () => {
