@@ -63,6 +63,19 @@ const RELEASE_STAND_INS = [
     name: /^\.\/StaticNavigation\.js$/,
     to: STATIC_NAVIGATION,
   },
+  // The native stack draws React Navigation's header only on the web, and there only for a route
+  // without a `header` option: the stack gives every route ours.
+  {
+    from: /[\\/]@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]index\.js$/,
+    name: /^\.\/Header\/(Header|HeaderBackButton)\.js$/,
+    to: UNREAD_MEMBERS,
+  },
+  // Apollo masks data only for a client made with `dataMasking`, and ours is not.
+  {
+    from: /[\\/]@apollo[\\/]client[\\/]masking[\\/]index\.js$/,
+    name: /^\.\/mask(Fragment|Operation)\.js$/,
+    to: UNREAD_MEMBERS,
+  },
   // React Navigation's link props: only its `Link` and the elements' `Button` use them, and the
   // app draws neither.
   {
@@ -135,19 +148,6 @@ const WEB_RELEASE_STAND_INS = [
     from: /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]AnimatedImplementation\.js$/,
     name: /^\.\/(nodes\/Animated(Addition|DiffClamp|Division|Modulo|Multiplication|Subtraction|Tracking|ValueXY|Color)|animations\/(Decay|Spring)Animation)$/,
     to: UNREAD_RUNTIME,
-  },
-  // The native stack on the web draws React Navigation's header only for a route without a
-  // `header` option, and the stack gives every route ours.
-  {
-    from: /[\\/]@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]index\.js$/,
-    name: /^\.\/Header\/(Header|HeaderBackButton)\.js$/,
-    to: UNREAD_MEMBERS,
-  },
-  // Apollo masks data only for a client made with `dataMasking`, and ours is not.
-  {
-    from: /[\\/]@apollo[\\/]client[\\/]masking[\\/]index\.js$/,
-    name: /^\.\/mask(Fragment|Operation)\.js$/,
-    to: UNREAD_MEMBERS,
   },
   // Expo's UUID helper: the browser makes v4; nothing asks for the name-based v5 and its SHA-1.
   {

@@ -101,10 +101,6 @@ it.each([
   [WEB_ANIMATIONS, './animations/SpringAnimation', STUB],
   [WEB_ANIMATIONS, './nodes/AnimatedValueXY', STUB],
   [WEB_ANIMATIONS, './nodes/AnimatedColor', STUB],
-  [ELEMENTS, './Header/Header.js', MEMBERS_STUB],
-  [ELEMENTS, './Header/HeaderBackButton.js', MEMBERS_STUB],
-  [MASKING, './maskOperation.js', MEMBERS_STUB],
-  [MASKING, './maskFragment.js', MEMBERS_STUB],
   [EXPO_UUID, './uuid', UUID_STUB],
   [EXPO_GLOBAL, '../uuid/uuid.web', UUID_STUB],
 ])('leaves %s → %s out of the web’s release bundle', (origin, name, stub) => {
@@ -115,6 +111,10 @@ it.each([
 it.each([
   [NAVIGATION_CORE, './StaticNavigation.js', STATIC_STUB],
   [NAVIGATOR_FACTORY, './StaticNavigation.js', STATIC_STUB],
+  [ELEMENTS, './Header/Header.js', MEMBERS_STUB],
+  [ELEMENTS, './Header/HeaderBackButton.js', MEMBERS_STUB],
+  [MASKING, './maskOperation.js', MEMBERS_STUB],
+  [MASKING, './maskFragment.js', MEMBERS_STUB],
   [NAVIGATION, './useLinkProps.js', MEMBERS_STUB],
   [NAVIGATION, './useLinkBuilder.js', LINK_BUILDER_STUB],
   [RXJS_FROM, '../scheduled/scheduled', MEMBERS_STUB],
