@@ -52,6 +52,78 @@ const UNREAD = [
     name: /^(\.\.\/)+StyleSheet\/processBackground(Image|Position|Repeat|Size)$/,
   },
 ];
+const UNREAD_MEMBERS = path.join(__dirname, 'src/lib/unreadMembersRuntime.ts');
+const STATIC_NAVIGATION = path.join(__dirname, 'src/lib/staticNavigationRuntime.ts');
+const LINK_BUILDER = path.join(__dirname, 'src/lib/linkBuilderRuntime.ts');
+// Modules whose named members nothing bundled reads, on every platform.
+const RELEASE_STAND_INS = [
+  // A navigator reads its static configuration only when it is created with one; ours is bare.
+  {
+    from: /[\\/]@react-navigation[\\/]core[\\/]lib[\\/]module[\\/](index|createNavigatorFactory)\.js$/,
+    name: /^\.\/StaticNavigation\.js$/,
+    to: STATIC_NAVIGATION,
+  },
+  // The native stack draws React Navigation's header only on the web, and there only for a route
+  // without a `header` option: the stack gives every route ours.
+  {
+    from: /[\\/]@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]index\.js$/,
+    name: /^\.\/Header\/(Header|HeaderBackButton)\.js$/,
+    to: UNREAD_MEMBERS,
+  },
+  // Apollo masks data only for a client made with `dataMasking`, and ours is not.
+  {
+    from: /[\\/]@apollo[\\/]client[\\/]masking[\\/]index\.js$/,
+    name: /^\.\/mask(Fragment|Operation)\.js$/,
+    to: UNREAD_MEMBERS,
+  },
+  // React Navigation's link props: only its `Link` and the elements' `Button` use them, and the
+  // app draws neither.
+  {
+    from: /[\\/]@react-navigation[\\/]native[\\/]lib[\\/]module[\\/]index\.js$/,
+    name: /^\.\/useLinkProps\.js$/,
+    to: UNREAD_MEMBERS,
+  },
+  // The native stack builds, on the web only, the back link's address for the header, and ours reads
+  // no address (src/lib/linkBuilderRuntime.ts).
+  {
+    from: /[\\/]@react-navigation[\\/]native[\\/]lib[\\/]module[\\/]index\.js$/,
+    name: /^\.\/useLinkBuilder\.js$/,
+    to: LINK_BUILDER,
+  },
+  // rxjs's `from` schedules its input only when given a scheduler, and nothing bundled gives one
+  // (`of` and `concat` pass on a scheduler only as their last argument).
+  {
+    from: /[\\/]rxjs[\\/]dist[\\/]esm[\\/]internal[\\/]observable[\\/]from\.js$/,
+    name: /^\.\.\/scheduled\/scheduled$/,
+    to: UNREAD_MEMBERS,
+  },
+  // graphql's printer writes a block string only for a document holding one, and none of ours
+  // does; its visitor and reducer describe a value only when failing on one that is not a node.
+  {
+    from: /[\\/]graphql[\\/]language[\\/]printer\.mjs$/,
+    name: /^\.\/blockString\.mjs$/,
+    to: UNREAD_MEMBERS,
+  },
+  {
+    from: /[\\/]graphql[\\/]language[\\/](reducer|visitor)\.mjs$/,
+    name: /^\.\.\/jsutils\/inspect\.mjs$/,
+    to: UNREAD_MEMBERS,
+  },
+  // Apollo's HTTP link writes an operation into the address only for a GET, and ours posts all.
+  {
+    from: /[\\/]@apollo[\\/]client[\\/]link[\\/]http[\\/](BaseHttpLink|index)\.js$/,
+    name: /^\.\/rewriteURIForGET\.js$/,
+    to: UNREAD_MEMBERS,
+  },
+  // Apollo's fragment reads and watches (readFragment, watchFragment and the like), which the app
+  // never makes, the fragment stripping of data masking, which our client does not do, and the
+  // helpers of the suspense hooks and of the deferred results' handler, neither of them bundled.
+  {
+    from: /[\\/]@apollo[\\/]client[\\/]utilities[\\/]internal[\\/]index\.js$/,
+    name: /^\.\/(getFragmentQueryDocument|combineLatestBatched|mapObservableFragment|removeFragmentSpreads|addDeferFragmentLabels|makeStreamInfoTrie|create(Fulfilled|Rejected)Promise|decoratePromise)\.js$/,
+    to: UNREAD_MEMBERS,
+  },
+];
 
 // --- The web bundle's weight ---
 // react-native-web writes its atomic CSS through inline-style-prefixer, which carries vendor
@@ -60,8 +132,6 @@ const UNREAD = [
 const PREFIX_STYLES = path.join(__dirname, 'src/lib/prefixStylesRuntime.ts');
 const RNW_STYLE_COMPILER =
   /[\\/]react-native-web[\\/]dist[\\/]exports[\\/]StyleSheet[\\/]compiler[\\/]index\.js$/;
-const UNREAD_MEMBERS = path.join(__dirname, 'src/lib/unreadMembersRuntime.ts');
-const STATIC_NAVIGATION = path.join(__dirname, 'src/lib/staticNavigationRuntime.ts');
 const UUID = path.join(__dirname, 'src/lib/uuidRuntime.ts');
 // What the web's release bundle takes only because a library names it, on paths we never take.
 const WEB_RELEASE_STAND_INS = [
@@ -78,25 +148,6 @@ const WEB_RELEASE_STAND_INS = [
     from: /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]AnimatedImplementation\.js$/,
     name: /^\.\/(nodes\/Animated(Addition|DiffClamp|Division|Modulo|Multiplication|Subtraction|Tracking|ValueXY|Color)|animations\/(Decay|Spring)Animation)$/,
     to: UNREAD_RUNTIME,
-  },
-  // The native stack on the web draws React Navigation's header only for a route without a
-  // `header` option, and the stack gives every route ours.
-  {
-    from: /[\\/]@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]index\.js$/,
-    name: /^\.\/Header\/(Header|HeaderBackButton)\.js$/,
-    to: UNREAD_MEMBERS,
-  },
-  // Apollo masks data only for a client made with `dataMasking`, and ours is not.
-  {
-    from: /[\\/]@apollo[\\/]client[\\/]masking[\\/]index\.js$/,
-    name: /^\.\/mask(Fragment|Operation)\.js$/,
-    to: UNREAD_MEMBERS,
-  },
-  // A navigator reads its static configuration only when it is created with one; ours is bare.
-  {
-    from: /[\\/]@react-navigation[\\/]core[\\/]lib[\\/]module[\\/](index|createNavigatorFactory)\.js$/,
-    name: /^\.\/StaticNavigation\.js$/,
-    to: STATIC_NAVIGATION,
   },
   // Expo's UUID helper: the browser makes v4; nothing asks for the name-based v5 and its SHA-1.
   {
@@ -138,6 +189,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: UNREAD_RUNTIME };
   }
+  const standIn =
+    !context.dev &&
+    RELEASE_STAND_INS.find(
+      ({ from, name }) => name.test(moduleName) && from.test(context.originModulePath),
+    );
+  if (standIn) return { type: 'sourceFile', filePath: standIn.to };
   // rxjs's default build is ES5, with classes and generators spelled out by tslib's helpers;
   // every engine we ship to runs its ES2015 build.
   const resolving = /^rxjs(\/|$)/.test(moduleName)

@@ -14,7 +14,7 @@ import {
   createConnectivity,
   type Connectivity,
 } from './connectivity';
-import { orderPagePolicy } from './orderPages';
+import { orderPagePolicy } from './orderPagePolicy';
 import type { RequestToken } from './requestToken';
 import { createSubscriptionLink } from './subscriptionLink';
 import { withUploadProgress } from './uploadProgress';

@@ -1,23 +1,10 @@
-import type { FieldPolicy } from '@apollo/client';
 import { useQuery } from '@apollo/client/react';
 import { useCallback, useRef } from 'react';
 
-import type { ShopOrderPageQuery } from './generated/orders/graphql';
 import { SHOP_ORDER_PAGE } from './orders';
 
 /** Orders a page holds: a screenful or two, so a shop with years of orders opens as fast as a new one. */
 export const ORDER_PAGE_SIZE = 30;
-
-type OrderPage = ShopOrderPageQuery['orderPage'];
-
-/** One list's pages in the cache: a first page replaces the list, a later one adds to its end. */
-export const orderPagePolicy: FieldPolicy<OrderPage> = {
-  keyArgs: ['shop', 'user', 'status', 'search'],
-  merge(existing, incoming, { args }) {
-    if (!existing || !args?.after) return incoming;
-    return { ...incoming, orders: [...existing.orders, ...incoming.orders] };
-  },
-};
 
 type ShopOrderFilter = { shop: string; status: string | null; search: string | null };
 

@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { transformSync } from '@babel/core';
 
+import { linkBuilder } from './linkBuilderRuntime';
 import { createComponentForStaticNavigation, createScreenFactory } from './staticNavigationRuntime';
 import { Header, HeaderBackButton, maskOperation } from './unreadMembersRuntime';
 import unread from './unreadRuntime';
@@ -38,6 +39,10 @@ const STATIC_STUB = path.join(root, 'src/lib/staticNavigationRuntime.ts');
 const EXPO_UUID = 'expo-modules-core/build/uuid/index.js';
 const EXPO_GLOBAL = 'expo-modules-core/build/polyfill/dangerous-internal.js';
 const UUID_STUB = path.join(root, 'src/lib/uuidRuntime.ts');
+const NAVIGATION = '@react-navigation/native/lib/module/index.js';
+const LINK_BUILDER_STUB = path.join(root, 'src/lib/linkBuilderRuntime.ts');
+const RXJS_FROM = 'rxjs/dist/esm/internal/observable/from.js';
+const APOLLO_INTERNALS = '@apollo/client/utilities/internal/index.js';
 
 function resolve(
   origin: string,
@@ -96,17 +101,46 @@ it.each([
   [WEB_ANIMATIONS, './animations/SpringAnimation', STUB],
   [WEB_ANIMATIONS, './nodes/AnimatedValueXY', STUB],
   [WEB_ANIMATIONS, './nodes/AnimatedColor', STUB],
-  [ELEMENTS, './Header/Header.js', MEMBERS_STUB],
-  [ELEMENTS, './Header/HeaderBackButton.js', MEMBERS_STUB],
-  [MASKING, './maskOperation.js', MEMBERS_STUB],
-  [MASKING, './maskFragment.js', MEMBERS_STUB],
-  [NAVIGATION_CORE, './StaticNavigation.js', STATIC_STUB],
-  [NAVIGATOR_FACTORY, './StaticNavigation.js', STATIC_STUB],
   [EXPO_UUID, './uuid', UUID_STUB],
   [EXPO_GLOBAL, '../uuid/uuid.web', UUID_STUB],
 ])('leaves %s → %s out of the web’s release bundle', (origin, name, stub) => {
   expect(resolve(origin, name, false, 'web')).toEqual({ type: 'sourceFile', filePath: stub });
   expect(resolve(origin, name, true, 'web')).toEqual({ type: 'passedOn' });
+});
+
+it.each([
+  [NAVIGATION_CORE, './StaticNavigation.js', STATIC_STUB],
+  [NAVIGATOR_FACTORY, './StaticNavigation.js', STATIC_STUB],
+  [ELEMENTS, './Header/Header.js', MEMBERS_STUB],
+  [ELEMENTS, './Header/HeaderBackButton.js', MEMBERS_STUB],
+  [MASKING, './maskOperation.js', MEMBERS_STUB],
+  [MASKING, './maskFragment.js', MEMBERS_STUB],
+  [NAVIGATION, './useLinkProps.js', MEMBERS_STUB],
+  [NAVIGATION, './useLinkBuilder.js', LINK_BUILDER_STUB],
+  [RXJS_FROM, '../scheduled/scheduled', MEMBERS_STUB],
+  ['graphql/language/printer.mjs', './blockString.mjs', MEMBERS_STUB],
+  ['graphql/language/visitor.mjs', '../jsutils/inspect.mjs', MEMBERS_STUB],
+  [APOLLO_INTERNALS, './getFragmentQueryDocument.js', MEMBERS_STUB],
+  [APOLLO_INTERNALS, './combineLatestBatched.js', MEMBERS_STUB],
+  [APOLLO_INTERNALS, './mapObservableFragment.js', MEMBERS_STUB],
+  [APOLLO_INTERNALS, './removeFragmentSpreads.js', MEMBERS_STUB],
+  [APOLLO_INTERNALS, './makeStreamInfoTrie.js', MEMBERS_STUB],
+  [APOLLO_INTERNALS, './decoratePromise.js', MEMBERS_STUB],
+  ['@apollo/client/link/http/BaseHttpLink.js', './rewriteURIForGET.js', MEMBERS_STUB],
+  ['@apollo/client/link/http/index.js', './rewriteURIForGET.js', MEMBERS_STUB],
+])('leaves %s → %s out of every release bundle', (origin, name, stub) => {
+  for (const platform of ['android', 'web']) {
+    expect(resolve(origin, name, false, platform)).toEqual({ type: 'sourceFile', filePath: stub });
+    expect(resolve(origin, name, true, platform)).toEqual({ type: 'passedOn' });
+  }
+});
+
+it.each([
+  [NAVIGATION, './useLocale.js'],
+  [APOLLO_INTERNALS, './equalByQuery.js'],
+  ['rxjs/dist/esm/internal/observable/of.js', '../util/args'],
+])('keeps %s → %s in release bundles', (origin, name) => {
+  expect(resolve(origin, name)).toEqual({ type: 'passedOn' });
 });
 
 it.each([
@@ -123,6 +157,17 @@ it.each([
 it.each([
   ['a native search bar on any screen', 'headerSearchBarOptions'],
   ['data masking of the Apollo client', 'dataMasking'],
+  ['fragment read or watch of the Apollo cache', 'Fragment('],
+  ['React Navigation link or button', 'useLink'],
+  ['operation sent as GET', 'useGETForQueries'],
+  ['request sent as GET', "'GET'"],
+  ['suspense hook of Apollo', 'useSuspense'],
+  ['background query of Apollo', 'useBackgroundQuery'],
+  ['incremental results handler of Apollo', 'incrementalHandler'],
+  ['React Navigation element', '@react-navigation/elements'],
+  ['asap scheduler of rxjs', 'asapScheduler'],
+  ['async scheduler of rxjs', 'asyncScheduler'],
+  ['queue scheduler of rxjs', 'queueScheduler'],
   ['web socket', 'WebSocket'],
   ['intersection observer', 'IntersectionObserver'],
   ['mutation observer', 'MutationObserver'],
@@ -141,6 +186,15 @@ it.each([
   );
   expect(sources.length).toBeGreaterThan(50);
   expect(asking).toEqual([]);
+});
+
+it('sends no block string, which release bundles cannot print', () => {
+  const documents = fs
+    .globSync('src/api/generated/*/graphql.ts', { cwd: root })
+    .flatMap((file) => Object.values(require(path.join(root, file)) as object));
+  const blocks = documents.filter((document) => JSON.stringify(document).includes('"block":true'));
+  expect(documents.length).toBeGreaterThan(20);
+  expect(blocks).toEqual([]);
 });
 
 it("keeps generators native in Hermes builds, so nothing reads regenerator's runtime", () => {
@@ -162,6 +216,7 @@ it.each([
   ['a static navigator', createComponentForStaticNavigation],
   ['data masking', maskOperation],
   ['a name-based UUID', () => uuid.v5('kestu', uuid.namespace.url)],
+  ['a link action', () => linkBuilder.buildAction()],
 ])('fails loudly when something reads a module left out (%s)', (_name, standIn) => {
   expect(() => standIn()).toThrow('leaves out a module');
 });
