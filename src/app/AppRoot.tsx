@@ -31,7 +31,7 @@ import { SafeAreaRoot } from './SafeAreaRoot';
 import { useAfterTakeover } from './useAfterTakeover';
 
 // The app's own start: Home's content is asked for while the first screen is still being drawn.
-function startAppServices(): AppServices {
+export function startAppServices(): AppServices {
   const started = createAppServices();
   prefetchHomeContent(started.apiClient);
   return started;
