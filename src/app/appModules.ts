@@ -40,16 +40,15 @@ function nextTask(): Promise<void> {
 
 export async function evaluateApp(): Promise<void> {
   for (const group of MODULE_GROUPS) {
-    // The first too: this chunk's own definitions were one task already.
-    await nextTask();
     group();
+    await nextTask();
   }
 }
 
 /**
  * The app's root with its services, started in a task of their own: creating the client and
  * writing the page's answer into its cache would otherwise open the first drawing's task. Called
- * once the language is in, which the client's requests carry.
+ * once the language is in, which the client's requests carry, and the lead picture has shown.
  */
 export async function startApp(): Promise<ComponentType> {
   await nextTask();

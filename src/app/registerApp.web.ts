@@ -57,9 +57,12 @@ export function registerApp(): void {
     await modules.evaluateApp();
     const [isReady] = await Promise.all([language, drawnScreens]);
     if (!isReady) return;
-    const App = await modules.startApp();
-    // As a transition React takes the server's drawing over (or draws the first screen) in slices,
-    // so the page keeps painting and answering input meanwhile.
-    afterLeadPicture(() => startTransition(() => registerRootComponent(App)));
+    afterLeadPicture(() => {
+      void modules.startApp().then((App) =>
+        // As a transition React takes the server's drawing over (or draws the first screen) in
+        // slices, so the page keeps painting and answering input meanwhile.
+        startTransition(() => registerRootComponent(App)),
+      );
+    });
   });
 }
