@@ -52,6 +52,20 @@ describe('reachability', () => {
     stop();
   });
 
+  it('asks for the server when the connection was lost before it started watching', async () => {
+    const connectivity = createConnectivity();
+    connectivity.noteFailure();
+    const probe = jest.fn(async () => undefined);
+    const onReturn = jest.fn();
+    const stop = watchReachability({ connectivity, probe, onReturn, ...fakeDevice() });
+
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(probe).toHaveBeenCalledTimes(1);
+    expect(connectivity.isOffline()).toBe(false);
+    expect(onReturn).toHaveBeenCalledTimes(1);
+    stop();
+  });
+
   it('is offline while the device says so, and asks the server at once when it is back', async () => {
     const probe = jest.fn(async () => undefined);
     const { connectivity, device, onReturn, stop } = watched(probe);

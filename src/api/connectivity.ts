@@ -127,6 +127,9 @@ export function watchReachability({
     attempt = 0;
     schedule();
   });
+  // A request may have failed before this started watching (the app's first ones are sent before
+  // its views are drawn): the server is asked from now on all the same.
+  schedule();
   const stopWatching = watchDevice((isOnline) => {
     connectivity.noteDevice(isOnline);
     // The device is back: the server is asked at once rather than at the next slow turn.

@@ -2,7 +2,6 @@ import { ApolloProvider } from '@apollo/client/react';
 import { useEffect, useState } from 'react';
 import { ErrorBoundary } from 'react-error-boundary';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertDialogHost } from '@/components/AlertDialogHost';
 import { ErrorFallback, logDrawingError } from '@/components/ErrorFallback';
@@ -15,7 +14,6 @@ import { isPageDrawn } from '@/platform/earlyAnswers';
 import { enableLayoutAnimations } from '@/platform/layoutAnimation';
 import { rootDirectionProps } from '@/platform/layoutDirection';
 import { watchLeaving } from '@/platform/leaving';
-import { startWindowMetrics } from '@/platform/windowMetrics';
 import { prefetchHomeContent } from '@/screens/browse/HomeScreen';
 import { AddToCartDialog } from '@/screens/cart/AddToCartDialog';
 import { createAppServices, type AppServices } from '@/state/appServices';
@@ -29,10 +27,11 @@ import { EventRouting } from './EventRouting';
 import { OfflineBanner } from './OfflineBanner';
 import { PushTokenSync } from './PushTokenSync';
 import { RouteTable } from './RouteTable';
+import { SafeAreaRoot } from './SafeAreaRoot';
 import { useAfterTakeover } from './useAfterTakeover';
 
 // The app's own start: Home's content is asked for while the first screen is still being drawn.
-function startAppServices(): AppServices {
+export function startAppServices(): AppServices {
   const started = createAppServices();
   prefetchHomeContent(started.apiClient);
   return started;
@@ -45,7 +44,6 @@ type AppRootProps = {
 
 export function AppRoot({ services }: AppRootProps) {
   const [{ apiClient, stores, requestToken }] = useState(() => services ?? startAppServices());
-  const [startMetrics] = useState(startWindowMetrics);
   const [isTakingOver] = useState(isPageDrawn);
   const isTakenOver = useAfterTakeover(isTakingOver);
 
@@ -70,7 +68,7 @@ export function AppRoot({ services }: AppRootProps) {
 
   return (
     // No gesture root here: the zoom view, the one user of gestures, brings its own.
-    <SafeAreaProvider initialMetrics={startMetrics}>
+    <SafeAreaRoot>
       <ApolloProvider client={apiClient}>
         <StoresProvider stores={stores}>
           <View {...rootDirectionProps(isRightToLeft(currentLanguage()))} style={styles.screen}>
@@ -101,7 +99,7 @@ export function AppRoot({ services }: AppRootProps) {
           </View>
         </StoresProvider>
       </ApolloProvider>
-    </SafeAreaProvider>
+    </SafeAreaRoot>
   );
 }
 

@@ -1,6 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the app's modules are evaluated in steps, below */
+import { createElement, type ComponentType } from 'react';
+
 import type * as AppRootModule from './AppRoot';
-import type * as RouteTableModule from './RouteTable';
+import type * as ScreenLoadersModule from './screenLoaders';
 
 /**
  * The app's modules, evaluated one group a task: evaluated at once they were one task of 60–80 ms
@@ -10,9 +12,11 @@ import type * as RouteTableModule from './RouteTable';
  */
 const MODULE_GROUPS: (() => unknown)[] = [
   () => require('@/components/LoadingSpinner'),
+  () => require('@/api/WatchedCache'),
   () => require('@/api/ApiClient'),
   () => require('@/state/appServices'),
   () => require('@/navigation/AppNavigationContainer'),
+  () => require('@/navigation/RouteHeader'),
   () => require('@/navigation/RouteStack'),
   () => require('@/components/ItemCard'),
   () => require('@/screens/browse/HomeScreen'),
@@ -34,14 +38,31 @@ function nextTask(): Promise<void> {
   });
 }
 
-export async function evaluateApp(): Promise<(typeof AppRootModule)['AppRoot']> {
+export async function evaluateApp(): Promise<void> {
   for (const group of MODULE_GROUPS) {
     group();
     await nextTask();
   }
-  return (require('./AppRoot') as typeof AppRootModule).AppRoot;
+}
+
+/**
+ * The app's root with its services, started in a task of their own: creating the client and
+ * writing the page's answer into its cache would otherwise open the first drawing's task. Called
+ * once the language is in, which the client's requests carry, and the lead picture has shown.
+ */
+export async function startApp(): Promise<ComponentType> {
+  await nextTask();
+  const { AppRoot, startAppServices } = require('./AppRoot') as typeof AppRootModule;
+  const services = startAppServices();
+  await nextTask();
+  return function StartedApp() {
+    return createElement(AppRoot, { services });
+  };
 }
 
 /** The code of the screens the page at `path` shows, fetched before the app takes it over. */
-export const preloadScreensAt = (path: string): Promise<void> =>
-  (require('./RouteTable') as typeof RouteTableModule).preloadScreensAt(path);
+export async function preloadScreensAt(path: string): Promise<void> {
+  // In a task apart from this chunk's definitions, as the groups are.
+  await nextTask();
+  await (require('./screenLoaders') as typeof ScreenLoadersModule).preloadScreensAt(path);
+}

@@ -53,13 +53,16 @@ export function registerApp(): void {
           .catch((err: unknown) => console.warn('start: the drawn screen could not be loaded', err))
       : null;
   const language = startLanguage();
-  void app
-    .then((modules) => modules.evaluateApp())
-    .then(async (AppRoot) => {
-      const [isReady] = await Promise.all([language, drawnScreens]);
-      if (!isReady) return;
-      // As a transition React takes the server's drawing over (or draws the first screen) in slices,
-      // so the page keeps painting and answering input meanwhile.
-      afterLeadPicture(() => startTransition(() => registerRootComponent(AppRoot)));
+  void app.then(async (modules) => {
+    await modules.evaluateApp();
+    const [isReady] = await Promise.all([language, drawnScreens]);
+    if (!isReady) return;
+    afterLeadPicture(() => {
+      void modules.startApp().then((App) =>
+        // As a transition React takes the server's drawing over (or draws the first screen) in
+        // slices, so the page keeps painting and answering input meanwhile.
+        startTransition(() => registerRootComponent(App)),
+      );
     });
+  });
 }

@@ -26,14 +26,14 @@ const subscribeToNothing = () => () => {};
 
 /**
  * The window's width. While React takes over a page the server drew, it is the width the page was
- * drawn for; React draws again with the real one right after.
+ * drawn for; React draws again with the real one right after, only where the two differ.
  */
 export function useWindowWidth(): number {
   const { width } = useWindowDimensions();
-  const isTakingOver = useSyncExternalStore(
+  const drawnWidth = globalThis.__kestuPageMetrics?.frame.width ?? width;
+  return useSyncExternalStore(
     subscribeToNothing,
-    () => false,
-    () => true,
+    () => width,
+    () => drawnWidth,
   );
-  return isTakingOver ? (globalThis.__kestuPageMetrics?.frame.width ?? width) : width;
 }
