@@ -176,5 +176,3 @@ module.exports = function compactDocuments({ types: t }) {
     },
   };
 };
-
-module.exports.compactText = compactText;

@@ -65,19 +65,13 @@ export async function placeOrderWithDelivery(page: Page, address: string) {
 
 /** An item the demo shopper received and has not reviewed, as the seed holds. */
 export async function itemTheShopperMayReview(page: Page): Promise<string> {
-  const { login } = await graphql<{ login: { jwt: string } }>(
+  const data = await graphqlAs<{
+    shops: { items: { _id: string; viewerCanReview: boolean; viewerReview: unknown }[] }[];
+  }>(
     page.request,
-    'mutation { login(email: "shopper@kestu.test", password: "kestu-demo") { jwt } }',
+    await apiLogin(page.request, SHOPPER),
+    '{ shops { items { _id viewerCanReview viewerReview { _id } } } }',
   );
-  const response = await page.request.post('/graphql', {
-    headers: { authorization: `Bearer ${login.jwt}` },
-    data: { query: '{ shops { items { _id viewerCanReview viewerReview { _id } } } }' },
-  });
-  const { data } = (await response.json()) as {
-    data: {
-      shops: { items: { _id: string; viewerCanReview: boolean; viewerReview: unknown }[] }[];
-    };
-  };
   const item = data.shops
     .flatMap((shop) => shop.items)
     .find((entry) => entry.viewerCanReview && !entry.viewerReview);

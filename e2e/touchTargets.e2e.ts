@@ -67,7 +67,7 @@ function measure(page: Page): Promise<Measured> {
         const y = box.top + box.height / 2;
         const onTop = y >= 0 && y < window.innerHeight ? document.elementFromPoint(x, y) : null;
         if (onTop && !element.contains(onTop)) continue;
-        // A link inline in a sentence is as high as its line, which the standard allows.
+        // A link inline in a sentence can only be as high as its line of text.
         const parentText = element.parentElement?.innerText.trim() ?? '';
         if (
           getComputedStyle(element).display === 'inline' &&

@@ -5,7 +5,7 @@ import * as GlobalNavigator from '@/navigation/GlobalNavigator';
 import { createAppServices } from '@/state/appServices';
 import { createOfflineApiClient } from '@/testing/testServer';
 
-import { preloadScreens } from './RouteTable';
+import { preloadScreens } from './screenLoaders';
 
 // This file does not preload: the screens arrive as they would in the web build.
 describe('RouteTable', () => {

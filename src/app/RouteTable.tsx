@@ -4,8 +4,6 @@ import { HomeScreen } from '@/screens/browse/HomeScreen';
 
 import { LOADED } from './screenLoaders';
 
-export { preloadScreens, preloadScreensAt } from './screenLoaders';
-
 const SCREENS: ScreenTable = { Home: HomeScreen, ...LOADED };
 
 /** The app's route table; draw it inside AppNavigationContainer. */

@@ -3,35 +3,28 @@ import { StyleSheet, View } from 'react-native';
 import {
   SafeAreaFrameContext,
   SafeAreaInsetsContext,
-  type EdgeInsets,
   type Rect,
 } from 'react-native-safe-area-context';
 
-import { startWindowMetrics } from '@/platform/windowMetrics';
-
-// The page does not ask for the display's cut-outs (no `viewport-fit=cover`), so there are none.
-const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
-
-const windowFrame = (): Rect => ({
-  x: 0,
-  y: 0,
-  width: window.innerWidth,
-  height: window.innerHeight,
-});
+import { startWindowMetrics, windowFrame } from '@/platform/windowMetrics.web';
 
 const isSameFrame = (a: Rect, b: Rect) =>
   a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
 
 /**
- * The safe area of the page: no insets, and the window's frame. The library's own provider
- * measures its view and the insets' CSS in the first effects, which makes the browser lay the
- * whole page out again in the takeover's task; the window tells the same without measuring.
+ * The safe area of the page: the insets it started with (none, as the page asks for no cut-outs)
+ * and the window's frame. The library's own provider measures its view and the insets' CSS in the
+ * first effects, which makes the browser lay the whole page out again in the takeover's task; the
+ * window tells the same without measuring.
  */
 export function SafeAreaRoot({ children }: { children: ReactNode }) {
-  const [frame, setFrame] = useState(() => startWindowMetrics()?.frame ?? windowFrame());
+  const [start] = useState(startWindowMetrics);
+  const [frame, setFrame] = useState(start.frame);
   useEffect(() => {
-    const follow = () =>
-      setFrame((current) => (isSameFrame(current, windowFrame()) ? current : windowFrame()));
+    const follow = () => {
+      const now = windowFrame();
+      setFrame((current) => (isSameFrame(current, now) ? current : now));
+    };
     window.addEventListener('resize', follow);
     // The page may have been drawn for another window: read the real one once a frame has laid
     // the page out, so the reading costs no layout of its own.
@@ -48,7 +41,7 @@ export function SafeAreaRoot({ children }: { children: ReactNode }) {
   return (
     <View style={styles.fill}>
       <SafeAreaFrameContext.Provider value={frame}>
-        <SafeAreaInsetsContext.Provider value={NO_INSETS}>
+        <SafeAreaInsetsContext.Provider value={start.insets}>
           {children}
         </SafeAreaInsetsContext.Provider>
       </SafeAreaFrameContext.Provider>

@@ -38,8 +38,8 @@ function afterLeadPicture(start: () => void): void {
 }
 
 // The browser has no host to start a named view: Expo mounts the root into the page's #root,
-// once the texts the server's drawing used are ready, so the takeover matches it. The texts start
-// first, so their chunk downloads while the app's modules are evaluated.
+// once the texts the server's drawing used are ready, so the takeover matches it. The app's chunk
+// and the texts' both start in this task, so the catalogue downloads while the modules evaluate.
 export function registerApp(): void {
   registerServiceWorker();
   // A chunk of its own, so the browser compiles and defines it in a task apart from this one's.

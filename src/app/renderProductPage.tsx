@@ -10,7 +10,7 @@ import { writeEarlyProductDetails } from '@/screens/browse/ProductScreen';
 import { createAppServices } from '@/state/appServices';
 
 import { drawAppPage, type DrawnApp } from './drawAppPage';
-import { preloadScreensAt } from './RouteTable';
+import { preloadScreensAt } from './screenLoaders';
 
 /** Where the app asks; the server draws a product only when that is itself. */
 export const API_ADDRESS = BASE_URL;

@@ -6,7 +6,6 @@ import {
   StyleSheet,
   Text,
   View,
-  type Insets,
   type LayoutChangeEvent,
   type StyleProp,
   type TextStyle,
@@ -20,7 +19,7 @@ import { typography } from '@/theme/typography';
 import { AppIcon } from './AppIcon';
 import type { IconName } from './icons';
 import { raised } from './raised';
-import { addSlop, splitTouchStyle } from './touchTarget';
+import { splitTouchStyle } from './touchTarget';
 
 type AppButtonProps = {
   /** Shown upper-cased; needed whenever no content is given. */
@@ -36,8 +35,6 @@ type AppButtonProps = {
   /** Replaces the icon and the label while present (callers pass a spinner while busy). */
   children?: ReactNode;
   onLayout?: (event: LayoutChangeEvent) => void;
-  /** Widens the touch area past a button drawn smaller than 48 units. */
-  hitSlop?: Insets;
   /**
    * Of what the touch box grows past a button drawn under 48 high, the part above it (half by
    * default), for a button whose neighbour above or below is near.
@@ -61,7 +58,6 @@ export function AppButton({
   textStyle,
   children,
   onLayout,
-  hitSlop,
   reachAbove,
   refrence,
 }: AppButtonProps) {
@@ -83,7 +79,7 @@ export function AppButton({
       accessibilityLabel={showsContent ? title?.toUpperCase() : undefined}
       onPress={handlePress}
       onLayout={onLayout}
-      hitSlop={addSlop(hitSlop, grown)}
+      hitSlop={grown}
       aria-disabled={disabled || busy}
       aria-busy={busy}
       accessibilityRole="button"

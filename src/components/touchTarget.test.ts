@@ -1,6 +1,6 @@
 import type { ViewStyle } from 'react-native';
 
-import { MIN_TARGET, addSlop, splitTouchStyle } from './touchTarget';
+import { MIN_TARGET, splitTouchStyle } from './touchTarget';
 
 const num = (value: ViewStyle[keyof ViewStyle]) => (typeof value === 'number' ? value : 0);
 
@@ -91,12 +91,4 @@ describe('splitTouchStyle', () => {
       expect(hitSlop).toEqual(slop);
     },
   );
-});
-
-describe('addSlop', () => {
-  it('adds what a control grew to the slop its caller gave', () => {
-    expect(addSlop({ top: 4, bottom: 2 }, { top: 6, bottom: 6 })).toEqual({ top: 10, bottom: 8 });
-    expect(addSlop(undefined, { top: 6, bottom: 6 })).toEqual({ top: 6, bottom: 6 });
-    expect(addSlop({ top: 4 }, undefined)).toEqual({ top: 4 });
-  });
 });

@@ -118,13 +118,3 @@ export function splitTouchStyle(
     surface: surface as ViewStyle,
   };
 }
-
-/** Both slops together: the caller's own around what the control grew. */
-export const addSlop = (given?: Insets, grown?: Insets): Insets | undefined =>
-  given && grown
-    ? {
-        ...given,
-        top: (given.top ?? 0) + (grown.top ?? 0),
-        bottom: (given.bottom ?? 0) + (grown.bottom ?? 0),
-      }
-    : (given ?? grown);

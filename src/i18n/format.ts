@@ -25,8 +25,11 @@ export function formatNumber(value: number): string {
 }
 
 /** A text's digits (an order's number, a phone number) in the language's own, nothing else changed. */
-export const formatDigits = (text: string): string =>
-  currentLanguage() === 'en' ? text : text.replace(/\d/g, (digit) => formatNumber(Number(digit)));
+export function formatDigits(text: string): string {
+  if (currentLanguage() === 'en') return text;
+  const format = numberFormat(undefined);
+  return text.replace(/\d/g, (digit) => format.format(Number(digit)));
+}
 
 /** A number with the language's grouping, for figures that grow large (sales). */
 export function formatGroupedNumber(value: number, maximumFractionDigits = 0): string {

@@ -3,7 +3,7 @@
 // header every route draws (RouteHeader) reads only the navigation and the route.
 import unread from './unreadRuntime';
 
-export const linkBuilder = { buildHref: (): undefined => undefined, buildAction: unread };
+const linkBuilder = { buildHref: (): undefined => undefined, buildAction: unread };
 
 export function useLinkBuilder() {
   return linkBuilder;

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { transformSync } from '@babel/core';
 
-import { linkBuilder } from './linkBuilderRuntime';
+import { useLinkBuilder } from './linkBuilderRuntime';
 import { createComponentForStaticNavigation, createScreenFactory } from './staticNavigationRuntime';
 import { Header, HeaderBackButton, maskOperation } from './unreadMembersRuntime';
 import unread from './unreadRuntime';
@@ -216,7 +216,7 @@ it.each([
   ['a static navigator', createComponentForStaticNavigation],
   ['data masking', maskOperation],
   ['a name-based UUID', () => uuid.v5('kestu', uuid.namespace.url)],
-  ['a link action', () => linkBuilder.buildAction()],
+  ['a link action', () => useLinkBuilder().buildAction()],
 ])('fails loudly when something reads a module left out (%s)', (_name, standIn) => {
   expect(() => standIn()).toThrow('leaves out a module');
 });

@@ -36,16 +36,17 @@ export function HeaderSearchField({ onChangeText, defaultValue }: HeaderSearchFi
 }
 
 const FIELD_HEIGHT = 40;
+const GROWTH = targetGrowth(FIELD_HEIGHT);
 
-// The underline is drawn around the field's old 40 units; the field itself reaches past it to a
-// finger's 48, without moving the text.
+// The underline marks a field 40 units high, as the toolbar has room for; the input reaches past
+// it to a finger's 48 without moving the text.
 const styles = StyleSheet.create({
   underlined: { height: FIELD_HEIGHT, borderBottomWidth: 1, borderBottomColor: ACCENT },
   field: {
     height: MIN_TARGET,
     // Less one unit below: the underline takes it from the field's room.
-    marginTop: -targetGrowth(FIELD_HEIGHT),
-    marginBottom: -targetGrowth(FIELD_HEIGHT) - 1,
+    marginTop: -GROWTH,
+    marginBottom: -GROWTH - 1,
     paddingVertical: 0,
     fontSize: typography.sm,
     color: PRIMARY_TEXT,

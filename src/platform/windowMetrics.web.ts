@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { useWindowDimensions } from 'react-native';
-import type { Metrics } from 'react-native-safe-area-context';
+import type { Metrics, Rect } from 'react-native-safe-area-context';
 
 declare global {
   /** The window a server-drawn page was drawn for: set by that page, and by the server's renderer. */
@@ -8,18 +8,22 @@ declare global {
 }
 
 /**
- * The browser reports no insets before the first drawing, and without any the provider draws
- * nothing until it has measured, one whole pass later. The page does not ask for the display's
- * cut-outs (no `viewport-fit=cover`), so they are none; the provider measures again after.
- * A page the server drew is taken over at the size it was drawn for, or it would not match.
+ * The frame and insets the app's safe area starts with. The page does not ask for the display's
+ * cut-outs (no `viewport-fit=cover`), so there are none. A page the server drew is taken over at
+ * the size it was drawn for, or it would not match.
  */
 export function startWindowMetrics(): Metrics {
   return (
     globalThis.__kestuPageMetrics ?? {
-      frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+      frame: windowFrame(),
       insets: { top: 0, right: 0, bottom: 0, left: 0 },
     }
   );
+}
+
+/** The window's frame now. */
+export function windowFrame(): Rect {
+  return { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight };
 }
 
 const subscribeToNothing = () => () => {};

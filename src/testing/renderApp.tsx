@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 
 import { AppRoot } from '@/app/AppRoot';
-import { preloadScreens } from '@/app/RouteTable';
+import { preloadScreens } from '@/app/screenLoaders';
 import * as GlobalNavigator from '@/navigation/GlobalNavigator';
 import { createAppServices } from '@/state/appServices';
 import type { AccountUser } from '@/state/records';

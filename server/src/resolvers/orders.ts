@@ -117,7 +117,7 @@ async function listOrders(
   if (wanted) {
     const digits = /^#?(\d{1,15})$/.exec(wanted)?.[1];
     // A longer run of digits (a phone number, say) can only be part of a name.
-    const number = digits !== undefined && isOrderNumber(Number(digits)) ? digits : undefined;
+    const number = digits === undefined ? undefined : Number(digits);
     // SQLite's LIKE ignores the case of Latin letters and PostgreSQL's ILIKE of every script.
     const like = engineOf(ctx.db) === 'postgres' ? sql`ILIKE` : sql`LIKE`;
     const pattern = likePattern(wanted);
@@ -125,7 +125,9 @@ async function listOrders(
       OR orders.recipient ${like} ${pattern} ESCAPE '\\')`;
     query = query
       .innerJoin('users', 'users.id', 'orders.user_id')
-      .where((eb) => (number ? eb.or([eb('orders.number', '=', Number(number)), named]) : named));
+      .where((eb) =>
+        isOrderNumber(number) ? eb.or([eb('orders.number', '=', number), named]) : named,
+      );
   }
   if (after != null) {
     // Keyset paging: each page is read from where the last ended, however deep it lies.

@@ -69,8 +69,9 @@ export function webBuildRoute(settings: Settings, build: WebBuild) {
     // Client routes (a shared link's path, a reload on a screen) are the app's to draw.
     const isPage = pathname === PAGE_PATH || path.extname(pathname) === '';
     let file = files.find(pathname);
-    if (!file) {
-      files = build.renewed() ?? files;
+    const renewed = file ? null : build.renewed();
+    if (renewed) {
+      files = renewed;
       file = files.find(pathname);
     }
     file ??= isPage ? files.find(PAGE_PATH) : null;

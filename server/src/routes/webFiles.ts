@@ -76,9 +76,9 @@ function walk(realRoot: string): Map<string, { file: string; stat: fs.Stats }> {
 }
 
 /**
- * The files of the web build in `root`, read once: the build does not change while the server
- * runs, so no request looks at the disk to find a file, its size or its compressed copies. Null
- * while there is no build (no `index.html`).
+ * The files of the web build in `root`, read in one pass, so no request looks at the disk to find
+ * a file, its size or its compressed copies (a new build is indexed anew: see `webBuildFiles`).
+ * Null while there is no build (no `index.html`).
  */
 export function indexWebBuild(root: string): WebFiles | null {
   if (!fs.existsSync(path.join(root, 'index.html'))) return null;
